@@ -1,0 +1,53 @@
+// Deployment settings. Every value comes from import.meta.env.VITE_* and falls back to the fixture
+// gateway, so a local run needs no configuration. No real secret lives here: the fixture values
+// below are only understood by dev-gateway.
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const value = env[name]
+  if (value === undefined || value === '') return fallback
+  return value === 'true' || value === '1'
+}
+
+const gateway = setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787')
+
+export const appSettings = {
+  /** API gateway base URL; its origin also serves the firm's H5 pages */
+  apiBaseUrl: gateway,
+  /** update gateway base URL (paths under /history-api go here) */
+  updateBaseUrl: setting('VITE_UPDATE_BASE_URL', gateway),
+  /** app event-log base URL */
+  eventLogBaseUrl: setting('VITE_EVENT_LOG_BASE_URL', gateway),
+  /** partner H5 origins the common web-view page may open with bridge methods, comma separated */
+  partnerOrigins: setting('VITE_PARTNER_ORIGINS', '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  agreementUrls: {
+    service: setting('VITE_AGREEMENT_SERVICE_URL', `${gateway}/h5/agreement/service.html`),
+    privacy: setting('VITE_AGREEMENT_PRIVACY_URL', `${gateway}/h5/agreement/privacy.html`),
+  },
+  appStoreUrl: setting('VITE_APP_STORE_URL', `${gateway}/h5/app-store.html`),
+  /** map service key (fixture value) */
+  qqMapKey: setting('VITE_QQ_MAP_KEY', 'FIXTU-RE0MA-PKEY0-00000-00000-00000'),
+  /** push app key (fixture value: 24 lower-case hex digits) */
+  pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),
+  oauth2: {
+    clientId: setting('VITE_OAUTH2_CLIENT_ID', 'fixture-app'),
+    clientSecret: setting('VITE_OAUTH2_CLIENT_SECRET', 'fixture-secret'),
+    scope: setting('VITE_OAUTH2_SCOPE', 'server'),
+  },
+  registerSmsTemplateCode: setting('VITE_REGISTER_SMS_TEMPLATE', 'SMS_FIXTURE_REGISTER'),
+  autoRefreshEnabled: flag('VITE_AUTO_REFRESH_ENABLED', true),
+  payslipClientCorpId: setting('VITE_PAYSLIP_CLIENT_CORP_ID', 'fixture-corp'),
+  /** app id of the package (deployment setting) */
+  appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
+  isProduction: import.meta.env.PROD && !flag('VITE_SHOW_ENV_BADGE', false),
+} as const
+
+export type AppSettings = typeof appSettings

@@ -1,0 +1,512 @@
+// The app host: everything the app needs of the phone, typed once. Only src/host implements it;
+// the app imports `host` from '@/host' and nothing else of the platform.
+import type { Component } from 'vue'
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+
+// ---------------------------------------------------------------- storage
+export interface HostStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+  /** Fires when another script context (another tab) changed a key. */
+  onExternalChange(listener: (key: string) => void): () => void
+}
+
+// ---------------------------------------------------------------- network
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
+
+export interface HostRequestOptions {
+  url: string
+  method?: HttpMethod
+  data?: unknown
+  header?: Record<string, string>
+  /** ms; when absent the host default of its kind applies (60 s). */
+  timeout?: number
+  responseType?: 'text' | 'arraybuffer'
+  dataType?: 'json' | string
+  signal?: AbortSignal
+}
+
+export interface HostResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface HostUploadOptions {
+  url: string
+  /** the file to send: a host file path (from a picker) or a Blob */
+  filePath?: string
+  file?: Blob
+  name: string
+  fileName?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  signal?: AbortSignal
+  onProgress?: (progress: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
+}
+
+export interface HostDownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  signal?: AbortSignal
+  onProgress?: (progress: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}
+
+export interface HostDownloadResult {
+  statusCode: number
+  /** a host file path that other host calls (open document, save to album, install) accept */
+  tempFilePath: string
+}
+
+/** Failure of a network call: never a successful-looking response. */
+export interface HostNetworkFailure {
+  errMsg: string
+  /** "timeout" | "abort" | "network" */
+  kind: 'timeout' | 'abort' | 'network'
+}
+
+export type NetworkKind = 'request' | 'uploadFile' | 'downloadFile'
+
+export interface NetworkInterceptor<O = HostRequestOptions> {
+  /** May rewrite the options (return them) or cancel the call (return false). */
+  invoke?: (options: O) => O | false | void
+  success?: (result: unknown, options: O) => void
+  fail?: (error: HostNetworkFailure, options: O) => void
+  complete?: (options: O) => void
+}
+
+export interface HostNetwork {
+  request<T = unknown>(options: HostRequestOptions): Promise<HostResponse<T>>
+  uploadFile(options: HostUploadOptions): Promise<HostResponse<string>>
+  downloadFile(options: HostDownloadOptions): Promise<HostDownloadResult>
+  addInterceptor(kind: 'request', interceptor: NetworkInterceptor<HostRequestOptions>): () => void
+  addInterceptor(kind: 'uploadFile', interceptor: NetworkInterceptor<HostUploadOptions>): () => void
+  addInterceptor(kind: 'downloadFile', interceptor: NetworkInterceptor<HostDownloadOptions>): () => void
+  removeInterceptor(kind: NetworkKind): void
+  /** Default time-outs per kind (AppConfig.networkTimeout). */
+  setDefaultTimeouts(timeouts: Partial<Record<NetworkKind, number>>): void
+}
+
+// ---------------------------------------------------------------- pages and navigation
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export interface NavigateOptions {
+  /** slash path, optionally with "?query" */
+  url: string
+}
+export interface NavigateBackOptions {
+  delta?: number
+}
+
+export interface NavigationResult {
+  errMsg: string
+}
+
+export interface NavigationInterceptor {
+  /** Return false to cancel, return (rewritten) options to go on. May be async. */
+  invoke?: (options: any) => unknown
+  success?: (result: NavigationResult) => void
+  fail?: (error: NavigationResult) => void
+  complete?: (result: NavigationResult) => void
+}
+
+export type PageQuery = Record<string, string>
+
+export interface PageInstance {
+  /** unique id of this page instance */
+  readonly id: number
+  /** route without the leading slash: "pages/auth/login" */
+  readonly route: string
+  readonly query: PageQuery
+  /** full url with leading slash and query as it was opened */
+  readonly fullPath: string
+  readonly isTab: boolean
+}
+
+export interface RouteDescriptor {
+  /** route without leading slash */
+  route: string
+  isTab?: boolean
+  /** pull-down refresh enabled */
+  enablePullDownRefresh?: boolean
+  onReachBottomDistance?: number
+  navigationStyle?: 'custom' | 'default'
+  titleText?: string
+  pageOrientation?: 'landscape' | 'portrait'
+}
+
+/** What the app tells the host about its pages (the app configuration + registry). */
+export interface PageHostConfig {
+  routes: RouteDescriptor[]
+  /** route -> the component to show (lazy) */
+  loadPage(route: string): Promise<Component>
+  /** wraps the page component (page root + layout); receives the route */
+  wrapPage?: (route: string, page: Component) => Component
+  /** the page opened first */
+  entryRoute: string
+  /** tab routes that switchTab may open and that stay alive */
+  tabRoutes?: () => string[]
+}
+
+export interface HostNavigation {
+  configure(config: PageHostConfig): void
+  navigateTo(options: NavigateOptions): Promise<NavigationResult>
+  redirectTo(options: NavigateOptions): Promise<NavigationResult>
+  reLaunch(options: NavigateOptions): Promise<NavigationResult>
+  switchTab(options: NavigateOptions): Promise<NavigationResult>
+  navigateBack(options?: NavigateBackOptions): Promise<NavigationResult>
+  getCurrentPages(): PageInstance[]
+  addInterceptor(kind: NavigationKind | 'chooseLocation', interceptor: NavigationInterceptor): () => void
+  removeInterceptor(kind: NavigationKind | 'chooseLocation'): void
+  /** The hardware/browser back key: runs the top page's back-press hook (origin "backbutton"), then goes back. */
+  pressBack(): Promise<void>
+  /** Ask the top page to stop its pull-down refresh animation. */
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  setNavigationBarTitle(title: string): void
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /** hides the host's own tab bar (the app draws its own) */
+  hideTabBar(): void
+}
+
+export const MAX_PAGE_STACK_DEPTH = 10
+
+// ---------------------------------------------------------------- lifecycle
+export type BackPressOrigin = 'backbutton' | 'navigateBack'
+
+export interface PageLifecycleHandlers {
+  onLoad: (query: PageQuery) => void
+  onShow: () => void
+  onHide: () => void
+  onReady: () => void
+  onUnload: () => void
+  onResize: (size: { windowWidth: number; windowHeight: number }) => void
+  /** return true to cancel the default back */
+  onBackPress: (event: { from: BackPressOrigin }) => boolean | void
+  onReachBottom: (event: { distance: number }) => void
+  onPullDownRefresh: () => void
+  onPageScroll: (event: { scrollTop: number }) => void
+}
+
+export type PageHookName = keyof PageLifecycleHandlers
+
+export interface AppLifecycleHandlers {
+  onLaunch: (options: EnterOptions) => void
+  onShow: (options: EnterOptions) => void
+  onHide: () => void
+}
+
+// ---------------------------------------------------------------- ui feedback
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  itemColor?: string
+}
+
+export interface HostUi {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** resolves the tapped index; rejects { errMsg: 'showActionSheet:fail cancel' } on cancel */
+  showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+// ---------------------------------------------------------------- system
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  /** the system platform name as the host reports it ("android", "ios", "web", ...) */
+  platform: string
+  /** the kit's own platform name ("app", "web", "mp-weixin", ...) */
+  uniPlatform: string
+  osName: string
+  osVersion: string
+  /** system name and version, "Android 14" */
+  system: string
+  appId: string
+  appName: string
+  appVersion: string
+  appVersionCode: number
+  deviceBrand: string
+  deviceModel: string
+  deviceManufacturer: string
+  deviceId: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeArea: SafeArea
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  language: string
+}
+
+export interface EnterOptions {
+  /** page path without the leading slash, "" when none */
+  path: string
+  query: Record<string, string>
+  scene?: number
+  referrerInfo?: Record<string, unknown>
+}
+
+/** The native app runtime; absent when the app runs as a plain web page. */
+export interface NativeRuntime {
+  readonly appid: string
+  readonly version: string
+  readonly versionCode: number
+  /** the launch argument (a return URL from another app), "" when none */
+  readonly arguments: string
+  isAgreePrivacy(): boolean
+  agreePrivacy(): void
+  disagreePrivacy(): void
+  quit(): void
+  getProperty(appid: string): Promise<{ version?: string; versionCode?: number | string }>
+  /** installs a downloaded package; resolves when the installer was started */
+  install(filePath: string, options?: { force?: boolean }): Promise<void>
+  openURL(url: string): Promise<void>
+  /** Android: the platform's native classes (push permission request, manufacturer) */
+  readonly android?: { manufacturer: string; requestNotificationPermission(): Promise<boolean> }
+}
+
+export interface NetworkType {
+  networkType: 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+}
+
+export interface HostSystem {
+  getSystemInfo(): SystemInfo
+  getWindowInfo(): Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'statusBarHeight' | 'safeArea' | 'safeAreaInsets' | 'screenWidth' | 'screenHeight' | 'pixelRatio'>
+  getEnterOptions(): EnterOptions
+  getLaunchOptions(): EnterOptions
+  /** the native runtime, or undefined without one */
+  readonly runtime: NativeRuntime | undefined
+  getNetworkType(): Promise<NetworkType>
+  onAppShow(listener: (options: EnterOptions) => void): () => void
+  onAppHide(listener: () => void): () => void
+  /** the host's log sink; undefined when it has none */
+  readonly log: ((level: 'log' | 'info' | 'warn' | 'error', line: string) => void) | undefined
+  now(): number
+  /** the global app data shared by all pages (getApp().globalData) */
+  readonly globalData: Record<string, unknown>
+  setScreenOrientation(orientation: 'portrait' | 'landscape'): void
+  /** measures a rendered element by selector on the top page */
+  measure(selector: string): Promise<{ top: number; left: number; width: number; height: number } | null>
+}
+
+// ---------------------------------------------------------------- device
+export interface LocationFix {
+  latitude: number
+  longitude: number
+  accuracy: number
+  altitude?: number
+  speed?: number
+  /** "wgs84" or "gcj02" */
+  type: 'wgs84' | 'gcj02'
+  address?: { province?: string; city?: string; district?: string; street?: string; poiName?: string; formatted?: string }
+}
+
+export interface PickedFile {
+  /** a host file path other calls accept ("blob:..." or "memfile://...") */
+  path: string
+  name: string
+  size: number
+  type: string
+  /** the underlying bytes, when the host has them */
+  file?: Blob
+}
+
+export interface DeviceFailure {
+  errMsg: string
+  /** "cancel" when the user cancelled, "denied" without permission, "unavailable" where the service is missing */
+  reason: 'cancel' | 'denied' | 'unavailable' | 'fail'
+}
+
+export interface HostDevice {
+  getLocation(options: { type: 'wgs84' | 'gcj02'; geocode?: boolean; highAccuracy?: boolean; timeout?: number }): Promise<LocationFix>
+  chooseImage(options: { count: number; sourceType: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<PickedFile[]>
+  chooseFile(options: { count: number; extensions?: string[]; type?: 'all' | 'image' | 'video' | 'file' }): Promise<PickedFile[]>
+  chooseVideo(options: { sourceType: Array<'album' | 'camera'>; maxDuration?: number }): Promise<PickedFile>
+  /** reads a host file path back as bytes */
+  readFile(path: string): Promise<Blob>
+  /** makes a host file path out of bytes (canvas export, downloads) */
+  writeTempFile(data: Blob, name: string): Promise<string>
+  getImageInfo(path: string): Promise<{ width: number; height: number; path: string; type: string }>
+  scanCode(options?: { onlyFromCamera?: boolean }): Promise<{ result: string; scanType: string }>
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+  saveVideoToPhotosAlbum(filePath: string): Promise<void>
+  setClipboardData(data: string): Promise<void>
+  getClipboardData(): Promise<string>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  /** opens a URL in the system browser */
+  openURL(url: string): Promise<void>
+  openDocument(filePath: string, options?: { fileType?: string; showMenu?: boolean }): Promise<void>
+  previewImage(options: { urls: string[]; current?: string | number }): void
+  openSetting(): Promise<Record<string, boolean>>
+  /** permission state of a device service */
+  getPermission(kind: 'location' | 'camera' | 'album' | 'notification'): Promise<'granted' | 'denied' | 'undetermined'>
+  vibrateShort(): void
+  /** opens the map app at a place */
+  openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+  chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<{ name: string; address: string; latitude: number; longitude: number }>
+}
+
+// ---------------------------------------------------------------- share and pay (messaging and payment apps)
+export interface ShareOptions {
+  provider: 'weixin'
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  type: 0 | 1 | 2 | 5
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface PaymentOptions {
+  provider: 'wxpay' | 'alipay'
+  orderInfo: unknown
+}
+
+export interface HostChannels {
+  getProviders(service: 'share' | 'payment' | 'oauth'): Promise<string[]>
+  share(options: ShareOptions): Promise<void>
+  /** rejects with { errMsg, code } (code 62001 = user cancelled) */
+  requestPayment(options: PaymentOptions): Promise<void>
+  launchMiniProgram(options: { id: string; path?: string; type?: number }): Promise<void>
+  openCustomerServiceChat(options: { corpId: string; url: string }): Promise<void>
+}
+
+// ---------------------------------------------------------------- push plug-in
+export interface PushPluginEvent {
+  eventName: string
+  eventData: string | Record<string, unknown>
+}
+
+export interface PushPlugin {
+  /** false when no push plug-in is in the package */
+  readonly available: boolean
+  init(options: { appKey?: string; channel?: string; production?: boolean }): Promise<void>
+  /** event stream of the plug-in */
+  addEventListener(listener: (event: PushPluginEvent) => void): () => void
+  getRegistrationId(): Promise<string>
+  setBadge(count: number): Promise<void>
+  setAlias(alias: string): Promise<void>
+  deleteAlias(): Promise<void>
+  setTags(tags: string[]): Promise<void>
+  isNotificationEnabled(): Promise<boolean>
+  openNotificationSettings(): Promise<void>
+}
+
+// ---------------------------------------------------------------- child web views
+export interface WebViewStyle {
+  top?: number
+  bottom?: number
+  left?: number
+  right?: number
+  height?: number
+  width?: number
+}
+
+/** Events a child web view raises toward the app. */
+export type WebViewEvent =
+  | { type: 'loadstart'; url: string }
+  | { type: 'loaded'; url: string; title?: string }
+  | { type: 'progress'; progress: number }
+  | { type: 'error'; url: string; message: string }
+  | { type: 'titleUpdate'; title: string }
+  /** carrier A: the page posted a message to the app page's receiver */
+  | { type: 'message'; data: unknown; origin: string }
+  /** carrier B: the page navigated to a URL the host intercepts (the bridge scheme) */
+  | { type: 'overrideUrlLoading'; url: string }
+  /** the page's history depth changed */
+  | { type: 'history'; length: number; canGoBack: boolean }
+
+export interface ChildWebView {
+  readonly id: string
+  readonly url: string
+  /** the origin of the page now loaded ("" before the first load) */
+  readonly origin: string
+  /** evaluates a script inside the page (the app only; the page never sends code back) */
+  evalJS(script: string): void
+  loadURL(url: string): void
+  reload(): void
+  canGoBack(): boolean
+  back(): void
+  /** intercept navigations to URLs starting with one of these prefixes (carrier B) */
+  overrideUrlLoading(prefixes: string[]): void
+  setStyle(style: WebViewStyle): void
+  show(): void
+  hide(): void
+  close(): void
+  on(listener: (event: WebViewEvent) => void): () => void
+  /** the element carrying the web view, for the page that embeds it (web runtime only) */
+  readonly element?: unknown
+}
+
+export interface HostWebViews {
+  create(options: { url: string; container?: unknown; style?: WebViewStyle; id?: string }): ChildWebView
+  get(id: string): ChildWebView | undefined
+}
+
+// ---------------------------------------------------------------- global events
+export interface HostEvents {
+  on<T = unknown>(name: string, listener: (payload: T) => void): () => void
+  once<T = unknown>(name: string, listener: (payload: T) => void): () => void
+  off(name: string, listener?: (payload: any) => void): void
+  emit(name: string, payload?: unknown): void
+}
+
+// ---------------------------------------------------------------- the host
+export interface Host {
+  readonly kind: 'web' | 'memory'
+  readonly storage: HostStorage
+  readonly network: HostNetwork
+  readonly navigation: HostNavigation
+  readonly ui: HostUi
+  readonly system: HostSystem
+  readonly device: HostDevice
+  readonly channels: HostChannels
+  readonly push: PushPlugin
+  readonly webviews: HostWebViews
+  readonly events: HostEvents
+}

@@ -1,0 +1,1 @@
+// Vitest setup: every test runs against the in-memory host.
