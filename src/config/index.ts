@@ -28,6 +28,11 @@ export const appSettings = {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
+  /** further origins (besides the gateways and the event log) that may receive the session token, comma separated */
+  tokenOrigins: setting('VITE_TOKEN_ORIGINS', '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
   agreementUrls: {
     service: setting('VITE_AGREEMENT_SERVICE_URL', `${gateway}/h5/agreement/service.html`),
     privacy: setting('VITE_AGREEMENT_PRIVACY_URL', `${gateway}/h5/agreement/privacy.html`),
@@ -45,6 +50,20 @@ export const appSettings = {
   registerSmsTemplateCode: setting('VITE_REGISTER_SMS_TEMPLATE', 'SMS_FIXTURE_REGISTER'),
   autoRefreshEnabled: flag('VITE_AUTO_REFRESH_ENABLED', true),
   payslipClientCorpId: setting('VITE_PAYSLIP_CLIENT_CORP_ID', 'fixture-corp'),
+  /** object storage: downloads from hosts holding this suffix or fragment carry no credentials */
+  objectStorageDomainSuffix: setting('VITE_OBJECT_STORAGE_DOMAIN_SUFFIX', '.aliyuncs.com'),
+  objectStorageHostFragment: setting('VITE_OBJECT_STORAGE_HOST_FRAGMENT', 'oss-'),
+  /** messaging-app open-platform app id of the payment (fixture value) */
+  wechatOpenAppId: setting('VITE_WECHAT_OPEN_APP_ID', 'wxfixture0000000000').trim(),
+  /** merchant (partner) id of the payment (fixture value) */
+  wechatPayPartnerId: setting('VITE_WECHAT_PAY_PARTNER_ID', '1900000000'),
+  /** web page of a shared mini-program card for clients that cannot open mini programs */
+  miniProgramShareWebUrl: setting('VITE_MINI_PROGRAM_SHARE_WEB_URL', `${gateway}/h5/share-fallback.html`),
+  /** host-name suffixes of the outside bank's pages (each with its leading "."), comma separated */
+  pinganDomainSuffixes: setting('VITE_PINGAN_DOMAIN_SUFFIXES', '.pingan.com.cn,.pingan.com')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
   isProduction: import.meta.env.PROD && !flag('VITE_SHOW_ENV_BADGE', false),

@@ -28,6 +28,12 @@ export interface HostRequestOptions {
   responseType?: 'text' | 'arraybuffer'
   dataType?: 'json' | string
   signal?: AbortSignal
+  /** encoded into the url by the app's request interceptor, which removes it */
+  query?: Record<string, unknown>
+  /** the app's request interceptor adds no token headers (it removes the flag) */
+  skipAuthInjection?: boolean
+  /** the app's request interceptor leaves the call untouched (it removes the flag) */
+  skipGlobalInterceptor?: boolean
 }
 
 export interface HostResponse<T = unknown> {
@@ -48,6 +54,10 @@ export interface HostUploadOptions {
   timeout?: number
   signal?: AbortSignal
   onProgress?: (progress: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
+  /** as for requests: read and removed by the app's request interceptor */
+  query?: Record<string, unknown>
+  skipAuthInjection?: boolean
+  skipGlobalInterceptor?: boolean
 }
 
 export interface HostDownloadOptions {
@@ -99,6 +109,8 @@ export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchT
 export interface NavigateOptions {
   /** slash path, optionally with "?query" */
   url: string
+  /** navigateTo only: listeners on the channel between the opener and the opened page */
+  events?: Record<string, (...args: any[]) => void>
 }
 export interface NavigateBackOptions {
   delta?: number
@@ -106,6 +118,16 @@ export interface NavigateBackOptions {
 
 export interface NavigationResult {
   errMsg: string
+  /** navigateTo only: the channel to the opened page */
+  eventChannel?: PageEventChannel
+}
+
+/** Channel between a page and the page that opened it with navigateTo. */
+export interface PageEventChannel {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, listener: (...args: any[]) => void): () => void
+  once(name: string, listener: (...args: any[]) => void): () => void
+  off(name: string, listener?: (...args: any[]) => void): void
 }
 
 export interface NavigationInterceptor {
@@ -127,6 +149,8 @@ export interface PageInstance {
   /** full url with leading slash and query as it was opened */
   readonly fullPath: string
   readonly isTab: boolean
+  /** the channel the opener passed with navigateTo's events (an empty channel otherwise) */
+  getOpenerEventChannel(): PageEventChannel
 }
 
 export interface RouteDescriptor {
@@ -323,6 +347,10 @@ export interface HostSystem {
   getNetworkType(): Promise<NetworkType>
   onAppShow(listener: (options: EnterOptions) => void): () => void
   onAppHide(listener: () => void): () => void
+  /** window size changes (rotation, browser resize) */
+  onWindowResize(listener: (size: { windowWidth: number; windowHeight: number }) => void): () => void
+  /** soft keyboard height changes in px (0 when it closes); absent where the host cannot tell */
+  onKeyboardHeightChange?(listener: (height: number) => void): () => void
   /** the host's log sink; undefined when it has none */
   readonly log: ((level: 'log' | 'info' | 'warn' | 'error', line: string) => void) | undefined
   now(): number
@@ -342,7 +370,9 @@ export interface LocationFix {
   speed?: number
   /** "wgs84" or "gcj02" */
   type: 'wgs84' | 'gcj02'
-  address?: { province?: string; city?: string; district?: string; street?: string; poiName?: string; formatted?: string }
+  address?: { country?: string; province?: string; city?: string; district?: string; street?: string; streetNum?: string; poiName?: string; formatted?: string }
+  /** the address as one text, when the location service gives one */
+  addressText?: string
 }
 
 export interface PickedFile {
@@ -362,8 +392,8 @@ export interface DeviceFailure {
 }
 
 export interface HostDevice {
-  getLocation(options: { type: 'wgs84' | 'gcj02'; geocode?: boolean; highAccuracy?: boolean; timeout?: number }): Promise<LocationFix>
-  chooseImage(options: { count: number; sourceType: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<PickedFile[]>
+  getLocation(options: { type: 'wgs84' | 'gcj02'; geocode?: boolean; highAccuracy?: boolean; highAccuracyExpireTime?: number; timeout?: number }): Promise<LocationFix>
+  chooseImage(options: { count: number; sourceType: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'>; crop?: Record<string, unknown> }): Promise<PickedFile[]>
   chooseFile(options: { count: number; extensions?: string[]; type?: 'all' | 'image' | 'video' | 'file' }): Promise<PickedFile[]>
   chooseVideo(options: { sourceType: Array<'album' | 'camera'>; maxDuration?: number }): Promise<PickedFile>
   /** reads a host file path back as bytes */
@@ -388,6 +418,25 @@ export interface HostDevice {
   /** opens the map app at a place */
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<{ name: string; address: string; latitude: number; longitude: number }>
+  /** re-encodes a picked image as JPEG at the given size and quality (1-100) into a new host file path */
+  compressImage?(options: { src: string; width: number; height: number; quality: number }): Promise<{ tempFilePath: string }>
+  /** size in bytes of a host file */
+  getFileInfo?(path: string): Promise<{ size: number }>
+  /** the host file as a data URL (the host's local file system) */
+  readFileAsDataUrl?(path: string): Promise<string>
+  /** the app's own native file picker (Android and iOS packages) */
+  readonly nativeFilePicker?: NativeFilePicker
+  /** web platform: hands a host file to the browser as a download under that name */
+  browserDownload?(filePath: string, name: string): void
+}
+
+/** Native document picker of the app package: calls exactly one of success and fail, once. */
+export interface NativeFilePicker {
+  chooseFilesByJs(options: {
+    count: number
+    success: (result: { files: Array<{ name: string; tempFilePath: string; size?: number; mimeType?: string }> }) => void
+    fail: (message: string, cancelled: boolean) => void
+  }): void
 }
 
 // ---------------------------------------------------------------- share and pay (messaging and payment apps)
@@ -435,6 +484,9 @@ export interface PushPlugin {
   setTags(tags: string[]): Promise<void>
   isNotificationEnabled(): Promise<boolean>
   openNotificationSettings(): Promise<void>
+  /** Android: asks for the permissions notices need */
+  requestPermissions(): Promise<boolean>
+  setDebugMode(enabled: boolean): void
 }
 
 // ---------------------------------------------------------------- child web views
@@ -454,12 +506,19 @@ export type WebViewEvent =
   | { type: 'progress'; progress: number }
   | { type: 'error'; url: string; message: string }
   | { type: 'titleUpdate'; title: string }
-  /** carrier A: the page posted a message to the app page's receiver */
+  /** carrier C: the page posted data through its web view's own message channel */
   | { type: 'message'; data: unknown; origin: string }
-  /** carrier B: the page navigated to a URL the host intercepts (the bridge scheme) */
-  | { type: 'overrideUrlLoading'; url: string }
+  /**
+   * carrier A: the page asked the app page's web view to hand a text to the receiver of that name.
+   * Only ever a name and a text: nothing the page sends is run as code in the app.
+   */
+  | { type: 'receiver'; receiver: string; payload: string; origin: string }
+  /** carrier B: the page navigated to a URL the host intercepts (the bridge scheme); the navigation did not happen */
+  | { type: 'overrideUrlLoading'; url: string; origin: string }
   /** the page's history depth changed */
   | { type: 'history'; length: number; canGoBack: boolean }
+  /** the document's URL changed (a new document or an in-page navigation) */
+  | { type: 'urlChange'; url: string }
 
 export interface ChildWebView {
   readonly id: string
@@ -481,11 +540,52 @@ export interface ChildWebView {
   on(listener: (event: WebViewEvent) => void): () => void
   /** the element carrying the web view, for the page that embeds it (web runtime only) */
   readonly element?: unknown
+  /** id of the app page's own web view that holds this child */
+  readonly parentId: string
+  /** title of the document now loaded ("" before the first load) */
+  readonly title: string
+  /** whether the host reported a completed load of the current document */
+  readonly loaded: boolean
+  /** scripts run in every document this web view loads, before the app's later evaluations */
+  setPreloadScripts(sources: string[]): void
+  /** reloads from the server, bypassing the cache */
+  reloadFromServer(): void
+  stopLoading(): void
+  /** the system's swipe-back gesture over this web view */
+  setSwipeBack(enabled: boolean): void
+  setSoftinputMode(mode: string): void
+  /** current placement as last set (for layout checks) */
+  readonly style: Readonly<WebViewStyle>
+  readonly visible: boolean
+}
+
+/** The native web view that renders an app page; child web views sit over it. */
+export interface PageWebView {
+  readonly id: string
+  children(): ChildWebView[]
+  setSwipeBack(enabled: boolean): void
+}
+
+export interface CreateWebViewOptions {
+  url: string
+  /** the page element the web view fills (web runtime); without it the web view is placed by `style` over the window */
+  container?: unknown
+  style?: WebViewStyle
+  id?: string
+  /** start hidden (shown by the app once loaded) */
+  hidden?: boolean
+  preloadScripts?: string[]
+  /** intercepted URL prefixes from the start (carrier B) */
+  overrideUrlPrefixes?: string[]
 }
 
 export interface HostWebViews {
-  create(options: { url: string; container?: unknown; style?: WebViewStyle; id?: string }): ChildWebView
+  create(options: CreateWebViewOptions): ChildWebView
   get(id: string): ChildWebView | undefined
+  /** the web view of the top app page, or nothing before a page is shown */
+  pageWebView(): PageWebView | undefined
+  /** origin that serves the app package's own "/static/" pages */
+  readonly packageOrigin: string
 }
 
 // ---------------------------------------------------------------- global events

@@ -1,0 +1,242 @@
+// Fault injection and the call log. Tests arm a rule through POST /__control/faults; the next
+// matching calls (method + path prefix) then get a 401, a 5xx, extra latency or a dropped
+// connection. Every call except the control endpoint itself is written to the call log.
+import type { Context, MiddlewareHandler } from 'hono'
+import type { HttpBindings } from '@hono/node-server'
+import { onReset } from './state'
+import { bearerToken, inspectAccess, tokenFingerprint } from './tokens'
+
+export type FaultKind = 'unauthorized' | 'server-error' | 'latency' | 'drop'
+
+export interface FaultRuleInput {
+  kind: FaultKind | '401' | '5xx'
+  /** HTTP method to match; "*" or absent matches any (preflight OPTIONS never matches) */
+  method?: string
+  /** path prefix to match ("/" matches everything) */
+  path: string
+  /** match the path exactly instead of as a prefix */
+  exact?: boolean
+  /** how many matching calls the rule applies to (default 1) */
+  times?: number
+  /** HTTP status for unauthorized (default 401) and server-error (default 500) */
+  status?: number
+  /** reply body instead of the default Code envelope */
+  body?: unknown
+  /** latency in ms */
+  ms?: number
+}
+
+export interface FaultRule {
+  id: number
+  kind: FaultKind
+  method: string
+  path: string
+  exact: boolean
+  remaining: number
+  status?: number
+  body?: unknown
+  ms?: number
+}
+
+export interface CallRecord {
+  seq: number
+  at: number
+  method: string
+  path: string
+  query: Record<string, string>
+  /** lower-case names of the request headers present */
+  headers: Record<string, true>
+  /** what the bearer token was when the call arrived */
+  auth: { status: 'none' | 'valid' | 'expired' | 'unknown'; userId?: string; fingerprint?: string }
+  body: unknown
+  status?: number
+  /** kinds of the faults applied to this call */
+  faults: FaultKind[]
+}
+
+const MAX_CALLS = 5000
+const MAX_BODY_TEXT = 4000
+
+let rules: FaultRule[] = []
+let nextRuleId = 1
+let calls: CallRecord[] = []
+let nextSeq = 1
+
+function normaliseKind(kind: FaultRuleInput['kind']): FaultKind {
+  switch (kind) {
+    case '401':
+    case 'unauthorized':
+      return 'unauthorized'
+    case '5xx':
+    case 'server-error':
+      return 'server-error'
+    case 'latency':
+      return 'latency'
+    case 'drop':
+      return 'drop'
+    default:
+      throw new Error(`unknown fault kind "${String(kind)}"`)
+  }
+}
+
+export function addFault(input: FaultRuleInput): FaultRule {
+  if (typeof input.path !== 'string' || !input.path.startsWith('/')) throw new Error('fault path must start with "/"')
+  const kind = normaliseKind(input.kind)
+  const times = input.times === undefined ? 1 : Number(input.times)
+  if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive integer')
+  if (kind === 'latency' && !(Number(input.ms) >= 0)) throw new Error('latency needs ms')
+  if (input.status !== undefined && !(Number.isInteger(input.status) && input.status >= 200 && input.status <= 599)) {
+    throw new Error('status must be an HTTP status')
+  }
+  const rule: FaultRule = {
+    id: nextRuleId++,
+    kind,
+    method: (input.method ?? '*').toUpperCase(),
+    path: input.path,
+    exact: input.exact === true,
+    remaining: times,
+    status: input.status,
+    body: input.body,
+    ms: input.ms === undefined ? undefined : Number(input.ms),
+  }
+  rules.push(rule)
+  return rule
+}
+
+export function listFaults(): FaultRule[] {
+  return rules.map((r) => ({ ...r }))
+}
+
+export function clearFaults(): void {
+  rules = []
+}
+
+function matches(rule: FaultRule, method: string, path: string): boolean {
+  if (rule.remaining <= 0) return false
+  if (rule.method !== '*' && rule.method !== method) return false
+  return rule.exact ? path === rule.path : path.startsWith(rule.path)
+}
+
+/** Takes the faults for one call: every matching latency rule, then the first matching failure rule. */
+export function takeFaults(method: string, path: string): { latencyMs: number; failure?: FaultRule; applied: FaultKind[] } {
+  let latencyMs = 0
+  let failure: FaultRule | undefined
+  const applied: FaultKind[] = []
+  if (method === 'OPTIONS') return { latencyMs, applied }
+  for (const rule of rules) {
+    if (!matches(rule, method, path)) continue
+    if (rule.kind === 'latency') {
+      rule.remaining--
+      latencyMs += rule.ms ?? 0
+      applied.push('latency')
+    } else if (!failure) {
+      rule.remaining--
+      failure = rule
+      applied.push(rule.kind)
+    }
+  }
+  rules = rules.filter((r) => r.remaining > 0)
+  return { latencyMs, failure, applied }
+}
+
+// ---------------------------------------------------------------- call log
+
+export function listCalls(filter: { path?: string; method?: string; since?: number } = {}): CallRecord[] {
+  const method = filter.method?.toUpperCase()
+  return calls.filter(
+    (r) =>
+      (filter.path === undefined || r.path.startsWith(filter.path)) &&
+      (method === undefined || r.method === method) &&
+      (filter.since === undefined || r.seq > filter.since),
+  )
+}
+
+export function clearCalls(): void {
+  calls = []
+}
+
+/** Sequence number of the newest call (0 when none): pass it as `since` to see only later calls. */
+export function lastCallSeq(): number {
+  return nextSeq - 1
+}
+
+async function readBodyForLog(c: Context): Promise<unknown> {
+  const method = c.req.method
+  if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return undefined
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('multipart/form-data')) return '[multipart]'
+  try {
+    const text = await c.req.raw.clone().text()
+    if (text === '') return undefined
+    if (type.includes('json')) {
+      try {
+        return JSON.parse(text)
+      } catch {
+        /* fall through to text */
+      }
+    }
+    if (type.includes('x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+    return text.length > MAX_BODY_TEXT ? `${text.slice(0, MAX_BODY_TEXT)}…` : text
+  } catch {
+    return '[unreadable]'
+  }
+}
+
+function authOf(c: Context): CallRecord['auth'] {
+  const token = bearerToken(c)
+  if (!token) return { status: 'none' }
+  const { status, subject } = inspectAccess(token)
+  return { status, userId: subject?.userId, fingerprint: tokenFingerprint(token) }
+}
+
+function defaultFailureBody(rule: FaultRule, status: number): unknown {
+  if (rule.body !== undefined) return rule.body
+  if (rule.kind === 'unauthorized') return { Code: 401, Msg: '未授权，请重新登录', Data: null }
+  return { Code: status, Msg: '服务器错误', Data: null }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Logs the call, then applies any armed fault before the route runs. Skips the control endpoint. */
+export function faultsAndCallLog(): MiddlewareHandler<{ Bindings: HttpBindings }> {
+  return async (c, next) => {
+    const path = c.req.path
+    if (path.startsWith('/__control')) return next()
+    const method = c.req.method
+    const record: CallRecord = {
+      seq: nextSeq++,
+      at: Date.now(),
+      method,
+      path,
+      query: c.req.query(),
+      headers: Object.fromEntries([...c.req.raw.headers.keys()].map((k) => [k.toLowerCase(), true as const])),
+      auth: authOf(c),
+      body: await readBodyForLog(c),
+      faults: [],
+    }
+    calls.push(record)
+    if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS)
+
+    const { latencyMs, failure, applied } = takeFaults(method, path)
+    record.faults = applied
+    if (latencyMs > 0) await sleep(latencyMs)
+    if (failure?.kind === 'drop') {
+      // no response at all: the client sees a network failure
+      c.env?.incoming?.socket?.destroy()
+      record.status = 0
+      return new Response(null, { status: 204 })
+    }
+    if (failure) {
+      const status = failure.status ?? (failure.kind === 'unauthorized' ? 401 : 500)
+      record.status = status
+      return c.json(defaultFailureBody(failure, status), status as 401)
+    }
+    await next()
+    record.status = c.res.status
+  }
+}
+
+onReset(() => {
+  clearFaults()
+  clearCalls()
+})

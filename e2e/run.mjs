@@ -1,0 +1,318 @@
+#!/usr/bin/env node
+// `npm run test:e2e [-- playwright args]`: browser tests against the built app and the fixture gateway.
+//
+// The app is built once with placeholder hosts in its gateway settings; each Playwright worker gets
+// its own gateway process and its own app port, and the app server swaps the placeholders for that
+// worker's gateway while serving. Workers therefore never share gateway state or armed faults.
+// Builds are cached in dist-e2e/<key>/ by a digest of the sources, so re-running a spec is quick.
+import { createHash } from 'node:crypto'
+import { createServer } from 'node:http'
+import { cpus } from 'node:os'
+import {
+  createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync,
+} from 'node:fs'
+import { dirname, extname, join, normalize, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { findChromium, freePort, startChild, waitForHttp } from '../scripts/lib.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const distRoot = join(root, 'dist-e2e')
+const logDir = join(root, 'test-results', 'e2e-logs')
+
+/** Placeholder hosts baked into the e2e build, replaced per worker while serving. */
+const GATEWAY_HOST = 'e2e-gateway.invalid'
+const PARTNER_HOST = 'e2e-partner.invalid'
+
+const BUILD_ENV = {
+  VITE_API_BASE_URL: `http://${GATEWAY_HOST}`,
+  VITE_UPDATE_BASE_URL: `http://${GATEWAY_HOST}`,
+  VITE_EVENT_LOG_BASE_URL: `http://${GATEWAY_HOST}`,
+  // the gateway also answers on "localhost": a second origin for partner H5 pages
+  VITE_PARTNER_ORIGINS: `http://${PARTNER_HOST}`,
+  VITE_HOST_SIM: 'true',
+}
+
+// Sources whose change means a new build.
+const BUILD_INPUTS = ['src', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json', 'public']
+
+const log = (...args) => console.log('[e2e]', ...args)
+
+// ---------------------------------------------------------------- arguments
+const passArgs = process.argv.slice(2)
+function workerCount() {
+  let n
+  for (let i = 0; i < passArgs.length; i++) {
+    const a = passArgs[i]
+    const m = /^(?:--workers|-j)(?:=(.+))?$/.exec(a)
+    if (m) n = Number(m[1] ?? passArgs[i + 1])
+  }
+  if (!n && process.env.E2E_WORKERS) n = Number(process.env.E2E_WORKERS)
+  // four browsers keep 8 cores busy without starving the app servers and gateways
+  if (!n) n = Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))
+  const specFiles = passArgs.filter((a) => /\.spec\.[mc]?[tj]s(:\d+)*$/.test(a))
+  if (specFiles.length > 0) n = Math.min(n, specFiles.length)
+  return Math.max(1, Math.floor(n))
+}
+
+// ---------------------------------------------------------------- build cache
+function sourceDigest() {
+  const hash = createHash('sha256')
+  hash.update(JSON.stringify(BUILD_ENV))
+  const walk = (abs) => {
+    let st
+    try {
+      st = statSync(abs)
+    } catch {
+      return
+    }
+    if (st.isDirectory()) {
+      for (const name of readdirSync(abs).sort()) walk(join(abs, name))
+    } else {
+      hash.update(`${relative(root, abs)}\0${st.size}\0${st.mtimeMs}\n`)
+    }
+  }
+  for (const input of BUILD_INPUTS) walk(join(root, input))
+  return hash.digest('hex').slice(0, 16)
+}
+
+function pidAlive(pid) {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (err) {
+    return err.code === 'EPERM'
+  }
+}
+
+function markInUse(dir) {
+  const marker = join(dir, `.in-use-${process.pid}`)
+  writeFileSync(marker, '')
+  return () => rmSync(marker, { force: true })
+}
+
+/** Removes old builds that no live run is using (keeps the newest three). */
+function pruneBuilds(keep) {
+  if (!existsSync(distRoot)) return
+  const dirs = readdirSync(distRoot)
+    .map((name) => ({ name, path: join(distRoot, name) }))
+    .filter((d) => {
+      try {
+        return statSync(d.path).isDirectory()
+      } catch {
+        return false
+      }
+    })
+  const inUse = (d) =>
+    readdirSync(d.path).some((f) => {
+      const m = /^\.in-use-(\d+)$/.exec(f)
+      return m && pidAlive(Number(m[1]))
+    })
+  const finished = []
+  for (const d of dirs) {
+    const tmp = /\.tmp-(\d+)$/.exec(d.name)
+    if (tmp) {
+      if (!pidAlive(Number(tmp[1]))) rmSync(d.path, { recursive: true, force: true })
+      continue
+    }
+    finished.push({ ...d, mtime: statSync(d.path).mtimeMs })
+  }
+  finished.sort((a, b) => b.mtime - a.mtime)
+  for (const d of finished.slice(3)) {
+    if (d.name !== keep && !inUse(d)) rmSync(d.path, { recursive: true, force: true })
+  }
+}
+
+async function ensureBuild() {
+  const key = sourceDigest()
+  const dir = join(distRoot, key)
+  if (existsSync(join(dir, 'index.html')) && process.env.E2E_REBUILD !== '1') {
+    log(`reusing build dist-e2e/${key}`)
+    return { dir, release: markInUse(dir) }
+  }
+  mkdirSync(distRoot, { recursive: true })
+  const tmp = join(distRoot, `${key}.tmp-${process.pid}`)
+  log(`building the app into dist-e2e/${key} ...`)
+  const started = Date.now()
+  const vite = startChild(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', tmp, '--emptyOutDir', '--logLevel', 'warn'], {
+    name: 'vite build',
+    cwd: root,
+    env: BUILD_ENV,
+  })
+  const { code } = await vite.exited
+  if (code !== 0 || !existsSync(join(tmp, 'index.html'))) {
+    rmSync(tmp, { recursive: true, force: true })
+    throw new Error(`vite build failed (exit ${code}); see the messages above`)
+  }
+  if (existsSync(dir)) {
+    // another run finished the same build first: use that one
+    rmSync(tmp, { recursive: true, force: true })
+  } else {
+    renameSync(tmp, dir)
+  }
+  log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  return { dir, release: markInUse(dir) }
+}
+
+// ---------------------------------------------------------------- app server
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+}
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map'])
+
+/** One HTTP server per worker, all serving the same build with that worker's gateway swapped in. */
+function serveApp(dir, port, gatewayPort) {
+  const cache = new Map()
+  const swap = (text) =>
+    text.replaceAll(GATEWAY_HOST, `127.0.0.1:${gatewayPort}`).replaceAll(PARTNER_HOST, `localhost:${gatewayPort}`)
+  const server = createServer((req, res) => {
+    let pathname
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    } catch {
+      res.writeHead(400).end()
+      return
+    }
+    let file = normalize(join(dir, pathname))
+    if (!file.startsWith(dir + sep) && file !== dir) {
+      res.writeHead(403).end()
+      return
+    }
+    let ext = extname(file)
+    if (!ext || !existsSync(file) || statSync(file).isDirectory()) {
+      // routes without a file fall back to the app's page
+      if (ext && ext !== '.html') {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+        return
+      }
+      file = join(dir, 'index.html')
+      ext = '.html'
+    }
+    let body = cache.get(file)
+    if (!body) {
+      body = readFileSync(file)
+      if (TEXT.has(ext)) body = Buffer.from(swap(body.toString('utf8')))
+      cache.set(file, body)
+    }
+    res.writeHead(200, { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+    res.end(req.method === 'HEAD' ? undefined : body)
+  })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve(server))
+  })
+}
+
+// ---------------------------------------------------------------- gateways
+async function startGateway(index, appOrigin) {
+  mkdirSync(logDir, { recursive: true })
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort()
+    const out = createWriteStream(join(logDir, `gateway-${index}.log`))
+    const gw = startChild(process.execPath, ['--import', 'tsx', join(root, 'dev-gateway/server.ts')], {
+      name: `gateway ${index}`,
+      cwd: root,
+      env: { GATEWAY_PORT: String(port), APP_ORIGIN: appOrigin },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    gw.child.stdout.pipe(out)
+    gw.child.stderr.on('data', (chunk) => {
+      out.write(chunk)
+      // route files that failed to load, crashes: worth seeing in the run's output
+      if (index === 0) process.stderr.write(String(chunk).replace(/^(?=.)/gm, '[gateway] '))
+    })
+    try {
+      await waitForHttp(`http://127.0.0.1:${port}/__control/health`, { name: `gateway ${index}`, timeoutMs: 30_000, isAlive: () => gw.alive })
+      return { ...gw, port, url: `http://127.0.0.1:${port}` }
+    } catch (err) {
+      await gw.stop()
+      if (attempt >= 3) throw err
+    }
+  }
+}
+
+// ---------------------------------------------------------------- main
+const cleanups = []
+let cleaning = false
+async function cleanup() {
+  if (cleaning) return
+  cleaning = true
+  for (const fn of cleanups.reverse()) {
+    try {
+      await fn()
+    } catch {
+      /* keep stopping the rest */
+    }
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, async () => {
+    await cleanup()
+    process.exit(130)
+  })
+}
+
+async function main() {
+  const chromium = findChromium()
+  if (!chromium) {
+    console.error('[e2e] no Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROME_PATH.')
+    return 1
+  }
+  const workers = workerCount()
+  const build = await ensureBuild()
+  cleanups.push(build.release)
+  pruneBuilds(relative(distRoot, build.dir))
+
+  const appPorts = await Promise.all(Array.from({ length: workers }, () => freePort()))
+  const gateways = await Promise.all(appPorts.map((p, i) => startGateway(i, `http://127.0.0.1:${p}`)))
+  cleanups.push(() => Promise.all(gateways.map((g) => g.stop())))
+  const servers = await Promise.all(appPorts.map((p, i) => serveApp(build.dir, p, gateways[i].port)))
+  cleanups.push(() => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))))
+  const appUrls = appPorts.map((p) => `http://127.0.0.1:${p}/`)
+  const gatewayUrls = gateways.map((g) => g.url)
+  log(`${workers} worker(s); app ${appUrls[0]} with gateway ${gatewayUrls[0]}${workers > 1 ? ', ...' : ''}`)
+
+  const args = ['test', ...passArgs]
+  if (!passArgs.some((a) => /^(--workers|-j)/.test(a))) args.push(`--workers=${workers}`)
+  const pw = startChild(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), ...args], {
+    name: 'playwright',
+    cwd: root,
+    env: {
+      APP_URL: appUrls[0],
+      GATEWAY_URL: gatewayUrls[0],
+      E2E_APP_URLS: JSON.stringify(appUrls),
+      E2E_GATEWAY_URLS: JSON.stringify(gatewayUrls),
+      E2E_WORKERS: String(workers),
+      CHROME_PATH: chromium,
+    },
+  })
+  cleanups.push(() => pw.stop())
+  const { code, signal } = await pw.exited
+  return code ?? (signal ? 1 : 0)
+}
+
+let exitCode = 1
+try {
+  exitCode = await main()
+} catch (err) {
+  console.error(`[e2e] ${err.message}`)
+  exitCode = 1
+} finally {
+  await cleanup()
+}
+process.exit(exitCode)

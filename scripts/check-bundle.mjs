@@ -1,0 +1,58 @@
+#!/usr/bin/env node
+// Start-chunk budget: after `vite build`, the entry script and everything it imports statically
+// (what the browser must load before the first page) must stay within 150 KB gzip.
+// Usage: node scripts/check-bundle.mjs [distDir]
+import { readFileSync, existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_JS = 150 * 1024
+const dist = resolve(process.argv[2] ?? 'dist')
+const manifestPath = join(dist, '.vite', 'manifest.json')
+
+if (!existsSync(manifestPath)) {
+  console.error(`check-bundle: ${manifestPath} is missing; run \`vite build\` (build.manifest must be on).`)
+  process.exit(1)
+}
+
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry)
+if (entries.length === 0) {
+  console.error('check-bundle: the manifest names no entry chunk.')
+  process.exit(1)
+}
+
+// walk the static imports from the entry; dynamic imports are lazy chunks and not counted
+const jsFiles = new Set()
+const cssFiles = new Set()
+const seen = new Set()
+function visit(key) {
+  if (seen.has(key)) return
+  seen.add(key)
+  const chunk = manifest[key]
+  if (!chunk) return
+  if (chunk.file.endsWith('.js')) jsFiles.add(chunk.file)
+  for (const css of chunk.css ?? []) cssFiles.add(css)
+  for (const imported of chunk.imports ?? []) visit(imported)
+}
+for (const [key] of entries) visit(key)
+
+const gz = (file) => {
+  const bytes = readFileSync(join(dist, file))
+  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
+}
+const js = [...jsFiles].map(gz).sort((a, b) => b.gzip - a.gzip)
+const css = [...cssFiles].map(gz).sort((a, b) => b.gzip - a.gzip)
+const sum = (list, key) => list.reduce((n, f) => n + f[key], 0)
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+const jsGzip = sum(js, 'gzip')
+const cssGzip = sum(css, 'gzip')
+console.log(`Start chunk: ${kb(jsGzip)} gzip JS in ${js.length} file(s) (${kb(sum(js, 'raw'))} raw), ${kb(cssGzip)} gzip CSS in ${css.length} file(s); JS budget ${kb(BUDGET_JS)}.`)
+for (const f of js.slice(0, 8)) console.log(`  ${kb(f.gzip).padStart(10)}  ${f.file}`)
+for (const f of css.slice(0, 4)) console.log(`  ${kb(f.gzip).padStart(10)}  ${f.file}`)
+
+if (jsGzip > BUDGET_JS) {
+  console.error(`check-bundle: the start chunk is ${kb(jsGzip)} gzip, over the ${kb(BUDGET_JS)} budget.`)
+  process.exit(1)
+}

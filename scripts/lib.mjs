@@ -1,0 +1,101 @@
+// Small process helpers shared by scripts/start.mjs and e2e/run.mjs.
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+/** A port the OS reports free right now on 127.0.0.1. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.unref()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+/** Whether something already listens on 127.0.0.1:port. */
+export function portInUse(port) {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.unref()
+    server.once('error', () => resolve(true))
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(false)))
+  })
+}
+
+/** Polls `url` until it answers with a status below 500, or rejects after `timeoutMs`. */
+export async function waitForHttp(url, { timeoutMs = 60_000, isAlive = () => true, name = url } = {}) {
+  const deadline = Date.now() + timeoutMs
+  let lastError = 'no answer'
+  while (Date.now() < deadline) {
+    if (!isAlive()) throw new Error(`${name} exited before it answered`)
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2000) })
+      await res.arrayBuffer()
+      if (res.status < 500) return
+      lastError = `HTTP ${res.status}`
+    } catch (err) {
+      lastError = err?.cause?.code ?? err?.message ?? String(err)
+    }
+    await new Promise((r) => setTimeout(r, 150))
+  }
+  throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms (${lastError})`)
+}
+
+/**
+ * Starts a child in our own process group (so a terminal Ctrl-C reaches it too) and returns a
+ * handle whose stop() ends it with SIGTERM, then SIGKILL after a grace period.
+ */
+export function startChild(command, args, { name, env, cwd, stdio = 'inherit', onExit } = {}) {
+  const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio })
+  let exited = false
+  const exitPromise = new Promise((resolve) => {
+    child.once('exit', (code, signal) => {
+      exited = true
+      onExit?.(code, signal)
+      resolve({ code, signal })
+    })
+  })
+  child.once('error', (err) => {
+    console.error(`[${name ?? command}] could not start: ${err.message}`)
+  })
+  return {
+    child,
+    name: name ?? command,
+    get alive() {
+      return !exited
+    },
+    exited: exitPromise,
+    async stop(graceMs = 3000) {
+      if (exited) return
+      child.kill('SIGTERM')
+      const timer = setTimeout(() => {
+        if (!exited) child.kill('SIGKILL')
+      }, graceMs)
+      await exitPromise
+      clearTimeout(timer)
+    },
+  }
+}
+
+/** First executable of these names on PATH, or undefined. */
+export function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue
+    for (const name of names) {
+      const candidate = join(dir, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  return undefined
+}
+
+/** The Chromium to drive: CHROME_PATH, else chromium (or chromium-browser) on PATH. */
+export function findChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  return findOnPath(['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'])
+}

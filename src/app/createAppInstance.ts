@@ -1,0 +1,21 @@
+// Creates the app instance in its fixed order: the root `App`, the store container, the navigation
+// and request interceptors, then the global components every page renders in.
+import type { App as VueApp } from 'vue'
+import { createHostApp } from '@/host'
+import App from '@/App.vue'
+import { createStoreContainer } from '@/stores'
+import { installNavigationInterceptors } from '@/router/interceptor'
+import { installRequestInterceptors } from '@/http/interceptor'
+import { configureHost, globalComponents, registerTaggedComponents } from '@/app/pageHost'
+
+export function createAppInstance(): VueApp {
+  // the host reads the configuration and the route table before any page code runs
+  configureHost()
+  const app = createHostApp(App)
+  app.use(createStoreContainer())
+  app.use(installNavigationInterceptors)
+  app.use(installRequestInterceptors)
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
+  registerTaggedComponents(app)
+  return app
+}

@@ -1,0 +1,84 @@
+// What the host is told about the pages before any page code runs: the route table, how to load a
+// page and how to wrap it (page root "global-ku-root", inside it the page's layout).
+import { defineAsyncComponent, defineComponent, h, markRaw, type App, type Component } from 'vue'
+import { host, type PageHostConfig, type RouteDescriptor } from '@/host'
+import AppKu from '@/App.ku.vue'
+import LayoutDefault from '@/layouts/layout-default.vue'
+import LayoutProject from '@/layouts/layout-project.vue'
+import { appConfig, hostTabBarList, routeTable, type RouteEntry } from '@/router/routes'
+import { componentAutoImportMap, findRegisteredPage, loadPageComponent, pageLayoutName, type PageEntry } from '@/router/pages'
+
+/** The three global components every page renders in. */
+export const globalComponents = {
+  'layout-default': LayoutDefault,
+  'layout-project': LayoutProject,
+  'global-ku-root': AppKu,
+} as const satisfies Record<string, Component>
+
+export function layoutOf(entry: PageEntry | undefined): Component {
+  return entry && pageLayoutName(entry) === 'layout-project' ? LayoutProject : LayoutDefault
+}
+
+/** A page inside its page root and, inside that, the layout its registry entry names. */
+export function wrapPage(route: string, page: Component): Component {
+  const layout = layoutOf(findRegisteredPage(route)?.entry)
+  return markRaw(
+    defineComponent({
+      name: `PageFrame`,
+      inheritAttrs: false,
+      setup(_props, { attrs }) {
+        return () => h(AppKu, null, { default: () => h(layout, null, { default: () => h(page, attrs) }) })
+      },
+    }),
+  )
+}
+
+function toDescriptor(entry: RouteEntry): RouteDescriptor {
+  const descriptor: RouteDescriptor = {
+    route: entry.route,
+    navigationStyle: entry.navigationBar.style ?? 'default',
+  }
+  if (entry.isTabBar) descriptor.isTab = true
+  if (entry.navigationBar.titleText !== undefined) descriptor.titleText = entry.navigationBar.titleText
+  if (entry.enablePullDownRefresh) descriptor.enablePullDownRefresh = true
+  if (entry.onReachBottomDistance !== undefined) descriptor.onReachBottomDistance = entry.onReachBottomDistance
+  if (entry.pageOrientation !== undefined) descriptor.pageOrientation = entry.pageOrientation
+  return descriptor
+}
+
+export function createPageHostConfig(): PageHostConfig {
+  return {
+    routes: routeTable.map(toDescriptor),
+    loadPage: loadPageComponent,
+    wrapPage,
+    entryRoute: appConfig.entryPagePath,
+    tabRoutes: () => hostTabBarList.map((item) => item.pagePath),
+  }
+}
+
+/** Hands the app configuration and the route table to the host. */
+export function configureHost(): void {
+  host.network.setDefaultTimeouts({
+    request: appConfig.networkTimeout.request,
+    uploadFile: appConfig.networkTimeout.uploadFile,
+    downloadFile: appConfig.networkTimeout.downloadFile,
+  })
+  host.navigation.configure(createPageHostConfig())
+}
+
+// The shared components that page templates may name by tag without importing them.
+const taggedComponentFiles = import.meta.glob<{ default: Component }>([
+  '/src/components/hrNavBar/index.vue',
+  '/src/components/hrWebView/*.vue',
+])
+
+/** Registers the explicitly ruled tags whose component exists, each loaded with its first use. */
+export function registerTaggedComponents(app: App): void {
+  for (const rule of componentAutoImportMap.custom) {
+    if (!rule.component.startsWith('@/')) continue
+    const file = `/src/${rule.component.slice(2)}`
+    const load = taggedComponentFiles[file]
+    const tag = rule.pattern.source.replace(/^\^|\$$/g, '')
+    if (load && !app.component(tag)) app.component(tag, defineAsyncComponent(() => load().then((module) => module.default)))
+  }
+}

@@ -1,0 +1,28 @@
+// Which status line a list shows, and when it may ask for more: pure rules over the page's flags.
+export interface BaseListFlags {
+  loading: boolean
+  refreshing: boolean
+  finished: boolean
+  error: boolean
+  empty: boolean
+}
+
+export type BaseListStatus = 'empty' | 'error' | 'loading' | 'finished' | 'none'
+
+export function resolveListStatus(flags: BaseListFlags): BaseListStatus {
+  if (flags.empty && !flags.loading && !flags.error) return 'empty'
+  if (flags.error) return 'error'
+  if (flags.loading) return 'loading'
+  if (flags.finished && !flags.empty) return 'finished'
+  return 'none'
+}
+
+/** The automatic load at the bottom: blocked by any running load, the end, or a failure. */
+export function canLoadAtBottom(flags: BaseListFlags): boolean {
+  return !flags.loading && !flags.refreshing && !flags.finished && !flags.error
+}
+
+/** A retry after a failure: the failure itself does not block it. */
+export function canRetry(flags: BaseListFlags): boolean {
+  return !flags.loading && !flags.refreshing && !flags.finished
+}

@@ -1,0 +1,62 @@
+import type { BusinessUploadValue } from '@/api/upload'
+
+export type { BusinessUploadValue, UploadedFile } from '@/api/upload'
+
+export type BusinessUploadAccept = 'image' | 'file' | 'video' | 'media' | 'all'
+
+export interface BusinessUploadProps {
+  modelValue?: BusinessUploadValue[]
+  action?: string
+  folderName?: string | false
+  fieldName?: string
+  fileNameField?: string
+  formData?: Record<string, unknown>
+  limit?: number
+  multiple?: boolean
+  maxSize?: number
+  disabled?: boolean
+  showFileList?: boolean
+  globalLoading?: boolean
+  fullWidth?: boolean
+  accept?: BusinessUploadAccept
+  extension?: string[]
+  beforeChoose?: () => unknown
+}
+
+/** A file the control is uploading, shown with a spinner until it ends. */
+export interface PendingUpload {
+  key: number
+  url: string
+  name: string
+  size: number
+  status: 'loading'
+  percent: number
+}
+
+/** A picked local file, whichever picker delivered it. */
+export interface LocalPick {
+  name: string
+  size?: number
+  tempFilePath: string
+}
+
+export const defaultMaxUploadSize = 10 * 1024 * 1024
+
+const imageSuffix = /\.(jpeg|jpg|gif|png|svg|webp|jfif|bmp|heic|heif|avif)(\?|#|$)/i
+
+export function looksLikeImage(address: string): boolean {
+  return imageSuffix.test(address)
+}
+
+/** Addresses that the device layer opens as they are. */
+const absoluteAddress = /^(https?:|file:|blob:|data:|wxfile:)/i
+
+export function resolveFileAddress(address: string, apiBaseUrl: string): string {
+  if (absoluteAddress.test(address)) return address
+  const base = apiBaseUrl.replace(/\/+$/, '')
+  return `${base}${address.startsWith('/') ? '' : '/'}${address}`
+}
+
+export function oversizeMessage(name: string): string {
+  return `${name} 超过单文件大小限制`
+}

@@ -1,0 +1,1 @@
+export type IdentityCategory = 'CEnd' | 'PEnd'

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, type App } from 'vue'
+import { createHostApp, host, onAppHide, onAppLaunch, onAppShow, onHide, onLoad, onShow, onUnload, usePageInstance } from '@/host'
+import { sim } from '@/test/host'
+
+let app: App | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+function setup(events: string[]) {
+  const page = (name: string) =>
+    defineComponent({
+      setup() {
+        const instance = usePageInstance()
+        onLoad((query) => events.push(`${name}:load:${instance?.route}:${JSON.stringify(query)}`))
+        onShow(() => events.push(`${name}:show`))
+        onHide(() => events.push(`${name}:hide`))
+        onUnload(() => events.push(`${name}:unload`))
+        return () => h('p', { class: 'page-body' }, name)
+      },
+    })
+  // the page root around every page binds to the same page
+  const PageRoot = defineComponent({
+    setup(_, { slots }) {
+      onShow(() => events.push('root:show'))
+      return () => h('div', { class: 'global-ku-root' }, slots.default?.())
+    },
+  })
+  host.navigation.configure({
+    routes: [{ route: 'pages/startup/index' }, { route: 'pages/tab/a' }, { route: 'pages/tab/b' }, { route: 'pages/detail' }],
+    entryRoute: 'pages/startup/index',
+    loadPage: async (route) => page(route.split('/').pop()!),
+    wrapPage: (_route, inner) => defineComponent({ render: () => h(PageRoot, null, { default: () => h(inner) }) }),
+    tabRoutes: () => ['pages/tab/a', 'pages/tab/b'],
+  })
+  const Root = defineComponent({
+    setup() {
+      onAppLaunch((options) => events.push(`app:launch:${options.path}`))
+      onAppShow(() => events.push('app:show'))
+      onAppHide(() => events.push('app:hide'))
+      // onShow in the root binds to the app
+      onShow(() => events.push('app:onShow'))
+      return () => null
+    },
+  })
+  return Root
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i++) {
+    await sim.settle()
+    await nextTick()
+  }
+}
+
+describe('host app (memory runtime)', () => {
+  it('launches App, then opens the entry page inside its page root', async () => {
+    const events: string[] = []
+    const Root = setup(events)
+    const el = document.createElement('div')
+    app = createHostApp(Root)
+    app.mount(el)
+    await flush()
+    expect(events).toEqual([
+      'app:launch:pages/startup/index',
+      'app:show',
+      'app:onShow',
+      'index:load:pages/startup/index:{}',
+      'root:show',
+      'index:show',
+    ])
+    expect(el.querySelector('.global-ku-root .page-body')?.textContent).toBe('index')
+  })
+
+  it('keeps a tab page mounted across switchTab and shows it again without a second load', async () => {
+    const events: string[] = []
+    const el = document.createElement('div')
+    app = createHostApp(setup(events))
+    app.mount(el)
+    await flush()
+    await host.navigation.switchTab({ url: '/pages/tab/a' })
+    await host.navigation.navigateTo({ url: '/pages/detail?id=1' })
+    await host.navigation.switchTab({ url: '/pages/tab/b' })
+    events.length = 0
+    await host.navigation.switchTab({ url: '/pages/tab/a' })
+    await flush()
+    expect(events).toEqual(['b:hide', 'root:show', 'a:show'])
+    // both tab pages stay in the document, only the top one visible
+    const pages = [...el.querySelectorAll<HTMLElement>('.host-page')]
+    expect(pages.map((p) => p.dataset.route)).toEqual(['pages/tab/a', 'pages/tab/b'])
+    expect(pages.map((p) => p.style.display !== 'none')).toEqual([true, false])
+  })
+
+  it('background hides the top page then the app; foreground shows the app then the page', async () => {
+    const events: string[] = []
+    app = createHostApp(setup(events))
+    app.mount(document.createElement('div'))
+    await flush()
+    events.length = 0
+    sim.background()
+    sim.foreground()
+    expect(events).toEqual(['index:hide', 'app:hide', 'app:show', 'app:onShow', 'root:show', 'index:show'])
+  })
+})

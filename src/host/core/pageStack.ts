@@ -1,0 +1,525 @@
+// The page stack shared by both runtimes: navigation semantics, interceptors and the page lifecycle.
+// Rendering is optional: a renderer (the web stack view, the memory app) mounts the records of
+// `mountedPages` and reports each mount, so hooks registered in setup are in place before onLoad.
+import { markRaw, nextTick, reactive, ref, shallowReactive, type Component } from 'vue'
+import type {
+  HostNavigation,
+  NavigateBackOptions,
+  NavigateOptions,
+  NavigationInterceptor,
+  NavigationKind,
+  NavigationResult,
+  PageEventChannel,
+  PageHostConfig,
+  PageInstance,
+  PageQuery,
+  RouteDescriptor,
+} from '../types'
+import { MAX_PAGE_STACK_DEPTH } from '../types'
+import { HookRegistry, type PageHooks } from './context'
+import { createEmptyEventChannel, createEventChannelPair } from './events'
+import { CANCELLED, InterceptorSet } from './interceptors'
+import { normalizeRoute, resolveUrl } from './url'
+
+export type InterceptedKind = NavigationKind | 'chooseLocation'
+
+/** Reactive view state of one page, read by renderers. */
+export interface PageView {
+  visible: boolean
+  title: string
+  /** pull-down refresh running */
+  refreshing: boolean
+  /** last scroll request of code (pageScrollTo); seq grows on every request */
+  scrollRequest: { scrollTop: number; duration: number; seq: number } | null
+}
+
+export interface PageRecord {
+  readonly instance: PageInstance
+  readonly descriptor: RouteDescriptor
+  readonly hooks: PageHooks
+  component: Component | null
+  readonly view: PageView
+  closed: boolean
+  /** the renderer calls this once the page's tree is mounted */
+  markMounted(): void
+  readonly mounted: Promise<void>
+  /** called after onUnload when the record leaves the app */
+  onClosed(listener: () => void): void
+}
+
+export interface NavigationRecord {
+  kind: NavigationKind
+  /** the url as called ("" for navigateBack) */
+  url: string
+  delta?: number
+  /** the url after the interceptors */
+  finalUrl?: string
+  status: 'pending' | 'ok' | 'fail' | 'cancelled'
+  errMsg?: string
+}
+
+export interface PageStackOptions {
+  /** the back key on the only page: the app leaves */
+  onExit?: () => void
+  /** every navigation call, as it starts (records are updated in place when they settle) */
+  onNavigation?: (record: NavigationRecord) => void
+}
+
+const closedListenersOf = new WeakMap<PageRecord, Array<() => void>>()
+
+class NavigationFailure {
+  constructor(readonly errMsg: string) {}
+}
+
+function fail(kind: string, reason: string): never {
+  throw new NavigationFailure(`${kind}:fail ${reason}`)
+}
+
+export class PageStack implements HostNavigation {
+  private config: PageHostConfig | null = null
+  private readonly descriptors = new Map<string, RouteDescriptor>()
+  /** the page stack, bottom first */
+  readonly pages = shallowReactive<PageRecord[]>([])
+  /** every page that is alive (stack pages and kept-alive tab pages), in creation order */
+  readonly mountedPages = shallowReactive<PageRecord[]>([])
+  readonly hostTabBarHidden = ref(false)
+  private readonly interceptors = new InterceptorSet<InterceptedKind>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private nextId = 1
+  private renderer = false
+
+  constructor(private readonly options: PageStackOptions = {}) {}
+
+  // ------------------------------------------------------------ configuration
+  configure(config: PageHostConfig): void {
+    this.config = config
+    this.descriptors.clear()
+    for (const descriptor of config.routes) this.descriptors.set(normalizeRoute(descriptor.route), { ...descriptor })
+  }
+
+  get configured(): PageHostConfig | null {
+    return this.config
+  }
+
+  /** A renderer mounts the pages: opening then waits for each mount before onLoad. */
+  attachRenderer(): () => void {
+    this.renderer = true
+    return () => {
+      this.renderer = false
+    }
+  }
+
+  descriptorOf(route: string): RouteDescriptor | undefined {
+    const key = normalizeRoute(route)
+    const found = this.descriptors.get(key)
+    if (found) return found
+    // unconfigured (memory tests): every route exists
+    if (!this.config || this.descriptors.size === 0) return { route: key }
+    return undefined
+  }
+
+  isTabRoute(route: string): boolean {
+    const key = normalizeRoute(route)
+    if (this.descriptorOf(key)?.isTab) return true
+    return (this.config?.tabRoutes?.() ?? []).some((r) => normalizeRoute(r) === key)
+  }
+
+  get top(): PageRecord | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  getCurrentPages(): PageInstance[] {
+    return this.pages.map((record) => record.instance)
+  }
+
+  // ------------------------------------------------------------ interceptors
+  addInterceptor(kind: InterceptedKind, interceptor: NavigationInterceptor): () => void {
+    return this.interceptors.add(kind, interceptor)
+  }
+
+  removeInterceptor(kind: InterceptedKind): void {
+    this.interceptors.remove(kind)
+  }
+
+  /** Runs the chain of a kind around an operation of another host service (chooseLocation). */
+  async intercept<O, R>(kind: InterceptedKind, options: O, run: (options: O) => Promise<R>): Promise<R> {
+    const final = await this.interceptors.invoke(kind, options)
+    if (final === CANCELLED) {
+      const error = { errMsg: `${kind}:fail cancelled` }
+      this.interceptors.settle(kind, options, { ok: false, error })
+      throw error
+    }
+    try {
+      const value = await run(final)
+      this.interceptors.settle(kind, final, { ok: true, value })
+      return value
+    } catch (error) {
+      this.interceptors.settle(kind, final, { ok: false, error })
+      throw error
+    }
+  }
+
+  clearInterceptors(): void {
+    this.interceptors.clear()
+  }
+
+  // ------------------------------------------------------------ navigation calls
+  navigateTo(options: NavigateOptions): Promise<NavigationResult> {
+    return this.run('navigateTo', options, async (opts: NavigateOptions) => {
+      const target = this.resolve('navigateTo', opts.url)
+      if (this.pages.length >= MAX_PAGE_STACK_DEPTH) {
+        fail('navigateTo', `page limit exceeded: the stack holds at most ${MAX_PAGE_STACK_DEPTH} pages`)
+      }
+      let channel: { opener: PageEventChannel; opened: PageEventChannel } | undefined
+      if (opts.events) {
+        channel = createEventChannelPair()
+        for (const [name, listener] of Object.entries(opts.events)) channel.opener.on(name, listener)
+      }
+      const record = await this.createRecord('navigateTo', target, false, channel?.opened)
+      const previous = this.top
+      if (previous) this.hide(previous)
+      await this.push(record)
+      return { errMsg: 'navigateTo:ok', ...(channel ? { eventChannel: channel.opener } : {}) }
+    })
+  }
+
+  redirectTo(options: NavigateOptions): Promise<NavigationResult> {
+    return this.run('redirectTo', options, async (opts: NavigateOptions) => {
+      const target = this.resolve('redirectTo', opts.url)
+      const record = await this.createRecord('redirectTo', target, false)
+      const previous = this.top
+      if (previous) {
+        this.pages.pop()
+        if (previous.instance.isTab) this.hide(previous)
+        else this.close(previous)
+      }
+      await this.push(record)
+      return { errMsg: 'redirectTo:ok' }
+    })
+  }
+
+  reLaunch(options: NavigateOptions): Promise<NavigationResult> {
+    return this.run('reLaunch', options, async (opts: NavigateOptions) => {
+      const target = this.resolve('reLaunch', opts.url)
+      const record = await this.createRecord('reLaunch', target, this.isTabRoute(target.route))
+      this.closeAll()
+      await this.push(record)
+      return { errMsg: 'reLaunch:ok' }
+    })
+  }
+
+  switchTab(options: NavigateOptions): Promise<NavigationResult> {
+    return this.run('switchTab', options, async (opts: NavigateOptions) => {
+      const target = this.resolve('switchTab', opts.url)
+      const current = this.top
+      if (current && current.instance.isTab && current.instance.route === target.route && this.pages.length === 1) {
+        return { errMsg: 'switchTab:ok' }
+      }
+      const kept = this.mountedPages.find((r) => r.instance.isTab && r.instance.route === target.route)
+      const record = kept ?? (await this.createRecord('switchTab', { ...target, query: {}, search: '' }, true))
+      // close the non-tab pages top first; tab pages stay alive, hidden
+      while (this.pages.length > 0) {
+        const page = this.pages.pop()!
+        if (page.instance.isTab) {
+          if (page.view.visible) this.hide(page)
+        } else this.close(page)
+      }
+      if (kept) {
+        this.pages.push(kept)
+        this.show(kept)
+      } else {
+        await this.push(record)
+      }
+      return { errMsg: 'switchTab:ok' }
+    })
+  }
+
+  navigateBack(options: NavigateBackOptions = {}): Promise<NavigationResult> {
+    return this.run('navigateBack', options, (opts: NavigateBackOptions) => this.back(opts, 'navigateBack'))
+  }
+
+  /** The back key: the top page's back-press hook may cancel; on the only page the app leaves. */
+  async pressBack(): Promise<void> {
+    await this.queue.catch(() => undefined)
+    const top = this.top
+    if (!top) return
+    if (this.backPressCancelled(top, 'backbutton')) return
+    if (this.pages.length > 1) {
+      await this.run('navigateBack', { delta: 1 }, (opts: NavigateBackOptions) => this.back(opts, null)).catch(() => undefined)
+    } else {
+      this.options.onExit?.()
+    }
+  }
+
+  // ------------------------------------------------------------ page look and gestures
+  setNavigationBarTitle(title: string): void {
+    if (this.top) this.top.view.title = title
+  }
+
+  startPullDownRefresh(): void {
+    const top = this.top
+    if (!top || top.view.refreshing) return
+    top.view.refreshing = true
+    top.hooks.call('onPullDownRefresh')
+  }
+
+  stopPullDownRefresh(): void {
+    if (this.top) this.top.view.refreshing = false
+  }
+
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+    const top = this.top
+    if (!top) return
+    const seq = (top.view.scrollRequest?.seq ?? 0) + 1
+    top.view.scrollRequest = { scrollTop: options.scrollTop, duration: options.duration ?? 300, seq }
+  }
+
+  hideTabBar(): void {
+    this.hostTabBarHidden.value = true
+  }
+
+  // ------------------------------------------------------------ app start and test helpers
+  /** Opens the entry page (no interceptors: the host itself opens it). */
+  launch(): Promise<void> {
+    const entry = this.config?.entryRoute
+    if (!entry) return Promise.resolve()
+    return this.enqueue(async () => {
+      const target = this.resolve('reLaunch', '/' + normalizeRoute(entry))
+      const record = await this.createRecord('reLaunch', target, this.isTabRoute(target.route))
+      this.closeAll()
+      await this.push(record)
+    })
+  }
+
+  /**
+   * Pushes a page whose component the caller mounts itself (component tests): `mount` runs with the
+   * new record before onLoad, so the hooks its setup registers receive the whole lifecycle.
+   */
+  attachPage(
+    url: string,
+    mount: (record: PageRecord) => void | Promise<void>,
+    options: { isTab?: boolean } = {},
+  ): Promise<PageRecord> {
+    return this.enqueue(async () => {
+      const target = this.resolve('navigateTo', url)
+      const record = this.makeRecord(target, options.isTab ?? false, null)
+      const previous = this.top
+      if (previous) this.hide(previous)
+      this.pages.push(record)
+      this.mountedPages.push(record)
+      this.syncVisibility()
+      await mount(record)
+      await this.enter(record)
+      return record
+    })
+  }
+
+  /** Drops every page without hooks (a fresh test or a new app run). */
+  reset(): void {
+    for (const record of [...this.mountedPages]) {
+      record.closed = true
+      record.hooks.clear()
+    }
+    this.pages.splice(0)
+    this.mountedPages.splice(0)
+    this.queue = Promise.resolve()
+  }
+
+  /** resolves once every queued navigation has settled */
+  idle(): Promise<void> {
+    return this.queue.then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+
+  // ------------------------------------------------------------ internals
+  private async run<O extends object>(
+    kind: NavigationKind,
+    options: O,
+    operation: (options: O) => Promise<NavigationResult>,
+  ): Promise<NavigationResult> {
+    const entry: NavigationRecord = {
+      kind,
+      url: kind === 'navigateBack' ? '' : String((options as Partial<NavigateOptions>).url ?? ''),
+      ...(kind === 'navigateBack' ? { delta: (options as NavigateBackOptions).delta ?? 1 } : {}),
+      status: 'pending',
+    }
+    this.options.onNavigation?.(entry)
+    let final: O | typeof CANCELLED
+    try {
+      final = await this.interceptors.invoke(kind, { ...options })
+    } catch (error) {
+      return this.failed(kind, entry, options, new NavigationFailure(`${kind}:fail ${messageOf(error)}`), 'fail')
+    }
+    if (final === CANCELLED) {
+      return this.failed(kind, entry, options, new NavigationFailure(`${kind}:fail cancelled`), 'cancelled')
+    }
+    const finalOptions = final
+    if (kind !== 'navigateBack') entry.finalUrl = String((finalOptions as Partial<NavigateOptions>).url ?? '')
+    else entry.delta = (finalOptions as NavigateBackOptions).delta ?? 1
+    try {
+      const result = await this.enqueue(() => operation(finalOptions))
+      entry.status = 'ok'
+      this.interceptors.settle(kind, finalOptions, { ok: true, value: result })
+      return result
+    } catch (error) {
+      const failure = error instanceof NavigationFailure ? error : new NavigationFailure(`${kind}:fail ${messageOf(error)}`)
+      return this.failed(kind, entry, finalOptions, failure, 'fail')
+    }
+  }
+
+  private failed(
+    kind: NavigationKind,
+    entry: NavigationRecord,
+    options: object,
+    failure: NavigationFailure,
+    status: 'fail' | 'cancelled',
+  ): never {
+    entry.status = status
+    entry.errMsg = failure.errMsg
+    const error: NavigationResult = { errMsg: failure.errMsg }
+    this.interceptors.settle(kind, options, { ok: false, error })
+    throw error
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation, operation)
+    this.queue = result.catch(() => undefined)
+    return result
+  }
+
+  private resolve(kind: NavigationKind, url: unknown): { route: string; query: PageQuery; search: string } {
+    if (typeof url !== 'string' || url.trim() === '') fail(kind, 'url is empty')
+    const target = resolveUrl(url, this.top?.instance.route)
+    if (!this.descriptorOf(target.route)) fail(kind, `page "/${target.route}" is not found`)
+    return target
+  }
+
+  private async createRecord(
+    kind: NavigationKind,
+    target: { route: string; query: PageQuery; search: string },
+    isTab: boolean,
+    channel?: PageEventChannel,
+  ): Promise<PageRecord> {
+    let component: Component | null = null
+    if (this.renderer && this.config) {
+      try {
+        component = markRaw(await this.config.loadPage(target.route))
+      } catch (error) {
+        fail(kind, `page "/${target.route}" could not be loaded: ${messageOf(error)}`)
+      }
+      if (this.config.wrapPage) component = markRaw(this.config.wrapPage(target.route, component))
+    }
+    return this.makeRecord(target, isTab, component, channel)
+  }
+
+  private makeRecord(
+    target: { route: string; query: PageQuery; search: string },
+    isTab: boolean,
+    component: Component | null,
+    channel?: PageEventChannel,
+  ): PageRecord {
+    const descriptor = this.descriptorOf(target.route) ?? { route: target.route }
+    const opener = channel ?? createEmptyEventChannel()
+    const query = Object.freeze({ ...target.query })
+    const instance: PageInstance = Object.freeze({
+      id: this.nextId++,
+      route: target.route,
+      query,
+      fullPath: '/' + target.route + (target.search ? '?' + target.search : ''),
+      isTab,
+      getOpenerEventChannel: () => opener,
+    })
+    let markMounted!: () => void
+    const mounted = new Promise<void>((resolve) => {
+      markMounted = resolve
+    })
+    const closedListeners: Array<() => void> = []
+    const record: PageRecord = {
+      instance,
+      descriptor,
+      hooks: new HookRegistry(),
+      component,
+      view: reactive({ visible: false, title: descriptor.titleText ?? '', refreshing: false, scrollRequest: null }),
+      closed: false,
+      markMounted,
+      mounted,
+      onClosed: (listener) => closedListeners.push(listener),
+    }
+    closedListenersOf.set(record, closedListeners)
+    return record
+  }
+
+  private async push(record: PageRecord): Promise<void> {
+    this.pages.push(record)
+    if (!this.mountedPages.includes(record)) this.mountedPages.push(record)
+    this.syncVisibility()
+    if (this.renderer && record.component) await record.mounted
+    await this.enter(record)
+  }
+
+  private async enter(record: PageRecord): Promise<void> {
+    record.hooks.call('onLoad', { ...record.instance.query })
+    record.hooks.call('onShow')
+    await nextTick()
+    if (!record.closed) record.hooks.call('onReady')
+  }
+
+  private hide(record: PageRecord): void {
+    record.view.visible = false
+    record.hooks.call('onHide')
+  }
+
+  private show(record: PageRecord): void {
+    this.syncVisibility()
+    record.hooks.call('onShow')
+  }
+
+  private close(record: PageRecord): void {
+    record.view.visible = false
+    record.hooks.call('onUnload')
+    record.closed = true
+    const index = this.mountedPages.indexOf(record)
+    if (index >= 0) this.mountedPages.splice(index, 1)
+    for (const listener of closedListenersOf.get(record) ?? []) listener()
+  }
+
+  private closeAll(): void {
+    while (this.pages.length > 0) this.close(this.pages.pop()!)
+    for (const record of [...this.mountedPages]) this.close(record)
+  }
+
+  private syncVisibility(): void {
+    const top = this.top
+    for (const record of this.mountedPages) record.view.visible = record === top
+  }
+
+  private backPressCancelled(record: PageRecord, from: 'backbutton' | 'navigateBack'): boolean {
+    return record.hooks.call('onBackPress', { from }).some((result) => result === true)
+  }
+
+  private async back(opts: NavigateBackOptions, origin: 'navigateBack' | null): Promise<NavigationResult> {
+    if (this.pages.length <= 1) fail('navigateBack', 'cannot navigate back at first page.')
+    const top = this.top!
+    if (origin && this.backPressCancelled(top, origin)) fail('navigateBack', 'cancelled by onBackPress')
+    const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
+    const count = Math.min(delta, this.pages.length - 1)
+    for (let i = 0; i < count; i++) {
+      const page = this.pages.pop()!
+      if (page.instance.isTab) this.hide(page)
+      else this.close(page)
+    }
+    this.show(this.top!)
+    return { errMsg: 'navigateBack:ok' }
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const e = error as { errMsg?: unknown; message?: unknown }
+    if (typeof e.errMsg === 'string') return e.errMsg
+    if (typeof e.message === 'string') return e.message
+  }
+  return String(error)
+}

@@ -1,0 +1,699 @@
+// The memory host: a deterministic, scriptable phone for unit and component tests. Everything the
+// app asks of it is recorded in order (`sim.log` and the lists by kind); answers are scripted.
+import { defineComponent, h, onUnmounted, vShow, withDirectives, type Component } from 'vue'
+import gcoord from 'gcoord'
+import type {
+  ActionSheetOptions,
+  DeviceFailure,
+  EnterOptions,
+  Host,
+  HostChannels,
+  HostDevice,
+  HostSystem,
+  HostUi,
+  LocationFix,
+  ModalOptions,
+  ModalResult,
+  NativeRuntime,
+  NetworkKind,
+  NetworkType,
+  PageQuery,
+  PickedFile,
+  PushPlugin,
+  PushPluginEvent,
+  SystemInfo,
+  ToastOptions,
+} from '../types'
+import type { RuntimeHost } from '../index'
+import { AppLifecycle } from '../core/appLifecycle'
+import { createEventBus } from '../core/events'
+import { createHostVueApp } from '../core/hostRoot'
+import { createNetwork } from '../core/network'
+import { PageOutlet } from '../core/PageOutlet'
+import { PageStack, type NavigationRecord } from '../core/pageStack'
+import { MemoryFiles } from './files'
+import { createMemoryTransport, MemoryResponders, type MemoryCall, type MemoryMatcher, type MemoryResponder } from './network'
+import { createMemoryStorage, createMemoryStorageView, type MemoryStorageArea } from './storage'
+import { createMemoryWebViews } from './webviews'
+
+export { createMemoryStorage, type MemoryStorageArea } from './storage'
+export type { MemoryCall, MemoryMatcher, MemoryResponder, MemoryResponse } from './network'
+export type { NavigationRecord } from '../core/pageStack'
+
+export const SHANGHAI_WGS84: LocationFix = { latitude: 31.230416, longitude: 121.473701, accuracy: 30, type: 'wgs84' }
+
+export type SimLogEntry =
+  | { type: 'toast'; options: ToastOptions }
+  | { type: 'hideToast' }
+  | { type: 'modal'; options: ModalOptions; result?: ModalResult }
+  | { type: 'loading'; options: { title?: string; mask?: boolean } }
+  | { type: 'hideLoading' }
+  | { type: 'actionSheet'; options: ActionSheetOptions }
+  | { type: 'navigation'; record: NavigationRecord }
+  | { type: 'request'; call: MemoryCall }
+  | { type: 'call'; name: string; args: unknown[] }
+
+export interface PickerAnswerFile {
+  name: string
+  type?: string
+  /** the bytes: text or a Blob */
+  content?: string | Blob
+}
+export type PickerAnswer = PickerAnswerFile[] | 'cancel' | DeviceFailure
+export type ModalAnswer = Partial<ModalResult> | ((options: ModalOptions) => Partial<ModalResult>)
+
+export interface MemoryHostOptions {
+  /** share one storage area between hosts to play two script contexts */
+  storage?: MemoryStorageArea
+  /** the native runtime is present (default true) */
+  runtime?: boolean
+  privacyAgreed?: boolean
+  platform?: string
+  appId?: string
+}
+
+export interface MemoryHostSim {
+  readonly log: SimLogEntry[]
+  readonly toasts: ToastOptions[]
+  readonly modals: ModalOptions[]
+  readonly loadings: Array<{ title?: string; mask?: boolean }>
+  readonly actionSheets: ActionSheetOptions[]
+  readonly navigations: NavigationRecord[]
+  readonly requests: MemoryCall[]
+  /** device, channel, runtime and push calls: {name, args} */
+  readonly calls: Array<{ name: string; args: unknown[] }>
+  /** lines written to the host's log sink */
+  readonly logLines: Array<{ level: string; line: string }>
+  readonly loadingVisible: boolean
+  /** the page stack, bottom first */
+  readonly pages: Array<{ route: string; query: PageQuery }>
+  readonly stack: PageStack
+  readonly storageArea: MemoryStorageArea
+  /** the push plug-in's state */
+  readonly push: { initialized: boolean; registrationId: string; badge: number; alias: string; tags: string[] }
+  /** calls named `name` (see `calls`) */
+  callsOf(name: string): unknown[][]
+  respond(matcher: MemoryMatcher, responder: MemoryResponder, options?: { kind?: NetworkKind; times?: number }): () => void
+  respondOnce(matcher: MemoryMatcher, responder: MemoryResponder, options?: { kind?: NetworkKind }): () => void
+  clearResponders(): void
+  /** queued answers of showModal, taken in order; with none the modal is confirmed */
+  answerModal(...answers: ModalAnswer[]): void
+  /** queued answers of showActionSheet; with none it is cancelled */
+  answerActionSheet(...answers: Array<number | 'cancel'>): void
+  /** queued answers of chooseImage/chooseFile/chooseVideo; with none the picker is cancelled */
+  answerPicker(...answers: PickerAnswer[]): void
+  /** queued answers of scanCode; with none the scan is cancelled */
+  answerScan(...answers: Array<string | { result: string; scanType?: string } | 'cancel'>): void
+  /** queued answers of chooseLocation; with none it is cancelled */
+  answerChooseLocation(...answers: Array<{ name: string; address: string; latitude: number; longitude: number } | 'cancel'>): void
+  setLocation(fix: LocationFix | DeviceFailure): void
+  setPermission(kind: 'location' | 'camera' | 'album' | 'notification', state: 'granted' | 'denied' | 'undetermined'): void
+  setImageSize(width: number, height: number): void
+  setMeasure(selector: string, rect: { top: number; left: number; width: number; height: number } | null): void
+  setPaymentResult(result: 'ok' | { errMsg: string; code?: number }): void
+  setNetworkType(type: NetworkType['networkType']): void
+  setRuntime(present: boolean): void
+  setPrivacyAgreed(agreed: boolean): void
+  setInstalledVersion(version: string, versionCode: number): void
+  setLaunchArguments(argument: string): void
+  setEnterOptions(options: Partial<EnterOptions>): void
+  setLaunchOptions(options: Partial<EnterOptions>): void
+  setSystemInfo(patch: Partial<SystemInfo>): void
+  setManufacturer(manufacturer: string): void
+  /** the app moves to the background / returns to the foreground */
+  background(): void
+  foreground(): void
+  resize(windowWidth: number, windowHeight: number): void
+  /** raises an event of the push plug-in */
+  pushEmit(event: PushPluginEvent): void
+  /** the back key */
+  pressBack(): Promise<void>
+  /** waits until queued navigations have settled */
+  settle(): Promise<void>
+  /** empties every record list */
+  clearRecords(): void
+  /** the app left through the back key or quit */
+  readonly exits: Array<'back' | 'quit'>
+}
+
+export interface MemoryHost extends RuntimeHost {
+  readonly kind: 'memory'
+  readonly sim: MemoryHostSim
+}
+
+function cloneEnter(options: EnterOptions): EnterOptions {
+  return { ...options, query: { ...options.query } }
+}
+
+function cancelFailure(api: string): DeviceFailure {
+  return { errMsg: `${api}:fail cancel`, reason: 'cancel' }
+}
+
+export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
+  const storageArea = options.storage ?? createMemoryStorage()
+  const storage = createMemoryStorageView(storageArea)
+  const files = new MemoryFiles()
+  const responders = new MemoryResponders()
+  const events = createEventBus()
+
+  // ---------------------------------------------------------------- records
+  const log: SimLogEntry[] = []
+  const toasts: ToastOptions[] = []
+  const modals: ModalOptions[] = []
+  const loadings: Array<{ title?: string; mask?: boolean }> = []
+  const actionSheets: ActionSheetOptions[] = []
+  const navigations: NavigationRecord[] = []
+  const requests: MemoryCall[] = []
+  const calls: Array<{ name: string; args: unknown[] }> = []
+  const logLines: Array<{ level: string; line: string }> = []
+  const exits: Array<'back' | 'quit'> = []
+  let loadingVisible = false
+  const record = (name: string, ...args: unknown[]) => {
+    calls.push({ name, args })
+    log.push({ type: 'call', name, args })
+  }
+
+  // ---------------------------------------------------------------- scripted state
+  const modalAnswers: ModalAnswer[] = []
+  const sheetAnswers: Array<number | 'cancel'> = []
+  const pickerAnswers: PickerAnswer[] = []
+  const scanAnswers: Array<string | { result: string; scanType?: string } | 'cancel'> = []
+  const chooseLocationAnswers: Array<{ name: string; address: string; latitude: number; longitude: number } | 'cancel'> = []
+  let location: LocationFix | DeviceFailure = SHANGHAI_WGS84
+  const permissions: Record<string, 'granted' | 'denied' | 'undetermined'> = {
+    location: 'granted',
+    camera: 'granted',
+    album: 'granted',
+    notification: 'granted',
+  }
+  let imageSize = { width: 100, height: 100 }
+  const measures = new Map<string, { top: number; left: number; width: number; height: number } | null>()
+  let paymentResult: 'ok' | { errMsg: string; code?: number } = 'ok'
+  let networkType: NetworkType['networkType'] = 'wifi'
+  let runtimePresent = options.runtime ?? true
+  let privacyAgreed = options.privacyAgreed ?? false
+  let installed = { version: '6.1.5', versionCode: 79 }
+  let launchArguments = ''
+  let manufacturer = 'Simulated'
+  let clipboard = ''
+  // like a phone host, the enter options of a cold start name the entry page once pages are configured
+  let enterOptionsSet: EnterOptions | undefined
+  const currentEnterOptions = (): EnterOptions =>
+    enterOptionsSet ?? { path: stack.configured?.entryRoute.replace(/^\//, '') ?? '', query: {}, scene: 1001 }
+  let launchOptions: EnterOptions | undefined
+  const resizeListeners = new Set<(size: { windowWidth: number; windowHeight: number }) => void>()
+
+  let systemInfo: SystemInfo = {
+    platform: options.platform ?? 'android',
+    uniPlatform: 'app',
+    osName: 'android',
+    osVersion: '14',
+    system: 'Android 14',
+    appId: options.appId ?? '__UNI__FIXTURE',
+    appName: '澄岳人力',
+    appVersion: '6.1.5',
+    appVersionCode: 79,
+    deviceBrand: 'sim',
+    deviceModel: 'Sim Phone',
+    deviceManufacturer: manufacturer,
+    deviceId: 'sim-device-0001',
+    statusBarHeight: 24,
+    windowWidth: 390,
+    windowHeight: 844,
+    screenWidth: 390,
+    screenHeight: 844,
+    pixelRatio: 3,
+    safeArea: { top: 24, bottom: 844, left: 0, right: 390, width: 390, height: 820 },
+    safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+    language: 'zh-CN',
+  }
+
+  // ---------------------------------------------------------------- pages and app lifecycle
+  let lifecycle!: AppLifecycle
+  const stack = new PageStack({
+    onExit: () => {
+      exits.push('back')
+      lifecycle.background()
+    },
+    onNavigation: (entry) => {
+      navigations.push(entry)
+      log.push({ type: 'navigation', record: entry })
+    },
+  })
+  lifecycle = new AppLifecycle(stack, {
+    launchOptions: () => ({ ...(launchOptions ?? currentEnterOptions()) }),
+    enterOptions: () => cloneEnter(currentEnterOptions()),
+  })
+
+  // ---------------------------------------------------------------- network
+  const network = createNetwork(createMemoryTransport(responders, files), {
+    onCall: (kind, opts) => {
+      const call: MemoryCall = {
+        kind,
+        url: opts.url,
+        path: opts.url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('?')[0] || '/',
+        method:
+          kind === 'request'
+            ? ((opts as { method?: string }).method ?? 'GET').toUpperCase()
+            : kind === 'uploadFile'
+              ? 'POST'
+              : 'GET',
+        data: kind === 'request' ? (opts as { data?: unknown }).data : (opts as { formData?: unknown }).formData,
+        header: { ...(opts.header ?? {}) },
+        options: opts,
+      }
+      requests.push(call)
+      log.push({ type: 'request', call })
+    },
+  })
+
+  // ---------------------------------------------------------------- ui
+  const ui: HostUi = {
+    showToast(opts) {
+      toasts.push({ ...opts })
+      log.push({ type: 'toast', options: { ...opts } })
+    },
+    hideToast() {
+      log.push({ type: 'hideToast' })
+    },
+    async showModal(opts) {
+      modals.push({ ...opts })
+      const entry: SimLogEntry = { type: 'modal', options: { ...opts } }
+      log.push(entry)
+      const answer = modalAnswers.shift()
+      const given = typeof answer === 'function' ? answer(opts) : (answer ?? { confirm: true })
+      const confirm = given.confirm ?? !given.cancel
+      const result: ModalResult = { confirm, cancel: given.cancel ?? !confirm }
+      if (opts.editable) result.content = given.content ?? ''
+      entry.result = result
+      return result
+    },
+    showLoading(opts = {}) {
+      loadingVisible = true
+      loadings.push({ ...opts })
+      log.push({ type: 'loading', options: { ...opts } })
+    },
+    hideLoading() {
+      loadingVisible = false
+      log.push({ type: 'hideLoading' })
+    },
+    async showActionSheet(opts) {
+      actionSheets.push({ ...opts, itemList: [...opts.itemList] })
+      log.push({ type: 'actionSheet', options: opts })
+      const answer = sheetAnswers.shift() ?? 'cancel'
+      if (answer === 'cancel' || answer < 0 || answer >= opts.itemList.length) {
+        throw { errMsg: 'showActionSheet:fail cancel' }
+      }
+      return { tapIndex: answer }
+    },
+  }
+
+  // ---------------------------------------------------------------- system and runtime
+  const runtime: NativeRuntime = {
+    get appid() {
+      return systemInfo.appId
+    },
+    get version() {
+      return installed.version
+    },
+    get versionCode() {
+      return installed.versionCode
+    },
+    get arguments() {
+      return launchArguments
+    },
+    isAgreePrivacy: () => privacyAgreed,
+    agreePrivacy() {
+      privacyAgreed = true
+      record('runtime.agreePrivacy')
+    },
+    disagreePrivacy() {
+      privacyAgreed = false
+      record('runtime.disagreePrivacy')
+    },
+    quit() {
+      exits.push('quit')
+      record('runtime.quit')
+    },
+    async getProperty(appid) {
+      record('runtime.getProperty', appid)
+      return { version: installed.version, versionCode: installed.versionCode }
+    },
+    async install(filePath, opts) {
+      record('runtime.install', filePath, opts)
+    },
+    async openURL(url) {
+      record('runtime.openURL', url)
+    },
+    android: {
+      get manufacturer() {
+        return manufacturer
+      },
+      async requestNotificationPermission() {
+        record('runtime.requestNotificationPermission')
+        return permissions.notification === 'granted'
+      },
+    },
+  }
+
+  const globalData: Record<string, unknown> = {}
+  const windowInfo = () => ({
+    windowWidth: systemInfo.windowWidth,
+    windowHeight: systemInfo.windowHeight,
+    statusBarHeight: systemInfo.statusBarHeight,
+    safeArea: { ...systemInfo.safeArea },
+    safeAreaInsets: { ...systemInfo.safeAreaInsets },
+    screenWidth: systemInfo.screenWidth,
+    screenHeight: systemInfo.screenHeight,
+    pixelRatio: systemInfo.pixelRatio,
+  })
+
+  const system: HostSystem = {
+    getSystemInfo: () => ({ ...systemInfo, ...windowInfo(), deviceManufacturer: manufacturer }),
+    getWindowInfo: windowInfo,
+    getEnterOptions: () => cloneEnter(currentEnterOptions()),
+    getLaunchOptions: () => cloneEnter(launchOptions ?? currentEnterOptions()),
+    get runtime() {
+      return runtimePresent ? runtime : undefined
+    },
+    getNetworkType: async () => ({ networkType }),
+    onAppShow: (listener) => lifecycle.onAppShow(listener),
+    onAppHide: (listener) => lifecycle.onAppHide(listener),
+    onWindowResize(listener) {
+      resizeListeners.add(listener)
+      return () => resizeListeners.delete(listener)
+    },
+    log: (level, line) => {
+      logLines.push({ level, line })
+    },
+    now: () => Date.now(),
+    globalData,
+    setScreenOrientation(orientation) {
+      record('system.setScreenOrientation', orientation)
+    },
+    async measure(selector) {
+      return measures.has(selector) ? (measures.get(selector) ?? null) : null
+    },
+  }
+
+  // ---------------------------------------------------------------- device
+  function takePicker(api: string): PickedFile[] {
+    const answer = pickerAnswers.shift() ?? 'cancel'
+    if (answer === 'cancel') throw cancelFailure(api)
+    if (!Array.isArray(answer)) throw answer
+    return answer.map((file) => {
+      const blob = file.content instanceof Blob ? file.content : new Blob([file.content ?? ''], { type: file.type ?? '' })
+      const type = file.type ?? blob.type ?? ''
+      return { path: files.write(blob, file.name, 'picked'), name: file.name, size: blob.size, type, file: blob }
+    })
+  }
+
+  const device: HostDevice = {
+    async getLocation(opts) {
+      record('device.getLocation', opts)
+      if (permissions.location === 'denied') throw { errMsg: 'getLocation:fail auth deny', reason: 'denied' } satisfies DeviceFailure
+      if ('errMsg' in location) throw { ...location }
+      const fix = { ...location }
+      if (opts.type === 'gcj02' && fix.type === 'wgs84') {
+        const [lng, lat] = gcoord.transform([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02)
+        return { ...fix, longitude: lng!, latitude: lat!, type: 'gcj02' }
+      }
+      return fix
+    },
+    async chooseImage(opts) {
+      record('device.chooseImage', opts)
+      return takePicker('chooseImage').slice(0, Math.max(1, opts.count))
+    },
+    async chooseFile(opts) {
+      record('device.chooseFile', opts)
+      return takePicker('chooseFile').slice(0, Math.max(1, opts.count))
+    },
+    async chooseVideo(opts) {
+      record('device.chooseVideo', opts)
+      return takePicker('chooseVideo')[0]!
+    },
+    async readFile(path) {
+      const blob = files.read(path)
+      if (!blob) throw { errMsg: `readFile:fail no such file "${path}"`, reason: 'fail' } satisfies DeviceFailure
+      return blob
+    },
+    async writeTempFile(data, name) {
+      return files.write(data, name)
+    },
+    async getImageInfo(path) {
+      const blob = files.read(path)
+      return { ...imageSize, path, type: blob?.type.replace('image/', '') || 'png' }
+    },
+    async scanCode(opts) {
+      record('device.scanCode', opts)
+      const answer = scanAnswers.shift() ?? 'cancel'
+      if (answer === 'cancel') throw cancelFailure('scanCode')
+      return typeof answer === 'string' ? { result: answer, scanType: 'QR_CODE' } : { scanType: 'QR_CODE', ...answer }
+    },
+    async saveImageToPhotosAlbum(filePath) {
+      record('device.saveImageToPhotosAlbum', filePath)
+      if (permissions.album === 'denied') throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny', reason: 'denied' } satisfies DeviceFailure
+    },
+    async saveVideoToPhotosAlbum(filePath) {
+      record('device.saveVideoToPhotosAlbum', filePath)
+      if (permissions.album === 'denied') throw { errMsg: 'saveVideoToPhotosAlbum:fail auth deny', reason: 'denied' } satisfies DeviceFailure
+    },
+    async setClipboardData(data) {
+      clipboard = data
+      record('device.setClipboardData', data)
+    },
+    getClipboardData: async () => clipboard,
+    async makePhoneCall(phoneNumber) {
+      record('device.makePhoneCall', phoneNumber)
+    },
+    async openURL(url) {
+      record('device.openURL', url)
+    },
+    async openDocument(filePath, opts) {
+      record('device.openDocument', filePath, opts)
+    },
+    previewImage(opts) {
+      record('device.previewImage', opts)
+    },
+    async openSetting() {
+      record('device.openSetting')
+      return Object.fromEntries(Object.entries(permissions).map(([k, v]) => [k, v === 'granted']))
+    },
+    getPermission: async (kind) => permissions[kind] ?? 'undetermined',
+    vibrateShort() {
+      record('device.vibrateShort')
+    },
+    async openLocation(opts) {
+      record('device.openLocation', opts)
+    },
+    chooseLocation(opts = {}) {
+      return stack.intercept('chooseLocation', opts, async (final) => {
+        record('device.chooseLocation', final)
+        const answer = chooseLocationAnswers.shift() ?? 'cancel'
+        if (answer === 'cancel') throw cancelFailure('chooseLocation')
+        return answer
+      })
+    },
+  }
+
+  // ---------------------------------------------------------------- share and pay
+  const channels: HostChannels = {
+    async getProviders(service) {
+      return service === 'payment' ? ['wxpay', 'alipay'] : ['weixin']
+    },
+    async share(opts) {
+      record('channels.share', opts)
+    },
+    async requestPayment(opts) {
+      record('channels.requestPayment', opts)
+      if (paymentResult !== 'ok') throw { ...paymentResult }
+    },
+    async launchMiniProgram(opts) {
+      record('channels.launchMiniProgram', opts)
+    },
+    async openCustomerServiceChat(opts) {
+      record('channels.openCustomerServiceChat', opts)
+    },
+  }
+
+  // ---------------------------------------------------------------- push plug-in
+  const pushState = { initialized: false, registrationId: '', badge: 0, alias: '', tags: [] as string[] }
+  const pushListeners = new Set<(event: PushPluginEvent) => void>()
+  const emitPush = (event: PushPluginEvent) => {
+    for (const listener of [...pushListeners]) {
+      try {
+        listener(event)
+      } catch (error) {
+        console.error('[host] push listener failed', error)
+      }
+    }
+  }
+  const push: PushPlugin = {
+    available: true,
+    async init(opts) {
+      record('push.init', opts)
+      if (pushState.initialized) return
+      pushState.initialized = true
+      pushState.registrationId = 'sim-reg-memory-0001'
+      queueMicrotask(() => emitPush({ eventName: 'onRegister', eventData: pushState.registrationId }))
+    },
+    addEventListener(listener) {
+      pushListeners.add(listener)
+      return () => pushListeners.delete(listener)
+    },
+    getRegistrationId: async () => (pushState.initialized ? pushState.registrationId : ''),
+    async setBadge(count) {
+      pushState.badge = count
+      record('push.setBadge', count)
+    },
+    async setAlias(alias) {
+      pushState.alias = alias
+      record('push.setAlias', alias)
+    },
+    async deleteAlias() {
+      pushState.alias = ''
+      record('push.deleteAlias')
+    },
+    async setTags(tags) {
+      pushState.tags = [...tags]
+      record('push.setTags', tags)
+    },
+    isNotificationEnabled: async () => permissions.notification === 'granted',
+    async openNotificationSettings() {
+      record('push.openNotificationSettings')
+    },
+    async requestPermissions() {
+      record('push.requestPermissions')
+      return permissions.notification === 'granted'
+    },
+    setDebugMode(enabled) {
+      record('push.setDebugMode', enabled)
+    },
+  }
+
+  // ---------------------------------------------------------------- the Vue app (optional in tests)
+  const MemoryStackView: Component = defineComponent({
+    name: 'HostMemoryStack',
+    setup() {
+      onUnmounted(stack.attachRenderer())
+      return () =>
+        h(
+          'div',
+          { class: 'host-pages' },
+          stack.mountedPages.map((page) =>
+            withDirectives(h('div', { key: page.instance.id, class: 'host-page', 'data-route': page.instance.route }, [h(PageOutlet, { record: page })]), [
+              [vShow, page.view.visible],
+            ]),
+          ),
+        )
+    },
+  })
+
+  const sim: MemoryHostSim = {
+    log,
+    toasts,
+    modals,
+    loadings,
+    actionSheets,
+    navigations,
+    requests,
+    calls,
+    logLines,
+    exits,
+    get loadingVisible() {
+      return loadingVisible
+    },
+    get pages() {
+      return stack.pages.map((page) => ({ route: page.instance.route, query: { ...page.instance.query } }))
+    },
+    stack,
+    storageArea,
+    push: pushState,
+    callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
+    respond: (matcher, responder, opts) => responders.add(matcher, responder, opts),
+    respondOnce: (matcher, responder, opts) => responders.add(matcher, responder, { ...opts, times: 1 }),
+    clearResponders: () => responders.clear(),
+    answerModal: (...answers) => void modalAnswers.push(...answers),
+    answerActionSheet: (...answers) => void sheetAnswers.push(...answers),
+    answerPicker: (...answers) => void pickerAnswers.push(...answers),
+    answerScan: (...answers) => void scanAnswers.push(...answers),
+    answerChooseLocation: (...answers) => void chooseLocationAnswers.push(...answers),
+    setLocation(fix) {
+      location = fix
+    },
+    setPermission(kind, state) {
+      permissions[kind] = state
+    },
+    setImageSize(width, height) {
+      imageSize = { width, height }
+    },
+    setMeasure(selector, rect) {
+      measures.set(selector, rect)
+    },
+    setPaymentResult(result) {
+      paymentResult = result
+    },
+    setNetworkType(type) {
+      networkType = type
+    },
+    setRuntime(present) {
+      runtimePresent = present
+    },
+    setPrivacyAgreed(agreed) {
+      privacyAgreed = agreed
+    },
+    setInstalledVersion(version, versionCode) {
+      installed = { version, versionCode }
+    },
+    setLaunchArguments(argument) {
+      launchArguments = argument
+    },
+    setEnterOptions(patch) {
+      const base = currentEnterOptions()
+      enterOptionsSet = { ...base, ...patch, query: { ...(patch.query ?? base.query) } }
+    },
+    setLaunchOptions(patch) {
+      launchOptions = { ...(launchOptions ?? currentEnterOptions()), ...patch }
+    },
+    setSystemInfo(patch) {
+      systemInfo = { ...systemInfo, ...patch }
+    },
+    setManufacturer(value) {
+      manufacturer = value
+    },
+    background: () => lifecycle.background(),
+    foreground: () => lifecycle.foreground(),
+    resize(windowWidth, windowHeight) {
+      systemInfo = { ...systemInfo, windowWidth, windowHeight }
+      for (const listener of [...resizeListeners]) listener({ windowWidth, windowHeight })
+      stack.top?.hooks.call('onResize', { windowWidth, windowHeight })
+    },
+    pushEmit: emitPush,
+    pressBack: () => stack.pressBack(),
+    settle: () => stack.idle(),
+    clearRecords() {
+      for (const list of [log, toasts, modals, loadings, actionSheets, navigations, requests, calls, logLines, exits] as unknown[][]) {
+        list.splice(0)
+      }
+    },
+  }
+
+  const memoryHost: MemoryHost = {
+    kind: 'memory',
+    storage,
+    network,
+    navigation: stack,
+    ui,
+    system,
+    device,
+    channels,
+    push,
+    webviews: createMemoryWebViews(),
+    events,
+    sim,
+    createApp: (root) => createHostVueApp(root, MemoryStackView, lifecycle),
+  }
+  return memoryHost
+}
+
+export type { Host }

@@ -1,0 +1,370 @@
+// Child web views of the web runtime: each is an <iframe>. The web-view agent inside the H5 page
+// (dev-gateway/public/webview-agent.js) stands in for what a native web view injects; it talks to
+// us only by postMessage. We accept a message only from the iframe's own window, answer only at
+// the origin that window last reported, and never run anything the page sends.
+import type {
+  ChildWebView,
+  CreateWebViewOptions,
+  HostWebViews,
+  PageWebView,
+  WebViewEvent,
+  WebViewStyle,
+} from '../types'
+
+export interface WebWebViewsOptions {
+  /** id of the top app page instance; the children created now belong to its web view */
+  currentPageId?: () => string | number | undefined
+  /** where placed (uncontained) web views go; default document.body */
+  overlayRoot?: () => HTMLElement
+}
+
+type AgentMessage = {
+  __cyrlWebView: 'agent'
+  kind: string
+  url?: unknown
+  title?: unknown
+  canGoBack?: unknown
+  length?: unknown
+  receiver?: unknown
+  payload?: unknown
+  parentId?: unknown
+  data?: unknown
+}
+
+const sandboxFlags = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads'
+
+function px(value: number | undefined): string {
+  return value === undefined ? '' : `${value}px`
+}
+
+class IframeChildWebView implements ChildWebView {
+  readonly id: string
+  readonly parentId: string
+  readonly element: HTMLIFrameElement
+  url: string
+  origin = ''
+  title = ''
+  loaded = false
+  visible = true
+  style: WebViewStyle = {}
+  private history = { canGoBack: false, length: 1 }
+  private listeners = new Set<(event: WebViewEvent) => void>()
+  private prefixes: string[] = []
+  private preload: string[] = []
+  private closed = false
+  private navigationStartedAt = 0
+  private agentLoadedAt = 0
+  private readonly contained: boolean
+
+  constructor(
+    private readonly owner: WebWebViews,
+    options: CreateWebViewOptions,
+    id: string,
+    parentId: string,
+  ) {
+    this.id = id
+    this.parentId = parentId
+    this.url = options.url
+    this.prefixes = [...(options.overrideUrlPrefixes ?? [])]
+    this.preload = [...(options.preloadScripts ?? [])]
+    const frame = document.createElement('iframe')
+    frame.id = id
+    frame.setAttribute('sandbox', sandboxFlags)
+    frame.setAttribute('allow', 'geolocation; clipboard-write')
+    frame.setAttribute('data-child-web-view', id)
+    frame.style.border = '0'
+    frame.style.display = 'block'
+    frame.style.background = '#fff'
+    this.element = frame
+    const container = options.container as HTMLElement | undefined
+    this.contained = !!container && typeof (container as HTMLElement).appendChild === 'function'
+    if (this.contained) {
+      frame.style.width = '100%'
+      frame.style.height = '100%'
+      container!.appendChild(frame)
+    } else {
+      frame.style.position = 'fixed'
+      frame.style.zIndex = '900'
+      this.applyStyle(options.style ?? { top: 0, bottom: 0, left: 0, right: 0 })
+      owner.overlayRoot().appendChild(frame)
+    }
+    if (options.hidden) this.hide()
+    frame.addEventListener('load', () => this.onFrameLoad())
+    this.start(options.url)
+  }
+
+  private start(url: string): void {
+    this.loaded = false
+    this.url = url
+    this.navigationStartedAt = performance.now()
+    this.emit({ type: 'loadstart', url })
+    this.emit({ type: 'progress', progress: 10 })
+    this.element.src = url
+    this.probe(url)
+  }
+
+  /** a document that cannot be fetched at all is a load error (the iframe itself cannot tell) */
+  private probe(url: string): void {
+    if (!/^https?:/i.test(url)) return
+    fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch((error: unknown) => {
+      if (this.closed || this.url !== url) return
+      this.emit({ type: 'error', url, message: error instanceof Error ? error.message : 'net::ERR_FAILED' })
+    })
+  }
+
+  private onFrameLoad(): void {
+    if (this.closed) return
+    const loadAt = performance.now()
+    // a page without the agent still loads; report it once the agent had its chance
+    setTimeout(() => {
+      if (this.closed || this.agentLoadedAt >= this.navigationStartedAt || this.agentLoadedAt >= loadAt - 50) return
+      this.loaded = true
+      this.emit({ type: 'progress', progress: 100 })
+      this.emit({ type: 'loaded', url: this.url })
+    }, 150)
+  }
+
+  handleAgent(message: AgentMessage, origin: string): void {
+    if (this.closed) return
+    this.origin = origin
+    const url = typeof message.url === 'string' ? message.url : this.url
+    if (typeof message.canGoBack === 'boolean') {
+      this.history = { canGoBack: message.canGoBack, length: typeof message.length === 'number' ? message.length : 1 }
+    }
+    switch (message.kind) {
+      case 'hello':
+        this.navigationStartedAt = performance.now()
+        this.setUrl(url)
+        if (typeof message.title === 'string') this.title = message.title
+        this.post({ kind: 'welcome', id: this.id, parentId: this.parentId, preload: this.preload })
+        this.emit({ type: 'progress', progress: 40 })
+        break
+      case 'loadstart':
+        this.loaded = false
+        this.navigationStartedAt = performance.now()
+        this.emit({ type: 'loadstart', url })
+        this.emit({ type: 'progress', progress: 10 })
+        break
+      case 'loaded':
+        this.agentLoadedAt = performance.now()
+        this.setUrl(url)
+        if (typeof message.title === 'string') this.title = message.title
+        this.loaded = true
+        this.emit({ type: 'progress', progress: 100 })
+        this.emit({ type: 'loaded', url, title: this.title })
+        if (this.title) this.emit({ type: 'titleUpdate', title: this.title })
+        this.emit({ type: 'history', ...this.history })
+        break
+      case 'history':
+        this.setUrl(url)
+        this.emit({ type: 'history', ...this.history })
+        break
+      case 'receiver':
+        if (typeof message.receiver !== 'string' || typeof message.payload !== 'string') return
+        if (message.parentId !== this.parentId) return
+        this.emit({ type: 'receiver', receiver: message.receiver, payload: message.payload, origin })
+        break
+      case 'message':
+        this.emit({ type: 'message', data: message.data, origin })
+        break
+      case 'intercept':
+        if (typeof message.url !== 'string') return
+        if (this.prefixes.some((prefix) => (message.url as string).startsWith(prefix))) {
+          this.emit({ type: 'overrideUrlLoading', url: message.url, origin })
+        }
+        break
+      default:
+        break
+    }
+  }
+
+  private setUrl(url: string): void {
+    if (url === this.url) return
+    this.url = url
+    this.emit({ type: 'urlChange', url })
+  }
+
+  private post(data: Record<string, unknown>): void {
+    const target = this.element.contentWindow
+    if (!target || !this.origin || this.closed) return
+    try {
+      target.postMessage({ __cyrlWebView: 'host', ...data }, this.origin)
+    } catch {
+      // the frame went away between the check and the call
+    }
+  }
+
+  private emit(event: WebViewEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event)
+      } catch (error) {
+        console.error('[host] web view listener failed', error)
+      }
+    }
+  }
+
+  private applyStyle(style: WebViewStyle): void {
+    const frame = this.element.style
+    if (style.top !== undefined) frame.top = px(style.top)
+    if (style.left !== undefined) frame.left = px(style.left)
+    if (style.right !== undefined) frame.right = px(style.right)
+    if (style.height !== undefined) {
+      frame.height = px(style.height)
+      frame.bottom = ''
+    } else if (style.bottom !== undefined) {
+      frame.bottom = px(style.bottom)
+    }
+    if (style.width !== undefined) frame.width = px(style.width)
+  }
+
+  evalJS(script: string): void {
+    this.post({ kind: 'eval', script: String(script) })
+  }
+
+  loadURL(url: string): void {
+    if (this.closed) return
+    this.start(url)
+  }
+
+  reload(): void {
+    if (this.closed) return
+    if (this.origin) {
+      this.loaded = false
+      this.navigationStartedAt = performance.now()
+      this.emit({ type: 'loadstart', url: this.url })
+      this.post({ kind: 'reload' })
+    } else {
+      this.start(this.url)
+    }
+  }
+
+  reloadFromServer(): void {
+    this.reload()
+  }
+
+  stopLoading(): void {
+    this.post({ kind: 'stop' })
+  }
+
+  canGoBack(): boolean {
+    return this.history.canGoBack
+  }
+
+  back(): void {
+    this.post({ kind: 'back' })
+  }
+
+  overrideUrlLoading(prefixes: string[]): void {
+    this.prefixes = [...prefixes]
+  }
+
+  setPreloadScripts(sources: string[]): void {
+    this.preload = [...sources]
+  }
+
+  setSwipeBack(): void {
+    // a browser has no system swipe-back over a frame
+  }
+
+  setSoftinputMode(): void {
+    // the browser resizes for the keyboard by itself
+  }
+
+  setStyle(style: WebViewStyle): void {
+    this.style = { ...this.style, ...style }
+    if (!this.contained) this.applyStyle(style)
+  }
+
+  show(): void {
+    this.visible = true
+    this.element.style.visibility = ''
+  }
+
+  hide(): void {
+    this.visible = false
+    this.element.style.visibility = 'hidden'
+  }
+
+  close(): void {
+    if (this.closed) return
+    this.closed = true
+    this.listeners.clear()
+    this.element.remove()
+    this.owner.forget(this)
+  }
+
+  on(listener: (event: WebViewEvent) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+}
+
+class WebWebViews implements HostWebViews {
+  private readonly children = new Map<string, IframeChildWebView>()
+  private listening = false
+  private counter = 0
+
+  constructor(private readonly options: WebWebViewsOptions) {}
+
+  get packageOrigin(): string {
+    return window.location.origin
+  }
+
+  overlayRoot(): HTMLElement {
+    return this.options.overlayRoot?.() ?? document.body
+  }
+
+  private pageViewId(): string {
+    const id = this.options.currentPageId?.()
+    return id === undefined || id === '' ? 'page' : `page-${id}`
+  }
+
+  private listen(): void {
+    if (this.listening) return
+    this.listening = true
+    window.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as AgentMessage | null
+      if (!data || typeof data !== 'object' || data.__cyrlWebView !== 'agent' || typeof data.kind !== 'string') return
+      for (const child of this.children.values()) {
+        if (event.source === child.element.contentWindow) {
+          child.handleAgent(data, event.origin)
+          return
+        }
+      }
+    })
+  }
+
+  create(options: CreateWebViewOptions): ChildWebView {
+    this.listen()
+    this.counter += 1
+    const id = options.id || `child-web-view-${Date.now()}-${this.counter}`
+    if (this.children.has(id)) this.children.get(id)!.close()
+    const child = new IframeChildWebView(this, options, id, this.pageViewId())
+    this.children.set(id, child)
+    return child
+  }
+
+  get(id: string): ChildWebView | undefined {
+    return this.children.get(id)
+  }
+
+  pageWebView(): PageWebView | undefined {
+    const id = this.pageViewId()
+    return {
+      id,
+      children: () => [...this.children.values()].filter((child) => child.parentId === id),
+      setSwipeBack: () => {
+        // no system swipe-back in a browser
+      },
+    }
+  }
+
+  forget(child: IframeChildWebView): void {
+    if (this.children.get(child.id) === child) this.children.delete(child.id)
+  }
+}
+
+export function createWebWebViews(options: WebWebViewsOptions = {}): HostWebViews {
+  return new WebWebViews(options)
+}

@@ -1,0 +1,526 @@
+// The request wrapper: the one road from the API functions to the back end. It coalesces bursts
+// per endpoint, waits for an identity switch, attaches the token, counts the request in the global
+// loading overlay, normalises the reply envelope, turns failures into RequestError records with a
+// toast, and answers an expired session (401) with one refresh and one retry per waiting call.
+import { host } from '@/host'
+import type { HostRequestOptions, HostResponse, HttpMethod } from '@/host/types'
+import { appSettings } from '@/config'
+import { appLog } from '@/utils/appLog'
+import { debounceRequest, type DebouncedRequest } from '@/utils/requestControl'
+import { isRefreshTokenUnauthorized } from '@/api/login'
+import { useTokenStore } from '@/stores/token'
+import { waitForIdentitySwitch } from '@/stores/identitySwitch'
+import { mayCarryToken } from './tokenOrigins'
+
+// ---------------------------------------------------------------- records
+
+export const RequestErrorType = {
+  Business: 'business',
+  Auth: 'auth',
+  Http: 'http',
+  Network: 'network',
+} as const
+export type RequestErrorType = (typeof RequestErrorType)[keyof typeof RequestErrorType]
+
+/** The rejection of the wrapper: a plain record, recognised by its `type` and `message`. */
+export interface RequestError {
+  type: RequestErrorType
+  code?: number | string
+  statusCode?: number
+  message: string
+  data?: unknown
+  raw?: unknown
+}
+
+/** true for a RequestError (whose text the wrapper has already shown) */
+export function isRequestError(value: unknown): value is RequestError {
+  return value !== null && typeof value === 'object' && 'type' in value && 'message' in value
+}
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  query?: Record<string, unknown>
+  data?: unknown
+  header?: Record<string, string>
+  /** false sends at once; a number sets the window in ms; anything else means 300 ms */
+  debounce?: boolean | number
+  rawResult?: boolean
+  /** "T" skips the success test */
+  checkCode?: string
+  silentError?: boolean
+  hideErrorToast?: boolean
+  skipAuthRefresh?: boolean
+  skipAuthInjection?: boolean
+  skipIdentitySwitchWait?: boolean
+  skipGlobalInterceptor?: boolean
+  globalLoading?: boolean
+  timeout?: number
+  dataType?: string
+  responseType?: 'text' | 'arraybuffer'
+  signal?: AbortSignal
+  __authRetried?: boolean
+}
+
+export interface NormalizedEnvelope {
+  code: number | string
+  message: string | null
+  data: unknown
+  raw: Record<string, unknown>
+}
+
+const defaultTimeout = 15000
+const defaultDebounceMs = 300
+const toastRepeatMs = 1500
+const goToLoginDebounceMs = 500
+const sessionEndedText = '登录已过期，请重新登录'
+const refreshFailedText = '登录状态续期失败，请检查网络后重试'
+const loginRoute = 'pages/auth/login'
+
+// ---------------------------------------------------------------- envelopes
+
+function own(body: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(body, key)
+}
+
+function present(body: Record<string, unknown>, keys: string[]): unknown {
+  for (const key of keys) {
+    const value = body[key]
+    if (value !== undefined && value !== null) return value
+  }
+  return undefined
+}
+
+/** A number of a number or a numeric text; NaN for anything else (so "" never counts as 0). */
+function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return Number.NaN
+}
+
+export function normalizeResponseEnvelope(body: unknown): NormalizedEnvelope | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const record = body as Record<string, unknown>
+  const code = present(record, ['Code', 'code', 'errorcode'])
+  if (typeof code !== 'number' && typeof code !== 'string') return undefined
+  const message = present(record, ['Msg', 'msg', 'message'])
+  const data = own(record, 'Data') ? record.Data : own(record, 'data') ? record.data : record.resultdata
+  return { code, message: typeof message === 'string' ? message : null, data, raw: record }
+}
+
+export function isEnvelopeSuccess(envelope: NormalizedEnvelope | undefined): boolean {
+  if (!envelope) return false
+  if (own(envelope.raw, 'errorcode')) return asNumber(envelope.raw.errorcode) === 0
+  return asNumber(envelope.code) === 1
+}
+
+/**
+ * The success test of API functions that take the raw body: a present code must be 1 and a present
+ * error code 0. Returns the payload object, else the body.
+ */
+export function unwrapCheckedEnvelope<T = any>(body: unknown, fallback: string): T {
+  const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  const code = present(record, ['Code', 'code'])
+  const errCode = present(record, ['errCode', 'ErrCode'])
+  const failed = (code !== undefined && asNumber(code) !== 1) || (errCode !== undefined && asNumber(errCode) !== 0)
+  if (failed) {
+    const message = present(record, ['Msg', 'msg', 'errMsg', 'ErrMsg'])
+    throw new Error(message !== undefined ? String(message) : fallback)
+  }
+  const data = record.Data !== undefined && record.Data !== null ? record.Data : record.data
+  return (data !== null && typeof data === 'object' ? data : body) as T
+}
+
+const statusTexts: Record<number, string> = {
+  400: '请求错误(400)',
+  401: '未授权，请重新登录(401)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+
+export function httpStatusMessage(status: number): string {
+  return `${statusTexts[status] ?? `连接出错(${status})!`}，请检查网络或联系管理员！`
+}
+
+// ---------------------------------------------------------------- toast
+
+let lastToast: { text: string; time: number } | undefined
+
+function showErrorToast(text: string, options: Pick<RequestOptions, 'silentError' | 'hideErrorToast'>): void {
+  if (options.silentError === true || options.hideErrorToast === true) return
+  const at = Date.now()
+  if (lastToast && lastToast.text === text && at - lastToast.time < toastRepeatMs) return
+  lastToast = { text, time: at }
+  host.ui.showToast({ title: text, icon: 'none' })
+}
+
+// ---------------------------------------------------------------- global loading
+
+type LoadingListener = (visible: boolean) => void
+
+const loadingSet = new Set<number>()
+let loadingGeneration = 0
+let idSequence = 0
+let loadingListener: LoadingListener | undefined
+
+function nextId(): number {
+  idSequence += 1
+  return idSequence
+}
+
+function joinLoading(id: number, generation: number): void {
+  if (generation !== loadingGeneration) return
+  const wasEmpty = loadingSet.size === 0
+  loadingSet.add(id)
+  if (wasEmpty) loadingListener?.(true)
+}
+
+function leaveLoading(id: number): void {
+  if (!loadingSet.delete(id)) return
+  if (loadingSet.size === 0) loadingListener?.(false)
+}
+
+/** The overlay of the page being left never hangs over the next one. */
+export function startLoadingGeneration(): void {
+  loadingGeneration += 1
+  loadingSet.clear()
+  loadingListener?.(false)
+}
+
+export function getLoadingGeneration(): number {
+  return loadingGeneration
+}
+
+export function setGlobalLoadingListener(listener: LoadingListener | null): void {
+  loadingListener = listener ?? undefined
+  loadingListener?.(loadingSet.size > 0)
+}
+
+/** Holds the overlay (for work beside requests) until released or for ms at most. */
+export function holdGlobalLoading(ms = defaultTimeout + 1000): () => void {
+  const id = nextId()
+  joinLoading(id, loadingGeneration)
+  let released = false
+  const timer = setTimeout(release, ms)
+  function release(): void {
+    if (released) return
+    released = true
+    clearTimeout(timer)
+    leaveLoading(id)
+  }
+  return release
+}
+
+// ---------------------------------------------------------------- logout and login page
+
+let loggedOut = false
+let lastSeenToken: string | undefined
+
+/** Logs out at most once per session token, however many requests fail together. */
+export async function forceLogout(): Promise<void> {
+  if (loggedOut) return
+  loggedOut = true
+  await useTokenStore().logout(false)
+  lastSeenToken = undefined
+  goToLogin({ mode: 'reLaunch' })
+}
+
+export function resetLogoutLatch(token?: string): void {
+  if (token !== undefined && token === lastSeenToken) return
+  lastSeenToken = token
+  loggedOut = false
+}
+
+export interface GoToLoginOptions {
+  mode?: 'navigateTo' | 'reLaunch'
+  /** with its own "?" */
+  queryString?: string
+}
+
+let goToLoginTimer: ReturnType<typeof setTimeout> | undefined
+let goToLoginLatest: GoToLoginOptions = {}
+
+function openLoginPage(options: GoToLoginOptions): void {
+  const pages = host.navigation.getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top && top.route.replace(/^\//, '') === loginRoute) return
+  const url = `/${loginRoute}${options.queryString ?? ''}`
+  const open = options.mode === 'reLaunch' ? host.navigation.reLaunch({ url }) : host.navigation.navigateTo({ url })
+  open.catch((error: unknown) => appLog('warn', 'at http/http', 'goToLogin failed', error))
+}
+
+/** Calls less than 500 ms apart collapse into one, made 500 ms after the last with its options. */
+export function goToLogin(options: GoToLoginOptions = {}): void {
+  goToLoginLatest = options
+  if (goToLoginTimer !== undefined) clearTimeout(goToLoginTimer)
+  goToLoginTimer = setTimeout(() => {
+    goToLoginTimer = undefined
+    openLoginPage(goToLoginLatest)
+  }, goToLoginDebounceMs)
+}
+
+// ---------------------------------------------------------------- requests
+
+const wrapperKeys = [
+  'debounce',
+  'rawResult',
+  'checkCode',
+  'silentError',
+  'hideErrorToast',
+  'skipAuthRefresh',
+  'skipIdentitySwitchWait',
+  'globalLoading',
+  '__authRetried',
+] as const
+
+interface DebounceEntry {
+  latest: { options: RequestOptions; generation: number }
+  run: DebouncedRequest<[], unknown>
+}
+
+const debounceEntries = new Map<string, DebounceEntry>()
+
+interface QueuedRetry {
+  retry: () => void
+  reject: (error: RequestError) => void
+}
+
+let authRetryQueue: QueuedRetry[] = []
+let refreshRunning = false
+
+function logAutoLogout(source: string, error: unknown): void {
+  const record = {
+    source,
+    errorName: error instanceof Error ? error.name : typeof error,
+    message: error instanceof Error ? error.message : String(error),
+  }
+  appLog('warn', 'at http/http', `[Auth诊断][自动退登] ${JSON.stringify(record)}`)
+}
+
+async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptions> {
+  if (options.skipAuthRefresh || options.skipAuthInjection) return options
+  let token: string
+  try {
+    token = await useTokenStore().tryGetValidToken()
+  } catch (error) {
+    if (!isRefreshTokenUnauthorized(error)) throw error
+    logAutoLogout('request-auth-preparation', error)
+    await forceLogout()
+    const rejection: RequestError = { type: 'auth', message: sessionEndedText, raw: error }
+    throw rejection
+  }
+  if (!token || !mayCarryToken(options.url)) return options
+  resetLogoutLatch(token)
+  return { ...options, header: { ...options.header, Authorization: `Bearer ${token}`, token } }
+}
+
+async function runRequest<T>(options: RequestOptions, generation: number): Promise<T> {
+  if (!options.skipIdentitySwitchWait) await waitForIdentitySwitch()
+  const prepared = await prepareRequestAuth(options)
+  return performHttpRequest<T>(prepared, options, generation)
+}
+
+function currentBearer(): string {
+  return `Bearer ${useTokenStore().validToken}`
+}
+
+function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
+  if (!header) return undefined
+  return header[name]
+}
+
+function enqueueAuthRetry(
+  original: RequestOptions,
+  generation: number,
+  resolve: (value: any) => void,
+  reject: (error: unknown) => void,
+  sessionEnded: RequestError,
+): void {
+  authRetryQueue.push({
+    retry: () => {
+      runRequest({ ...original, __authRetried: true, debounce: false }, generation).then(resolve, reject)
+    },
+    reject,
+  })
+  if (refreshRunning) return
+  refreshRunning = true
+  void (async () => {
+    try {
+      await useTokenStore().refreshToken()
+      resetLogoutLatch()
+      const waiting = authRetryQueue
+      authRetryQueue = []
+      for (const entry of waiting) entry.retry()
+    } catch (error) {
+      const waiting = authRetryQueue
+      authRetryQueue = []
+      if (isRefreshTokenUnauthorized(error)) {
+        logAutoLogout('business-request-refresh', error)
+        for (const entry of waiting) entry.reject(sessionEnded)
+        showErrorToast(sessionEndedText, original)
+        await forceLogout()
+      } else {
+        const failure: RequestError = { type: 'auth', message: refreshFailedText, raw: error }
+        for (const entry of waiting) entry.reject(failure)
+        showErrorToast(refreshFailedText, original)
+      }
+    } finally {
+      refreshRunning = false
+    }
+  })()
+}
+
+function performHttpRequest<T>(prepared: RequestOptions, original: RequestOptions, generation: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const request: Record<string, unknown> = { ...prepared }
+    for (const key of wrapperKeys) delete request[key]
+
+    const id = nextId()
+    if (prepared.globalLoading !== false) joinLoading(id, generation)
+    let released = false
+    const timeout = prepared.timeout ?? defaultTimeout
+    const safety = setTimeout(release, timeout + 1000)
+    function release(): void {
+      if (released) return
+      released = true
+      clearTimeout(safety)
+      leaveLoading(id)
+    }
+
+    const hostOptions = {
+      ...request,
+      timeout,
+      dataType: prepared.dataType ?? 'json',
+      responseType: prepared.responseType ?? 'text',
+    } as HostRequestOptions
+
+    host.network.request<unknown>(hostOptions).then(
+      (response: HostResponse<unknown>) => {
+        try {
+          settleResponse(response)
+        } finally {
+          release()
+        }
+      },
+      (failure: unknown) => {
+        const message = '网络异常，请检查网络连接'
+        reject({ type: 'network', message, raw: failure } satisfies RequestError)
+        showErrorToast(message, prepared)
+        release()
+      },
+    )
+
+    function settleResponse(response: HostResponse<unknown>): void {
+      const status = response.statusCode
+      const body = response.data
+      if (prepared.responseType === 'arraybuffer') {
+        resolve(body as T)
+        return
+      }
+      const envelope = normalizeResponseEnvelope(body)
+      const unauthorized = status === 401 || (envelope !== undefined && asNumber(envelope.code) === 401)
+      if (unauthorized) {
+        const sentBearer = headerValue(prepared.header, 'Authorization')
+        const stale = sentBearer !== undefined && sentBearer !== currentBearer()
+        const sessionEnded: RequestError = {
+          type: 'auth',
+          code: envelope?.code,
+          statusCode: status,
+          message: envelope?.message || sessionEndedText,
+          data: envelope?.data,
+          raw: response,
+        }
+        if (prepared.skipAuthRefresh || stale || prepared.__authRetried || !appSettings.autoRefreshEnabled) {
+          reject(sessionEnded)
+          return
+        }
+        enqueueAuthRetry(original, generation, resolve, reject, sessionEnded)
+        return
+      }
+      if (status >= 200 && status <= 299) {
+        if (prepared.checkCode !== 'T' && !isEnvelopeSuccess(envelope)) {
+          const message = envelope?.message || '响应格式错误'
+          reject({ type: 'business', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: body } satisfies RequestError)
+          showErrorToast(message, prepared)
+          return
+        }
+        resolve((prepared.rawResult ? body : envelope?.data) as T)
+        return
+      }
+      const message = envelope?.message || httpStatusMessage(status)
+      reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response } satisfies RequestError)
+      showErrorToast(message, prepared)
+    }
+  })
+}
+
+function dispatch<T = any>(options: RequestOptions): Promise<T> {
+  const generation = loadingGeneration
+  if (options.debounce === false) return runRequest<T>(options, generation)
+  const wait = typeof options.debounce === 'number' ? options.debounce : defaultDebounceMs
+  const key = `${options.method ?? 'GET'}:${options.url}`
+  let entry = debounceEntries.get(key)
+  if (entry) {
+    entry.latest = { options, generation }
+  } else {
+    const created: DebounceEntry = {
+      latest: { options, generation },
+      run: debounceRequest(() => runRequest(created.latest.options, created.latest.generation), wait),
+    }
+    entry = created
+    debounceEntries.set(key, created)
+  }
+  return entry.run() as Promise<T>
+}
+
+export interface DispatchRequest {
+  <T = any>(options: RequestOptions): Promise<T>
+  get: typeof httpGet
+  post: typeof httpPost
+  put: typeof httpPut
+  delete: typeof httpDelete
+}
+
+type ExtraOptions = Partial<Omit<RequestOptions, 'url'>> & { url?: string }
+
+export function httpGet<T = any>(url: string, query?: Record<string, unknown>, header?: Record<string, string>, options?: ExtraOptions): Promise<T> {
+  return dispatch<T>({ url, query, method: 'GET', header, ...options } as RequestOptions)
+}
+
+export function httpPost<T = any>(
+  url: string,
+  data?: unknown,
+  query?: Record<string, unknown>,
+  header?: Record<string, string>,
+  options?: ExtraOptions,
+): Promise<T> {
+  return dispatch<T>({ url, data, query, method: 'POST', header, ...options } as RequestOptions)
+}
+
+export function httpPut<T = any>(
+  url: string,
+  data?: unknown,
+  query?: Record<string, unknown>,
+  header?: Record<string, string>,
+  options?: ExtraOptions,
+): Promise<T> {
+  return dispatch<T>({ url, data, query, method: 'PUT', header, ...options } as RequestOptions)
+}
+
+export function httpDelete<T = any>(url: string, query?: Record<string, unknown>, header?: Record<string, string>, options?: ExtraOptions): Promise<T> {
+  return dispatch<T>({ url, query, method: 'DELETE', header, ...options } as RequestOptions)
+}
+
+export const dispatchRequest: DispatchRequest = Object.assign(dispatch, {
+  get: httpGet,
+  post: httpPost,
+  put: httpPut,
+  delete: httpDelete,
+})

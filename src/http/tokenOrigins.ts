@@ -1,0 +1,27 @@
+// Which URLs may carry the session token: our own services and the origins a setting lists.
+import { appSettings } from '@/config'
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin
+  } catch {
+    return undefined
+  }
+}
+
+/** API gateway, update gateway, event log, and `appSettings.tokenOrigins`. */
+export function tokenOrigins(): Set<string> {
+  const origins = new Set<string>()
+  for (const base of [appSettings.apiBaseUrl, appSettings.updateBaseUrl, appSettings.eventLogBaseUrl, ...appSettings.tokenOrigins]) {
+    const origin = originOf(base)
+    if (origin) origins.add(origin)
+  }
+  return origins
+}
+
+/** A relative URL goes to one of our gateways; an absolute one only when its origin is trusted. */
+export function mayCarryToken(url: string): boolean {
+  if (!/^https?:/i.test(url)) return !url.startsWith('//')
+  const origin = originOf(url)
+  return origin !== undefined && tokenOrigins().has(origin)
+}

@@ -1,0 +1,235 @@
+// The login page's state and actions: SMS-code and password login, guest entry, the identity check
+// before an SMS, the must-change-password stop and the choice of the project.
+import { ref } from 'vue'
+import { host } from '@/host'
+import { checkMobileIdentity, sendLoginSms, type UnifiedLoginResult } from '@/api/login'
+import { useGuestStore } from '@/stores/guest'
+import { useProjectStore } from '@/stores/project'
+import { readRefreshRecord, useTokenStore } from '@/stores/token'
+import { projectDefinitionMap, type ProjectCode } from '@/tabbar/projects'
+import { guestHomeRoute, openPageAsync } from '@/router/interceptor'
+import { openAgreement, savePrivacyConsent } from '@/utils/agreement'
+import { logAppEventWithKeys, logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
+import { bindPushRegistration } from '@/services/push'
+import { agreementRequiredText, failureMessage, isMainlandMobile, useSmsCountdown } from './accountForm'
+
+export type LoginMode = 'sms' | 'password'
+
+export const lastLoginMobileKey = 'lastLoginMobile'
+export const registerPageRoute = '/pages/auth/register'
+export const resetPasswordPageRoute = '/pages/auth/reset-password'
+
+/** Identity types with a fixed project; other types follow the identity category. */
+export const projectForIdentityType: Readonly<Record<number, ProjectCode | undefined>> = {
+  1: 'chengyue-online',
+  4: 'chengyue-hr',
+  5: 'chengyue-hr',
+}
+
+const tableIdentityTypes = [1, 4, 5]
+
+/** The project a login enters, or null when its identity type has none. */
+export function chooseLoginProject(result: Pick<UnifiedLoginResult, 'category' | 'userInfo'>): ProjectCode | null {
+  const identityType = Number(result.userInfo?.identityType)
+  if (tableIdentityTypes.includes(identityType)) return projectForIdentityType[identityType] ?? null
+  return result.category === 'PEnd' ? 'chengyue-online' : 'chengyue-hr'
+}
+
+export function registerRouteFor(mobile: string): string {
+  return `${registerPageRoute}?mobile=${encodeURIComponent(mobile)}`
+}
+
+function readLastLoginMobile(): string {
+  const stored = host.storage.get<unknown>(lastLoginMobileKey)
+  return typeof stored === 'string' ? stored : ''
+}
+
+function toast(title: string, icon: 'none' | 'success' = 'none') {
+  host.ui.showToast({ title, icon })
+}
+
+/** A held token whose refresh was recorded as terminally failed, within the record's lease, is dropped. */
+export async function clearStaleLoginState(): Promise<void> {
+  const tokenStore = useTokenStore()
+  if (!tokenStore.validToken) return
+  let record
+  try {
+    record = readRefreshRecord()
+  } catch {
+    record = undefined
+  }
+  if (record?.terminalAuthFailure === true && Number(record.expiresAt) > Date.now()) {
+    await tokenStore.logout(false)
+  }
+}
+
+export function useLoginPage() {
+  const tokenStore = useTokenStore()
+  const mobile = ref(readLastLoginMobile())
+  const smsCode = ref('')
+  const password = ref('')
+  const LoginMode = ref<LoginMode>('sms')
+  const agreed = ref(false)
+  const submitting = ref(false)
+  const sendingCode = ref(false)
+  const unregisteredVisible = ref(false)
+  const unregisteredMobile = ref('')
+  const { countdown, label: codeButtonLabel, start: startSmsCountdown } = useSmsCountdown()
+
+  function validateLoginAccount(): string | null {
+    const account = mobile.value.trim()
+    if (!account) {
+      toast(LoginMode.value === 'sms' ? '请输入手机号' : '请输入账号或手机号')
+      return null
+    }
+    if (LoginMode.value === 'sms' && !isMainlandMobile(account)) {
+      toast('请输入正确手机号')
+      return null
+    }
+    return account
+  }
+
+  async function requestLoginCode(): Promise<void> {
+    const account = validateLoginAccount()
+    if (account === null || sendingCode.value || countdown.value > 0) return
+    sendingCode.value = true
+    try {
+      let identity
+      try {
+        identity = await checkMobileIdentity(account)
+      } catch (error) {
+        toast(failureMessage(error, '身份检查失败，请稍后重试'))
+        return
+      }
+      if (identity.eligible !== true) {
+        unregisteredMobile.value = account
+        unregisteredVisible.value = true
+        return
+      }
+      try {
+        await sendLoginSms({ mobile: account })
+      } catch (error) {
+        toast(failureMessage(error, '验证码发送失败'))
+        return
+      }
+      toast('发送成功', 'success')
+      startSmsCountdown()
+    } finally {
+      sendingCode.value = false
+    }
+  }
+
+  async function submitLogin(): Promise<void> {
+    if (submitting.value) return
+    const account = validateLoginAccount()
+    if (account === null) return
+    const code = smsCode.value.trim()
+    if (LoginMode.value === 'sms' && !code) return toast('请输入验证码')
+    if (LoginMode.value === 'password' && !password.value) return toast('请输入密码')
+    if (!agreed.value) return toast(agreementRequiredText)
+    submitting.value = true
+    try {
+      await clearStaleLoginState()
+      const result =
+        LoginMode.value === 'sms'
+          ? await tokenStore.login({ loginType: 'mobile', mobile: account, smsCode: code })
+          : await tokenStore.login({ loginType: 'password', username: account, password: password.value })
+      if (result.mustChangePassword) {
+        await host.ui.showModal({ title: '需要修改密码', content: '当前账号需要先完成密码修改。', showCancel: false })
+        return
+      }
+      savePrivacyConsent()
+      host.storage.set(lastLoginMobileKey, account)
+      const project = chooseLoginProject(result)
+      if (!project) return toast('暂不支持该身份类型')
+      const projectStore = useProjectStore()
+      projectStore.selectProject(project)
+      projectStore.$persist()
+      void (project === 'chengyue-hr' ? logHrAppStart() : logOnlineAppStart())
+      try {
+        await bindPushRegistration(result.userInfo?.deviceNo ?? null, project)
+      } catch {
+        // a failed binding is tried again on the next home show
+      }
+      await openPageAsync(projectDefinitionMap[project].homePath)
+    } catch (error) {
+      // before the login was stored the token store has already shown its own message
+      if (tokenStore.hasLogin) toast(failureMessage(error, '页面跳转失败'))
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  async function continueAsGuest(): Promise<void> {
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      await tokenStore.logout(false)
+      useGuestStore().enterGuestMode()
+      const projectStore = useProjectStore()
+      projectStore.selectProject('chengyue-hr')
+      projectStore.$persist()
+      void logAppEventWithKeys({ eventKey: 600, eventValue: '用户中心', eventKey1: 52, eventValue1: '暂不登录' })
+      void logHrAppStart()
+      await openPageAsync(guestHomeRoute)
+    } catch (error) {
+      toast(failureMessage(error, '页面跳转失败'))
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  function toggleMode() {
+    LoginMode.value = LoginMode.value === 'sms' ? 'password' : 'sms'
+  }
+
+  function toggleAgreement() {
+    agreed.value = !agreed.value
+  }
+
+  function openRegister() {
+    void host.navigation.navigateTo({ url: registerPageRoute }).catch(() => toast('页面跳转失败'))
+  }
+
+  function openResetPassword() {
+    void host.navigation.navigateTo({ url: resetPasswordPageRoute }).catch(() => toast('页面跳转失败'))
+  }
+
+  function cancelUnregistered() {
+    unregisteredVisible.value = false
+  }
+
+  function confirmUnregistered() {
+    unregisteredVisible.value = false
+    void host.navigation.navigateTo({ url: registerRouteFor(unregisteredMobile.value) }).catch(() => toast('页面跳转失败'))
+  }
+
+  return {
+    mobile,
+    smsCode,
+    password,
+    LoginMode,
+    agreed,
+    submitting,
+    sendingCode,
+    countdown,
+    codeButtonLabel,
+    unregisteredVisible,
+    unregisteredMobile,
+    validateLoginAccount,
+    requestLoginCode,
+    startSmsCountdown,
+    submitLogin,
+    continueAsGuest,
+    clearStaleLoginState,
+    toggleMode,
+    toggleAgreement,
+    openRegister,
+    openResetPassword,
+    openAgreement,
+    cancelUnregistered,
+    confirmUnregistered,
+  }
+}
+
+export type LoginPage = ReturnType<typeof useLoginPage>

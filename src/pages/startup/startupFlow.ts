@@ -1,0 +1,61 @@
+// The start road: the guide flag, the choice of the first page and its start event. The startup page
+// and the guide's enter button share the session part of the choice.
+import { host } from '@/host'
+import { appLog } from '@/utils/appLog'
+import { isRefreshTokenUnauthorized } from '@/api/login'
+import { useGuestStore } from '@/stores/guest'
+import { useProjectStore } from '@/stores/project'
+import { useTokenStore } from '@/stores/token'
+import { hrProjectDefinition, onlineProjectDefinition } from '@/tabbar/projects'
+import { guestHomeRoute, guideRoute, loginPageRoute, resolveProjectHomePath } from '@/router/interceptor'
+import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
+
+export const guideShownKey = 'hasShownGuide'
+export const splashImagePath = '/static/chengyue-hr/settings/splash_cyzx.png'
+export const splashDelayMs = 1500
+
+export function isGuideShown(): boolean {
+  return host.storage.get(guideShownKey) === true
+}
+
+export function markGuideShown(): void {
+  host.storage.set(guideShownKey, true)
+}
+
+function errorFields(error: unknown): { errorName: string; message: string } {
+  return error instanceof Error ? { errorName: error.name, message: error.message } : { errorName: typeof error, message: String(error) }
+}
+
+/**
+ * Where a held session leads: the project's home (or the project selector without a project) for a
+ * token, the HR home for a guest, else the login page. A terminal failure of the stored login ends it
+ * locally and goes on as without one; any other failure is thrown.
+ */
+export async function decideSessionTarget(source: 'startup-session-restore' | 'guide-session-restore'): Promise<string> {
+  const tokenStore = useTokenStore()
+  try {
+    const token = await tokenStore.tryGetValidToken()
+    if (token) return resolveProjectHomePath(useProjectStore().currentProject)
+  } catch (error) {
+    if (!isRefreshTokenUnauthorized(error)) throw error
+    appLog('warn', `at pages/${source === 'startup-session-restore' ? 'startup' : 'guide'}/index:44`, `[Auth诊断][自动退登] ${JSON.stringify({ source, ...errorFields(error) })}`)
+    await tokenStore.logout(false)
+  }
+  return useGuestStore().isGuest ? guestHomeRoute : loginPageRoute
+}
+
+/** The startup page's first page: the guide on first run, else what the session gives. */
+export async function decideFirstPage(): Promise<string> {
+  if (!isGuideShown()) return guideRoute
+  return decideSessionTarget('startup-session-restore')
+}
+
+/** Sends the start event of the project whose home is the target; other targets send none. */
+export function logStartForTarget(target: string): void {
+  if (target === guestHomeRoute || target === hrProjectDefinition.homePath) void logHrAppStart()
+  else if (target === onlineProjectDefinition.homePath) void logOnlineAppStart()
+}
+
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback
+}

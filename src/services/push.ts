@@ -1,0 +1,119 @@
+// What the app does with push notices: the app-wide listener, the icon badge of the Online backlog,
+// and binding the phone's registration id to the logged-in user per project.
+import { appLog } from '@/utils/appLog'
+import {
+  getPushDeviceType,
+  getRegistrationId,
+  initPush,
+  setPushBadge,
+  subscribePushEvents,
+  type PushEvent,
+} from '@/native/jpush'
+import { bindDeviceIds, getBacklogQuantity, setUserDeviceNo } from '@/api/onlineGateway'
+import { useTokenStore } from '@/stores/token'
+import { useUserStore } from '@/stores/user'
+import { isStartupDone, queueNotificationRoute, switchToOnlineForNotification } from '@/services/notificationRouter'
+
+export type PushBindingResult = 'skipped' | 'unchanged' | 'updated'
+export type BadgeRefreshResult = 'updated' | 'skipped' | 'unchanged'
+
+export const registrationIdReads = 30
+export const registrationIdPauseMs = 500
+
+function onPushEvent(event: PushEvent): void {
+  if (event.type === 'connection') return
+  const message = event.type === 'notification' ? event.notification : event.message
+  appLog('info', 'at services/push:27', '[极光推送] 收到消息', {
+    type: event.type,
+    action: event.type === 'notification' ? event.action : undefined,
+    messageId: message.messageId,
+    title: message.title,
+    content: message.content,
+    extras: message.extras,
+  })
+  if (event.type !== 'notification') return
+  if (event.action === 'arrived') {
+    void refreshBacklogBadge()
+    return
+  }
+  if (!isStartupDone()) switchToOnlineForNotification(event.notification)
+  queueNotificationRoute(event.notification)
+}
+
+export function subscribePushNotifications(): () => void {
+  return subscribePushEvents(onPushEvent)
+}
+
+function readCount(body: Record<string, unknown>): number {
+  const code = body.Code !== undefined ? body.Code : body.code
+  if (Number(code) !== 1) return 0
+  let value = body.Data !== undefined ? body.Data : body.data
+  if (typeof value === 'string' && value.trim() !== '') value = Number(value)
+  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0
+}
+
+export async function refreshBacklogBadge(): Promise<BadgeRefreshResult> {
+  try {
+    if (!initPush().initialized) return 'skipped'
+    let body: Record<string, unknown>
+    try {
+      const answer = await getBacklogQuantity()
+      body = answer && typeof answer === 'object' ? answer : {}
+    } catch {
+      return 'unchanged'
+    }
+    return (await setPushBadge(readCount(body))) ? 'updated' : 'skipped'
+  } catch {
+    return 'skipped'
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** Up to 30 reads, 500 ms apart; "" when none came. A failed read ends the wait with its error. */
+export async function waitForRegistrationId(): Promise<string> {
+  for (let read = 1; read <= registrationIdReads; read += 1) {
+    const id = (await getRegistrationId()).trim()
+    if (id !== '') return id
+    if (read < registrationIdReads) await pause(registrationIdPauseMs)
+  }
+  return ''
+}
+
+export async function bindPushRegistration(
+  deviceNo: string | null | undefined,
+  projectCode: string,
+): Promise<PushBindingResult> {
+  appLog('info', 'at services/push:83', '[极光绑定] 开始', projectCode)
+  const started = initPush()
+  if (!started.initialized) {
+    appLog('warn', 'at services/push:86', '[极光绑定] 未初始化', projectCode, started.reason)
+    return 'skipped'
+  }
+  const registrationId = await waitForRegistrationId()
+  if (!registrationId) {
+    appLog('warn', 'at services/push:91', '[极光绑定] 未获取 Registration ID')
+    return 'skipped'
+  }
+  if ((deviceNo ?? '').trim() === registrationId) {
+    appLog('info', 'at services/push:95', '[极光绑定] 已是最新绑定', projectCode, registrationId)
+    return 'unchanged'
+  }
+  const token = await useTokenStore().tryGetValidToken()
+  if (!token) {
+    appLog('warn', 'at services/push:100', '[极光绑定] 未获取登录 Token')
+    return 'skipped'
+  }
+  const deviceType = getPushDeviceType()
+  try {
+    if (projectCode === 'chengyue-hr') await setUserDeviceNo(registrationId, deviceType, token)
+    else await bindDeviceIds(registrationId, deviceType, token)
+  } catch (error) {
+    appLog('error', 'at services/push:108', '[极光绑定] 接口失败', { projectCode, registrationId, deviceType, error })
+    throw error
+  }
+  appLog('info', 'at services/push:111', '[极光绑定] 成功', { projectCode, registrationId, deviceType })
+  const userStore = useUserStore()
+  if (userStore.userInfo) userStore.setUserInfo({ ...userStore.userInfo, deviceNo: registrationId })
+  return 'updated'
+}

@@ -1,0 +1,428 @@
+// The login session: tokens of the unified login, the time of the last token change, and the
+// actions that log in, log out and refresh. Script contexts that share host storage (tabs) refresh
+// one refresh token only once between them: a lease record in storage names the context that
+// spends it, the others wait and adopt the tokens it stores.
+import { computed, nextTick, onScopeDispose, ref } from 'vue'
+import { defineStore } from 'pinia'
+import { host } from '@/host'
+import { appSettings } from '@/config'
+import {
+  fetchUnifiedIdentities,
+  isRefreshTokenUnauthorized,
+  logoutUnifiedAccount,
+  refreshUnifiedToken,
+  requestCategorySwitch,
+  requestUnifiedToken,
+  RefreshTokenUnauthorizedError,
+  type IdentityCategory,
+  type UnifiedLoginResult,
+  type UnifiedTokenParams,
+} from '@/api/login'
+import { parseStoredObject } from './persist'
+import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
+import { useUserStore } from './user'
+import { useProjectStore } from './project'
+import { useGuestStore } from './guest'
+
+// ---------------------------------------------------------------- records
+
+/** Double shape from the unified login, or the legacy single `token` of earlier app versions. */
+export interface TokenInfo {
+  accessToken?: string
+  refreshToken?: string
+  /** seconds */
+  accessExpiresIn?: number
+  /** seconds */
+  refreshExpiresIn?: number
+  token?: string
+}
+
+export interface StoredTokenState {
+  tokenInfo: TokenInfo
+  lastSuccessfulRefreshAt: number
+}
+
+export type TokenRefreshStatus = 'refreshing' | 'success' | 'failed'
+
+export interface TokenRefreshRecord {
+  ownerId: string
+  tokenFingerprint: string
+  status: TokenRefreshStatus
+  updatedAt: number
+  expiresAt: number
+  error?: string
+  terminalAuthFailure?: boolean
+}
+
+export const tokenStorageKey = 'token'
+export const refreshRecordKey = 'token-refresh-coordination'
+export const refreshLeaseMs = 75000
+export const refreshWaitMs = refreshLeaseMs + 5000
+export const refreshPollMs = 100
+export const refreshClaimPasses = 2
+export const foregroundRefreshIntervalMs = 600000
+
+/** Id of this script context in the refresh record. */
+export const refreshOwnerId = `${Date.now()}-${Math.random().toString(36).slice(2, 12)}`
+
+export function emptyTokenInfo(): TokenInfo {
+  return { accessToken: '', accessExpiresIn: 0, refreshToken: '' }
+}
+
+export function isSingleTokenShape(info: TokenInfo | null | undefined): boolean {
+  return !!info && 'token' in info && !('refreshToken' in info)
+}
+
+export function isDoubleTokenShape(info: TokenInfo | null | undefined): boolean {
+  return !!info && 'accessToken' in info && 'refreshToken' in info
+}
+
+function validTokenOf(info: TokenInfo): string {
+  const value = isSingleTokenShape(info) ? info.token : info.accessToken
+  return typeof value === 'string' ? value : ''
+}
+
+function refreshTokenOf(info: TokenInfo): string {
+  return isDoubleTokenShape(info) && typeof info.refreshToken === 'string' ? info.refreshToken : ''
+}
+
+/** length and last 8 characters: enough to tell tokens apart, useless to anyone reading storage */
+export function fingerprintToken(token: string): string {
+  return `${token.length}:${token.slice(-8)}`
+}
+
+export function readStoredTokenState(stored: unknown): StoredTokenState | undefined {
+  const value = parseStoredObject(stored)
+  if (!value) return undefined
+  const info = value.tokenInfo
+  if (info === null || typeof info !== 'object' || Array.isArray(info)) return undefined
+  const at = value.lastSuccessfulRefreshAt
+  return {
+    tokenInfo: info as TokenInfo,
+    lastSuccessfulRefreshAt: typeof at === 'number' && Number.isFinite(at) ? at : 0,
+  }
+}
+
+export function readRefreshRecord(stored: unknown = host.storage.get(refreshRecordKey)): TokenRefreshRecord | undefined {
+  const value = parseStoredObject(stored)
+  if (!value || !value.tokenFingerprint || !value.status) return undefined
+  return value as unknown as TokenRefreshRecord
+}
+
+export function writeRefreshRecord(record: TokenRefreshRecord): void {
+  host.storage.set(refreshRecordKey, JSON.stringify(record))
+}
+
+function now(): number {
+  return Date.now()
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+function leaseRecord(fingerprint: string, status: TokenRefreshStatus, extra: Partial<TokenRefreshRecord> = {}): TokenRefreshRecord {
+  const at = now()
+  return { ownerId: refreshOwnerId, tokenFingerprint: fingerprint, status, updatedAt: at, expiresAt: at + refreshLeaseMs, ...extra }
+}
+
+function errorMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback
+}
+
+// ---------------------------------------------------------------- store
+
+export const useTokenStore = defineStore(
+  'token',
+  () => {
+    const initial = readStoredTokenState(host.storage.get(tokenStorageKey))
+    const tokenInfo = ref<TokenInfo>(initial?.tokenInfo ?? emptyTokenInfo())
+    const lastSuccessfulRefreshAt = ref(initial?.lastSuccessfulRefreshAt ?? 0)
+    const refreshingToken = ref(false)
+
+    const validToken = computed(() => validTokenOf(tokenInfo.value))
+    const hasLogin = computed(() => validToken.value !== '')
+    const canRefreshLogin = computed(() => refreshTokenOf(tokenInfo.value) !== '')
+
+    // per script context, outside the persisted state
+    let singleRefresh: Promise<TokenInfo> | undefined
+    let coordinatedRefresh: Promise<TokenInfo> | undefined
+    let terminalMemo: { refreshToken: string; error: unknown } | undefined
+
+    function syncFromStorage(): void {
+      const stored = readStoredTokenState(host.storage.get(tokenStorageKey))
+      if (!stored) return
+      const changed =
+        refreshTokenOf(stored.tokenInfo) !== refreshTokenOf(tokenInfo.value) ||
+        validTokenOf(stored.tokenInfo) !== validTokenOf(tokenInfo.value)
+      if (changed) {
+        tokenInfo.value = stored.tokenInfo
+        lastSuccessfulRefreshAt.value = stored.lastSuccessfulRefreshAt
+        terminalMemo = undefined
+      } else if (stored.lastSuccessfulRefreshAt > lastSuccessfulRefreshAt.value) {
+        lastSuccessfulRefreshAt.value = stored.lastSuccessfulRefreshAt
+      }
+    }
+
+    function setTokenInfo(info: TokenInfo): void {
+      tokenInfo.value = info
+      lastSuccessfulRefreshAt.value = now()
+      terminalMemo = undefined
+    }
+
+    function persistNow(): void {
+      // the store's persistence writes on every change; this covers a change made outside it
+      host.storage.set(tokenStorageKey, JSON.stringify({ tokenInfo: tokenInfo.value, lastSuccessfulRefreshAt: lastSuccessfulRefreshAt.value }))
+    }
+
+    async function applyLoginResult(result: UnifiedLoginResult): Promise<void> {
+      setTokenInfo({
+        accessToken: result.accessToken,
+        refreshToken: result.refreshToken,
+        accessExpiresIn: result.accessExpiresIn,
+        refreshExpiresIn: result.refreshExpiresIn,
+      })
+      persistNow()
+      useGuestStore().exitGuestMode()
+      useProjectStore().clearProject()
+      const user = useUserStore()
+      user.clearUserInfo()
+      user.setUserInfo(result.userInfo)
+      user.$persist()
+      await nextTick()
+      if (!hasLogin.value) throw new Error('登录凭证未生效，请重新登录')
+    }
+
+    async function login(params: UnifiedTokenParams): Promise<UnifiedLoginResult> {
+      const user = useUserStore()
+      let result: UnifiedLoginResult
+      try {
+        result = await requestUnifiedToken(params)
+        user.clearUnifiedIdentities()
+        await applyLoginResult(result)
+      } catch (error) {
+        host.ui.showToast({ title: errorMessage(error, '登录失败，请重试'), icon: 'none' })
+        throw error
+      }
+      try {
+        user.setUnifiedIdentities(await fetchUnifiedIdentities())
+        user.$persist()
+      } catch {
+        user.clearUnifiedIdentities()
+      }
+      host.ui.showToast({ title: '登录成功', icon: 'success' })
+      return result
+    }
+
+    async function switchCategory(category: IdentityCategory): Promise<UnifiedLoginResult> {
+      const token = await tryGetValidToken()
+      if (!token) throw new Error('登录已过期，请重新登录')
+      if (!acquireIdentitySwitch()) throw new Error('身份切换正在进行，请稍候')
+      // only the call that holds the lock releases it: a refused second switch must not free the running one
+      try {
+        const result = await requestCategorySwitch(category, token)
+        if (result.category !== category) throw new Error('切换响应身份不匹配，请重新登录')
+        await applyLoginResult(result)
+        const user = useUserStore()
+        user.updateUnifiedIdentityCategory(category)
+        user.$persist()
+        return result
+      } finally {
+        releaseIdentitySwitch()
+      }
+    }
+
+    async function logout(callServer = true): Promise<void> {
+      const previousToken = validToken.value
+      tokenInfo.value = emptyTokenInfo()
+      lastSuccessfulRefreshAt.value = 0
+      terminalMemo = undefined
+      host.storage.remove(tokenStorageKey)
+      host.storage.remove(refreshRecordKey)
+      useGuestStore().exitGuestMode()
+      useProjectStore().clearProject()
+      const user = useUserStore()
+      user.clearUserInfo()
+      user.clearUnifiedIdentities()
+      if (callServer && previousToken) {
+        try {
+          await logoutUnifiedAccount(previousToken)
+        } catch {
+          // the local session is gone either way
+        }
+      }
+    }
+
+    function refreshTokenOnce(): Promise<TokenInfo> {
+      const info = tokenInfo.value
+      const spent = refreshTokenOf(info)
+      if (!isDoubleTokenShape(info) || !spent) {
+        return Promise.reject(new RefreshTokenUnauthorizedError('刷新凭据不存在'))
+      }
+      if (singleRefresh) return singleRefresh
+      if (terminalMemo && terminalMemo.refreshToken === spent) {
+        return Promise.reject(terminalMemo.error ?? new RefreshTokenUnauthorizedError('刷新凭据无效或已过期'))
+      }
+      singleRefresh = (async () => {
+        try {
+          const next = await refreshUnifiedToken(spent)
+          if (refreshTokenOf(tokenInfo.value) === spent) {
+            setTokenInfo(next)
+            persistNow()
+          }
+          return next
+        } catch (error) {
+          if (isRefreshTokenUnauthorized(error) && refreshTokenOf(tokenInfo.value) === spent) {
+            terminalMemo = { refreshToken: spent, error }
+          }
+          throw error
+        } finally {
+          singleRefresh = undefined
+        }
+      })()
+      return singleRefresh
+    }
+
+    /** Polls until the stored tokens change (true), the lease ends or a failure is recorded (false). */
+    async function waitForOtherContext(spent: string, fingerprint: string): Promise<boolean> {
+      const startedAt = now()
+      while (now() - startedAt < refreshWaitMs) {
+        syncFromStorage()
+        if (refreshTokenOf(tokenInfo.value) !== spent) return true
+        const record = readRefreshRecord()
+        if (!record || record.expiresAt <= now()) return false
+        if (record.tokenFingerprint === fingerprint && record.status === 'failed') {
+          if (record.terminalAuthFailure) throw new RefreshTokenUnauthorizedError(record.error || undefined)
+          return false
+        }
+        await sleep(refreshPollMs)
+      }
+      return false
+    }
+
+    async function runCoordinatedRefresh(spent: string, fingerprint: string): Promise<TokenInfo> {
+      for (let pass = 0; pass < refreshClaimPasses; pass++) {
+        syncFromStorage()
+        if (refreshTokenOf(tokenInfo.value) !== spent) return tokenInfo.value
+
+        const record = readRefreshRecord()
+        const foreignLive =
+          !!record && record.ownerId !== refreshOwnerId && record.tokenFingerprint === fingerprint && record.expiresAt > now()
+        if (foreignLive && record.status === 'refreshing') {
+          if (await waitForOtherContext(spent, fingerprint)) return tokenInfo.value
+          continue
+        }
+        if (foreignLive && record.status === 'failed' && record.terminalAuthFailure) {
+          throw new RefreshTokenUnauthorizedError(record.error || undefined)
+        }
+
+        writeRefreshRecord(leaseRecord(fingerprint, 'refreshing'))
+        const back = readRefreshRecord()
+        if (!back || back.ownerId !== refreshOwnerId || back.tokenFingerprint !== fingerprint || back.status !== 'refreshing') {
+          if (await waitForOtherContext(spent, fingerprint)) return tokenInfo.value
+          continue
+        }
+
+        syncFromStorage()
+        if (refreshTokenOf(tokenInfo.value) !== spent) return tokenInfo.value
+        let next: TokenInfo
+        try {
+          next = await refreshTokenOnce()
+        } catch (thrown) {
+          if (isRefreshTokenUnauthorized(thrown)) {
+            writeRefreshRecord(
+              leaseRecord(fingerprint, 'failed', { error: errorMessage(thrown, '刷新令牌无效或已过期'), terminalAuthFailure: true }),
+            )
+          } else {
+            host.storage.remove(refreshRecordKey)
+          }
+          throw thrown instanceof Error ? thrown : new Error('刷新令牌无效或已过期')
+        }
+        syncFromStorage()
+        const current = refreshTokenOf(tokenInfo.value)
+        if (current !== spent && current !== refreshTokenOf(next)) return tokenInfo.value
+        writeRefreshRecord(leaseRecord(fingerprintToken(refreshTokenOf(next)), 'success'))
+        return next
+      }
+      throw new Error('刷新令牌正在其他页面中刷新，请稍候重试')
+    }
+
+    function refreshToken(): Promise<TokenInfo> {
+      syncFromStorage()
+      const spent = refreshTokenOf(tokenInfo.value)
+      if (!isDoubleTokenShape(tokenInfo.value) || !spent) {
+        return Promise.reject(new RefreshTokenUnauthorizedError('刷新令牌不存在'))
+      }
+      if (coordinatedRefresh) return coordinatedRefresh
+      refreshingToken.value = true
+      coordinatedRefresh = runCoordinatedRefresh(spent, fingerprintToken(spent)).finally(() => {
+        refreshingToken.value = false
+        coordinatedRefresh = undefined
+      })
+      return coordinatedRefresh
+    }
+
+    async function refreshTokenOnForeground(): Promise<boolean> {
+      syncFromStorage()
+      if (useGuestStore().isGuest) return false
+      if (!appSettings.autoRefreshEnabled) return false
+      if (!isDoubleTokenShape(tokenInfo.value) || !refreshTokenOf(tokenInfo.value)) return false
+      if (now() - lastSuccessfulRefreshAt.value < foregroundRefreshIntervalMs) return false
+      await refreshToken()
+      return true
+    }
+
+    async function tryGetValidToken(): Promise<string> {
+      syncFromStorage()
+      const spent = refreshTokenOf(tokenInfo.value)
+      if (isDoubleTokenShape(tokenInfo.value) && spent) {
+        const record = readRefreshRecord()
+        // a terminal failure of this refresh token stays final, whatever the lease time says
+        if (record && record.status === 'failed' && record.terminalAuthFailure && record.tokenFingerprint === fingerprintToken(spent)) {
+          throw new RefreshTokenUnauthorizedError(record.error || undefined)
+        }
+      }
+      if (coordinatedRefresh) {
+        try {
+          await coordinatedRefresh
+        } catch (error) {
+          if (isRefreshTokenUnauthorized(error)) throw error
+          return ''
+        }
+      }
+      syncFromStorage()
+      return validToken.value
+    }
+
+    // another tab changed the tokens: adopt them now rather than at the next decision
+    const stopWatchingStorage = host.storage.onExternalChange((key) => {
+      if (key === tokenStorageKey) syncFromStorage()
+    })
+    onScopeDispose(stopWatchingStorage)
+
+    return {
+      login,
+      switchCategory,
+      logout,
+      canRefreshLogin,
+      hasLogin,
+      lastSuccessfulRefreshAt,
+      refreshingToken,
+      refreshToken,
+      refreshTokenOnForeground,
+      tryGetValidToken,
+      validToken,
+      tokenInfo,
+      setTokenInfo,
+    }
+  },
+  {
+    persist: {
+      paths: ['tokenInfo', 'lastSuccessfulRefreshAt'],
+      restore: (stored) => readStoredTokenState(stored) as Record<string, unknown> | undefined,
+      afterRestore: ({ store }) => {
+        store.refreshingToken = false
+      },
+    },
+  },
+)
