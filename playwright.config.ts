@@ -2,7 +2,7 @@
 // Run through `npm run test:e2e` (e2e/run.mjs), which builds the app, starts one gateway and one app
 // port per worker and passes their URLs in. Run bare (`npx playwright test`) it falls back to the
 // servers of `npm start` with one worker.
-import { defineConfig, devices } from '@playwright/test'
+import { defineConfig } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
@@ -30,10 +30,13 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
-    // a phone: 390 x 844 CSS pixels, touch, mobile user agent, in Chromium
+    // a phone: 390 x 844 CSS pixels with touch, in Chromium
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
     browserName: 'chromium',
     headless: true,
     locale: 'zh-CN',

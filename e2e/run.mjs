@@ -248,17 +248,19 @@ async function startGateway(index, appOrigin) {
 
 // ---------------------------------------------------------------- main
 const cleanups = []
-let cleaning = false
-async function cleanup() {
-  if (cleaning) return
-  cleaning = true
-  for (const fn of cleanups.reverse()) {
-    try {
-      await fn()
-    } catch {
-      /* keep stopping the rest */
+let cleaning
+/** Stops everything started so far; every caller waits for the same run. */
+function cleanup() {
+  cleaning ??= (async () => {
+    for (const fn of cleanups.reverse()) {
+      try {
+        await fn()
+      } catch {
+        /* keep stopping the rest */
+      }
     }
-  }
+  })()
+  return cleaning
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, async () => {
@@ -282,7 +284,14 @@ async function main() {
   const gateways = await Promise.all(appPorts.map((p, i) => startGateway(i, `http://127.0.0.1:${p}`)))
   cleanups.push(() => Promise.all(gateways.map((g) => g.stop())))
   const servers = await Promise.all(appPorts.map((p, i) => serveApp(build.dir, p, gateways[i].port)))
-  cleanups.push(() => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))))
+  cleanups.push(() =>
+    Promise.all(
+      servers.map((s) => {
+        s.closeAllConnections()
+        return new Promise((r) => s.close(r))
+      }),
+    ),
+  )
   const appUrls = appPorts.map((p) => `http://127.0.0.1:${p}/`)
   const gatewayUrls = gateways.map((g) => g.url)
   log(`${workers} worker(s); app ${appUrls[0]} with gateway ${gatewayUrls[0]}${workers > 1 ? ', ...' : ''}`)

@@ -8,7 +8,8 @@
  *   intercept - the page tried to navigate to a non-http URL; the navigation is stopped (carrier B)
  *   message   - the page posted data through its web view's message channel (carrier C)
  * From the app, accepted only from window.parent at its origin:
- *   welcome (ids and preload scripts), eval (a script to run here), back, reload, stop
+ *   welcome (ids and preload scripts), eval (a script to run here), evaluate (the same, answered
+ *   with its value as data: result), back, reload, stop
  *
  * The page gets `window.cyrlWebView`: getWebViewById(id) (only the parent page's web view, which
  * offers callReceiver(name, text)), currentWebview() and postMessage(data).
@@ -80,6 +81,19 @@
       case 'eval':
         run(msg.script)
         break
+      case 'evaluate': {
+        // the answer is plain data (a JSON copy); the app never runs it
+        var answer = { id: msg.id, ok: true, value: null }
+        try {
+          var value = (0, eval)(String(msg.script))
+          answer.value = value === undefined ? null : JSON.parse(JSON.stringify(value))
+        } catch (error) {
+          answer.ok = false
+          answer.value = String(error && error.message ? error.message : error)
+        }
+        post('result', answer)
+        break
+      }
       case 'back':
         if (window.navigation && typeof window.navigation.back === 'function' && window.navigation.canGoBack) {
           window.navigation.back()

@@ -225,8 +225,10 @@ export async function authRequest(options: HostRequestOptions): Promise<unknown>
   try {
     response = await host.network.request<unknown>(options)
   } catch (failure) {
-    const message = isHostFailure(failure) && failure.errMsg ? failure.errMsg : '网络异常'
-    throw new AuthRequestError(message)
+    // the host's text ("request:fail timeout") is for the log, not for the login page
+    const error = new AuthRequestError('网络异常')
+    error.cause = isHostFailure(failure) ? failure.errMsg : failure
+    throw error
   }
   const status = response.statusCode
   if (status >= 200 && status <= 299) return response.data

@@ -62,12 +62,12 @@ function textOrNull(value: unknown): string | null {
 
 export async function fetchAppMessagePage(query: AppMessagePageQuery): Promise<AppMessagePage> {
   const { page, rows, userId } = query
-  appLog('info', 'at api/messageCenter:70', '[消息中心] GetPageList 请求参数', JSON.stringify({ page, rows }))
+  appLog('info', 'at api/messageCenter:65', '[消息中心] GetPageList 请求参数', JSON.stringify({ page, rows }))
   const data = await httpPost(`${messageCenterApiPrefix}/ZAVuraz/CYAppMsgApi/GetPageList`, {
     pagination: { page, rows, sidx: 'CreateDate', sord: 'desc', records: 0, total: 0 },
     queryJson: { UserId: userId },
   })
-  appLog('info', 'at api/messageCenter:75', '[消息中心] GetPageList 接口返回', JSON.stringify(data ?? null))
+  appLog('info', 'at api/messageCenter:70', '[消息中心] GetPageList 接口返回', JSON.stringify(data ?? null))
   return normalizeAppMessagePage(data, page)
 }
 
@@ -75,7 +75,7 @@ export async function getAppMessageUnreadCount(userId: string): Promise<number> 
   const data = await httpGet(`${messageCenterApiPrefix}/CYAppMsgApi/UnReadMsgCount`, { userId }, undefined, {
     globalLoading: false,
   })
-  appLog('info', 'at api/messageCenter:83', '[消息中心] UnReadMsgCount 接口返回', JSON.stringify(data ?? null))
+  appLog('info', 'at api/messageCenter:78', '[消息中心] UnReadMsgCount 接口返回', JSON.stringify(data ?? null))
   const raw = isRecord(data) ? (pick(data, 'Data', 'data') ?? data) : data
   const count = Number(raw)
   return Number.isFinite(count) && count !== 0 ? count : 0

@@ -74,14 +74,14 @@ export function createRootLifecycle(deps: RootLifecycleDeps) {
     try {
       appLog(
         'warn',
-        'at app/rootLifecycle:80',
+        'at app/rootLifecycle:75',
         `[Auth诊断][自动退登] ${JSON.stringify({ source: 'app-foreground-refresh', ...errorFields(error) })}`,
       )
       await deps.tokenStore().logout(false)
       host.ui.showToast({ title: sessionExpiredText, icon: 'none' })
       deps.goToLogin({ mode: 'reLaunch' })
     } catch (failure) {
-      appLog('error', 'at app/rootLifecycle:89', '[Auth诊断][自动退登] 本地退出失败', failure)
+      appLog('error', 'at app/rootLifecycle:84', '[Auth诊断][自动退登] 本地退出失败', failure)
     } finally {
       state.foregroundLogoutRunning = false
     }
@@ -115,7 +115,7 @@ export function createRootLifecycle(deps: RootLifecycleDeps) {
     if (topRoute() === stripSlash(identityPageRoute)) return true
     host.navigation.navigateTo({ url: identityPageRoute }).catch(() =>
       host.navigation.reLaunch({ url: identityPageRoute }).catch((error: unknown) => {
-        appLog('warn', 'at app/rootLifecycle:124', '打开实名认证页面失败', error)
+        appLog('warn', 'at app/rootLifecycle:118', '打开实名认证页面失败', error)
       }),
     )
     return true
@@ -129,7 +129,7 @@ export function createRootLifecycle(deps: RootLifecycleDeps) {
     try {
       deps.navigationGate({ url: `/${path}`, query: { ...(options.query ?? {}) } })
     } catch (error) {
-      appLog('warn', 'at app/rootLifecycle:138', '启动页面校验失败', error)
+      appLog('warn', 'at app/rootLifecycle:132', '启动页面校验失败', error)
     }
     return true
   }
@@ -145,7 +145,7 @@ export function createRootLifecycle(deps: RootLifecycleDeps) {
     const entry = stripSlash(appConfig.entryPagePath)
     if (fallback === entry && (pages.length === 0 || pages.some((page) => page.route === entry))) return
     host.navigation.reLaunch({ url: launchFallbackRoute }).catch((error: unknown) => {
-      appLog('warn', 'at app/rootLifecycle:154', '启动页重新打开失败', error)
+      appLog('warn', 'at app/rootLifecycle:148', '启动页重新打开失败', error)
     })
   }
 

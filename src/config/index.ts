@@ -64,6 +64,10 @@ export const appSettings = {
     .split(',')
     .map((s) => s.trim().toLowerCase())
     .filter(Boolean),
+  /** account id of the firm's mini program that shows a service manager's enterprise-contact QR code */
+  customerServiceMiniProgramId: setting('VITE_CUSTOMER_SERVICE_MINI_PROGRAM_ID', 'gh_fixture000000'),
+  /** enterprise-messaging corp id of the online customer-service chat */
+  customerServiceCorpId: setting('VITE_CUSTOMER_SERVICE_CORP_ID', 'wwfixture0000000'),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
   isProduction: import.meta.env.PROD && !flag('VITE_SHOW_ENV_BADGE', false),

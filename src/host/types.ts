@@ -527,6 +527,11 @@ export interface ChildWebView {
   readonly origin: string
   /** evaluates a script inside the page (the app only; the page never sends code back) */
   evalJS(script: string): void
+  /**
+   * evaluates a script inside the page and resolves the value of its last expression as data
+   * (structured-cloned, never run in the app); rejects when the page cannot answer in time
+   */
+  evaluate(script: string, timeoutMs?: number): Promise<unknown>
   loadURL(url: string): void
   reload(): void
   canGoBack(): boolean

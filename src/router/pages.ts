@@ -488,49 +488,61 @@ export function resolveAutoImportComponent<T>(lookup: T | string, bound: T): T {
 // ---------------------------------------------------------------- page loader
 
 type PageModule = { default: Component }
-
-// Page-local pieces live beside their pages; only files whose path is a route are pages.
-const pageFiles = import.meta.glob<PageModule>([
-  '/src/pages/**/*.vue',
-  '/src/pages-project-hr/**/*.vue',
-  '/src/pages-project-online/**/*.vue',
-  '/src/pages-project-home/**/*.vue',
-  '/src/dev-preview-workbench/**/*.vue',
-])
-
-function pageFileOf(route: string): (() => Promise<PageModule>) | undefined {
-  return pageFiles[`/src/${route}.vue`]
-}
-
-/** True when the route has its own page file (else it shows the shared placeholder). */
-export function hasPageFile(route: string): boolean {
-  return pageFileOf(stripRoute(route)) !== undefined
-}
+export type PageFileMap = Record<string, () => Promise<PageModule>>
 
 /** The title a page shows in its header or the host bar. */
 export function pageTitle(entry: PageEntry): string {
   return entry.style?.navigationBarTitleText ?? ''
 }
 
-const placeholderPages = new Map<string, Component>()
+/**
+ * A loader over page files keyed "/src/<route>.vue": a registered route loads its own file when there
+ * is one, else one shared placeholder page that shows the route's title. Page-local pieces beside
+ * the pages are no routes and never load as pages.
+ */
+export function createPageLoader(files: PageFileMap) {
+  const placeholders = new Map<string, Component>()
 
-async function placeholderFor(page: RegisteredPage): Promise<Component> {
-  const cached = placeholderPages.get(page.route)
-  if (cached) return cached
-  const { default: PagePlaceholder } = await import('@/components/PagePlaceholder.vue')
-  const props = { route: page.route, title: pageTitle(page.entry), ownHeader: page.entry.style?.navigationStyle === 'custom' }
-  // one shared page component, bound to the route it stands in for
-  const component = markRaw(defineComponent({ name: 'PagePlaceholder', setup: () => () => h(PagePlaceholder, props) }))
-  placeholderPages.set(page.route, component)
-  return component
+  async function placeholderFor(page: RegisteredPage): Promise<Component> {
+    const cached = placeholders.get(page.route)
+    if (cached) return cached
+    const { default: PagePlaceholder } = await import('@/components/PagePlaceholder.vue')
+    const props = { route: page.route, title: pageTitle(page.entry), ownHeader: page.entry.style?.navigationStyle === 'custom' }
+    // the shared placeholder, bound to the route it stands in for
+    const component = markRaw(defineComponent({ name: 'PagePlaceholder', setup: () => () => h(PagePlaceholder, props) }))
+    placeholders.set(page.route, component)
+    return component
+  }
+
+  function fileOf(route: string) {
+    return files[`/src/${stripRoute(route)}.vue`]
+  }
+
+  return {
+    hasPageFile: (route: string): boolean => findRegisteredPage(route) !== undefined && fileOf(route) !== undefined,
+    async loadPage(route: string): Promise<Component> {
+      const page = findRegisteredPage(route)
+      if (!page) throw new Error(`页面不存在: ${route}`)
+      const load = fileOf(page.route)
+      if (!load) return placeholderFor(page)
+      return (await load()).default
+    },
+  }
 }
+
+// Every page file is its own lazy chunk.
+const pageLoader = createPageLoader(
+  import.meta.glob<PageModule>([
+    '/src/pages/**/*.vue',
+    '/src/pages-project-hr/**/*.vue',
+    '/src/pages-project-online/**/*.vue',
+    '/src/pages-project-home/**/*.vue',
+    '/src/dev-preview-workbench/**/*.vue',
+  ]),
+)
+
+/** True when the route has its own page file (else it shows the shared placeholder). */
+export const hasPageFile = pageLoader.hasPageFile
 
 /** Loads the component of a registered route: its page file, or the shared placeholder page. */
-export async function loadPageComponent(route: string): Promise<Component> {
-  const page = findRegisteredPage(route)
-  if (!page) throw new Error(`页面不存在: ${route}`)
-  const load = pageFileOf(page.route)
-  if (!load) return placeholderFor(page)
-  const module = await load()
-  return module.default
-}
+export const loadPageComponent = pageLoader.loadPage

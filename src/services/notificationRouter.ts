@@ -154,7 +154,7 @@ const placeholderTexts = new Set(['undefined', 'null', '[object object]'])
 
 /** The expect id of a notice; the texts "undefined", "null" and "[object Object]" count as none. */
 export function notificationExpectId(extras: MessageExtras): string {
-  const value = (extras.ExpectId ?? extras.businessId ?? '').trim()
+  const value = (extras.ExpectId || extras.businessId || '').trim()
   return placeholderTexts.has(value.toLowerCase()) ? '' : value
 }
 
@@ -222,7 +222,7 @@ function buildQuery(entries: Array<[string, string]>, keepEmpty = false): string
 
 function openPage(url: string): void {
   const failed = (error: unknown) => {
-    appLog('warn', 'at services/notificationRouter:214', '[极光推送] 通知页面打开失败', maskSecrets(url), errorText(error))
+    appLog('warn', 'at services/notificationRouter:225', '[极光推送] 通知页面打开失败', maskSecrets(url), errorText(error))
   }
   try {
     Promise.resolve(host.navigation.navigateTo({ url })).catch(failed)
@@ -294,7 +294,7 @@ async function routeJumpPage(facts: NoticeFacts): Promise<boolean> {
   const path = actionUrl.split(/[?#]/, 1)[0] ?? ''
   const route = path.startsWith('/') ? path : `/${path}`
   if (/^[a-z][a-z0-9+.-]*:/i.test(actionUrl) || !isRoutePath(route)) {
-    appLog('warn', 'at services/notificationRouter:273', '[极光推送] 通知地址不是应用页面', maskSecrets(actionUrl))
+    appLog('warn', 'at services/notificationRouter:297', '[极光推送] 通知地址不是应用页面', maskSecrets(actionUrl))
     toast(notificationTexts.notConfigured)
     return true
   }
@@ -433,7 +433,7 @@ export function isStartupDone(): boolean {
 function startRouting(notice: PushMessage): void {
   routeNotificationClick(notice).catch((error: unknown) => {
     // a terminal session failure: the token store has already ended the login
-    appLog('warn', 'at services/notificationRouter:401', '[极光推送] 通知路由中止', errorText(error))
+    appLog('warn', 'at services/notificationRouter:436', '[极光推送] 通知路由中止', errorText(error))
   })
 }
 
@@ -450,4 +450,10 @@ export function markStartupDone(): void {
   const notice = pendingNotification
   pendingNotification = null
   if (notice) startRouting(notice)
+}
+
+/** Back to a fresh app run (tests only). */
+export function resetNotificationRouterForTests(): void {
+  startupDone = false
+  pendingNotification = null
 }

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { host } from '@/host'
 import { appSettings } from '@/config'
 import { getPlatformInfo } from '@/utils/platform'
+import { downloadAndInstallUpdate } from '@/services/appUpdate'
 
 export interface AppUpdateState {
   visible: boolean
@@ -83,8 +84,6 @@ export async function confirmAppUpdate(): Promise<void> {
   }
   if (platform === 'android' && url) {
     try {
-      // the download lives with the update check; loaded on demand so this state stays light
-      const { downloadAndInstallUpdate } = await import('@/services/appUpdate')
       await downloadAndInstallUpdate(url)
     } catch {
       resetUpdateDownload()

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
+import { bindToContainer } from './container'
 import { host } from '@/host'
 
-export const useGuestStore = defineStore(
+export const useGuestStore = bindToContainer(defineStore(
   'guest',
   () => {
     const isGuest = ref(false)
@@ -19,4 +20,4 @@ export const useGuestStore = defineStore(
     return { enterGuestMode, exitGuestMode, isGuest }
   },
   { persist: {} },
-)
+))

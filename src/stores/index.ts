@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { persistPlugin } from './persist'
+import { setStoreContainer } from './container'
 
 export function createStoreContainer(): Pinia {
   const pinia = createPinia()
@@ -11,6 +12,7 @@ export function createStoreContainer(): Pinia {
   createApp({}).use(pinia)
   pinia.use(persistPlugin)
   setActivePinia(pinia)
+  setStoreContainer(pinia)
   return pinia
 }
 

@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
+import { bindToContainer } from './container'
 import { host } from '@/host'
 import { projectDefinitionMap, type ProjectCode, type ProjectDefinition } from '@/tabbar/projects'
 
-export const useProjectStore = defineStore(
+export const useProjectStore = bindToContainer(defineStore(
   'project',
   () => {
     const currentProject = ref<ProjectCode | null>(null)
@@ -25,4 +26,4 @@ export const useProjectStore = defineStore(
     return { clearProject, currentProject, currentProjectDefinition, selectProject }
   },
   { persist: {} },
-)
+))

@@ -4,6 +4,7 @@
 // spends it, the others wait and adopt the tokens it stores.
 import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import { defineStore } from 'pinia'
+import { bindToContainer } from './container'
 import { host } from '@/host'
 import { appSettings } from '@/config'
 import {
@@ -132,7 +133,7 @@ function errorMessage(error: unknown, fallback: string): string {
 
 // ---------------------------------------------------------------- store
 
-export const useTokenStore = defineStore(
+export const useTokenStore = bindToContainer(defineStore(
   'token',
   () => {
     const initial = readStoredTokenState(host.storage.get(tokenStorageKey))
@@ -425,4 +426,4 @@ export const useTokenStore = defineStore(
       },
     },
   },
-)
+))

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
+import { bindToContainer } from './container'
 import { host } from '@/host'
 import type { IdentityCategory, UnifiedIdentities, UserIdentity, UserRecord } from '@/api/login'
 
@@ -28,7 +29,7 @@ function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-export const useUserStore = defineStore(
+export const useUserStore = bindToContainer(defineStore(
   'user',
   () => {
     const userInfo = ref<UserRecord | null>(null)
@@ -153,4 +154,4 @@ export const useUserStore = defineStore(
     }
   },
   { persist: {} },
-)
+))

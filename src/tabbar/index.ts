@@ -15,6 +15,7 @@ export {
   currentUserRoles,
   hostTabPagePaths,
 } from '@/tabbar/strategy'
+export type { ReactiveRead, BaseTabbarEntry } from '@/tabbar/strategy'
 
 export interface TabbarSwitcher {
   /** runs the tap on tab i; resolves when the navigation settled (or the tap was ignored) */

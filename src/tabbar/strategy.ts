@@ -1,6 +1,5 @@
 // Which tab bar the app draws: its own (custom) tab bar over the host's hidden one. The base lists name
 // the host tab pages, the only targets reached by switch-tab.
-import { computed } from 'vue'
 import type { TabbarEntry } from '@/tabbar/projects'
 import { useProjectStore } from '@/stores/project'
 import { useUserStore } from '@/stores/user'
@@ -49,14 +48,23 @@ export function hostTabPagePaths(): string[] {
   return (customTabbarEnabled ? customTabbarList : nativeTabbarList).map((entry) => withLeadingSlash(entry.pagePath))
 }
 
-/** The current project's tab entries, pagePath with leading slash; empty without a project. */
-export const currentTabbarItems = computed<TabbarEntry[]>(() => {
-  const definition = useProjectStore().currentProjectDefinition
-  if (!definition) return []
-  return definition.tabbar.map((entry) => ({ ...entry, pagePath: withLeadingSlash(entry.pagePath) }))
-})
+/** A reactive read: inside a render or a computed it tracks the stores it reads (of the active store container). */
+export interface ReactiveRead<T> {
+  readonly value: T
+}
 
-export const currentUserRoles = computed<string[]>(() => {
-  const roles = (useUserStore().userInfo as { roles?: unknown } | null)?.roles
-  return Array.isArray(roles) && roles.length > 0 ? (roles as string[]) : []
-})
+/** The current project's tab entries, pagePath with leading slash; empty without a project. */
+export const currentTabbarItems: ReactiveRead<TabbarEntry[]> = {
+  get value() {
+    const definition = useProjectStore().currentProjectDefinition
+    if (!definition) return []
+    return definition.tabbar.map((entry) => ({ ...entry, pagePath: withLeadingSlash(entry.pagePath) }))
+  },
+}
+
+export const currentUserRoles: ReactiveRead<string[]> = {
+  get value() {
+    const roles = (useUserStore().userInfo as { roles?: unknown } | null)?.roles
+    return Array.isArray(roles) && roles.length > 0 ? (roles as string[]) : []
+  },
+}

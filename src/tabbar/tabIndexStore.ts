@@ -1,14 +1,14 @@
 // The active tab of the custom tab bar: set on each gated navigation, on a tab tap and after a tab page
 // opened; kept in host storage so a restart lights the same tab.
-import { computed, nextTick, reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { host } from '@/host'
 import type { TabbarEntry } from '@/tabbar/projects'
-import { currentTabbarItems, withLeadingSlash } from '@/tabbar/strategy'
+import { currentTabbarItems, withLeadingSlash, type ReactiveRead } from '@/tabbar/strategy'
 
 export const tabIndexStorageKey = 'tabbar-cur-idx'
 
 /** What the tab bar shows: the current project's entries. */
-export const visibleTabbarItems = computed<TabbarEntry[]>(() => currentTabbarItems.value)
+export const visibleTabbarItems: ReactiveRead<TabbarEntry[]> = currentTabbarItems
 
 function stripQuery(path: string): string {
   const at = path.indexOf('?')

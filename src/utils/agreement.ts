@@ -74,6 +74,6 @@ export async function openAgreement(kind: AgreementKind): Promise<void> {
   try {
     await host.navigation.navigateTo({ url: agreementPageUrl(kind) })
   } catch (error) {
-    appLog('warn', 'at utils/agreement:78', '打开协议页面失败', kind, error)
+    appLog('warn', 'at utils/agreement:77', '打开协议页面失败', kind, error)
   }
 }

@@ -34,7 +34,7 @@ import { PageStack, type NavigationRecord } from '../core/pageStack'
 import { MemoryFiles } from './files'
 import { createMemoryTransport, MemoryResponders, type MemoryCall, type MemoryMatcher, type MemoryResponder } from './network'
 import { createMemoryStorage, createMemoryStorageView, type MemoryStorageArea } from './storage'
-import { createMemoryWebViews } from './webviews'
+import { createMemoryWebViews, type MemoryWebViews } from './webviews'
 
 export { createMemoryStorage, type MemoryStorageArea } from './storage'
 export type { MemoryCall, MemoryMatcher, MemoryResponder, MemoryResponse } from './network'
@@ -139,6 +139,7 @@ export interface MemoryHostSim {
 export interface MemoryHost extends RuntimeHost {
   readonly kind: 'memory'
   readonly sim: MemoryHostSim
+  readonly webviews: MemoryWebViews
 }
 
 function cloneEnter(options: EnterOptions): EnterOptions {
@@ -688,7 +689,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     device,
     channels,
     push,
-    webviews: createMemoryWebViews(),
+    webviews: createMemoryWebViews({ currentPageId: () => stack.top?.instance.id }),
     events,
     sim,
     createApp: (root) => createHostVueApp(root, MemoryStackView, lifecycle),

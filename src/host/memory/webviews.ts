@@ -72,6 +72,18 @@ export class MemoryChildWebView implements ChildWebView {
     this.onEval?.(script)
   }
 
+  /** scripted answer of evaluate(); without one the page does not answer */
+  onEvaluate: ((script: string) => unknown) | undefined
+  /** every script handed to evaluate(), in order */
+  readonly evaluatedForResult: string[] = []
+
+  async evaluate(script: string): Promise<unknown> {
+    if (this.closed) throw new Error('web view closed')
+    this.evaluatedForResult.push(script)
+    if (!this.onEvaluate) throw new Error('web view did not answer')
+    return this.onEvaluate(script)
+  }
+
   loadURL(url: string): void {
     if (this.closed) return
     this.loadedUrls.push(url)

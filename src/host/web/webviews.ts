@@ -55,6 +55,8 @@ class IframeChildWebView implements ChildWebView {
   private navigationStartedAt = 0
   private agentLoadedAt = 0
   private readonly contained: boolean
+  private evaluations = 0
+  private readonly pendingResults = new Map<string, (ok: boolean, value: unknown) => void>()
 
   constructor(
     private readonly owner: WebWebViews,
@@ -167,6 +169,12 @@ class IframeChildWebView implements ChildWebView {
       case 'message':
         this.emit({ type: 'message', data: message.data, origin })
         break
+      case 'result': {
+        const id = (message as { id?: unknown }).id
+        const settle = typeof id === 'string' ? this.pendingResults.get(id) : undefined
+        settle?.((message as { ok?: unknown }).ok === true, (message as { value?: unknown }).value)
+        break
+      }
       case 'intercept':
         if (typeof message.url !== 'string') return
         if (this.prefixes.some((prefix) => (message.url as string).startsWith(prefix))) {
@@ -220,6 +228,27 @@ class IframeChildWebView implements ChildWebView {
 
   evalJS(script: string): void {
     this.post({ kind: 'eval', script: String(script) })
+  }
+
+  evaluate(script: string, timeoutMs = 1000): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      if (!this.origin || this.closed) {
+        reject(new Error('web view not ready'))
+        return
+      }
+      const id = `${Date.now()}-${++this.evaluations}`
+      const timer = setTimeout(() => {
+        this.pendingResults.delete(id)
+        reject(new Error('web view did not answer'))
+      }, timeoutMs)
+      this.pendingResults.set(id, (ok, value) => {
+        clearTimeout(timer)
+        this.pendingResults.delete(id)
+        if (ok) resolve(value)
+        else reject(new Error(typeof value === 'string' ? value : 'script failed'))
+      })
+      this.post({ kind: 'evaluate', id, script: String(script) })
+    })
   }
 
   loadURL(url: string): void {
@@ -290,6 +319,7 @@ class IframeChildWebView implements ChildWebView {
     if (this.closed) return
     this.closed = true
     this.listeners.clear()
+    for (const settle of [...this.pendingResults.values()]) settle(false, 'web view closed')
     this.element.remove()
     this.owner.forget(this)
   }

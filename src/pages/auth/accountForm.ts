@@ -5,6 +5,7 @@ import { computed, onUnmounted, ref, type Ref } from 'vue'
 export const mobileRule = /^1[3-9]\d{9}$/
 export const smsCountdownSeconds = 60
 export const smsCodeButtonText = '获取验证码'
+export const loginHeadImage = '/static/new_login_head.png'
 export const agreementRequiredText = '请先同意《用户服务协议》和《隐私政策》'
 
 export function isMainlandMobile(value: unknown): boolean {

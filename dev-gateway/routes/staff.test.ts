@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { join } from 'node:path'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createGateway, routesDir } from '../app'
+import type { GatewayApp } from '../lib/context'
+import { resetState } from '../lib/state'
+import { issueTokens } from '../lib/tokens'
+
+let app: GatewayApp
+let token: string
+
+beforeAll(async () => {
+  ;({ app } = await createGateway({ routeFiles: [join(routesDir, 'staff.ts')], strict: true, log: () => {}, logError: () => {} }))
+})
+beforeEach(() => {
+  resetState()
+  token = issueTokens('employee-1', 'CEnd').access_token
+})
+
+async function call(path: string, body?: unknown, bearer = token) {
+  const res = await app.request(path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, json: (await res.json()) as { Code: number; Msg: string; Data: any } }
+}
+
+const hr = '/otchrapi/platform-zirHrapi/staff'
+
+describe('HR staff API', () => {
+  it('keeps each user their own records until a reset', async () => {
+    await call(`${hr}/user/education/create`, { school: '新学校', education: null, degree: null })
+    expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(2)
+    const other = issueTokens('employee-2', 'CEnd').access_token
+    expect((await call(`${hr}/user/education/list`, undefined, other)).json.Data).toHaveLength(1)
+    resetState()
+    token = issueTokens('employee-1', 'CEnd').access_token
+    expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(1)
+  })
+
+  it('updates only an existing record and rejects empty dictionary texts', async () => {
+    expect((await call(`${hr}/user/workExperience/update`, { id: 'work-1', position: '主管' })).json.Code).toBe(1)
+    expect((await call(`${hr}/user/workExperience/list`)).json.Data[0].position).toBe('主管')
+    expect((await call(`${hr}/user/workExperience/update`, { id: 'nope' })).json).toMatchObject({ Code: 0, Msg: '记录不存在' })
+    expect((await call(`${hr}/user/education/create`, { school: 'x', education: '' })).json.Code).toBe(0)
+  })
+
+  it('replaces or adds archive materials by key', async () => {
+    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/a/1.png', label: '人像面', replace: false }])
+    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/b/2.png', label: '人像面', replace: false }])
+    expect((await call(`${hr}/user/material/list?key=ID_CARD_FRONT`)).json.Data).toHaveLength(2)
+    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/c/3.png', label: '人像面', replace: true }])
+    const list = (await call(`${hr}/user/material/list?key=ID_CARD_FRONT`)).json.Data
+    expect(list.map((m: { value: string }) => m.value)).toEqual(['/files/c/3.png'])
+    await call(`${hr}/user/material/batchDelete`, [list[0].id])
+    expect((await call(`${hr}/user/material/list?key=ID_CARD_FRONT`)).json.Data).toEqual([])
+  })
+
+  it('allows one resignation in process and its withdrawal', async () => {
+    expect((await call(`${hr}/employee/applyLeave`, { leaveDate: '2025-06-30', leaveReason: '个人原因' })).json.Code).toBe(1)
+    expect((await call(`${hr}/employee/applyLeave`, { leaveDate: '2025-07-01', leaveReason: '再申请' })).json.Msg).toBe('已有进行中的离职申请')
+    const { applyList, inProcess } = (await call(`${hr}/employee/leaveApplyList`)).json.Data
+    expect(inProcess).toBe(true)
+    await call(`${hr}/employee/revokeLeaveApply?id=${applyList[0].id}`)
+    expect((await call(`${hr}/employee/leaveApplyList`)).json.Data.inProcess).toBe(false)
+  })
+
+  it('searches certificate standards and deletes a certificate by the id in the query', async () => {
+    const found = (await call('/employeecenter/api/EmployeeCertificate/GetCertificateStandardListByC', { Keyword: '电工', PageIndex: 1, PageSize: 100 })).json.Data
+    expect(found.DataList.map((s: { CertificateName: string }) => s.CertificateName)).toEqual(['低压电工证'])
+    expect((await call('/employeecenter/api/EmployeeCertificate/DeleteEmployeeCertificate?id=cert-1', {})).json.Code).toBe(1)
+    expect((await call('/employeecenter/api/EmployeeCertificate/GetEmployeeCertificateById?id=cert-1')).json.Code).toBe(0)
+  })
+
+  it('answers the attendance projects of the router and wants a live token', async () => {
+    expect((await call(`${hr}/employee/attendProjectExList`)).json.Data[0]).toMatchObject({ corpid: 'corp-wuhan-storage' })
+    expect((await call(`${hr}/employee/attendProjectExList`, undefined, 'at_forged')).status).toBe(401)
+  })
+
+  it('pages feedback and stores a new entry first', async () => {
+    const entry = { FeedbackType: 1, FeedbackContent: '希望增加夜间模式', FeedbackImgUrlList: [], FeedbackImgUrl1: '' }
+    expect((await call('/datacenter/api/CommonService/RADOFeedback/SaveFeedback', entry)).json.Code).toBe(1)
+    const pageData = (await call('/datacenter/api/CommonService/RADOFeedback/GetPageListByUserId', { pagination: { rows: 1, page: 1 } })).json.Data
+    expect(pageData).toMatchObject({ TotalCount: 2 })
+    expect(pageData.DataList[0]).toMatchObject({ FeedbackContent: '希望增加夜间模式', FeedbackTypeName: '功能建议' })
+  })
+})

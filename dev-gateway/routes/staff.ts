@@ -1,0 +1,289 @@
+// The HR staff API: real-name identity, onboarding, the electronic archive, certificates, proofs,
+// resignation, attendance projects, the payment-app account and feedback. Each user gets a copy of
+// the fixture's default record on first use, so changes stay with the user until a reset.
+// (The insured detail of the social insurance service lives in routes/insurance.ts.)
+import { randomUUID } from 'node:crypto'
+import type { Context } from 'hono'
+import type { GatewayApp, GatewayContext } from '../lib/context'
+import { fail, ok, paginate, readPaging } from '../lib/envelope'
+import { requireUser } from '../lib/tokens'
+
+type Row = Record<string, unknown>
+
+interface StaffRecord {
+  identityVerify: { auth: boolean; authInfo: Row }
+  account: Row
+  entryConfigs: Row[]
+  entryContractUrl: string
+  entrySuccess: Row
+  materials: Row[]
+  baseInfo: Row
+  workExperience: Row[]
+  education: Row[]
+  certificates: Row[]
+  industries: Row[]
+  certificateStandards: Row[]
+  proofApplies: Row[]
+  proofTemplates: Record<string, Row>
+  contractSubjects: Row
+  attendProjects: Row[]
+  leaveApplies: Row[]
+  alipayAccount: Row
+  feedbackTypes: Row[]
+  feedback: Row[]
+}
+
+const hr = '/otchrapi/platform-zirHrapi/staff'
+const speedEntry = '/employeecenter/api/SpeedEntryWriteByApp'
+const certificate = '/employeecenter/api/EmployeeCertificate'
+const feedback = '/datacenter/api/CommonService/RADOFeedback'
+
+async function body<T = Row>(c: Context): Promise<T> {
+  return (await c.req.json().catch(() => ({}))) as T
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value)
+}
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function origin(c: Context): string {
+  return new URL(c.req.url).origin
+}
+
+export function register(app: GatewayApp, ctx: GatewayContext) {
+  const staff = ctx.defineStore('staff', () => ({}) as Record<string, StaffRecord>)
+
+  /** the caller's record (HTTP 401 without a live token) */
+  function mine(c: Context): StaffRecord {
+    const userId = requireUser(c)
+    const all = staff.get()
+    if (!all[userId]) {
+      const seed = ctx.loadFixture<{ default: StaffRecord; users?: Record<string, Partial<StaffRecord>> }>('staff')
+      all[userId] = { ...seed.default, ...(seed.users?.[userId] ?? {}) }
+    }
+    return all[userId]!
+  }
+
+  /** create or update a record of a list by its id key */
+  function save(list: Row[], record: Row, idKey: string, update: boolean): Row | undefined {
+    if (!update) {
+      const created = { ...record, [idKey]: randomUUID() }
+      list.push(created)
+      return created
+    }
+    const index = list.findIndex((row) => row[idKey] === record[idKey])
+    if (index < 0) return undefined
+    list[index] = { ...list[index], ...record }
+    return list[index]
+  }
+
+  function remove(list: Row[], id: string, idKey = 'id'): boolean {
+    const index = list.findIndex((row) => row[idKey] === id)
+    if (index < 0) return false
+    list.splice(index, 1)
+    return true
+  }
+
+  // ---------------------------------------------------------------- identity and account
+  app.get(`${hr}/identityVerify/get`, (c) => c.json(ok(mine(c).identityVerify)))
+  app.get(`${hr}/identityVerify/delete`, (c) => {
+    mine(c).identityVerify = { auth: false, authInfo: {} }
+    mine(c).account.realNameAuth = false
+    return c.json(ok(null))
+  })
+  app.get(`${hr}/identityVerify/anXinAuthCreate`, (c) => {
+    mine(c)
+    const address = `${origin(c)}/h5/identity/anxin.html?session=${randomUUID()}`
+    return c.json(ok({ schema: Buffer.from(address).toString('base64') }))
+  })
+  app.get(`${hr}/user/getAccountInfo`, (c) => c.json(ok(mine(c).account)))
+  app.get(`${hr}/user/updateAccountAvatar`, (c) => {
+    const avatar = text(c.req.query('avatar'))
+    if (!avatar) return c.json(fail('头像地址不能为空'))
+    mine(c).account.avatar = avatar
+    return c.json(ok(null))
+  })
+  app.post('/dqb/api/RealNameAuth/GetAuthUrl', async (c) => {
+    mine(c)
+    const request = await body(c)
+    if (!text(request.userName) || !text(request.userIdentNo)) return c.json(fail('姓名和证件号码不能为空'))
+    return c.json(ok({ authUrl: `${origin(c)}/h5/identity/esign.html?flow=${randomUUID()}` }))
+  })
+
+  // ---------------------------------------------------------------- onboarding
+  app.post(`${speedEntry}/QueryEntryReqConfigControlsByApp`, (c) => c.json(ok(mine(c).entryConfigs)))
+  app.post(`${speedEntry}/CreateWithTemplateByApp`, async (c) => {
+    const record = mine(c)
+    const { id } = await body(c)
+    if (!text(id)) return c.json(fail('入职记录不存在'))
+    return c.json(ok([`${origin(c)}${record.entryContractUrl}?id=${encodeURIComponent(text(id))}`]))
+  })
+  app.post(`${speedEntry}/QuerySpeedEntrySuccessMsg`, async (c) => {
+    const record = mine(c)
+    const { id } = await body(c)
+    if (!text(id)) return c.json(fail('入职记录不存在'))
+    return c.json(ok([record.entrySuccess]))
+  })
+
+  // ---------------------------------------------------------------- electronic archive
+  app.get(`${hr}/user/material/list`, (c) => {
+    const key = text(c.req.query('key'))
+    return c.json(ok(mine(c).materials.filter((m) => m.key === key).map(({ id, value, label }) => ({ id, value, label }))))
+  })
+  app.post(`${hr}/user/material/createBatch`, async (c) => {
+    const record = mine(c)
+    const drafts = await body<Row[]>(c)
+    if (!Array.isArray(drafts) || drafts.length === 0) return c.json(fail('请选择要保存的材料'))
+    for (const draft of drafts) {
+      if (draft.replace === true) record.materials = record.materials.filter((m) => m.key !== draft.key)
+      record.materials.push({ id: randomUUID(), key: draft.key, value: draft.value, label: draft.label ?? '', type: draft.type })
+    }
+    return c.json(ok(null))
+  })
+  app.post(`${hr}/user/material/batchDelete`, async (c) => {
+    const record = mine(c)
+    const ids = await body<unknown[]>(c)
+    if (!Array.isArray(ids)) return c.json(fail('参数错误'))
+    record.materials = record.materials.filter((m) => !ids.includes(m.id))
+    return c.json(ok(null))
+  })
+  app.get(`${hr}/user/getBaseInfo`, (c) => c.json(ok(mine(c).baseInfo)))
+  app.post(`${hr}/user/updateBaseInfo`, async (c) => {
+    const record = mine(c)
+    const info = await body(c)
+    if (!text(info.name)) return c.json(fail('姓名不能为空'))
+    record.baseInfo = { ...record.baseInfo, ...info }
+    return c.json(ok(null))
+  })
+  app.post(`${hr}/ocr/id-card/recognize`, async (c) => {
+    const record = mine(c)
+    const { image, side } = await body(c)
+    if (!text(image)) return c.json(ok({ success: false }))
+    if (side === 'back') return c.json(ok({ success: true, issueAuthority: '武汉市公安局江岸分局', validPeriod: '2015.01.01-2035.01.01' }))
+    const info = record.baseInfo
+    return c.json(ok({ success: true, name: info.name, sex: '男', nation: '汉', birthday: info.birthday, address: info.residenceAddress, idNumber: info.identityNumber }))
+  })
+
+  for (const [path, key] of [
+    ['workExperience', 'workExperience'],
+    ['education', 'education'],
+  ] as const) {
+    app.get(`${hr}/user/${path}/list`, (c) => c.json(ok(mine(c)[key])))
+    for (const action of ['create', 'update'] as const) {
+      app.post(`${hr}/user/${path}/${action}`, async (c) => {
+        const record = mine(c)
+        const row = await body(c)
+        if (key === 'education' && (row.education === '' || row.degree === '')) return c.json(fail('学历和学位请传 null 而非空字符串'))
+        const saved = save(record[key], row, 'id', action === 'update')
+        return saved ? c.json(ok(null)) : c.json(fail('记录不存在'))
+      })
+    }
+    app.get(`${hr}/user/${path}/delete`, (c) => (remove(mine(c)[key], text(c.req.query('id'))) ? c.json(ok(null)) : c.json(fail('记录不存在'))))
+  }
+
+  // ---------------------------------------------------------------- certificates
+  app.get(`${certificate}/GetEmployeeCertificatesGroupByPurpose`, (c) => {
+    const groups = new Map<string, Row[]>()
+    for (const cert of mine(c).certificates) {
+      const purpose = text(cert.Purpose) || '其他'
+      groups.set(purpose, [...(groups.get(purpose) ?? []), cert])
+    }
+    return c.json(ok([...groups].map(([Purpose, CertificateList]) => ({ Purpose, CertificateList }))))
+  })
+  app.get(`${certificate}/GetIndustryAndCertificates`, (c) => c.json(ok({ IndustryList: mine(c).industries })))
+  app.post(`${certificate}/GetCertificateStandardListByC`, async (c) => {
+    const record = mine(c)
+    const request = await body(c)
+    const keyword = text(request.Keyword)
+    const found = record.certificateStandards.filter((s) => !keyword || text(s.CertificateName).includes(keyword))
+    const slice = paginate(found, readPaging(request, { size: 100 }))
+    return c.json(ok({ DataList: slice.rows, TotalCount: slice.total }))
+  })
+  app.get(`${certificate}/GetEmployeeCertificateById`, (c) => {
+    const cert = mine(c).certificates.find((row) => row.Id === c.req.query('id'))
+    return cert ? c.json(ok(cert)) : c.json(fail('证书不存在'))
+  })
+  for (const [action, update] of [
+    ['AddEmployeeCertificate', false],
+    ['UpdateEmployeeCertificate', true],
+  ] as const) {
+    app.post(`${certificate}/${action}`, async (c) => {
+      const record = mine(c)
+      const cert = await body(c)
+      if (!text(cert.CertificateName)) return c.json(fail('请选择证书'))
+      const saved = save(record.certificates, cert, 'Id', update)
+      return saved ? c.json(ok(saved)) : c.json(fail('证书不存在'))
+    })
+  }
+  app.post(`${certificate}/DeleteEmployeeCertificate`, (c) =>
+    remove(mine(c).certificates, text(c.req.query('id')), 'Id') ? c.json(ok(null)) : c.json(fail('证书不存在')),
+  )
+
+  // ---------------------------------------------------------------- employee services
+  app.get(`${hr}/employee/proofApplyList`, (c) => c.json(ok(mine(c).proofApplies)))
+  app.get(`${hr}/employee/getProofTemplate`, (c) => {
+    const template = mine(c).proofTemplates[text(c.req.query('type'))]
+    return template ? c.json(ok(template)) : c.json(fail('暂无该类证明模板'))
+  })
+  app.get(`${hr}/employee/listContractSubject`, (c) => c.json(ok(mine(c).contractSubjects)))
+  app.get(`${hr}/employee/attendProjectExList`, (c) => c.json(ok(mine(c).attendProjects)))
+  app.post(`${hr}/employee/createProofApply`, async (c) => {
+    const record = mine(c)
+    const request = await body(c)
+    if (request.type === undefined || request.type === null || request.type === '') return c.json(fail('请选择证明类型'))
+    record.proofApplies.unshift({ id: randomUUID(), ...request, status: 1, createTime: now(), fileUrl: '' })
+    return c.json(ok(true))
+  })
+  app.get(`${hr}/employee/leaveApplyList`, (c) => {
+    const applyList = mine(c).leaveApplies
+    return c.json(ok({ applyList, inProcess: applyList.some((apply) => apply.status === 1) }))
+  })
+  app.post(`${hr}/employee/applyLeave`, async (c) => {
+    const record = mine(c)
+    const request = await body(c)
+    if (!text(request.leaveDate) || !text(request.leaveReason)) return c.json(fail('请填写离职日期和离职原因'))
+    if (record.leaveApplies.some((apply) => apply.status === 1)) return c.json(fail('已有进行中的离职申请'))
+    record.leaveApplies.unshift({ id: randomUUID(), ...request, status: 1, createTime: now() })
+    return c.json(ok(null))
+  })
+  app.get(`${hr}/employee/revokeLeaveApply`, (c) => {
+    const apply = mine(c).leaveApplies.find((row) => row.id === c.req.query('id'))
+    if (!apply || apply.status !== 1) return c.json(fail('该申请不可撤回'))
+    apply.status = 3
+    return c.json(ok(null))
+  })
+
+  // ---------------------------------------------------------------- payment-app account
+  app.get(`${hr}/user/getAlipayAccount`, (c) => c.json(ok(mine(c).alipayAccount)))
+  app.get(`${hr}/user/anXinAlipayBindCreate`, (c) => {
+    const record = mine(c)
+    record.alipayAccount = { ...record.alipayAccount, bindStatus: 'SUCCESS', bindMessage: '已绑定' }
+    return c.json(ok(record.alipayAccount))
+  })
+
+  // ---------------------------------------------------------------- feedback
+  app.get(`${feedback}/GetFeedbackType`, (c) => c.json(ok(mine(c).feedbackTypes)))
+  app.post(`${feedback}/SaveFeedback`, async (c) => {
+    const record = mine(c)
+    const entry = await body(c)
+    if (!text(entry.FeedbackContent)) return c.json(fail('请输入反馈内容'))
+    const type = record.feedbackTypes.find((t) => t.FeedbackType === Number(entry.FeedbackType))
+    if (!type) return c.json(fail('请选择反馈类型'))
+    record.feedback.unshift({ ...entry, Id: randomUUID(), FeedbackTypeName: type.FeedbackTypeName, FeedbackDate: now(), ReplyContent: '' })
+    return c.json(ok(null))
+  })
+  app.post(`${feedback}/GetPageListByUserId`, async (c) => {
+    const record = mine(c)
+    const request = await body<{ pagination?: Row }>(c)
+    const slice = paginate(record.feedback, readPaging(request.pagination ?? {}))
+    return c.json(ok({ DataList: slice.rows, TotalCount: slice.total }))
+  })
+  app.get(`${feedback}/GetFeedbackInfoById`, (c) => {
+    const entry = mine(c).feedback.find((row) => row.Id === c.req.query('id'))
+    return entry ? c.json(ok(entry)) : c.json(fail('反馈不存在'))
+  })
+}

@@ -1,0 +1,55 @@
+// The foundation: the built app starts on its entry page, opens a page that is not built yet (the
+// shared placeholder with the route's title) and comes back with the back key.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { test, expect, openApp, expectTopRoute, waitForRoute, saveScreenshot } from './support'
+
+const ENTRY = 'pages/startup/index'
+
+// Routes that pass the login gate without a session, so a fresh phone may open them. The test takes
+// the first whose page file does not exist yet (it renders the placeholder); once all exist, the
+// first one, without the placeholder check.
+const LOGIN_EXEMPT_CANDIDATES: Array<{ route: string; title: string }> = [
+  { route: 'pages-project-hr/mine/toolbox/notice', title: '百宝箱须知' },
+  { route: 'pages-project-hr/mine/toolbox/index', title: '百宝箱' },
+  { route: 'dev-preview-workbench/preview-pages/base-behavior-captcha', title: '行为验证码预览' },
+  { route: 'dev-preview-workbench/preview-pages/permission-consent-popup', title: 'PermissionConsentPopup 预览' },
+  { route: 'dev-preview-workbench/preview-pages/base-list', title: 'BaseList 预览' },
+]
+
+function placeholderCandidate(): { route: string; title: string; placeholder: boolean } {
+  const open = LOGIN_EXEMPT_CANDIDATES.find((c) => !existsSync(join(process.cwd(), 'src', `${c.route}.vue`)))
+  return open ? { ...open, placeholder: true } : { ...LOGIN_EXEMPT_CANDIDATES[0], placeholder: false }
+}
+
+test.describe('foundation', () => {
+  test('a cold start of the built app shows the entry page', async ({ page, sim }) => {
+    await openApp(page)
+    await expectTopRoute(page, ENTRY)
+    await sim.ready()
+    expect(await sim.call('pages')).toEqual([{ route: ENTRY, query: {} }])
+    await saveScreenshot(page, 'foundation-cold-start')
+  })
+
+  test('opens a placeholder route and comes back with the back key', async ({ page, sim }) => {
+    const target = placeholderCandidate()
+    await openApp(page)
+    await expectTopRoute(page, ENTRY)
+    await sim.ready()
+
+    await sim.call('navigate', 'navigateTo', `/${target.route}`)
+    await waitForRoute(page, target.route)
+    await expectTopRoute(page, target.route)
+    if (target.placeholder) {
+      const top = page.locator(`.host-page[data-route="${target.route}"]`)
+      await expect(top.getByTestId('page-placeholder-title')).toHaveText(target.title)
+    }
+    expect((await sim.call<Array<{ route: string }>>('pages')).map((p) => p.route)).toEqual([ENTRY, target.route])
+    await saveScreenshot(page, 'foundation-placeholder')
+
+    // the browser's back button is the phone's back key
+    await page.goBack()
+    await expectTopRoute(page, ENTRY)
+    expect((await sim.call<Array<{ route: string }>>('pages')).map((p) => p.route)).toEqual([ENTRY])
+  })
+})

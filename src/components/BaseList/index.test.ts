@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import BaseList from './index.vue'
+import { canLoadAtBottom, canRetry, resolveListStatus, type BaseListFlags } from './state'
+
+const flags = (set: Partial<BaseListFlags> = {}): BaseListFlags => ({
+  loading: false,
+  refreshing: false,
+  finished: false,
+  error: false,
+  empty: false,
+  ...set,
+})
+
+function mountList(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
+  return mount(BaseList, { props, slots: { default: '<div class="row">行</div>', ...slots } })
+}
+
+/** Scrolls the list's view into its lower area. */
+async function scrollToBottom(wrapper: ReturnType<typeof mountList>) {
+  const view = wrapper.element as HTMLElement
+  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: 1000 })
+  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 600 })
+  view.scrollTop = 0
+  await wrapper.trigger('scroll')
+  view.scrollTop = 380
+  await wrapper.trigger('scroll')
+}
+
+describe('status priority', () => {
+  it.each([
+    [{ empty: true }, 'empty'],
+    [{ empty: true, loading: true }, 'loading'],
+    [{ empty: true, error: true }, 'error'],
+    [{ empty: true, finished: true }, 'empty'],
+    [{ error: true, loading: true }, 'error'],
+    [{ loading: true, finished: true }, 'loading'],
+    [{ finished: true }, 'finished'],
+    [{}, 'none'],
+  ])('%j shows %s', (set, status) => {
+    expect(resolveListStatus(flags(set))).toBe(status)
+  })
+
+  it('shows the empty image with the page text and never "没有更多了" beside it', () => {
+    const wrapper = mountList({ empty: true, finished: true, emptyText: '暂无银行卡' })
+    expect(wrapper.find('.van-empty').exists()).toBe(true)
+    expect(wrapper.text()).toContain('暂无银行卡')
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('shows rows then the finished line, and no status line without flags', () => {
+    expect(mountList({ finished: true }).text()).toBe('行没有更多了')
+    expect(mountList().find('.base-list__status').exists()).toBe(false)
+  })
+
+  it('hands slot values to the status slots', () => {
+    const wrapper = mountList({ error: true, errorText: '网络异常' }, { error: '<template #error="{ text }"><b class="custom">{{ text }}</b></template>' })
+    expect(wrapper.find('.custom').text()).toBe('网络异常')
+  })
+})
+
+describe('asking for more', () => {
+  it.each([
+    [{}, true],
+    [{ loading: true }, false],
+    [{ refreshing: true }, false],
+    [{ finished: true }, false],
+    [{ error: true }, false],
+  ])('bottom with %j loads: %s', (set, allowed) => {
+    expect(canLoadAtBottom(flags(set))).toBe(allowed)
+  })
+
+  it('an error blocks the bottom load but not a retry', () => {
+    expect(canRetry(flags({ error: true }))).toBe(true)
+    expect(canRetry(flags({ error: true, loading: true }))).toBe(false)
+  })
+
+  it('emits load-more once when the view reaches its lower area', async () => {
+    const wrapper = mountList()
+    await scrollToBottom(wrapper)
+    await wrapper.trigger('scroll')
+    expect(wrapper.emitted('load-more')).toHaveLength(1)
+  })
+
+  it('with rows finished or failed, scrolling to the bottom raises nothing', async () => {
+    for (const set of [{ finished: true }, { error: true }]) {
+      const wrapper = mountList(set)
+      await scrollToBottom(wrapper)
+      expect(wrapper.emitted('load-more')).toBeUndefined()
+    }
+  })
+
+  it('a tap on the failure line retries once; the slot retry does not double it', async () => {
+    const plain = mountList({ error: true })
+    await plain.find('.base-list__status--error').trigger('click')
+    expect(plain.emitted('load-more')).toHaveLength(1)
+
+    const custom = mountList(
+      { error: true },
+      { error: '<template #error="{ retry }"><button class="again" @click="retry">重试</button></template>' },
+    )
+    await custom.find('.again').trigger('click')
+    expect(custom.emitted('load-more')).toHaveLength(1)
+  })
+
+  it('raises no second refresh while refreshing', async () => {
+    const wrapper = mountList({ refreshing: true })
+    await wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    expect(wrapper.emitted('refresh')).toBeUndefined()
+    await wrapper.setProps({ refreshing: false })
+    await wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
+  })
+})

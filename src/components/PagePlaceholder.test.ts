@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+// the header is another component's concern; a stand-in keeps this test on the placeholder
+vi.mock('@/components/hrNavBar/index.vue', async () => {
+  const { h } = await import('vue')
+  return { default: { name: 'HrNavbar', props: { title: String }, setup: (props: { title?: string }) => () => h('header', props.title) } }
+})
+import PagePlaceholder from '@/components/PagePlaceholder.vue'
+
+describe('PagePlaceholder', () => {
+  it('shows the route title under its own header', () => {
+    const wrapper = mount(PagePlaceholder, { props: { route: 'pages-project-hr/home/index', title: '服务' } })
+    expect(wrapper.get('[data-testid="page-placeholder-title"]').text()).toBe('服务')
+    expect(wrapper.findComponent({ name: 'HrNavbar' }).props('title')).toBe('服务')
+  })
+
+  it('leaves the header to the host bar on pages without their own header', () => {
+    const wrapper = mount(PagePlaceholder, { props: { route: 'pages/map/map', title: '腾讯地图', ownHeader: false } })
+    expect(wrapper.findComponent({ name: 'HrNavbar' }).exists()).toBe(false)
+    expect(wrapper.text()).toContain('腾讯地图')
+  })
+})

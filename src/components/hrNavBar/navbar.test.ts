@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { host } from '@/host'
+import { sim } from '@/test/host'
+import HrNavbar from './index.vue'
+
+describe('HrNavbar', () => {
+  it('defaults: fixed, status-bar room, own placeholder, back arrow, header image and the band', () => {
+    const wrapper = mount(HrNavbar, { props: { title: '标题' } })
+    const bar = wrapper.get('.van-nav-bar')
+    expect(bar.classes()).toEqual(expect.arrayContaining(['van-nav-bar--fixed', 'van-safe-area-top', 'hr-navbar']))
+    expect(bar.classes()).not.toContain('van-hairline--bottom')
+    expect(bar.attributes('style')).toContain('/static/navbar/common_head_title.png')
+    expect(wrapper.find('[data-testid="hr-navbar-placeholder"]').exists()).toBe(true)
+    expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="hr-navbar-transition"]').exists()).toBe(true)
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe('标题')
+  })
+
+  it.each(['background-image: none', 'Background-Image :NONE'])('customStyle %j removes the band', (customStyle) => {
+    const wrapper = mount(HrNavbar, { props: { customStyle } })
+    expect(wrapper.find('[data-testid="hr-navbar-transition"]').exists()).toBe(false)
+  })
+
+  it('the page\'s declarations come last, so background-image none wins over the header image', () => {
+    const wrapper = mount(HrNavbar, { props: { customStyle: 'background-image: none' } })
+    expect(wrapper.get('.van-nav-bar').attributes('style')).toContain('background-image: none')
+  })
+
+  it('showTransition false keeps the image; fixed with placeholder false reserves nothing', () => {
+    const wrapper = mount(HrNavbar, { props: { showTransition: false, placeholder: false } })
+    expect(wrapper.get('.van-nav-bar').attributes('style')).toContain('common_head_title.png')
+    expect(wrapper.find('[data-testid="hr-navbar-transition"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="hr-navbar-placeholder"]').exists()).toBe(false)
+    expect(mount(HrNavbar, { props: { placeholder: null, fixed: false } }).find('[data-testid="hr-navbar-placeholder"]').exists()).toBe(false)
+  })
+
+  it('autoBack false: a left tap raises click-left and nothing else', async () => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    sim.clearRecords()
+    const wrapper = mount(HrNavbar, { props: { autoBack: false } })
+    await wrapper.get('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('click-left')).toHaveLength(1)
+    expect(sim.navigations).toEqual([])
+  })
+
+  it('autoBack true: click-left comes before the back navigation', async () => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    sim.clearRecords()
+    const order: string[] = []
+    const wrapper = mount(HrNavbar, { attrs: { onClickLeft: () => order.push(`event:${sim.navigations.length}`) } })
+    await wrapper.get('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(order).toEqual(['event:0'])
+    expect(sim.navigations.map((record) => record.kind)).toEqual(['navigateBack'])
+  })
+
+  it('a page that fills only the right slot keeps the arrow and the title; right never navigates', async () => {
+    const wrapper = mount(HrNavbar, { props: { title: 'T' }, slots: { right: '<i class="r">R</i>' } })
+    expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(true)
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe('T')
+    await wrapper.get('.van-nav-bar__right').trigger('click')
+    expect(wrapper.emitted('click-right')).toHaveLength(1)
+    expect(sim.navigations).toEqual([])
+  })
+
+  it('undeclared attributes go to the bar, the computed values win; customClass is appended', () => {
+    const wrapper = mount(HrNavbar, { props: { customClass: 'dark', title: 'mine' }, attrs: { 'data-x': '1', title: 'theirs' } })
+    const bar = wrapper.get('.van-nav-bar')
+    expect(bar.attributes('data-x')).toBe('1')
+    expect(bar.classes()).toEqual(expect.arrayContaining(['hr-navbar', 'dark']))
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe('mine')
+  })
+})

@@ -1,0 +1,22 @@
+// Small rules of HrWebView, kept apart so they can be checked without a web view.
+
+/** The text of the error state for a source, or "" when the source may be loaded. */
+export function checkWebViewSource(source: unknown): string {
+  const text = typeof source === 'string' ? source.trim() : ''
+  if (!text) return '页面地址不能为空'
+  if (/^https?:\/\//i.test(text)) return ''
+  const path = text.split(/[?#]/)[0] ?? ''
+  const packagePage = /^\/static\/[A-Za-z0-9_./-]*\.html$/i.test(path) && !path.split('/').includes('..')
+  return packagePage ? '' : '页面地址格式不正确'
+}
+
+/** iOS shrinks the view by the open keyboard; elsewhere the system resizes it */
+export function keyboardAdjustedHeight(height: number, keyboardHeight: number, lastHeight: number, isIos: boolean): number {
+  if (isIos && keyboardHeight > 0) return Math.max(1, Math.max(height, lastHeight) - keyboardHeight)
+  return height
+}
+
+/** the firm's H5 login redirect counts as a finished load */
+export function isH5LoginRedirect(url: string): boolean {
+  return /\/s\/gateway\/open\/mtUser\/toLogin(?:\?|$)/i.test(url)
+}

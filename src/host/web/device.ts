@@ -1,0 +1,185 @@
+// Device services of the web host, played by the simulated phone: a settable location fix, pickers
+// through a hidden file input (or answers queued by a browser test), scans through a prompt.
+import type { DeviceFailure, HostDevice, PickedFile } from '../types'
+import type { PageStack } from '../core/pageStack'
+import { readHostFile, registerBlob } from './files'
+import { record, type PhoneState, type SimPickerFile } from './phone'
+
+function cancel(api: string): DeviceFailure {
+  return { errMsg: `${api}:fail cancel`, reason: 'cancel' }
+}
+
+function denied(api: string): DeviceFailure {
+  return { errMsg: `${api}:fail auth deny`, reason: 'denied' }
+}
+
+function fromBase64(text: string, type: string): Blob {
+  const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+  return new Blob([bytes], { type })
+}
+
+function toPicked(file: File | SimPickerFile): PickedFile {
+  let blob: Blob
+  if (file instanceof File) blob = file
+  else if (file.content instanceof Blob) blob = file.content
+  else if (typeof file.content === 'string' && file.content.startsWith('base64:')) blob = fromBase64(file.content.slice(7), file.type ?? '')
+  else blob = new Blob([file.content ?? ''], { type: file.type ?? '' })
+  const type = (file instanceof File ? file.type : file.type) || blob.type
+  return { path: registerBlob(blob), name: file.name, size: blob.size, type, file: blob }
+}
+
+/** Opens the browser's file chooser; resolves the chosen files, rejects cancel. */
+function pickWithInput(api: string, accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      window.removeEventListener('focus', onFocus)
+      if (files && files.length > 0) resolve(files)
+      else reject(cancel(api))
+    }
+    // the chooser gives focus back on close; "change" comes before that when files were picked
+    const onFocus = () => setTimeout(() => finish(input.files ? [...input.files] : null), 500)
+    input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    window.addEventListener('focus', onFocus)
+    input.click()
+  })
+}
+
+export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice {
+  const { phone, answers } = state
+  let clipboard = ''
+
+  async function pick(api: string, accept: string, count: number, capture = false): Promise<PickedFile[]> {
+    const answer = answers.picker.shift()
+    if (answer !== undefined) {
+      if (answer === 'cancel') throw cancel(api)
+      if (!Array.isArray(answer)) throw answer
+      return answer.slice(0, Math.max(1, count)).map(toPicked)
+    }
+    const files = await pickWithInput(api, accept, count > 1, capture)
+    return files.slice(0, Math.max(1, count)).map(toPicked)
+  }
+
+  return {
+    async getLocation(options) {
+      record(state, 'device.getLocation', options)
+      if (phone.permissions.location === 'denied') throw denied('getLocation')
+      const fix = phone.location
+      if ('errMsg' in fix) throw { ...fix }
+      if (options.type === 'gcj02' && fix.type === 'wgs84') {
+        const { default: gcoord } = await import('gcoord')
+        const [lng, lat] = gcoord.transform([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02)
+        return { ...fix, longitude: lng!, latitude: lat!, type: 'gcj02' }
+      }
+      return { ...fix }
+    },
+    chooseImage(options) {
+      record(state, 'device.chooseImage', options)
+      const cameraOnly = options.sourceType.length === 1 && options.sourceType[0] === 'camera'
+      if (cameraOnly && phone.permissions.camera === 'denied') return Promise.reject(denied('chooseImage'))
+      return pick('chooseImage', 'image/*', options.count, cameraOnly)
+    },
+    chooseFile(options) {
+      record(state, 'device.chooseFile', options)
+      const accept =
+        options.type === 'image' ? 'image/*' : options.type === 'video' ? 'video/*' : (options.extensions ?? []).map((e) => (e.startsWith('.') ? e : '.' + e)).join(',')
+      return pick('chooseFile', accept, options.count)
+    },
+    async chooseVideo(options) {
+      record(state, 'device.chooseVideo', options)
+      const cameraOnly = options.sourceType.length === 1 && options.sourceType[0] === 'camera'
+      return (await pick('chooseVideo', 'video/*', 1, cameraOnly))[0]!
+    },
+    readFile: (path) => readHostFile(path),
+    async writeTempFile(data) {
+      return registerBlob(data)
+    },
+    getImageInfo(path) {
+      return new Promise((resolve, reject) => {
+        const image = new Image()
+        image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight, path, type: 'png' })
+        image.onerror = () => reject({ errMsg: 'getImageInfo:fail cannot read image', reason: 'fail' } satisfies DeviceFailure)
+        image.src = path
+      })
+    },
+    async scanCode(options) {
+      record(state, 'device.scanCode', options)
+      if (phone.permissions.camera === 'denied') throw denied('scanCode')
+      const answer = answers.scan.shift() ?? window.prompt('扫码（模拟）：请输入码的内容') ?? 'cancel'
+      if (answer === 'cancel' || answer === '') throw cancel('scanCode')
+      return { result: answer, scanType: 'QR_CODE' }
+    },
+    async saveImageToPhotosAlbum(filePath) {
+      record(state, 'device.saveImageToPhotosAlbum', filePath)
+      if (phone.permissions.album === 'denied') throw denied('saveImageToPhotosAlbum')
+    },
+    async saveVideoToPhotosAlbum(filePath) {
+      record(state, 'device.saveVideoToPhotosAlbum', filePath)
+      if (phone.permissions.album === 'denied') throw denied('saveVideoToPhotosAlbum')
+    },
+    async setClipboardData(data) {
+      record(state, 'device.setClipboardData', data)
+      clipboard = data
+      await navigator.clipboard?.writeText(data).catch(() => undefined)
+    },
+    async getClipboardData() {
+      try {
+        return (await navigator.clipboard?.readText()) ?? clipboard
+      } catch {
+        return clipboard
+      }
+    },
+    async makePhoneCall(phoneNumber) {
+      record(state, 'device.makePhoneCall', phoneNumber)
+    },
+    async openURL(url) {
+      record(state, 'device.openURL', url)
+      // only web addresses leave for a new tab; other schemes stay recorded
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+    },
+    async openDocument(filePath, options) {
+      record(state, 'device.openDocument', filePath, options)
+      if (/^(blob:|https?:\/\/)/i.test(filePath)) window.open(filePath, '_blank', 'noopener')
+    },
+    previewImage(options) {
+      record(state, 'device.previewImage', options)
+      const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
+      void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(
+        ([{ showImagePreview }]) => showImagePreview({ images: options.urls, startPosition: start, teleport: '.host-phone' }),
+      )
+    },
+    async openSetting() {
+      record(state, 'device.openSetting')
+      return Object.fromEntries(Object.entries(phone.permissions).map(([k, v]) => [k, v === 'granted']))
+    },
+    getPermission: async (kind) => phone.permissions[kind] ?? 'undetermined',
+    vibrateShort() {
+      navigator.vibrate?.(15)
+    },
+    async openLocation(options) {
+      record(state, 'device.openLocation', options)
+    },
+    chooseLocation(options = {}) {
+      return stack.intercept('chooseLocation', options, async (final) => {
+        record(state, 'device.chooseLocation', final)
+        const answer = answers.chooseLocation.shift()
+        if (answer === 'cancel') throw cancel('chooseLocation')
+        if (answer) return answer
+        const fix = phone.location
+        if ('errMsg' in fix) throw { ...fix }
+        return { name: '模拟位置', address: '上海市黄浦区人民大道', latitude: fix.latitude, longitude: fix.longitude }
+      })
+    },
+  }
+}

@@ -1,0 +1,329 @@
+// The web host: the app in a browser, inside a simulated phone (native runtime, push plug-in,
+// device services), with the page stack drawn by WebStackView.
+import { h, type Component } from 'vue'
+import type {
+  EnterOptions,
+  HostChannels,
+  HostSystem,
+  NativeRuntime,
+  PushPlugin,
+  PushPluginEvent,
+  SystemInfo,
+} from '../types'
+import type { RuntimeHost } from '../index'
+import { AppLifecycle } from '../core/appLifecycle'
+import { createEventBus } from '../core/events'
+import { createHostVueApp } from '../core/hostRoot'
+import { createNetwork } from '../core/network'
+import { PageStack } from '../core/pageStack'
+import { createWebDevice } from './device'
+import { installHistoryBack } from './history'
+import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
+import { exposeHostSim } from './sim'
+import { createWebStorage } from './storage'
+import { createWebTransport } from './transport'
+import { createWebUi } from './ui'
+import { createWebWebViews } from './webviews'
+import WebStackView from './WebStackView.vue'
+import { phoneFrame } from './frame'
+
+export interface WebHostOptions {
+  appId?: string
+  appName?: string
+  /** prefix of the app's keys in localStorage */
+  storagePrefix?: string
+}
+
+export interface WebHost extends RuntimeHost {
+  readonly kind: 'web'
+  /** @internal the simulated phone */
+  readonly phone: PhoneState
+  /** @internal */
+  readonly lifecycle: AppLifecycle
+}
+
+const STATUS_BAR_HEIGHT = 24
+
+export function createWebHost(options: WebHostOptions = {}): WebHost {
+  const state = createPhoneState()
+  const { phone } = state
+  const events = createEventBus()
+
+  let lifecycle!: AppLifecycle
+  const stack = new PageStack({
+    onExit: () => {
+      phone.exited = 'back'
+      lifecycle.background()
+    },
+    onNavigation: (entry) => state.records?.navigations.push(entry),
+  })
+
+  const enterOptions = (): EnterOptions => ({
+    path: phone.enterOptions?.path ?? stack.configured?.entryRoute.replace(/^\//, '') ?? '',
+    query: { ...(phone.enterOptions?.query ?? {}) },
+    scene: phone.enterOptions?.scene ?? 1001,
+    ...(phone.enterOptions?.referrerInfo ? { referrerInfo: phone.enterOptions.referrerInfo } : {}),
+  })
+  const launchOptions = enterOptions()
+  lifecycle = new AppLifecycle(stack, { launchOptions: () => ({ ...launchOptions }), enterOptions })
+
+  const network = createNetwork(createWebTransport(), {
+    onCall: (kind, opts) =>
+      state.records?.requests.push({ kind, method: kind === 'request' ? ((opts as { method?: string }).method ?? 'GET') : 'POST', url: opts.url }),
+  })
+
+  // ---------------------------------------------------------------- system
+  const runtime: NativeRuntime = {
+    get appid() {
+      return options.appId ?? '__UNI__FIXTURE'
+    },
+    get version() {
+      return phone.installed.version
+    },
+    get versionCode() {
+      return phone.installed.versionCode
+    },
+    get arguments() {
+      return phone.launchArguments
+    },
+    isAgreePrivacy: () => phone.privacyAgreed,
+    agreePrivacy() {
+      phone.privacyAgreed = true
+      persistPrivacy(true)
+      record(state, 'runtime.agreePrivacy')
+    },
+    disagreePrivacy() {
+      phone.privacyAgreed = false
+      persistPrivacy(false)
+      record(state, 'runtime.disagreePrivacy')
+    },
+    quit() {
+      record(state, 'runtime.quit')
+      lifecycle.background()
+      phone.exited = 'quit'
+    },
+    async getProperty(appid) {
+      record(state, 'runtime.getProperty', appid)
+      return { version: phone.installed.version, versionCode: phone.installed.versionCode }
+    },
+    async install(filePath, installOptions) {
+      // the simulated installer only records the package it was given
+      record(state, 'runtime.install', filePath, installOptions)
+    },
+    async openURL(url) {
+      record(state, 'runtime.openURL', url)
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+    },
+    get android() {
+      if (phone.platform !== 'android') return undefined
+      return {
+        manufacturer: phone.manufacturer,
+        requestNotificationPermission: async () => phone.permissions.notification === 'granted',
+      }
+    },
+  }
+
+  const windowInfo = () => {
+    const { width, height } = phoneFrame.size()
+    const ios = phone.platform === 'ios'
+    const top = ios ? 47 : STATUS_BAR_HEIGHT
+    const bottomInset = ios ? 34 : 0
+    return {
+      windowWidth: width,
+      windowHeight: height,
+      statusBarHeight: top,
+      safeArea: { top, bottom: height - bottomInset, left: 0, right: width, width, height: height - top - bottomInset },
+      safeAreaInsets: { top, bottom: bottomInset, left: 0, right: 0 },
+      screenWidth: width,
+      screenHeight: height,
+      pixelRatio: window.devicePixelRatio || 1,
+    }
+  }
+
+  const systemInfo = (): SystemInfo => {
+    const ios = phone.platform === 'ios'
+    return {
+      platform: phone.runtimePresent ? phone.platform : 'web',
+      uniPlatform: phone.runtimePresent ? 'app' : 'web',
+      osName: ios ? 'ios' : 'android',
+      osVersion: ios ? '17.5' : '14',
+      system: ios ? 'iOS 17.5' : 'Android 14',
+      appId: options.appId ?? '__UNI__FIXTURE',
+      appName: options.appName ?? '澄岳人力',
+      appVersion: phone.installed.version,
+      appVersionCode: phone.installed.versionCode,
+      deviceBrand: ios ? 'apple' : 'sim',
+      deviceModel: ios ? 'iPhone Sim' : 'Sim Phone',
+      deviceManufacturer: ios ? 'Apple' : phone.manufacturer,
+      deviceId: 'sim-device-web',
+      ...windowInfo(),
+      language: navigator.language || 'zh-CN',
+    }
+  }
+
+  const resizeListeners = new Set<(size: { windowWidth: number; windowHeight: number }) => void>()
+  window.addEventListener('resize', () => {
+    const { windowWidth, windowHeight } = windowInfo()
+    for (const listener of [...resizeListeners]) listener({ windowWidth, windowHeight })
+    stack.top?.hooks.call('onResize', { windowWidth, windowHeight })
+  })
+
+  const globalData: Record<string, unknown> = {}
+  const system: HostSystem = {
+    getSystemInfo: systemInfo,
+    getWindowInfo: windowInfo,
+    getEnterOptions: enterOptions,
+    getLaunchOptions: () => ({ ...launchOptions, query: { ...launchOptions.query } }),
+    get runtime() {
+      return phone.runtimePresent ? runtime : undefined
+    },
+    getNetworkType: async () => ({ networkType: navigator.onLine === false ? 'none' : phone.networkType }),
+    onAppShow: (listener) => lifecycle.onAppShow(listener),
+    onAppHide: (listener) => lifecycle.onAppHide(listener),
+    onWindowResize(listener) {
+      resizeListeners.add(listener)
+      return () => resizeListeners.delete(listener)
+    },
+    log: (level, line) => {
+      state.records?.logLines.push({ level, line })
+      console[level](line)
+    },
+    now: () => Date.now(),
+    globalData,
+    setScreenOrientation(orientation) {
+      phone.orientation = orientation
+    },
+    async measure(selector) {
+      return phoneFrame.measure(selector, stack.top?.instance.id)
+    },
+  }
+
+  // ---------------------------------------------------------------- channels (simulated)
+  const channels: HostChannels = {
+    async getProviders(service) {
+      if (!phone.runtimePresent) return []
+      return service === 'payment' ? ['wxpay', 'alipay'] : ['weixin']
+    },
+    async share(shareOptions) {
+      record(state, 'channels.share', shareOptions)
+    },
+    async requestPayment(payOptions) {
+      record(state, 'channels.requestPayment', payOptions)
+      if (phone.paymentResult !== 'ok') throw { ...phone.paymentResult }
+    },
+    async launchMiniProgram(miniOptions) {
+      record(state, 'channels.launchMiniProgram', miniOptions)
+    },
+    async openCustomerServiceChat(chatOptions) {
+      record(state, 'channels.openCustomerServiceChat', chatOptions)
+      if (/^https?:\/\//i.test(chatOptions.url)) window.open(chatOptions.url, '_blank', 'noopener')
+    },
+  }
+
+  // ---------------------------------------------------------------- push plug-in (simulated)
+  const pushListeners = new Set<(event: PushPluginEvent) => void>()
+  let pushInitialized = false
+  const emitPush = (event: PushPluginEvent) => {
+    for (const listener of [...pushListeners]) {
+      try {
+        listener(event)
+      } catch (error) {
+        console.error('[host] push listener failed', error)
+      }
+    }
+  }
+  const registrationId = () => {
+    let id = localStorage.getItem(PUSH_ID_KEY)
+    if (!id) {
+      id = 'sim-reg-' + Math.random().toString(36).slice(2, 12)
+      localStorage.setItem(PUSH_ID_KEY, id)
+    }
+    return id
+  }
+  const push: PushPlugin = {
+    get available() {
+      return phone.runtimePresent
+    },
+    async init(initOptions) {
+      record(state, 'push.init', initOptions)
+      if (pushInitialized) return
+      pushInitialized = true
+      const id = registrationId()
+      setTimeout(() => {
+        emitPush({ eventName: 'onRegister', eventData: id })
+        emitPush({ eventName: 'onConnected', eventData: 'true' })
+      }, 0)
+    },
+    addEventListener(listener) {
+      pushListeners.add(listener)
+      return () => pushListeners.delete(listener)
+    },
+    getRegistrationId: async () => (pushInitialized ? registrationId() : ''),
+    async setBadge(count) {
+      record(state, 'push.setBadge', count)
+    },
+    async setAlias(alias) {
+      record(state, 'push.setAlias', alias)
+    },
+    async deleteAlias() {
+      record(state, 'push.deleteAlias')
+    },
+    async setTags(tags) {
+      record(state, 'push.setTags', tags)
+    },
+    isNotificationEnabled: async () => phone.permissions.notification === 'granted',
+    async openNotificationSettings() {
+      record(state, 'push.openNotificationSettings')
+    },
+    async requestPermissions() {
+      record(state, 'push.requestPermissions')
+      return phone.permissions.notification === 'granted'
+    },
+    setDebugMode(enabled) {
+      record(state, 'push.setDebugMode', enabled)
+    },
+  }
+
+  const webHost: WebHost = {
+    kind: 'web',
+    storage: createWebStorage(options.storagePrefix),
+    network,
+    navigation: stack,
+    ui: createWebUi(state),
+    system,
+    device: createWebDevice(state, stack),
+    channels,
+    push,
+    webviews: createWebWebViews({
+      currentPageId: () => stack.top?.instance.id,
+      overlayRoot: () => document.querySelector<HTMLElement>('.host-phone') ?? document.body,
+    }),
+    events,
+    phone: state,
+    lifecycle,
+    createApp(root: Component) {
+      const reopen = () => {
+        if (phone.exited === 'quit') {
+          window.location.reload()
+          return
+        }
+        phone.exited = null
+        lifecycle.foreground()
+      }
+      const view = {
+        render: () =>
+          h(WebStackView, { stack, state, statusBarHeight: windowInfo().statusBarHeight, onReopen: reopen }),
+      }
+      const app = createHostVueApp(root, view, lifecycle)
+      installHistoryBack(stack, state)
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') lifecycle.background()
+        else if (!phone.exited) lifecycle.foreground()
+      })
+      // statically guarded: production bundles drop the simulator handle entirely
+      if (SIM_ENABLED) exposeHostSim(webHost, emitPush)
+      return app
+    },
+  }
+  return webHost
+}

@@ -1,0 +1,100 @@
+// Feedback of the web host: Vant toasts; modal and action sheet drawn by HostOverlays inside the phone.
+import { reactive } from 'vue'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
+import 'vant/es/toast/style/index'
+import type { ActionSheetOptions, HostUi, ModalOptions, ModalResult } from '../types'
+import type { PhoneState } from './phone'
+
+export interface PendingModal {
+  options: ModalOptions
+  resolve(result: ModalResult): void
+}
+export interface PendingSheet {
+  options: ActionSheetOptions
+  resolve(index: number | null): void
+}
+
+export const overlays = reactive({
+  modals: [] as PendingModal[],
+  sheets: [] as PendingSheet[],
+  /** the overlay component is loaded on first use */
+  used: false,
+})
+
+const TOAST_TELEPORT = '.host-phone'
+
+function teleportTarget(): string | undefined {
+  return document.querySelector(TOAST_TELEPORT) ? TOAST_TELEPORT : undefined
+}
+
+export function createWebUi(state: PhoneState): HostUi {
+  let current: 'toast' | 'loading' | null = null
+  return {
+    showToast(options) {
+      state.records?.toasts.push({ title: options.title, icon: options.icon, duration: options.duration })
+      current = options.icon === 'loading' ? 'loading' : 'toast'
+      const icon = options.icon ?? 'success'
+      showToast({
+        message: options.title,
+        type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success',
+        duration: options.duration ?? 1500,
+        forbidClick: options.mask ?? false,
+        teleport: teleportTarget(),
+        wordBreak: 'break-word',
+        onClose: () => {
+          if (current === 'toast') current = null
+        },
+      })
+    },
+    hideToast() {
+      if (current === 'toast') {
+        closeToast()
+        current = null
+      }
+    },
+    showLoading(options = {}) {
+      state.records?.loadings.push({ title: options.title })
+      current = 'loading'
+      showLoadingToast({
+        message: options.title ?? '',
+        duration: 0,
+        forbidClick: options.mask ?? false,
+        teleport: teleportTarget(),
+      })
+    },
+    hideLoading() {
+      if (current === 'loading') {
+        closeToast()
+        current = null
+      }
+    },
+    showModal(options) {
+      overlays.used = true
+      const answer = state.answers.modal.shift()
+      return new Promise<ModalResult>((resolve) => {
+        const done = (result: ModalResult) => {
+          state.records?.modals.push({ title: options.title, content: options.content, confirm: result.confirm })
+          resolve(result)
+        }
+        if (answer) {
+          done({ confirm: answer.confirm, cancel: !answer.confirm, ...(options.editable ? { content: answer.content ?? '' } : {}) })
+          return
+        }
+        overlays.modals.push({ options: { ...options }, resolve: done })
+      })
+    },
+    showActionSheet(options) {
+      overlays.used = true
+      state.records?.actionSheets.push({ itemList: [...options.itemList] })
+      const answer = state.answers.actionSheet.shift()
+      return new Promise((resolve, reject) => {
+        const done = (index: number | null) => {
+          if (index === null || index < 0 || index >= options.itemList.length) reject({ errMsg: 'showActionSheet:fail cancel' })
+          else resolve({ tapIndex: index })
+        }
+        if (answer !== undefined) done(answer === 'cancel' ? null : answer)
+        else overlays.sheets.push({ options: { ...options }, resolve: done })
+      })
+    },
+  }
+}

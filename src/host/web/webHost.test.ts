@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type App } from 'vue'
+import { installHost, onBackPress, onLoad } from '@/host'
+import { createWebHost, type WebHost } from '@/host/web'
+
+let app: App | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+})
+
+async function flush(webHost: WebHost) {
+  for (let i = 0; i < 6; i++) {
+    await (webHost.navigation as unknown as { idle(): Promise<void> }).idle()
+    await nextTick()
+  }
+}
+
+function start(pages: Record<string, ReturnType<typeof defineComponent>>) {
+  const webHost = createWebHost()
+  installHost(webHost)
+  webHost.navigation.configure({
+    routes: [
+      { route: 'pages/startup/index', navigationStyle: 'custom' },
+      { route: 'pages/about/about', titleText: '关于' },
+    ],
+    entryRoute: 'pages/startup/index',
+    loadPage: async (route) => pages[route]!,
+  })
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  app = webHost.createApp(defineComponent({ render: () => null }))
+  app.mount(el)
+  return { webHost, el }
+}
+
+describe('web host', () => {
+  it('draws the stack in the phone: custom header pages have no host bar, others show title and back', async () => {
+    const loads: string[] = []
+    const Startup = defineComponent({ setup: () => () => h('p', { class: 'startup' }, 'start') })
+    const About = defineComponent({
+      setup() {
+        onLoad((q) => loads.push(JSON.stringify(q)))
+        return () => h('p', 'about')
+      },
+    })
+    const { webHost, el } = start({ 'pages/startup/index': Startup, 'pages/about/about': About })
+    await flush(webHost)
+    expect(el.querySelector('.host-phone .startup')).not.toBeNull()
+    expect(el.querySelector('.host-navbar')).toBeNull()
+    await webHost.navigation.navigateTo({ url: '/pages/about/about?from=start' })
+    await flush(webHost)
+    const pages = el.querySelectorAll<HTMLElement>('.host-page')
+    expect(pages).toHaveLength(2)
+    expect(pages[0]!.style.display).toBe('none')
+    expect(el.querySelector('.host-navbar__title')?.textContent).toBe('关于')
+    expect(el.querySelector('.host-navbar__back')).not.toBeNull()
+    expect(loads).toEqual(['{"from":"start"}'])
+  })
+
+  it('maps the browser back button to the back key, which the page may cancel', async () => {
+    let cancel = true
+    const About = defineComponent({
+      setup() {
+        onBackPress(() => cancel)
+        return () => h('p', 'about')
+      },
+    })
+    const { webHost } = start({ 'pages/startup/index': defineComponent({ render: () => null }), 'pages/about/about': About })
+    await flush(webHost)
+    await webHost.navigation.navigateTo({ url: '/pages/about/about' })
+    await flush(webHost)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flush(webHost)
+    expect(webHost.navigation.getCurrentPages()).toHaveLength(2)
+    cancel = false
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flush(webHost)
+    expect(webHost.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index'])
+  })
+
+  it('keeps storage under its prefix and reports other tabs through the storage event', () => {
+    const webHost = createWebHost()
+    const changed: string[] = []
+    webHost.storage.onExternalChange((key) => changed.push(key))
+    webHost.storage.set('token', { a: 1 })
+    expect(localStorage.getItem('app:token')).toBe('{"a":1}')
+    expect(webHost.storage.get('token')).toEqual({ a: 1 })
+    window.dispatchEvent(new StorageEvent('storage', { key: 'app:user', storageArea: localStorage }))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'other', storageArea: localStorage }))
+    expect(changed).toEqual(['user'])
+  })
+
+  it('sends GET data as query, parses JSON and fails a hung request at its time-out', async () => {
+    const fetchMock = vi.fn(async (url: string, init: RequestInit) => {
+      if (url.includes('hang')) {
+        return new Promise<Response>((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      }
+      return new Response('{"Code":200}', { status: 200, headers: { 'content-type': 'application/json' } })
+    })
+    vi.stubGlobal('fetch', fetchMock)
+    const webHost = createWebHost()
+    const response = await webHost.network.request({ url: 'http://gw.test/api', data: { a: 1, b: '中' } })
+    expect(fetchMock.mock.calls[0]![0]).toBe('http://gw.test/api?a=1&b=%E4%B8%AD')
+    expect(response.data).toEqual({ Code: 200 })
+    await expect(webHost.network.request({ url: 'http://gw.test/hang', timeout: 30 })).rejects.toEqual({
+      errMsg: 'request:fail timeout',
+      kind: 'timeout',
+    })
+  })
+})

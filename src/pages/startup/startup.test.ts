@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { host } from '@/host'
+import { sim } from '@/test/host'
+import { mountPage } from '@/test/mountPage'
+import { createStoreContainer } from '@/stores'
+import { useGuestStore } from '@/stores/guest'
+import { useProjectStore } from '@/stores/project'
+import { fingerprintToken, useTokenStore, writeRefreshRecord } from '@/stores/token'
+import { resetPushStateForTests } from '@/native/jpush'
+import { appLogEndpoint, resetAppStartThrottleForTests } from '@/services/eventLog'
+import * as router from '@/services/notificationRouter'
+import StartupPage from './index.vue'
+import { decideFirstPage, isGuideShown, markGuideShown } from './startupFlow'
+
+const logPath = new URL(appLogEndpoint()).pathname
+
+function giveConsent() {
+  sim.setPrivacyAgreed(true)
+  host.storage.set('isShowPrivacy', true)
+}
+
+function holdTokens(refreshToken = 'refresh-1') {
+  useTokenStore().setTokenInfo({ accessToken: 'access-1', refreshToken, accessExpiresIn: 600, refreshExpiresIn: 1200 })
+}
+
+function startEvents(): string[] {
+  return sim.requests.filter((call) => call.path === logPath).map((call) => (call.data as { ApplicationType?: string }).ApplicationType ?? '')
+}
+
+function opened(): string[] {
+  return sim.navigations.filter((record) => record.status === 'ok').map((record) => `${record.kind} ${record.url}`)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  createStoreContainer()
+  resetPushStateForTests()
+  resetAppStartThrottleForTests()
+  sim.respond(`POST ${logPath}`, { data: { Code: 1 } })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('first page decision', () => {
+  it('the guide flag counts only as the boolean true', () => {
+    host.storage.set('hasShownGuide', 'true')
+    expect(isGuideShown()).toBe(false)
+    markGuideShown()
+    expect(host.storage.get('hasShownGuide')).toBe(true)
+  })
+
+  it.each([
+    ['first run with a valid login opens the guide', () => holdTokens(), false, '/pages/guide/index'],
+    ['token and the Online project', () => (holdTokens(), useProjectStore().selectProject('chengyue-online')), true, '/pages-project-online/home/index'],
+    ['token and the HR project', () => (holdTokens(), useProjectStore().selectProject('chengyue-hr')), true, '/pages-project-hr/home/index'],
+    ['token without a project', () => holdTokens(), true, '/pages/project-selector/index'],
+    ['guest without tokens', () => useGuestStore().enterGuestMode(), true, '/pages-project-hr/home/index'],
+    ['nobody', () => undefined, true, '/pages/auth/login'],
+  ])('%s', async (_name, arrange, guideShown, expected) => {
+    arrange()
+    if (guideShown) markGuideShown()
+    await expect(decideFirstPage()).resolves.toBe(expected)
+  })
+
+  it('a terminally failed refresh logs out locally and opens the login page, not the guest home', async () => {
+    markGuideShown()
+    holdTokens('refresh-dead')
+    useGuestStore().enterGuestMode()
+    writeRefreshRecord({
+      ownerId: 'other',
+      tokenFingerprint: fingerprintToken('refresh-dead'),
+      status: 'failed',
+      updatedAt: Date.now(),
+      expiresAt: Date.now() + 75000,
+      error: '刷新令牌无效或已过期',
+      terminalAuthFailure: true,
+    })
+    await expect(decideFirstPage()).resolves.toBe('/pages/auth/login')
+    expect(useTokenStore().hasLogin).toBe(false)
+    expect(useGuestStore().isGuest).toBe(false)
+    expect(sim.requests.filter((call) => call.path.includes('logout'))).toHaveLength(0)
+    expect(sim.logLines.some((entry) => entry.level === 'warn' && entry.line.includes('[Auth诊断][自动退登] {"source":"startup-session-restore"'))).toBe(true)
+  })
+})
+
+describe('startup page', () => {
+  it('with consent: no mask, push starts and the first page opens 1500 ms after load; start-up is then done', async () => {
+    giveConsent()
+    markGuideShown()
+    useGuestStore().enterGuestMode()
+    const done = vi.spyOn(router, 'markStartupDone')
+    const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(opened()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="consent-mask"]').exists()).toBe(false)
+    expect(sim.callsOf('push.init')).toHaveLength(1)
+    expect(sim.callsOf('push.requestPermissions')).toHaveLength(1)
+    expect(opened()).toEqual(['redirectTo /pages-project-hr/home/index'])
+    expect(startEvents()).toEqual(['澄岳人力'])
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('without consent: the mask shows after 1500 ms and nothing else happens', async () => {
+    const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(wrapper.get('[data-testid="consent-mask"]').text()).toContain('温馨提示')
+    expect(wrapper.text()).toContain('请先阅读并同意《用户服务协议》和《隐私政策》，我们将依法保护你的个人信息。')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(opened()).toEqual([])
+    expect(sim.callsOf('push.init')).toHaveLength(0)
+  })
+
+  it('"同意并继续" twice quickly: consent stored, push started, one decision and one navigation', async () => {
+    const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    const agree = wrapper.findAll('button').find((button) => button.text() === '同意并继续')!
+    await agree.trigger('click')
+    await agree.trigger('click').catch(() => undefined)
+    await flushPromises()
+    expect(host.storage.get('isShowPrivacy')).toBe(true)
+    expect(sim.callsOf('push.init')).toHaveLength(1)
+    expect(opened()).toEqual(['redirectTo /pages/guide/index'])
+    expect(wrapper.find('[data-testid="consent-mask"]').exists()).toBe(false)
+  })
+
+  it('"不同意" quits the app and stores nothing', async () => {
+    const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    await wrapper.findAll('button').find((button) => button.text() === '不同意')!.trigger('click')
+    expect(sim.exits).toContain('quit')
+    expect(host.storage.get('isShowPrivacy')).toBeUndefined()
+    expect(opened()).toEqual([])
+  })
+
+  it('the agreement links open the agreement and go no further', async () => {
+    const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    await wrapper.findAll('.startup__link')[1]!.trigger('click')
+    await flushPromises()
+    expect(sim.navigations.map((record) => record.url)[0]).toMatch(/^\/pages\/auth\/agreement\?type=privacy/)
+    expect(sim.exits).toEqual([])
+    expect(wrapper.find('[data-testid="consent-mask"]').exists()).toBe(true)
+  })
+
+  it('unloading before 1500 ms: the timer never fires', async () => {
+    giveConsent()
+    const { record } = await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await host.navigation.reLaunch({ url: '/pages/auth/login' })
+    expect(record.instance.route).toBe('pages/startup/index')
+    sim.clearRecords()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(sim.navigations).toEqual([])
+    expect(sim.callsOf('push.init')).toHaveLength(0)
+  })
+
+  it('Online home as first page sends the Online start event; the project selector sends none', async () => {
+    giveConsent()
+    markGuideShown()
+    holdTokens()
+    useProjectStore().selectProject('chengyue-online')
+    await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(startEvents()).toEqual(['澄岳在线'])
+  })
+
+  it('a failed decision toasts its message and keeps the splash', async () => {
+    giveConsent()
+    markGuideShown()
+    holdTokens()
+    vi.spyOn(useTokenStore(), 'tryGetValidToken').mockRejectedValue(new Error('存储不可用'))
+    const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(sim.toasts).toEqual([{ title: '存储不可用', icon: 'none' }])
+    expect(opened()).toEqual([])
+    expect(wrapper.find('.startup__splash').exists()).toBe(true)
+  })
+
+  it('a failed first navigation relaunches the same page, then start-up is done', async () => {
+    giveConsent()
+    markGuideShown()
+    const done = vi.spyOn(router, 'markStartupDone')
+    const off = host.navigation.addInterceptor('redirectTo', { invoke: () => false })
+    await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    off()
+    expect(opened()).toEqual(['reLaunch /pages/auth/login'])
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { host } from '@/host'
+import { sim } from '@/test/host'
+import { createStoreContainer } from '@/stores'
+import { useTokenStore } from '@/stores/token'
+import { useUserStore } from '@/stores/user'
+import { handlePushPluginEvent, initPush, resetPushStateForTests } from '@/native/jpush'
+import * as router from '@/services/notificationRouter'
+import type { UserRecord } from '@/api/login'
+import { bindPushRegistration, refreshBacklogBadge, subscribePushNotifications, waitForRegistrationId } from './push'
+
+const backlogPath = '/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity'
+const hrBindPath = '/platformcenter/api/PlatformUserAccount/SetUserDeviceNo'
+const onlineBindPath = '/oauth2center/api/CyUserAccount/BindDeviceIds'
+
+function giveConsent() {
+  sim.setPrivacyAgreed(true)
+  host.storage.set('isShowPrivacy', true)
+}
+
+function login(deviceNo: string | null = null) {
+  useTokenStore().setTokenInfo({ accessToken: 'access-1', refreshToken: 'refresh-1', accessExpiresIn: 600, refreshExpiresIn: 1200 })
+  useUserStore().setUserInfo({ id: 'u1', account: 'a', employeeName: 'E', identityType: 4, deviceNo } as unknown as UserRecord)
+}
+
+beforeEach(() => {
+  resetPushStateForTests()
+  createStoreContainer()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('refreshBacklogBadge', () => {
+  it('skips before consent without a request', async () => {
+    await expect(refreshBacklogBadge()).resolves.toBe('skipped')
+    expect(sim.requests).toHaveLength(0)
+  })
+
+  it.each([
+    [{ Code: 1, Data: '7' }, 7, 'updated'],
+    [{ code: 1, data: 3.9 }, 3, 'updated'],
+    [{ Code: 1, Data: -2 }, 0, 'updated'],
+    [{ Code: 0, Data: 5 }, 0, 'updated'],
+    [{ Code: '1', Data: ' ' }, 0, 'updated'],
+  ])('answer %j sets %i', async (body, badge, result) => {
+    giveConsent()
+    sim.respond(`GET ${backlogPath}`, { data: body })
+    await expect(refreshBacklogBadge()).resolves.toBe(result)
+    expect(sim.push.badge).toBe(badge)
+  })
+
+  it('a network failure leaves the badge and reports unchanged', async () => {
+    giveConsent()
+    initPush()
+    sim.push.badge = 4
+    sim.respond(`GET ${backlogPath}`, { fail: 'network' })
+    await expect(refreshBacklogBadge()).resolves.toBe('unchanged')
+    expect(sim.push.badge).toBe(4)
+    expect(sim.toasts).toHaveLength(0)
+  })
+})
+
+describe('bindPushRegistration', () => {
+  it('skips before consent', async () => {
+    login()
+    await expect(bindPushRegistration(null, 'chengyue-hr')).resolves.toBe('skipped')
+    expect(sim.requests).toHaveLength(0)
+  })
+
+  it('HR binds through SetUserDeviceNo with id, device type and bearer; then the record holds the id', async () => {
+    giveConsent()
+    login()
+    sim.setManufacturer('Xiaomi')
+    sim.respond(`POST ${hrBindPath}`, { data: { Code: 1, Data: null } })
+    await expect(bindPushRegistration(null, 'chengyue-hr')).resolves.toBe('updated')
+    const call = sim.requests.find((request) => request.path === hrBindPath)!
+    expect(call.data).toEqual({ DeviceNo: 'sim-reg-memory-0001', DeviceType: 2 })
+    expect(call.header.Authorization).toBe('Bearer access-1')
+    expect(useUserStore().userInfo?.deviceNo).toBe('sim-reg-memory-0001')
+    await expect(bindPushRegistration(useUserStore().userInfo?.deviceNo, 'chengyue-hr')).resolves.toBe('unchanged')
+    expect(sim.requests.filter((request) => request.path === hrBindPath)).toHaveLength(1)
+  })
+
+  it.each([['chengyue-online'], ['something-else']])('%s uses the Online endpoint', async (project) => {
+    giveConsent()
+    login()
+    sim.respond(`POST ${onlineBindPath}`, { data: { Code: 1 } })
+    await expect(bindPushRegistration(undefined, project)).resolves.toBe('updated')
+    expect(sim.requests.map((request) => request.path)).toContain(onlineBindPath)
+  })
+
+  it('a deviceNo equal to the id but with blanks is unchanged without a request', async () => {
+    giveConsent()
+    login()
+    await expect(bindPushRegistration('  sim-reg-memory-0001 ', 'chengyue-hr')).resolves.toBe('unchanged')
+    expect(sim.requests).toHaveLength(0)
+  })
+
+  it('without a token the result is skipped', async () => {
+    giveConsent()
+    await expect(bindPushRegistration(null, 'chengyue-hr')).resolves.toBe('skipped')
+  })
+
+  it('a failed binding passes the failure on and keeps the old id', async () => {
+    giveConsent()
+    login('old-id')
+    sim.respond(`POST ${hrBindPath}`, { status: 500, data: { Code: 0, Msg: 'down' } })
+    await expect(bindPushRegistration('old-id', 'chengyue-hr')).rejects.toMatchObject({ type: 'http' })
+    expect(useUserStore().userInfo?.deviceNo).toBe('old-id')
+    expect(sim.toasts).toHaveLength(0)
+  })
+})
+
+describe('waitForRegistrationId', () => {
+  it('an id on the 10th read comes after 4.5 s of pauses', async () => {
+    vi.useFakeTimers()
+    giveConsent()
+    initPush()
+    await Promise.resolve()
+    handlePushPluginEvent({ eventName: 'onRegister', eventData: '' })
+    const read = vi.spyOn(host.push, 'getRegistrationId')
+    for (let i = 0; i < 9; i += 1) read.mockResolvedValueOnce('')
+    read.mockResolvedValueOnce(' late-id ')
+    let result: string | undefined
+    void waitForRegistrationId().then((value) => (result = value))
+    await vi.advanceTimersByTimeAsync(4499)
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toBe('late-id')
+    expect(read).toHaveBeenCalledTimes(10)
+  })
+
+  it('after 30 empty reads the result is ""', async () => {
+    vi.useFakeTimers()
+    giveConsent()
+    initPush()
+    await Promise.resolve()
+    const read = vi.spyOn(host.push, 'getRegistrationId').mockResolvedValue('')
+    handlePushPluginEvent({ eventName: 'onRegister', eventData: '' })
+    const pending = waitForRegistrationId()
+    await vi.advanceTimersByTimeAsync(29 * 500)
+    await expect(pending).resolves.toBe('')
+    expect(read).toHaveBeenCalledTimes(30)
+  })
+})
+
+describe('the app-wide listener', () => {
+  it('an arriving notice refreshes the badge from the Online backlog in the HR project too', async () => {
+    giveConsent()
+    initPush()
+    sim.respond(`GET ${backlogPath}`, { data: { Code: 1, Data: 2 } })
+    const remove = subscribePushNotifications()
+    handlePushPluginEvent({ eventName: 'onNotifyMessageArrived', eventData: '{"title":"n"}' })
+    await vi.waitFor(() => expect(sim.push.badge).toBe(2))
+    remove()
+  })
+
+  it('a tap before start-up is done switches to Online first, then queues the route', () => {
+    const order: string[] = []
+    vi.spyOn(router, 'isStartupDone').mockReturnValue(false)
+    vi.spyOn(router, 'switchToOnlineForNotification').mockImplementation(() => void order.push('switch'))
+    vi.spyOn(router, 'queueNotificationRoute').mockImplementation(() => void order.push('queue'))
+    const remove = subscribePushNotifications()
+    handlePushPluginEvent({ eventName: 'onClickMessage', eventData: { title: 'x' } })
+    expect(order).toEqual(['switch', 'queue'])
+    remove()
+  })
+
+  it('custom messages and connection events cause nothing further', () => {
+    const queue = vi.spyOn(router, 'queueNotificationRoute')
+    const remove = subscribePushNotifications()
+    handlePushPluginEvent({ eventName: 'onCustomMessage', eventData: '{}' })
+    handlePushPluginEvent({ eventName: 'onConnected', eventData: 'true' })
+    expect(queue).not.toHaveBeenCalled()
+    expect(sim.requests).toHaveLength(0)
+    remove()
+  })
+})
