@@ -21,14 +21,15 @@ const workers = Number(process.env.E2E_WORKERS ?? 1)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e-artifacts/run',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   workers,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // the runner reads the JSON file to print its closing "N passed, N failed" line
+  reporter: process.env.E2E_RESULTS_FILE ? [['list'], ['json', { outputFile: process.env.E2E_RESULTS_FILE }]] : [['list']],
   use: {
     // a phone: 390 x 844 CSS pixels with touch, in Chromium
     viewport: { width: 390, height: 844 },

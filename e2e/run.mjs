@@ -18,6 +18,9 @@ import { findChromium, freePort, startChild, waitForHttp } from '../scripts/lib.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distRoot = join(root, 'dist-e2e')
 const logDir = join(root, 'test-results', 'e2e-logs')
+// per run, so runs started side by side (several people in one tree) never wipe each other's artifacts
+const artifactsRoot = join(root, 'test-results', 'e2e-artifacts')
+const artifactsDir = join(artifactsRoot, `run-${process.pid}`)
 
 /** Placeholder hosts baked into the e2e build, replaced per worker while serving. */
 const GATEWAY_HOST = 'e2e-gateway.invalid'
@@ -223,7 +226,7 @@ async function startGateway(index, appOrigin) {
   mkdirSync(logDir, { recursive: true })
   for (let attempt = 1; ; attempt++) {
     const port = await freePort()
-    const out = createWriteStream(join(logDir, `gateway-${index}.log`))
+    const out = createWriteStream(join(logDir, `gateway-${process.pid}-${index}.log`))
     const gw = startChild(process.execPath, ['--import', 'tsx', join(root, 'dev-gateway/server.ts')], {
       name: `gateway ${index}`,
       cwd: root,
@@ -243,6 +246,40 @@ async function startGateway(index, appOrigin) {
       await gw.stop()
       if (attempt >= 3) throw err
     }
+  }
+}
+
+/** Drops logs and artifacts of finished runs, keeping the newest `keep` runs' artifacts. */
+function pruneRunOutputs(keep = 3) {
+  const runOf = (name) => Number(/(?:^run-|^gateway-|^results-)(\d+)/.exec(name)?.[1] ?? NaN)
+  if (existsSync(logDir)) {
+    for (const name of readdirSync(logDir)) {
+      const pid = runOf(name)
+      if (pid !== process.pid && !(pid && pidAlive(pid))) rmSync(join(logDir, name), { force: true })
+    }
+  }
+  if (existsSync(artifactsRoot)) {
+    const finished = readdirSync(artifactsRoot)
+      .filter((name) => {
+        const pid = runOf(name)
+        return !Number.isNaN(pid) && pid !== process.pid && !pidAlive(pid)
+      })
+      .map((name) => ({ path: join(artifactsRoot, name), mtime: statSync(join(artifactsRoot, name)).mtimeMs }))
+      .sort((a, b) => b.mtime - a.mtime)
+    for (const d of finished.slice(keep)) rmSync(d.path, { recursive: true, force: true })
+  }
+}
+
+/** One plain closing line: "e2e: N passed, N failed[, N skipped]". */
+function printSummary(file) {
+  try {
+    const { stats } = JSON.parse(readFileSync(file, 'utf8'))
+    const passed = (stats.expected ?? 0) + (stats.flaky ?? 0)
+    const failed = stats.unexpected ?? 0
+    const skipped = stats.skipped ?? 0
+    console.log(`e2e: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
+  } catch {
+    /* no report (Playwright stopped early): its own output says why */
   }
 }
 
@@ -276,6 +313,7 @@ async function main() {
     return 1
   }
   const workers = workerCount()
+  pruneRunOutputs()
   const build = await ensureBuild()
   cleanups.push(build.release)
   pruneBuilds(relative(distRoot, build.dir))
@@ -296,6 +334,8 @@ async function main() {
   const gatewayUrls = gateways.map((g) => g.url)
   log(`${workers} worker(s); app ${appUrls[0]} with gateway ${gatewayUrls[0]}${workers > 1 ? ', ...' : ''}`)
 
+  const resultsFile = join(logDir, `results-${process.pid}.json`)
+  cleanups.push(() => rmSync(resultsFile, { force: true }))
   const args = ['test', ...passArgs]
   if (!passArgs.some((a) => /^(--workers|-j)/.test(a))) args.push(`--workers=${workers}`)
   const pw = startChild(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), ...args], {
@@ -308,10 +348,13 @@ async function main() {
       E2E_GATEWAY_URLS: JSON.stringify(gatewayUrls),
       E2E_WORKERS: String(workers),
       CHROME_PATH: chromium,
+      E2E_RESULTS_FILE: resultsFile,
+      E2E_OUTPUT_DIR: artifactsDir,
     },
   })
   cleanups.push(() => pw.stop())
   const { code, signal } = await pw.exited
+  printSummary(resultsFile)
   return code ?? (signal ? 1 : 0)
 }
 

@@ -200,6 +200,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 /** Logs the call, then applies any armed fault before the route runs. Skips the control endpoint. */
 export function faultsAndCallLog(): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
+    // No keep-alive: a browser silently re-sends a request whose reused connection dropped, which
+    // would hide an injected drop; on fresh connections it reports the failure.
+    c.header('Connection', 'close')
     const path = c.req.path
     if (path.startsWith('/__control')) return next()
     const method = c.req.method

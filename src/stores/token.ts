@@ -61,6 +61,8 @@ export const refreshLeaseMs = 75000
 export const refreshWaitMs = refreshLeaseMs + 5000
 export const refreshPollMs = 100
 export const refreshClaimPasses = 2
+/** time a claim is left to settle before it is read back */
+export const claimSettleMs = 100
 export const foregroundRefreshIntervalMs = 600000
 
 /** Id of this script context in the refresh record. */
@@ -318,6 +320,9 @@ export const useTokenStore = bindToContainer(defineStore(
         }
 
         writeRefreshRecord(leaseRecord(fingerprint, 'refreshing'))
+        // Browser tabs see each other's storage writes a moment later, so a claim read back at once
+        // would always look won. After a short settle every context reads the same last write.
+        await sleep(claimSettleMs)
         const back = readRefreshRecord()
         if (!back || back.ownerId !== refreshOwnerId || back.tokenFingerprint !== fingerprint || back.status !== 'refreshing') {
           if (await waitForOtherContext(spent, fingerprint)) return tokenInfo.value

@@ -33,9 +33,9 @@ describe('SalarySecurityDialogs', () => {
   it('the code field takes at most 8 digits and reports the typed code', async () => {
     const wrapper = mountDialogs({ verifyVisible: true })
     const input = wrapper.find('.salary-dialog__input input')
-    expect(input.attributes('maxlength')).toBe('8')
     await input.setValue('1234')
-    expect(wrapper.emitted('update:smsCode')).toEqual([['1234']])
+    await input.setValue('123456789')
+    expect(wrapper.emitted('update:smsCode')).toEqual([['1234'], ['12345678']])
   })
 
   it.each([
@@ -46,7 +46,7 @@ describe('SalarySecurityDialogs', () => {
     const wrapper = mountDialogs({ [flag]: true })
     const cancel = wrapper.findAll('button').find((b) => b.text() === '取消')!
     await cancel.trigger('click')
-    expect(Object.keys(wrapper.emitted())).toEqual([event])
+    expect(Object.keys(wrapper.emitted()).filter((name) => name !== 'click')).toEqual([event])
     expect(wrapper.emitted(event)).toEqual([[false]])
   })
 

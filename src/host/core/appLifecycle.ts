@@ -24,12 +24,17 @@ export class AppLifecycle {
     return () => this.hideListeners.delete(listener)
   }
 
-  /** onLaunch, onShow, then the entry page opens */
+  /**
+   * onLaunch, onShow, then the entry page opens. The entry is queued on the stack before onShow runs,
+   * so a navigation that onShow starts (an identity return on a cold start) lands above the entry page
+   * instead of being wiped by it.
+   */
   launch(): Promise<void> {
     this.state = 'foreground'
     this.hooks.call('onLaunch', this.options.launchOptions())
+    const entryOpened = this.stack.launch()
     this.emitShow()
-    return this.stack.launch()
+    return entryOpened
   }
 
   background(): void {

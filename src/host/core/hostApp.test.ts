@@ -74,6 +74,21 @@ describe('host app (memory runtime)', () => {
     expect(el.querySelector('.global-ku-root .page-body')?.textContent).toBe('index')
   })
 
+  it('keeps a page that App opens on its first show above the entry page', async () => {
+    const events: string[] = []
+    const Root = setup(events)
+    const Opener = defineComponent({
+      setup() {
+        onAppShow(() => void host.navigation.navigateTo({ url: '/pages/detail?from=return' }))
+        return () => h(Root)
+      },
+    })
+    app = createHostApp(Opener)
+    app.mount(document.createElement('div'))
+    await flush()
+    expect(host.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index', 'pages/detail'])
+  })
+
   it('keeps a tab page mounted across switchTab and shows it again without a second load', async () => {
     const events: string[] = []
     const el = document.createElement('div')

@@ -181,5 +181,44 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
         return { name: '模拟位置', address: '上海市黄浦区人民大道', latitude: fix.latitude, longitude: fix.longitude }
       })
     },
+    // image re-encoding, file size and data URLs of host files (used by the media bridge)
+    async compressImage({ src, width, height, quality }) {
+      const bitmap = await createImageBitmap(await readHostFile(src))
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.max(1, Math.round(width))
+      canvas.height = Math.max(1, Math.round(height))
+      const context = canvas.getContext('2d')
+      if (!context) throw { errMsg: 'compressImage:fail canvas unavailable', reason: 'fail' } satisfies DeviceFailure
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, canvas.width, canvas.height)
+      context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+      bitmap.close()
+      const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0.01, quality / 100))))
+      if (!jpeg) throw { errMsg: 'compressImage:fail encode', reason: 'fail' } satisfies DeviceFailure
+      return { tempFilePath: registerBlob(jpeg) }
+    },
+    async getFileInfo(path) {
+      return { size: (await readHostFile(path)).size }
+    },
+    async readFileAsDataUrl(path) {
+      const blob = await readHostFile(path)
+      return new Promise<string>((resolve, reject) => {
+        const reader = new FileReader()
+        reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
+        reader.onerror = () => reject({ errMsg: 'readFile:fail', reason: 'fail' } satisfies DeviceFailure)
+        reader.readAsDataURL(blob)
+      })
+    },
+    browserDownload(filePath, name) {
+      record(state, 'device.browserDownload', filePath, name)
+      const link = document.createElement('a')
+      link.href = filePath
+      link.download = name
+      link.rel = 'noopener'
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+    },
   }
 }

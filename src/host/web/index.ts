@@ -64,8 +64,13 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     scene: phone.enterOptions?.scene ?? 1001,
     ...(phone.enterOptions?.referrerInfo ? { referrerInfo: phone.enterOptions.referrerInfo } : {}),
   })
-  const launchOptions = enterOptions()
-  lifecycle = new AppLifecycle(stack, { launchOptions: () => ({ ...launchOptions }), enterOptions })
+  // fixed at the first read (the launch), once the pages are configured
+  let launchOptions: EnterOptions | undefined
+  const getLaunchOptions = (): EnterOptions => {
+    launchOptions ??= enterOptions()
+    return { ...launchOptions, query: { ...launchOptions.query } }
+  }
+  lifecycle = new AppLifecycle(stack, { launchOptions: getLaunchOptions, enterOptions })
 
   const network = createNetwork(createWebTransport(), {
     onCall: (kind, opts) =>
@@ -173,7 +178,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     getSystemInfo: systemInfo,
     getWindowInfo: windowInfo,
     getEnterOptions: enterOptions,
-    getLaunchOptions: () => ({ ...launchOptions, query: { ...launchOptions.query } }),
+    getLaunchOptions: getLaunchOptions,
     get runtime() {
       return phone.runtimePresent ? runtime : undefined
     },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
-import { installHost, onBackPress, onLoad } from '@/host'
+import { installHost, onBackPress, onLoad, onPullDownRefresh, onReachBottom } from '@/host'
 import { createWebHost, type WebHost } from '@/host/web'
 
 let app: App | undefined
@@ -25,6 +25,7 @@ function start(pages: Record<string, ReturnType<typeof defineComponent>>) {
     routes: [
       { route: 'pages/startup/index', navigationStyle: 'custom' },
       { route: 'pages/about/about', titleText: '关于' },
+      { route: 'pages/list/index', navigationStyle: 'custom', enablePullDownRefresh: true, onReachBottomDistance: 100 },
     ],
     entryRoute: 'pages/startup/index',
     loadPage: async (route) => pages[route]!,
@@ -109,5 +110,44 @@ describe('web host', () => {
       errMsg: 'request:fail timeout',
       kind: 'timeout',
     })
+  })
+
+  it('runs the pull-down gesture and the reach-bottom event of the page', async () => {
+    const got: string[] = []
+    const List = defineComponent({
+      setup() {
+        onPullDownRefresh(() => got.push('refresh'))
+        onReachBottom(({ distance }) => got.push(`bottom ${distance}`))
+        return () => h('ul', 'list')
+      },
+    })
+    const { webHost, el } = start({ 'pages/startup/index': defineComponent({ render: () => null }), 'pages/list/index': List })
+    await flush(webHost)
+    await webHost.navigation.redirectTo({ url: '/pages/list/index' })
+    await flush(webHost)
+    const scroller = el.querySelector<HTMLElement>('[data-route="pages/list/index"] .host-page__scroll')!
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: Array<{ clientY: number }> }
+      Object.defineProperty(event, 'touches', { value: [{ clientY: y }] })
+      scroller.dispatchEvent(event)
+    }
+    touch('touchstart', 0)
+    touch('touchmove', 200)
+    touch('touchend', 200)
+    await nextTick()
+    expect(got).toEqual(['refresh'])
+    expect(el.querySelector('.host-refresher__text')?.textContent?.trim()).toBe('正在刷新…')
+    webHost.navigation.stopPullDownRefresh()
+    await nextTick()
+    expect(el.querySelector('.host-refresher__text')).toBeNull()
+    // no layout in the test DOM: give the scroller its geometry
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 600 },
+      scrollTop: { value: 320, writable: true },
+    })
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(got).toEqual(['refresh', 'bottom 100'])
   })
 })

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { join } from 'node:path'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createGateway, routesDir } from '../app'
+import type { GatewayApp } from '../lib/context'
+import { resetState } from '../lib/state'
+import { issueTokens } from '../lib/tokens'
+
+let app: GatewayApp
+let token: string
+
+beforeAll(async () => {
+  ;({ app } = await createGateway({ routeFiles: [join(routesDir, 'shell.ts')], strict: true, log: () => {}, logError: () => {} }))
+})
+beforeEach(() => {
+  resetState()
+  token = issueTokens('u-staff', 'PEnd').access_token
+})
+
+async function call(method: string, path: string, body?: unknown, auth = true) {
+  const res = await app.request(path, {
+    method,
+    headers: { 'content-type': 'application/json', ...(auth ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, body: (await res.json()) as { Code: number; Msg: string; Data: any } }
+}
+
+describe('shell endpoints', () => {
+  it.each([
+    ['/platformcenter/api/PlatformUserAccount/SetUserDeviceNo'],
+    ['/oauth2center/api/CyUserAccount/BindDeviceIds'],
+  ])('%s binds a registration id, refuses bad input and needs a login', async (path) => {
+    expect((await call('POST', path, { DeviceNo: 'reg-1', DeviceType: 2 })).body.Code).toBe(1)
+    expect((await call('POST', path, { DeviceNo: '', DeviceType: 2 })).body.Msg).toBe('设备号不能为空')
+    expect((await call('POST', path, { DeviceNo: 'x', DeviceType: 9 })).body.Msg).toBe('设备类型不正确')
+    expect((await call('POST', path, { DeviceNo: 'x', DeviceType: 1 }, false)).status).toBe(401)
+  })
+
+  it('the gateway menu carries the user\'s roles and the menu groups', async () => {
+    const { body } = await call('POST', '/platformcenter/api/MyPermission/GetMobileGateway', { ClientType: 'Android', ClientVersion: '6.1.5' })
+    expect(body.Data.RoleInfoList.map((row: { RoleCode: string }) => row.RoleCode)).toEqual(['7', 'APP_dashboard_operator'])
+    expect(body.Data.MenuInfo.AppButtons[0].SchemeType).toBe('常用功能')
+    expect((await call('POST', '/platformcenter/api/MyPermission/GetMobileGateway', { ClientType: 'Desktop' })).body.Code).toBe(0)
+  })
+
+  it.each([
+    ['POST', '/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', { 待办流程: 3, 闭环核销: 1 }],
+    ['GET', '/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity', 5],
+    ['GET', '/platform-mtlapi/platform-mtlapi/clue/getBadgeNum?type=200', { stayFollowNum: 6, waitAssessedNum: 2 }],
+    ['GET', '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', 2],
+    ['GET', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', { TotalPendingCount: 7 }],
+    ['GET', '/datacenter/api/MarketShare/GetStatuNumBy', 1],
+    ['GET', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', { WaitWeeklyZirCount: 1, WaitSuperviseCount: 0, WaitMySuperviseCount: 2 }],
+  ])('%s %s', async (method, path, data) => {
+    const { body } = await call(method, path)
+    expect(body).toMatchObject({ Code: 1, Data: data })
+  })
+
+  it('the event log takes a record with or without the centre prefix and refuses an empty one', async () => {
+    const record = { EventValue: '启动APP', EventDate: new Date().toISOString(), UserType: 0, ApplicationType: '澄岳人力' }
+    expect((await call('POST', '/publicservicecenter/api/CommonService/CYRLAppLogInfo/Add', record, false)).body.Code).toBe(1)
+    expect((await call('POST', '/api/CommonService/CYRLAppLogInfo/Add', record)).body.Code).toBe(1)
+    expect((await call('POST', '/api/CommonService/CYRLAppLogInfo/Add', { EventValue: '' })).body.Code).toBe(0)
+  })
+})

@@ -1,0 +1,127 @@
+// App shell endpoints: push device binding of both projects, the Online gateway menu and badge
+// counters, and the app event log.
+import type { Context } from 'hono'
+import type { GatewayApp, GatewayContext } from '../lib/context'
+import { fail, ok } from '../lib/envelope'
+import { currentUser, requireSubject, requireUser } from '../lib/tokens'
+
+interface ShellFixture {
+  gatewayRoles: Record<string, Array<{ RoleCode: string; RoleName?: string }>>
+  menu: unknown[]
+  counters: {
+    cmsWorkFlow: Record<string, number>
+    backlogQuantity: number
+    projectSubscript: Record<string, number>
+    clueBadge: Record<string, Record<string, number>>
+    pendingApprovalCount: number
+    pendingApprovalStatistics: Record<string, number>
+    marketShareStatusCount: number
+    superviseSubscript: Record<string, number>
+  }
+}
+
+export interface DeviceBinding {
+  userId: string
+  project: 'chengyue-hr' | 'chengyue-online'
+  DeviceNo: string
+  DeviceType: number
+  at: number
+}
+
+export interface AppLogEntry {
+  userId: string | null
+  record: Record<string, unknown>
+  at: number
+}
+
+const clientTypes = new Set(['iOS', 'Android', 'MiniProgram', 'H5', 'Unknown'])
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const body: unknown = await c.req.json().catch(() => undefined)
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+export function register(app: GatewayApp, ctx: GatewayContext) {
+  const fixture = ctx.defineStore('shell', () => ctx.loadFixture<ShellFixture>('shell'))
+  const bindings = ctx.defineStore<DeviceBinding[]>('shell-device-bindings', () => [])
+  const appLogs = ctx.defineStore<AppLogEntry[]>('shell-app-logs', () => [])
+
+  // ---------------------------------------------------------------- push device binding
+  function bindDevice(project: DeviceBinding['project']) {
+    return async (c: Context) => {
+      const userId = requireUser(c)
+      const body = await jsonBody(c)
+      const deviceNo = typeof body.DeviceNo === 'string' ? body.DeviceNo.trim() : ''
+      const deviceType = Number(body.DeviceType)
+      if (!deviceNo || deviceNo.length > 128) return c.json(fail('设备号不能为空'))
+      if (!Number.isInteger(deviceType) || deviceType < 0 || deviceType > 5) return c.json(fail('设备类型不正确'))
+      bindings.update((list) => {
+        const rest = list.filter((entry) => !(entry.userId === userId && entry.project === project))
+        return [...rest, { userId, project, DeviceNo: deviceNo, DeviceType: deviceType, at: Date.now() }]
+      })
+      return c.json(ok(null, '绑定成功'))
+    }
+  }
+  app.post('/platformcenter/api/PlatformUserAccount/SetUserDeviceNo', bindDevice('chengyue-hr'))
+  app.post('/oauth2center/api/CyUserAccount/BindDeviceIds', bindDevice('chengyue-online'))
+
+  // ---------------------------------------------------------------- Online gateway menu
+  app.post('/platformcenter/api/MyPermission/GetMobileGateway', async (c) => {
+    const { userId } = requireSubject(c)
+    const body = await jsonBody(c)
+    if (!clientTypes.has(String(body.ClientType))) return c.json(fail('客户端类型不正确'))
+    const data = fixture.get()
+    return c.json(ok({ RoleInfoList: data.gatewayRoles[userId] ?? [], MenuInfo: { AppButtons: data.menu } }))
+  })
+
+  // ---------------------------------------------------------------- badge counters
+  const counters = () => fixture.get().counters
+  app.post('/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', (c) => {
+    requireUser(c)
+    return c.json(ok(counters().cmsWorkFlow))
+  })
+  app.get('/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity', (c) => {
+    requireUser(c)
+    return c.json(ok(counters().backlogQuantity))
+  })
+  app.get('/mtocenter/api/ClueProjectApply/GetProjectSubscript', (c) => {
+    requireUser(c)
+    return c.json(ok(counters().projectSubscript))
+  })
+  app.get('/platform-mtlapi/platform-mtlapi/clue/getBadgeNum', (c) => {
+    requireUser(c)
+    const type = c.req.query('type') ?? ''
+    const badge = counters().clueBadge[type]
+    if (!badge) return c.json(fail('type 参数不正确'))
+    return c.json(ok(badge))
+  })
+  app.get('/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', (c) => {
+    requireUser(c)
+    return c.json(ok(counters().pendingApprovalCount))
+  })
+  app.get('/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', (c) => {
+    requireUser(c)
+    return c.json(ok(counters().pendingApprovalStatistics))
+  })
+  app.get('/datacenter/api/MarketShare/GetStatuNumBy', (c) => {
+    requireUser(c)
+    return c.json(ok(counters().marketShareStatusCount))
+  })
+  app.get('/publicservicecenter/api/Supervise/GetSuperviseSubscript', (c) => {
+    requireUser(c)
+    return c.json(ok(counters().superviseSubscript))
+  })
+
+  // ---------------------------------------------------------------- app event log
+  // The event log base URL may name the public-service centre or the gateway root.
+  const addAppLog = async (c: Context) => {
+    const body = await jsonBody(c)
+    if (typeof body.EventValue !== 'string' || body.EventValue === '' || typeof body.EventDate !== 'string') {
+      return c.json(fail('EventValue 和 EventDate 不能为空'))
+    }
+    appLogs.update((list) => [...list, { userId: currentUser(c)?.userId ?? null, record: body, at: Date.now() }])
+    return c.json(ok(null))
+  }
+  app.post('/publicservicecenter/api/CommonService/CYRLAppLogInfo/Add', addAppLog)
+  app.post('/api/CommonService/CYRLAppLogInfo/Add', addAppLog)
+}

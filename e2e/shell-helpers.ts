@@ -1,0 +1,89 @@
+// Helpers of the shell browser tests: the top page, consent, swipes, and logging in through the UI.
+import type { Locator, Page } from '@playwright/test'
+import { expect, expectTopRoute, type GatewayControl } from './support'
+
+export const HR_EMPLOYEE = { mobile: '13800000001', password: 'Hr@123456' }
+export const STAFF = { account: 'staff_member', password: 'Staff@123456' }
+
+export const LOGIN = 'pages/auth/login'
+export const GUIDE = 'pages/guide/index'
+export const STARTUP = 'pages/startup/index'
+export const HR_HOME = 'pages-project-hr/home/index'
+export const ONLINE_HOME = 'pages-project-online/home/index'
+
+/** The page of a route in the host's page stack (pages below the top stay mounted). */
+export function pageOf(page: Page, route: string): Locator {
+  return page.locator(`.host-page[data-route="${route}"]`).last()
+}
+
+/** Seeds a phone that already agreed, left the guide and (optionally) more storage keys. */
+export function returningPhone(extra: Record<string, unknown> = {}) {
+  return {
+    simInit: { privacyAgreed: true },
+    beforeLoad: new Function(
+      `const seed = ${JSON.stringify({ isShowPrivacy: true, hasShownGuide: true, ...extra })};
+       if (!sessionStorage.getItem('__seeded')) {
+         for (const [k, v] of Object.entries(seed)) localStorage.setItem('app:' + k, JSON.stringify(v));
+         sessionStorage.setItem('__seeded', '1');
+       }`,
+    ) as () => void,
+  }
+}
+
+/** A horizontal swipe with real touch events (the guide's swiper follows touches only). */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+  const y = box.y + box.height / 2
+  const startX = box.x + box.width * 0.85
+  const endX = box.x + box.width * 0.1
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] })
+  for (let i = 1; i <= 8; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: startX + ((endX - startX) * i) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(400)
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
+}
+
+export async function tickAgreement(login: Locator): Promise<void> {
+  await login.getByTestId('agreement-row').locator('.auth-agreement__box').click()
+  await expect(login.locator('.auth-agreement__box')).toHaveText('✓')
+}
+
+/** SMS login on the login page, with the code read back from the gateway. */
+export async function loginBySms(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
+  const login = pageOf(page, LOGIN)
+  await login.getByTestId('login-account').fill(mobile)
+  await login.getByTestId('login-code-button').click()
+  await expect(login.getByTestId('login-code-button')).toHaveText(/^\d+s$/)
+  const code = await gateway.latestSmsCode(mobile, 'login')
+  expect(code).toMatch(/^\d{6}$/)
+  await login.getByTestId('login-code').fill(code!)
+  await tickAgreement(login)
+  await login.getByTestId('login-submit').click()
+}
+
+export async function loginByPassword(page: Page, account: string, password: string): Promise<void> {
+  const login = pageOf(page, LOGIN)
+  await login.getByTestId('toggle-login-mode').click()
+  await login.getByTestId('login-account').fill(account)
+  await login.getByTestId('login-password').fill(password)
+  await tickAgreement(login)
+  await login.getByTestId('login-submit').click()
+}
+
+export async function expectTabbar(page: Page, route: string, labels: string[]): Promise<void> {
+  await expectTopRoute(page, route, { timeout: 30_000 })
+  const bar = pageOf(page, route).getByTestId('custom-tabbar')
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('.tabbar-item__label')).toHaveText(labels)
+}
+
+export const HR_TABS = ['服务', '学习', '就业', '生活', '我的']
+export const ONLINE_TABS = ['工作台', '澄岳之声', '澄岳之家', '我的']

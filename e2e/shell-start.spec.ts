@@ -1,0 +1,72 @@
+// The start road: first start with the consent mask and the guide, SMS login as the HR employee into
+// the HR home, and a restart that goes straight to the stored project's home.
+import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import {
+  GUIDE,
+  HR_EMPLOYEE,
+  HR_HOME,
+  HR_TABS,
+  LOGIN,
+  STARTUP,
+  expectTabbar,
+  expectToast,
+  loginBySms,
+  pageOf,
+  swipeLeft,
+} from './shell-helpers'
+
+test.describe('shell: start road', () => {
+  test('first start: consent mask, guide, SMS login as the HR employee, HR home with its tab bar; restart skips all', async ({
+    page,
+    gateway,
+  }) => {
+    await openApp(page, undefined, { simInit: { privacyAgreed: false } })
+    await expectTopRoute(page, STARTUP)
+    const startup = pageOf(page, STARTUP)
+    const mask = startup.getByTestId('consent-mask')
+    await expect(mask).toBeVisible({ timeout: 5_000 })
+    await expect(mask).toContainText('温馨提示')
+    await expect(mask).toContainText('请先阅读并同意《用户服务协议》和《隐私政策》，我们将依法保护你的个人信息。')
+    await saveScreenshot(page, 'shell-startup-consent')
+    await mask.getByRole('button', { name: '同意并继续' }).click()
+
+    await expectTopRoute(page, GUIDE)
+    const guide = pageOf(page, GUIDE)
+    await expect(guide.getByTestId('guide-enter')).toHaveCount(0)
+    await saveScreenshot(page, 'shell-guide-1')
+    await swipeLeft(page, guide.locator('.guide__swipe'))
+    await swipeLeft(page, guide.locator('.guide__swipe'))
+    await expect(guide.getByTestId('guide-enter')).toBeVisible()
+    await saveScreenshot(page, 'shell-guide-3')
+    await guide.getByTestId('guide-enter').click()
+
+    await expectTopRoute(page, LOGIN)
+    await expect(pageOf(page, LOGIN)).toContainText('你好，请登录')
+    await saveScreenshot(page, 'shell-login')
+    await loginBySms(page, gateway, HR_EMPLOYEE.mobile)
+    await expectTabbar(page, HR_HOME, HR_TABS)
+    await expect(pageOf(page, HR_HOME).locator('.tabbar-item--active .tabbar-item__label')).toHaveText('服务')
+    await saveScreenshot(page, 'shell-hr-home')
+
+    // the start event of the HR project reached the event log, and the registration id was bound
+    const logs = await gateway.waitForCalls({ path: '/api/CommonService/CYRLAppLogInfo/Add' })
+    expect(logs.some((call) => (call.body as { ApplicationType?: string }).ApplicationType === '澄岳人力')).toBe(true)
+    const bound = await gateway.waitForCalls({ path: '/platformcenter/api/PlatformUserAccount/SetUserDeviceNo' })
+    expect((bound[0]!.body as { DeviceNo?: string }).DeviceNo).toBeTruthy()
+
+    await page.reload()
+    await expectTopRoute(page, HR_HOME, { timeout: 20_000 })
+    await expectTabbar(page, HR_HOME, HR_TABS)
+    await expect(pageOf(page, STARTUP)).toHaveCount(0)
+  })
+
+  test('"不同意" quits the app', async ({ page }) => {
+    await openApp(page, undefined, { simInit: { privacyAgreed: false } })
+    const mask = pageOf(page, STARTUP).getByTestId('consent-mask')
+    await expect(mask).toBeVisible({ timeout: 5_000 })
+    await mask.getByRole('button', { name: '不同意' }).click()
+    await expect(page.getByRole('dialog', { name: '应用已退出' })).toBeVisible()
+    await saveScreenshot(page, 'shell-consent-refused')
+    expect(await page.evaluate(() => localStorage.getItem('app:isShowPrivacy'))).toBeNull()
+  })
+})
