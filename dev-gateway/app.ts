@@ -8,7 +8,7 @@ import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { controlRoutes } from './lib/control'
-import { faultsAndCallLog } from './lib/faults'
+import { faultsAndCallLog, noKeepAlive } from './lib/faults'
 import { serveFile } from './lib/files'
 import { defineStore, gatewayDir, hasFixture, loadFixture, onReset, resetState } from './lib/state'
 import { fail } from './lib/envelope'
@@ -58,6 +58,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Loade
   const appOrigin = options.appOrigin ?? process.env.APP_ORIGIN ?? ''
   const app: GatewayApp = new Hono<GatewayEnv>()
 
+  app.use('*', noKeepAlive())
   app.use(
     '*',
     cors({

@@ -52,4 +52,42 @@ test.describe('foundation', () => {
     await expectTopRoute(page, ENTRY)
     expect((await sim.call<Array<{ route: string }>>('pages')).map((p) => p.route)).toEqual([ENTRY])
   })
+
+  test('faults armed on the gateway reach the app origin as a browser sees them', async ({ page, gateway, urls }) => {
+    await openApp(page)
+    const probe = (path: string) =>
+      page.evaluate(async (url) => {
+        const started = performance.now()
+        try {
+          const res = await fetch(url, { headers: { Authorization: 'Bearer at_probe', versionNumber: '79' } })
+          return { status: res.status, body: await res.json(), ms: performance.now() - started }
+        } catch (err) {
+          return { failed: String(err), ms: performance.now() - started }
+        }
+      }, `${urls.gatewayUrl}${path}`)
+
+    // a warm connection first: a browser silently re-sends a request whose reused connection dropped
+    await probe('/__probe/warm')
+    await gateway.injectFault({ kind: 'drop', path: '/__probe/a' })
+    await gateway.injectFault({ kind: '401', path: '/__probe/b' })
+    await gateway.injectFault({ kind: 'latency', ms: 600, path: '/__probe/c' })
+
+    expect(await probe('/__probe/a')).toMatchObject({ failed: expect.stringContaining('Failed to fetch') })
+    expect(await probe('/__probe/b')).toMatchObject({ status: 401, body: { Code: 401 } })
+    const slow = await probe('/__probe/c')
+    expect(slow).toMatchObject({ status: 404 })
+    expect(slow.ms).toBeGreaterThanOrEqual(550)
+    // each fault hit once: the next calls pass
+    expect(await probe('/__probe/a')).toMatchObject({ status: 404 })
+
+    const calls = await gateway.calls({ path: '/__probe/' })
+    expect(calls.map((c) => [c.path, c.faults])).toEqual([
+      ['/__probe/warm', []],
+      ['/__probe/a', ['drop']],
+      ['/__probe/b', ['unauthorized']],
+      ['/__probe/c', ['latency']],
+      ['/__probe/a', []],
+    ])
+    expect(calls[1].headers).toMatchObject({ authorization: true, versionnumber: true })
+  })
 })

@@ -20,7 +20,8 @@ test.describe('shell: start road', () => {
     page,
     gateway,
   }) => {
-    await openApp(page, undefined, { simInit: { privacyAgreed: false } })
+    // a fresh phone: nothing agreed, nothing stored (no init script, so a reload keeps what the app stored)
+    await openApp(page)
     await expectTopRoute(page, STARTUP)
     const startup = pageOf(page, STARTUP)
     const mask = startup.getByTestId('consent-mask')

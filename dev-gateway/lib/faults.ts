@@ -197,12 +197,28 @@ function defaultFailureBody(rule: FaultRule, status: number): unknown {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/**
+ * No keep-alive: a browser silently re-sends a request whose reused connection dropped, which would
+ * hide an injected drop; on a fresh connection it reports the failure. Installed first, so that
+ * preflight answers close their connection too.
+ */
+export function noKeepAlive(): MiddlewareHandler {
+  return async (c, next) => {
+    await next()
+    try {
+      c.res.headers.set('Connection', 'close')
+    } catch {
+      // immutable headers (a redirect): copy the response
+      const res = new Response(c.res.body, c.res)
+      res.headers.set('Connection', 'close')
+      c.res = res
+    }
+  }
+}
+
 /** Logs the call, then applies any armed fault before the route runs. Skips the control endpoint. */
 export function faultsAndCallLog(): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
-    // No keep-alive: a browser silently re-sends a request whose reused connection dropped, which
-    // would hide an injected drop; on fresh connections it reports the failure.
-    c.header('Connection', 'close')
     const path = c.req.path
     if (path.startsWith('/__control')) return next()
     const method = c.req.method

@@ -150,7 +150,7 @@ describe('foreground refresh', () => {
     await expect(store.refreshTokenOnForeground()).resolves.toBe(false)
     vi.advanceTimersByTime(60_000)
     const refreshed = store.refreshTokenOnForeground()
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     await expect(refreshed).resolves.toBe(true)
     expect(server.refreshCalls).toHaveLength(1)
   })
@@ -201,7 +201,7 @@ describe('refresh coordination in one context', () => {
     expect(store.hasLogin).toBe(true)
     server.refreshMode = 'ok'
     const second = store.refreshToken()
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     await second
     expect(server.refreshCalls).toHaveLength(3)
   })
@@ -248,7 +248,7 @@ describe('two script contexts over one storage', () => {
     const b = await openSecondContext()
     server.refreshMode = 'terminal'
     const inB = b.useTokenStore().refreshToken().catch((e: unknown) => e)
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     // the other context has its own copy of the error class
     expect(await inB).toMatchObject({ name: 'RefreshTokenUnauthorizedError' })
     vi.advanceTimersByTime(120_000)
@@ -270,7 +270,7 @@ describe('leases of other contexts', () => {
     const past = Date.now() - 80_000
     writeRefreshRecord(recordFor(pair.refreshToken, { updatedAt: past, expiresAt: past + 75_000 }))
     const refreshed = useTokenStore().refreshToken()
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     await refreshed
     expect(server.refreshCalls).toHaveLength(1)
   })
@@ -302,6 +302,23 @@ describe('leases of other contexts', () => {
     expect(server.refreshCalls).toHaveLength(0)
   })
 
+  it('a rival claim that arrives while this claim settles wins; this context waits and adopts', async () => {
+    const pair = server.issue()
+    useTokenStore().setTokenInfo(pair)
+    const refreshed = useTokenStore().refreshToken()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(readRefreshRecord()?.ownerId).toBe(refreshOwnerId)
+    // another tab's claim lands a moment later (tabs see each other's writes with a delay)
+    writeRefreshRecord(recordFor(pair.refreshToken, {}))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(server.refreshCalls).toHaveLength(0)
+    const next = server.issue()
+    storeTokens(next)
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(refreshed).resolves.toMatchObject({ refreshToken: next.refreshToken })
+    expect(server.refreshCalls).toHaveLength(0)
+  })
+
   it('a non-terminal failure recorded by the owner ends the wait; this context then claims', async () => {
     const pair = server.issue()
     useTokenStore().setTokenInfo(pair)
@@ -309,7 +326,7 @@ describe('leases of other contexts', () => {
     const refreshed = useTokenStore().refreshToken()
     await vi.advanceTimersByTimeAsync(500)
     host.storage.remove('token-refresh-coordination')
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(300)
     await refreshed
     expect(server.refreshCalls).toHaveLength(1)
   })

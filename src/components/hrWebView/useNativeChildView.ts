@@ -1,0 +1,356 @@
+// The native child web view that bridge-webview and contract-webview create, place and own: its
+// creation once the page's own web view exists, the placement under a reserved header, the 2 px
+// progress bar, the three message carriers (only from the child's own frame at an allowed
+// origin) and the session recovery with its rebuild.
+import { nextTick, ref, type Ref } from 'vue'
+import { host } from '@/host'
+import type { ChildWebView, WebViewEvent } from '@/host'
+import bridgeScript from '@/static/webview-bridge.js?raw'
+import { appLog } from '@/utils/appLog'
+import {
+  bridgeUrlScheme,
+  buildCallH5Script,
+  isAllowedH5Origin,
+  isAllowedH5Url,
+  isDottedIdentifier,
+  isHttpUrl,
+  maskBridgeText,
+  normalizeBridgeMessage,
+  normalizePostedMessages,
+  parseBridgeUrl,
+  webViewBridgePayloadEvent,
+  webViewReceiverName,
+  type BridgeMessage,
+} from '@/services/bridgeProtocol'
+import { readTokenFromUrl, recoverWebViewSession, redactUrlForLog } from '@/services/webviewSession'
+import { bindReceiver, deliverPayload, isDeliveryFor } from './bridgeRender'
+
+export const headerHeight = 44
+const pageWebViewRetryMs = 100
+const progressHideMs = 180
+
+export type Carrier = 'receiver' | 'scheme' | 'message'
+
+export interface NativeChildProps {
+  readonly src: string
+  readonly showProgress: boolean
+  readonly reserveCustomNavbar: boolean
+  readonly interceptGestureBack: boolean
+  readonly autoClose: boolean
+}
+
+export interface NativeChildOptions {
+  id: string
+  props: NativeChildProps
+  /** bridge-webview keeps the child hidden until its first load */
+  hideUntilLoaded: boolean
+  /** bridge-webview also reads bridge URLs from the child's URL changes */
+  watchUrlChanges: boolean
+  report: (error: Error) => void
+  /** a normalised message, and whether it came by the receiver (carrier A) */
+  onMessage: (message: BridgeMessage, carrier: Carrier) => void
+  /** every receiver payload before parsing (the payment trace) */
+  onReceiverPayload?: (payload: unknown) => void
+  /** a document completed in the child */
+  onLoaded: (child: ChildWebView) => void
+  /** Create found the child already there */
+  onReenter: (child: ChildWebView) => void
+  /** a new child exists (before it is laid out) */
+  onCreated?: (child: ChildWebView) => void
+  /** after each measured layout: the element's rectangle */
+  afterLayout?: (rect: { top: number; height: number }) => void
+}
+
+export interface NativeChildView {
+  readonly loaded: Ref<boolean>
+  readonly currentSource: Ref<string>
+  readonly frameBox: Ref<HTMLElement | undefined>
+  readonly frameTop: Ref<number>
+  readonly frameHeight: Ref<number | null>
+  readonly progress: Ref<{ visible: boolean; width: number; top: number }>
+  child(): ChildWebView | undefined
+  parentId(): string
+  rootRoute(): string
+  setRootRoute(value: string): void
+  topOffset(): number
+  start(): void
+  layout(): void
+  setProgress(value: number): void
+  hideProgress(): void
+  /** evaluates in the child when it shows a page of an allowed origin */
+  evalInChild(script: string): boolean
+  callH5(name: string, ...args: unknown[]): boolean
+  /** loginInvalid: recover the session and rebuild with the answer */
+  recover(): Promise<void>
+  rebuild(source: string): void
+  dropChild(): void
+  /** the component method behind the receiver */
+  receiveWebViewPayload(payload: unknown): void
+  dispose(): void
+  log(...values: unknown[]): void
+}
+
+function isTrustedOrigin(origin: string): boolean {
+  return isAllowedH5Origin(origin, [host.webviews.packageOrigin])
+}
+
+export function useNativeChildView(options: NativeChildOptions): NativeChildView {
+  const { props } = options
+  const owner = Symbol(options.id)
+  const logTag = 'at components/hrWebView/useNativeChildView'
+  const loaded = ref(false)
+  const currentSource = ref(props.src)
+  const frameBox = ref<HTMLElement>()
+  const frameTop = ref(0)
+  const frameHeight = ref<number | null>(null)
+  const progress = ref({ visible: false, width: 0, top: 0 })
+  let child: ChildWebView | undefined
+  let childOffs: Array<() => void> = []
+  let parentId = ''
+  let rootRoute = ''
+  let offset = 0
+  let disposed = false
+  let pageRetry: ReturnType<typeof setTimeout> | undefined
+  let progressHide: ReturnType<typeof setTimeout> | undefined
+
+  const log = (...values: unknown[]) => appLog('info', logTag, '[WebView]', ...values.map((v) => (typeof v === 'string' ? maskBridgeText(v) : v)))
+
+  function computeOffset(): number {
+    if (!props.reserveCustomNavbar) return 0
+    return Math.max(0, host.system.getWindowInfo().statusBarHeight + headerHeight)
+  }
+
+  function trustedChild(): boolean {
+    return child !== undefined && isTrustedOrigin(child.origin)
+  }
+
+  function evalInChild(script: string): boolean {
+    if (!child || !trustedChild()) return false
+    child.evalJS(script)
+    return true
+  }
+
+  function callH5(name: string, ...args: unknown[]): boolean {
+    if (!child || !isDottedIdentifier(name) || !trustedChild()) return false
+    const script = buildCallH5Script(name, args)
+    if (!script) return false
+    child.evalJS(script)
+    return true
+  }
+
+  // ---------------------------------------------------------------- carriers
+  function receiveWebViewPayload(payload: unknown): void {
+    deliverPayload(owner, webViewBridgePayloadEvent, payload)
+  }
+
+  function onChannelPayload(payload: unknown): void {
+    if (!isDeliveryFor(owner) || disposed) return
+    options.onReceiverPayload?.(payload)
+    if (typeof payload !== 'string') return
+    let value: unknown
+    try {
+      value = JSON.parse(payload)
+    } catch (error) {
+      appLog('warn', logTag, '[WebView] parent receiver error', error)
+      return
+    }
+    const message = normalizeBridgeMessage(value, { unwrapData: true })
+    if (message) options.onMessage(message, 'receiver')
+  }
+
+  function onSchemeUrl(url: unknown, origin: string): void {
+    if (!isTrustedOrigin(origin)) return
+    const message = parseBridgeUrl(url, { unwrapData: true })
+    if (message) options.onMessage(message, 'scheme')
+  }
+
+  function onChildEvent(event: WebViewEvent): void {
+    if (disposed || !child) return
+    switch (event.type) {
+      case 'loadstart':
+        setProgress(8)
+        break
+      case 'progress':
+        if (typeof event.progress === 'number') setProgress(event.progress)
+        break
+      case 'loaded':
+        onLoaded()
+        break
+      case 'message':
+        if (!isTrustedOrigin(event.origin)) return
+        for (const message of normalizePostedMessages(event.data, { unwrapData: true })) options.onMessage(message, 'message')
+        break
+      case 'overrideUrlLoading':
+        onSchemeUrl(event.url, event.origin)
+        break
+      case 'urlChange':
+        if (options.watchUrlChanges && event.url.startsWith(bridgeUrlScheme)) onSchemeUrl(event.url, child.origin)
+        break
+      default:
+        break
+    }
+  }
+
+  function onLoaded(): void {
+    if (!child) return
+    loaded.value = true
+    setProgress(100)
+    options.onLoaded(child)
+  }
+
+  // ---------------------------------------------------------------- creation and placement
+  function start(): void {
+    if (disposed) return
+    create()
+  }
+
+  function create(): void {
+    clearTimeout(pageRetry)
+    pageRetry = undefined
+    if (disposed) return
+    const url = currentSource.value.trim()
+    if (!isHttpUrl(url)) {
+      if (props.src.trim() !== '') options.report(new Error('WebView 地址必须使用完整的 HTTP(S) 地址'))
+      return
+    }
+    if (child) {
+      options.onReenter(child)
+      layout()
+      return
+    }
+    if (!host.system.runtime) return
+    const page = host.webviews.pageWebView()
+    if (!page || !frameBox.value) {
+      pageRetry = setTimeout(create, pageWebViewRetryMs)
+      return
+    }
+    parentId = page.id || ''
+    offset = computeOffset()
+    frameTop.value = offset
+    if (props.interceptGestureBack) page.setSwipeBack(false)
+    const created = host.webviews.create({
+      url,
+      id: options.id,
+      container: frameBox.value,
+      style: { top: offset, bottom: 0, left: 0, right: 0 },
+      hidden: options.hideUntilLoaded,
+      preloadScripts: [bridgeScript],
+      overrideUrlPrefixes: [bridgeUrlScheme],
+    })
+    child = created
+    if (options.hideUntilLoaded) created.hide()
+    options.onCreated?.(created)
+    if (props.interceptGestureBack) created.setSwipeBack(false)
+    childOffs.push(created.on(onChildEvent))
+    childOffs.push(bindReceiver(created, webViewReceiverName, receiveWebViewPayload, isTrustedOrigin))
+    log('created', redactUrlForLog(url))
+    layout()
+  }
+
+  function layout(): void {
+    if (!child) return
+    offset = computeOffset()
+    child.setStyle({ top: offset, bottom: 0, left: 0, right: 0 })
+    progress.value = { ...progress.value, top: offset }
+    void nextTick(async () => {
+      if (!child) return
+      const rect = await host.system.measure(`#${options.id}`)
+      if (!child || !rect || typeof rect.top !== 'number' || typeof rect.height !== 'number' || !(rect.height > 0)) return
+      const elementTop = Math.max(0, rect.top)
+      const top = Math.max(offset, elementTop)
+      const height = Math.max(1, rect.height - (top - elementTop))
+      child.setStyle({ top, height, left: 0, right: 0 })
+      frameTop.value = top - elementTop
+      frameHeight.value = height
+      progress.value = { ...progress.value, top }
+      options.afterLayout?.({ top: rect.top, height: rect.height })
+    })
+  }
+
+  // ---------------------------------------------------------------- progress
+  function hideProgress(): void {
+    clearTimeout(progressHide)
+    progressHide = undefined
+    progress.value = { ...progress.value, visible: false }
+  }
+
+  function setProgress(value: number): void {
+    if (!props.showProgress || !host.system.runtime) {
+      hideProgress()
+      return
+    }
+    const p = Math.min(100, Math.max(0, value))
+    if (p >= 100) {
+      clearTimeout(progressHide)
+      progressHide = setTimeout(hideProgress, progressHideMs)
+      return
+    }
+    clearTimeout(progressHide)
+    progressHide = undefined
+    progress.value = { visible: true, top: offset, width: Math.max(1, (host.system.getWindowInfo().windowWidth * p) / 100) }
+  }
+
+  // ---------------------------------------------------------------- session and rebuild
+  function dropChild(): void {
+    clearTimeout(pageRetry)
+    pageRetry = undefined
+    hideProgress()
+    for (const off of childOffs) off()
+    childOffs = []
+    child?.close()
+    child = undefined
+    frameHeight.value = null
+  }
+
+  function rebuild(source: string): void {
+    rootRoute = ''
+    loaded.value = false
+    currentSource.value = source
+    dropChild()
+    void nextTick(start)
+  }
+
+  async function recover(): Promise<void> {
+    const current = child?.url ?? ''
+    // the child's own URL only when it carries a token and may receive one
+    const source = current && readTokenFromUrl(current) && isAllowedH5Url(current) ? current : currentSource.value
+    const result = await recoverWebViewSession(source)
+    if (result && !disposed) rebuild(result.source)
+  }
+
+  const offChannel = host.events.on(webViewBridgePayloadEvent, onChannelPayload)
+
+  function dispose(): void {
+    disposed = true
+    offChannel()
+    dropChild()
+  }
+
+  return {
+    loaded,
+    currentSource,
+    frameBox,
+    frameTop,
+    frameHeight,
+    progress,
+    child: () => child,
+    parentId: () => parentId,
+    rootRoute: () => rootRoute,
+    setRootRoute: (value) => {
+      rootRoute = value
+    },
+    topOffset: () => offset,
+    start,
+    layout,
+    setProgress,
+    hideProgress,
+    evalInChild,
+    callH5,
+    recover,
+    rebuild,
+    dropChild,
+    receiveWebViewPayload,
+    dispose,
+    log,
+  }
+}
