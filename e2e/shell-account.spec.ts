@@ -85,6 +85,7 @@ test.describe('shell: account pages', () => {
     await pageOf(page, LOGIN).locator('.auth-agreement__link').first().click()
     await expectTopRoute(page, 'pages/auth/agreement')
     await expect(pageOf(page, 'pages/auth/agreement').locator('.van-nav-bar__title')).toHaveText('用户协议')
+    await expect(page.frameLocator('iframe').first().locator('h1')).toHaveText('澄岳人力用户服务协议', { timeout: 10_000 })
     await saveScreenshot(page, 'shell-agreement')
     await page.goBack()
     await expectTopRoute(page, LOGIN)

@@ -51,6 +51,11 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
 }
 
+/** Lets a toast of the previous step go, so a screenshot shows the page itself. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6_000 })
+}
+
 export async function tickAgreement(login: Locator): Promise<void> {
   await login.getByTestId('agreement-row').locator('.auth-agreement__box').click()
   await expect(login.locator('.auth-agreement__box')).toHaveText('✓')

@@ -15,6 +15,7 @@ import {
   loginBySms,
   pageOf,
   returningPhone,
+  toastsGone,
 } from './shell-helpers'
 
 test.describe('shell: login', () => {
@@ -23,6 +24,7 @@ test.describe('shell: login', () => {
     await expectTopRoute(page, LOGIN, { timeout: 10_000 })
     await loginByPassword(page, STAFF.account, STAFF.password)
     await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+    await toastsGone(page)
     await saveScreenshot(page, 'shell-online-home')
     const bound = await gateway.waitForCalls({ path: '/oauth2center/api/CyUserAccount/BindDeviceIds' })
     expect((bound[0]!.body as { DeviceType?: number }).DeviceType).toBeGreaterThanOrEqual(0)
@@ -89,6 +91,7 @@ test.describe('shell: login', () => {
     const me = pageOf(page, 'pages/me/me')
     await expect(me).toContainText('测试员工')
     await expect(me.getByTestId('me-platform-row')).toContainText('澄岳人力')
+    await toastsGone(page)
     await saveScreenshot(page, 'shell-me')
     await me.getByTestId('me-logout').click()
     const dialog = page.locator('.van-dialog').filter({ hasText: '确定退出当前账号吗？' })

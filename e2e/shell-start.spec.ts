@@ -13,6 +13,7 @@ import {
   loginBySms,
   pageOf,
   swipeLeft,
+  toastsGone,
 } from './shell-helpers'
 
 test.describe('shell: start road', () => {
@@ -47,6 +48,7 @@ test.describe('shell: start road', () => {
     await loginBySms(page, gateway, HR_EMPLOYEE.mobile)
     await expectTabbar(page, HR_HOME, HR_TABS)
     await expect(pageOf(page, HR_HOME).locator('.tabbar-item--active .tabbar-item__label')).toHaveText('服务')
+    await toastsGone(page)
     await saveScreenshot(page, 'shell-hr-home')
 
     // the start event of the HR project reached the event log, and the registration id was bound

@@ -97,22 +97,38 @@ describe('guide', () => {
 })
 
 describe('agreement', () => {
+  const stubs = { global: { stubs: { HrWebView: true } } }
+
   it.each([
     ['?type=privacy', '隐私协议', appSettings.agreementUrls.privacy],
-    ['?type=other', '协议', ''],
     [`?type=service&title=${encodeURIComponent('关于我们')}&url=${encodeURIComponent('http://h5.example/a?x=1')}`, '关于我们', 'http://h5.example/a?x=1'],
-  ])('%s shows %s', async (query, title, url) => {
-    const { wrapper } = await mountPage(AgreementPage, { url: `/pages/auth/agreement${query}` })
+  ])('%s shows %s in the H5 container, with only webClose and loginInvalid', async (query, title, url) => {
+    const { wrapper } = await mountPage(AgreementPage, { url: `/pages/auth/agreement${query}`, ...stubs })
     expect(wrapper.get('.van-nav-bar__title').text()).toBe(title)
+    const view = wrapper.findComponent({ name: 'HrWebView' })
+    expect(view.props()).toMatchObject({ src: url, allowedMethods: ['webClose', 'loginInvalid'], backMode: 'h5-callback' })
+    expect(wrapper.find('[data-testid="agreement-fallback"]').exists()).toBe(false)
+  })
+
+  it('an error of the container shows the fallback; "复制链接" copies the URL', async () => {
+    const { wrapper } = await mountPage(AgreementPage, { url: '/pages/auth/agreement?type=privacy', ...stubs })
+    wrapper.findComponent({ name: 'HrWebView' }).vm.$emit('error', new Error('load failed'))
+    await flushPromises()
+    expect(wrapper.get('[data-testid="agreement-fallback"]').text()).toContain('协议内容暂时无法打开，请稍后重试。')
     await wrapper.get('[data-testid="agreement-copy"]').trigger('click')
     await flushPromises()
-    if (url) {
-      expect(sim.callsOf('device.setClipboardData')[0]).toEqual([url])
-      expect(sim.toasts).toEqual([{ title: '链接已复制', icon: 'success' }])
-    } else {
-      expect(sim.callsOf('device.setClipboardData')).toEqual([])
-      expect(sim.toasts).toEqual([])
-    }
+    expect(sim.callsOf('device.setClipboardData')[0]).toEqual([appSettings.agreementUrls.privacy])
+    expect(sim.toasts).toEqual([{ title: '链接已复制', icon: 'success' }])
+  })
+
+  it('any other type without title or url: "协议" and the fallback with nothing to copy', async () => {
+    const { wrapper } = await mountPage(AgreementPage, { url: '/pages/auth/agreement?type=other', ...stubs })
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe('协议')
+    expect(wrapper.findComponent({ name: 'HrWebView' }).exists()).toBe(false)
+    await wrapper.get('[data-testid="agreement-copy"]').trigger('click')
+    await flushPromises()
+    expect(sim.callsOf('device.setClipboardData')).toEqual([])
+    expect(sim.toasts).toEqual([])
   })
 })
 

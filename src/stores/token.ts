@@ -65,6 +65,9 @@ export const refreshClaimPasses = 2
 export const claimSettleMs = 100
 export const foregroundRefreshIntervalMs = 600000
 
+/** The build's switch for the foreground refresh and the refresh on a 401. */
+export const autoRefreshEnabled: boolean = appSettings.autoRefreshEnabled
+
 /** Id of this script context in the refresh record. */
 export const refreshOwnerId = `${Date.now()}-${Math.random().toString(36).slice(2, 12)}`
 

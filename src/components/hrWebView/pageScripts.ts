@@ -137,8 +137,8 @@ export function buildBridgeGestureScript(options: BridgeGestureOptions): string 
 export function buildBridgeNativeBackScript(rootRoute: string, backMode: string): string {
   return (
     '(function(){try{var g=window,s=g.__CyrlGestureBackState;' +
-    'if(s&&typeof s.back==="function"){return s.back();}' +
-    `if(${scriptLiteral(backMode)}==="h5-callback"){return false;}` +
+    `if(${scriptLiteral(backMode)}==="h5-callback"){return s&&typeof s.back==="function"?s.back():false;}` +
+    'if(s&&typeof s.back==="function"&&s.backMode!=="h5-callback"){return s.back();}' +
     `var id=${routeIdentitySource},root=${scriptLiteral(rootRoute)};` +
     'if(id(g.location.href)!==root&&s&&s.historyDepth>0&&g.history.length>1){s.backPending=true;g.history.back();return true;}' +
     'var f=g.webFunction;if(f&&typeof f.webClose==="function"){f.webClose();return true;}' +
@@ -156,5 +156,18 @@ export function buildContractGestureScript(rootRoute: string): string {
     's.back=function(){if(id(g.location.href)!==s.rootRoute){g.history.back();return;}' +
     'var f=g.webFunction;if(f&&typeof f.webClose==="function")f.webClose();};' +
     `if(s.installed)return;s.installed=true;(${edgeSwipeSource})(g.document,function(){s.back();});}catch(e){}})();`
+  )
+}
+
+/**
+ * One step back in the page's history when the page stands off its root route with in-page
+ * navigations to undo; answers whether it went back (as data through evaluate()).
+ */
+export function buildHistoryBackScript(rootRoute: string): string {
+  return (
+    '(function(){try{var g=window,s=g.__CyrlGestureBackState;' +
+    `var id=${routeIdentitySource},root=${scriptLiteral(rootRoute)};` +
+    'if(id(g.location.href)!==root&&s&&s.historyDepth>0){s.backPending=true;g.history.back();return true;}' +
+    'return false;}catch(e){return false;}})()'
   )
 }

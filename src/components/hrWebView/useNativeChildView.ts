@@ -77,6 +77,8 @@ export interface NativeChildView {
   layout(): void
   setProgress(value: number): void
   hideProgress(): void
+  /** whether the child shows a page of an allowed origin */
+  trusted(): boolean
   /** evaluates in the child when it shows a page of an allowed origin */
   evalInChild(script: string): boolean
   callH5(name: string, ...args: unknown[]): boolean
@@ -344,6 +346,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
     layout,
     setProgress,
     hideProgress,
+    trusted: trustedChild,
     evalInChild,
     callH5,
     recover,
