@@ -9,7 +9,6 @@ import {
   LOGIN,
   STARTUP,
   expectTabbar,
-  expectToast,
   loginBySms,
   pageOf,
   swipeLeft,

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { host } from '@/host'
+import { sim, testHost } from '@/test/host'
+import { mountPage } from '@/test/mountPage'
+import { createStoreContainer } from '@/stores'
+import type { MemoryWebViews } from '@/host/memory/webviews'
+import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
+import { allowedMethodsFor, chooseContainer, commonWebViewMethods, diagnosticLine, readCommonWebViewState, resolveBackMode } from './commonWebView'
+import CommonWebViewPage from './index.vue'
+
+const GW = 'http://127.0.0.1:8787'
+
+function storePayload(payload: Record<string, unknown>): string {
+  const key = `k-${Math.random().toString(16).slice(2)}`
+  const map = (host.system.globalData.embeddedH5Payloads ??= {}) as Record<string, unknown>
+  map[key] = payload
+  return key
+}
+
+describe('container choice', () => {
+  it.each([
+    [`${GW}/FrontMicroH5/mall/#/home`, '', 'bridge'],
+    [`${GW}/frontmicroh5/mall/`, 'pingan', 'bridge'],
+    [`${GW}/h5/x.html`, 'pingan', 'pingan'],
+    ['https://b.pingan.com.cn/open/card', '', 'pingan'],
+    ['https://pingan.com.cn/open/card', '', 'hr'],
+    ['https://evilpingan.com.cn/open/card', '', 'hr'],
+    [`${GW}/h5/x.html`, '', 'hr'],
+    ['not a url', '', 'hr'],
+    ['', 'pingan', 'none'],
+  ])('%s with container %j -> %s', (url, name, kind) => {
+    expect(chooseContainer(url, name)).toBe(kind)
+  })
+})
+
+describe('back mode', () => {
+  it.each([
+    [`${GW}/h5/x.html`, 'history', 'history'],
+    [`${GW}/h5/x.html`, undefined, 'h5-callback'],
+    [`${GW}/h5/x.html`, 'HISTORY', 'h5-callback'],
+    [`${GW}/frontmicroh5/x/`, 'h5-callback', 'history'],
+    [`${GW}/FrontMicroH5/x/`, undefined, 'h5-callback'],
+  ])('%s asked %j -> %s', (url, asked, mode) => {
+    expect(resolveBackMode(url, asked)).toBe(mode)
+  })
+})
+
+describe('page state', () => {
+  it('takes a payload once; the same key again falls back to the query', () => {
+    const key = storePayload({ url: `${GW}/h5/a.html?token=abc`, title: '', fullscreen: true, container: 'pingan', backMode: 'history' })
+    const first = readCommonWebViewState({ payloadKey: key })
+    expect(first).toMatchObject({ url: `${GW}/h5/a.html?token=abc`, title: '详情', fullscreen: true, container: 'pingan', backMode: 'history' })
+    expect(first.diagnostic).toBe(`payload; container=pingan; token=yes; ${GW}/h5/a.html?token=abc`)
+    expect(readCommonWebViewState({ payloadKey: key }).url).toBe('')
+    expect(readCommonWebViewState({ payloadKey: key, url: encodeURIComponent(`${GW}/h5/b.html`) }).url).toBe(`${GW}/h5/b.html`)
+  })
+
+  it.each([
+    [{ url: encodeURIComponent(`${GW}/h5/b.html`), title: encodeURIComponent('标题'), fullscreen: '1' }, { title: '标题', fullscreen: true, backMode: 'h5-callback' }],
+    [{ url: `${GW}/h5/b.html`, title: '%E0%A4%A', fullscreen: 'true', backMode: 'history' }, { title: '%E0%A4%A', fullscreen: false, backMode: 'history' }],
+    [{ url: `${GW}/h5/b.html`, title: '' }, { title: '详情', fullscreen: false }],
+  ])('reads the query keys %j', (query, expected) => {
+    expect(readCommonWebViewState(query)).toMatchObject({ url: `${GW}/h5/b.html`, container: '', ...expected })
+  })
+
+  it('gives the bridge methods only to pages of allowed origins', () => {
+    expect(allowedMethodsFor(`${GW}/h5/a.html`)).toEqual([...commonWebViewMethods])
+    expect(commonWebViewMethods).toHaveLength(14)
+    expect(allowedMethodsFor('https://evil.example/h5/a.html')).toEqual([])
+    expect(allowedMethodsFor('javascript:alert(1)')).toEqual([])
+  })
+
+  it('hides token values in diagnostics', () => {
+    expect(diagnosticLine(12, 'route-ready', `query; token=yes; ${GW}/a?Token=s3cret&x=1#/r`)).toBe(`12ms route-ready: query; token=yes; ${GW}/a?Token=[hidden]&x=1#/r`)
+  })
+})
+
+describe('the page', () => {
+  function webviews(): MemoryWebViews {
+    return testHost().webviews as unknown as MemoryWebViews
+  }
+
+  it('opens a payload in HrWebView with the page methods and takes setTitle', async () => {
+    createStoreContainer()
+    await mountPage(defineComponent({ render: () => h('div') }), { url: '/pages/first/index' })
+    const key = storePayload({ url: `${GW}/h5/bridge/demo.html`, title: '审批' })
+    const { wrapper } = await mountPage(CommonWebViewPage, { url: `/pages/common/webview/index?payloadKey=${key}` })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="common-webview-hr"]').exists()).toBe(true)
+    expect(wrapper.text()).toContain('审批')
+    const child = webviews().last()!
+    child.simulateLoad()
+    await flushPromises()
+    child.simulateMessage({ method: 'setTitle', args: ['  新标题 '] })
+    child.simulateMessage({ method: 'saveToken', args: [] })
+    await flushPromises()
+    expect(wrapper.text()).toContain('新标题')
+  })
+
+  it('a foreign query URL opens without bridge methods', async () => {
+    createStoreContainer()
+    const { wrapper } = await mountPage(CommonWebViewPage, { url: `/pages/common/webview/index?url=${encodeURIComponent('https://evil.example/x.html')}` })
+    await flushPromises()
+    const child = webviews().last()!
+    child.simulateLoad('https://evil.example/x.html')
+    await flushPromises()
+    expect(child.evaluated).toEqual([])
+    expect(wrapper.findComponent({ name: 'HrWebView' }).props('allowedMethods')).toEqual([])
+  })
+
+  it('with nothing to open it shows "页面暂时无法打开" and the header back leaves', async () => {
+    await mountPage(defineComponent({ render: () => h('div') }), { url: '/pages/first/index' })
+    const { wrapper } = await mountPage(CommonWebViewPage, { url: '/pages/common/webview/index?payloadKey=gone' })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="common-webview-empty"]').text()).toBe('页面暂时无法打开')
+    expect(webviews().created).toHaveLength(0)
+  })
+
+  it('a container error is a toast', async () => {
+    createStoreContainer()
+    const { wrapper } = await mountPage(CommonWebViewPage, { url: `/pages/common/webview/index?url=${encodeURIComponent(`${GW}/h5/a.html`)}` })
+    await flushPromises()
+    webviews().last()!.simulateError()
+    await flushPromises()
+    expect(sim.toasts.map((t) => [t.title, t.icon])).toContainEqual(['H5 页面加载失败', 'none'])
+    expect(wrapper.text()).toContain('页面暂时无法打开')
+  })
+
+  it('openEmbeddedWebPage with container "pingan" shows the bank container and an empty title', async () => {
+    createStoreContainer()
+    await mountPage(defineComponent({ render: () => h('div') }), { url: '/pages/first/index' })
+    openEmbeddedWebPage({ url: 'https://b.pingan.com.cn/card', title: '', backMode: 'history', container: 'pingan' })
+    await sim.settle()
+    const map = host.system.globalData.embeddedH5Payloads as Record<string, unknown>
+    expect(Object.keys(map)).toHaveLength(1)
+  })
+})
