@@ -29,7 +29,7 @@ const PARTNER_HOST = 'e2e-partner.invalid'
 const BUILD_ENV = {
   VITE_API_BASE_URL: `http://${GATEWAY_HOST}`,
   VITE_UPDATE_BASE_URL: `http://${GATEWAY_HOST}`,
-  VITE_EVENT_LOG_BASE_URL: `http://${GATEWAY_HOST}`,
+  VITE_EVENT_LOG_BASE_URL: `http://${GATEWAY_HOST}/publicservicecenter`,
   // the gateway also answers on "localhost": a second origin for partner H5 pages
   VITE_PARTNER_ORIGINS: `http://${PARTNER_HOST}`,
   VITE_HOST_SIM: 'true',

@@ -22,7 +22,7 @@ export const appSettings = {
   /** update gateway base URL (paths under /history-api go here) */
   updateBaseUrl: setting('VITE_UPDATE_BASE_URL', gateway),
   /** app event-log base URL */
-  eventLogBaseUrl: setting('VITE_EVENT_LOG_BASE_URL', gateway),
+  eventLogBaseUrl: setting('VITE_EVENT_LOG_BASE_URL', `${gateway}/publicservicecenter`),
   /** partner H5 origins the common web-view page may open with bridge methods, comma separated */
   partnerOrigins: setting('VITE_PARTNER_ORIGINS', '')
     .split(',')

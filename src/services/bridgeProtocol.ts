@@ -356,7 +356,7 @@ export function isAllowedH5Url(url: unknown, extra: readonly string[] = []): boo
 
 /** Log text: every query parameter whose name holds "token" (any case) reads "[hidden]". */
 export function maskTokenParams(text: string): string {
-  return String(text).replace(/([?&#;]|^)([^=&?#;]*token[^=&?#;]*)=([^&#]*)/gi, (_all, lead: string, key: string) => `${lead}${key}=[hidden]`)
+  return String(text).replace(/([?&#])([^=&?#\s]*token[^=&?#\s]*)=([^&#\s]*)/gi, (_all, lead: string, key: string) => `${lead}${key}=[hidden]`)
 }
 
 /** Log text: a bridge URL's payload reads "payload=[hidden]"; tokens are masked too. */
