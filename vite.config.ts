@@ -1,9 +1,41 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
+/**
+ * The app package's own H5 pages (src/static/*.html) under /static/, beside the assets of
+ * public/static, and the web-view agent at /webview-agent.js: in the browser runtime it stands in
+ * for what the phone's web view injects into those pages.
+ */
+function appStaticPages(): Plugin {
+  const pagesDir = fileURLToPath(new URL('./src/static', import.meta.url))
+  const agent = fileURLToPath(new URL('./dev-gateway/public/webview-agent.js', import.meta.url))
+  const files = () => [
+    ...(existsSync(pagesDir) ? readdirSync(pagesDir) : [])
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => ({ url: `/static/${name}`, path: join(pagesDir, name), type: 'text/html; charset=utf-8' })),
+    ...(existsSync(agent) ? [{ url: '/webview-agent.js', path: agent, type: 'text/javascript; charset=utf-8' }] : []),
+  ]
+  return {
+    name: 'app-static-pages',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const file = files().find((f) => f.url === (req.url ?? '').split(/[?#]/)[0])
+        if (!file) return next()
+        res.setHeader('content-type', file.type)
+        res.end(readFileSync(file.path))
+      })
+    },
+    generateBundle() {
+      for (const file of files()) this.emitFile({ type: 'asset', fileName: file.url.slice(1), source: readFileSync(file.path) })
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), appStaticPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -26,10 +26,10 @@ const artifactsDir = join(artifactsRoot, `run-${process.pid}`)
 const GATEWAY_HOST = 'e2e-gateway.invalid'
 const PARTNER_HOST = 'e2e-partner.invalid'
 
+// The update and event-log base URLs keep their defaults, which the app derives from the API
+// gateway's URL: they reach the same gateway under the paths the app expects.
 const BUILD_ENV = {
   VITE_API_BASE_URL: `http://${GATEWAY_HOST}`,
-  VITE_UPDATE_BASE_URL: `http://${GATEWAY_HOST}`,
-  VITE_EVENT_LOG_BASE_URL: `http://${GATEWAY_HOST}/publicservicecenter`,
   // the gateway also answers on "localhost": a second origin for partner H5 pages
   VITE_PARTNER_ORIGINS: `http://${PARTNER_HOST}`,
   VITE_HOST_SIM: 'true',
@@ -41,20 +41,37 @@ const BUILD_INPUTS = ['src', 'index.html', 'vite.config.ts', 'tsconfig.json', 'p
 const log = (...args) => console.log('[e2e]', ...args)
 
 // ---------------------------------------------------------------- arguments
-const passArgs = process.argv.slice(2)
-function workerCount() {
-  let n
-  for (let i = 0; i < passArgs.length; i++) {
-    const a = passArgs[i]
-    const m = /^(?:--workers|-j)(?:=(.+))?$/.exec(a)
-    if (m) n = Number(m[1] ?? passArgs[i + 1])
+// The worker count is ours to set: each worker needs its own gateway and app port, so a --workers /
+// -j argument is read here (a number or a percentage of the cores) and passed on as a number.
+const WORKERS_ARG = /^(?:--workers|-j)(?:=(.*))?$/
+const passArgs = []
+let workersArg
+{
+  const argv = process.argv.slice(2)
+  for (let i = 0; i < argv.length; i++) {
+    const m = WORKERS_ARG.exec(argv[i])
+    if (!m) {
+      passArgs.push(argv[i])
+      continue
+    }
+    workersArg = m[1] ?? argv[++i]
   }
-  if (!n && process.env.E2E_WORKERS) n = Number(process.env.E2E_WORKERS)
+}
+
+function parseWorkers(value) {
+  if (value === undefined || value === '') return undefined
+  const pct = /^(\d+(?:\.\d+)?)%$/.exec(String(value))
+  const n = pct ? Math.ceil((cpus().length * Number(pct[1])) / 100) : Number(value)
+  return Number.isFinite(n) && n >= 1 ? Math.floor(n) : undefined
+}
+
+function workerCount() {
   // four browsers keep 8 cores busy without starving the app servers and gateways
-  if (!n) n = Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))
+  let n =
+    parseWorkers(workersArg) ?? parseWorkers(process.env.E2E_WORKERS) ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))
   const specFiles = passArgs.filter((a) => /\.spec\.[mc]?[tj]s(:\d+)*$/.test(a))
   if (specFiles.length > 0) n = Math.min(n, specFiles.length)
-  return Math.max(1, Math.floor(n))
+  return n
 }
 
 // ---------------------------------------------------------------- build cache
@@ -70,7 +87,8 @@ function sourceDigest() {
     }
     if (st.isDirectory()) {
       for (const name of readdirSync(abs).sort()) walk(join(abs, name))
-    } else {
+    } else if (!/\.(test|spec)\.[cm]?[jt]sx?$/.test(abs)) {
+      // unit tests are not part of the bundle
       hash.update(`${relative(root, abs)}\0${st.size}\0${st.mtimeMs}\n`)
     }
   }
@@ -336,8 +354,7 @@ async function main() {
 
   const resultsFile = join(logDir, `results-${process.pid}.json`)
   cleanups.push(() => rmSync(resultsFile, { force: true }))
-  const args = ['test', ...passArgs]
-  if (!passArgs.some((a) => /^(--workers|-j)/.test(a))) args.push(`--workers=${workers}`)
+  const args = ['test', ...passArgs, `--workers=${workers}`]
   const pw = startChild(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), ...args], {
     name: 'playwright',
     cwd: root,

@@ -52,6 +52,11 @@ console.log(`Start chunk: ${kb(jsGzip)} gzip JS in ${js.length} file(s) (${kb(su
 for (const f of js.slice(0, 8)) console.log(`  ${kb(f.gzip).padStart(10)}  ${f.file}`)
 for (const f of css.slice(0, 4)) console.log(`  ${kb(f.gzip).padStart(10)}  ${f.file}`)
 
+// pages load lazily: each is a dynamic entry of its own
+const PAGE_FOLDER = /^src\/(pages|pages-project-hr|pages-project-online|pages-project-home|dev-preview-workbench)\//
+const lazyPages = Object.entries(manifest).filter(([key, c]) => c.isDynamicEntry && PAGE_FOLDER.test(c.src ?? key))
+console.log(`Lazy page chunks: ${lazyPages.length}.`)
+
 if (jsGzip > BUDGET_JS) {
   console.error(`check-bundle: the start chunk is ${kb(jsGzip)} gzip, over the ${kb(BUDGET_JS)} budget.`)
   process.exit(1)

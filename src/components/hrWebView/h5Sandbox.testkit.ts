@@ -43,8 +43,10 @@ export function createH5Sandbox(options: { url?: string; parentId?: string; host
       return href
     },
     set href(value: string) {
-      navigations.push(String(value))
-      connected?.simulateNavigation(String(value))
+      const url = String(value)
+      navigations.push(url)
+      // the web view reports the refused navigation later, as a native one does
+      if (connected) queueMicrotask(() => connected?.simulateNavigation(url))
     },
     reload() {},
   }
@@ -103,7 +105,8 @@ export function createH5Sandbox(options: { url?: string; parentId?: string; host
               id,
               callReceiver: (name: string, text: string) => {
                 receiverCalls.push({ name, text })
-                connected?.simulateReceiver(text, { receiver: name })
+                // delivered to the app page later, as across real web views
+                if (connected) queueMicrotask(() => connected?.simulateReceiver(text, { receiver: name }))
               },
             }
           : null,

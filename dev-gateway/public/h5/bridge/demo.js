@@ -1,0 +1,95 @@
+// The bridge demo page: one button per bridge method, every answer of the app listed in #log.
+;(function () {
+  'use strict'
+  var log = document.getElementById('log')
+  var params = new URLSearchParams(location.search)
+  var depth = 0
+
+  function note(kind, text) {
+    var item = document.createElement('li')
+    item.setAttribute('data-kind', kind)
+    item.textContent = kind + ': ' + text
+    log.appendChild(item)
+  }
+
+  function showRoute() {
+    document.getElementById('route').textContent = 'route ' + (location.hash || '#/')
+  }
+
+  function fn(name) {
+    var target = window.webFunction && window.webFunction[name]
+    if (typeof target !== 'function') throw new Error('webFunction.' + name + ' is not available')
+    return target
+  }
+
+  function summarizeMedia(text) {
+    var reply = JSON.parse(text)
+    if (!reply.data) return reply.code + ' ' + reply.msg
+    return reply.code + ' ' + reply.msg + ' files=' + reply.data.files.length + ' sizes=' +
+      reply.data.files.map(function (f) { return f.dataUrl ? f.dataUrl.length : f.size }).join('/') +
+      ' types=' + reply.data.files.map(function (f) { return f.mimeType }).join('/')
+  }
+
+  // answers of the app
+  window.sendLocationtovi = function (text) {
+    var answer = JSON.parse(text)
+    note('location', answer.code + ' ' + answer.msg)
+  }
+  window.receivePay = function (code, orderId) {
+    note('pay', code + ' ' + orderId)
+  }
+  window.demo = {
+    onImage: function (text) { note('image', summarizeMedia(text)) },
+    onFile: function (text) { note('file', summarizeMedia(text)) }
+  }
+  if (params.get('handler') === '1') {
+    window.appGoBack = function () { note('back', 'appGoBack') }
+  }
+
+  function call(message) {
+    return { namespace: 'webFunction', method: 'call', args: [message], requestId: String(Date.now()) + '-' + Math.random().toString(16).slice(2) }
+  }
+
+  var actions = {
+    call: function () { fn('call')('13800000000') },
+    goWeb: function () { fn('goWeb')(location.origin + '/h5/bridge/outside.html') },
+    saveImg: function () { fn('saveImg')(location.origin + '/h5/bridge/sample.png') },
+    chooseImage: function () { fn('chooseImage')('demo.onImage', { source: 'album', count: 1 }) },
+    takePhoto: function () { fn('takePhoto')('demo.onImage') },
+    chooseFile: function () { fn('chooseFile')('demo.onFile', { count: 1, extension: ['pdf'] }) },
+    callLocationtovi: function () { fn('callLocationtovi')() },
+    setTitle: function () { fn('setTitle')('桥接演示·新标题') },
+    // not offered to this page: sent through the web view's message channel
+    saveToken: function () { window.cyrlWebView.postMessage({ method: 'saveToken', args: ['stolen'] }) },
+    initiatePayment: function () { fn('initiatePayment')('wx-prepay-000001', 'nonce-000001', Math.floor(Date.now() / 1000), 'SIGNATURE-0000000000000000-abcdef', 'order-7') },
+    initWXShare: function () { fn('initWXShare')('gh_fixture_mall', 'pages/index/index') },
+    loginInvalid: function () { fn('loginInvalid')() },
+    postMessage: function () { window.cyrlWebView.postMessage([call('10086'), call('10010')]) },
+    scheme: function () {
+      location.href = 'cyrl-webview://bridge?payload=' + encodeURIComponent(JSON.stringify(call('95555'))) + '&_=' + Date.now()
+    },
+    push: function () {
+      depth += 1
+      history.pushState({ depth: depth }, '', '#/step' + depth)
+      showRoute()
+    },
+    next: function () { location.href = params.get('next') || '/h5/bridge/outside.html' },
+    webClose: function () { fn('webClose')() }
+  }
+
+  document.querySelectorAll('[data-action]').forEach(function (button) {
+    button.addEventListener('click', function () {
+      try {
+        actions[button.getAttribute('data-action')]()
+      } catch (error) {
+        note('error', error.message)
+      }
+    })
+  })
+  window.addEventListener('popstate', showRoute)
+  window.addEventListener('hashchange', showRoute)
+  window.addEventListener('hybrid-safe-area-change', function (event) {
+    note('insets', JSON.stringify(event.detail))
+  })
+  showRoute()
+})()

@@ -1,0 +1,199 @@
+// The developer workbench: its catalogue tabs, and every preview page opened from its cards, each
+// rendered without a console error, with a screenshot. The previews that talk to the back end
+// (uploads, the staff directory, the dashboard) run against the fixture gateway.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, type ConsoleErrors, type GatewayControl } from './support'
+import { STAFF, loginByPassword, pageOf, returningPhone, toastsGone, LOGIN } from './shell-helpers'
+
+const WORKBENCH = 'dev-preview-workbench/index'
+const preview = (name: string) => `dev-preview-workbench/preview-pages/${name}`
+
+/** The preview pages by the tab and the card that opens them, in catalogue order. */
+const previews: Array<{ tab: '基础组件' | '业务组件'; card: string; page: string }> = [
+  { tab: '基础组件', card: 'HrNavbar', page: 'hr-navbar' },
+  { tab: '基础组件', card: 'HrWebView', page: 'hr-webview' },
+  { tab: '基础组件', card: 'BaseList', page: 'base-list' },
+  { tab: '基础组件', card: 'BaseUChart', page: 'base-u-chart' },
+  { tab: '基础组件', card: 'BaseSearch', page: 'base-search' },
+  { tab: '基础组件', card: 'BaseMessage', page: 'base-message' },
+  { tab: '基础组件', card: 'BasePopup', page: 'base-popup' },
+  { tab: '基础组件', card: 'BaseBehaviorCaptcha', page: 'base-behavior-captcha' },
+  { tab: '基础组件', card: 'BaseForm', page: 'base-form' },
+  { tab: '业务组件', card: 'PermissionConsentPopup', page: 'permission-consent-popup' },
+  { tab: '业务组件', card: 'BusinessUpload', page: 'business-upload' },
+  { tab: '业务组件', card: 'PersonSelector', page: 'person-selector' },
+  { tab: '业务组件', card: 'ManagerCard', page: 'manager-card' },
+  { tab: '业务组件', card: 'InsuranceOverview', page: 'insurance-overview' },
+  { tab: '业务组件', card: 'ServiceGrid', page: 'service-grid' },
+  { tab: '业务组件', card: 'IdentityGateDialog', page: 'identity-gate-dialog' },
+  { tab: '业务组件', card: 'IdentitySwitcher', page: 'identity-switcher' },
+  { tab: '业务组件', card: 'IndicatorExplanationDialog', page: 'indicator-explanation-dialog' },
+  { tab: '业务组件', card: 'ServiceDashboardContent', page: 'service-dashboard-content' },
+  { tab: '业务组件', card: 'SalarySecurityDialogs', page: 'salary-security-dialogs' },
+]
+
+async function openWorkbenchLoggedIn(page: Page, gateway: GatewayControl, sim: { ready(): Promise<void>; call(path: string, ...args: unknown[]): Promise<unknown> }) {
+  await openApp(page, undefined, returningPhone())
+  await expectTopRoute(page, LOGIN, { timeout: 15_000 })
+  await loginByPassword(page, STAFF.account, STAFF.password)
+  await expect.poll(async () => (await gateway.calls({ path: '/oauth2center/oauth2/unified-token' })).length).toBeGreaterThan(0)
+  await sim.ready()
+  await expect.poll(() => page.evaluate(() => !!localStorage.getItem('app:token'))).toBe(true)
+  // nothing in the app leads to the workbench: it opens when something navigates to its route
+  await sim.call('navigate', 'navigateTo', `/${WORKBENCH}`)
+  await expectTopRoute(page, WORKBENCH, { timeout: 20_000 })
+}
+
+/** Console errors of the test, without the browser's own favicon request (the app ships none). */
+function expectCleanConsole(consoleErrors: ConsoleErrors) {
+  const problems = consoleErrors.problems.filter((problem) => !problem.url?.endsWith('/favicon.ico'))
+  expect(problems, 'console errors / uncaught page errors').toEqual([])
+}
+
+function workbench(page: Page) {
+  return pageOf(page, WORKBENCH)
+}
+
+async function chooseTab(page: Page, label: string) {
+  await workbench(page).locator('.workbench__tab', { hasText: label }).click()
+  await expect(workbench(page).locator('.workbench__tab.is-active')).toHaveText(label)
+}
+
+test.describe('developer workbench', () => {
+  test('lists the catalogue by tab and copies a snippet without opening its preview', async ({ page, gateway, sim, consoleErrors }) => {
+    await openWorkbenchLoggedIn(page, gateway, sim)
+    const cards = workbench(page).locator('.catalog-card')
+    await expect(cards).toHaveCount(9)
+    await saveScreenshot(page, 'workbench-base')
+    await chooseTab(page, '业务组件')
+    await expect(cards).toHaveCount(20)
+    await expect(cards.first()).toHaveAttribute('data-name', 'PermissionConsentPopup')
+    await expect(cards.last()).toHaveAttribute('data-name', 'SalarySecurityDialogs')
+    await saveScreenshot(page, 'workbench-business')
+    await chooseTab(page, '工具函数')
+    await expect(cards).toHaveCount(11)
+    await workbench(page).locator('[data-name="formatDate"]').click()
+    await workbench(page).locator('[data-name="formatDate"] .catalog-card__copy').click()
+    await saveScreenshot(page, 'workbench-utility')
+    await expectTopRoute(page, WORKBENCH)
+    expectCleanConsole(consoleErrors)
+  })
+
+  test('opens every preview page from its card, each rendering without a console error', async ({ page, gateway, sim, consoleErrors }) => {
+    test.setTimeout(240_000)
+    await openWorkbenchLoggedIn(page, gateway, sim)
+    for (const item of previews) {
+      await chooseTab(page, item.tab)
+      await workbench(page).locator(`.catalog-card[data-name="${item.card}"]`).click()
+      const route = preview(item.page)
+      await expectTopRoute(page, route, { timeout: 15_000 })
+      const shown = pageOf(page, route)
+      await expect(shown).toBeVisible()
+      await checkPreview(page, item.page)
+      await saveScreenshot(page, `workbench-preview-${item.page}`)
+      expectCleanConsole(consoleErrors)
+      await sim.call('pressBack')
+      await expectTopRoute(page, WORKBENCH, { timeout: 15_000 })
+      // going back keeps the tab that was chosen
+      await expect(workbench(page).locator('.workbench__tab.is-active')).toHaveText(item.tab)
+    }
+  })
+
+  test('the upload preview uploads an image to the gateway and refuses an oversized one', async ({ page, gateway, sim, consoleErrors }) => {
+    await openWorkbenchLoggedIn(page, gateway, sim)
+    await sim.call('navigate', 'navigateTo', `/${preview('business-upload')}`)
+    const route = preview('business-upload')
+    await expectTopRoute(page, route)
+    const upload = pageOf(page, route)
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    const chooser = page.waitForEvent('filechooser')
+    await upload.locator('.business-upload__box').first().click()
+    await (await chooser).setFiles({ name: 'preview.png', mimeType: 'image/png', buffer: png })
+    await expect(upload.locator('.upload-result')).toContainText('"name": "preview.png"', { timeout: 15_000 })
+    await expect(upload.locator('.van-uploader__preview')).toHaveCount(1)
+    const calls = await gateway.calls({ path: '/publicservicecenter/api/AliOSS/RSTUpload' })
+    expect(calls).toHaveLength(1)
+    expect(calls[0]!.auth.status).toBe('valid')
+    await toastsGone(page)
+
+    const big = page.waitForEvent('filechooser')
+    await upload.locator('.business-upload__box').first().click()
+    await (await big).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(10 * 1024 * 1024 + 1) })
+    await expect(page.locator('.van-toast').filter({ hasText: 'huge.png 超过单文件大小限制' })).toBeVisible()
+    // the earlier result stays
+    await expect(upload.locator('.upload-result')).toContainText('preview.png')
+    await expect(upload.locator('.van-uploader__preview')).toHaveCount(1)
+    await saveScreenshot(page, 'workbench-upload-result')
+    expectCleanConsole(consoleErrors)
+  })
+})
+
+/** What each preview must show once it is open; some also exercise their component a little. */
+async function checkPreview(page: Page, name: string) {
+  const shown = pageOf(page, preview(name))
+  switch (name) {
+    case 'base-list':
+      await expect(shown.locator('.preview-base-list__item')).toHaveCount(8)
+      await shown.getByRole('button', { name: 'empty' }).click()
+      await expect(shown.locator('.van-empty')).toBeVisible()
+      await shown.getByRole('button', { name: 'normal' }).click()
+      await expect(shown.locator('.preview-base-list__item')).toHaveCount(8)
+      break
+    case 'base-search':
+      await shown.locator('.base-search__button').first().click()
+      await expect(shown.locator('.search-result')).toHaveText('普通搜索：无关键词 / 全部分类 / 全部状态')
+      break
+    case 'base-message':
+      await shown.getByRole('button', { name: '成功通知' }).click()
+      await expect(page.locator('.base-message').filter({ hasText: '操作成功' })).toBeVisible()
+      break
+    case 'base-popup':
+      await shown.getByRole('button', { name: '底部弹出' }).click()
+      await expect(shown.locator('.base-popup').filter({ hasText: '底部操作面板' })).toBeVisible()
+      await shown.locator('.base-popup').getByRole('button', { name: '确定' }).click()
+      break
+    case 'base-form':
+      await expect(shown.locator('.van-field__label', { hasText: '验证码' })).toBeVisible()
+      await shown.getByRole('button', { name: '提交' }).click()
+      await expect(shown.getByText('姓名不能为空')).toBeVisible()
+      break
+    case 'person-selector': {
+      await shown.locator('.person-selector__field').first().click()
+      await expect(shown.locator('.person-selector__dept').first()).toHaveText('市场部', { timeout: 10_000 })
+      await expect(shown.locator('.person-selector__person').first()).toBeVisible()
+      await shown.locator('.person-selector__person').first().click()
+      await expect(shown.getByText(/人员姓名：\S+/)).not.toHaveText('人员姓名：-')
+      break
+    }
+    case 'base-u-chart':
+      await expect(shown.locator('.u-chart__canvas canvas')).toHaveCount(1, { timeout: 10_000 })
+      await expect(shown.locator('.chart-event')).not.toHaveText('等待图表事件', { timeout: 10_000 })
+      break
+    case 'service-dashboard-content':
+      await expect(shown.locator('.van-tab')).toHaveCount(6)
+      await expect(shown.locator('.dashboard-card__value').first()).not.toHaveText('-', { timeout: 10_000 })
+      break
+    case 'base-behavior-captcha':
+      await expect(shown.getByText('向右拖动完成验证')).toBeVisible()
+      break
+    case 'hr-webview': {
+      const frame = page.frameLocator('iframe[data-child-web-view]').last()
+      await expect(frame.locator('#locationButton')).toHaveText('获取当前位置', { timeout: 15_000 })
+      break
+    }
+    case 'manager-card':
+      await expect(shown.locator('.manager-card')).toHaveCount(3)
+      break
+    case 'insurance-overview':
+      await expect(shown.locator('.insurance-overview__item')).toHaveCount(3)
+      break
+    case 'service-grid':
+      await expect(shown.locator('.service-grid__tile')).toHaveCount(3)
+      break
+    default:
+      break
+  }
+}
