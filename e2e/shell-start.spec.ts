@@ -51,7 +51,7 @@ test.describe('shell: start road', () => {
     await saveScreenshot(page, 'shell-hr-home')
 
     // the start event of the HR project reached the event log, and the registration id was bound
-    const logs = await gateway.waitForCalls({ path: '/api/CommonService/CYRLAppLogInfo/Add' })
+    const logs = await gateway.waitForCalls({ path: '/publicservicecenter/api/CommonService/CYRLAppLogInfo/Add' })
     expect(logs.some((call) => (call.body as { ApplicationType?: string }).ApplicationType === '澄岳人力')).toBe(true)
     const bound = await gateway.waitForCalls({ path: '/platformcenter/api/PlatformUserAccount/SetUserDeviceNo' })
     expect((bound[0]!.body as { DeviceNo?: string }).DeviceNo).toBeTruthy()

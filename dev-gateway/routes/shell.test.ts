@@ -57,10 +57,9 @@ describe('shell endpoints', () => {
     expect(body).toMatchObject({ Code: 1, Data: data })
   })
 
-  it('the event log takes a record with or without the centre prefix and refuses an empty one', async () => {
+  it('the event log takes a record and refuses an empty one', async () => {
     const record = { EventValue: '启动APP', EventDate: new Date().toISOString(), UserType: 0, ApplicationType: '澄岳人力' }
     expect((await call('POST', '/publicservicecenter/api/CommonService/CYRLAppLogInfo/Add', record, false)).body.Code).toBe(1)
-    expect((await call('POST', '/api/CommonService/CYRLAppLogInfo/Add', record)).body.Code).toBe(1)
-    expect((await call('POST', '/api/CommonService/CYRLAppLogInfo/Add', { EventValue: '' })).body.Code).toBe(0)
+    expect((await call('POST', '/publicservicecenter/api/CommonService/CYRLAppLogInfo/Add', { EventValue: '' })).body.Code).toBe(0)
   })
 })

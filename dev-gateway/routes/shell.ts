@@ -123,5 +123,4 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     return c.json(ok(null))
   }
   app.post('/publicservicecenter/api/CommonService/CYRLAppLogInfo/Add', addAppLog)
-  app.post('/api/CommonService/CYRLAppLogInfo/Add', addAppLog)
 }
