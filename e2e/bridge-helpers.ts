@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, hostSim, openApp, type GatewayControl } from './support'
+import { expect, hostSim, openApp, waitForRoute, type GatewayControl } from './support'
 
 export const COMMON_WEBVIEW = 'pages/common/webview/index'
 
@@ -45,15 +45,20 @@ export async function seedSession(page: Page, gateway: GatewayControl): Promise<
   return session
 }
 
-/** Opens the app on the common web-view page with a URL in its query. */
+export const HR_HOME = 'pages-project-hr/home/index'
+
+/** Opens the app on the HR home and, above it, the common web-view page with a URL in its query. */
 export async function openCommonWebView(page: Page, query: string): Promise<void> {
-  await openApp(page, `/${COMMON_WEBVIEW}?${query}`, { simInit: { privacyAgreed: true } })
+  await openApp(page, `/${HR_HOME}`, { simInit: { privacyAgreed: true } })
+  await hostSim(page).call('navigate', 'navigateTo', `/${COMMON_WEBVIEW}?${query}`)
+  await waitForRoute(page, COMMON_WEBVIEW)
 }
 
 /** Stores a payload as openEmbeddedWebPage does and opens the common page with its key. */
 export async function openEmbedded(page: Page, payload: Record<string, unknown>): Promise<void> {
   const sim = hostSim(page)
   await sim.ready()
+  await waitForRoute(page, HR_HOME)
   const key = await page.evaluate((entry) => {
     const handle = (window as unknown as { __hostSim: { host: { system: { globalData: Record<string, unknown> } } } }).__hostSim
     const globalData = handle.host.system.globalData
@@ -63,6 +68,7 @@ export async function openEmbedded(page: Page, payload: Record<string, unknown>)
     return key
   }, payload)
   await sim.call('navigate', 'navigateTo', `/${COMMON_WEBVIEW}?payloadKey=${encodeURIComponent(key)}`)
+  await waitForRoute(page, COMMON_WEBVIEW)
 }
 
 /** The child web view of the top common web-view page. */

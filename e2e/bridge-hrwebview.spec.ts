@@ -4,6 +4,7 @@
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
 import {
   COMMON_WEBVIEW,
+  HR_HOME,
   h5,
   h5Frame,
   makeJpeg,
@@ -15,7 +16,7 @@ import {
   waitForBridge,
 } from './bridge-helpers'
 
-test('a fixture page calls the bridge through HrWebView and gets its answers', async ({ page, gateway, sim, context }) => {
+test('a fixture page calls the bridge through HrWebView and gets its answers', async ({ page, gateway, sim, context, consoleErrors }) => {
   await seedSession(page, gateway)
   const demo = `${gateway.url}/h5/bridge/demo.html`
   await openCommonWebView(page, `url=${encodeURIComponent(demo)}&title=${encodeURIComponent('桥接演示')}`)
@@ -77,9 +78,9 @@ test('a fixture page calls the bridge through HrWebView and gets its answers', a
   await saveScreenshot(page, 'bridge-hrwebview-demo')
 
   // webClose leaves the page
-  const below = (await sim.call<Array<{ route: string }>>('pages')).at(-2)!.route
   await frame.getByRole('button', { name: '关闭' }).click()
-  await expectTopRoute(page, below)
+  await expectTopRoute(page, HR_HOME)
+  consoleErrors.expectNone([/Failed to load resource/])
 })
 
 test('a page of a foreign origin is ignored, also when an allowed page navigated there', async ({ page, gateway }) => {

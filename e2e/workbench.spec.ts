@@ -42,6 +42,7 @@ async function openWorkbenchLoggedIn(page: Page, gateway: GatewayControl, sim: {
   // nothing in the app leads to the workbench: it opens when something navigates to its route
   await sim.call('navigate', 'navigateTo', `/${WORKBENCH}`)
   await expectTopRoute(page, WORKBENCH, { timeout: 20_000 })
+  await toastsGone(page)
 }
 
 /** Console errors of the test, without the browser's own favicon request (the app ships none). */
@@ -165,7 +166,8 @@ async function checkPreview(page: Page, name: string) {
       await expect(shown.locator('.person-selector__dept').first()).toHaveText('市场部', { timeout: 10_000 })
       await expect(shown.locator('.person-selector__person').first()).toBeVisible()
       await shown.locator('.person-selector__person').first().click()
-      await expect(shown.getByText(/人员姓名：\S+/)).not.toHaveText('人员姓名：-')
+      await expect(shown.locator('.base-popup')).toBeHidden()
+      await expect(shown.getByText(/人员姓名：/)).not.toHaveText('人员姓名：-')
       break
     }
     case 'base-u-chart':
@@ -175,6 +177,8 @@ async function checkPreview(page: Page, name: string) {
     case 'service-dashboard-content':
       await expect(shown.locator('.van-tab')).toHaveCount(6)
       await expect(shown.locator('.dashboard-card__value').first()).not.toHaveText('-', { timeout: 10_000 })
+      // let the chart's entry animation finish before the screenshot
+      await page.waitForTimeout(1200)
       break
     case 'base-behavior-captcha':
       await expect(shown.getByText('向右拖动完成验证')).toBeVisible()
@@ -182,6 +186,10 @@ async function checkPreview(page: Page, name: string) {
     case 'hr-webview': {
       const frame = page.frameLocator('iframe[data-child-web-view]').last()
       await expect(frame.locator('#locationButton')).toHaveText('获取当前位置', { timeout: 15_000 })
+      // the preview allows callLocationtovi but not getTencentLocation, so the page asks through it
+      await frame.locator('#locationButton').click()
+      await expect(page.locator('.van-toast').filter({ hasText: '收到 callLocationtovi' })).toBeVisible()
+      await expect(frame.locator('#result')).not.toHaveText('正在获取定位…', { timeout: 20_000 })
       break
     }
     case 'manager-card':

@@ -37,7 +37,7 @@ describe('page root', () => {
     const release = holdGlobalLoading()
     const { wrapper } = await mountPage(WrappedPage)
     expect(wrapper.find('[data-testid="global-loading"]').exists()).toBe(true)
-    expect(wrapper.findAll('[data-testid="global-loading"] svg')).toHaveLength(8)
+    expect(wrapper.findAll('[data-testid="global-loading"] img')).toHaveLength(8)
     release()
     await nextTick()
     expect(wrapper.find('[data-testid="global-loading"]').exists()).toBe(false)

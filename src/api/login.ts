@@ -482,7 +482,7 @@ function refreshBackoff(failedAttempt: number): Promise<void> {
 }
 
 function logRefresh(level: 'info' | 'warn', record: Record<string, unknown>): void {
-  appLog(level, 'at api/login', `[Auth诊断][Refresh] ${JSON.stringify(record)}`)
+  appLog(level, 'at api/login:485', `[Auth诊断][Refresh] ${JSON.stringify(record)}`)
 }
 
 export async function refreshUnifiedToken(refreshToken: string): Promise<RefreshedTokenInfo> {

@@ -50,6 +50,7 @@ describe('normalizeMessageExtras', () => {
       { processDomain: 'OA', schemeCode: 's', processId: 'p', ActionName: 'a', TsjTeamDeptId: 't', ExpectId: 'e', category: 'c', Status: '1' },
     ],
     ['a wrapper holding null is not followed', { ExtrasData: null, pageCode: 'x' }, { pageCode: 'x' }],
+    ['keys named like built-ins are kept as data', JSON.parse('{"constructor":"c","toString":"t","__proto__":"p"}'), { constructor: 'c', toString: 't' }],
   ])('%s', (_name, input, expected) => {
     expect(normalizeMessageExtras(input)).toEqual(expected)
   })

@@ -182,8 +182,10 @@ export function normalizeMessageExtras(value: unknown): MessageExtras {
   const extras: MessageExtras = {}
   for (const [key, entry] of Object.entries(source)) {
     if (!isPresent(entry)) continue
-    const name = canonicalExtrasKeys[key.toLowerCase()] ?? key
-    if (name in extras) continue
+    const lower = key.toLowerCase()
+    const name = Object.prototype.hasOwnProperty.call(canonicalExtrasKeys, lower) ? canonicalExtrasKeys[lower]! : key
+    // own keys only: a field called "constructor" or "toString" is data like any other
+    if (name === '__proto__' || Object.prototype.hasOwnProperty.call(extras, name)) continue
     extras[name] = String(entry)
   }
   return extras

@@ -151,6 +151,18 @@ describe('request options', () => {
     expect(call.header).not.toHaveProperty('X-Pos')
   })
 
+  it('sends the session token to our gateway but never to a foreign absolute url', async () => {
+    useTokenStore().setTokenInfo({ accessToken: 'at-own', refreshToken: 'rt-own' })
+    sim.respond('/thing', { data: { Code: 1, Data: 'ok' } })
+    await httpGet('/thing', undefined, undefined, { debounce: false })
+    await httpGet('https://elsewhere.example/thing', undefined, undefined, { debounce: false })
+    const [own, foreign] = sim.requests
+    expect(own!.header).toMatchObject({ Authorization: 'Bearer at-own', token: 'at-own' })
+    expect(foreign!.url).toBe('https://elsewhere.example/thing')
+    expect(foreign!.header).not.toHaveProperty('Authorization')
+    expect(foreign!.header).not.toHaveProperty('token')
+  })
+
   it('dispatchRequest carries the four methods', () => {
     expect(dispatchRequest.get).toBe(httpGet)
     expect(dispatchRequest.post).toBe(httpPost)

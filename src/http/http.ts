@@ -253,7 +253,7 @@ function openLoginPage(options: GoToLoginOptions): void {
   if (top && top.route.replace(/^\//, '') === loginRoute) return
   const url = `/${loginRoute}${options.queryString ?? ''}`
   const open = options.mode === 'reLaunch' ? host.navigation.reLaunch({ url }) : host.navigation.navigateTo({ url })
-  open.catch((error: unknown) => appLog('warn', 'at http/http', 'goToLogin failed', error))
+  open.catch((error: unknown) => appLog('warn', 'at http/http:256', 'goToLogin failed', error))
 }
 
 /** Calls less than 500 ms apart collapse into one, made 500 ms after the last with its options. */
@@ -301,7 +301,7 @@ function logAutoLogout(source: string, error: unknown): void {
     errorName: error instanceof Error ? error.name : typeof error,
     message: error instanceof Error ? error.message : String(error),
   }
-  appLog('warn', 'at http/http', `[Auth诊断][自动退登] ${JSON.stringify(record)}`)
+  appLog('warn', 'at http/http:304', `[Auth诊断][自动退登] ${JSON.stringify(record)}`)
 }
 
 async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptions> {

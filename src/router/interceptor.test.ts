@@ -40,9 +40,12 @@ describe('the gate', () => {
   it.each<[Who, string, 'proceed' | 'prompt' | 'login' | 'home']>([
     ['anonymous', register, 'proceed'],
     ['anonymous', loginPageRoute, 'proceed'],
+    ['anonymous', `${register}?from=guide`, 'proceed'],
+    ['anonymous', '/pages-project-hr/mine/toolbox/notice?type=1', 'proceed'],
     ['anonymous', study, 'login'],
     ['anonymous', mine, 'login'],
     ['guest', study, 'proceed'],
+    ['guest', `${study}?tab=2`, 'proceed'],
     ['guest', register, 'proceed'],
     ['guest', loginPageRoute, 'proceed'],
     ['guest', mine, 'prompt'],

@@ -106,7 +106,7 @@ function gate<T extends GateArguments>(args: T | undefined): T | false {
 
   if (!isGuest && (token.hasLogin || token.canRefreshLogin)) {
     if (path !== loginPageRoute) return args
-    appLog('log', 'at router/interceptor', '已经登录，但是还在登录页', query.redirect)
+    appLog('log', 'at router/interceptor:109', '已经登录，但是还在登录页', query.redirect)
     openPageAsync(resolveProjectHomePath(useProjectStore().currentProject)).catch((error: unknown) => {
       host.ui.showToast({ title: error instanceof Error ? error.message : '页面跳转失败', icon: 'none' })
     })

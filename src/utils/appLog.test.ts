@@ -54,6 +54,11 @@ describe('maskSecrets', () => {
     ['https://h5.example/page?id=3&token=abc123#/x', 'https://h5.example/page?id=3&token=[REDACTED]#/x'],
     ['https://h5.example/?access_token=abc&x=1', 'https://h5.example/?access_token=[REDACTED]&x=1'],
     ['grant_type=refresh_token&refresh_token=rt9&client_secret=cs', 'grant_type=refresh_token&refresh_token=[REDACTED]&client_secret=[REDACTED]'],
+    [
+      'ClientId=app&ClientSecret=cs&GrantType=refresh_token&RefreshToken=rt9&SmsCode=1234&Password=p1',
+      'ClientId=app&ClientSecret=[REDACTED]&GrantType=refresh_token&RefreshToken=[REDACTED]&SmsCode=[REDACTED]&Password=[REDACTED]',
+    ],
+    ['{"newPassword":"a1","confirmPassword":"a1","repeatPassword":"a1"}', '{"newPassword":"[REDACTED]","confirmPassword":"[REDACTED]","repeatPassword":"[REDACTED]"}'],
     ['{"tokenFingerprint":"fp1","status":"done"}', '{"tokenFingerprint":"fp1","status":"done"}'],
     ['已经登录，但是还在登录页 /pages/home?tab=1', '已经登录，但是还在登录页 /pages/home?tab=1'],
   ])('%s', (input, expected) => {

@@ -18,6 +18,8 @@ const secretKeys = new Set([
   'password',
   'newpassword',
   'oldpassword',
+  'confirmpassword',
+  'repeatpassword',
   'smscode',
   'verifycode',
   'verificationcode',
@@ -35,8 +37,8 @@ export function isSecretKey(key: string): boolean {
 
 // "key": value in JSON text (value a string, number or literal).
 const jsonField = /"([A-Za-z_-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g
-// key=value in URLs and form bodies.
-const queryField = /(^|[^A-Za-z0-9_-])((?:access_token|refresh_token|id_token|client_secret|token|password|sms_code|smsCode|verifyCode)=)([^&#\s"'<>]*)/gi
+// key=value in URLs and form bodies (snake, camel and Pascal case: the token forms say RefreshToken=).
+const queryField = /(^|[^A-Za-z0-9_-])((?:access_?token|refresh_?token|id_?token|client_?secret|token|(?:new_?|old_?|confirm_?|repeat_?)?password|sms_?code|verify_?code)=)([^&#\s"'<>]*)/gi
 // bearer credentials in headers or free text.
 const bearer = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi
 

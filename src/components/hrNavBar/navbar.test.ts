@@ -8,7 +8,10 @@ describe('HrNavbar', () => {
   it('defaults: fixed, status-bar room, own placeholder, back arrow, header image and the band', () => {
     const wrapper = mount(HrNavbar, { props: { title: '标题' } })
     const bar = wrapper.get('.van-nav-bar')
-    expect(bar.classes()).toEqual(expect.arrayContaining(['van-nav-bar--fixed', 'van-safe-area-top', 'hr-navbar']))
+    expect(bar.classes()).toEqual(expect.arrayContaining(['van-nav-bar--fixed', 'hr-navbar']))
+    // room for the host's status bar (24 px in the simulator), in the bar and in its placeholder
+    expect(bar.attributes('style')).toContain('padding-top: 24px')
+    expect(wrapper.get('[data-testid="hr-navbar-placeholder"]').attributes('style')).toContain('+ 24px')
     expect(bar.classes()).not.toContain('van-hairline--bottom')
     expect(bar.attributes('style')).toContain('/static/navbar/common_head_title.png')
     expect(wrapper.find('[data-testid="hr-navbar-placeholder"]').exists()).toBe(true)
@@ -33,6 +36,12 @@ describe('HrNavbar', () => {
     expect(wrapper.find('[data-testid="hr-navbar-transition"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="hr-navbar-placeholder"]').exists()).toBe(false)
     expect(mount(HrNavbar, { props: { placeholder: null, fixed: false } }).find('[data-testid="hr-navbar-placeholder"]').exists()).toBe(false)
+  })
+
+  it('safeAreaInsetTop false leaves no room for the status bar', () => {
+    const wrapper = mount(HrNavbar, { props: { safeAreaInsetTop: false } })
+    expect(wrapper.get('.van-nav-bar').attributes('style')).toContain('padding-top: 0px')
+    expect(wrapper.get('[data-testid="hr-navbar-placeholder"]').attributes('style')).toContain('+ 0px')
   })
 
   it('autoBack false: a left tap raises click-left and nothing else', async () => {

@@ -10,7 +10,7 @@ import { legacyWebFunctionMethods, type BridgeMessage } from '@/services/bridgeP
 import { settleMediaBridgeCalls } from '@/services/mediaBridge'
 import HrWebView from './index.vue'
 import { createH5Sandbox, type H5Sandbox } from './h5Sandbox.testkit'
-import { checkWebViewSource } from './hrWebViewRules'
+import { checkWebViewSource, isH5LoginRedirect, keyboardAdjustedHeight } from './hrWebViewRules'
 
 const PAGE = 'http://127.0.0.1:8787/h5/bridge/demo.html?token=t-1'
 const FOREIGN = 'http://localhost:8787'
@@ -73,6 +73,24 @@ describe('source check', () => {
     ['javascript:alert(1)', '页面地址格式不正确'],
   ])('%j -> %j', (src, text) => {
     expect(checkWebViewSource(src)).toBe(text)
+  })
+
+  it.each([
+    [700, 300, 0, true, 400],
+    [600, 300, 800, true, 500],
+    [200, 300, 0, true, 1],
+    [700, 300, 0, false, 700],
+    [700, 0, 0, true, 700],
+  ])('keyboard: height %i, keyboard %i, last %i, iOS %s -> %i', (height, keyboard, last, ios, expected) => {
+    expect(keyboardAdjustedHeight(height, keyboard, last, ios)).toBe(expected)
+  })
+
+  it.each([
+    ['https://h/s/gateway/open/mtUser/toLogin?x=1', true],
+    ['https://h/S/GATEWAY/open/mtuser/TOLOGIN', true],
+    ['https://h/s/gateway/open/mtUser/toLoginPage', false],
+  ])('%s is the H5 login redirect: %s', (url, expected) => {
+    expect(isH5LoginRedirect(url)).toBe(expected)
   })
 
   it('shows the state block without a web view and without a retry button', async () => {
@@ -147,6 +165,15 @@ describe('binding and loading', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(child.serverReloadCount).toBe(1)
     expect(emitted(wrapper, 'load')).toHaveLength(0)
+  })
+
+  it('the watchdog takes the firm\'s H5 login redirect as loaded', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(HrWebView, { props: { src: 'http://127.0.0.1:8787/s/gateway/open/mtUser/toLogin?from=app' } })
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(webviews().last()!.serverReloadCount).toBe(0)
+    expect(emitted(wrapper, 'load')).toHaveLength(1)
   })
 
   it('a load error shows the state block; reload makes a new element', async () => {

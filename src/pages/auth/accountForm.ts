@@ -1,12 +1,15 @@
-// Shared rules of the account pages: the mainland mobile rule, the reset-password rule, the agreement
-// text and the 60 s SMS countdown.
+// Shared rules and state of the account pages (login, register, reset password): the mainland mobile
+// rule, the password rules, the busy flags, the SMS code request with its 60 s countdown, and the
+// submit that keeps the form when it fails.
 import { computed, onUnmounted, ref, type Ref } from 'vue'
+import { host } from '@/host'
 
 export const mobileRule = /^1[3-9]\d{9}$/
 export const smsCountdownSeconds = 60
 export const smsCodeButtonText = '获取验证码'
 export const loginHeadImage = '/static/new_login_head.png'
 export const agreementRequiredText = '请先同意《用户服务协议》和《隐私政策》'
+export const invalidMobileText = '请输入正确手机号'
 
 export function isMainlandMobile(value: unknown): boolean {
   return typeof value === 'string' && mobileRule.test(value.trim())
@@ -30,6 +33,16 @@ export function failureMessage(error: unknown, fallback: string): string {
     if (message) return message
   }
   return fallback
+}
+
+export function formToast(title: string, icon: 'none' | 'success' = 'none'): void {
+  host.ui.showToast({ title, icon })
+}
+
+/** Shows a rule's message and gives nothing, so a validation can `return rejectInput(...)`. */
+export function rejectInput(title: string): null {
+  formToast(title)
+  return null
 }
 
 export interface SmsCountdown {
@@ -64,3 +77,84 @@ export function useSmsCountdown(): SmsCountdown {
   const label = computed(() => (countdown.value > 0 ? `${countdown.value}s` : smsCodeButtonText))
   return { countdown, label, start, clear }
 }
+
+/** A one-shot timer owned by a page: a new schedule replaces the pending one. */
+export function useLeaveTimer() {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  function cancel() {
+    if (timer !== null) {
+      clearTimeout(timer)
+      timer = null
+    }
+  }
+  function schedule(run: () => void, delayMs: number) {
+    cancel()
+    timer = setTimeout(() => {
+      timer = null
+      run()
+    }, delayMs)
+  }
+  return { schedule, cancel, isPending: () => timer !== null }
+}
+
+/**
+ * The busy flags of an account form. `submitForm` validates first (a failed rule has shown its
+ * message and changes nothing), then runs the submission with the inputs disabled; the fields are
+ * never cleared, so a failed request keeps what the user typed.
+ */
+export function useAccountForm() {
+  const submitting = ref(false)
+  const sendingCode = ref(false)
+  const { countdown, label: codeButtonLabel, start: startSmsCountdown } = useSmsCountdown()
+
+  /** No code request runs and no countdown is pending. */
+  const codeRequestIdle = () => !sendingCode.value && countdown.value <= 0
+
+  /** Runs a code request (checks and send) with the code button held. */
+  async function requestCode(task: () => Promise<void>): Promise<void> {
+    sendingCode.value = true
+    try {
+      await task()
+    } finally {
+      sendingCode.value = false
+    }
+  }
+
+  /** Sends an SMS code: "发送成功" and the countdown, or the failure's own message. */
+  async function sendSmsCode(send: () => Promise<unknown>): Promise<void> {
+    try {
+      await send()
+    } catch (error) {
+      formToast(failureMessage(error, '验证码发送失败'))
+      return
+    }
+    formToast('发送成功', 'success')
+    startSmsCountdown()
+  }
+
+  async function submitForm<T>(validate: () => T | null, submit: (input: T) => Promise<void>): Promise<void> {
+    if (submitting.value) return
+    const input = validate()
+    if (input === null) return
+    submitting.value = true
+    try {
+      await submit(input)
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    submitting,
+    sendingCode,
+    countdown,
+    codeButtonLabel,
+    startSmsCountdown,
+    codeRequestIdle,
+    requestCode,
+    sendSmsCode,
+    submitForm,
+  }
+}
+
+export type AccountForm = ReturnType<typeof useAccountForm>

@@ -8,10 +8,18 @@ import { useProjectStore } from '@/stores/project'
 import { readRefreshRecord, useTokenStore } from '@/stores/token'
 import { projectDefinitionMap, type ProjectCode } from '@/tabbar/projects'
 import { guestHomeRoute, openPageAsync } from '@/router/interceptor'
-import { openAgreement, savePrivacyConsent } from '@/utils/agreement'
+import { savePrivacyConsent } from '@/utils/agreement'
 import { logAppEventWithKeys, logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
 import { bindPushRegistration } from '@/services/push'
-import { agreementRequiredText, failureMessage, isMainlandMobile, useSmsCountdown } from './accountForm'
+import {
+  agreementRequiredText,
+  failureMessage,
+  formToast,
+  invalidMobileText,
+  isMainlandMobile,
+  rejectInput,
+  useAccountForm,
+} from './accountForm'
 
 export type LoginMode = 'sms' | 'password'
 
@@ -44,10 +52,6 @@ function readLastLoginMobile(): string {
   return typeof stored === 'string' ? stored : ''
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none') {
-  host.ui.showToast({ title, icon })
-}
-
 /** A held token whose refresh was recorded as terminally failed, within the record's lease, is dropped. */
 export async function clearStaleLoginState(): Promise<void> {
   const tokenStore = useTokenStore()
@@ -65,40 +69,32 @@ export async function clearStaleLoginState(): Promise<void> {
 
 export function useLoginPage() {
   const tokenStore = useTokenStore()
+  const form = useAccountForm()
+  const { submitting, sendingCode, countdown, codeButtonLabel, startSmsCountdown } = form
   const mobile = ref(readLastLoginMobile())
   const smsCode = ref('')
   const password = ref('')
   const LoginMode = ref<LoginMode>('sms')
   const agreed = ref(false)
-  const submitting = ref(false)
-  const sendingCode = ref(false)
   const unregisteredVisible = ref(false)
   const unregisteredMobile = ref('')
-  const { countdown, label: codeButtonLabel, start: startSmsCountdown } = useSmsCountdown()
 
   function validateLoginAccount(): string | null {
     const account = mobile.value.trim()
-    if (!account) {
-      toast(LoginMode.value === 'sms' ? '请输入手机号' : '请输入账号或手机号')
-      return null
-    }
-    if (LoginMode.value === 'sms' && !isMainlandMobile(account)) {
-      toast('请输入正确手机号')
-      return null
-    }
+    if (!account) return rejectInput(LoginMode.value === 'sms' ? '请输入手机号' : '请输入账号或手机号')
+    if (LoginMode.value === 'sms' && !isMainlandMobile(account)) return rejectInput(invalidMobileText)
     return account
   }
 
   async function requestLoginCode(): Promise<void> {
     const account = validateLoginAccount()
-    if (account === null || sendingCode.value || countdown.value > 0) return
-    sendingCode.value = true
-    try {
+    if (account === null || !form.codeRequestIdle()) return
+    await form.requestCode(async () => {
       let identity
       try {
         identity = await checkMobileIdentity(account)
       } catch (error) {
-        toast(failureMessage(error, '身份检查失败，请稍后重试'))
+        formToast(failureMessage(error, '身份检查失败，请稍后重试'))
         return
       }
       if (identity.eligible !== true) {
@@ -106,28 +102,21 @@ export function useLoginPage() {
         unregisteredVisible.value = true
         return
       }
-      try {
-        await sendLoginSms({ mobile: account })
-      } catch (error) {
-        toast(failureMessage(error, '验证码发送失败'))
-        return
-      }
-      toast('发送成功', 'success')
-      startSmsCountdown()
-    } finally {
-      sendingCode.value = false
-    }
+      await form.sendSmsCode(() => sendLoginSms({ mobile: account }))
+    })
   }
 
-  async function submitLogin(): Promise<void> {
-    if (submitting.value) return
+  function validateSubmit(): { account: string; code: string } | null {
     const account = validateLoginAccount()
-    if (account === null) return
+    if (account === null) return null
     const code = smsCode.value.trim()
-    if (LoginMode.value === 'sms' && !code) return toast('请输入验证码')
-    if (LoginMode.value === 'password' && !password.value) return toast('请输入密码')
-    if (!agreed.value) return toast(agreementRequiredText)
-    submitting.value = true
+    if (LoginMode.value === 'sms' && !code) return rejectInput('请输入验证码')
+    if (LoginMode.value === 'password' && !password.value) return rejectInput('请输入密码')
+    if (!agreed.value) return rejectInput(agreementRequiredText)
+    return { account, code }
+  }
+
+  async function login({ account, code }: { account: string; code: string }): Promise<void> {
     try {
       await clearStaleLoginState()
       const result =
@@ -141,7 +130,7 @@ export function useLoginPage() {
       savePrivacyConsent()
       host.storage.set(lastLoginMobileKey, account)
       const project = chooseLoginProject(result)
-      if (!project) return toast('暂不支持该身份类型')
+      if (!project) return formToast('暂不支持该身份类型')
       const projectStore = useProjectStore()
       projectStore.selectProject(project)
       projectStore.$persist()
@@ -154,54 +143,42 @@ export function useLoginPage() {
       await openPageAsync(projectDefinitionMap[project].homePath)
     } catch (error) {
       // before the login was stored the token store has already shown its own message
-      if (tokenStore.hasLogin) toast(failureMessage(error, '页面跳转失败'))
-    } finally {
-      submitting.value = false
+      if (tokenStore.hasLogin) formToast(failureMessage(error, '页面跳转失败'))
     }
   }
 
-  async function continueAsGuest(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      await tokenStore.logout(false)
-      useGuestStore().enterGuestMode()
-      const projectStore = useProjectStore()
-      projectStore.selectProject('chengyue-hr')
-      projectStore.$persist()
-      void logAppEventWithKeys({ eventKey: 600, eventValue: '用户中心', eventKey1: 52, eventValue1: '暂不登录' })
-      void logHrAppStart()
-      await openPageAsync(guestHomeRoute)
-    } catch (error) {
-      toast(failureMessage(error, '页面跳转失败'))
-    } finally {
-      submitting.value = false
-    }
-  }
+  const submitLogin = (): Promise<void> => form.submitForm(validateSubmit, login)
+
+  const continueAsGuest = (): Promise<void> =>
+    form.submitForm(
+      () => true,
+      async () => {
+        try {
+          await tokenStore.logout(false)
+          useGuestStore().enterGuestMode()
+          const projectStore = useProjectStore()
+          projectStore.selectProject('chengyue-hr')
+          projectStore.$persist()
+          void logAppEventWithKeys({ eventKey: 600, eventValue: '用户中心', eventKey1: 52, eventValue1: '暂不登录' })
+          void logHrAppStart()
+          await openPageAsync(guestHomeRoute)
+        } catch (error) {
+          formToast(failureMessage(error, '页面跳转失败'))
+        }
+      },
+    )
 
   function toggleMode() {
     LoginMode.value = LoginMode.value === 'sms' ? 'password' : 'sms'
   }
 
-  function toggleAgreement() {
-    agreed.value = !agreed.value
-  }
-
-  function openRegister() {
-    void host.navigation.navigateTo({ url: registerPageRoute }).catch(() => toast('页面跳转失败'))
-  }
-
-  function openResetPassword() {
-    void host.navigation.navigateTo({ url: resetPasswordPageRoute }).catch(() => toast('页面跳转失败'))
-  }
-
-  function cancelUnregistered() {
-    unregisteredVisible.value = false
+  function open(url: string) {
+    void host.navigation.navigateTo({ url }).catch(() => formToast('页面跳转失败'))
   }
 
   function confirmUnregistered() {
     unregisteredVisible.value = false
-    void host.navigation.navigateTo({ url: registerRouteFor(unregisteredMobile.value) }).catch(() => toast('页面跳转失败'))
+    open(registerRouteFor(unregisteredMobile.value))
   }
 
   return {
@@ -223,11 +200,9 @@ export function useLoginPage() {
     continueAsGuest,
     clearStaleLoginState,
     toggleMode,
-    toggleAgreement,
-    openRegister,
-    openResetPassword,
-    openAgreement,
-    cancelUnregistered,
+    openRegister: () => open(registerPageRoute),
+    openResetPassword: () => open(resetPasswordPageRoute),
+    cancelUnregistered: () => (unregisteredVisible.value = false),
     confirmUnregistered,
   }
 }

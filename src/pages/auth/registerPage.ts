@@ -4,14 +4,18 @@ import { reactive, ref, onUnmounted } from 'vue'
 import { host } from '@/host'
 import { registerUser, sendRegisterSms } from '@/api/login'
 import { loginPageRoute } from '@/router/interceptor'
-import { openAgreement, savePrivacyConsent } from '@/utils/agreement'
+import { savePrivacyConsent } from '@/utils/agreement'
 import { logAppEvent } from '@/services/eventLog'
 import {
   agreementRequiredText,
   failureMessage,
+  formToast,
+  invalidMobileText,
   isMainlandMobile,
   isRegisterPasswordLength,
-  useSmsCountdown,
+  rejectInput,
+  useAccountForm,
+  useLeaveTimer,
 } from './accountForm'
 
 export const registerLeaveDelayMs = 600
@@ -21,20 +25,15 @@ export interface CaptchaHandle {
   close(): void
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none') {
-  host.ui.showToast({ title, icon })
-}
-
 export function useRegisterPage() {
+  const accountForm = useAccountForm()
+  const { submitting, sendingCode, countdown, codeButtonLabel } = accountForm
   const form = reactive({ mobile: '', verifyCode: '', password: '' })
   const agreed = ref(false)
-  const submitting = ref(false)
-  const sendingCode = ref(false)
   const confirmVisible = ref(false)
   const pendingMobile = ref('')
   const captcha = ref<CaptchaHandle | null>(null)
-  const { countdown, label: codeButtonLabel, start: startSmsCountdown } = useSmsCountdown()
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const leaveTimer = useLeaveTimer()
 
   /** The query's number fills the field only when it is a mobile number. */
   function applyQuery(query: Record<string, string | undefined>) {
@@ -44,10 +43,10 @@ export function useRegisterPage() {
 
   function codeRequestBlocked(): boolean {
     if (!isMainlandMobile(form.mobile)) {
-      toast('请输入正确手机号')
+      formToast(invalidMobileText)
       return true
     }
-    return sendingCode.value || confirmVisible.value || countdown.value > 0
+    return confirmVisible.value || !accountForm.codeRequestIdle()
   }
 
   function requestRegisterCode() {
@@ -68,60 +67,41 @@ export function useRegisterPage() {
 
   async function confirmSend() {
     const target = pendingMobile.value
-    confirmVisible.value = false
-    pendingMobile.value = ''
+    cancelSend()
     if (!target) return
-    sendingCode.value = true
-    try {
-      await sendRegisterSms({ mobile: target })
-      toast('发送成功', 'success')
-      startSmsCountdown()
-    } catch (error) {
-      toast(failureMessage(error, '验证码发送失败'))
-    } finally {
-      sendingCode.value = false
-    }
+    await accountForm.requestCode(() => accountForm.sendSmsCode(() => sendRegisterSms({ mobile: target })))
   }
 
   function backToLogin() {
-    void host.navigation.redirectTo({ url: loginPageRoute }).catch(() => toast('页面跳转失败'))
+    void host.navigation.redirectTo({ url: loginPageRoute }).catch(() => formToast('页面跳转失败'))
   }
 
-  function cancelLeaveTimer() {
-    if (leaveTimer !== null) {
-      clearTimeout(leaveTimer)
-      leaveTimer = null
-    }
-  }
-
-  async function submitRegistration() {
-    if (submitting.value) return
-    if (!isMainlandMobile(form.mobile)) return toast('请输入正确手机号')
+  function validateSubmit(): { mobile: string; code: string } | null {
+    if (!isMainlandMobile(form.mobile)) return rejectInput(invalidMobileText)
     const code = form.verifyCode.trim()
-    if (!code) return toast('请输入验证码')
-    if (!form.password) return toast('请输入密码')
-    if (!isRegisterPasswordLength(form.password)) return toast('密码长度应为8-16个字符')
-    if (!agreed.value) return toast(agreementRequiredText)
-    submitting.value = true
-    try {
-      await registerUser({ mobile: form.mobile.trim(), verifyCode: code, password: form.password })
-      toast('注册成功', 'success')
+    if (!code) return rejectInput('请输入验证码')
+    if (!form.password) return rejectInput('请输入密码')
+    if (!isRegisterPasswordLength(form.password)) return rejectInput('密码长度应为8-16个字符')
+    if (!agreed.value) return rejectInput(agreementRequiredText)
+    return { mobile: form.mobile.trim(), code }
+  }
+
+  const submitRegistration = (): Promise<void> =>
+    accountForm.submitForm(validateSubmit, async ({ mobile, code }) => {
+      try {
+        await registerUser({ mobile, verifyCode: code, password: form.password })
+      } catch (error) {
+        formToast(failureMessage(error, '注册失败'))
+        return
+      }
+      formToast('注册成功', 'success')
       void logAppEvent({ eventValue: '新用户注册' })
       savePrivacyConsent()
-      cancelLeaveTimer()
-      leaveTimer = setTimeout(() => {
-        leaveTimer = null
-        backToLogin()
-      }, registerLeaveDelayMs)
-    } catch (error) {
-      toast(failureMessage(error, '注册失败'))
-    } finally {
-      submitting.value = false
-    }
-  }
+      leaveTimer.schedule(backToLogin, registerLeaveDelayMs)
+    })
 
   // leaving the page first must not let the timer replace whatever page is then on top
-  onUnmounted(cancelLeaveTimer)
+  onUnmounted(leaveTimer.cancel)
 
   return {
     form,
@@ -140,8 +120,6 @@ export function useRegisterPage() {
     confirmSend,
     submitRegistration,
     backToLogin,
-    cancelLeaveTimer,
-    toggleAgreement: () => (agreed.value = !agreed.value),
-    openAgreement,
+    cancelLeaveTimer: leaveTimer.cancel,
   }
 }

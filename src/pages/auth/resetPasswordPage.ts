@@ -5,7 +5,16 @@ import { host } from '@/host'
 import { sendUnifiedAccountSms, submitPasswordReset } from '@/api/login'
 import { useTokenStore } from '@/stores/token'
 import { loginPageRoute } from '@/router/interceptor'
-import { failureMessage, isMainlandMobile, resetPasswordRule, useSmsCountdown } from './accountForm'
+import {
+  failureMessage,
+  formToast,
+  invalidMobileText,
+  isMainlandMobile,
+  rejectInput,
+  resetPasswordRule,
+  useAccountForm,
+  useLeaveTimer,
+} from './accountForm'
 
 export type ResetPasswordMode = 'forgot' | 'change'
 
@@ -15,38 +24,23 @@ export function resetModeFrom(query: Record<string, string | undefined>): ResetP
   return query.mode === 'change' ? 'change' : 'forgot'
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none') {
-  host.ui.showToast({ title, icon })
-}
-
 export function useResetPasswordPage() {
+  const accountForm = useAccountForm()
+  const { submitting, sendingCode, countdown, codeButtonLabel } = accountForm
   const form = reactive({ mobile: '', verifyCode: '', password: '', repeatPassword: '' })
   const mode = ref<ResetPasswordMode>('forgot')
-  const submitting = ref(false)
-  const sendingCode = ref(false)
-  const { countdown, label: codeButtonLabel, start: startSmsCountdown } = useSmsCountdown()
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const leaveTimer = useLeaveTimer()
 
   function applyQuery(query: Record<string, string | undefined>) {
     mode.value = resetModeFrom(query)
   }
 
   async function requestResetCode() {
-    if (!isMainlandMobile(form.mobile)) return toast('请输入正确手机号')
-    if (sendingCode.value || countdown.value > 0) return
-    sendingCode.value = true
-    try {
-      await sendUnifiedAccountSms({
-        mobile: form.mobile.trim(),
-        scene: mode.value === 'change' ? 'unified_change_password' : 'unified_recover_password',
-      })
-      toast('发送成功', 'success')
-      startSmsCountdown()
-    } catch (error) {
-      toast(failureMessage(error, '验证码发送失败'))
-    } finally {
-      sendingCode.value = false
-    }
+    if (!isMainlandMobile(form.mobile)) return formToast(invalidMobileText)
+    if (!accountForm.codeRequestIdle()) return
+    const mobile = form.mobile.trim()
+    const scene = mode.value === 'change' ? 'unified_change_password' : 'unified_recover_password'
+    await accountForm.requestCode(() => accountForm.sendSmsCode(() => sendUnifiedAccountSms({ mobile, scene })))
   }
 
   async function leaveAfterSuccess() {
@@ -61,49 +55,45 @@ export function useResetPasswordPage() {
     await host.navigation.redirectTo({ url: loginPageRoute }).catch(() => undefined)
   }
 
-  async function confirmPasswordReset() {
-    if (submitting.value) return
-    if (!isMainlandMobile(form.mobile)) return toast('请输入正确手机号')
+  function validateSubmit(): { mobile: string; code: string } | null {
+    if (!isMainlandMobile(form.mobile)) return rejectInput(invalidMobileText)
     const code = form.verifyCode.trim()
-    if (!code) return toast('请输入验证码')
-    if (!form.password) return toast('请输入新密码')
-    if (!resetPasswordRule(form.password)) return toast('密码需为8-16位且包含大小写字母和数字')
-    if (form.password !== form.repeatPassword) return toast('两次密码输入不一致')
-    submitting.value = true
-    try {
-      await submitPasswordReset({
-        mobile: form.mobile.trim(),
-        verifyCode: code,
-        password: form.password,
-        repeatPassword: form.repeatPassword,
-        mode: mode.value,
-      })
-      toast('修改成功', 'success')
-      leaveTimer = setTimeout(() => {
-        leaveTimer = null
-        void leaveAfterSuccess()
-      }, resetLeaveDelayMs)
-    } catch (error) {
-      toast(failureMessage(error, '密码修改失败'))
-    } finally {
-      submitting.value = false
-    }
+    if (!code) return rejectInput('请输入验证码')
+    if (!form.password) return rejectInput('请输入新密码')
+    if (!resetPasswordRule(form.password)) return rejectInput('密码需为8-16位且包含大小写字母和数字')
+    if (form.password !== form.repeatPassword) return rejectInput('两次密码输入不一致')
+    return { mobile: form.mobile.trim(), code }
   }
+
+  const confirmPasswordReset = (): Promise<void> =>
+    accountForm.submitForm(validateSubmit, async ({ mobile, code }) => {
+      try {
+        await submitPasswordReset({
+          mobile,
+          verifyCode: code,
+          password: form.password,
+          repeatPassword: form.repeatPassword,
+          mode: mode.value,
+        })
+      } catch (error) {
+        formToast(failureMessage(error, '密码修改失败'))
+        return
+      }
+      formToast('修改成功', 'success')
+      leaveTimer.schedule(() => void leaveAfterSuccess(), resetLeaveDelayMs)
+    })
 
   function goBack() {
     if (host.navigation.getCurrentPages().length > 1) {
       void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
     } else {
-      void host.navigation.redirectTo({ url: loginPageRoute }).catch(() => toast('页面跳转失败'))
+      void host.navigation.redirectTo({ url: loginPageRoute }).catch(() => formToast('页面跳转失败'))
     }
   }
 
   /** Forgot mode must not replace a page the user went to meanwhile; change mode still ends the login. */
   function onPageUnload() {
-    if (leaveTimer !== null && mode.value === 'forgot') {
-      clearTimeout(leaveTimer)
-      leaveTimer = null
-    }
+    if (mode.value === 'forgot') leaveTimer.cancel()
   }
   onUnmounted(onPageUnload)
 
