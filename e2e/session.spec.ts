@@ -20,8 +20,8 @@ async function storedTokens(page: import('@playwright/test').Page): Promise<{ ac
 }
 
 test('two tabs whose tokens expire together refresh once between them', async ({ page, context, gateway }) => {
-  // a short-lived session, taken from the auth centre directly
-  await gateway.setTokenTtl({ access: 2 })
+  // a session taken from the auth centre directly; its access token is then expired on the gateway
+  // (the refreshed token keeps the normal lifetime, so the last check does not race its expiry)
   const login = await gateway.api<TokenAnswer>('POST', '/oauth2center/oauth2/unified-token', {
     form: {
       ClientId: 'fixture-app',

@@ -91,6 +91,7 @@ test.describe('developer workbench', () => {
       const shown = pageOf(page, route)
       await expect(shown).toBeVisible()
       await checkPreview(page, item.page)
+      await toastsGone(page)
       await saveScreenshot(page, `workbench-preview-${item.page}`)
       expectCleanConsole(consoleErrors)
       await sim.call('pressBack')
@@ -136,13 +137,20 @@ test.describe('developer workbench', () => {
 async function checkPreview(page: Page, name: string) {
   const shown = pageOf(page, preview(name))
   switch (name) {
-    case 'base-list':
-      await expect(shown.locator('.preview-base-list__item')).toHaveCount(8)
+    case 'base-list': {
+      const items = shown.locator('.preview-base-list__name')
+      // eight rows do not fill a phone screen: the list asks for the next page by itself
+      await expect(items).toHaveCount(13, { timeout: 10_000 })
+      await shown.locator('.base-list').evaluate((view) => view.scrollTo({ top: view.scrollHeight }))
+      await expect(items).toHaveCount(18, { timeout: 10_000 })
+      await expect(shown.getByText('没有更多了')).toBeVisible()
       await shown.getByRole('button', { name: 'empty' }).click()
       await expect(shown.locator('.van-empty')).toBeVisible()
       await shown.getByRole('button', { name: 'normal' }).click()
-      await expect(shown.locator('.preview-base-list__item')).toHaveCount(8)
+      await expect(items.first()).toHaveText('列表项 1')
+      await expect(items.nth(8)).toHaveText('列表项 19', { timeout: 10_000 })
       break
+    }
     case 'base-search':
       await shown.locator('.base-search__button').first().click()
       await expect(shown.locator('.search-result')).toHaveText('普通搜索：无关键词 / 全部分类 / 全部状态')

@@ -1,16 +1,15 @@
 // @vitest-environment node
-import { join } from 'node:path'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createGateway, routesDir } from '../app'
 import type { GatewayApp } from '../lib/context'
 import { resetState } from '../lib/state'
 import { issueTokens } from '../lib/tokens'
+import { callRoute, routeGateway } from './_routeTest'
 
 let app: GatewayApp
 let token: string
 
 beforeAll(async () => {
-  ;({ app } = await createGateway({ routeFiles: [join(routesDir, 'shell.ts')], strict: true, log: () => {}, logError: () => {} }))
+  app = await routeGateway('shell.ts')
 })
 beforeEach(() => {
   resetState()
@@ -18,12 +17,8 @@ beforeEach(() => {
 })
 
 async function call(method: string, path: string, body?: unknown, auth = true) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(auth ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as { Code: number; Msg: string; Data: any } }
+  const reply = await callRoute(app, path, { method, body, bearer: auth ? token : undefined })
+  return { status: reply.status, body: reply.json }
 }
 
 describe('shell endpoints', () => {
@@ -47,6 +42,7 @@ describe('shell endpoints', () => {
   it.each([
     ['POST', '/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', { 待办流程: 3, 闭环核销: 1 }],
     ['GET', '/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity', 5],
+    ['GET', '/mtocenter/api/ClueProjectApply/GetProjectSubscript', { WaitSubmitCount: 2, waitApproval_mtlCount: 4 }],
     ['GET', '/platform-mtlapi/platform-mtlapi/clue/getBadgeNum?type=200', { stayFollowNum: 6, waitAssessedNum: 2 }],
     ['GET', '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', 2],
     ['GET', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', { TotalPendingCount: 7 }],

@@ -75,45 +75,31 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
 
   // ---------------------------------------------------------------- badge counters
+  type Counters = ShellFixture['counters']
   const counters = () => fixture.get().counters
-  app.post('/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', (c) => {
-    requireUser(c)
-    return c.json(ok(counters().cmsWorkFlow))
-  })
-  app.get('/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity', (c) => {
-    requireUser(c)
-    return c.json(ok(counters().backlogQuantity))
-  })
-  app.get('/mtocenter/api/ClueProjectApply/GetProjectSubscript', (c) => {
-    requireUser(c)
-    return c.json(ok(counters().projectSubscript))
-  })
+  const counterRoutes: Array<['get' | 'post', string, (all: Counters) => unknown]> = [
+    ['post', '/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', (all) => all.cmsWorkFlow],
+    ['get', '/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity', (all) => all.backlogQuantity],
+    ['get', '/mtocenter/api/ClueProjectApply/GetProjectSubscript', (all) => all.projectSubscript],
+    ['get', '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', (all) => all.pendingApprovalCount],
+    ['get', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', (all) => all.pendingApprovalStatistics],
+    ['get', '/datacenter/api/MarketShare/GetStatuNumBy', (all) => all.marketShareStatusCount],
+    ['get', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', (all) => all.superviseSubscript],
+  ]
+  for (const [method, path, read] of counterRoutes) {
+    app[method](path, (c) => {
+      requireUser(c)
+      return c.json(ok(read(counters())))
+    })
+  }
   app.get('/platform-mtlapi/platform-mtlapi/clue/getBadgeNum', (c) => {
     requireUser(c)
-    const type = c.req.query('type') ?? ''
-    const badge = counters().clueBadge[type]
+    const badge = counters().clueBadge[c.req.query('type') ?? '']
     if (!badge) return c.json(fail('type 参数不正确'))
     return c.json(ok(badge))
   })
-  app.get('/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', (c) => {
-    requireUser(c)
-    return c.json(ok(counters().pendingApprovalCount))
-  })
-  app.get('/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', (c) => {
-    requireUser(c)
-    return c.json(ok(counters().pendingApprovalStatistics))
-  })
-  app.get('/datacenter/api/MarketShare/GetStatuNumBy', (c) => {
-    requireUser(c)
-    return c.json(ok(counters().marketShareStatusCount))
-  })
-  app.get('/publicservicecenter/api/Supervise/GetSuperviseSubscript', (c) => {
-    requireUser(c)
-    return c.json(ok(counters().superviseSubscript))
-  })
 
   // ---------------------------------------------------------------- app event log
-  // The event log base URL may name the public-service centre or the gateway root.
   const addAppLog = async (c: Context) => {
     const body = await jsonBody(c)
     if (typeof body.EventValue !== 'string' || body.EventValue === '' || typeof body.EventDate !== 'string') {

@@ -1,30 +1,22 @@
 // @vitest-environment node
-import { join } from 'node:path'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createGateway, routesDir } from '../app'
 import type { GatewayApp } from '../lib/context'
 import { resetState } from '../lib/state'
 import { issueTokens } from '../lib/tokens'
+import { callRoute, routeGateway } from './_routeTest'
 
 let app: GatewayApp
 let token: string
 
 beforeAll(async () => {
-  ;({ app } = await createGateway({ routeFiles: [join(routesDir, 'staff.ts')], strict: true, log: () => {}, logError: () => {} }))
+  app = await routeGateway('staff.ts')
 })
 beforeEach(() => {
   resetState()
   token = issueTokens('employee-1', 'CEnd').access_token
 })
 
-async function call(path: string, body?: unknown, bearer = token) {
-  const res = await app.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, json: (await res.json()) as { Code: number; Msg: string; Data: any } }
-}
+const call = (path: string, body?: unknown, bearer = token) => callRoute(app, path, { body, bearer })
 
 const hr = '/otchrapi/platform-zirHrapi/staff'
 

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { join } from 'node:path'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createGateway, routesDir } from '../app'
 import type { GatewayApp } from '../lib/context'
 import { resetState } from '../lib/state'
+import { routeGateway } from './_routeTest'
 
 let app: GatewayApp
 
 beforeAll(async () => {
-  ;({ app } = await createGateway({ routeFiles: [join(routesDir, 'update.ts')], strict: true, log: () => {}, logError: () => {} }))
+  app = await routeGateway('update.ts')
 })
 beforeEach(() => resetState())
 

@@ -116,6 +116,11 @@ describe('records', () => {
     expect(buildAppLogRecord('x').EquipmentModel).toBe(model)
   })
 
+  it('falls back to the brand field when the device brand is empty', () => {
+    sim.setSystemInfo({ platform: 'android', deviceBrand: '', brand: 'Xiaomi' } as never)
+    expect(buildAppLogRecord('x').EquipmentModel).toBe('2')
+  })
+
   it('without a user record the user fields are empty; with one they come from it', () => {
     expect(buildAppLogRecord('x')).toMatchObject({ UserPlatformName: '', UserPlatformId: '', Remark: '6.1.5' })
     useUserStore().setUserInfo({ realName: '  ', employeeName: ' 王五 ', account_id: ' acc-9 ' } as unknown as UserRecord)

@@ -58,7 +58,9 @@ function equipmentModel(platform: string): string {
   if (platform === 'ios') return '1'
   let brand = ''
   try {
-    brand = String(host.system.getSystemInfo().deviceBrand ?? '')
+    // some hosts fill only the plain brand field
+    const info = host.system.getSystemInfo() as ReturnType<typeof host.system.getSystemInfo> & { brand?: unknown }
+    brand = String(info.deviceBrand || info.brand || '')
   } catch {
     brand = ''
   }
@@ -121,53 +123,57 @@ function addCommonFields(record: AppLogRecord, event: AppLogEvent | AppLogKeyedE
   if (isText(event.UserPlatformId)) record.UserPlatformId = event.UserPlatformId
 }
 
-async function send(record: AppLogRecord): Promise<void> {
+/**
+ * Builds and posts one report; nothing leaves before the consent, and no failure (of the build or
+ * the post) reaches the caller: a dropped report is lost on purpose.
+ */
+async function report(eventValue: string, fill: (record: AppLogRecord) => void, projectName?: string): Promise<void> {
   try {
+    if (!isPrivacyAccepted()) return
+    const record = buildAppLogRecord(eventValue, projectName)
+    fill(record)
     await addAppLogInfo(record)
   } catch {
-    // a dropped report is lost on purpose
+    // never reaches the caller
   }
 }
 
-export async function logAppEvent(event: AppLogEvent): Promise<void> {
-  try {
-    if (!isPrivacyAccepted()) return
-    const record = buildAppLogRecord(event.eventValue)
+export function logAppEvent(event: AppLogEvent): Promise<void> {
+  return report(event.eventValue, (record) => {
     if (isText(event.eventValue1)) record.EventValue1 = event.eventValue1
     if (isText(event.clickEventValue)) record.ClickEventValue = event.clickEventValue
     if (typeof event.stayTime === 'number') record.StayTime = event.stayTime
     addCommonFields(record, event)
-    await send(record)
-  } catch {
-    // never reaches the caller
-  }
+  })
 }
 
-export async function logAppEventWithKeys(event: AppLogKeyedEvent): Promise<void> {
-  try {
-    if (!isPrivacyAccepted()) return
-    const record = buildAppLogRecord(event.eventValue)
+export function logAppEventWithKeys(event: AppLogKeyedEvent): Promise<void> {
+  return report(event.eventValue, (record) => {
     if (event.eventKey !== undefined) record.EventKey = event.eventKey
     if (event.eventKey1 !== undefined) record.EventKey1 = event.eventKey1
     if (event.eventValue1 !== undefined) record.EventValue1 = event.eventValue1
     addCommonFields(record, event)
-    await send(record)
-  } catch {
-    // never reaches the caller
-  }
+  })
+}
+
+/** True when a start event of the project may leave now; it then counts as sent (before the post). */
+function takeStartSlot(projectName: string): boolean {
+  if (!isPrivacyAccepted()) return false
+  const now = Date.now()
+  const last = appStartLoggedAt.get(projectName)
+  if (last !== undefined && now - last < appStartThrottleMs) return false
+  appStartLoggedAt.set(projectName, now)
+  return true
 }
 
 export async function logAppStart(projectName: string): Promise<void> {
+  let due = false
   try {
-    if (!isPrivacyAccepted()) return
-    const now = Date.now()
-    const last = appStartLoggedAt.get(projectName)
-    if (last !== undefined && now - last < appStartThrottleMs) return
-    appStartLoggedAt.set(projectName, now)
-    await send(buildAppLogRecord(appStartEventValue, projectName))
+    due = takeStartSlot(projectName)
   } catch {
-    // never reaches the caller
+    return
   }
+  if (due) await report(appStartEventValue, () => undefined, projectName)
 }
 
 export const logHrAppStart = (): Promise<void> => logAppStart(hrProjectName)

@@ -112,3 +112,49 @@ describe('asking for more', () => {
     expect(wrapper.emitted('refresh')).toHaveLength(1)
   })
 })
+
+describe('rows that do not fill the view', () => {
+  function mountSized(props: Record<string, unknown>, size: { client: number; scroll: number }) {
+    const proto = HTMLElement.prototype
+    const client = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
+    const scroll = Object.getOwnPropertyDescriptor(proto, 'scrollHeight')
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => size.client })
+    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get: () => size.scroll })
+    const wrapper = mountList(props)
+    return {
+      wrapper,
+      restore() {
+        if (client) Object.defineProperty(proto, 'clientHeight', client)
+        if (scroll) Object.defineProperty(proto, 'scrollHeight', scroll)
+      },
+    }
+  }
+
+  it('asks for more when a load ends with the end of the rows in sight, but not when empty or finished', async () => {
+    const short = mountSized({ loading: true }, { client: 600, scroll: 600 })
+    try {
+      await short.wrapper.vm.$nextTick()
+      expect(short.wrapper.emitted('load-more')).toBeUndefined()
+      await short.wrapper.setProps({ loading: false })
+      await short.wrapper.vm.$nextTick()
+      expect(short.wrapper.emitted('load-more')).toHaveLength(1)
+      await short.wrapper.setProps({ finished: true })
+      await short.wrapper.setProps({ empty: true, finished: false })
+      await short.wrapper.vm.$nextTick()
+      expect(short.wrapper.emitted('load-more')).toHaveLength(1)
+    } finally {
+      short.restore()
+    }
+  })
+
+  it('stays quiet when the rows fill the view', async () => {
+    const tall = mountSized({}, { client: 600, scroll: 2000 })
+    try {
+      await tall.wrapper.vm.$nextTick()
+      await tall.wrapper.vm.$nextTick()
+      expect(tall.wrapper.emitted('load-more')).toBeUndefined()
+    } finally {
+      tall.restore()
+    }
+  })
+})

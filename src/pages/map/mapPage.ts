@@ -5,6 +5,7 @@ import gcoord from 'gcoord'
 import { host } from '@/host'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
+import { decodeQueryText } from '@/pages/queryText'
 import { createMapContext, releaseMapContext, type MapContext, type MapMarker, type MapPoint } from './mapView'
 
 export const defaultMapCentre: Readonly<MapPoint> = { latitude: 22.540503, longitude: 113.934528 }
@@ -16,14 +17,6 @@ function finiteNumber(value: unknown): number | null {
   if (typeof value === 'string' && value.trim() === '') return null
   const number = Number(value)
   return Number.isFinite(number) ? number : null
-}
-
-function decode(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }
 
 export function wgs84ToGcj02(point: MapPoint): MapPoint {
@@ -66,7 +59,7 @@ export function useMapPage() {
       target.value = { latitude, longitude }
       centre.value = { latitude, longitude }
     }
-    if (typeof query.title === 'string') markerTitle.value = decode(query.title)
+    if (typeof query.title === 'string') markerTitle.value = decodeQueryText(query.title)
   }
 
   async function locateOnMap() {

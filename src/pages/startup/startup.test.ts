@@ -158,15 +158,19 @@ describe('startup page', () => {
     expect(sim.callsOf('push.init')).toHaveLength(0)
   })
 
-  it('Online home as first page sends the Online start event; the project selector sends none', async () => {
+  it.each([
+    ['chengyue-online' as const, 'redirectTo /pages-project-online/home/index', ['澄岳在线']],
+    [null, 'redirectTo /pages/project-selector/index', []],
+  ])('stored login in project %s opens %s and sends start events %j', async (project, page, events) => {
     giveConsent()
     markGuideShown()
     holdTokens()
-    useProjectStore().selectProject('chengyue-online')
+    if (project) useProjectStore().selectProject(project)
     await mountPage(StartupPage, { url: '/pages/startup/index' })
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
-    expect(startEvents()).toEqual(['澄岳在线'])
+    expect(opened()).toEqual([page])
+    expect(startEvents()).toEqual(events)
   })
 
   it('a failed decision toasts its message and keeps the splash', async () => {

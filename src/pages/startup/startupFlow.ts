@@ -7,7 +7,7 @@ import { useGuestStore } from '@/stores/guest'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import { hrProjectDefinition, onlineProjectDefinition } from '@/tabbar/projects'
-import { guestHomeRoute, guideRoute, loginPageRoute, resolveProjectHomePath } from '@/router/interceptor'
+import { guestHomeRoute, guideRoute, loginPageRoute, openPageAsync, resolveProjectHomePath } from '@/router/interceptor'
 import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
 
 export const guideShownKey = 'hasShownGuide'
@@ -58,4 +58,29 @@ export function logStartForTarget(target: string): void {
 
 export function failureText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback
+}
+
+/** Runs a first-page decision; a failure shows its own message, or the fallback text, and gives null. */
+export async function decideOrToast(decide: () => Promise<string>, fallbackText: string): Promise<string | null> {
+  try {
+    return await decide()
+  } catch (error) {
+    host.ui.showToast({ title: failureText(error, fallbackText), icon: 'none' })
+    return null
+  }
+}
+
+/** Opens the first page through the gate, else relaunches it once; true when a page is up. */
+export async function openFirstPage(target: string): Promise<boolean> {
+  try {
+    await openPageAsync(target)
+    return true
+  } catch {
+    try {
+      await host.navigation.reLaunch({ url: target })
+      return true
+    } catch {
+      return false
+    }
+  }
 }
