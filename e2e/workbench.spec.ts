@@ -133,6 +133,23 @@ test.describe('developer workbench', () => {
   })
 })
 
+
+test('the HR location test page asks for the location through getTencentLocation', async ({ page, gateway, sim, consoleErrors }) => {
+  await openWorkbenchLoggedIn(page, gateway, sim)
+  const route = 'pages-project-hr/life/test/index'
+  await sim.call('navigate', 'navigateTo', `/${route}`)
+  await expectTopRoute(page, route)
+  const frame = page.frameLocator('iframe[data-child-web-view]').last()
+  await frame.locator('#locationButton').click()
+  await expect(frame.locator('#result')).toHaveText('定位成功', { timeout: 20_000 })
+  await expect(frame.locator('#locationResult')).toBeVisible()
+  await expect(frame.locator('#accuracy')).not.toHaveText('-')
+  await saveScreenshot(page, 'hr-location-test')
+  expectCleanConsole(consoleErrors)
+  await sim.call('pressBack')
+  await expectTopRoute(page, WORKBENCH)
+})
+
 /** What each preview must show once it is open; some also exercise their component a little. */
 async function checkPreview(page: Page, name: string) {
   const shown = pageOf(page, preview(name))
@@ -213,3 +230,81 @@ async function checkPreview(page: Page, name: string) {
       break
   }
 }
+
+test.describe('H5 location test page, opened on its own', () => {
+  const url = '/static/hr-web-view-preview.html'
+
+  test('without a bridge method it gives up after 5 s', async ({ page, consoleErrors }) => {
+    await page.clock.install()
+    await page.goto(url)
+    await expect(page.locator('#result')).toHaveText('等待调用')
+    await page.locator('#locationButton').click()
+    await expect(page.locator('#locationButton')).toBeDisabled()
+    await expect(page.locator('#result')).toHaveText('正在获取定位…')
+    await page.clock.runFor(5100)
+    await expect(page.locator('#result')).toHaveText('定位方法未挂载，请在 App 端预览')
+    await expect(page.locator('#locationButton')).toBeEnabled()
+    expectCleanConsole(consoleErrors)
+  })
+
+  test('prefers getTencentLocation, shows the answer and puts the former callback back', async ({ page }) => {
+    await page.goto(url)
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>
+      w.previousCallback = () => 'former'
+      w.sendLocationtovi = w.previousCallback
+      w.calls = [] as string[]
+      w.webFunction = {
+        callLocationtovi: () => (w.calls as string[]).push('callLocationtovi'),
+        getTencentLocation: () => {
+          ;(w.calls as string[]).push('getTencentLocation')
+          const answer = { code: 1, msg: '定位成功', data: { longitude: 114.3, latitude: 30.59, accuracy: -1, addrStr: '' } }
+          setTimeout(() => (w.sendLocationtovi as (text: string) => void)(JSON.stringify(answer)), 10)
+        },
+      }
+    })
+    await page.locator('#locationButton').click()
+    await expect(page.locator('#result')).toHaveText('定位成功')
+    await expect(page.locator('#accuracy')).toHaveText('-1')
+    await expect(page.locator('#address')).toHaveText('-')
+    expect(await page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual(['getTencentLocation'])
+    expect(await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>
+      return w.sendLocationtovi === w.previousCallback
+    })).toBe(true)
+  })
+
+  for (const [name, answer, text] of [
+    ['a failed location', '{"code":0,"msg":"定位失败或定位权限未开启","data":null}', '定位失败或定位权限未开启'],
+    ['an answer that is no JSON', 'not json', '定位结果解析失败'],
+  ] as const) {
+    test(`${name} shows its text and no list`, async ({ page }) => {
+      await page.goto(url)
+      await page.evaluate((reply) => {
+        const w = window as unknown as Record<string, unknown>
+        w.webFunction = { callLocationtovi: () => setTimeout(() => (w.sendLocationtovi as (t: string) => void)(reply), 10) }
+      }, answer)
+      await page.locator('#locationButton').click()
+      await expect(page.locator('#result')).toHaveText(text)
+      await expect(page.locator('#locationResult')).toBeHidden()
+    })
+  }
+
+  test('no answer within 15 s times out; a late answer changes nothing', async ({ page }) => {
+    await page.clock.install()
+    await page.goto(url)
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>
+      w.webFunction = { getTencentLocation: () => (w.pending = w.sendLocationtovi) }
+    })
+    await page.locator('#locationButton').click()
+    await page.clock.runFor(15_100)
+    await expect(page.locator('#result')).toHaveText('定位响应超时，请重试')
+    await page.evaluate(() => {
+      const w = window as unknown as { pending: (t: string) => void }
+      w.pending('{"code":1,"msg":"迟到的定位","data":{"longitude":1,"latitude":2,"accuracy":3,"addrStr":"x"}}')
+    })
+    await expect(page.locator('#result')).toHaveText('定位响应超时，请重试')
+    await expect(page.locator('#locationButton')).toBeEnabled()
+  })
+})

@@ -1,8 +1,11 @@
 // Test harness of the route files (skipped by the route loader): a gateway that loads one route file,
-// and a JSON call against it.
+// a signed-in user that every test starts with, and a JSON call against it.
 import { join } from 'node:path'
+import { beforeAll, beforeEach } from 'vitest'
 import { createGateway, routesDir } from '../app'
 import type { GatewayApp } from '../lib/context'
+import { resetState } from '../lib/state'
+import { issueTokens } from '../lib/tokens'
 
 export interface RouteReply {
   status: number
@@ -28,4 +31,20 @@ export async function callRoute(
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return { status: res.status, json: (await res.json()) as RouteReply['json'] }
+}
+
+/**
+ * One route file's gateway for a test file: loaded once, back to its seed before every test, with a
+ * fresh access token of the user (tests may replace `token`).
+ */
+export function routeTestSession(file: string, userId: string, category: string) {
+  const session = { app: undefined as unknown as GatewayApp, token: '' }
+  beforeAll(async () => {
+    session.app = await routeGateway(file)
+  })
+  beforeEach(() => {
+    resetState()
+    session.token = issueTokens(userId, category).access_token
+  })
+  return session
 }

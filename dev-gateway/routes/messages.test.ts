@@ -1,22 +1,9 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { GatewayApp } from '../lib/context'
-import { resetState } from '../lib/state'
-import { issueTokens } from '../lib/tokens'
-import { callRoute, routeGateway } from './_routeTest'
+import { describe, expect, it } from 'vitest'
+import { callRoute, routeTestSession } from './_routeTest'
 
-let app: GatewayApp
-let token: string
-
-beforeAll(async () => {
-  app = await routeGateway('messages.ts')
-})
-beforeEach(() => {
-  resetState()
-  token = issueTokens('staff-1', 'PEnd').access_token
-})
-
-const call = (path: string, body?: unknown, bearer = token) => callRoute(app, path, { body, bearer })
+const session = routeTestSession('messages.ts', 'staff-1', 'PEnd')
+const call = (path: string, body?: unknown, bearer = session.token) => callRoute(session.app, path, { body, bearer })
 
 const page = (p: number, rows: number, UserId = 'staff-1') =>
   call('/publicservicecenter/api/ZAVuraz/CYAppMsgApi/GetPageList', {

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { GatewayApp } from '../lib/context'
-import { resetState } from '../lib/state'
-import { issueTokens } from '../lib/tokens'
-import { callRoute, routeGateway } from './_routeTest'
+import { describe, expect, it } from 'vitest'
+import { callRoute, routeTestSession } from './_routeTest'
 
-let app: GatewayApp
-let token: string
-
-beforeAll(async () => {
-  app = await routeGateway('shell.ts')
-})
-beforeEach(() => {
-  resetState()
-  token = issueTokens('u-staff', 'PEnd').access_token
-})
+const session = routeTestSession('shell.ts', 'u-staff', 'PEnd')
 
 async function call(method: string, path: string, body?: unknown, auth = true) {
-  const reply = await callRoute(app, path, { method, body, bearer: auth ? token : undefined })
+  const reply = await callRoute(session.app, path, { method, body, bearer: auth ? session.token : undefined })
   return { status: reply.status, body: reply.json }
 }
 

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { GatewayApp } from '../lib/context'
+import { describe, expect, it } from 'vitest'
 import { resetState } from '../lib/state'
 import { issueTokens } from '../lib/tokens'
-import { callRoute, routeGateway } from './_routeTest'
+import { callRoute, routeTestSession } from './_routeTest'
 
-let app: GatewayApp
-let token: string
-
-beforeAll(async () => {
-  app = await routeGateway('staff.ts')
-})
-beforeEach(() => {
-  resetState()
-  token = issueTokens('employee-1', 'CEnd').access_token
-})
-
-const call = (path: string, body?: unknown, bearer = token) => callRoute(app, path, { body, bearer })
+const session = routeTestSession('staff.ts', 'employee-1', 'CEnd')
+const call = (path: string, body?: unknown, bearer = session.token) => callRoute(session.app, path, { body, bearer })
 
 const hr = '/otchrapi/platform-zirHrapi/staff'
 
@@ -27,7 +16,7 @@ describe('HR staff API', () => {
     const other = issueTokens('employee-2', 'CEnd').access_token
     expect((await call(`${hr}/user/education/list`, undefined, other)).json.Data).toHaveLength(1)
     resetState()
-    token = issueTokens('employee-1', 'CEnd').access_token
+    session.token = issueTokens('employee-1', 'CEnd').access_token
     expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(1)
   })
 

@@ -102,6 +102,19 @@ describe('form rules (no request leaves)', () => {
     expect(wrapper.get('.auth-agreement__box').text()).toBe('✓')
   })
 
+  it('the fields carry their keyboard, length and placeholder in each mode', async () => {
+    const wrapper = await openLogin()
+    const field = (testId: string) => {
+      const input = wrapper.get(`[data-testid="${testId}"]`)
+      return [input.attributes('type'), input.attributes('maxlength'), input.attributes('placeholder')]
+    }
+    expect(field('login-account')).toEqual(['tel', '11', '请输入手机号'])
+    expect(field('login-code')).toEqual(['tel', '6', '请输入验证码'])
+    await tap(wrapper, 'toggle-login-mode')
+    expect(field('login-account')).toEqual(['text', '50', '请输入账号或手机号'])
+    expect(field('login-password')).toEqual(['password', undefined, '请输入密码'])
+  })
+
   it('a stored lastLoginMobile fills the field; an account name is rejected in SMS mode', async () => {
     host.storage.set('lastLoginMobile', 'zhangsan')
     const wrapper = await openLogin()
