@@ -56,6 +56,12 @@ export async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6_000 })
 }
 
+/** Waits until a kit popup has finished its enter animation, so a screenshot shows it settled. */
+export async function popupSettled(popup: Locator): Promise<void> {
+  await expect(popup).toBeVisible()
+  await expect(popup).not.toHaveClass(/-enter-(active|from|to)/)
+}
+
 export async function tickAgreement(login: Locator): Promise<void> {
   await login.getByTestId('agreement-row').locator('.auth-agreement__box').click()
   await expect(login.locator('.auth-agreement__box')).toHaveText('✓')

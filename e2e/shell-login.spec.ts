@@ -14,6 +14,7 @@ import {
   loginByPassword,
   loginBySms,
   pageOf,
+  popupSettled,
   returningPhone,
   toastsGone,
 } from './shell-helpers'
@@ -42,6 +43,7 @@ test.describe('shell: login', () => {
     const prompt = page.locator('.van-dialog').filter({ hasText: '该操作需要用户权限' })
     await expect(prompt).toBeVisible()
     await expect(prompt).toContainText('前往登录或注册？')
+    await popupSettled(prompt)
     await saveScreenshot(page, 'shell-guest-prompt')
     await prompt.getByRole('button', { name: '取消' }).click()
     await expectTopRoute(page, HR_HOME)
@@ -75,6 +77,7 @@ test.describe('shell: login', () => {
     await login.getByTestId('login-account').fill('13987654321')
     await login.getByTestId('login-code-button').click()
     await expect(login.getByText('当前手机号暂未注册，立即前往注册')).toBeVisible()
+    await popupSettled(login.locator('.base-popup'))
     await saveScreenshot(page, 'shell-login-unregistered')
     await login.getByTestId('unregistered-confirm').click()
     await expectTopRoute(page, 'pages/auth/register')

@@ -92,6 +92,8 @@ test.describe('developer workbench', () => {
       await expect(shown).toBeVisible()
       await checkPreview(page, item.page)
       await toastsGone(page)
+      // popups slide in for 300 ms
+      await page.waitForTimeout(400)
       await saveScreenshot(page, `workbench-preview-${item.page}`)
       expectCleanConsole(consoleErrors)
       await sim.call('pressBack')
@@ -217,6 +219,27 @@ async function checkPreview(page: Page, name: string) {
       await expect(frame.locator('#result')).not.toHaveText('正在获取定位…', { timeout: 20_000 })
       break
     }
+    case 'identity-gate-dialog':
+      await shown.getByRole('button', { name: '查看打卡成功弹框' }).click()
+      await expect(shown.locator('.identity-gate__content')).toHaveText('恭喜您打卡成功！')
+      break
+    case 'identity-switcher':
+      await shown.getByRole('button', { name: '打开身份切换' }).click()
+      await expect(shown.locator('.identity-switcher__current')).toHaveText('当前身份：澄岳在线')
+      await expect(shown.locator('.identity-switcher__option')).toHaveCount(2)
+      break
+    case 'salary-security-dialogs':
+      await shown.getByRole('button', { name: '短信验证' }).click()
+      await expect(shown.locator('.salary-dialog__mobile')).toHaveText('138****1234')
+      break
+    case 'permission-consent-popup':
+      await shown.getByRole('button', { name: '查看权限说明' }).click()
+      await expect(shown.locator('.permission-consent__title')).toHaveText('定位权限说明')
+      break
+    case 'indicator-explanation-dialog':
+      await shown.getByRole('button', { name: '打开指标说明' }).click()
+      await expect(page.locator('.indicator-dialog__head')).toHaveText('指标口径说明')
+      break
     case 'manager-card':
       await expect(shown.locator('.manager-card')).toHaveCount(3)
       break

@@ -102,6 +102,15 @@ function withToken(url: string, token: string): string {
   return replaceTokenInUrl(url, token)
 }
 
+/**
+ * What a container recovers with: its web view's current URL when that carries a token and may
+ * receive one, else the container's own source.
+ */
+export function recoverySource(viewUrl: string | undefined, source: string): string {
+  const current = viewUrl ?? ''
+  return current && readTokenFromUrl(current) && isAllowedH5Url(current) ? current : source
+}
+
 export async function recoverWebViewSession(url: string): Promise<WebViewRecoveryResult | null> {
   const urlToken = readTokenFromUrl(url)
   const page = redactUrlForLog(url)

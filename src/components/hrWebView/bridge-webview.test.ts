@@ -2,48 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
-import type { MemoryChildWebView, MemoryWebViews } from '@/host/memory/webviews'
-import { sim, testHost } from '@/test/host'
+import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
 import { createStoreContainer } from '@/stores'
 import { createAuthTestServer } from '@/http/authTestServer'
 import { installRequestInterceptors } from '@/http/interceptor'
 import { buildBridgeUrl, legacyWebFunctionMethods, type BridgeMessage } from '@/services/bridgeProtocol'
 import BridgeWebView from './bridge-webview.vue'
-import { createH5Sandbox, type H5Sandbox } from './h5Sandbox.testkit'
+import { createH5Sandbox, emittedValues, errorTexts, memoryWebViews, mountContainer, type MountedContainer } from './h5Sandbox.testkit'
 
 const PAGE = 'http://127.0.0.1:8787/frontmicroh5/mall/index.html#/home'
 
-function webviews(): MemoryWebViews {
-  return testHost().webviews as unknown as MemoryWebViews
-}
+const webviews = memoryWebViews
+const emitted = emittedValues
+const errors = errorTexts
 
-interface Mounted {
-  wrapper: VueWrapper<any>
-  child: MemoryChildWebView
-  page: H5Sandbox
-}
-
-async function mountBridge(props: Record<string, unknown> = {}, options: { load?: boolean } = {}): Promise<Mounted> {
-  const wrapper = mount(BridgeWebView, { props: { src: PAGE, ...props } })
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
-  const child = webviews().last()!
-  const page = createH5Sandbox({ url: PAGE })
-  page.connect(child)
-  if (options.load !== false) {
-    child.simulateLoad(PAGE)
+async function mountBridge(props: Record<string, unknown> = {}, options: { load?: boolean } = {}): Promise<MountedContainer> {
+  const settle = async () => {
+    await flushPromises()
     await vi.advanceTimersByTimeAsync(0)
   }
-  return { wrapper, child, page }
-}
-
-function emitted<T = unknown>(wrapper: VueWrapper<any>, name: string): T[] {
-  return (wrapper.emitted(name) ?? []).map((args) => args[0] as T)
-}
-
-function errors(wrapper: VueWrapper<any>): string[] {
-  return emitted<Error>(wrapper, 'error').map((e) => e.message)
+  return mountContainer(BridgeWebView, { src: PAGE, ...props }, { pageUrl: PAGE, settle, load: options.load })
 }
 
 function methods(wrapper: VueWrapper<any>, name = 'bridge-call'): string[] {
@@ -306,6 +285,38 @@ describe('back', () => {
     page.window.__CyrlGestureBackState.historyDepth = 0
     await expect(wrapper.vm.goBack()).resolves.toBe(false)
     expect(emitted(wrapper, 'close')).toHaveLength(1)
+  })
+
+  it('h5-callback: the edge swipe of a page without its handler still goes back, then closes', async () => {
+    await onPage()
+    const { wrapper, page } = await mountBridge({ backMode: 'h5-callback' })
+    page.window.history.pushState({}, '', '#/deep')
+    page.touch({ x: 10, y: 100 }, { x: 100, y: 100 })
+    expect(page.historyBacks).toBe(1)
+    page.window.dispatchEvent({ type: 'popstate' })
+    page.touch({ x: 10, y: 100 }, { x: 100, y: 100 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.historyBacks).toBe(1)
+    expect(emitted(wrapper, 'close')).toHaveLength(1)
+    const calls: string[] = []
+    page.window.appGoBack = () => calls.push('appGoBack')
+    page.touch({ x: 10, y: 100 }, { x: 100, y: 100 })
+    expect(calls).toEqual(['appGoBack'])
+  })
+
+  it('a page of another origin gets no script: back uses the web view history, then closes', async () => {
+    await onPage()
+    const { wrapper, child } = await mountBridge()
+    child.simulateLoad('https://evil.example/next.html')
+    const evaluatedBefore = child.evaluated.length
+    child.setHistory(true)
+    await expect(wrapper.vm.goBack()).resolves.toBe(true)
+    expect(child.backCount).toBe(1)
+    await vi.advanceTimersByTimeAsync(400)
+    child.setHistory(false)
+    await expect(wrapper.vm.goBack()).resolves.toBe(false)
+    expect(emitted(wrapper, 'close')).toHaveLength(1)
+    expect(child.evaluated.length).toBe(evaluatedBefore)
   })
 
   it('the system back key before the child exists leaves once and closes once', async () => {

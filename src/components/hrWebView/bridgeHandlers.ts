@@ -4,7 +4,8 @@ import { host } from '@/host'
 import { goToLogin } from '@/http/http'
 import { useTokenStore } from '@/stores/token'
 import { appLog } from '@/utils/appLog'
-import { saveFileToAlbum } from '@/services/device'
+import type { BridgeMessage } from '@/services/bridgeProtocol'
+import { saveFileToAlbum, type TencentLocationResult } from '@/services/device'
 
 export type ErrorReporter = (error: Error) => void
 
@@ -86,4 +87,94 @@ export async function logoutAndRelaunchLogin(): Promise<void> {
     appLog('warn', logTag, '[WebView] logout failed', error)
   }
   goToLogin({ mode: 'reLaunch' })
+}
+
+/**
+ * One flag per container: while a session recovery runs, loginInvalid and jumpLogin are ignored;
+ * after a jumpLogin both stay ignored (the app is on its way to the login page).
+ */
+export interface LoginGuard {
+  recover(run: () => Promise<void>): void
+  jumpLogin(): void
+  clear(): void
+}
+
+export function createLoginGuard(): LoginGuard {
+  let busy = false
+  return {
+    recover(run) {
+      if (busy) return
+      busy = true
+      void run()
+        .catch((error: unknown) => appLog('warn', logTag, '[WebView] session recovery failed', error))
+        .finally(() => {
+          busy = false
+        })
+    },
+    jumpLogin() {
+      if (busy) return
+      busy = true
+      void logoutAndRelaunchLogin()
+    },
+    clear() {
+      busy = false
+    },
+  }
+}
+
+/** the location answer to the page's sendLocationtovi; a failed location is also an error */
+export function answerLocationToPage(result: TencentLocationResult, callH5: (name: string, ...args: unknown[]) => boolean, report: ErrorReporter): void {
+  callH5('sendLocationtovi', JSON.stringify(result))
+  if (result.code === 0) report(new Error(result.msg))
+}
+
+export interface SharedBridgeActions {
+  report: ErrorReporter
+  login: LoginGuard
+  close(): void
+  /** loginInvalid: recover the session and rebuild (run under the login guard) */
+  recover(): Promise<void>
+  /** beginGetLocation */
+  refreshLocation(): void
+  /** callLocationtovi and getTencentLocation */
+  answerLocation(): void
+  /** onABC, by the container's own rule */
+  registerBackHandler(args: readonly unknown[]): void
+}
+
+/** The handlers HrWebView and bridge-webview share; false for a method left to the caller. */
+export function runSharedBridgeHandler(message: BridgeMessage, actions: SharedBridgeActions): boolean {
+  const [first] = message.args
+  switch (message.method) {
+    case 'webClose':
+      actions.close()
+      return true
+    case 'jumpLogin':
+      actions.login.jumpLogin()
+      return true
+    case 'loginInvalid':
+      actions.login.recover(actions.recover)
+      return true
+    case 'call':
+      void dialPhoneNumber(first, actions.report)
+      return true
+    case 'goWeb':
+      void openExternalResource(first, actions.report)
+      return true
+    case 'beginGetLocation':
+      actions.refreshLocation()
+      return true
+    case 'callLocationtovi':
+    case 'getTencentLocation':
+      actions.answerLocation()
+      return true
+    case 'saveImg':
+      void saveImageFromUrl(first, actions.report)
+      return true
+    case 'onABC':
+      actions.registerBackHandler(message.args)
+      return true
+    default:
+      return false
+  }
 }

@@ -1,30 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { MemoryChildWebView, MemoryWebViews } from '@/host/memory/webviews'
-import { sim, testHost } from '@/test/host'
+import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
 import { createStoreContainer } from '@/stores'
 import { buildBridgeUrl, legacyWebFunctionMethods, type BridgeMessage } from '@/services/bridgeProtocol'
 import ContractWebView from './contract-webview.vue'
-import { createH5Sandbox, type H5Sandbox } from './h5Sandbox.testkit'
+import { mountContainer, type MountedContainer } from './h5Sandbox.testkit'
 
 const SRC = 'http://127.0.0.1:8787/h5/contract/sign.html?signTaskId=7'
 const ARRIVED = 'http://127.0.0.1:8787/h5/contract/sign.html#/actor?signTaskId=7'
 
-function webviews(): MemoryWebViews {
-  return testHost().webviews as unknown as MemoryWebViews
-}
-
-async function mountContract(props: Record<string, unknown> = {}): Promise<{ wrapper: VueWrapper<any>; child: MemoryChildWebView; page: H5Sandbox }> {
-  const wrapper = mount(ContractWebView, { props: { src: SRC, ...props } })
-  await vi.advanceTimersByTimeAsync(0)
-  const child = webviews().last()!
-  const page = createH5Sandbox({ url: ARRIVED })
-  page.connect(child)
-  child.simulateLoad(ARRIVED)
-  await vi.advanceTimersByTimeAsync(0)
-  return { wrapper, child, page }
+function mountContract(props: Record<string, unknown> = {}): Promise<MountedContainer> {
+  return mountContainer(ContractWebView, { src: SRC, ...props }, { pageUrl: ARRIVED, settle: () => vi.advanceTimersByTimeAsync(0) })
 }
 
 function calls(wrapper: VueWrapper<any>, name = 'bridge-call'): BridgeMessage[] {

@@ -1,8 +1,12 @@
 // Test kit: a tiny H5 page for unit tests. Scripts the app evaluates run in a Node vm context
 // that plays the page's global object; what the page sends (receiver calls, bridge-scheme
-// navigations) is recorded and can be wired to a memory child web view.
+// navigations) is recorded and can be wired to a memory child web view. Also the mounting and
+// event reading the container tests share.
 import vm from 'node:vm'
-import type { MemoryChildWebView } from '@/host/memory/webviews'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { MemoryChildWebView, MemoryWebViews } from '@/host/memory/webviews'
+import { testHost } from '@/test/host'
 
 type Listener = (event: any) => void
 
@@ -142,4 +146,43 @@ export function createH5Sandbox(options: { url?: string; parentId?: string; host
       child.onEvaluate = (script) => vm.runInContext(script, context)
     },
   }
+}
+
+export function memoryWebViews(): MemoryWebViews {
+  return testHost().webviews as unknown as MemoryWebViews
+}
+
+export function emittedValues<T = unknown>(wrapper: VueWrapper<any>, name: string): T[] {
+  return (wrapper.emitted(name) ?? []).map((args) => args[0] as T)
+}
+
+export function errorTexts(wrapper: VueWrapper<any>): string[] {
+  return emittedValues<Error>(wrapper, 'error').map((error) => error.message)
+}
+
+export interface MountedContainer {
+  wrapper: VueWrapper<any>
+  child: MemoryChildWebView
+  page: H5Sandbox
+}
+
+/**
+ * Mounts a web-view container, wires a sandbox page at `pageUrl` to its newest child and, unless
+ * `load` is false, completes a load of that page. `settle` lets the container's timers run.
+ */
+export async function mountContainer(
+  component: Component,
+  props: Record<string, unknown>,
+  options: { pageUrl: string; settle: () => Promise<unknown>; load?: boolean; title?: string },
+): Promise<MountedContainer> {
+  const wrapper = mount(component as any, { props })
+  await options.settle()
+  const child = memoryWebViews().last()!
+  const page = createH5Sandbox({ url: options.pageUrl })
+  page.connect(child)
+  if (options.load !== false) {
+    child.simulateLoad(options.pageUrl, options.title === undefined ? {} : { title: options.title })
+    await options.settle()
+  }
+  return { wrapper, child, page }
 }

@@ -2,48 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { host } from '@/host'
-import type { MemoryChildWebView, MemoryWebViews } from '@/host/memory/webviews'
+import type { MemoryChildWebView } from '@/host/memory/webviews'
 import { sim, testHost } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
 import { createStoreContainer } from '@/stores'
 import { legacyWebFunctionMethods, type BridgeMessage } from '@/services/bridgeProtocol'
 import { settleMediaBridgeCalls } from '@/services/mediaBridge'
 import HrWebView from './index.vue'
-import { createH5Sandbox, type H5Sandbox } from './h5Sandbox.testkit'
+import { createH5Sandbox, emittedValues, errorTexts, memoryWebViews, mountContainer, type MountedContainer } from './h5Sandbox.testkit'
 import { checkWebViewSource, isH5LoginRedirect, keyboardAdjustedHeight } from './hrWebViewRules'
 
 const PAGE = 'http://127.0.0.1:8787/h5/bridge/demo.html?token=t-1'
 const FOREIGN = 'http://localhost:8787'
 
-function webviews(): MemoryWebViews {
-  return testHost().webviews as unknown as MemoryWebViews
-}
+const webviews = memoryWebViews
+const emitted = emittedValues
+const errors = errorTexts
 
-interface Mounted {
-  wrapper: VueWrapper<any>
-  child: MemoryChildWebView
-  page: H5Sandbox
-}
-
-async function mountView(props: Record<string, unknown> = {}, options: { load?: boolean; url?: string } = {}): Promise<Mounted> {
-  const wrapper = mount(HrWebView, { props: { src: PAGE, ...props } })
-  await flushPromises()
-  const child = webviews().last()!
-  const page = createH5Sandbox({ url: options.url ?? PAGE })
-  page.connect(child)
-  if (options.load !== false) {
-    child.simulateLoad(options.url ?? PAGE, { title: '演示页' })
-    await flushPromises()
-  }
-  return { wrapper, child, page }
-}
-
-function emitted<T = unknown>(wrapper: VueWrapper<any>, name: string): T[] {
-  return (wrapper.emitted(name) ?? []).map((args) => args[0] as T)
-}
-
-function errors(wrapper: VueWrapper<any>): string[] {
-  return emitted<Error>(wrapper, 'error').map((error) => error.message)
+async function mountView(props: Record<string, unknown> = {}, options: { load?: boolean; url?: string } = {}): Promise<MountedContainer> {
+  const pageUrl = options.url ?? PAGE
+  return mountContainer(HrWebView, { src: PAGE, ...props }, { pageUrl, settle: flushPromises, load: options.load, title: '演示页' })
 }
 
 function post(child: MemoryChildWebView, data: unknown, origin?: string): void {

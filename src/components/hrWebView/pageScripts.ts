@@ -62,8 +62,11 @@ export function buildStyleInjectionScript(styleId: string, css: string): string 
   )
 }
 
-/** HrWebView's edge swipe: back in the page's history off the root route, else webClose */
-export function buildHrEdgeSwipeScript(rootRoute: string): string {
+/**
+ * The edge swipe of HrWebView and contract-webview: back in the page's history off the root route
+ * (no depth is tracked), else webClose when the page has it.
+ */
+export function buildEdgeSwipeBackScript(rootRoute: string): string {
   return (
     '(function(){try{var g=window,s=g.__CyrlGestureBackState;if(!s||typeof s!=="object"){s={};g.__CyrlGestureBackState=s;}' +
     `var id=${routeIdentitySource};s.rootRoute=${scriptLiteral(rootRoute)};` +
@@ -126,36 +129,25 @@ export function buildBridgeGestureScript(options: BridgeGestureOptions): string 
     'var m={method:"webClose",args:[],requestId:String(new Date().getTime())+"-"+Math.random().toString(16).slice(2)};' +
     'g.location.href=scheme+"?payload="+encodeURIComponent(JSON.stringify(m))+"&_="+new Date().getTime();}' +
     's.closeContainer=closeContainer;' +
-    's.back=function(){if(s.backMode==="h5-callback"){return callHandler(s.handlerName);}' +
+    // h5-callback: the page's handler first; a page without it still gets its history, then the close
+    's.back=function(){if(s.backMode==="h5-callback"&&callHandler(s.handlerName))return true;' +
     'if(id(g.location.href)!==s.rootRoute&&s.historyDepth>0){s.backPending=true;h.back();return true;}closeContainer();return true;};' +
     `if(${options.interceptGestureBack ? 'true' : 'false'}&&!s.gestureInstalled){s.gestureInstalled=true;(${edgeSwipeSource})(g.document,function(){s.back();});}` +
     '}catch(e){}})();'
   )
 }
 
-/** the native back of bridge-webview: the state's back, else the same rule inline */
-export function buildBridgeNativeBackScript(rootRoute: string, backMode: string): string {
+/** the native back of bridge-webview: the state's back, else (no gesture script ran) the same rule inline */
+export function buildBridgeNativeBackScript(rootRoute: string): string {
   return (
     '(function(){try{var g=window,s=g.__CyrlGestureBackState;' +
-    `if(${scriptLiteral(backMode)}==="h5-callback"){return s&&typeof s.back==="function"?s.back():false;}` +
-    'if(s&&typeof s.back==="function"&&s.backMode!=="h5-callback"){return s.back();}' +
+    'if(s&&typeof s.back==="function"){return s.back();}' +
     `var id=${routeIdentitySource},root=${scriptLiteral(rootRoute)};` +
     'if(id(g.location.href)!==root&&s&&s.historyDepth>0&&g.history.length>1){s.backPending=true;g.history.back();return true;}' +
     'var f=g.webFunction;if(f&&typeof f.webClose==="function"){f.webClose();return true;}' +
     `var m={method:"webClose",args:[],requestId:String(new Date().getTime())+"-"+Math.random().toString(16).slice(2)};` +
     `g.location.href=${scriptLiteral(bridgeUrlScheme)}+"?payload="+encodeURIComponent(JSON.stringify(m))+"&_="+new Date().getTime();return true;` +
     '}catch(e){return false;}})()'
-  )
-}
-
-/** contract-webview's gesture script: no depth tracking; webClose on the root route */
-export function buildContractGestureScript(rootRoute: string): string {
-  return (
-    '(function(){try{var g=window,s=g.__CyrlGestureBackState;if(!s||typeof s!=="object"){s={};g.__CyrlGestureBackState=s;}' +
-    `var id=${routeIdentitySource};s.rootRoute=${scriptLiteral(rootRoute)};` +
-    's.back=function(){if(id(g.location.href)!==s.rootRoute){g.history.back();return;}' +
-    'var f=g.webFunction;if(f&&typeof f.webClose==="function")f.webClose();};' +
-    `if(s.installed)return;s.installed=true;(${edgeSwipeSource})(g.document,function(){s.back();});}catch(e){}})();`
   )
 }
 

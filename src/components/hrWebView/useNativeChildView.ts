@@ -2,17 +2,13 @@
 // creation once the page's own web view exists, the placement under a reserved header, the 2 px
 // progress bar, the three message carriers (only from the child's own frame at an allowed
 // origin) and the session recovery with its rebuild.
-import { nextTick, ref, type Ref } from 'vue'
-import { host } from '@/host'
+import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { host, onShow, usePageInstance } from '@/host'
 import type { ChildWebView, WebViewEvent } from '@/host'
 import bridgeScript from '@/static/webview-bridge.js?raw'
 import { appLog } from '@/utils/appLog'
 import {
   bridgeUrlScheme,
-  buildCallH5Script,
-  isAllowedH5Origin,
-  isAllowedH5Url,
-  isDottedIdentifier,
   isHttpUrl,
   maskBridgeText,
   normalizeBridgeMessage,
@@ -22,10 +18,10 @@ import {
   webViewReceiverName,
   type BridgeMessage,
 } from '@/services/bridgeProtocol'
-import { readTokenFromUrl, recoverWebViewSession, redactUrlForLog } from '@/services/webviewSession'
+import { recoverWebViewSession, recoverySource, redactUrlForLog } from '@/services/webviewSession'
 import { bindReceiver, deliverPayload, isDeliveryFor } from './bridgeRender'
+import { callH5In, evalInTrustedPage, isTrustedPage, isTrustedPageOrigin, placeInBox, reservedTop } from './childView'
 
-export const headerHeight = 44
 const pageWebViewRetryMs = 100
 const progressHideMs = 180
 
@@ -59,6 +55,8 @@ export interface NativeChildOptions {
   onCreated?: (child: ChildWebView) => void
   /** after each measured layout: the element's rectangle */
   afterLayout?: (rect: { top: number; height: number }) => void
+  /** bridge-webview also lays out again on window-size changes */
+  layoutOnResize?: boolean
 }
 
 export interface NativeChildView {
@@ -92,10 +90,11 @@ export interface NativeChildView {
   log(...values: unknown[]): void
 }
 
-function isTrustedOrigin(origin: string): boolean {
-  return isAllowedH5Origin(origin, [host.webviews.packageOrigin])
-}
-
+/**
+ * The native child of one container instance. Also ties it to the component's life: starts at
+ * the next tick after mounting, follows `src` (blank drops the child, anything else rebuilds),
+ * lays out again on showing and on the layout props, and releases everything on unmount.
+ */
 export function useNativeChildView(options: NativeChildOptions): NativeChildView {
   const { props } = options
   const owner = Symbol(options.id)
@@ -117,28 +116,10 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
 
   const log = (...values: unknown[]) => appLog('info', logTag, '[WebView]', ...values.map((v) => (typeof v === 'string' ? maskBridgeText(v) : v)))
 
-  function computeOffset(): number {
-    if (!props.reserveCustomNavbar) return 0
-    return Math.max(0, host.system.getWindowInfo().statusBarHeight + headerHeight)
-  }
-
-  function trustedChild(): boolean {
-    return child !== undefined && isTrustedOrigin(child.origin)
-  }
-
-  function evalInChild(script: string): boolean {
-    if (!child || !trustedChild()) return false
-    child.evalJS(script)
-    return true
-  }
-
-  function callH5(name: string, ...args: unknown[]): boolean {
-    if (!child || !isDottedIdentifier(name) || !trustedChild()) return false
-    const script = buildCallH5Script(name, args)
-    if (!script) return false
-    child.evalJS(script)
-    return true
-  }
+  const computeOffset = () => reservedTop(props.reserveCustomNavbar)
+  const trustedChild = () => isTrustedPage(child)
+  const evalInChild = (script: string) => evalInTrustedPage(child, script)
+  const callH5 = (name: string, ...args: unknown[]) => callH5In(child, name, args)
 
   // ---------------------------------------------------------------- carriers
   function receiveWebViewPayload(payload: unknown): void {
@@ -161,7 +142,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
   }
 
   function onSchemeUrl(url: unknown, origin: string): void {
-    if (!isTrustedOrigin(origin)) return
+    if (!isTrustedPageOrigin(origin)) return
     const message = parseBridgeUrl(url, { unwrapData: true })
     if (message) options.onMessage(message, 'scheme')
   }
@@ -179,7 +160,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
         onLoaded()
         break
       case 'message':
-        if (!isTrustedOrigin(event.origin)) return
+        if (!isTrustedPageOrigin(event.origin)) return
         for (const message of normalizePostedMessages(event.data, { unwrapData: true })) options.onMessage(message, 'message')
         break
       case 'overrideUrlLoading':
@@ -244,7 +225,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
     options.onCreated?.(created)
     if (props.interceptGestureBack) created.setSwipeBack(false)
     childOffs.push(created.on(onChildEvent))
-    childOffs.push(bindReceiver(created, webViewReceiverName, receiveWebViewPayload, isTrustedOrigin))
+    childOffs.push(bindReceiver(created, webViewReceiverName, receiveWebViewPayload, isTrustedPageOrigin))
     log('created', redactUrlForLog(url))
     layout()
   }
@@ -257,10 +238,9 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
     void nextTick(async () => {
       if (!child) return
       const rect = await host.system.measure(`#${options.id}`)
-      if (!child || !rect || typeof rect.top !== 'number' || typeof rect.height !== 'number' || !(rect.height > 0)) return
-      const elementTop = Math.max(0, rect.top)
-      const top = Math.max(offset, elementTop)
-      const height = Math.max(1, rect.height - (top - elementTop))
+      const place = placeInBox(rect, offset)
+      if (!child || !rect || !place) return
+      const { top, height, elementTop } = place
       child.setStyle({ top, height, left: 0, right: 0 })
       frameTop.value = top - elementTop
       frameHeight.value = height
@@ -313,20 +293,48 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
   }
 
   async function recover(): Promise<void> {
-    const current = child?.url ?? ''
-    // the child's own URL only when it carries a token and may receive one
-    const source = current && readTokenFromUrl(current) && isAllowedH5Url(current) ? current : currentSource.value
-    const result = await recoverWebViewSession(source)
+    const result = await recoverWebViewSession(recoverySource(child?.url, currentSource.value))
     if (result && !disposed) rebuild(result.source)
   }
 
   const offChannel = host.events.on(webViewBridgePayloadEvent, onChannelPayload)
+  let offResize: (() => void) | undefined
 
   function dispose(): void {
     disposed = true
     offChannel()
+    offResize?.()
     dropChild()
   }
+
+  onMounted(() => {
+    if (options.layoutOnResize) offResize = host.system.onWindowResize((): void => layout())
+    void Promise.resolve().then(start)
+  })
+  onBeforeUnmount(dispose)
+  if (usePageInstance()) onShow(() => layout())
+
+  watch(
+    () => props.src,
+    (src) => {
+      if (!src || !src.trim()) {
+        currentSource.value = ''
+        dropChild()
+        return
+      }
+      rebuild(src)
+    },
+  )
+  watch(
+    () => props.showProgress,
+    (on) => {
+      if (!on) hideProgress()
+    },
+  )
+  watch(
+    () => [props.showProgress, props.reserveCustomNavbar],
+    () => layout(),
+  )
 
   return {
     loaded,

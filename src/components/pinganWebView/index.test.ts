@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { MemoryWebViews } from '@/host/memory/webviews'
-import { sim, testHost } from '@/test/host'
+import { memoryWebViews } from '@/components/hrWebView/h5Sandbox.testkit'
+import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
 import PinganBridgeWebView from './index.vue'
 
 const BANK = 'https://b.pingan.com.cn/open/card?token=bank-secret'
 
-function webviews(): MemoryWebViews {
-  return testHost().webviews as unknown as MemoryWebViews
-}
+const webviews = memoryWebViews
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

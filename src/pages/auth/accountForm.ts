@@ -3,6 +3,7 @@
 // submit that keeps the form when it fails.
 import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { host } from '@/host'
+import { failureMessage } from '@/pages/pageText'
 
 export const mobileRule = /^1[3-9]\d{9}$/
 export const smsCountdownSeconds = 60
@@ -24,15 +25,6 @@ export function resetPasswordRule(value: string): boolean {
 export function isRegisterPasswordLength(value: string): boolean {
   const length = [...value].length
   return length >= 8 && length <= 16
-}
-
-export function failureMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    const message = (error as { message: string }).message
-    if (message) return message
-  }
-  return fallback
 }
 
 export function formToast(title: string, icon: 'none' | 'success' = 'none'): void {

@@ -1,6 +1,6 @@
 // What the agreement page shows: title and URL from the query, else the kind's defaults.
 import { appSettings } from '@/config'
-import { decodeQueryText } from '@/pages/queryText'
+import { decodeQueryText } from '@/pages/pageText'
 
 export type AgreementKind = 'service' | 'privacy'
 

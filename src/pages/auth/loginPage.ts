@@ -13,13 +13,13 @@ import { logAppEventWithKeys, logHrAppStart, logOnlineAppStart } from '@/service
 import { bindPushRegistration } from '@/services/push'
 import {
   agreementRequiredText,
-  failureMessage,
   formToast,
   invalidMobileText,
   isMainlandMobile,
   rejectInput,
   useAccountForm,
 } from './accountForm'
+import { failureMessage } from '@/pages/pageText'
 
 export type LoginMode = 'sms' | 'password'
 

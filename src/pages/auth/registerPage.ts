@@ -8,7 +8,6 @@ import { savePrivacyConsent } from '@/utils/agreement'
 import { logAppEvent } from '@/services/eventLog'
 import {
   agreementRequiredText,
-  failureMessage,
   formToast,
   invalidMobileText,
   isMainlandMobile,
@@ -17,6 +16,7 @@ import {
   useAccountForm,
   useLeaveTimer,
 } from './accountForm'
+import { failureMessage } from '@/pages/pageText'
 
 export const registerLeaveDelayMs = 600
 

@@ -6,7 +6,6 @@ import { sendUnifiedAccountSms, submitPasswordReset } from '@/api/login'
 import { useTokenStore } from '@/stores/token'
 import { loginPageRoute } from '@/router/interceptor'
 import {
-  failureMessage,
   formToast,
   invalidMobileText,
   isMainlandMobile,
@@ -15,6 +14,7 @@ import {
   useAccountForm,
   useLeaveTimer,
 } from './accountForm'
+import { failureMessage } from '@/pages/pageText'
 
 export type ResetPasswordMode = 'forgot' | 'change'
 

@@ -5,7 +5,7 @@ import gcoord from 'gcoord'
 import { host } from '@/host'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
-import { decodeQueryText } from '@/pages/queryText'
+import { decodeQueryText } from '@/pages/pageText'
 import { createMapContext, releaseMapContext, type MapContext, type MapMarker, type MapPoint } from './mapView'
 
 export const defaultMapCentre: Readonly<MapPoint> = { latitude: 22.540503, longitude: 113.934528 }

@@ -173,15 +173,19 @@ describe('startup page', () => {
     expect(startEvents()).toEqual(events)
   })
 
-  it('a failed decision toasts its message and keeps the splash', async () => {
+  it.each([
+    ['an Error', new Error('存储不可用'), '存储不可用'],
+    ['an error record', { errMsg: 'request:fail', message: '网络异常', statusCode: 0 }, '网络异常'],
+    ['no error object', 'broken', '启动失败，请重试'],
+  ])('a decision failing with %s toasts %j and keeps the splash', async (_kind, failure, text) => {
     giveConsent()
     markGuideShown()
     holdTokens()
-    vi.spyOn(useTokenStore(), 'tryGetValidToken').mockRejectedValue(new Error('存储不可用'))
+    vi.spyOn(useTokenStore(), 'tryGetValidToken').mockRejectedValue(failure)
     const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
-    expect(sim.toasts).toEqual([{ title: '存储不可用', icon: 'none' }])
+    expect(sim.toasts).toEqual([{ title: text, icon: 'none' }])
     expect(opened()).toEqual([])
     expect(wrapper.find('.startup__splash').exists()).toBe(true)
   })

@@ -9,6 +9,7 @@ import { useTokenStore } from '@/stores/token'
 import { hrProjectDefinition, onlineProjectDefinition } from '@/tabbar/projects'
 import { guestHomeRoute, guideRoute, loginPageRoute, openPageAsync, resolveProjectHomePath } from '@/router/interceptor'
 import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
+import { failureMessage } from '@/pages/pageText'
 
 export const guideShownKey = 'hasShownGuide'
 export const splashImagePath = '/static/chengyue-hr/settings/splash_cyzx.png'
@@ -56,16 +57,12 @@ export function logStartForTarget(target: string): void {
   else if (target === onlineProjectDefinition.homePath) void logOnlineAppStart()
 }
 
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback
-}
-
 /** Runs a first-page decision; a failure shows its own message, or the fallback text, and gives null. */
 export async function decideOrToast(decide: () => Promise<string>, fallbackText: string): Promise<string | null> {
   try {
     return await decide()
   } catch (error) {
-    host.ui.showToast({ title: failureText(error, fallbackText), icon: 'none' })
+    host.ui.showToast({ title: failureMessage(error, fallbackText), icon: 'none' })
     return null
   }
 }
