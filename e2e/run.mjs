@@ -36,7 +36,7 @@ const BUILD_ENV = {
 }
 
 // Sources whose change means a new build.
-const BUILD_INPUTS = ['src', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json', 'public']
+const BUILD_INPUTS = ['src', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json', 'public', 'dev-gateway/public/webview-agent.js']
 
 const log = (...args) => console.log('[e2e]', ...args)
 

@@ -9,6 +9,7 @@ import type {
   WebViewEvent,
   WebViewStyle,
 } from '../types'
+import { ChildWebViewRegistry, pageWebViewId } from '../core/webviewRegistry'
 
 function originOf(url: string): string {
   try {
@@ -229,7 +230,7 @@ export class MemoryPageWebView implements PageWebView {
   ) {}
 
   children(): ChildWebView[] {
-    return this.owner.created.filter((child) => !child.closed && child.parentId === this.id)
+    return this.owner.childrenOf(this.id)
   }
 
   setSwipeBack(enabled: boolean): void {
@@ -251,7 +252,7 @@ export class MemoryWebViews implements HostWebViews {
   pageWebViewMissing = false
   /** runs for each child right after it is created */
   onCreate: ((child: MemoryChildWebView) => void) | undefined
-  private readonly open = new Map<string, MemoryChildWebView>()
+  private readonly open = new ChildWebViewRegistry<MemoryChildWebView>()
   private readonly pages = new Map<string, MemoryPageWebView>()
   private counter = 0
 
@@ -259,18 +260,11 @@ export class MemoryWebViews implements HostWebViews {
     this.packageOrigin = options.packageOrigin ?? 'http://app.local'
   }
 
-  private pageViewId(): string {
-    const id = this.options.currentPageId?.()
-    return id === undefined || id === '' ? 'page' : `page-${id}`
-  }
-
   create(options: CreateWebViewOptions): MemoryChildWebView {
     this.counter += 1
     const id = options.id || `child-web-view-${this.counter}`
-    this.open.get(id)?.close()
-    const child = new MemoryChildWebView(this, options, id, this.pageViewId())
+    const child = this.open.add(id, () => new MemoryChildWebView(this, options, id, pageWebViewId(this.options.currentPageId)))
     this.created.push(child)
-    this.open.set(id, child)
     this.onCreate?.(child)
     return child
   }
@@ -281,7 +275,7 @@ export class MemoryWebViews implements HostWebViews {
 
   pageWebView(): MemoryPageWebView | undefined {
     if (this.pageWebViewMissing) return undefined
-    const id = this.pageViewId()
+    const id = pageWebViewId(this.options.currentPageId)
     let page = this.pages.get(id)
     if (!page) {
       page = new MemoryPageWebView(id, this)
@@ -292,7 +286,11 @@ export class MemoryWebViews implements HostWebViews {
 
   /** the children not closed yet */
   openChildren(): MemoryChildWebView[] {
-    return [...this.open.values()]
+    return this.open.all()
+  }
+
+  childrenOf(pageId: string): MemoryChildWebView[] {
+    return this.open.ofPage(pageId)
   }
 
   /** the newest child, closed or not */
@@ -301,7 +299,7 @@ export class MemoryWebViews implements HostWebViews {
   }
 
   forget(child: MemoryChildWebView): void {
-    if (this.open.get(child.id) === child) this.open.delete(child.id)
+    this.open.forget(child)
   }
 }
 

@@ -10,6 +10,7 @@ import type {
   WebViewEvent,
   WebViewStyle,
 } from '../types'
+import { ChildWebViewRegistry, pageWebViewId } from '../core/webviewRegistry'
 
 export interface WebWebViewsOptions {
   /** id of the top app page instance; the children created now belong to its web view */
@@ -331,7 +332,7 @@ class IframeChildWebView implements ChildWebView {
 }
 
 class WebWebViews implements HostWebViews {
-  private readonly children = new Map<string, IframeChildWebView>()
+  private readonly children = new ChildWebViewRegistry<IframeChildWebView>()
   private listening = false
   private counter = 0
 
@@ -345,18 +346,13 @@ class WebWebViews implements HostWebViews {
     return this.options.overlayRoot?.() ?? document.body
   }
 
-  private pageViewId(): string {
-    const id = this.options.currentPageId?.()
-    return id === undefined || id === '' ? 'page' : `page-${id}`
-  }
-
   private listen(): void {
     if (this.listening) return
     this.listening = true
     window.addEventListener('message', (event: MessageEvent) => {
       const data = event.data as AgentMessage | null
       if (!data || typeof data !== 'object' || data.__cyrlWebView !== 'agent' || typeof data.kind !== 'string') return
-      for (const child of this.children.values()) {
+      for (const child of this.children.all()) {
         if (event.source === child.element.contentWindow) {
           child.handleAgent(data, event.origin)
           return
@@ -369,10 +365,7 @@ class WebWebViews implements HostWebViews {
     this.listen()
     this.counter += 1
     const id = options.id || `child-web-view-${Date.now()}-${this.counter}`
-    if (this.children.has(id)) this.children.get(id)!.close()
-    const child = new IframeChildWebView(this, options, id, this.pageViewId())
-    this.children.set(id, child)
-    return child
+    return this.children.add(id, () => new IframeChildWebView(this, options, id, pageWebViewId(this.options.currentPageId)))
   }
 
   get(id: string): ChildWebView | undefined {
@@ -380,10 +373,10 @@ class WebWebViews implements HostWebViews {
   }
 
   pageWebView(): PageWebView | undefined {
-    const id = this.pageViewId()
+    const id = pageWebViewId(this.options.currentPageId)
     return {
       id,
-      children: () => [...this.children.values()].filter((child) => child.parentId === id),
+      children: () => this.children.ofPage(id),
       setSwipeBack: () => {
         // no system swipe-back in a browser
       },
@@ -391,7 +384,7 @@ class WebWebViews implements HostWebViews {
   }
 
   forget(child: IframeChildWebView): void {
-    if (this.children.get(child.id) === child) this.children.delete(child.id)
+    this.children.forget(child)
   }
 }
 
