@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 // the header is another component's concern; a stand-in keeps this test on the placeholder
 vi.mock('@/components/hrNavBar/index.vue', async () => {
   const { h } = await import('vue')
-  return { default: { name: 'HrNavbar', props: { title: String }, setup: (props: { title?: string }) => () => h('header', props.title) } }
+  return { default: { name: 'HrNavbar', props: { title: String, showBack: Boolean }, setup: (props: { title?: string }) => () => h('header', props.title) } }
 })
 import PagePlaceholder from '@/components/PagePlaceholder.vue'
 
@@ -13,6 +13,8 @@ describe('PagePlaceholder', () => {
     const wrapper = mount(PagePlaceholder, { props: { route: 'pages-project-hr/home/index', title: '服务' } })
     expect(wrapper.get('[data-testid="page-placeholder-title"]').text()).toBe('服务')
     expect(wrapper.findComponent({ name: 'HrNavbar' }).props('title')).toBe('服务')
+    // the only page on the stack (a tab page after a relaunch) has no back arrow
+    expect(wrapper.findComponent({ name: 'HrNavbar' }).props('showBack')).toBe(false)
   })
 
   it('leaves the header to the host bar on pages without their own header', () => {

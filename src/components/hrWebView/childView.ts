@@ -2,7 +2,7 @@
 // those get scripts and answers), calling a page function, placing the view in its box under a
 // reserved header, and the short series of repeated layouts and installs.
 import { host } from '@/host'
-import type { ChildWebView } from '@/host'
+import type { ChildWebView, WebViewEvent } from '@/host'
 import { buildCallH5Script, isAllowedH5Origin } from '@/services/bridgeProtocol'
 
 export const headerHeight = 44
@@ -69,6 +69,43 @@ export function repeatSteps(step: () => void, everyMs: number, total: number, go
     step()
   }, everyMs)
   return () => clearInterval(timer)
+}
+
+/** The host's web-view element of a container: at most one at a time, with its listener. */
+export interface ElementSlot {
+  readonly current: ChildWebView | undefined
+  open(container: HTMLElement, url: string): ChildWebView
+  close(): void
+  /** forgets the element without closing it (its binding closed it already) */
+  release(): void
+}
+
+export function createElementSlot(id: string, listener: (event: WebViewEvent) => void): ElementSlot {
+  let element: ChildWebView | undefined
+  let off: (() => void) | undefined
+  const release = () => {
+    off?.()
+    off = undefined
+    element = undefined
+  }
+  const close = () => {
+    const closing = element
+    release()
+    closing?.close()
+  }
+  return {
+    get current() {
+      return element
+    },
+    open(container, url) {
+      close()
+      element = host.webviews.create({ url, container, id })
+      off = element.on(listener)
+      return element
+    },
+    close,
+    release,
+  }
 }
 
 export function navigateBackOnePage(): void {

@@ -145,8 +145,8 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
     },
     async openURL(url) {
       record(state, 'device.openURL', url)
-      // only web addresses leave for a new tab; other schemes stay recorded
-      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+      // only web addresses leave for a new tab (no opener, no referrer); other schemes stay recorded
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
     },
     async openDocument(filePath, options) {
       record(state, 'device.openDocument', filePath, options)
