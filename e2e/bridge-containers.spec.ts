@@ -68,6 +68,25 @@ test('a micro-front-end page runs in bridge-webview: acknowledged calls, insets,
   consoleErrors.expectNone([/Failed to load resource/])
 })
 
+test('a micro-front-end page that went on to a foreign origin is not heard, and back still leaves it', async ({ page, gateway, sim }) => {
+  const foreign = await startForeignOrigin(gateway.url)
+  try {
+    await start(page, gateway)
+    await openEmbedded(page, { url: `${gateway.url}/h5/frontmicroh5/mall/index.html?next=${encodeURIComponent(foreign.url)}`, title: '商城', backMode: 'history' })
+    await waitForBridge(page, 'call')
+    await h5(page).getByRole('button', { name: '去下一个页面' }).click()
+    await expect(h5(page).getByText('attacked')).toBeVisible({ timeout: 15_000 })
+    await page.waitForTimeout(1000)
+    expect(await simCalls(page, 'device.makePhoneCall')).toEqual([])
+    // no script of ours runs there, so back goes by the web view itself: its own history holds
+    // nothing before a page of another origin, so back closes the container and leaves the page
+    await sim.call('pressBack')
+    await expectTopRoute(page, HR_HOME)
+  } finally {
+    await foreign.close()
+  }
+})
+
 test('an ordinary H5 page runs in HrWebView; without its own back handler back walks history, then closes', async ({ page, gateway, sim }) => {
   await start(page, gateway)
   // no backMode in the payload: the page decides, h5-callback, and this page has no appGoBack

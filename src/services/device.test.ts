@@ -264,6 +264,13 @@ describe('openRemoteFile', () => {
     expect(sim.requests).toHaveLength(0)
   })
 
+  it('a download whose query only names an image is downloaded, not previewed', async () => {
+    sim.respond(() => true, () => ({ status: 200, data: 'x' }), { kind: 'downloadFile' })
+    await openRemoteFile('https://h.example/download?file=a.png')
+    expect(sim.callsOf('device.previewImage')).toEqual([])
+    expect(sim.requests.filter((call) => call.kind === 'downloadFile')).toHaveLength(1)
+  })
+
   it('fails on a bad status and when the viewer fails', async () => {
     sim.respondOnce(() => true, () => ({ status: 404, data: '' }), { kind: 'downloadFile' })
     expect(await codeOf(openRemoteFile('https://h.example/a.docx'))).toBe('FAILED:文件下载失败')

@@ -432,14 +432,17 @@ function fileTypeOf(url: string): string | undefined {
   return /^[a-z0-9]{1,8}$/.test(ext) ? ext : undefined
 }
 
-const imageUrlPattern = /\.(png|jpe?g|gif|webp)(?:[?#].*)?$/i
+/** the URL's path (not its query or fragment) ends in an image extension */
+function isImageUrl(url: string): boolean {
+  return /\.(png|jpe?g|gif|webp)$/i.test(url.split(/[?#]/)[0] ?? '')
+}
 
 export async function openRemoteFile(address: string): Promise<void> {
   if (typeof address !== 'string' || address.trim() === '') {
     throw new DeviceOperationError('INVALID_INPUT', '文件地址不存在')
   }
   const url = resolveFileUrl(address)
-  if (imageUrlPattern.test(url)) {
+  if (isImageUrl(url)) {
     host.device.previewImage({ urls: [url] })
     return
   }

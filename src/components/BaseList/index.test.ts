@@ -114,13 +114,13 @@ describe('asking for more', () => {
 })
 
 describe('rows that do not fill the view', () => {
-  function mountSized(props: Record<string, unknown>, size: { client: number; scroll: number }) {
+  function mountSized(props: Record<string, unknown>, size: { client: number; scroll: number }, slots?: Record<string, string>) {
     const proto = HTMLElement.prototype
     const client = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
     const scroll = Object.getOwnPropertyDescriptor(proto, 'scrollHeight')
     Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => size.client })
     Object.defineProperty(proto, 'scrollHeight', { configurable: true, get: () => size.scroll })
-    const wrapper = mountList(props)
+    const wrapper = mountList(props, slots)
     return {
       wrapper,
       restore() {
@@ -144,6 +144,19 @@ describe('rows that do not fill the view', () => {
       expect(short.wrapper.emitted('load-more')).toHaveLength(1)
     } finally {
       short.restore()
+    }
+  })
+
+  it('without rows it never asks by itself, so the page\'s first load is not doubled', async () => {
+    const bare = mountSized({}, { client: 600, scroll: 600 }, { default: '<i v-if="false" class="row" />' })
+    try {
+      await bare.wrapper.vm.$nextTick()
+      await bare.wrapper.setProps({ loading: true })
+      await bare.wrapper.setProps({ loading: false })
+      await bare.wrapper.vm.$nextTick()
+      expect(bare.wrapper.emitted('load-more')).toBeUndefined()
+    } finally {
+      bare.restore()
     }
   })
 

@@ -95,6 +95,31 @@ describe('CyDatePicker', () => {
     expect(wrapper.emitted('visible-change')).toEqual([[true], [false]])
   })
 
+  it('taps inside the sheet neither reopen it nor reach the page around the trigger', async () => {
+    const rowTaps: number[] = []
+    const wrapper = mount(
+      {
+        components: { CyDatePicker },
+        setup: () => ({ onRow: () => rowTaps.push(1), events: [] as unknown[] }),
+        template: `<div class="row" @click="onRow"><CyDatePicker value="2024-05-03" @change="events.push($event)" @visible-change="events.push($event)"><span class="trigger">选择</span></CyDatePicker></div>`,
+      },
+      { attachTo: document.body },
+    )
+    try {
+      await wrapper.find('.trigger').trigger('click')
+      expect(rowTaps).toHaveLength(1)
+      await wrapper.find('.van-picker-column__item').trigger('click')
+      await wrapper.find('.van-picker__confirm').trigger('click')
+      await wrapper.vm.$nextTick()
+      const events = (wrapper.vm as unknown as { events: unknown[] }).events
+      expect(events.filter((e) => typeof e === 'boolean')).toEqual([true, false])
+      expect(events.filter((e) => typeof e === 'object')).toHaveLength(1)
+      expect(rowTaps).toHaveLength(1)
+    } finally {
+      wrapper.unmount()
+    }
+  })
+
   it('the back area cancels like 取消', async () => {
     const wrapper = mountPicker({ value: may3 })
     await openPicker(wrapper)

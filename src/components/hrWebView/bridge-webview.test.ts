@@ -143,13 +143,30 @@ describe('carriers, acknowledgement and de-duplication', () => {
 })
 
 describe('handlers', () => {
-  it('initiatePayment reaches receivePay with the order id', async () => {
+  it('initiatePayment reaches receivePay with the order id, and no log holds its secrets', async () => {
     const { page } = await mountBridge()
     const results: unknown[][] = []
     page.window.receivePay = (...args: unknown[]) => results.push(args)
-    page.window.webFunction.initiatePayment('prepay-1', 'nonce-1', 1700000000, 'sign-1', 42)
+    page.window.webFunction.initiatePayment('wx-prepay-secret-000001', 'nonce-secret-000001', 1700000000, 'sign-secret-0000000000-abcdef', 42)
     await vi.advanceTimersByTimeAsync(0)
     expect(JSON.parse(JSON.stringify(results))).toEqual([[1, '42']])
+    const logs = [...sim.logLines.map((l) => l.line), ...page.logs].join('\n')
+    expect(logs).toContain('[WechatPayTrace] notify-result')
+    expect(logs).not.toMatch(/prepay-secret|nonce-secret|sign-secret/)
+  })
+
+  it.each([
+    ['the user cancels', { errMsg: 'requestPayment:fail cancel', code: 62001 }, 2, ['已取消支付']],
+    ['a silent failure', { errMsg: 'requestPayment:fail', code: -100 }, 0, []],
+  ])('%s: the page hears receivePay with its order id', async (_name, failure, code, toasts) => {
+    sim.setPaymentResult(failure)
+    const { page } = await mountBridge()
+    const results: unknown[][] = []
+    page.window.receivePay = (...args: unknown[]) => results.push(args)
+    page.window.webFunction.initiatePayment('p', 'n', '1700000000', 's', 'order-9')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(JSON.parse(JSON.stringify(results))).toEqual([[code, 'order-9']])
+    expect(sim.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it('initWXShare shares; a blank path is refused with a toast', async () => {

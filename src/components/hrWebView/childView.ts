@@ -1,7 +1,7 @@
 // What the web-view containers share about their child web views: which pages are ours (only
 // those get scripts and answers), calling a page function, placing the view in its box under a
 // reserved header, and the short series of repeated layouts and installs.
-import { host } from '@/host'
+import { host, onBackPress, usePageInstance } from '@/host'
 import type { ChildWebView, WebViewEvent } from '@/host'
 import { buildCallH5Script, isAllowedH5Origin } from '@/services/bridgeProtocol'
 
@@ -110,4 +110,17 @@ export function createElementSlot(id: string, listener: (event: WebViewEvent) =>
 
 export function navigateBackOnePage(): void {
   void host.navigation.navigateBack().catch(() => undefined)
+}
+
+/**
+ * The system back key, while the container is mounted on a page and `enabled` holds: `onBack`
+ * takes it (the page's own back does not happen).
+ */
+export function interceptBackKey(enabled: () => boolean, onBack: () => void): void {
+  if (!usePageInstance()) return
+  onBackPress((event) => {
+    if (event?.from !== 'backbutton' || !enabled()) return false
+    onBack()
+    return true
+  })
 }

@@ -9,6 +9,7 @@ import bridgeScript from '@/static/webview-bridge.js?raw'
 import { appLog } from '@/utils/appLog'
 import {
   bridgeUrlScheme,
+  describeMessage,
   isHttpUrl,
   maskBridgeText,
   normalizeBridgeMessage,
@@ -138,13 +139,18 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
       return
     }
     const message = normalizeBridgeMessage(value, { unwrapData: true })
-    if (message) options.onMessage(message, 'receiver')
+    if (message) deliver(message, 'receiver')
+  }
+
+  function deliver(message: BridgeMessage, carrier: Carrier): void {
+    log('message', carrier, JSON.stringify(describeMessage(message)))
+    options.onMessage(message, carrier)
   }
 
   function onSchemeUrl(url: unknown, origin: string): void {
     if (!isTrustedPageOrigin(origin)) return
     const message = parseBridgeUrl(url, { unwrapData: true })
-    if (message) options.onMessage(message, 'scheme')
+    if (message) deliver(message, 'scheme')
   }
 
   function onChildEvent(event: WebViewEvent): void {
@@ -161,7 +167,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
         break
       case 'message':
         if (!isTrustedPageOrigin(event.origin)) return
-        for (const message of normalizePostedMessages(event.data, { unwrapData: true })) options.onMessage(message, 'message')
+        for (const message of normalizePostedMessages(event.data, { unwrapData: true })) deliver(message, 'message')
         break
       case 'overrideUrlLoading':
         onSchemeUrl(event.url, event.origin)
