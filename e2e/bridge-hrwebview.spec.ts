@@ -42,7 +42,7 @@ test('a fixture page calls the bridge through HrWebView and gets its answers', a
 
   // location
   await sim.call('setLocation', { latitude: 31.2304, longitude: 121.4737, accuracy: 20, type: 'gcj02', addressText: '上海市黄浦区人民大道' })
-  await frame.getByRole('button', { name: '定位' }).click()
+  await frame.getByRole('button', { name: '定位', exact: true }).click()
   await expect(frame.locator('[data-kind="location"]')).toHaveText('location: 1 定位成功')
 
   // chooseImage: a real 4000 x 3000 photo comes back as a JPEG data URL within 512 KB of text

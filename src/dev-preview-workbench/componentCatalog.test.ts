@@ -34,6 +34,17 @@ describe('componentCatalog', () => {
     }
   })
 
+  it('imports every utility in its snippet from a module that exports it', async () => {
+    const modules = import.meta.glob(['@/services/*.ts', '@/utils/*.ts', '!**/*.test.ts'])
+    for (const entry of catalogEntriesOf('utility')) {
+      const from = /import \{ (\w+) \} from '@\/([\w/]+)'/.exec(entry.codeSnippet)
+      expect(from?.[1], entry.name).toBe(entry.name)
+      const load = modules[`/src/${from![2]}.ts`]
+      expect(load, `${entry.name} from ${from![2]}`).toBeDefined()
+      expect(typeof ((await load!()) as Record<string, unknown>)[entry.name], entry.name).toBe('function')
+    }
+  })
+
   it('has unique prop names per record, a snippet and a description everywhere', () => {
     for (const entry of componentCatalog) {
       expect(new Set(entry.props.map((p) => p.name)).size, entry.name).toBe(entry.props.length)

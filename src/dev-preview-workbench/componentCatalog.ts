@@ -24,50 +24,55 @@ export const previewPathPrefix = '/dev-preview-workbench/preview-pages/'
 
 const preview = (name: string) => `${previewPathPrefix}${name}`
 
-const dashboardTabs: Array<[name: string, title: string, subTabKey?: string]> = [
-  ['LifeDashboardContent', '生活数据看板内容'],
-  ['StudyDashboardContent', '学习数据看板内容'],
-  ['EmploymentDashboardContent', '就业数据看板内容'],
-  ['MiniAppDashboardContent', '小程序数据看板内容'],
-  ['CertificateDashboardContent', '证书数据看板内容', 'certificate'],
-  ['AttendanceDashboardContent', '考勤数据看板内容', 'attendance'],
-  ['ProofDashboardContent', '证明开具数据看板内容', 'proof'],
-  ['EncryptedPayrollDashboardContent', '加密工资条数据看板内容', 'encrypted-payroll'],
-  ['SocialSecurityDashboardContent', '社保数据看板内容', 'social-security'],
+const lazyTabQuery = '数据来自埋点看板接口，外层页签切换到本页或截止日变化时懒加载查询。'
+const lazySubTabQuery = '数据来自埋点看板接口，仅在子页签激活或截止日变化时懒加载查询。'
+
+/** The dashboard tab contents: name, title, what they show, and the service sub-tab key of those that have one. */
+const dashboardTabs: Array<{ name: string; title: string; shows: string; subTabKey?: string }> = [
+  { name: 'LifeDashboardContent', title: '生活数据看板内容', shows: '页签的指标卡（含口径说明）与趋势混合图，' },
+  { name: 'StudyDashboardContent', title: '学习数据看板内容', shows: '页签的指标卡（含口径说明）与趋势混合图，' },
+  { name: 'EmploymentDashboardContent', title: '就业数据看板内容', shows: '页签的指标卡（含口径说明）与趋势柱状图，' },
+  {
+    name: 'MiniAppDashboardContent',
+    title: '小程序数据看板内容',
+    shows: '页签的指标卡（含口径说明）与趋势混合图，运营专员角色可人工录入与补录小程序数据；',
+  },
+  {
+    name: 'CertificateDashboardContent',
+    title: '证书数据看板内容',
+    shows: '服务子页签的指标卡与趋势图（含上传转化卡片与口径说明弹窗），',
+    subTabKey: 'certificate',
+  },
+  { name: 'AttendanceDashboardContent', title: '考勤数据看板内容', shows: '服务子页签的指标卡与趋势图，', subTabKey: 'attendance' },
+  { name: 'ProofDashboardContent', title: '证明开具数据看板内容', shows: '服务子页签的指标卡与趋势图，', subTabKey: 'proof' },
+  {
+    name: 'EncryptedPayrollDashboardContent',
+    title: '加密工资条数据看板内容',
+    shows: '服务子页签的指标卡与趋势图，',
+    subTabKey: 'encrypted-payroll',
+  },
+  {
+    name: 'SocialSecurityDashboardContent',
+    title: '社保数据看板内容',
+    shows: '服务子页签的指标卡与趋势图，可在社保公积金合计、仅社保、仅公积金之间切换，',
+    subTabKey: 'social-security',
+  },
 ]
 
 const cutoffProp: ComponentCatalogProp = { name: 'cutoffTimestamp', type: 'number', desc: '截止日的毫秒时间戳，看板展示截至该日的近七天数据' }
 const activeProp: ComponentCatalogProp = { name: 'active', type: 'boolean', desc: '当前服务子页签是否为本看板；仅在激活时查询' }
 
-function dashboardTabEntry([name, title, subTabKey]: (typeof dashboardTabs)[number]): ComponentCatalogEntry {
+function dashboardTabEntry({ name, title, shows, subTabKey }: (typeof dashboardTabs)[number]): ComponentCatalogEntry {
   const tag = name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()
-  if (subTabKey) {
-    return {
-      name,
-      title,
-      category: 'business',
-      desc:
-        name === 'CertificateDashboardContent'
-          ? '服务子页签的指标卡与趋势图（含上传转化卡片与口径说明弹窗），数据来自埋点看板接口，仅在子页签激活或截止日变化时懒加载查询。'
-          : name === 'SocialSecurityDashboardContent'
-            ? '服务子页签的指标卡与趋势图，可在社保公积金合计、仅社保、仅公积金之间切换，数据来自埋点看板接口，仅在子页签激活或截止日变化时懒加载查询。'
-            : '服务子页签的指标卡与趋势图，数据来自埋点看板接口，仅在子页签激活或截止日变化时懒加载查询。',
-      codeSnippet: `<${tag}\n  :cutoff-timestamp="cutoffTimestamp"\n  :active="activeServiceTab === '${subTabKey}'"\n/>`,
-      props: [cutoffProp, activeProp],
-    }
+  const entry = { name, title, category: 'business' as const }
+  if (!subTabKey) {
+    return { ...entry, desc: shows + lazyTabQuery, codeSnippet: `<${tag} :cutoff-timestamp="cutoffTimestamp" />`, props: [cutoffProp] }
   }
   return {
-    name,
-    title,
-    category: 'business',
-    desc:
-      name === 'MiniAppDashboardContent'
-        ? '页签的指标卡（含口径说明）与趋势混合图，数据来自埋点看板接口，外层页签切换到本页或截止日变化时懒加载查询；运营专员角色可人工录入与补录小程序数据。'
-        : name === 'EmploymentDashboardContent'
-          ? '页签的指标卡（含口径说明）与趋势柱状图，数据来自埋点看板接口，外层页签切换到本页或截止日变化时懒加载查询。'
-          : '页签的指标卡（含口径说明）与趋势混合图，数据来自埋点看板接口，外层页签切换到本页或截止日变化时懒加载查询。',
-    codeSnippet: `<${tag} :cutoff-timestamp="cutoffTimestamp" />`,
-    props: [cutoffProp],
+    ...entry,
+    desc: shows + lazySubTabQuery,
+    codeSnippet: `<${tag}\n  :cutoff-timestamp="cutoffTimestamp"\n  :active="activeServiceTab === '${subTabKey}'"\n/>`,
+    props: [cutoffProp, activeProp],
   }
 }
 
@@ -480,7 +485,7 @@ resetForm(form, initForm)`,
     title: '日期格式化',
     category: 'utility',
     desc: '格式化时间戳、日期对象或日期文本，无效输入返回 "-"。',
-    codeSnippet: `import { formatDate } from '@/utils/formatDate'
+    codeSnippet: `import { formatDate } from '@/utils/bizUtil'
 
 formatDate(1709593689000) // '2024-03-05 07:08:09'
 formatDate('2024-03-05T07:08:09', 'YYYY/MM/DD HH:mm') // '2024/03/05 07:08'`,

@@ -37,3 +37,8 @@ export function deliverPayload(owner: symbol, eventName: string, payload: unknow
 export function isDeliveryFor(owner: symbol): boolean {
   return deliveringTo === owner
 }
+
+/** what a log may say of a receiver text that is not JSON: never the text (a parse error quotes it) */
+export function unreadablePayloadSummary(error: unknown, payload: string): { error: string; length: number } {
+  return { error: error instanceof Error ? error.name : typeof error, length: payload.length }
+}

@@ -235,11 +235,14 @@ describe('bridge carriers', () => {
     expect(emitted(second.wrapper, 'bridge-call')).toHaveLength(0)
   })
 
-  it('a receiver text that is not JSON is dropped', async () => {
+  it('a receiver text that is not JSON is dropped and logged without its text', async () => {
     const { wrapper, child } = await mountView({ allowedMethods: ['call'] })
-    child.simulateReceiver('{not json', { receiver: '__HrWebViewReceive' })
+    child.simulateReceiver('secret-t', { receiver: '__HrWebViewReceive' })
     await flushPromises()
     expect(emitted(wrapper, 'bridge-call')).toHaveLength(0)
+    const logs = sim.logLines.map((l) => l.line).join('\n')
+    expect(logs).toContain('[HrWebView] parent receiver error')
+    expect(logs).not.toContain('secret-t')
   })
 })
 

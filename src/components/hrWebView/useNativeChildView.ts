@@ -20,7 +20,7 @@ import {
   type BridgeMessage,
 } from '@/services/bridgeProtocol'
 import { recoverWebViewSession, recoverySource, redactUrlForLog } from '@/services/webviewSession'
-import { bindReceiver, deliverPayload, isDeliveryFor } from './bridgeRender'
+import { bindReceiver, deliverPayload, isDeliveryFor, unreadablePayloadSummary } from './bridgeRender'
 import { callH5In, evalInTrustedPage, isTrustedPage, isTrustedPageOrigin, placeInBox, reservedTop } from './childView'
 
 const pageWebViewRetryMs = 100
@@ -62,7 +62,6 @@ export interface NativeChildOptions {
 
 export interface NativeChildView {
   readonly loaded: Ref<boolean>
-  readonly currentSource: Ref<string>
   readonly frameBox: Ref<HTMLElement | undefined>
   readonly frameTop: Ref<number>
   readonly frameHeight: Ref<number | null>
@@ -71,11 +70,8 @@ export interface NativeChildView {
   parentId(): string
   rootRoute(): string
   setRootRoute(value: string): void
-  topOffset(): number
+  /** creates the child when there is none (a reload without one) */
   start(): void
-  layout(): void
-  setProgress(value: number): void
-  hideProgress(): void
   /** whether the child shows a page of an allowed origin */
   trusted(): boolean
   /** evaluates in the child when it shows a page of an allowed origin */
@@ -83,12 +79,8 @@ export interface NativeChildView {
   callH5(name: string, ...args: unknown[]): boolean
   /** loginInvalid: recover the session and rebuild with the answer */
   recover(): Promise<void>
-  rebuild(source: string): void
-  dropChild(): void
   /** the component method behind the receiver */
   receiveWebViewPayload(payload: unknown): void
-  dispose(): void
-  log(...values: unknown[]): void
 }
 
 /**
@@ -135,7 +127,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
     try {
       value = JSON.parse(payload)
     } catch (error) {
-      appLog('warn', logTag, '[WebView] parent receiver error', error)
+      appLog('warn', logTag, '[WebView] parent receiver error', unreadablePayloadSummary(error, payload))
       return
     }
     const message = normalizeBridgeMessage(value, { unwrapData: true })
@@ -344,7 +336,6 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
 
   return {
     loaded,
-    currentSource,
     frameBox,
     frameTop,
     frameHeight,
@@ -355,19 +346,11 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
     setRootRoute: (value) => {
       rootRoute = value
     },
-    topOffset: () => offset,
     start,
-    layout,
-    setProgress,
-    hideProgress,
     trusted: trustedChild,
     evalInChild,
     callH5,
     recover,
-    rebuild,
-    dropChild,
     receiveWebViewPayload,
-    dispose,
-    log,
   }
 }

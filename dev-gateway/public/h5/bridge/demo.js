@@ -40,7 +40,9 @@
   }
   window.demo = {
     onImage: function (text) { note('image', summarizeMedia(text)) },
-    onFile: function (text) { note('file', summarizeMedia(text)) }
+    onFile: function (text) { note('file', summarizeMedia(text)) },
+    onAuth: function (text) { note('auth', String(text)) },
+    back: function () { note('back', 'demo.back') }
   }
   if (params.get('handler') === '1') {
     window.appGoBack = function () { note('back', 'appGoBack') }
@@ -64,6 +66,18 @@
     initiatePayment: function () { fn('initiatePayment')('wx-prepay-000001', 'nonce-000001', Math.floor(Date.now() / 1000), 'SIGNATURE-0000000000000000-abcdef', 'order-7') },
     initWXShare: function () { fn('initWXShare')('gh_fixture_mall', 'pages/index/index') },
     loginInvalid: function () { fn('loginInvalid')() },
+    beginGetLocation: function () { note('cached-location', fn('beginGetLocation')()) },
+    getTencentLocation: function () { fn('getTencentLocation')() },
+    onABC: function () { fn('onABC')('appGoBack', '', 'demo.back') },
+    jumpHandler: function () { fn('jumpHandler')() },
+    invoke: function () { fn('invoke')('authentication', JSON.stringify({ callbackName: 'demo.onAuth' }), 'demo.onAuth') },
+    goContractList: function () { fn('goContractList')() },
+    webReturn: function () {
+      var target = window.webReturn && window.webReturn.webReturn
+      if (typeof target !== 'function') throw new Error('webReturn.webReturn is not available')
+      target({ done: true })
+    },
+    jumpLogin: function () { fn('jumpLogin')() },
     postMessage: function () { window.cyrlWebView.postMessage([call('10086'), call('10010')]) },
     scheme: function () {
       location.href = 'cyrl-webview://bridge?payload=' + encodeURIComponent(JSON.stringify(call('95555'))) + '&_=' + Date.now()
