@@ -1,7 +1,7 @@
 // The developer workbench: its catalogue tabs, and every preview page opened from its cards, each
 // rendered without a console error, with a screenshot. The previews that talk to the back end
 // (uploads, the staff directory, the dashboard) run against the fixture gateway.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, saveScreenshot, type ConsoleErrors, type GatewayControl } from './support'
 import { STAFF, loginByPassword, pageOf, returningPhone, toastsGone, LOGIN } from './shell-helpers'
 
@@ -142,6 +142,8 @@ test('the HR location test page asks for the location through getTencentLocation
   await sim.call('navigate', 'navigateTo', `/${route}`)
   await expectTopRoute(page, route)
   const frame = page.frameLocator('iframe[data-child-web-view]').last()
+  await expect(frame.locator('#locationButton')).toBeVisible()
+  expect(await standsAboveHeaderBand(pageOf(page, route).locator('iframe[data-child-web-view]').last())).toBe(true)
   await frame.locator('#locationButton').click()
   await expect(frame.locator('#result')).toHaveText('定位成功', { timeout: 20_000 })
   await expect(frame.locator('#locationResult')).toBeVisible()
@@ -151,6 +153,22 @@ test('the HR location test page asks for the location through getTencentLocation
   await sim.call('pressBack')
   await expectTopRoute(page, WORKBENCH)
 })
+
+/**
+ * Whether the top of an element is seen, not hidden under the gradient band that HrNavbar lays over
+ * the top of the content. The band lets taps through, so hit-testing sees it only while it takes
+ * them for a moment.
+ */
+function standsAboveHeaderBand(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const band = el.closest('.host-page')?.querySelector<HTMLElement>('[data-testid="hr-navbar-transition"]')
+    if (band) band.style.pointerEvents = 'auto'
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(20, box.height / 2))
+    if (band) band.style.pointerEvents = ''
+    return !!hit && el.contains(hit)
+  })
+}
 
 /** What each preview must show once it is open; some also exercise their component a little. */
 async function checkPreview(page: Page, name: string) {
@@ -242,7 +260,20 @@ async function checkPreview(page: Page, name: string) {
       break
     case 'manager-card':
       await expect(shown.locator('.manager-card')).toHaveCount(3)
+      // the third card lies below the screen: the page scrolls to it
+      await shown.locator('.manager-card').last().scrollIntoViewIfNeeded()
+      await expect(shown.locator('.manager-card').last()).toBeInViewport()
+      await shown.locator('.manager-card').first().scrollIntoViewIfNeeded()
       break
+    case 'hr-navbar': {
+      const card = shown.locator('.preview-card')
+      await expect(card).toContainText('默认承接渐变')
+      // the header's gradient band lies over the top of the content; the card must stay on top of it
+      expect(await standsAboveHeaderBand(card)).toBe(true)
+      await shown.getByText('操作').click()
+      await expect(page.locator('.van-toast').filter({ hasText: '触发右侧操作' })).toBeVisible()
+      break
+    }
     case 'insurance-overview':
       await expect(shown.locator('.insurance-overview__item')).toHaveCount(3)
       break

@@ -68,6 +68,16 @@ export const appSettings = {
   customerServiceMiniProgramId: setting('VITE_CUSTOMER_SERVICE_MINI_PROGRAM_ID', 'gh_fixture000000'),
   /** enterprise-messaging corp id of the online customer-service chat */
   customerServiceCorpId: setting('VITE_CUSTOMER_SERVICE_CORP_ID', 'wwfixture0000000'),
+  /** origin of the firm's mall, points and order H5 pages (they must also be a bridge origin: the gateway's or a partner's) */
+  lifeMallH5Origin: setting('VITE_LIFE_MALL_H5_ORIGIN', gateway),
+  /** origin of the home-service H5 pages (same rule as the mall's) */
+  homeServiceH5Origin: setting('VITE_HOME_SERVICE_H5_ORIGIN', gateway),
+  /** the mall banner's category ids (fixture values) */
+  lifeBannerCategoryId: setting('VITE_LIFE_BANNER_CATEGORY_ID', 'fixture-banner-category'),
+  lifeBannerCid: setting('VITE_LIFE_BANNER_CID', 'fixture-banner-cid'),
+  /** ZoneIds of the mall's good-products and flash-sale zones (fixture values) */
+  goodProductsZoneId: setting('VITE_GOOD_PRODUCTS_ZONE_ID', 'fixture-good-products'),
+  hvprZoneId: setting('VITE_HVPR_ZONE_ID', 'fixture-hvpr'),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
   isProduction: import.meta.env.PROD && !flag('VITE_SHOW_ENV_BADGE', false),
