@@ -191,6 +191,8 @@ async function checkPreview(page: Page, name: string) {
     case 'base-search':
       await shown.locator('.base-search__button').first().click()
       await expect(shown.locator('.search-result')).toHaveText('普通搜索：无关键词 / 全部分类 / 全部状态')
+      await shown.locator('.base-search__toggle').click()
+      await expect(shown.locator('.base-search__panel')).toContainText('分类')
       break
     case 'base-message':
       await shown.getByRole('button', { name: '成功通知' }).click()
@@ -210,6 +212,8 @@ async function checkPreview(page: Page, name: string) {
       await shown.locator('.person-selector__field').first().click()
       await expect(shown.locator('.person-selector__dept').first()).toHaveText('市场部', { timeout: 10_000 })
       await expect(shown.locator('.person-selector__person').first()).toBeVisible()
+      await page.waitForTimeout(400)
+      await saveScreenshot(page, 'workbench-person-selector-popup')
       await shown.locator('.person-selector__person').first().click()
       await expect(shown.locator('.base-popup')).toBeHidden()
       await expect(shown.getByText(/人员姓名：/)).not.toHaveText('人员姓名：-')

@@ -95,6 +95,22 @@ describe('BaseForm', () => {
     expect(model.name).toBe('')
   })
 
+  it('wires switch and radio controls to the model, and disables them by the field', async () => {
+    const fields: BaseFormField[] = [
+      { key: 'on', type: 'switch', label: '启用' },
+      { key: 'g', type: 'radio', label: '性别', options: [{ label: '男', value: 'm' }, { label: '女', value: 'f' }] },
+      { key: 'locked', type: 'switch', label: '锁定', disabled: (m) => m.on === false },
+    ]
+    const wrapper = mountForm({ on: false, g: 'm', locked: true }, fields)
+    await wrapper.findAll('.van-switch')[0]!.trigger('click')
+    await wrapper.findAll('.van-radio')[1]!.trigger('click')
+    expect(wrapper.emitted('change')!.map(([c]) => [(c as { key: string }).key, (c as { value: unknown }).value])).toEqual([
+      ['on', true],
+      ['g', 'f'],
+    ])
+    expect(wrapper.findAll('.van-switch')[1]!.classes()).toContain('van-switch--disabled')
+  })
+
   it('reset gives exactly the fields keys with their defaults', async () => {
     const fields: BaseFormField[] = [
       { ...nameField, defaultValue: '默认' },

@@ -13,6 +13,7 @@ describe('IndicatorExplanationDialog', () => {
     expect(dialog().props()).toMatchObject({ show: true, showConfirmButton: false, showCancelButton: false, closeOnClickOverlay: true })
     expect(wrapper.find('.indicator-dialog__head').text()).toBe('指标口径说明')
     expect(wrapper.find('.indicator-dialog__content').text()).toBe('学习 = 入口PV')
+    expect(wrapper.find('.van-dialog__footer').exists()).toBe(false)
     await wrapper.find('.indicator-dialog__close').trigger('click')
     expect(dialog().props('show')).toBe(false)
   })

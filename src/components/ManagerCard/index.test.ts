@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { host } from '@/host'
 import { sim } from '@/test/host'
 import type { CustomerServiceInfo } from '@/api/appVersion'
 import ManagerCard from './index.vue'
@@ -68,6 +69,25 @@ describe('reaching the manager', () => {
   it('opens the customer-service chat with the trimmed link', async () => {
     await openOnlineConsult(info)
     expect(sim.callsOf('channels.openCustomerServiceChat')[0]![0]).toMatchObject({ url: 'https://work.weixin.qq.com/kfid/kf1' })
+  })
+
+  it.each([
+    ['launchMiniProgram', addEnterpriseContact, '当前微信版本不支持打开小程序', '打开微信小程序失败'],
+    ['openCustomerServiceChat', openOnlineConsult, '微信版本号过低，请升级到最新版本', '打开微信客服失败'],
+  ] as const)('%s: a service without it and a failed call each toast their text', async (method, action, unsupported, failed) => {
+    const original = host.channels[method]
+    try {
+      ;(host.channels as unknown as Record<string, unknown>)[method] = undefined
+      await action(info)
+      ;(host.channels as unknown as Record<string, unknown>)[method] = vi.fn(async () => Promise.reject(new Error('x')))
+      await action(info)
+    } finally {
+      ;(host.channels as unknown as Record<string, unknown>)[method] = original
+    }
+    expect(sim.toasts.map((t) => [t.title, t.icon])).toEqual([
+      [unsupported, 'none'],
+      [failed, 'none'],
+    ])
   })
 
   it('on HarmonyOS opens the link directly and never asks the messaging platform', async () => {

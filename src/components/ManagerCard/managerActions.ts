@@ -3,6 +3,7 @@
 import { host } from '@/host'
 import { appSettings } from '@/config'
 import type { CustomerServiceInfo } from '@/api/appVersion'
+import type { HostChannels } from '@/host/types'
 
 /** The card reads these fields of the customer-service record; any may be missing. */
 export type ManagerInfo = Partial<CustomerServiceInfo>
@@ -104,6 +105,28 @@ export async function withWeChatService(next: (service: ShareServiceLike) => Pro
   await next(service)
 }
 
+type WeChatCall = 'openCustomerServiceChat' | 'launchMiniProgram'
+
+/** One call on the messaging platform's service: a toast when the service lacks it, another when it fails. */
+async function callWeChat<K extends WeChatCall>(
+  method: K,
+  options: Parameters<HostChannels[K]>[0],
+  texts: { unsupported: string; failed: string },
+): Promise<void> {
+  await withWeChatService(async () => {
+    const call = host.channels[method] as ((options: Parameters<HostChannels[K]>[0]) => Promise<void>) | undefined
+    if (typeof call !== 'function') {
+      toast(texts.unsupported)
+      return
+    }
+    try {
+      await call.call(host.channels, options)
+    } catch {
+      toast(texts.failed)
+    }
+  })
+}
+
 export async function dialManagerPhone(info: ManagerInfo): Promise<void> {
   const phone = trimmed(info.Phone)
   if (!phone) {
@@ -141,17 +164,11 @@ export async function openOnlineConsult(info: ManagerInfo): Promise<void> {
     }
     return
   }
-  await withWeChatService(async () => {
-    if (typeof host.channels.openCustomerServiceChat !== 'function') {
-      toast('微信版本号过低，请升级到最新版本')
-      return
-    }
-    try {
-      await host.channels.openCustomerServiceChat({ corpId: appSettings.customerServiceCorpId, url: link })
-    } catch {
-      toast('打开微信客服失败')
-    }
-  })
+  await callWeChat(
+    'openCustomerServiceChat',
+    { corpId: appSettings.customerServiceCorpId, url: link },
+    { unsupported: '微信版本号过低，请升级到最新版本', failed: '打开微信客服失败' },
+  )
 }
 
 /** The QR address is a query value of the mini-program path: encoded, so its own query arrives whole. */
@@ -165,21 +182,11 @@ export async function addEnterpriseContact(info: ManagerInfo): Promise<void> {
     toast('暂无企微联系方式')
     return
   }
-  await withWeChatService(async () => {
-    if (typeof host.channels.launchMiniProgram !== 'function') {
-      toast('当前微信版本不支持打开小程序')
-      return
-    }
-    try {
-      await host.channels.launchMiniProgram({
-        id: appSettings.customerServiceMiniProgramId,
-        path: customerServiceMiniProgramPath(qrCodeUrl),
-        type: 0,
-      })
-    } catch {
-      toast('打开微信小程序失败')
-    }
-  })
+  await callWeChat(
+    'launchMiniProgram',
+    { id: appSettings.customerServiceMiniProgramId, path: customerServiceMiniProgramPath(qrCodeUrl), type: 0 },
+    { unsupported: '当前微信版本不支持打开小程序', failed: '打开微信小程序失败' },
+  )
 }
 
 export function companionshipLine(info: ManagerInfo, subtitle: string): string {

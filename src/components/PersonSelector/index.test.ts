@@ -78,6 +78,20 @@ describe('PersonSelector', () => {
     expect(wrapper.find('.person-selector__depts').exists()).toBe(false)
   })
 
+  it('the clear button drops the waiting search and brings back the department at once', async () => {
+    vi.useFakeTimers()
+    const wrapper = mountSelector()
+    await open(wrapper)
+    api.getPersonList.mockClear()
+    await wrapper.find('.person-selector__input').setValue('林')
+    await wrapper.find('.person-selector__clear').trigger('click')
+    expect(api.getPersonList).toHaveBeenCalledTimes(1)
+    expect(api.getPersonList).toHaveBeenLastCalledWith({ orgNodeId: 'a', keyword: undefined, roleCodes: [] })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(api.getPersonList).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.person-selector__depts').exists()).toBe(true)
+  })
+
   it('lets the last request win: a slow answer for A never replaces B', async () => {
     const slowA = deferred<PersonRecord[]>()
     const wrapper = mountSelector()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appSettings } from '@/config'
 import { sim } from '@/test/host'
 import { buildLifeWebViewUrl, lifeWebViewUrl, openLifeWebView, readLifeWebViewQuery } from './lifeWebView'
@@ -69,10 +69,9 @@ describe('query and opener', () => {
       '/pages-project-hr/life/life-webview/index?type=home-service&latitude=31.25&longitude=121.4%26x%3D1',
     )
     openLifeWebView('product-detail', { productId: 'p 1', skipped: undefined })
-    await sim.settle()
+    await vi.waitFor(() => expect(sim.pages.at(-1)?.route).toBe('pages-project-hr/life/life-webview/index'))
     const opened = sim.navigations.find((n) => n.kind === 'navigateTo')!
     expect(opened.url).toBe('/pages-project-hr/life/life-webview/index?type=product-detail&productId=p%201')
-    expect(sim.pages.at(-1)?.route).toBe('pages-project-hr/life/life-webview/index')
     expect(sim.pages.at(-1)?.query).toEqual({ type: 'product-detail', productId: 'p 1' })
   })
 })
