@@ -26,15 +26,19 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+/** a number or numeric text; NaN otherwise (so "" never counts as 0) */
+function numberOf(value: unknown): number {
+  return typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+}
+
 function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  const n = numberOf(value)
   return Number.isFinite(n) ? n : 0
 }
 
 export function normalizeCustomerServiceInfo(raw: unknown): CustomerServiceInfo {
   const data = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
-  const point = data.ServicePoint
-  const pointNumber = typeof point === 'number' ? point : typeof point === 'string' && point.trim() !== '' ? Number(point) : Number.NaN
+  const pointNumber = numberOf(data.ServicePoint)
   return {
     UserId: textOf(data.UserId),
     WeChatNumber: textOf(data.WeChatNumber).trim() || textOf(data.KuUrl).trim(),

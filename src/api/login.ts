@@ -4,7 +4,7 @@ import type { HostNetworkFailure, HostRequestOptions, HostResponse } from '@/hos
 import { appSettings } from '@/config'
 import { appLog } from '@/utils/appLog'
 import { httpGet, httpPost } from '@/http/http'
-import { readStoredTokenState } from '@/stores/token'
+import { readStoredTokenState, tokenStorageKey, validTokenOf } from '@/stores/token'
 
 // ---------------------------------------------------------------- types
 
@@ -194,10 +194,8 @@ function bearer(token: string): Record<string, string> {
 }
 
 function storedAccessToken(): string {
-  const stored = readStoredTokenState(host.storage.get('token'))
-  const info = stored?.tokenInfo as Record<string, unknown> | undefined
-  if (!info) return ''
-  return text('token' in info && !('refreshToken' in info) ? info.token : info.accessToken)
+  const stored = readStoredTokenState(host.storage.get(tokenStorageKey))
+  return stored ? validTokenOf(stored.tokenInfo) : ''
 }
 
 function subCodeOf(body: Body | undefined): unknown {

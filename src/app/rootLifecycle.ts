@@ -141,9 +141,8 @@ export function createRootLifecycle(deps: RootLifecycleDeps) {
   function relaunchFallback(): void {
     state.rootLaunchHandled = true
     const pages = host.navigation.getCurrentPages()
-    const fallback = stripSlash(launchFallbackRoute)
     const entry = stripSlash(appConfig.entryPagePath)
-    if (fallback === entry && (pages.length === 0 || pages.some((page) => page.route === entry))) return
+    if (pages.length === 0 || pages.some((page) => page.route === entry)) return
     host.navigation.reLaunch({ url: launchFallbackRoute }).catch((error: unknown) => {
       appLog('warn', 'at app/rootLifecycle:148', '启动页重新打开失败', error)
     })

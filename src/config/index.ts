@@ -8,6 +8,14 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+/** a comma-separated setting as its trimmed, non-empty items */
+function list(name: string, fallback: string): string[] {
+  return setting(name, fallback)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
 function flag(name: string, fallback: boolean): boolean {
   const value = env[name]
   if (value === undefined || value === '') return fallback
@@ -24,15 +32,9 @@ export const appSettings = {
   /** app event-log base URL */
   eventLogBaseUrl: setting('VITE_EVENT_LOG_BASE_URL', `${gateway}/publicservicecenter`),
   /** partner H5 origins the common web-view page may open with bridge methods, comma separated */
-  partnerOrigins: setting('VITE_PARTNER_ORIGINS', '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  partnerOrigins: list('VITE_PARTNER_ORIGINS', ''),
   /** further origins (besides the gateways and the event log) that may receive the session token, comma separated */
-  tokenOrigins: setting('VITE_TOKEN_ORIGINS', '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  tokenOrigins: list('VITE_TOKEN_ORIGINS', ''),
   agreementUrls: {
     service: setting('VITE_AGREEMENT_SERVICE_URL', `${gateway}/h5/agreement/service.html`),
     privacy: setting('VITE_AGREEMENT_PRIVACY_URL', `${gateway}/h5/agreement/privacy.html`),
@@ -60,10 +62,7 @@ export const appSettings = {
   /** web page of a shared mini-program card for clients that cannot open mini programs */
   miniProgramShareWebUrl: setting('VITE_MINI_PROGRAM_SHARE_WEB_URL', `${gateway}/h5/share-fallback.html`),
   /** host-name suffixes of the outside bank's pages (each with its leading "."), comma separated */
-  pinganDomainSuffixes: setting('VITE_PINGAN_DOMAIN_SUFFIXES', '.pingan.com.cn,.pingan.com')
-    .split(',')
-    .map((s) => s.trim().toLowerCase())
-    .filter(Boolean),
+  pinganDomainSuffixes: list('VITE_PINGAN_DOMAIN_SUFFIXES', '.pingan.com.cn,.pingan.com').map((s) => s.toLowerCase()),
   /** account id of the firm's mini program that shows a service manager's enterprise-contact QR code */
   customerServiceMiniProgramId: setting('VITE_CUSTOMER_SERVICE_MINI_PROGRAM_ID', 'gh_fixture000000'),
   /** enterprise-messaging corp id of the online customer-service chat */
@@ -80,7 +79,6 @@ export const appSettings = {
   hvprZoneId: setting('VITE_HVPR_ZONE_ID', 'fixture-hvpr'),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
-  isProduction: import.meta.env.PROD && !flag('VITE_SHOW_ENV_BADGE', false),
 } as const
 
 export type AppSettings = typeof appSettings

@@ -194,10 +194,6 @@ export function startLoadingGeneration(): void {
   loadingListener?.(false)
 }
 
-export function getLoadingGeneration(): number {
-  return loadingGeneration
-}
-
 export function setGlobalLoadingListener(listener: LoadingListener | null): void {
   loadingListener = listener ?? undefined
   loadingListener?.(loadingSet.size > 0)
@@ -331,11 +327,6 @@ function currentBearer(): string {
   return `Bearer ${useTokenStore().validToken}`
 }
 
-function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
-  if (!header) return undefined
-  return header[name]
-}
-
 function enqueueAuthRetry(
   original: RequestOptions,
   generation: number,
@@ -427,7 +418,7 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       const envelope = normalizeResponseEnvelope(body)
       const unauthorized = status === 401 || (envelope !== undefined && asNumber(envelope.code) === 401)
       if (unauthorized) {
-        const sentBearer = headerValue(prepared.header, 'Authorization')
+        const sentBearer = prepared.header?.Authorization
         const stale = sentBearer !== undefined && sentBearer !== currentBearer()
         const sessionEnded: RequestError = {
           type: 'auth',

@@ -11,8 +11,6 @@ import { useTokenStore } from '@/stores/token'
 import { resetLogoutLatch } from './http'
 import { mayCarryToken } from './tokenOrigins'
 
-export { mayCarryToken, tokenOrigins } from './tokenOrigins'
-
 export const historyApiPrefix = '/history-api'
 export const defaultInterceptorTimeout = 20000
 export const jsonContentType = 'application/json;charset=UTF-8'

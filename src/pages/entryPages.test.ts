@@ -94,6 +94,20 @@ describe('guide', () => {
     expect(opened()).toEqual(['redirectTo /pages/auth/login'])
     expect(sim.logLines.some((entry) => entry.line.includes('guide-session-restore'))).toBe(true)
   })
+
+  it('when no page opens, it says so and the enter button works again', async () => {
+    giveConsent()
+    const offs = (['redirectTo', 'reLaunch'] as const).map((kind) => host.navigation.addInterceptor(kind, { invoke: () => false }))
+    const { wrapper } = await mountPage(GuidePage, { url: '/pages/guide/index' })
+    await swipeTo(wrapper, 2)
+    await wrapper.get('[data-testid="guide-enter"]').trigger('click')
+    await flushPromises()
+    expect(sim.toasts).toEqual([{ title: '页面跳转失败', icon: 'none' }])
+    offs.forEach((off) => off())
+    await wrapper.get('[data-testid="guide-enter"]').trigger('click')
+    await flushPromises()
+    expect(opened()).toEqual(['redirectTo /pages/auth/login'])
+  })
 })
 
 describe('agreement', () => {

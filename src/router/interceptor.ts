@@ -119,10 +119,10 @@ function gate<T extends GateArguments>(args: T | undefined): T | false {
     return false
   }
 
-  const keys = Object.keys(query)
-  const target = keys.length ? `${path}?${keys.map((key) => `${key}=${String(query[key])}`).join('&')}` : path
   if (isLoginExempt(path) || path === loginPageRoute) return args
 
+  const keys = Object.keys(query)
+  const target = keys.length ? `${path}?${keys.map((key) => `${key}=${String(query[key])}`).join('&')}` : path
   host.navigation.navigateTo({ url: `${loginPageRoute}?redirect=${encodeURIComponent(target)}` }).catch(() => undefined)
   return false
 }

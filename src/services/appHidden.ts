@@ -9,14 +9,7 @@ export function markAppHiddenAt(): void {
   hiddenAt = host.system.now()
 }
 
-/** The last stamp, or undefined when the app has not been hidden since it was read. */
+/** The last stamp, or undefined when the app has not been hidden in this run. */
 export function getAppHiddenAt(): number | undefined {
   return hiddenAt
-}
-
-/** Reads and clears the stamp (the Online home does so on its next show). */
-export function takeAppHiddenAt(): number | undefined {
-  const value = hiddenAt
-  hiddenAt = undefined
-  return value
 }

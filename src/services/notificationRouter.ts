@@ -11,6 +11,7 @@ import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import { isRoutePath } from '@/router/routes'
 import { appLog, maskSecrets } from '@/utils/appLog'
+import { buildQueryString } from '@/utils/queryString'
 
 const onlineProjectCode = 'chengyue-online'
 
@@ -214,10 +215,7 @@ export function ensureOnlineProject(): void {
 // ------------------------------------------------------------------ opening pages
 
 function buildQuery(entries: Array<[string, string]>, keepEmpty = false): string {
-  return entries
-    .filter(([, value]) => keepEmpty || value !== '')
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')
+  return buildQueryString(Object.fromEntries(entries.filter(([, value]) => keepEmpty || value !== '')))
 }
 
 function openPage(url: string): void {

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import bridgeScript from './webview-bridge.js?raw'
 import { createH5Sandbox, type H5Sandbox } from '@/components/hrWebView/h5Sandbox.testkit'
-import { buildRuntimeConfig, buildRuntimeInstallScript, emptyLocationJson, legacyWebFunctionMethods, parseBridgeUrl } from '@/services/bridgeProtocol'
+import {
+  bridgeAckFallbackMs,
+  buildRuntimeConfig,
+  buildRuntimeInstallScript,
+  emptyLocationJson,
+  legacyWebFunctionMethods,
+  parseBridgeUrl,
+  schemeFallbackMethods,
+} from '@/services/bridgeProtocol'
 
 function start(options: Parameters<typeof createH5Sandbox>[0] = {}): H5Sandbox {
   const page = createH5Sandbox({ parentId: 'page-1', ...options })
@@ -16,6 +24,12 @@ function runtimeInstall(page: H5Sandbox, allowedMethods: string[], locationJson 
 function bridgeNames(page: H5Sandbox): string[] {
   return Object.keys(page.window.webFunction).filter((name) => (legacyWebFunctionMethods as readonly string[]).includes(name))
 }
+
+// the page script cannot import the app's constants: keep its copies in step with them
+it('uses the same acknowledgement wait and fallback methods as the app', () => {
+  expect(bridgeScript).toContain(`var ackFallbackMs = ${bridgeAckFallbackMs}`)
+  expect(bridgeScript).toContain(`var fallbackMethods = ${JSON.stringify(schemeFallbackMethods).replace(/"/g, "'").replace(/,/g, ', ')}`)
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -9,10 +9,6 @@ export function setStoreContainer(pinia: Pinia): void {
   container = pinia
 }
 
-export function storeContainer(): Pinia | undefined {
-  return container
-}
-
 type StoreAccessor<S> = ((pinia?: Pinia | null) => S) & { $id: string }
 
 /** Inside a component the injected container wins; elsewhere this context's container. */

@@ -65,9 +65,6 @@ export const refreshClaimPasses = 2
 export const claimSettleMs = 100
 export const foregroundRefreshIntervalMs = 600000
 
-/** The build's switch for the foreground refresh and the refresh on a 401. */
-export const autoRefreshEnabled: boolean = appSettings.autoRefreshEnabled
-
 /** Id of this script context in the refresh record. */
 export const refreshOwnerId = `${Date.now()}-${Math.random().toString(36).slice(2, 12)}`
 
@@ -83,7 +80,7 @@ export function isDoubleTokenShape(info: TokenInfo | null | undefined): boolean 
   return !!info && 'accessToken' in info && 'refreshToken' in info
 }
 
-function validTokenOf(info: TokenInfo): string {
+export function validTokenOf(info: TokenInfo): string {
   const value = isSingleTokenShape(info) ? info.token : info.accessToken
   return typeof value === 'string' ? value : ''
 }

@@ -22,10 +22,6 @@ const optionalKeys = ['isRealName', 'productId', 'latitude', 'longitude'] as con
 
 const logTag = 'at pages-project-hr/life/lifeWebView'
 
-export function isLifeWebViewType(value: unknown): value is LifeWebViewType {
-  return typeof value === 'string' && (lifeWebViewTypes as readonly string[]).includes(value)
-}
-
 /** the page's query: the type, and each optional value only when it is not empty */
 export function readLifeWebViewQuery(query: PageQuery | undefined): { type: string; params: LifeWebViewParams } {
   const params: LifeWebViewParams = {}

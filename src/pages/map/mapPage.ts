@@ -95,7 +95,6 @@ export function useMapPage() {
     if (!shown || !mapVisible.value) return
     mapContext = createMapContext(mapId)
     if (target.value) {
-      ownLocation.value = false
       mapContext.moveToLocation(centre.value)
     } else {
       await locateOnMap()

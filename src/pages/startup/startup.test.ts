@@ -188,6 +188,7 @@ describe('startup page', () => {
     expect(sim.toasts).toEqual([{ title: text, icon: 'none' }])
     expect(opened()).toEqual([])
     expect(wrapper.find('.startup__splash').exists()).toBe(true)
+    expect(wrapper.find('.startup__retry').exists()).toBe(true)
   })
 
   it('a failed first navigation relaunches the same page, then start-up is done', async () => {
