@@ -3,6 +3,7 @@
 import type { GatewayApp } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
+import { jsonBody } from '../lib/request'
 
 function seeded(text: string): number {
   let hash = 2166136261
@@ -38,7 +39,7 @@ const metric = '/publicservicecenter/api/DashboardMetric'
 export function register(app: GatewayApp) {
   app.post(`${metric}/QueryDashboardMetricValues`, async (c) => {
     requireUser(c)
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = await jsonBody(c)
     const day = statDay(body)
     const before = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1)
     return c.json(
@@ -54,7 +55,7 @@ export function register(app: GatewayApp) {
 
   app.post(`${metric}/QueryDashboardMetricTrend`, async (c) => {
     requireUser(c)
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = await jsonBody(c)
     const day = statDay(body)
     const days = Array.from({ length: 7 }, (_, i) => new Date(day.getFullYear(), day.getMonth(), day.getDate() - (6 - i)))
     return c.json(ok(codesOf(body).map((code) => ({ MetricCode: code, Items: days.map((d) => ({ Value: figure(code, dayText(d)) })) }))))

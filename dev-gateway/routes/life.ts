@@ -7,6 +7,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { gatewayDir } from '../lib/state'
 import { requireUser } from '../lib/tokens'
+import { jsonBody } from '../lib/request'
 
 const mallPage = join(gatewayDir, 'public', 'h5', 'mall', 'index.html')
 
@@ -27,7 +28,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   // the mall's server creates the order and its prepay id; the app only pays it
   app.post('/h5api/mall/orders', async (c) => {
     requireUser(c)
-    const body = (await c.req.json().catch(() => ({}))) as { productId?: unknown }
+    const body = await jsonBody<{ productId?: unknown }>(c)
     const productId = typeof body.productId === 'string' && body.productId.trim() ? body.productId.trim() : ''
     if (!productId) return c.json(fail('请选择商品'))
     orderCount += 1

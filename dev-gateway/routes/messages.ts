@@ -5,6 +5,7 @@ import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
+import { jsonBody } from '../lib/request'
 
 interface AppMessageRecord {
   Id: string
@@ -51,7 +52,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   }
 
   app.post(`${prefix}/ZAVuraz/CYAppMsgApi/GetPageList`, async (c) => {
-    const request = (await c.req.json().catch(() => ({}))) as { pagination?: Record<string, unknown>; queryJson?: Record<string, unknown> }
+    const request = await jsonBody<{ pagination?: Record<string, unknown>; queryJson?: Record<string, unknown> }>(c)
     const list = inbox(c, request.queryJson?.UserId)
     if (list instanceof Response) return list
     const newestFirst = [...list].sort((a, b) => b.CreateDate.localeCompare(a.CreateDate))

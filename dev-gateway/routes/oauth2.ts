@@ -8,6 +8,7 @@ import { authFailure, fail, failLower, ok, okLower, unauthorized } from '../lib/
 import { sendSmsCode, verifySmsCode } from '../lib/sms'
 import { bearerToken, issueTokens, requireSubject, revokeAccess, revokeUser, rotateRefresh, verifyAccess } from '../lib/tokens'
 import type { Store } from '../lib/state'
+import { jsonBody } from '../lib/request'
 
 export type Category = 'PEnd' | 'CEnd'
 
@@ -58,15 +59,11 @@ function text(value: unknown): string {
 async function form(c: Context): Promise<Record<string, string>> {
   const type = c.req.header('content-type') ?? ''
   if (type.includes('application/json')) {
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = await jsonBody(c)
     return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, text(v)]))
   }
   const params = new URLSearchParams(await c.req.text())
   return Object.fromEntries(params.entries())
-}
-
-async function json(c: Context): Promise<Record<string, unknown>> {
-  return ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 }
 
 function validClient(id: unknown, secret: unknown): boolean {
@@ -135,7 +132,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   const base = '/oauth2center/oauth2'
 
   app.post(`${base}/sms/check-identity`, async (c) => {
-    const mobile = text((await json(c)).mobile)
+    const mobile = text((await jsonBody(c)).mobile)
     if (!mobilePattern.test(mobile)) return c.json(fail('请输入正确手机号'))
     const user = findUserByMobile(mobile)
     const categories = user && !user.cancelled ? categoriesOf(user) : []
@@ -145,7 +142,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
 
   app.post(`${base}/sms/send`, async (c) => {
-    const mobile = text((await json(c)).mobile)
+    const mobile = text((await jsonBody(c)).mobile)
     if (!mobilePattern.test(mobile)) return c.json(fail('请输入正确手机号'))
     const user = findUserByMobile(mobile)
     if (!user || user.cancelled) return c.json(fail('该手机号未注册'))
@@ -156,7 +153,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.post(
     `${base}/unified-account/sms/send`,
     guard(async (c) => {
-      const body = await json(c)
+      const body = await jsonBody(c)
       const scene = text(body.scene)
       if (scene === 'unified_recover_password') {
         if (!validClient(body.clientId, body.clientSecret)) return authFailure(c, 401, 'invalid_client', '客户端认证失败')
@@ -231,7 +228,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     `${base}/unified-account/switch-category`,
     guard(async (c) => {
       const { user, category } = requireAccount(c)
-      const target = text((await json(c)).targetCategory)
+      const target = text((await jsonBody(c)).targetCategory)
       if (target !== 'PEnd' && target !== 'CEnd') return c.json(fail('目标身份无效'))
       if (!user.profiles[target]) return c.json(fail('当前账号没有该身份'))
       if (target !== category) {
@@ -243,7 +240,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   )
 
   app.post('/publicservicecenter/api/Sms/SendCode', async (c) => {
-    const body = await json(c)
+    const body = await jsonBody(c)
     const mobile = text(body.PhoneNumber)
     if (!mobilePattern.test(mobile)) return c.json(fail('请输入正确手机号'))
     if (!text(body.TemplateCode)) return c.json(fail('短信模板不存在'))
@@ -252,7 +249,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
 
   app.post('/oauth2center/api/PlatformUserAccount/RegisterUser', async (c) => {
-    const body = await json(c)
+    const body = await jsonBody(c)
     const mobile = text(body.mobile)
     const password = typeof body.password === 'string' ? body.password : ''
     if (!mobilePattern.test(mobile)) return c.json(failLower('请输入正确手机号'))
@@ -293,7 +290,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
 
   app.post(`${base}/unified-account/recover-password`, async (c) => {
-    const body = await json(c)
+    const body = await jsonBody(c)
     if (!validClient(body.clientId, body.clientSecret)) return authFailure(c, 401, 'invalid_client', '客户端认证失败')
     const mobile = text(body.mobile)
     const user = findUserByMobile(mobile)
@@ -312,7 +309,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     `${base}/unified-account/change-password`,
     guard(async (c) => {
       const { user } = requireAccount(c)
-      const body = await json(c)
+      const body = await jsonBody(c)
       const password = typeof body.newPassword === 'string' ? body.newPassword : ''
       const problem = passwordProblem(password, typeof body.confirmPassword === 'string' ? body.confirmPassword : '')
       if (problem) return c.json(fail(problem))
@@ -328,7 +325,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     `${base}/unified-account/change-phone`,
     guard(async (c) => {
       const { user } = requireAccount(c)
-      const body = await json(c)
+      const body = await jsonBody(c)
       const newMobile = text(body.newMobile)
       if (!mobilePattern.test(newMobile)) return c.json(fail('请输入正确手机号'))
       if (findUserByMobile(newMobile)) return c.json(fail('该手机号已被其他账号使用'))
@@ -343,7 +340,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     `${base}/unified-account/logoff`,
     guard(async (c) => {
       const { user } = requireAccount(c)
-      const body = await json(c)
+      const body = await jsonBody(c)
       if (text(body.confirmText) !== '注销') return c.json(fail('请确认注销'))
       if (!verifySmsCode(user.mobile, 'unified_logoff', text(body.smsCode))) return c.json(fail('验证码错误或已过期'))
       user.cancelled = true
@@ -354,7 +351,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
 
   // the Online project's own cancellation call: the token travels inside the content text
   app.post(`${base}/account/logoff`, async (c) => {
-    const body = await json(c)
+    const body = await jsonBody(c)
     let token = ''
     try {
       token = text((JSON.parse(text(body.content)) as { token?: unknown }).token)

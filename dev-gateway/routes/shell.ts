@@ -4,6 +4,7 @@ import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { currentUser, requireSubject, requireUser } from '../lib/tokens'
+import { jsonBody } from '../lib/request'
 
 interface ShellFixture {
   gatewayRoles: Record<string, Array<{ RoleCode: string; RoleName?: string }>>
@@ -35,11 +36,6 @@ export interface AppLogEntry {
 }
 
 const clientTypes = new Set(['iOS', 'Android', 'MiniProgram', 'H5', 'Unknown'])
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => undefined)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
 
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const fixture = ctx.defineStore('shell', () => ctx.loadFixture<ShellFixture>('shell'))

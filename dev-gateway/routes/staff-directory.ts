@@ -3,6 +3,7 @@
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { ok, paginate, pagedData, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
+import { jsonBody } from '../lib/request'
 
 interface OrgRecord {
   OrgNodeId: string
@@ -61,7 +62,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
 
   app.post(`${base}/GetPersonList`, async (c) => {
     requireUser(c)
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = await jsonBody(c)
     const { orgTree, persons } = directory.get()
     const keyword = text(body.Keyword)
     let scope = persons
@@ -78,7 +79,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
 
   app.post(`${base}/SearchEmployees`, async (c) => {
     requireUser(c)
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = await jsonBody(c)
     const roles = Array.isArray(body.RoleCodes) ? body.RoleCodes.map(String) : []
     const keyword = text(body.Keyword)
     const holders = directory
@@ -92,7 +93,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
 
   app.post(`${base}/GetDepartmentManagers`, async (c) => {
     requireUser(c)
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = await jsonBody(c)
     const ids = Array.isArray(body.OrgNodeIds) ? body.OrgNodeIds.map(String) : []
     const { managers, persons } = directory.get()
     const answer = ids.flatMap((id) => {
@@ -104,7 +105,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
 
   app.post(`${base}/GetDeptByCategory`, async (c) => {
     requireUser(c)
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const body = await jsonBody(c)
     const category = text(body.deptCategory)
     const answer: Array<{ OrgNodeId: string; OrgNodeName: string }> = []
     walk(directory.get().orgTree, (node) => {

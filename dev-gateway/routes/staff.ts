@@ -7,6 +7,7 @@ import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
+import { jsonBody } from '../lib/request'
 
 type Row = Record<string, unknown>
 
@@ -37,10 +38,6 @@ const hr = '/otchrapi/platform-zirHrapi/staff'
 const speedEntry = '/employeecenter/api/SpeedEntryWriteByApp'
 const certificate = '/employeecenter/api/EmployeeCertificate'
 const feedback = '/datacenter/api/CommonService/RADOFeedback'
-
-async function body<T = Row>(c: Context): Promise<T> {
-  return (await c.req.json().catch(() => ({}))) as T
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value)
@@ -109,7 +106,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
   app.post('/dqb/api/RealNameAuth/GetAuthUrl', async (c) => {
     mine(c)
-    const request = await body(c)
+    const request = await jsonBody(c)
     if (!text(request.userName) || !text(request.userIdentNo)) return c.json(fail('姓名和证件号码不能为空'))
     return c.json(ok({ authUrl: `${origin(c)}/h5/identity/esign.html?flow=${randomUUID()}` }))
   })
@@ -118,13 +115,13 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.post(`${speedEntry}/QueryEntryReqConfigControlsByApp`, (c) => c.json(ok(mine(c).entryConfigs)))
   app.post(`${speedEntry}/CreateWithTemplateByApp`, async (c) => {
     const record = mine(c)
-    const { id } = await body(c)
+    const { id } = await jsonBody(c)
     if (!text(id)) return c.json(fail('入职记录不存在'))
     return c.json(ok([`${origin(c)}${record.entryContractUrl}?id=${encodeURIComponent(text(id))}`]))
   })
   app.post(`${speedEntry}/QuerySpeedEntrySuccessMsg`, async (c) => {
     const record = mine(c)
-    const { id } = await body(c)
+    const { id } = await jsonBody(c)
     if (!text(id)) return c.json(fail('入职记录不存在'))
     return c.json(ok([record.entrySuccess]))
   })
@@ -136,7 +133,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
   app.post(`${hr}/user/material/createBatch`, async (c) => {
     const record = mine(c)
-    const drafts = await body<Row[]>(c)
+    const drafts = await jsonBody<Row[]>(c)
     if (!Array.isArray(drafts) || drafts.length === 0) return c.json(fail('请选择要保存的材料'))
     for (const draft of drafts) {
       if (draft.replace === true) record.materials = record.materials.filter((m) => m.key !== draft.key)
@@ -146,7 +143,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
   app.post(`${hr}/user/material/batchDelete`, async (c) => {
     const record = mine(c)
-    const ids = await body<unknown[]>(c)
+    const ids = await jsonBody<unknown[]>(c)
     if (!Array.isArray(ids)) return c.json(fail('参数错误'))
     record.materials = record.materials.filter((m) => !ids.includes(m.id))
     return c.json(ok(null))
@@ -154,14 +151,14 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get(`${hr}/user/getBaseInfo`, (c) => c.json(ok(mine(c).baseInfo)))
   app.post(`${hr}/user/updateBaseInfo`, async (c) => {
     const record = mine(c)
-    const info = await body(c)
+    const info = await jsonBody(c)
     if (!text(info.name)) return c.json(fail('姓名不能为空'))
     record.baseInfo = { ...record.baseInfo, ...info }
     return c.json(ok(null))
   })
   app.post(`${hr}/ocr/id-card/recognize`, async (c) => {
     const record = mine(c)
-    const { image, side } = await body(c)
+    const { image, side } = await jsonBody(c)
     if (!text(image)) return c.json(ok({ success: false }))
     if (side === 'back') return c.json(ok({ success: true, issueAuthority: '武汉市公安局江岸分局', validPeriod: '2015.01.01-2035.01.01' }))
     const info = record.baseInfo
@@ -176,7 +173,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     for (const action of ['create', 'update'] as const) {
       app.post(`${hr}/user/${path}/${action}`, async (c) => {
         const record = mine(c)
-        const row = await body(c)
+        const row = await jsonBody(c)
         if (key === 'education' && (row.education === '' || row.degree === '')) return c.json(fail('学历和学位请传 null 而非空字符串'))
         const saved = save(record[key], row, 'id', action === 'update')
         return saved ? c.json(ok(null)) : c.json(fail('记录不存在'))
@@ -197,7 +194,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get(`${certificate}/GetIndustryAndCertificates`, (c) => c.json(ok({ IndustryList: mine(c).industries })))
   app.post(`${certificate}/GetCertificateStandardListByC`, async (c) => {
     const record = mine(c)
-    const request = await body(c)
+    const request = await jsonBody(c)
     const keyword = text(request.Keyword)
     const found = record.certificateStandards.filter((s) => !keyword || text(s.CertificateName).includes(keyword))
     const slice = paginate(found, readPaging(request, { size: 100 }))
@@ -213,7 +210,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   ] as const) {
     app.post(`${certificate}/${action}`, async (c) => {
       const record = mine(c)
-      const cert = await body(c)
+      const cert = await jsonBody(c)
       if (!text(cert.CertificateName)) return c.json(fail('请选择证书'))
       const saved = save(record.certificates, cert, 'Id', update)
       return saved ? c.json(ok(saved)) : c.json(fail('证书不存在'))
@@ -233,7 +230,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get(`${hr}/employee/attendProjectExList`, (c) => c.json(ok(mine(c).attendProjects)))
   app.post(`${hr}/employee/createProofApply`, async (c) => {
     const record = mine(c)
-    const request = await body(c)
+    const request = await jsonBody(c)
     if (request.type === undefined || request.type === null || request.type === '') return c.json(fail('请选择证明类型'))
     record.proofApplies.unshift({ id: randomUUID(), ...request, status: 1, createTime: now(), fileUrl: '' })
     return c.json(ok(true))
@@ -244,7 +241,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
   app.post(`${hr}/employee/applyLeave`, async (c) => {
     const record = mine(c)
-    const request = await body(c)
+    const request = await jsonBody(c)
     if (!text(request.leaveDate) || !text(request.leaveReason)) return c.json(fail('请填写离职日期和离职原因'))
     if (record.leaveApplies.some((apply) => apply.status === 1)) return c.json(fail('已有进行中的离职申请'))
     record.leaveApplies.unshift({ id: randomUUID(), ...request, status: 1, createTime: now() })
@@ -269,7 +266,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get(`${feedback}/GetFeedbackType`, (c) => c.json(ok(mine(c).feedbackTypes)))
   app.post(`${feedback}/SaveFeedback`, async (c) => {
     const record = mine(c)
-    const entry = await body(c)
+    const entry = await jsonBody(c)
     if (!text(entry.FeedbackContent)) return c.json(fail('请输入反馈内容'))
     const type = record.feedbackTypes.find((t) => t.FeedbackType === Number(entry.FeedbackType))
     if (!type) return c.json(fail('请选择反馈类型'))
@@ -278,7 +275,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   })
   app.post(`${feedback}/GetPageListByUserId`, async (c) => {
     const record = mine(c)
-    const request = await body<{ pagination?: Row }>(c)
+    const request = await jsonBody<{ pagination?: Row }>(c)
     const slice = paginate(record.feedback, readPaging(request.pagination ?? {}))
     return c.json(ok({ DataList: slice.rows, TotalCount: slice.total }))
   })
