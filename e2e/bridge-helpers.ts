@@ -8,18 +8,13 @@ import { expect, hostSim, openApp, waitForRoute, type GatewayControl } from './s
 
 export const COMMON_WEBVIEW = 'pages/common/webview/index'
 
-interface TokenAnswer {
+export interface TokenAnswer {
   Code: number
-  Data: { access_token: string; refresh_token: string }
+  Data: { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number }
 }
 
-export interface SeededSession {
-  accessToken: string
-  refreshToken: string
-}
-
-/** Tokens of the HR employee, taken from the auth centre and stored as the app keeps them. */
-export async function seedSession(page: Page, gateway: GatewayControl): Promise<SeededSession> {
+/** The HR employee's tokens, taken from the auth centre by password (no page involved). */
+export async function passwordTokens(gateway: GatewayControl): Promise<TokenAnswer['Data']> {
   const login = await gateway.api<TokenAnswer>('POST', '/oauth2center/oauth2/unified-token', {
     form: {
       ClientId: 'fixture-app',
@@ -32,7 +27,18 @@ export async function seedSession(page: Page, gateway: GatewayControl): Promise<
     },
   })
   expect(login.body.Code).toBe(1)
-  const session = { accessToken: login.body.Data.access_token, refreshToken: login.body.Data.refresh_token }
+  return login.body.Data
+}
+
+export interface SeededSession {
+  accessToken: string
+  refreshToken: string
+}
+
+/** Tokens of the HR employee, taken from the auth centre and stored as the app keeps them. */
+export async function seedSession(page: Page, gateway: GatewayControl): Promise<SeededSession> {
+  const tokens = await passwordTokens(gateway)
+  const session = { accessToken: tokens.access_token, refreshToken: tokens.refresh_token }
   await page.addInitScript((tokens) => {
     if (sessionStorage.getItem('__bridge-seeded')) return
     sessionStorage.setItem('__bridge-seeded', '1')

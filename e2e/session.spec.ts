@@ -1,13 +1,10 @@
 // Two tabs of the app share one storage: when their session is due for a refresh together, the
 // refresh token is spent once, by one tab, and the other adopts the new tokens from storage.
 import { test, expect, openApp, saveScreenshot, hostSim } from './support'
+import { passwordTokens } from './bridge-helpers'
 
 const refreshPath = '/oauth2center/oauth2/unified-token/refresh'
 
-interface TokenAnswer {
-  Code: number
-  Data: { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number }
-}
 
 /** The token state as the app keeps it: JSON text under "token", inside the host's JSON value. */
 async function storedTokens(page: import('@playwright/test').Page): Promise<{ accessToken: string; refreshToken: string } | null> {
@@ -22,19 +19,7 @@ async function storedTokens(page: import('@playwright/test').Page): Promise<{ ac
 test('two tabs whose tokens expire together refresh once between them', async ({ page, context, gateway }) => {
   // a session taken from the auth centre directly; its access token is then expired on the gateway
   // (the refreshed token keeps the normal lifetime, so the last check does not race its expiry)
-  const login = await gateway.api<TokenAnswer>('POST', '/oauth2center/oauth2/unified-token', {
-    form: {
-      ClientId: 'fixture-app',
-      ClientSecret: 'fixture-secret',
-      Scope: 'server',
-      GrantType: 'password',
-      Username: 'hr_employee',
-      Password: 'Hr@123456',
-      TerminalType: '1',
-    },
-  })
-  expect(login.body.Code).toBe(1)
-  const seeded = login.body.Data
+  const seeded = await passwordTokens(gateway)
   expect(await gateway.expireTokens('u-hr-employee')).toBeGreaterThan(0)
 
   // the refresh answer takes a while, so the second tab starts while the first one holds the lease

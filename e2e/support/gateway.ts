@@ -1,5 +1,9 @@
 // Client of the fixture gateway's control endpoint (/__control/*), for tests.
 import { createHash } from 'node:crypto'
+import type { CallRecord } from '../../dev-gateway/lib/faults'
+import type { SmsRecord } from '../../dev-gateway/lib/sms'
+
+export type { CallRecord, SmsRecord }
 
 export type FaultKind = 'unauthorized' | '401' | 'server-error' | '5xx' | 'latency' | 'drop'
 
@@ -15,28 +19,6 @@ export interface FaultRule {
   status?: number
   body?: unknown
   ms?: number
-}
-
-export interface CallRecord {
-  seq: number
-  at: number
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, true>
-  auth: { status: 'none' | 'valid' | 'expired' | 'unknown'; userId?: string; fingerprint?: string }
-  body: unknown
-  status?: number
-  faults: string[]
-}
-
-export interface SmsRecord {
-  mobile: string
-  purpose: string
-  code: string
-  sentAt: number
-  expiresAt: number
-  used: boolean
 }
 
 /** Fingerprint the gateway logs for a token (compare with CallRecord.auth.fingerprint). */
