@@ -157,3 +157,21 @@ test('a query URL opens with the bridge only for the gateway and partner origins
     await foreign.close()
   }
 })
+
+test('a script or data address loads nothing, whatever bank host it names', async ({ page, gateway, sim }) => {
+  await start(page, gateway)
+  const hostile = [
+    'javascript://a.pingan.com.cn/%0Aparent.__pwned=1',
+    'JavaScript://b.pingan.com.cn/frontmicroh5/%0Aparent.__pwned=1',
+    'data:text/html,<script>parent.__pwned=1</script>',
+  ]
+  for (const url of hostile) {
+    await sim.call('navigate', 'navigateTo', `/${COMMON_WEBVIEW}?url=${encodeURIComponent(url)}`)
+    await expect(page.locator(`.host-page[data-route="${COMMON_WEBVIEW}"]`)).toContainText('页面地址格式不正确')
+    await expect(page.locator('iframe[data-child-web-view]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    await sim.call('pressBack')
+    await expectTopRoute(page, HR_HOME)
+  }
+  await saveScreenshot(page, 'bridge-containers-refused-address')
+})

@@ -4,6 +4,8 @@
 import { host, onBackPress, usePageInstance } from '@/host'
 import type { ChildWebView, WebViewEvent } from '@/host'
 import { buildCallH5Script, isAllowedH5Origin } from '@/services/bridgeProtocol'
+import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
+import { isPackagePageSource } from './hrWebViewRules'
 
 export const headerHeight = 44
 
@@ -74,7 +76,8 @@ export function repeatSteps(step: () => void, everyMs: number, total: number, go
 /** The host's web-view element of a container: at most one at a time, with its listener. */
 export interface ElementSlot {
   readonly current: ChildWebView | undefined
-  open(container: HTMLElement, url: string): ChildWebView
+  /** nothing is opened for an address other than an http(s) page or a page of the app package */
+  open(container: HTMLElement, url: string): ChildWebView | undefined
   close(): void
   /** forgets the element without closing it (its binding closed it already) */
   release(): void
@@ -99,6 +102,7 @@ export function createElementSlot(id: string, listener: (event: WebViewEvent) =>
     },
     open(container, url) {
       close()
+      if (!isLoadableWebViewUrl(url) && !isPackagePageSource(url)) return undefined
       element = host.webviews.create({ url, container, id })
       off = element.on(listener)
       return element

@@ -1,13 +1,17 @@
 // Small rules of HrWebView, kept apart so they can be checked without a web view.
+import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
+
+/** a page of the app package itself ("/static/….html"), loaded from the app's own origin */
+export function isPackagePageSource(source: string): boolean {
+  const path = source.split(/[?#]/)[0] ?? ''
+  return /^\/static\/[A-Za-z0-9_./-]*\.html$/i.test(path) && !path.split('/').includes('..')
+}
 
 /** The text of the error state for a source, or "" when the source may be loaded. */
 export function checkWebViewSource(source: unknown): string {
   const text = typeof source === 'string' ? source.trim() : ''
   if (!text) return '页面地址不能为空'
-  if (/^https?:\/\//i.test(text)) return ''
-  const path = text.split(/[?#]/)[0] ?? ''
-  const packagePage = /^\/static\/[A-Za-z0-9_./-]*\.html$/i.test(path) && !path.split('/').includes('..')
-  return packagePage ? '' : '页面地址格式不正确'
+  return isLoadableWebViewUrl(text) || isPackagePageSource(text) ? '' : '页面地址格式不正确'
 }
 
 /** iOS shrinks the view by the open keyboard; elsewhere the system resizes it */

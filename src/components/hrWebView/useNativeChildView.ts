@@ -10,7 +10,6 @@ import { appLog } from '@/utils/appLog'
 import {
   bridgeUrlScheme,
   describeMessage,
-  isHttpUrl,
   maskBridgeText,
   normalizeBridgeMessage,
   normalizePostedMessages,
@@ -19,6 +18,7 @@ import {
   webViewReceiverName,
   type BridgeMessage,
 } from '@/services/bridgeProtocol'
+import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
 import { recoverWebViewSession, recoverySource, redactUrlForLog } from '@/services/webviewSession'
 import { bindReceiver, deliverPayload, isDeliveryFor, unreadablePayloadSummary } from './bridgeRender'
 import { callH5In, evalInTrustedPage, isTrustedPage, isTrustedPageOrigin, placeInBox, reservedTop } from './childView'
@@ -190,7 +190,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
     pageRetry = undefined
     if (disposed) return
     const url = currentSource.value.trim()
-    if (!isHttpUrl(url)) {
+    if (!isLoadableWebViewUrl(url)) {
       if (props.src.trim() !== '') options.report(new Error('WebView 地址必须使用完整的 HTTP(S) 地址'))
       return
     }

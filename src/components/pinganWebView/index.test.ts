@@ -87,4 +87,14 @@ describe('pingan-bridge-webview', () => {
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(sim.navigations.map((n) => n.kind)).toEqual(['navigateBack'])
   })
+
+  it.each(['javascript://b.pingan.com.cn/%0Aalert(1)', 'data://b.pingan.com.cn/,x', 'JAVASCRIPT://a.pingan.com/%0A1'])(
+    'loads nothing for %s and shows its failure text',
+    async (src) => {
+      const wrapper = mount(PinganBridgeWebView, { props: { src } })
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(webviews().created).toHaveLength(0)
+      expect((wrapper.emitted('error') ?? []).map((args) => (args[0] as Error).message)).toEqual(['平安银行页面加载失败'])
+    },
+  )
 })

@@ -151,3 +151,25 @@ describe('web host', () => {
     expect(got).toEqual(['refresh', 'bottom 100'])
   })
 })
+
+describe('child web-view sandbox', () => {
+  const app = 'http://app.local:5173'
+  it.each([
+    ['http://127.0.0.1:8787/h5/a.html', true],
+    ['https://b.pingan.com.cn/open', true],
+    [`${app}/static/hr-web-view-preview.html`, true],
+    ['/static/hr-web-view-preview.html?x=1', true],
+    [`${app}/index.html`, false],
+    [`${app}/`, false],
+    ['/pages/me/me', false],
+    ['javascript://b.pingan.com.cn/%0Aalert(1)', false],
+    ['data:text/html,<script>parent.localStorage</script>', false],
+    ['about:blank', false],
+    [`blob:${app}/0b1c`, false],
+  ])('%s keeps its own origin: %s', async (url, sameOrigin) => {
+    const { sandboxFlagsFor } = await import('./webviews')
+    const flags = sandboxFlagsFor(url, app).split(' ')
+    expect(flags).toContain('allow-scripts')
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin)
+  })
+})

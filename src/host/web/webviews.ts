@@ -32,7 +32,25 @@ type AgentMessage = {
   data?: unknown
 }
 
-const sandboxFlags = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads'
+const sandboxFlags = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads'
+
+/**
+ * A page of another origin keeps its own origin (its cookies and storage work, and the browser
+ * keeps it out of the app). Of the app's own origin only the package's /static pages keep it:
+ * anything else there, and every address without an origin of its own (about:, data:, javascript:,
+ * blob:), runs in an opaque origin, so it can never reach the app's window or storage.
+ */
+export function sandboxFlagsFor(url: string, appOrigin: string): string {
+  let target: URL
+  try {
+    target = new URL(url, `${appOrigin}/`)
+  } catch {
+    return sandboxFlags
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return sandboxFlags
+  if (target.origin === appOrigin && !target.pathname.startsWith('/static/')) return sandboxFlags
+  return `${sandboxFlags} allow-same-origin`
+}
 
 function px(value: number | undefined): string {
   return value === undefined ? '' : `${value}px`
@@ -72,7 +90,7 @@ class IframeChildWebView implements ChildWebView {
     this.preload = [...(options.preloadScripts ?? [])]
     const frame = document.createElement('iframe')
     frame.id = id
-    frame.setAttribute('sandbox', sandboxFlags)
+    frame.setAttribute('sandbox', sandboxFlagsFor(options.url, window.location.origin))
     frame.setAttribute('allow', 'geolocation; clipboard-write')
     frame.setAttribute('data-child-web-view', id)
     frame.style.border = '0'
@@ -102,6 +120,8 @@ class IframeChildWebView implements ChildWebView {
     this.navigationStartedAt = performance.now()
     this.emit({ type: 'loadstart', url })
     this.emit({ type: 'progress', progress: 10 })
+    // the flags of a frame apply from its next navigation on
+    this.element.setAttribute('sandbox', sandboxFlagsFor(url, window.location.origin))
     this.element.src = url
     this.probe(url)
   }

@@ -30,8 +30,48 @@ describe('container choice', () => {
     [`${GW}/h5/x.html`, '', 'hr'],
     ['not a url', '', 'hr'],
     ['', 'pingan', 'none'],
+    ['HTTPS://B.PINGAN.COM.CN/open/card', '', 'pingan'],
   ])('%s with container %j -> %s', (url, name, kind) => {
     expect(chooseContainer(url, name)).toBe(kind)
+  })
+})
+
+// Addresses that would run as the app if a web view loaded them; bank hosts under each scheme
+// once chose the bank container by host alone.
+const hostileUrls = [
+  'javascript://a.pingan.com.cn/%0Aalert(localStorage.getItem("token"))',
+  'JavaScript://b.pingan.com.cn/%0Aalert(1)',
+  'javascript://x/frontmicroh5/%0Aalert(1)',
+  '%6Aavascript://a.pingan.com.cn/%0Aalert(1)',
+  ' \tjavascript://a.pingan.com.cn/%0Aalert(1)',
+  'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+  'data://a.pingan.com.cn/,<script>alert(1)</script>',
+  'vbscript://a.pingan.com.cn/%0Amsgbox(1)',
+  'VBScript://a.pingan.com/%0Amsgbox(1)',
+]
+
+describe('addresses other than http(s)', () => {
+  it.each(hostileUrls.flatMap((url) => [[url, ''], [url, 'pingan']]))('%s with container %j goes to the address error', (url, name) => {
+    expect(chooseContainer(url, name)).toBe('hr')
+  })
+
+  function webviewsNow(): MemoryWebViews {
+    return testHost().webviews as unknown as MemoryWebViews
+  }
+
+  it.each(hostileUrls)('the page loads nothing for %s, from the query (encoded once or twice) and from a payload', async (hostile) => {
+    createStoreContainer()
+    for (const url of [
+      `/pages/common/webview/index?url=${encodeURIComponent(hostile)}`,
+      `/pages/common/webview/index?url=${encodeURIComponent(encodeURIComponent(hostile))}`,
+      `/pages/common/webview/index?payloadKey=${storePayload({ url: hostile, container: 'pingan' })}`,
+    ]) {
+      const { wrapper } = await mountPage(CommonWebViewPage, { url })
+      await flushPromises()
+      expect(wrapper.text()).toContain('页面地址格式不正确')
+      wrapper.unmount()
+    }
+    expect(webviewsNow().created).toHaveLength(0)
   })
 })
 

@@ -3,6 +3,7 @@
 import { appSettings } from '@/config'
 import { takeEmbeddedWebPagePayload } from '@/services/embeddedWebPage'
 import { isAllowedH5Url, maskTokenParams, type LegacyBridgeMethod } from '@/services/bridgeProtocol'
+import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
 
 export type WebViewBackMode = 'history' | 'h5-callback'
 export type CommonWebViewContainer = 'bridge' | 'pingan' | 'hr' | 'none'
@@ -44,6 +45,7 @@ export function resolveBackMode(url: string, asked: unknown): WebViewBackMode {
 
 /** the outside bank's pages by host name suffix; an unparsable URL matches none */
 export function isPinganUrl(url: string): boolean {
+  if (!isLoadableWebViewUrl(url)) return false
   let hostname: string
   try {
     hostname = new URL(url).hostname.toLowerCase()
@@ -55,6 +57,8 @@ export function isPinganUrl(url: string): boolean {
 
 export function chooseContainer(url: string, containerName: string): CommonWebViewContainer {
   if (!url) return 'none'
+  // anything but an http(s) page goes to the container that shows the address error and loads nothing
+  if (!isLoadableWebViewUrl(url)) return 'hr'
   if (/\/frontmicroh5\//i.test(url)) return 'bridge'
   if (containerName === 'pingan' || isPinganUrl(url)) return 'pingan'
   return 'hr'
