@@ -170,8 +170,8 @@ test('a script or data address loads nothing, whatever bank host it names', asyn
     await expect(page.locator(`.host-page[data-route="${COMMON_WEBVIEW}"]`)).toContainText('页面地址格式不正确')
     await expect(page.locator('iframe[data-child-web-view]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    if (url === hostile[0]) await saveScreenshot(page, 'bridge-containers-refused-address')
     await sim.call('pressBack')
     await expectTopRoute(page, HR_HOME)
   }
-  await saveScreenshot(page, 'bridge-containers-refused-address')
 })
