@@ -1,6 +1,6 @@
 // Staff directory: the back end's common selector service for the firm's own organisation.
 // Records arrive with camelCase or PascalCase keys; they are read here once, never in pages.
-import { httpPost } from '@/http/http'
+import { httpPost, type RequestOptions } from '@/http/http'
 
 export const staffDirectoryBasePath = '/platformcenter/api/CommonSelector'
 
@@ -162,7 +162,11 @@ function personListOf(data: unknown): unknown[] {
   return []
 }
 
-export async function getPersonList(options: PersonListOptions = {}): Promise<PersonRecord[]> {
+/** `requestOptions` lets a caller that looks up several departments at once switch the debounce off. */
+export async function getPersonList(
+  options: PersonListOptions = {},
+  requestOptions?: Partial<Omit<RequestOptions, 'url'>>,
+): Promise<PersonRecord[]> {
   const roleCodes = options.roleCodes ?? []
   const pageIndex = options.pageIndex ?? 1
   const pageSize = options.pageSize ?? (roleCodes.length > 0 ? 100 : 10000)
@@ -170,7 +174,7 @@ export async function getPersonList(options: PersonListOptions = {}): Promise<Pe
   if (roleCodes.length > 0) {
     const body: RawRecord = { RoleCodes: roleCodes, PageIndex: pageIndex, PageSize: pageSize }
     if (options.keyword !== undefined) body.Keyword = options.keyword
-    data = await httpPost(`${staffDirectoryBasePath}/SearchEmployees`, body)
+    data = await httpPost(`${staffDirectoryBasePath}/SearchEmployees`, body, undefined, undefined, requestOptions)
   } else {
     const body: RawRecord = { Scope: 0 }
     if (options.orgNodeId !== undefined) body.OrgNodeId = options.orgNodeId
@@ -179,7 +183,7 @@ export async function getPersonList(options: PersonListOptions = {}): Promise<Pe
     if (options.keyword !== undefined) body.Keyword = options.keyword
     body.PageIndex = pageIndex
     body.PageSize = pageSize
-    data = await httpPost(`${staffDirectoryBasePath}/GetPersonList`, body)
+    data = await httpPost(`${staffDirectoryBasePath}/GetPersonList`, body, undefined, undefined, requestOptions)
   }
   const persons: PersonRecord[] = []
   for (const item of personListOf(data)) {

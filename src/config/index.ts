@@ -77,6 +77,10 @@ export const appSettings = {
   /** ZoneIds of the mall's good-products and flash-sale zones (fixture values) */
   goodProductsZoneId: setting('VITE_GOOD_PRODUCTS_ZONE_ID', 'fixture-good-products'),
   hvprZoneId: setting('VITE_HVPR_ZONE_ID', 'fixture-hvpr'),
+  /** the project-apply service of marketing projects (its origin receives the session token) */
+  projectApplyBaseUrl: setting('VITE_PROJECT_APPLY_BASE_URL', `${gateway}/project-apply`),
+  /** id of the data item that lists the advance-fund types (fixture value) */
+  advanceFundItemId: setting('VITE_ADVANCE_FUND_ITEM_ID', 'fixture-advance-fund'),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
 } as const

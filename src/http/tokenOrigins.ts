@@ -9,10 +9,16 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** API gateway, update gateway, event log, and `appSettings.tokenOrigins`. */
+/** API gateway, update gateway, event log, project-apply service, and `appSettings.tokenOrigins`. */
 export function tokenOrigins(): Set<string> {
   const origins = new Set<string>()
-  for (const base of [appSettings.apiBaseUrl, appSettings.updateBaseUrl, appSettings.eventLogBaseUrl, ...appSettings.tokenOrigins]) {
+  for (const base of [
+    appSettings.apiBaseUrl,
+    appSettings.updateBaseUrl,
+    appSettings.eventLogBaseUrl,
+    appSettings.projectApplyBaseUrl,
+    ...appSettings.tokenOrigins,
+  ]) {
     const origin = originOf(base)
     if (origin) origins.add(origin)
   }
