@@ -6,6 +6,7 @@ import type { DeviceFailure, LocationFix, PickedFile } from '@/host'
 import { appSettings } from '@/config'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
+import { isImageUrl } from '@/utils/resourceUrl'
 import { useTokenStore } from '@/stores/token'
 
 export type DeviceErrorCode = 'CANCELLED' | 'FAILED' | 'INVALID_INPUT' | 'UNAVAILABLE' | 'PRIVACY_NOT_ACCEPTED'
@@ -432,11 +433,6 @@ function fileTypeOf(url: string): string | undefined {
   return /^[a-z0-9]{1,8}$/.test(ext) ? ext : undefined
 }
 
-/** the URL's path (not its query or fragment) ends in an image extension */
-function isImageUrl(url: string): boolean {
-  return /\.(png|jpe?g|gif|webp)$/i.test(url.split(/[?#]/)[0] ?? '')
-}
-
 export async function openRemoteFile(address: string): Promise<void> {
   if (typeof address !== 'string' || address.trim() === '') {
     throw new DeviceOperationError('INVALID_INPUT', '文件地址不存在')
@@ -476,4 +472,15 @@ export async function openRemoteFile(address: string): Promise<void> {
 
 export function deviceErrorMessage(error: unknown): string {
   return error instanceof DeviceOperationError ? error.message : '设备操作失败'
+}
+
+/** Opens a file and toasts the device's failure text instead of rejecting; resolves whether it opened. */
+export async function openRemoteFileWithToast(address: string): Promise<boolean> {
+  try {
+    await openRemoteFile(address)
+    return true
+  } catch (error) {
+    host.ui.showToast({ title: deviceErrorMessage(error), icon: 'none' })
+    return false
+  }
 }

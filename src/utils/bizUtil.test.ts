@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { formatDate, getDictLabel, resetForm } from './bizUtil'
+import { formatDate, getDictLabel, resetForm, formatNumber, formatTenThousands } from './bizUtil'
 
 describe('getDictLabel', () => {
   const dict = [
@@ -57,5 +57,42 @@ describe('formatDate', () => {
     const date = new Date(local.getTime())
     formatDate(date)
     expect(date.getTime()).toBe(local.getTime())
+  })
+})
+
+describe('formatNumber and formatTenThousands', () => {
+  it.each([
+    [1234567.891, '1,234,567.89'],
+    [-1234.5, '-1,234.5'],
+    ['12.3456', '12.35'],
+    ['abc', '0'],
+    ['1,234', '0'],
+    ['', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    [1000, '1,000'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [' 0x10 ', '16'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1.5e-7, '0'],
+    [-0.004, '0'],
+    [Infinity, '0'],
+    [true, '1'],
+  ])('formatNumber(%s) = %s', (value, expected) => {
+    expect(formatNumber(value)).toBe(expected)
+  })
+
+  it.each([
+    [12345678, '1,234.57'],
+    [50000, '5'],
+    [10050, '1'],
+    [125, '0.01'],
+    [15, '0'],
+    [99995, '10'],
+    [-125, '-0.01'],
+    ['x', '0'],
+  ])('formatTenThousands(%s) = %s', (value, expected) => {
+    expect(formatTenThousands(value)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildQueryString, toQueryString } from './queryString'
+import { buildQueryString, safeDecodeURIComponent, toQueryString } from './queryString'
 
 describe('buildQueryString', () => {
   it.each([
@@ -14,9 +14,34 @@ describe('buildQueryString', () => {
     expect(buildQueryString(query)).toBe(expected)
   })
 
-  it('toQueryString adds "?" only when something is encoded', () => {
-    expect(toQueryString({ a: 1 })).toBe('?a=1')
-    expect(toQueryString({ a: undefined })).toBe('')
+})
+
+describe('toQueryString', () => {
+  it.each([
+    ['nulls dropped, lists repeat, blanks and "&" encoded', { a: 1, b: null, c: ['x', null, 'y'], d: 'a b&c' }, 'a=1&c=x&c=y&d=a%20b%26c'],
+    ['empty text kept, false and 0 written', { q: '', f: false, z: 0 }, 'q=&f=false&z=0'],
+    ['no leading "?" and nothing left gives ""', { a: undefined, b: null }, ''],
+    ['shortest number form, UTF-8 escapes', { n: 0.1 + 0.2, 名: '周报' }, 'n=0.30000000000000004&%E5%90%8D=%E5%91%A8%E6%8A%A5'],
+  ])('%s', (_name, query, expected) => {
+    expect(toQueryString(query)).toBe(expected)
+  })
+
+  it('gives "" for no record', () => {
     expect(toQueryString(undefined)).toBe('')
+  })
+})
+
+describe('safeDecodeURIComponent', () => {
+  it.each([
+    ['%E4%BD%A0%E5%A5%BD', '你好'],
+    ['100%', '100%'],
+    ['%E4%BD', '%E4%BD'],
+    ['a+b', 'a+b'],
+    ['%2F%26', '/&'],
+    [5, '5'],
+    [undefined, ''],
+    [null, ''],
+  ])('%s', (input, expected) => {
+    expect(safeDecodeURIComponent(input)).toBe(expected)
   })
 })

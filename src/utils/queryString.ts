@@ -28,8 +28,36 @@ export function buildQueryString(query: Record<string, unknown> | null | undefin
   return pairs.join('&')
 }
 
-/** The same encoding with a leading "?", or "" when nothing is left to encode. */
-export function toQueryString(query: Record<string, unknown> | null | undefined): string {
-  const text = buildQueryString(query)
-  return text ? `?${text}` : ''
+type RouteQueryValue = string | number | boolean | null | undefined
+
+function routeQueryText(value: unknown): string {
+  return typeof value === 'string' ? value : String(value)
+}
+
+/**
+ * The query text of a page route or an H5 address, pairs in the record's order and without a leading "?".
+ * Null and absent values are dropped (also inside lists, which repeat the key); an empty text stays as "key=".
+ */
+export function toQueryString(query: Record<string, RouteQueryValue | readonly RouteQueryValue[] | unknown> | null | undefined): string {
+  if (!query || typeof query !== 'object') return ''
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(query)) {
+    const items = Array.isArray(value) ? value : [value]
+    for (const item of items) {
+      if (item === null || item === undefined) continue
+      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(routeQueryText(item))}`)
+    }
+  }
+  return pairs.join('&')
+}
+
+/** A page parameter that may still be percent-encoded: decoded once, or unchanged when it is no valid encoding. */
+export function safeDecodeURIComponent(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  const text = routeQueryText(value)
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }

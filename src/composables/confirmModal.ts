@@ -1,0 +1,12 @@
+// A question with "确定" and "取消": true only for a confirmation; a modal that fails counts as a cancel.
+import { host } from '@/host'
+import type { ModalOptions } from '@/host'
+
+export async function confirmModal(options: ModalOptions): Promise<boolean> {
+  try {
+    const result = await host.ui.showModal({ showCancel: true, ...options })
+    return result.confirm === true
+  } catch {
+    return false
+  }
+}

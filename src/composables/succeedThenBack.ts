@@ -1,0 +1,33 @@
+// After a successful save, submit or confirmation: the success toast, then one page back after a fixed
+// delay, but only while the page that succeeded is still the top page (the user may have left already).
+import { host } from '@/host'
+import type { ToastOptions } from '@/host'
+
+export interface SucceedThenBackOptions {
+  /** ms before going back */
+  delay: number
+  icon?: ToastOptions['icon']
+}
+
+function topPage(): unknown {
+  const pages = host.navigation.getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+/** Resolves whether it went back. */
+export function succeedThenBack(text: string, options: SucceedThenBackOptions): Promise<boolean> {
+  host.ui.showToast({ title: text, icon: options.icon ?? 'success' })
+  const page = topPage()
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (topPage() !== page) {
+        resolve(false)
+        return
+      }
+      host.navigation.navigateBack().then(
+        () => resolve(true),
+        () => resolve(false),
+      )
+    }, options.delay)
+  })
+}

@@ -1,0 +1,249 @@
+// The paged list of the list pages: rows, next page, total and the load flags that BaseList shows.
+// One load runs at a time. A next page asked for during a load is dropped; what happens to a reload
+// (from the first page) asked for during a load is the page's reset policy:
+//   "drop"   the reload is ignored;
+//   "latest" the running load's answer is thrown away (by sequence number) and the reload starts now;
+//   "queue"  one reload runs when the running load ends, however often it was asked for.
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { host } from '@/host'
+import { failureText } from '@/utils/failureText'
+
+export type PagedResetPolicy = 'drop' | 'latest' | 'queue'
+
+/** One answer of the fetch: the rows of the page and, when the server tells it, the total over all pages. */
+export interface PagedPage<T> {
+  rows: T[]
+  total?: number | null
+}
+
+/** What a finished rule sees after each answer. */
+export interface PagedListState {
+  /** rows loaded so far */
+  rowCount: number
+  /** the total as the total rule left it */
+  total: number
+  /** rows of the last answer */
+  lastPageSize: number
+  pageSize: number
+}
+
+export type PagedFinishedRule = (state: PagedListState) => boolean
+
+export const pagedFinishedRules = {
+  /** a total above 0 is reached */
+  total: (s: PagedListState) => s.total > 0 && s.rowCount >= s.total,
+  /** the last page came back shorter than a full page (an empty first page too) */
+  shortPage: (s: PagedListState) => s.lastPageSize < s.pageSize,
+  /** a total above 0 is reached; without a total, a short page ends the list */
+  totalOrShortPage: (s: PagedListState) => (s.total > 0 ? s.rowCount >= s.total : s.lastPageSize < s.pageSize),
+  /** the rows loaded reach the total (a total of 0 counts as reached) */
+  rowsReachTotal: (s: PagedListState) => s.rowCount >= s.total,
+} satisfies Record<string, PagedFinishedRule>
+
+/**
+ * How the kept total follows an answer:
+ * "reported"   the answer's total, 0 when it has none;
+ * "rows"       the answer's total, or the rows loaded so far when it is missing or 0;
+ * "grow"       like "rows", plus one more page size after a full page, so that paging goes on.
+ */
+export type PagedTotalRule = 'reported' | 'rows' | 'grow'
+
+export interface UsePagedListOptions<T, P extends PagedPage<T> = PagedPage<T>> {
+  /** loads one page (pages count from 1) */
+  fetch: (page: number, pageSize: number) => Promise<P>
+  /** default 20 */
+  pageSize?: number
+  /** rows with the same key are merged: a later page's row replaces the one loaded before */
+  key?: (row: T) => unknown
+  /** default "reported" */
+  total?: PagedTotalRule
+  /** default `pagedFinishedRules.totalOrShortPage` */
+  finished?: PagedFinishedRule
+  /** the text of a failed load when the failure carries no message of its own (an Error's message wins) */
+  errorText: string
+  /** also toast the error text (after the request wrapper's own toast) */
+  toastError?: boolean
+  /** default "drop" */
+  resetPolicy?: PagedResetPolicy
+  /** runs for every answer that is kept, before the rows are shown */
+  onPage?: (page: P, info: { pageNo: number; reset: boolean }) => void
+  /** runs for every failure that is kept */
+  onError?: (error: unknown, info: { pageNo: number; reset: boolean }) => void
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** the page number the next load asks for */
+  page: Ref<number>
+  total: Ref<number>
+  loading: Ref<boolean>
+  refreshing: Ref<boolean>
+  /** a first load has started */
+  loadedOnce: Ref<boolean>
+  errorText: Ref<string>
+  error: ComputedRef<boolean>
+  finished: ComputedRef<boolean>
+  empty: ComputedRef<boolean>
+  /** the flags and text as BaseList takes them (`v-bind`) */
+  listProps: ComputedRef<{ loading: boolean; refreshing: boolean; finished: boolean; error: boolean; empty: boolean; errorText: string }>
+  /** loads from the first page (by the reset policy when a load runs); resolves when the rows belong to it */
+  reload(): Promise<void>
+  /** the next page; nothing while a load runs, after the end, or after a failed first page */
+  loadMore(): Promise<void>
+  /** a pull-down: refreshing on, then a reload */
+  refresh(): Promise<void>
+  /** empties the list without loading; a running load's answer is dropped */
+  clear(): void
+}
+
+export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: UsePagedListOptions<T, P>): PagedList<T> {
+  const pageSize = options.pageSize ?? 20
+  const totalRule = options.total ?? 'reported'
+  const finishedRule = options.finished ?? pagedFinishedRules.totalOrShortPage
+  const resetPolicy = options.resetPolicy ?? 'drop'
+
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const total = ref(0)
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const loadedOnce = ref(false)
+  const errorText = ref('')
+  const reachedEnd = ref(false)
+
+  let sequence = 0
+  let running: Promise<void> | undefined
+  let queued: Promise<void> | undefined
+
+  const error = computed(() => errorText.value !== '')
+  const finished = computed(() => !loading.value && reachedEnd.value)
+  const empty = computed(() => rows.value.length === 0)
+  const listProps = computed(() => ({
+    loading: loading.value,
+    refreshing: refreshing.value,
+    finished: finished.value,
+    error: error.value,
+    empty: empty.value,
+    errorText: errorText.value,
+  }))
+
+  function merge(previous: T[], next: T[]): T[] {
+    if (!options.key) return previous.concat(next)
+    const keyOf = options.key
+    const out = previous.slice()
+    const index = new Map<unknown, number>()
+    out.forEach((row, at) => {
+      const key = keyOf(row)
+      if (key !== undefined && key !== null && key !== '') index.set(key, at)
+    })
+    for (const row of next) {
+      const key = keyOf(row)
+      const at = key === undefined || key === null || key === '' ? undefined : index.get(key)
+      if (at === undefined) {
+        if (key !== undefined && key !== null && key !== '') index.set(key, out.length)
+        out.push(row)
+      } else {
+        out[at] = row
+      }
+    }
+    return out
+  }
+
+  function keptTotal(answer: P, rowCount: number, lastPageSize: number): number {
+    const reported = typeof answer.total === 'number' && Number.isFinite(answer.total) ? answer.total : 0
+    if (totalRule === 'reported') return reported
+    if (reported > 0) return reported
+    return totalRule === 'grow' && lastPageSize >= pageSize ? rowCount + pageSize : rowCount
+  }
+
+  async function run(reset: boolean): Promise<void> {
+    sequence += 1
+    const mine = sequence
+    if (reset) {
+      page.value = 1
+      rows.value = []
+      total.value = 0
+      reachedEnd.value = false
+    }
+    const pageNo = page.value
+    loading.value = true
+    loadedOnce.value = true
+    errorText.value = ''
+    try {
+      const answer = await options.fetch(pageNo, pageSize)
+      if (mine !== sequence) return
+      const pageRows = Array.isArray(answer?.rows) ? answer.rows : []
+      options.onPage?.(answer, { pageNo, reset })
+      const merged = pageNo === 1 ? merge([], pageRows) : merge(rows.value, pageRows)
+      rows.value = merged
+      total.value = keptTotal(answer, merged.length, pageRows.length)
+      reachedEnd.value = finishedRule({ rowCount: merged.length, total: total.value, lastPageSize: pageRows.length, pageSize })
+      page.value = pageNo + 1
+    } catch (failure) {
+      if (mine !== sequence) return
+      errorText.value = failureText(failure, options.errorText)
+      if (options.toastError) host.ui.showToast({ title: errorText.value, icon: 'none' })
+      options.onError?.(failure, { pageNo, reset })
+    } finally {
+      if (mine === sequence) {
+        loading.value = false
+        refreshing.value = false
+      }
+    }
+  }
+
+  function start(reset: boolean): Promise<void> {
+    const current = run(reset)
+    const tracked = current.finally(() => {
+      if (running === tracked) running = undefined
+    })
+    running = tracked
+    return tracked
+  }
+
+  function reload(): Promise<void> {
+    if (!running) return start(true)
+    if (resetPolicy === 'latest') return start(true)
+    if (resetPolicy === 'queue') {
+      if (!queued) {
+        const waitFor = running
+        queued = waitFor.then(() => {
+          queued = undefined
+          return running ? running.then(() => start(true)) : start(true)
+        })
+      }
+      return queued
+    }
+    // dropped: a pull-down that was not taken up closes again
+    if (!loading.value) refreshing.value = false
+    return running
+  }
+
+  function loadMore(): Promise<void> {
+    if (running || reachedEnd.value) return running ?? Promise.resolve()
+    // a failed first page is loaded again from the top, never as page 2 of nothing
+    return start(page.value === 1)
+  }
+
+  function refresh(): Promise<void> {
+    refreshing.value = true
+    const done = reload()
+    if (!running && !queued) refreshing.value = false
+    return done
+  }
+
+  function clear(): void {
+    sequence += 1
+    running = undefined
+    queued = undefined
+    rows.value = []
+    page.value = 1
+    total.value = 0
+    reachedEnd.value = false
+    loading.value = false
+    refreshing.value = false
+    errorText.value = ''
+  }
+
+  return { rows, page, total, loading, refreshing, loadedOnce, errorText, error, finished, empty, listProps, reload, loadMore, refresh, clear }
+}

@@ -1,0 +1,9 @@
+// The text a page shows for a failure it caught. A RequestError is a plain record whose message the
+// request wrapper has already toasted, so only an Error's own message is shown; anything else gets
+// the page's fixed text.
+
+/** An Error's non-empty message, else the fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof Error && typeof error.message === 'string' && error.message.trim() !== '') return error.message
+  return fallback
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { failureText } from './failureText'
+import { cutServerTime, formatServerDay, formatServerTime } from './serverTime'
+import { isImageUrl, resolveResourceUrl } from './resourceUrl'
+import { parseJsonQuery } from './jsonQuery'
+import { appSettings } from '@/config'
+
+describe('failure texts', () => {
+  it.each([
+    [new Error('断网了'), '断网了'],
+    [new Error(''), '兜底'],
+    [{ type: 'http', message: '服务器错误(500)' }, '兜底'],
+    ['text', '兜底'],
+    [undefined, '兜底'],
+  ])('%s', (error, expected) => {
+    expect(failureText(error, '兜底')).toBe(expected)
+  })
+})
+
+describe('server times', () => {
+  it.each([
+    ['2026-03-02T09:15:00.123', 19, '2026-03-02 09:15:00'],
+    ['2026-03-02T09:15:00', 10, '2026-03-02'],
+    ['2026-03-02 09:15', 16, '2026-03-02 09:15'],
+    ['', 19, ''],
+    [null, 19, ''],
+  ])('%s cut to %s', (value, length, expected) => {
+    expect(cutServerTime(value, length)).toBe(expected)
+  })
+
+  it('the named formatters show "-" for nothing', () => {
+    expect(formatServerTime('')).toBe('-')
+    expect(formatServerDay(undefined)).toBe('-')
+    expect(formatServerDay('2026-03-02T09:15:00')).toBe('2026-03-02')
+  })
+})
+
+describe('resource addresses', () => {
+  it('puts relative paths behind the gateway and keeps absolute ones', () => {
+    const base = appSettings.apiBaseUrl.replace(/\/+$/, '')
+    expect(resolveResourceUrl('a/b.png')).toBe(`${base}/a/b.png`)
+    expect(resolveResourceUrl('/a/b.png')).toBe(`${base}/a/b.png`)
+    expect(resolveResourceUrl('HTTPS://x.test/a')).toBe('HTTPS://x.test/a')
+    expect(resolveResourceUrl('')).toBe('')
+    expect(isImageUrl('https://x.test/a.JPG?x=1')).toBe(true)
+    expect(isImageUrl('https://x.test/a.pdf#p.png')).toBe(false)
+  })
+})
+
+describe('parseJsonQuery', () => {
+  it('reads plain and encoded JSON, else the fallback', () => {
+    const record = { name: '周报 & co' }
+    expect(parseJsonQuery(JSON.stringify(record), {})).toEqual(record)
+    expect(parseJsonQuery(encodeURIComponent(JSON.stringify(record)), {})).toEqual(record)
+    expect(parseJsonQuery('{broken', { fallback: true })).toEqual({ fallback: true })
+    expect(parseJsonQuery(undefined, null)).toBeNull()
+  })
+})
+
