@@ -4,7 +4,7 @@ import { sim } from '@/test/host'
 import { confirmModal } from './confirmModal'
 import { createDebouncedSearch } from './useDebouncedSearch'
 import { createReloadMark } from './useReloadMark'
-import { storageHandoff } from './storageHandoff'
+import { storageHandoff } from '@/utils/storageHandoff'
 import { succeedThenBack } from './succeedThenBack'
 
 afterEach(() => {

@@ -22,6 +22,23 @@ export function removeStored(key: string): void {
   host.storage.remove(key)
 }
 
+/** One storage key as a hand-over: `take` reads and removes, so a record is applied once. */
+export interface StorageHandoff<T> {
+  put(value: T): void
+  take(): T | undefined
+  peek(): T | undefined
+  drop(): void
+}
+
+export function storageHandoff<T>(key: string): StorageHandoff<T> {
+  return {
+    put: (value) => putStored(key, value),
+    take: () => takeStored<T>(key),
+    peek: () => readStored<T>(key),
+    drop: () => removeStored(key),
+  }
+}
+
 /** A fresh key such as "my-progress-1766000000000-k3j9x2", for a record too large for a query. */
 export function createOneTimeKey(prefix: string): string {
   return `${prefix}${Date.now()}-${Math.random().toString(36).slice(2)}`

@@ -15,7 +15,7 @@ import {
   trueOrOneYesNo,
   withCamelKeys,
   type YesNoTable,
-} from './recordReaders'
+} from './recordReader'
 
 describe('record readers', () => {
   it('reads PascalCase before camelCase, skipping null but not the empty text', () => {
