@@ -24,6 +24,10 @@ beforeAll(async () => {
   ;({ app } = await createGateway({ routeFiles: [], log: () => {}, logError: () => {} }))
   app.get('/t/me', (c) => c.json(ok({ userId: requireUser(c) })))
   app.post('/t/echo', async (c) => c.json(ok(await c.req.json())))
+  app.post('/t/spend', async (c) => {
+    const { refresh_token } = (await c.req.json()) as { refresh_token: string }
+    return rotateRefresh(refresh_token).ok ? c.json(ok(true)) : c.json(ok(false), 401)
+  })
   app.post('/t/upload', async (c) => {
     const file = firstFile(await readMultipart(c), 'file')
     if (!file) return c.json(fail('缺少文件'))
@@ -195,6 +199,19 @@ describe('fault injection and the call log', () => {
     const started = Date.now()
     const res = await app.request('/t/echo', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     expect(res.status).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('latency "after" runs the route at once and holds only its answer', async () => {
+    const { refresh_token } = issueTokens('u-after')
+    await control('/faults', { kind: 'latency', ms: 150, after: true, path: '/t/spend' })
+    const started = Date.now()
+    const slow = app.request('/t/spend', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refresh_token }) })
+    // the first call has acted already: the same token is spent when the second one arrives
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const again = await app.request('/t/spend', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refresh_token }) })
+    expect(again.status).toBe(401)
+    expect((await slow).status).toBe(200)
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 

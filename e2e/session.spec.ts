@@ -1,9 +1,12 @@
 // Two tabs of the app share one storage: when their session is due for a refresh together, the
 // refresh token is spent once, by one tab, and the other adopts the new tokens from storage.
-import { test, expect, openApp, saveScreenshot, hostSim } from './support'
-import { passwordTokens } from './bridge-helpers'
+import { test, expect, openApp, saveScreenshot, hostSim, currentRoute, type GatewayControl } from './support'
+import { passwordTokens, simToasts } from './bridge-helpers'
+import type { BrowserContext, Page } from '@playwright/test'
 
 const refreshPath = '/oauth2center/oauth2/unified-token/refresh'
+const identitiesPath = '/oauth2center/oauth2/unified-account/identities'
+const loginRoute = 'pages/auth/login'
 
 
 /** The token state as the app keeps it: JSON text under "token", inside the host's JSON value. */
@@ -71,4 +74,99 @@ test('two tabs whose tokens expire together refresh once between them', async ({
   expect(check.status).toBe(200)
   await saveScreenshot(page, 'session-two-tabs-first')
   await saveScreenshot(second, 'session-two-tabs-second')
+})
+
+// ---------------------------------------------------------------- three tabs under load
+
+/** Three tabs of one profile on the HR home, over one stored session that is not due for a refresh. */
+async function openThreeTabs(context: BrowserContext, page: Page, gateway: GatewayControl): Promise<Page[]> {
+  const seeded = await passwordTokens(gateway)
+  await context.addInitScript(
+    ({ accessToken, refreshToken }) => {
+      if (localStorage.getItem('e2e-session-seeded')) return
+      localStorage.setItem('e2e-session-seeded', '1')
+      const state = { tokenInfo: { accessToken, refreshToken, accessExpiresIn: 3600, refreshExpiresIn: 3600 }, lastSuccessfulRefreshAt: Date.now() }
+      localStorage.setItem('app:token', JSON.stringify(JSON.stringify(state)))
+      localStorage.setItem('app:project', JSON.stringify(JSON.stringify({ currentProject: 'chengyue-hr' })))
+      localStorage.setItem('app:hasShownGuide', 'true')
+    },
+    { accessToken: seeded.access_token, refreshToken: seeded.refresh_token },
+  )
+  const tabs = [page, await context.newPage(), await context.newPage()]
+  for (const tab of tabs) {
+    await openApp(tab, undefined, { simInit: { privacyAgreed: true } })
+    await hostSim(tab).ready()
+  }
+  // the tabs' own start-up calls are done; from now on the access token has run out
+  await expect.poll(async () => Promise.all(tabs.map((tab) => currentRoute(tab)))).toEqual(Array(3).fill('pages-project-hr/home/index'))
+  expect(await gateway.expireTokens('u-hr-employee')).toBeGreaterThan(0)
+  return tabs
+}
+
+/** `count` concurrent calls through the app's request wrapper in one tab; the texts of those that failed. */
+async function burst(tab: Page, count: number): Promise<{ ok: number; failures: string[] }> {
+  return tab.evaluate(
+    async ({ count, path }) => {
+      const events = (window as unknown as { __hostSim: { host: { events: { emit(name: string, payload: unknown): void } } } }).__hostSim.host.events
+      const one = () =>
+        new Promise<[boolean, unknown]>((resolve) =>
+          events.emit('test-probe:request', { options: { url: path, debounce: false }, settle: (ok: boolean, value: unknown) => resolve([ok, value]) }),
+        )
+      const results = await Promise.all(Array.from({ length: count }, one))
+      return {
+        ok: results.filter(([ok]) => ok).length,
+        failures: results.filter(([ok]) => !ok).map(([, error]) => String((error as { message?: unknown })?.message ?? error)),
+      }
+    },
+    { count, path: identitiesPath },
+  )
+}
+
+async function burstOverTabs(tabs: Page[], total: number): Promise<{ ok: number; failures: string[] }> {
+  const shares = tabs.map((_, i) => Math.floor(total / tabs.length) + (i < total % tabs.length ? 1 : 0))
+  const results = await Promise.all(tabs.map((tab, i) => burst(tab, shares[i]!)))
+  return { ok: results.reduce((sum, r) => sum + r.ok, 0), failures: results.flatMap((r) => r.failures) }
+}
+
+for (const [name, latencyMs] of [
+  ['answered at once', 0],
+  ['answered after 6 s', 6000],
+] as const) {
+  test(`200 calls over 3 tabs meet an expired token, refresh ${name}: one refresh, all answered, no tab logged out`, async ({ page, context, gateway }) => {
+    const tabs = await openThreeTabs(context, page, gateway)
+    const since = await gateway.lastCallSeq()
+    // a slow way back: the server has spent the refresh token long before its answer arrives
+    if (latencyMs) await gateway.injectFault({ kind: 'latency', path: refreshPath, ms: latencyMs, after: true })
+    const { ok, failures } = await burstOverTabs(tabs, 200)
+    expect(failures).toEqual([])
+    expect(ok).toBe(200)
+    const refreshes = await gateway.calls({ path: refreshPath, since })
+    expect(refreshes.map((call) => call.status)).toEqual([200])
+    for (const tab of tabs) {
+      expect(await currentRoute(tab)).not.toBe(loginRoute)
+      expect(await simToasts(tab)).toEqual([])
+    }
+    const answered = (await gateway.calls({ path: identitiesPath, since })).filter((call) => call.status === 200)
+    expect(answered).toHaveLength(200)
+    if (latencyMs) await saveScreenshot(tabs[1]!, 'session-slow-refresh-second-tab')
+  })
+}
+
+test('a terminal refresh failure in one tab brings every tab to the login page once, and no call leaves without a token', async ({ page, context, gateway }) => {
+  const tabs = await openThreeTabs(context, page, gateway)
+  const since = await gateway.lastCallSeq()
+  // the session is gone on the server; the first tab's refresh takes a moment, so the second waits on its lease
+  await gateway.revokeUser('u-hr-employee')
+  await gateway.injectFault({ kind: 'latency', path: refreshPath, ms: 1500 })
+  const [first, second] = await Promise.all([burst(tabs[0]!, 5), burst(tabs[1]!, 5)])
+  expect(first.ok + second.ok).toBe(0)
+  for (const tab of tabs) await expect.poll(() => currentRoute(tab), { timeout: 15_000 }).toBe(loginRoute)
+  for (const tab of tabs) {
+    expect(await simToasts(tab)).toEqual(['登录已过期，请重新登录'])
+    const stack = await hostSim(tab).call<Array<{ route: string }>>('pages')
+    expect(stack.map((p) => p.route)).toEqual([loginRoute])
+  }
+  const calls = await gateway.calls({ path: identitiesPath, since })
+  expect(calls.filter((call) => call.auth.status === 'none')).toEqual([])
+  await saveScreenshot(tabs[2]!, 'session-ended-in-another-tab')
 })

@@ -24,6 +24,8 @@ export interface FaultRuleInput {
   body?: unknown
   /** latency in ms */
   ms?: number
+  /** latency only: the route runs at once and its answer leaves ms later (the server has acted) */
+  after?: boolean
 }
 
 export interface FaultRule {
@@ -36,6 +38,7 @@ export interface FaultRule {
   status?: number
   body?: unknown
   ms?: number
+  after: boolean
 }
 
 export interface CallRecord {
@@ -98,6 +101,7 @@ export function addFault(input: FaultRuleInput): FaultRule {
     status: input.status,
     body: input.body,
     ms: input.ms === undefined ? undefined : Number(input.ms),
+    after: kind === 'latency' && input.after === true,
   }
   rules.push(rule)
   return rule
@@ -117,17 +121,22 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
   return rule.exact ? path === rule.path : path.startsWith(rule.path)
 }
 
-/** Takes the faults for one call: every matching latency rule, then the first matching failure rule. */
-export function takeFaults(method: string, path: string): { latencyMs: number; failure?: FaultRule; applied: FaultKind[] } {
+/**
+ * Takes the faults for one call: every matching latency rule (before the route, or after it with
+ * `after`), then the first matching failure rule.
+ */
+export function takeFaults(method: string, path: string): { latencyMs: number; answerLatencyMs: number; failure?: FaultRule; applied: FaultKind[] } {
   let latencyMs = 0
+  let answerLatencyMs = 0
   let failure: FaultRule | undefined
   const applied: FaultKind[] = []
-  if (method === 'OPTIONS') return { latencyMs, applied }
+  if (method === 'OPTIONS') return { latencyMs, answerLatencyMs, applied }
   for (const rule of rules) {
     if (!matches(rule, method, path)) continue
     if (rule.kind === 'latency') {
       rule.remaining--
-      latencyMs += rule.ms ?? 0
+      if (rule.after) answerLatencyMs += rule.ms ?? 0
+      else latencyMs += rule.ms ?? 0
       applied.push('latency')
     } else if (!failure) {
       rule.remaining--
@@ -136,7 +145,7 @@ export function takeFaults(method: string, path: string): { latencyMs: number; f
     }
   }
   rules = rules.filter((r) => r.remaining > 0)
-  return { latencyMs, failure, applied }
+  return { latencyMs, answerLatencyMs, failure, applied }
 }
 
 // ---------------------------------------------------------------- call log
@@ -236,7 +245,7 @@ export function faultsAndCallLog(): MiddlewareHandler<{ Bindings: HttpBindings }
     calls.push(record)
     if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS)
 
-    const { latencyMs, failure, applied } = takeFaults(method, path)
+    const { latencyMs, answerLatencyMs, failure, applied } = takeFaults(method, path)
     record.faults = applied
     if (latencyMs > 0) await sleep(latencyMs)
     if (failure?.kind === 'drop') {
@@ -252,6 +261,7 @@ export function faultsAndCallLog(): MiddlewareHandler<{ Bindings: HttpBindings }
     }
     await next()
     record.status = c.res.status
+    if (answerLatencyMs > 0) await sleep(answerLatencyMs)
   }
 }
 

@@ -19,6 +19,8 @@ export interface FaultRule {
   status?: number
   body?: unknown
   ms?: number
+  /** latency only: the route acts at once and its answer leaves `ms` later */
+  after?: boolean
 }
 
 /** Fingerprint the gateway logs for a token (compare with CallRecord.auth.fingerprint). */

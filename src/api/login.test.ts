@@ -81,13 +81,8 @@ describe('refreshUnifiedToken', () => {
     expect(sim.requests).toHaveLength(attempts)
   })
 
-  it.each([
-    ['2xx Code 0 without sub-code', { data: { Code: 0, Msg: '服务繁忙' } }, '服务繁忙'],
-    ['HTTP 503 without message', { status: 503, data: '' }, '认证请求失败 (503)'],
-    ['transport failure', { fail: 'network' as const }, '网络异常'],
-    ['answer without a new refresh token', { data: { Code: 1, Data: { access_token: 'a' } } }, '刷新成功，但服务端未返回新的刷新令牌'],
-  ])('%s is tried twice, 1000 ms apart, and keeps the session', async (_name, response, message) => {
-    sim.respond(refreshPath, response)
+  it('a connection that failed outright is tried again, 1000 ms later, and keeps the session', async () => {
+    sim.respond(refreshPath, { fail: 'network' })
     const promise = refreshUnifiedToken('rt-1').catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(10)
     expect(sim.requests).toHaveLength(1)
@@ -98,15 +93,40 @@ describe('refreshUnifiedToken', () => {
     const error = (await promise) as Error
     expect(error).toBeInstanceOf(AuthRequestError)
     expect(error).not.toBeInstanceOf(RefreshTokenUnauthorizedError)
+    expect(error.message).toBe('网络异常')
+  })
+
+  // the server may have spent the one-time token already: sending it again would end the session
+  it.each([
+    ['2xx Code 0 without sub-code', { data: { Code: 0, Msg: '服务繁忙' } }, '服务繁忙'],
+    ['HTTP 503 without message', { status: 503, data: '' }, '认证请求失败 (503)'],
+    ['answer without a new refresh token', { data: { Code: 1, Data: { access_token: 'a' } } }, '刷新成功，但服务端未返回新的刷新令牌'],
+    ['no answer within the time-out', { fail: 'timeout' as const }, '网络异常'],
+  ])('%s is sent once and keeps the session', async (_name, response, message) => {
+    sim.respond(refreshPath, response)
+    const promise = refreshUnifiedToken('rt-1').catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(70000)
+    expect(sim.requests).toHaveLength(1)
+    const error = (await promise) as Error
+    expect(error).toBeInstanceOf(AuthRequestError)
+    expect(error).not.toBeInstanceOf(RefreshTokenUnauthorizedError)
     expect(error.message).toBe(message)
   })
 
-  it('sends the form with 5 s per attempt and logs without secrets', async () => {
+  it('a slow answer is waited for and used, never abandoned and sent again', async () => {
+    sim.respond(refreshPath, { delay: 30000, data: { Code: 1, Data: { access_token: 'at2', refresh_token: 'rt2' } } })
+    const promise = refreshUnifiedToken('rt-1')
+    await vi.advanceTimersByTimeAsync(30010)
+    await expect(promise).resolves.toMatchObject({ accessToken: 'at2', refreshToken: 'rt2' })
+    expect(sim.requests).toHaveLength(1)
+  })
+
+  it('sends the form with a 60 s time-out and logs without secrets', async () => {
     sim.respond(refreshPath, { data: { Code: 1, Data: { access_token: ' at2 ', refresh_token: 'rt2', expires_in: 30 } } })
     const { value } = (await outcome(refreshUnifiedToken('secret-refresh-token'))) as { value: unknown }
     expect(value).toEqual({ accessToken: 'at2', refreshToken: 'rt2', accessExpiresIn: 30, refreshExpiresIn: 60 })
     const call = sim.requests[0]!
-    expect(call.options.timeout).toBe(5000)
+    expect(call.options.timeout).toBe(60000)
     expect(call.header['Content-Type']).toBe('application/x-www-form-urlencoded;charset=UTF-8')
     expect(formOf(call.data)).toEqual([
       ['ClientId', appSettings.oauth2.clientId],

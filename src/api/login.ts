@@ -97,6 +97,8 @@ export class AuthRequestError extends Error {
   statusCode?: number
   code?: number | string
   subCode?: string
+  /** set when no answer came: "network" (the connection failed), "timeout" or "abort" */
+  transport?: HostNetworkFailure['kind']
 
   constructor(message: string, details: { statusCode?: number; code?: unknown; subCode?: unknown } = {}) {
     super(message)
@@ -226,6 +228,7 @@ export async function authRequest(options: HostRequestOptions): Promise<unknown>
     // the host's text ("request:fail timeout") is for the log, not for the login page
     const error = new AuthRequestError('网络异常')
     error.cause = isHostFailure(failure) ? failure.errMsg : failure
+    error.transport = isHostFailure(failure) ? failure.kind : 'network'
     throw error
   }
   const status = response.statusCode
@@ -472,7 +475,9 @@ export async function requestUnifiedToken(params: UnifiedTokenParams): Promise<U
 }
 
 const refreshMaxAttempts = 2
-const refreshTimeoutMs = 5000
+// A refresh token is single use: once sent, the server may already have spent it, so a slow answer
+// is waited for (within the 75 s lease the other tabs respect) rather than abandoned and re-sent.
+const refreshTimeoutMs = 60000
 const refreshBackoffBaseMs = 1000
 
 function refreshBackoff(failedAttempt: number): Promise<void> {
@@ -481,6 +486,11 @@ function refreshBackoff(failedAttempt: number): Promise<void> {
 
 function logRefresh(level: 'info' | 'warn', record: Record<string, unknown>): void {
   appLog(level, 'at api/login:485', `[Auth诊断][Refresh] ${JSON.stringify(record)}`)
+}
+
+/** only a connection that failed outright surely left the refresh token unspent */
+function neverReachedServer(error: Error): boolean {
+  return error instanceof AuthRequestError && error.transport === 'network'
 }
 
 export async function refreshUnifiedToken(refreshToken: string): Promise<RefreshedTokenInfo> {
@@ -558,10 +568,11 @@ export async function refreshUnifiedToken(refreshToken: string): Promise<Refresh
         businessCode: authError?.code ?? null,
         subCode: authError?.subCode ?? null,
         terminalFailure: terminal,
-        nextAction: terminal ? 'logout' : attempt < refreshMaxAttempts ? 'retry' : 'keep-session',
+        nextAction: terminal ? 'logout' : attempt < refreshMaxAttempts && neverReachedServer(lastError) ? 'retry' : 'keep-session',
       })
       if (lastError instanceof RefreshTokenUnauthorizedError) throw lastError
       if (terminal) throw new RefreshTokenUnauthorizedError(lastError.message)
+      if (!neverReachedServer(lastError)) throw lastError
       if (attempt < refreshMaxAttempts) await refreshBackoff(attempt)
     }
   }

@@ -7,6 +7,7 @@ import { createStoreContainer } from '@/stores'
 import { installNavigationInterceptors } from '@/router/interceptor'
 import { installRequestInterceptors } from '@/http/interceptor'
 import { configureHost, globalComponents, registerTaggedComponents } from '@/app/pageHost'
+import { installTestProbe } from '@/app/testProbe'
 
 export function createAppInstance(): VueApp {
   // the host reads the configuration and the route table before any page code runs
@@ -17,5 +18,6 @@ export function createAppInstance(): VueApp {
   app.use(installRequestInterceptors)
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
   registerTaggedComponents(app)
+  installTestProbe()
   return app
 }

@@ -18,8 +18,8 @@ export interface AuthTestServer {
   refreshMode: RefreshMode
   /** ms the refresh answer takes */
   refreshDelay: number
-  /** ms the protected endpoint takes */
-  apiDelay: number
+  /** ms the protected endpoint takes, or a function of the call's query "n" */
+  apiDelay: number | ((n: string | null) => number)
   /** answers this host's calls from the server */
   attach(sim: MemoryHostSim): void
 }
@@ -91,9 +91,10 @@ export function createAuthTestServer(): AuthTestServer {
         const bearer = (call.header.Authorization ?? '').replace(/^Bearer /, '')
         const ok = liveAccess.has(bearer)
         server.apiCalls.push({ path: call.path, bearer, ok })
-        if (!ok) return { delay: server.apiDelay, status: 401, data: { Code: 401, Msg: '令牌无效，请重新登录', Data: null } }
         const n = new URL(call.url).searchParams.get('n')
-        return { delay: server.apiDelay, data: { Code: 1, Msg: 'ok', Data: { n, bearer } } }
+        const delay = typeof server.apiDelay === 'function' ? server.apiDelay(n) : server.apiDelay
+        if (!ok) return { delay, status: 401, data: { Code: 401, Msg: '令牌无效，请重新登录', Data: null } }
+        return { delay, data: { Code: 1, Msg: 'ok', Data: { n, bearer } } }
       })
     },
   }

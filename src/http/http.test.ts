@@ -299,16 +299,46 @@ describe('the 401 road', () => {
     expect(sim.toasts).toHaveLength(0)
   })
 
-  it('a 401 arriving with a token that is no longer current rejects at once without a second refresh', async () => {
+  it('a 401 arriving with a token that is no longer current is retried once with the current one, without a second refresh', async () => {
     loginWith(server)
     server.expireAccess()
     server.apiDelay = 0
+    sim.respond('/late', (call) => ({ data: { Code: 1, Data: call.header.Authorization } }))
+    sim.respondOnce('/late', { status: 401, data: { Code: 401 }, delay: 200 })
+    const late = httpGet('/late', undefined, undefined, { debounce: false })
+    await httpGet(protectedPath, undefined, undefined, { debounce: false })
+    expect(server.refreshCalls).toHaveLength(1)
+    await expect(late).resolves.toBe(`Bearer ${useTokenStore().validToken}`)
+    expect(server.refreshCalls).toHaveLength(1)
+    expect(sim.toasts).toHaveLength(0)
+  })
+
+  it('the retry of a late 401 that meets 401 again rejects as before, still with one refresh', async () => {
+    loginWith(server)
+    server.expireAccess()
+    server.apiDelay = 0
+    sim.respond('/late', { status: 401, data: { Code: 401, Msg: '仍未授权' } })
     sim.respondOnce('/late', { status: 401, data: { Code: 401 }, delay: 200 })
     const late = catchError(httpGet('/late', undefined, undefined, { debounce: false }))
     await httpGet(protectedPath, undefined, undefined, { debounce: false })
+    expect(await late).toMatchObject({ type: 'auth', statusCode: 401, message: '仍未授权' })
+    expect(sim.requests.filter((r) => r.path === '/late')).toHaveLength(2)
     expect(server.refreshCalls).toHaveLength(1)
-    expect(await late).toMatchObject({ type: 'auth', message: '登录已过期，请重新登录' })
+  })
+
+  it('200 concurrent calls whose 401s come back over 400 ms: all answered, one refresh, no toast', async () => {
+    const old = loginWith(server)
+    server.expireAccess()
+    // the first answers start the refresh; the slower ones arrive after it, sent with the old token
+    server.apiDelay = (n) => Number(n ?? 0) * 2
+    const calls = Array.from({ length: 200 }, (_, i) => httpGet<{ n: string; bearer: string }>(protectedPath, { n: i }, undefined, { debounce: false }))
+    const results = await Promise.all(calls)
+    expect(results.map((r) => r.n)).toEqual(Array.from({ length: 200 }, (_, i) => String(i)))
+    expect(results.every((r) => r.bearer !== old.accessToken)).toBe(true)
     expect(server.refreshCalls).toHaveLength(1)
+    // some 401s came back after the refresh: those were the late ones, retried without a refresh
+    expect(server.apiCalls.filter((c) => !c.ok).length).toBeGreaterThan(0)
+    expect(sim.toasts).toHaveLength(0)
   })
 
   it.each([

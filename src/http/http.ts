@@ -228,6 +228,17 @@ export async function forceLogout(): Promise<void> {
   goToLogin({ mode: 'reLaunch' })
 }
 
+/**
+ * Another context ended the session this one still holds (its refresh failed for good, or it
+ * logged out): end it here too, with one toast and the login page.
+ */
+export async function endSessionEndedElsewhere(): Promise<void> {
+  if (loggedOut) return
+  logAutoLogout('other-context', new Error('tokens removed by another context'))
+  showErrorToast(sessionEndedText, {})
+  await forceLogout()
+}
+
 export function resetLogoutLatch(token?: string): void {
   if (token !== undefined && token === lastSeenToken) return
   lastSeenToken = token
@@ -428,8 +439,17 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
           data: envelope?.data,
           raw: response,
         }
-        if (prepared.skipAuthRefresh || stale || prepared.__authRetried || !appSettings.autoRefreshEnabled) {
+        if (prepared.skipAuthRefresh || prepared.__authRetried || !appSettings.autoRefreshEnabled) {
           reject(sessionEnded)
+          return
+        }
+        if (stale) {
+          // sent before another call refreshed: once more with the current token, no second refresh
+          if (!useTokenStore().validToken) {
+            reject(sessionEnded)
+            return
+          }
+          runRequest<T>({ ...original, __authRetried: true, debounce: false }, generation).then(resolve, reject)
           return
         }
         enqueueAuthRetry(original, generation, resolve, reject, sessionEnded)

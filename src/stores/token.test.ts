@@ -258,6 +258,31 @@ describe('two script contexts over one storage', () => {
   })
 })
 
+describe('a terminal refresh failure over two contexts', () => {
+  beforeEach(() => createStoreContainer())
+
+  it('ends the session in both: each logs out and toasts once, and no call leaves without a token', async () => {
+    const pair = server.issue()
+    storeTokens(pair)
+    useTokenStore().tryGetValidToken()
+    const b = await openSecondContext()
+    server.expireAccess()
+    server.refreshMode = 'terminal'
+    server.refreshDelay = 150
+    const settle = (p: Promise<unknown>) => p.then(() => 'resolved', (e: { type?: string }) => e?.type)
+    const outcomes = await Promise.all([
+      ...Array.from({ length: 3 }, () => settle(httpGet(protectedPath, undefined, undefined, { debounce: false }))),
+      ...Array.from({ length: 3 }, () => settle(b.httpGet(protectedPath, undefined, undefined, { debounce: false }))),
+    ])
+    expect(outcomes).toEqual(Array(6).fill('auth'))
+    expect(server.apiCalls.every((c) => c.bearer === pair.accessToken)).toBe(true)
+    expect(useTokenStore().hasLogin).toBe(false)
+    expect(b.useTokenStore().hasLogin).toBe(false)
+    expect(sim.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
+    expect(b.sim.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
+  })
+})
+
 describe('leases of other contexts', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -329,6 +354,43 @@ describe('leases of other contexts', () => {
     await vi.advanceTimersByTimeAsync(300)
     await refreshed
     expect(server.refreshCalls).toHaveLength(1)
+  })
+})
+
+describe('a session that another context ended', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    createStoreContainer()
+  })
+
+  // the owner's logout first writes the emptied record, then removes the keys; a waiting context may read either
+  it.each([
+    ['emptied', () => host.storage.set('token', JSON.stringify({ tokenInfo: { accessToken: '', accessExpiresIn: 0, refreshToken: '' }, lastSuccessfulRefreshAt: 0 }))],
+    ['removed', () => host.storage.remove('token')],
+  ])('tokens %s while this context waits on the lease are the end of the session, not a refresh result', async (_name, end) => {
+    const pair = server.issue()
+    useTokenStore().setTokenInfo(pair)
+    writeRefreshRecord(recordFor(pair.refreshToken, {}))
+    const refreshed = useTokenStore().refreshToken().catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(500)
+    end()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(await refreshed).toBeInstanceOf(RefreshTokenUnauthorizedError)
+    expect(server.refreshCalls).toHaveLength(0)
+  })
+
+  it('tells an idle context once when another one empties the stored session; a new login is no end', async () => {
+    const pair = server.issue()
+    storeTokens(pair)
+    const a = useTokenStore()
+    const ended = vi.fn()
+    a.onSessionEndedElsewhere(ended)
+    const b = await openSecondContext()
+    b.useTokenStore().setTokenInfo(server.issue())
+    expect(ended).not.toHaveBeenCalled()
+    expect(a.validToken).toBe(b.useTokenStore().validToken)
+    await b.useTokenStore().logout(false)
+    expect(ended).toHaveBeenCalledTimes(1)
   })
 })
 

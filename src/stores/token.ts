@@ -64,6 +64,7 @@ export const refreshClaimPasses = 2
 /** time a claim is left to settle before it is read back */
 export const claimSettleMs = 100
 export const foregroundRefreshIntervalMs = 600000
+const sessionEndedElsewhereText = '登录已过期，请重新登录'
 
 /** Id of this script context in the refresh record. */
 export const refreshOwnerId = `${Date.now()}-${Math.random().toString(36).slice(2, 12)}`
@@ -165,6 +166,22 @@ export const useTokenStore = bindToContainer(defineStore(
       } else if (stored.lastSuccessfulRefreshAt > lastSuccessfulRefreshAt.value) {
         lastSuccessfulRefreshAt.value = stored.lastSuccessfulRefreshAt
       }
+    }
+
+    /** another context logged out or ended the session: storage holds no tokens any more */
+    function storedSessionGone(): boolean {
+      const stored = readStoredTokenState(host.storage.get(tokenStorageKey))
+      return !stored || (validTokenOf(stored.tokenInfo) === '' && refreshTokenOf(stored.tokenInfo) === '')
+    }
+
+    /**
+     * Syncs and tells whether the refresh token is no longer `spent` (adopted from elsewhere). Tokens
+     * that vanished from storage are no refresh result: that session is over.
+     */
+    function replacedSince(spent: string): boolean {
+      syncFromStorage()
+      if (storedSessionGone()) throw new RefreshTokenUnauthorizedError(sessionEndedElsewhereText)
+      return refreshTokenOf(tokenInfo.value) !== spent
     }
 
     function setTokenInfo(info: TokenInfo): void {
@@ -290,8 +307,7 @@ export const useTokenStore = bindToContainer(defineStore(
     async function waitForOtherContext(spent: string, fingerprint: string): Promise<boolean> {
       const startedAt = now()
       while (now() - startedAt < refreshWaitMs) {
-        syncFromStorage()
-        if (refreshTokenOf(tokenInfo.value) !== spent) return true
+        if (replacedSince(spent)) return true
         const record = readRefreshRecord()
         if (!record || record.expiresAt <= now()) return false
         if (record.tokenFingerprint === fingerprint && record.status === 'failed') {
@@ -305,8 +321,7 @@ export const useTokenStore = bindToContainer(defineStore(
 
     async function runCoordinatedRefresh(spent: string, fingerprint: string): Promise<TokenInfo> {
       for (let pass = 0; pass < refreshClaimPasses; pass++) {
-        syncFromStorage()
-        if (refreshTokenOf(tokenInfo.value) !== spent) return tokenInfo.value
+        if (replacedSince(spent)) return tokenInfo.value
 
         const record = readRefreshRecord()
         const foreignLive =
@@ -329,8 +344,7 @@ export const useTokenStore = bindToContainer(defineStore(
           continue
         }
 
-        syncFromStorage()
-        if (refreshTokenOf(tokenInfo.value) !== spent) return tokenInfo.value
+        if (replacedSince(spent)) return tokenInfo.value
         let next: TokenInfo
         try {
           next = await refreshTokenOnce()
@@ -400,9 +414,20 @@ export const useTokenStore = bindToContainer(defineStore(
       return validToken.value
     }
 
+    const endedElsewhereListeners = new Set<() => void>()
+
+    /** Called when another context ends the session this one still holds. Returns the unsubscribe. */
+    function onSessionEndedElsewhere(listener: () => void): () => void {
+      endedElsewhereListeners.add(listener)
+      return () => endedElsewhereListeners.delete(listener)
+    }
+
     // another tab changed the tokens: adopt them now rather than at the next decision
     const stopWatchingStorage = host.storage.onExternalChange((key) => {
-      if (key === tokenStorageKey) syncFromStorage()
+      if (key !== tokenStorageKey && key !== '') return
+      const hadSession = hasLogin.value || canRefreshLogin.value
+      syncFromStorage()
+      if (hadSession && storedSessionGone()) for (const listener of [...endedElsewhereListeners]) listener()
     })
     onScopeDispose(stopWatchingStorage)
 
@@ -420,6 +445,7 @@ export const useTokenStore = bindToContainer(defineStore(
       validToken,
       tokenInfo,
       setTokenInfo,
+      onSessionEndedElsewhere,
     }
   },
   {

@@ -1,0 +1,21 @@
+// Browser tests send calls through the request wrapper as pages do: a host event that only builds
+// with the simulated phone listen to (the condition is static, so production drops the listener).
+import { host } from '@/host'
+import { dispatchRequest, type RequestOptions } from '@/http/http'
+
+export const requestProbeEvent = 'test-probe:request'
+
+export interface RequestProbe {
+  options: RequestOptions
+  settle(ok: boolean, value: unknown): void
+}
+
+export function installTestProbe(): void {
+  if (import.meta.env.PROD && import.meta.env.VITE_HOST_SIM !== 'true') return
+  host.events.on<RequestProbe>(requestProbeEvent, (probe) => {
+    dispatchRequest(probe.options).then(
+      (value) => probe.settle(true, value),
+      (error: unknown) => probe.settle(false, error),
+    )
+  })
+}
