@@ -225,7 +225,7 @@ async function checkPreview(page: Page, name: string) {
       break
     case 'service-dashboard-content':
       await expect(shown.locator('.van-tab')).toHaveCount(6)
-      await expect(shown.locator('.dashboard-card__value').first()).not.toHaveText('-', { timeout: 10_000 })
+      await expect(shown.locator('.dashboard-metric__value').first()).not.toHaveText('-', { timeout: 10_000 })
       // let the chart's entry animation finish before the screenshot
       await page.waitForTimeout(1200)
       break

@@ -147,5 +147,5 @@ export function useDashboardTabLoad(options: DashboardTabLoadOptions) {
     watch(errorState, (state) => emit(state.visible, state.syncRate, state.deviation, state.retryCount), { immediate: true })
   }
 
-  return { data, errorState, load, isCurrentLoad: (load: number) => generation === load }
+  return { data, errorState, load, currentGeneration: () => generation }
 }
