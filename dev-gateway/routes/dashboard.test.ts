@@ -7,11 +7,11 @@ const session = routeTestSession('dashboard.ts', 'u-dashboard-supervisor', 'PEnd
 const metric = '/publicservicecenter/api/DashboardMetric'
 const sync = '/publicservicecenter/api/DashboardSync'
 
+/** A day of the firm's calendar (UTC+8), as the gateway counts them. */
 function day(daysAgo: number): string {
-  const now = new Date()
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  const firm = new Date(Date.now() + 8 * 3600_000)
+  const date = new Date(Date.UTC(firm.getUTCFullYear(), firm.getUTCMonth(), firm.getUTCDate() - daysAgo))
+  return date.toISOString().slice(0, 10)
 }
 const stat = (daysAgo: number) => `${day(daysAgo)}T00:00:00`
 

@@ -49,27 +49,35 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+// Days are calendar days of the firm's time zone (UTC+8), held as UTC midnights, so the figures
+// do not depend on where the gateway runs.
+const firmOffsetMs = 8 * 3600_000
+
 function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
 }
 
 function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days)
+  return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate() + days))
 }
 
 function today(): Date {
-  return addDays(new Date(), 0)
+  return addDays(new Date(Date.now() + firmOffsetMs), 0)
 }
 
 function daysAgo(date: Date): number {
-  return Math.round((today().getTime() - addDays(date, 0).getTime()) / dayMs)
+  return Math.round((today().getTime() - date.getTime()) / dayMs)
 }
 
-/** "2026-03-05T00:00:00" (or the bare day) as a local date; null when it is no day. */
+function monthStart(date: Date, back: number): Date {
+  return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() - back, 1))
+}
+
+/** "2026-03-05T00:00:00" (or the bare day) as a day; null when it is no day. */
 function readDay(value: unknown): Date | null {
   const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(T00:00:00)?$/.exec(value) : null
   if (!match) return null
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))
   return dayText(date) === match[0].slice(0, 10) ? date : null
 }
 
@@ -140,12 +148,12 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     return denominator ? Math.round((numerator / denominator) * 1000) / 1000 : null
   }
 
-  function monthFigures(code: string, monthStart: Date) {
-    const days = new Date(monthStart.getFullYear(), monthStart.getMonth() + 1, 0).getDate()
+  function monthFigures(code: string, first: Date) {
+    const days = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate()
     let covered = 0
     let total: number | null = null
     for (let d = 0; d < days; d += 1) {
-      const value = figure(code, addDays(monthStart, d))
+      const value = figure(code, addDays(first, d))
       if (value === null) continue
       covered += 1
       total = (total ?? 0) + value
@@ -213,11 +221,10 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const body = await jsonBody(c)
     const day = readDay(body.StatDate)
     if (!day) return c.json(fail('统计日期格式不正确'))
-    const month = (back: number) => new Date(day.getFullYear(), day.getMonth() - back, 1)
     return c.json(
       ok(
         codesOf(body).map((code) => {
-          const [previous, beforeThat, third] = [1, 2, 3].map((back) => monthFigures(code, month(back)))
+          const [previous, beforeThat, third] = [1, 2, 3].map((back) => monthFigures(code, monthStart(day, back)))
           return {
             MetricCode: code,
             PreviousMonthValue: previous.total,
