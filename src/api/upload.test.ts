@@ -3,6 +3,8 @@ import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import * as http from '@/http/http'
+import { installRequestInterceptors } from '@/http/interceptor'
+import { appSettings } from '@/config'
 import { mtcUploadPath, parseUploadResponse, rstUploadPath, uploadBusinessFile } from './upload'
 
 beforeEach(() => {
@@ -64,6 +66,23 @@ describe('uploadBusinessFile', () => {
     expect(call.data).toEqual({ extra: '1', folderName: 'contract', originalName: 'a.pdf' })
     expect((call.options as { name: string }).name).toBe('file')
     expect(result).toMatchObject({ url: 'https://oss/srv.pdf', name: 'srv.pdf', id: 'id-1', path: 'common/srv.pdf' })
+  })
+
+  it.each([
+    ['the default path', undefined, true, false],
+    ['our gateway by its absolute address', `${appSettings.apiBaseUrl}${rstUploadPath}`, true, false],
+    ['a foreign host', 'https://files.elsewhere.example/upload', false, false],
+    ['a foreign host, through the interceptor', 'https://files.elsewhere.example/upload', false, true],
+    ['a look-alike host, through the interceptor', `${appSettings.apiBaseUrl}.evil.example/upload`, false, true],
+    ['our gateway, through the interceptor', `${appSettings.apiBaseUrl}${rstUploadPath}`, true, true],
+  ])('an upload to %s carries the token: %s', async (_name, action, carries, intercepted) => {
+    login()
+    if (intercepted) installRequestInterceptors.install()
+    sim.respond(() => true, { data: okBody }, { kind: 'uploadFile' })
+    await uploadBusinessFile({ filePath: 'memfile://a', fileName: 'a.pdf', action })
+    const call = sim.requests.find((r) => r.kind === 'uploadFile')!
+    if (carries) expect(call.header).toMatchObject({ Authorization: 'Bearer tok-1', token: 'tok-1' })
+    else expect(JSON.stringify(call.header)).not.toContain('tok-1')
   })
 
   it('sends no folderName with folderName false and no token headers without a token', async () => {

@@ -3,6 +3,7 @@
 import { host } from '@/host'
 import { holdGlobalLoading } from '@/http/http'
 import { useTokenStore } from '@/stores/token'
+import { mayCarryToken } from '@/http/tokenOrigins'
 
 export const rstUploadPath = '/publicservicecenter/api/AliOSS/RSTUpload'
 export const mtcUploadPath = '/publicservicecenter/api/AliOSS/MTCUpload'
@@ -115,7 +116,8 @@ export async function uploadBusinessFile(options: UploadBusinessFileOptions): Pr
   try {
     const token = await useTokenStore().tryGetValidToken()
     const header: Record<string, string> = {}
-    if (token) {
+    // the session token goes only to our own services, as with every other call
+    if (token && mayCarryToken(action)) {
       header.Authorization = `Bearer ${token}`
       header.token = token
     }

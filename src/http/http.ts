@@ -153,7 +153,11 @@ export function httpStatusMessage(status: number): string {
 
 let lastToast: { text: string; time: number } | undefined
 
-function showErrorToast(text: string, options: Pick<RequestOptions, 'silentError' | 'hideErrorToast'>): void {
+/**
+ * The error toast of the wrapper, also used by the web-view containers' pages: a text equal to the
+ * last one shown less than 1.5 s ago is not shown again, so a burst of equal failures shows once.
+ */
+export function showErrorToast(text: string, options: Pick<RequestOptions, 'silentError' | 'hideErrorToast'> = {}): void {
   if (options.silentError === true || options.hideErrorToast === true) return
   const at = Date.now()
   if (lastToast && lastToast.text === text && at - lastToast.time < toastRepeatMs) return

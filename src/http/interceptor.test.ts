@@ -82,6 +82,16 @@ describe('token headers and their origin rule', () => {
     else expect(out.header).toMatchObject({ Authorization: 'Bearer caller', token: 'caller' })
   })
 
+  it.each([
+    ['a request', {}],
+    ['an upload', { filePath: 'memfile://1' }],
+  ])('%s to a foreign origin loses a session token its caller copied in, and keeps its own', (_name, extra) => {
+    const copied = run({ url: 'https://files.elsewhere.example/up', header: { Authorization: 'Bearer current-token', token: 'current-token' }, ...extra })
+    expect(JSON.stringify(copied.header)).not.toContain('current-token')
+    const own = run({ url: 'https://files.elsewhere.example/up', header: { Authorization: 'Bearer partner' }, ...extra })
+    expect(own.header).toMatchObject({ Authorization: 'Bearer partner' })
+  })
+
   it('an origin listed in the settings may carry the token', () => {
     const origins = appSettings.tokenOrigins as string[]
     origins.push('https://mall.partner.example')

@@ -54,7 +54,11 @@ function completeCall<O extends InterceptedCall>(args: O, isUpload: boolean): O 
   }
 
   const token = useTokenStore().validToken
-  if (token && !skipAuthInjection && mayCarryToken(args.url)) {
+  if (token && !mayCarryToken(args.url)) {
+    // a caller that copied the session token into its headers does not send it abroad either
+    if (header.Authorization === `Bearer ${token}`) delete header.Authorization
+    if (header.token === token) delete header.token
+  } else if (token && !skipAuthInjection) {
     resetLogoutLatch(token)
     header.Authorization = `Bearer ${token}`
     header.token = token

@@ -9,19 +9,24 @@ function originOf(url: string): string | undefined {
   }
 }
 
+function trustedBases(): string[] {
+  return [appSettings.apiBaseUrl, appSettings.updateBaseUrl, appSettings.eventLogBaseUrl, appSettings.projectApplyBaseUrl, ...appSettings.tokenOrigins]
+}
+
+// parsed once per set of settings (they are fixed in a build; only tests change them)
+let memo: { key: string; origins: Set<string> } | undefined
+
 /** API gateway, update gateway, event log, project-apply service, and `appSettings.tokenOrigins`. */
 export function tokenOrigins(): Set<string> {
+  const bases = trustedBases()
+  const key = bases.join('\n')
+  if (memo?.key === key) return memo.origins
   const origins = new Set<string>()
-  for (const base of [
-    appSettings.apiBaseUrl,
-    appSettings.updateBaseUrl,
-    appSettings.eventLogBaseUrl,
-    appSettings.projectApplyBaseUrl,
-    ...appSettings.tokenOrigins,
-  ]) {
+  for (const base of bases) {
     const origin = originOf(base)
     if (origin) origins.add(origin)
   }
+  memo = { key, origins }
   return origins
 }
 

@@ -123,4 +123,30 @@ describe('recoverWebViewSession', () => {
     expect(sim.requests.filter((r) => r.url.includes('logout'))).toHaveLength(0)
     expect(host.storage.get('token')).toBeUndefined()
   })
+
+  it('a page that reports loginInvalid again within 10 s of its recovery gets the shared modal, not another refresh', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { accessToken } = login()
+    const first = await recoverWebViewSession(`${gateway}/h5/loop.html?token=${accessToken}`)
+    expect(first?.reason).toBe('refreshed-token')
+    const again = await recoverWebViewSession(first!.source)
+    expect(again).toBeNull()
+    expect(server.refreshCalls).toHaveLength(1)
+    expect(sim.modals.map((m) => m.title)).toEqual(['登录已失效'])
+    expect(useTokenStore().hasLogin).toBe(false)
+  })
+
+  it('after 10 s, or with a token changed since, a page is recovered again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    login()
+    const first = await recoverWebViewSession(`${gateway}/h5/slow.html?token=older`)
+    expect(first?.reason).toBe('stale-token')
+    vi.advanceTimersByTime(10_000)
+    const later = await recoverWebViewSession(first!.source)
+    expect(later?.reason).toBe('refreshed-token')
+    // another road refreshed meanwhile: the page holds an older token, which is no loop
+    await useTokenStore().refreshToken()
+    await expect(recoverWebViewSession(later!.source)).resolves.toMatchObject({ reason: 'stale-token' })
+    expect(sim.modals).toHaveLength(0)
+  })
 })

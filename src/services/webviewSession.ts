@@ -111,14 +111,35 @@ export function recoverySource(viewUrl: string | undefined, source: string): str
   return current && readTokenFromUrl(current) && isAllowedH5Url(current) ? current : source
 }
 
+/** a page that refuses the token it was just given is not refreshed for again within this time */
+export const recoveryRepeatWindowMs = 10000
+
+/** per page (as logged): when it was last recovered and with which app token */
+const recentRecoveries = new Map<string, { at: number; token: string }>()
+
+function rememberRecovery(page: string, token: string): void {
+  const at = Date.now()
+  for (const [key, entry] of recentRecoveries) if (at - entry.at >= recoveryRepeatWindowMs) recentRecoveries.delete(key)
+  recentRecoveries.set(page, { at, token })
+}
+
 export async function recoverWebViewSession(url: string): Promise<WebViewRecoveryResult | null> {
   const urlToken = readTokenFromUrl(url)
   const page = redactUrlForLog(url)
   const store = useTokenStore()
   try {
     const current = await store.tryGetValidToken()
+    const recent = recentRecoveries.get(page)
+    if (current && recent && recent.token === current && Date.now() - recent.at < recoveryRepeatWindowMs) {
+      // the page refuses the session it was just given: another refresh would only loop
+      appLog('warn', logTag, '[WebViewSession] login-invalid', { page, result: 'repeated-after-recovery' })
+      recentRecoveries.delete(page)
+      await showSessionExpiredModal()
+      return null
+    }
     if (urlToken && current && urlToken !== current) {
       appLog('info', logTag, '[WebViewSession] login-invalid', { page, tokenState: 'stale', result: 'reload-current' })
+      rememberRecovery(page, current)
       return { reason: 'stale-token', source: withToken(url, current) }
     }
     const info = await store.refreshToken()
@@ -127,7 +148,9 @@ export async function recoverWebViewSession(url: string): Promise<WebViewRecover
       tokenState: urlToken ? 'current' : 'unknown',
       result: 'refresh-success',
     })
-    return { reason: 'refreshed-token', source: withToken(url, info?.accessToken ?? info?.token ?? '') }
+    const renewed = info?.accessToken ?? info?.token ?? ''
+    rememberRecovery(page, store.validToken || renewed)
+    return { reason: 'refreshed-token', source: withToken(url, renewed) }
   } catch (error) {
     if (isRefreshTokenUnauthorized(error)) {
       const detail = {

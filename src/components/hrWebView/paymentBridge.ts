@@ -4,6 +4,7 @@
 import { host } from '@/host'
 import { appSettings } from '@/config'
 import { appLog } from '@/utils/appLog'
+import { showErrorToast } from '@/http/http'
 import { summarizePaymentArgs } from '@/services/bridgeProtocol'
 
 const logTag = 'at components/hrWebView/paymentBridge'
@@ -38,7 +39,7 @@ export function tracePayment(stage: string, summary?: unknown): void {
 }
 
 function fail(context: PaymentBridgeContext, text: string): void {
-  host.ui.showToast({ title: text, icon: 'none' })
+  showErrorToast(text)
   context.report(new Error(text))
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
@@ -156,6 +156,28 @@ describe('the page', () => {
     await flushPromises()
     expect(wrapper.find('[data-testid="common-webview-empty"]').text()).toBe('页面暂时无法打开')
     expect(webviews().created).toHaveLength(0)
+  })
+
+  it('a flood of equal bridge errors shows one toast per 1.5 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      createStoreContainer()
+      const { wrapper } = await mountPage(CommonWebViewPage, { url: `/pages/common/webview/index?url=${encodeURIComponent(`${GW}/h5/bridge/demo.html`)}` })
+      await flushPromises()
+      const child = webviews().last()!
+      child.simulateLoad()
+      await flushPromises()
+      for (let i = 0; i < 200; i++) child.simulateMessage({ method: 'call', args: [''] })
+      await flushPromises()
+      expect(wrapper.findComponent({ name: 'HrWebView' }).emitted('error')!.length).toBeGreaterThanOrEqual(200)
+      expect(sim.toasts.map((t) => t.title)).toEqual(['电话号码不能为空'])
+      vi.advanceTimersByTime(1500)
+      child.simulateMessage({ method: 'call', args: [''] })
+      await flushPromises()
+      expect(sim.toasts.map((t) => t.title)).toEqual(['电话号码不能为空', '电话号码不能为空'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a container error is a toast', async () => {
