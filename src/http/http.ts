@@ -151,7 +151,8 @@ export function httpStatusMessage(status: number): string {
 
 // ---------------------------------------------------------------- toast
 
-let lastToast: { text: string; time: number } | undefined
+// per host runtime (one on the phone; every test gets a fresh one)
+const lastToasts = new WeakMap<object, { text: string; time: number }>()
 
 /**
  * The error toast of the wrapper, also used by the web-view containers' pages: a text equal to the
@@ -160,9 +161,11 @@ let lastToast: { text: string; time: number } | undefined
 export function showErrorToast(text: string, options: Pick<RequestOptions, 'silentError' | 'hideErrorToast'> = {}): void {
   if (options.silentError === true || options.hideErrorToast === true) return
   const at = Date.now()
-  if (lastToast && lastToast.text === text && at - lastToast.time < toastRepeatMs) return
-  lastToast = { text, time: at }
-  host.ui.showToast({ title: text, icon: 'none' })
+  const ui = host.ui
+  const last = lastToasts.get(ui)
+  if (last && last.text === text && at - last.time < toastRepeatMs) return
+  lastToasts.set(ui, { text, time: at })
+  ui.showToast({ title: text, icon: 'none' })
 }
 
 // ---------------------------------------------------------------- global loading
