@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpGet, httpPost } from '@/http/http'
+import { expectSentCall, resetHttpMocks } from '@/test/apiCalls'
 import * as leads from './onlineLeads'
 
 vi.mock('@/http/http', async (original) => ({
@@ -15,10 +16,7 @@ const off = { debounce: false }
 const picker = { debounce: false, timeout: 30000 }
 const pickerHeaders = { mobileType: '0', versionNumber: '184' }
 
-beforeEach(() => {
-  get.mockReset().mockResolvedValue(null)
-  post.mockReset().mockResolvedValue(null)
-})
+beforeEach(resetHttpMocks)
 
 type Row = [string, () => Promise<unknown>, 'GET' | 'POST', string, unknown, unknown?, unknown?]
 
@@ -71,17 +69,7 @@ const table: Row[] = [
 describe('requests of the lead module', () => {
   it.each(table)('%s', async (_name, call, method, url, payload, options, headers) => {
     await call()
-    if (method === 'GET') {
-      expect(post).not.toHaveBeenCalled()
-      expect(get).toHaveBeenCalledTimes(1)
-      const [sentUrl, query, header, sentOptions] = get.mock.calls[0]!
-      expect([sentUrl, query, header, sentOptions]).toEqual([url, payload, headers, options])
-    } else {
-      expect(get).not.toHaveBeenCalled()
-      expect(post).toHaveBeenCalledTimes(1)
-      const [sentUrl, body, query, header, sentOptions] = post.mock.calls[0]!
-      expect([sentUrl, body, query, header, sentOptions]).toEqual([url, payload, undefined, headers, options])
-    }
+    expectSentCall({ method, url, payload, options, header: headers })
   })
 })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpGet, httpPost } from '@/http/http'
+import { expectSentCall, resetHttpMocks } from '@/test/apiCalls'
 import * as mto from './onlineMarketing'
 
 vi.mock('@/http/http', async (original) => ({
@@ -18,10 +19,7 @@ const grid = (page: number, rows: number, queryJson?: unknown, sidx = 'CreateDat
 const T = '/mtocenter/api/TeamPN'
 const A = 'http://127.0.0.1:8787/project-apply/api/ClueProjectApply'
 
-beforeEach(() => {
-  get.mockReset().mockResolvedValue(null)
-  post.mockReset().mockResolvedValue(null)
-})
+beforeEach(resetHttpMocks)
 
 type Row = [string, () => Promise<unknown>, 'GET' | 'POST', string, unknown, unknown?, unknown?]
 
@@ -79,15 +77,7 @@ const table: Row[] = [
 describe('requests of the marketing module', () => {
   it.each(table)('%s', async (_name, call, method, url, payload, options, urlQuery) => {
     await call()
-    if (method === 'GET') {
-      expect(post).not.toHaveBeenCalled()
-      const [sentUrl, query, header, sentOptions] = get.mock.calls[0]!
-      expect([sentUrl, query, header, sentOptions]).toEqual([url, payload, undefined, options])
-    } else {
-      expect(get).not.toHaveBeenCalled()
-      const [sentUrl, body, query, header, sentOptions] = post.mock.calls[0]!
-      expect([sentUrl, body, query, header, sentOptions]).toEqual([url, payload, urlQuery, undefined, options])
-    }
+    expectSentCall({ method, url, payload, options, query: urlQuery })
   })
 
   it.each([

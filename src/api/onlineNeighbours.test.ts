@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpGet, httpPost } from '@/http/http'
+import { expectSentCall, resetHttpMocks } from '@/test/apiCalls'
 import * as n from './onlineNeighbours'
 
 vi.mock('@/http/http', async (original) => ({
@@ -19,10 +20,7 @@ const grid = (page: number, rows: number, queryJson: unknown, sidx = 'CreateDate
 const B = '/businesscoperationcenter/api/PersonalInvoice'
 const F = '/datacenter/api/Legacy/CommonService/RADOFeedback'
 
-beforeEach(() => {
-  get.mockReset().mockResolvedValue(null)
-  post.mockReset().mockResolvedValue(null)
-})
+beforeEach(resetHttpMocks)
 
 type Row = [string, () => Promise<unknown>, 'GET' | 'POST', string, unknown, unknown?, unknown?]
 
@@ -77,15 +75,7 @@ const table: Row[] = [
 describe('requests of the neighbouring features', () => {
   it.each(table)('%s', async (_name, call, method, url, payload, options, urlQuery) => {
     await call()
-    if (method === 'GET') {
-      expect(post).not.toHaveBeenCalled()
-      const [sentUrl, query, header, sentOptions] = get.mock.calls[0]!
-      expect([sentUrl, query, header, sentOptions]).toEqual([url, payload, undefined, options])
-    } else {
-      expect(get).not.toHaveBeenCalled()
-      const [sentUrl, body, query, header, sentOptions] = post.mock.calls[0]!
-      expect([sentUrl, body, query, header, sentOptions]).toEqual([url, payload, urlQuery, undefined, options])
-    }
+    expectSentCall({ method, url, payload, options, query: urlQuery })
   })
 })
 

@@ -1,0 +1,80 @@
+// Shared state of the Online sales funnel (leads, CRM, the marketing workflow): the three route
+// files read and change each other's records (an assessment decision files an application, a
+// binding reads the CRM customer), so their stores live here, seeded from their fixture files.
+// The signed-in staff member is resolved from the token; requests never say who they are.
+import type { Context } from 'hono'
+import { defineStore, loadFixture } from './state'
+import { requireUser } from './tokens'
+
+type Rec = Record<string, any>
+
+export interface Staff {
+  userId: string
+  employeeId: string
+  name: string
+  deptName: string
+  roles: string[]
+}
+
+interface FixtureUser {
+  userId: string
+  profiles: { PEnd?: Rec; CEnd?: Rec }
+}
+
+export const leadStore = defineStore<Rec>('sales-leads', () => loadFixture('leads'))
+export const crmStore = defineStore<Rec>('sales-crm', () => loadFixture('crm'))
+export const mtoStore = defineStore<Rec>('sales-mtocenter', () => loadFixture('mtocenter'))
+
+function shellRoles(userId: string): string[] {
+  const shell = loadFixture<{ gatewayRoles?: Record<string, Array<{ RoleCode: string }>> }>('shell')
+  return (shell.gatewayRoles?.[userId] ?? []).map((row) => String(row.RoleCode))
+}
+
+/** The staff record of a user id: profile roles plus the gateway-menu roles. */
+export function staffById(userId: string): Staff {
+  const users = loadFixture<{ users: FixtureUser[] }>('users').users
+  const profile = users.find((user) => user.userId === userId)?.profiles.PEnd ?? {}
+  const directory = loadFixture<{ persons: Array<{ EmployeeId: string; OrgNodeName: string }> }>('staff-directory').persons
+  const employeeId = String(profile.employeeId ?? userId)
+  const roles = [...new Set([...(Array.isArray(profile.roles) ? profile.roles.map(String) : []), ...shellRoles(userId)])]
+  return {
+    userId,
+    employeeId,
+    name: String(profile.employeeName ?? ''),
+    deptName: directory.find((person) => person.EmployeeId === employeeId)?.OrgNodeName ?? '',
+    roles,
+  }
+}
+
+/** The signed-in staff member, or HTTP 401. */
+export function requireStaff(c: Context): Staff {
+  return staffById(requireUser(c))
+}
+
+/** A staff member's name by employee id (the staff directory, then the fixture users). */
+export function staffName(employeeId: string): string {
+  const directory = loadFixture<{ persons: Array<{ EmployeeId: string; EmployeeName: string }> }>('staff-directory').persons
+  return directory.find((person) => person.EmployeeId === employeeId)?.EmployeeName ?? ''
+}
+
+export function hasRole(staff: Staff, ...codes: string[]): boolean {
+  return codes.some((code) => staff.roles.includes(code))
+}
+
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim()
+}
+
+export function now(): string {
+  return new Date().toISOString().slice(0, 19)
+}
+
+/** `{Code: 0, Msg: "无权限操作"}`: a write by someone the rule does not name. */
+export const noPermission = { Code: 0, Msg: '无权限操作', Data: null }
+
+/** The rows of a grid body {pagination: {page, rows}} as {DataList, TotalCount}. */
+export function gridPage<T>(items: T[], body: Rec): { DataList: T[]; TotalCount: number } {
+  const page = Math.max(1, Number(body?.pagination?.page) || 1)
+  const rows = Math.max(1, Number(body?.pagination?.rows) || 20)
+  return { DataList: items.slice((page - 1) * rows, page * rows), TotalCount: items.length }
+}

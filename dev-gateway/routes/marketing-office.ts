@@ -1,0 +1,46 @@
+// Office calls of the marketing pages: the termination approval preview, business-trip records and
+// the legal entities.
+import type { GatewayApp } from '../lib/context'
+import { fail, ok } from '../lib/envelope'
+import { jsonBody } from '../lib/request'
+import { requireStaff, text } from '../lib/salesFunnel'
+
+const legalEntities = [
+  { LegalEntityId: 'le-1', LegalEntityName: '澄岳人力（武汉）有限公司' },
+  { LegalEntityId: 'le-2', LegalEntityName: '澄岳人力（宜昌）有限公司' },
+]
+
+export function register(app: GatewayApp) {
+  app.post('/publicservicecenter/api/Workflow/GetApprovalChainPreview', async (c) => {
+    requireStaff(c)
+    const body = await jsonBody(c)
+    if (text(body.FlowKey) !== 'flow_mto_terminate') return c.json(fail('流程不存在'))
+    const commander = text((body.BusinessNodeRole as Array<Record<string, unknown>> | undefined)?.[0]?.UserId)
+    if (!commander) return c.json(ok({ CanSubmit: false, SubmitBlockMessage: '未找到司令员，无法提交', AssigneeVariablesMap: [] }))
+    const map = [
+      { Key: '3001', Val: commander },
+      { Key: '3002', Val: 'E5002' },
+    ]
+    if (body.Obj && (body.Obj as Record<string, unknown>).IsSlyCommit === 1) map.push({ Key: '3003', Val: 'E5005' })
+    return c.json(ok({ CanSubmit: true, SubmitBlockMessage: '', AssigneeVariablesMap: map }))
+  })
+
+  app.post('/attendancecenter/api/OutWorkRecord/GetPageList', async (c) => {
+    const staff = requireStaff(c)
+    const body = await jsonBody(c)
+    if (Number(body.Categories) !== 5) return c.json(ok({ DataList: [], TotalCount: 0 }))
+    const rows =
+      staff.employeeId === 'E5001'
+        ? [
+            { Id: 'out-1', BeginTime: '2026-12-06T08:00:00', EndTime: '2026-12-06T18:00:00' },
+            { Id: 'out-2', BeginTime: '2026-12-12T08:30:00', EndTime: '2026-12-13T17:30:00' },
+          ]
+        : []
+    return c.json(ok({ DataList: rows, TotalCount: rows.length }))
+  })
+
+  app.post('/platformcenter/api/CommonSelector/GetLegalEntities', (c) => {
+    requireStaff(c)
+    return c.json(ok(legalEntities))
+  })
+}
