@@ -17,7 +17,7 @@ describe('project-apply service', () => {
   it('confirms a bid result only from stage 70 and ends the project', async () => {
     expect((await call('ConfirmBidResult', { ExpectId: 'exp-060', IsBid: true, BidTotal: 3, BidAmount: 1, BidRemark: '' })).json.code).toBe('1')
     expect((await call('ConfirmBidResult', { ExpectId: 'exp-070', IsBid: true, BidTotal: 3, BidAmount: 1, BidRemark: '' })).json.code).toBe('0')
-    const list = (await call('AppGetProjectApplyList', { pagination: { page: 1, rows: 50 }, queryJson: { TsjProjectState: 80 } })).json as { content: { DataList: Array<{ ExpectId: string }> } }
+    const list = (await call('AppGetProjectApplyList', { pagination: { page: 1, rows: 50 }, queryJson: { TsjProjectState: 80 } })).json as unknown as { content: { DataList: Array<{ ExpectId: string }> } }
     expect(list.content.DataList.map((row) => row.ExpectId)).toContain('exp-070')
   })
 
