@@ -3,7 +3,16 @@ import { issueTokens } from '../lib/tokens'
 import { callRoute, routeTestSession } from './_routeTest'
 
 const session = routeTestSession('project-apply.ts', 'u-commander', 'PEnd')
-const call = (action: string, body: unknown, bearer = session.token) => callRoute(session.app, `/project-apply/api/ClueProjectApply/${action}`, { body, bearer })
+interface ApplyReply {
+  errorcode: number
+  code: string
+  message: string
+  content: any
+}
+const call = async (action: string, body: unknown, bearer = session.token) => {
+  const reply = await callRoute(session.app, `/project-apply/api/ClueProjectApply/${action}`, { body, bearer })
+  return { status: reply.status, json: reply.json as unknown as ApplyReply }
+}
 
 describe('project-apply service', () => {
   it('answers errorcode 0 with code "0" on success and code "1" with the reason otherwise', async () => {
@@ -17,8 +26,8 @@ describe('project-apply service', () => {
   it('confirms a bid result only from stage 70 and ends the project', async () => {
     expect((await call('ConfirmBidResult', { ExpectId: 'exp-060', IsBid: true, BidTotal: 3, BidAmount: 1, BidRemark: '' })).json.code).toBe('1')
     expect((await call('ConfirmBidResult', { ExpectId: 'exp-070', IsBid: true, BidTotal: 3, BidAmount: 1, BidRemark: '' })).json.code).toBe('0')
-    const list = (await call('AppGetProjectApplyList', { pagination: { page: 1, rows: 50 }, queryJson: { TsjProjectState: 80 } })).json as unknown as { content: { DataList: Array<{ ExpectId: string }> } }
-    expect(list.content.DataList.map((row) => row.ExpectId)).toContain('exp-070')
+    const list = (await call('AppGetProjectApplyList', { pagination: { page: 1, rows: 50 }, queryJson: { TsjProjectState: 80 } })).json
+    expect(list.content.DataList.map((row: { ExpectId: string }) => row.ExpectId)).toContain('exp-070')
   })
 
   it('needs a token', async () => {
