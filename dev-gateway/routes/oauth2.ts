@@ -5,7 +5,7 @@
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { authFailure, fail, failLower, ok, okLower, unauthorized } from '../lib/envelope'
-import { sendSmsCode, verifySmsCode } from '../lib/sms'
+import { latestSmsCode, sendSmsCode, verifySmsCode } from '../lib/sms'
 import { bearerToken, issueTokens, requireSubject, revokeAccess, revokeUser, rotateRefresh, verifyAccess } from '../lib/tokens'
 import type { Store } from '../lib/state'
 import { jsonBody } from '../lib/request'
@@ -28,6 +28,9 @@ export interface FixtureUser {
 const clientId = process.env.GATEWAY_OAUTH2_CLIENT_ID ?? 'fixture-app'
 const clientSecret = process.env.GATEWAY_OAUTH2_CLIENT_SECRET ?? 'fixture-secret'
 const mobilePattern = /^1[3-9]\d{9}$/
+/** the app's fixture salary SMS template (VITE_SALARY_SMS_TEMPLATE) */
+const salarySmsTemplate = 'SMS_FIXTURE_SALARY'
+const salarySmsIntervalMs = 60_000
 
 let users: Store<FixtureUser[]> | undefined
 
@@ -239,13 +242,30 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     }),
   )
 
+  // The SMS service takes no session. The salary template answers true for a sent code and false
+  // for a second send to one number within a minute; its codes are checked by VerifyCode.
   app.post('/publicservicecenter/api/Sms/SendCode', async (c) => {
     const body = await jsonBody(c)
     const mobile = text(body.PhoneNumber)
     if (!mobilePattern.test(mobile)) return c.json(fail('请输入正确手机号'))
-    if (!text(body.TemplateCode)) return c.json(fail('短信模板不存在'))
+    const template = text(body.TemplateCode)
+    if (!template) return c.json(fail('短信模板不存在'))
+    if (template === salarySmsTemplate) {
+      const last = latestSmsCode(mobile, 'salary')
+      if (last && Date.now() - last.sentAt < salarySmsIntervalMs) return c.json(ok(false, '发送过于频繁'))
+      sendSmsCode(mobile, 'salary')
+      return c.json(ok(true, '发送成功'))
+    }
     sendSmsCode(mobile, 'register')
     return c.json(ok(null, '发送成功'))
+  })
+
+  app.post('/publicservicecenter/api/Sms/VerifyCode', async (c) => {
+    const body = await jsonBody(c)
+    const mobile = text(body.PhoneNumber)
+    if (!mobilePattern.test(mobile)) return c.json(fail('请输入正确手机号'))
+    if (!verifySmsCode(mobile, 'salary', text(body.Code))) return c.json(fail('验证码错误或已过期'))
+    return c.json(ok(true, '验证成功'))
   })
 
   app.post('/oauth2center/api/PlatformUserAccount/RegisterUser', async (c) => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createDecipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { resetState } from '../lib/state'
 import { issueTokens } from '../lib/tokens'
@@ -65,5 +66,21 @@ describe('HR staff API', () => {
     const pageData = (await call('/datacenter/api/CommonService/RADOFeedback/GetPageListByUserId', { pagination: { rows: 1, page: 1 } })).json.Data
     expect(pageData).toMatchObject({ TotalCount: 2 })
     expect(pageData.DataList[0]).toMatchObject({ FeedbackContent: '希望增加夜间模式', FeedbackTypeName: '功能建议' })
+  })
+
+  it('hands out the payment-app address encrypted; the finish of its session verifies that user', async () => {
+    const other = issueTokens('u-hr-unverified', 'CEnd').access_token
+    expect((await call(`${hr}/identityVerify/get`, undefined, other)).json.Data.auth).toBe(false)
+    const schema = Buffer.from((await call(`${hr}/identityVerify/anXinAuthCreate`, undefined, other)).json.Data.schema, 'base64')
+    const key = Buffer.from('ZUnk81H048HNK1dJFoEwWtLFRuQlOdxz/sSiZz7kSQk=', 'base64')
+    const decipher = createDecipheriv('aes-256-gcm', key, schema.subarray(0, 12))
+    decipher.setAuthTag(schema.subarray(schema.length - 16))
+    const address = Buffer.concat([decipher.update(schema.subarray(12, schema.length - 16)), decipher.final()]).toString('utf8')
+    expect(address).toMatch(/^alipays:\/\/platformapi\/startapp\?/)
+    const sessionId = new URL(decodeURIComponent(address.split('url=')[1]!)).searchParams.get('session')
+    expect((await call(`${hr}/identityVerify/fixture/finish?session=nope`, {})).json.Code).toBe(0)
+    expect((await call(`${hr}/identityVerify/fixture/finish?session=${sessionId}`, {})).json.Code).toBe(1)
+    expect((await call(`${hr}/identityVerify/get`, undefined, other)).json.Data).toMatchObject({ auth: true, authInfo: { realName: '郑未认', mobile: '13800000006' } })
+    expect((await call(`${hr}/identityVerify/fixture/finish?session=${sessionId}`, {})).json.Code).toBe(0)
   })
 })

@@ -2,7 +2,7 @@
 // resignation, attendance projects, the payment-app account and feedback. Each user gets a copy of
 // the fixture's default record on first use, so changes stay with the user until a reset.
 // (The insured detail of the social insurance service lives in routes/insurance.ts.)
-import { randomUUID } from 'node:crypto'
+import { createCipheriv, randomBytes, randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
@@ -47,6 +47,16 @@ function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
+/** the app's fixture verification key (VITE_IDENTITY_VERIFICATION_KEY) */
+const verificationKey = Buffer.from('ZUnk81H048HNK1dJFoEwWtLFRuQlOdxz/sSiZz7kSQk=', 'base64')
+
+export function encryptVerificationAddress(address: string, key: Buffer = verificationKey): string {
+  const nonce = randomBytes(12)
+  const cipher = createCipheriv('aes-256-gcm', key, nonce)
+  const sealed = Buffer.concat([cipher.update(address, 'utf8'), cipher.final()])
+  return Buffer.concat([nonce, sealed, cipher.getAuthTag()]).toString('base64')
+}
+
 function origin(c: Context): string {
   return new URL(c.req.url).origin
 }
@@ -54,9 +64,19 @@ function origin(c: Context): string {
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const staff = ctx.defineStore('staff', () => ({}) as Record<string, StaffRecord>)
 
-  /** the caller's record (HTTP 401 without a live token) */
-  function mine(c: Context): StaffRecord {
-    const userId = requireUser(c)
+  const anXinSessions = new Map<string, string>()
+  ctx.onReset(() => anXinSessions.clear())
+
+  function fixtureAuthInfo(userId: string): Row {
+    const users = ctx.loadFixture<{ users: Array<{ userId: string; mobile: string; profiles: Record<string, Row> }> }>('users').users
+    const user = users.find((u) => u.userId === userId)
+    const profile = user?.profiles.CEnd ?? {}
+    return { realName: text(profile.realName), identityNumber: text(profile.identityNumber), mobile: text(user?.mobile) }
+  }
+
+  /** the caller's record (HTTP 401 without a live token), or a given user's */
+  function mine(c: Context, forUser?: string): StaffRecord {
+    const userId = forUser ?? requireUser(c)
     const all = staff.get()
     if (!all[userId]) {
       const seed = ctx.loadFixture<{ default: StaffRecord; users?: Record<string, Partial<StaffRecord>> }>('staff')
@@ -92,10 +112,25 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     mine(c).account.realNameAuth = false
     return c.json(ok(null))
   })
+  // The payment app's verification address, encrypted as the app expects it (AES-GCM, 12-byte nonce
+  // in front, tag at the end, key = the app's fixture VITE_IDENTITY_VERIFICATION_KEY). The session id
+  // inside it is what the payment app reports back: tests stand in for it with POST
+  // .../identityVerify/fixture/finish?session=...
   app.get(`${hr}/identityVerify/anXinAuthCreate`, (c) => {
     mine(c)
-    const address = `${origin(c)}/h5/identity/anxin.html?session=${randomUUID()}`
-    return c.json(ok({ schema: Buffer.from(address).toString('base64') }))
+    const session = randomUUID()
+    anXinSessions.set(session, requireUser(c))
+    const page = `${origin(c)}/h5/identity/anxin.html?session=${session}`
+    const address = `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(page)}`
+    return c.json(ok({ schema: encryptVerificationAddress(address) }))
+  })
+  app.post(`${hr}/identityVerify/fixture/finish`, (c) => {
+    const userId = anXinSessions.get(text(c.req.query('session')))
+    if (!userId) return c.json(fail('认证会话不存在'))
+    anXinSessions.delete(text(c.req.query('session')))
+    mine(c, userId).identityVerify = { auth: true, authInfo: fixtureAuthInfo(userId) }
+    mine(c, userId).account.realNameAuth = true
+    return c.json(ok(null, '认证成功'))
   })
   app.get(`${hr}/user/getAccountInfo`, (c) => c.json(ok(mine(c).account)))
   app.get(`${hr}/user/updateAccountAvatar`, (c) => {

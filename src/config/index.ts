@@ -52,6 +52,21 @@ export const appSettings = {
   registerSmsTemplateCode: setting('VITE_REGISTER_SMS_TEMPLATE', 'SMS_FIXTURE_REGISTER'),
   autoRefreshEnabled: flag('VITE_AUTO_REFRESH_ENABLED', true),
   payslipClientCorpId: setting('VITE_PAYSLIP_CLIENT_CORP_ID', 'fixture-corp'),
+  /** SMS template of the salary pages' code check */
+  salarySmsTemplateCode: setting('VITE_SALARY_SMS_TEMPLATE', 'SMS_FIXTURE_SALARY'),
+  /** client company (server record id) that has the custom service module; empty: none */
+  customClientCorpId: setting('VITE_CUSTOM_CLIENT_CORP_ID', '2c92f97a-8d14-4801-91d2-5417a34b6506').trim(),
+  /** AES key (Base64 of 16, 24 or 32 bytes) of the payment app's verification address (fixture value) */
+  identityVerificationKey: setting('VITE_IDENTITY_VERIFICATION_KEY', 'ZUnk81H048HNK1dJFoEwWtLFRuQlOdxz/sSiZz7kSQk='),
+  /** project ids whose attendance runs in a client firm's web front-end: types tovi, marw, marw_y */
+  webAttendanceProjectIds: [
+    setting('VITE_WEB_ATTENDANCE_TOVI_PROJECT_ID', '60b272d5-ee39-4356-87d4-45a2e1ab0790'),
+    setting('VITE_WEB_ATTENDANCE_MARW_PROJECT_ID', '239fdc0e-2176-4e62-9940-7cbc91aee514'),
+    setting('VITE_WEB_ATTENDANCE_MARW_Y_PROJECT_ID', 'ebf7e8d3-9be8-44c1-8e78-98e86d725abc'),
+  ].map((id) => id.trim().toLowerCase()) as readonly string[],
+  /** project whose attendance home shows the company name below instead of the project name */
+  attendanceCompanyNameProjectId: setting('VITE_ATTENDANCE_COMPANY_NAME_PROJECT_ID', 'd888edda-fcb1-4de8-899e-b54915aeb65a').trim().toLowerCase(),
+  attendanceCompanyName: setting('VITE_ATTENDANCE_COMPANY_NAME', '澄岳人力（武汉）有限公司'),
   /** object storage: downloads from hosts holding this suffix or fragment carry no credentials */
   objectStorageDomainSuffix: setting('VITE_OBJECT_STORAGE_DOMAIN_SUFFIX', '.aliyuncs.com'),
   objectStorageHostFragment: setting('VITE_OBJECT_STORAGE_HOST_FRAGMENT', 'oss-'),

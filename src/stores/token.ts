@@ -24,6 +24,7 @@ import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
 import { useUserStore } from './user'
 import { useProjectStore } from './project'
 import { useGuestStore } from './guest'
+import { clearAccountBoundStorage } from '@/utils/accountStorage'
 
 // ---------------------------------------------------------------- records
 
@@ -205,6 +206,7 @@ export const useTokenStore = bindToContainer(defineStore(
       persistNow()
       useGuestStore().exitGuestMode()
       useProjectStore().clearProject()
+      clearAccountBoundStorage()
       const user = useUserStore()
       user.clearUserInfo()
       user.setUserInfo(result.userInfo)
@@ -261,6 +263,7 @@ export const useTokenStore = bindToContainer(defineStore(
       host.storage.remove(refreshRecordKey)
       useGuestStore().exitGuestMode()
       useProjectStore().clearProject()
+      clearAccountBoundStorage()
       const user = useUserStore()
       user.clearUserInfo()
       user.clearUnifiedIdentities()

@@ -20,8 +20,8 @@ export interface BaseTabbarEntry {
 }
 
 export const customTabbarList: BaseTabbarEntry[] = [
-  { pagePath: 'pages/about/about', text: '关于', iconType: 'iconfont', icon: 'icon-about', roles: ['admin'] },
-  { pagePath: 'pages/me/me', text: '我的', iconType: 'iconfont', icon: 'icon-me' },
+  { pagePath: 'pages/about/about', text: '关于', iconType: 'unocss', icon: 'i-carbon-menu', roles: ['admin'] },
+  { pagePath: 'pages/me/me', text: '我的', iconType: 'unocss', icon: 'i-carbon-user' },
 ]
 
 export const nativeTabbarList: BaseTabbarEntry[] = [

@@ -25,6 +25,8 @@ const secretKeys = new Set([
   'verificationcode',
   'captcha',
   'captchacode',
+  'identityverificationkey',
+  'verificationkey',
 ])
 
 function normalizeKey(key: string): string {

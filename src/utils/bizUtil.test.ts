@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { formatDate, getDictLabel, resetForm, formatNumber, formatTenThousands } from './bizUtil'
+import { formatDate, getDictLabel, getTimeGreeting, resetForm, formatNumber, formatTenThousands } from './bizUtil'
 
 describe('getDictLabel', () => {
   const dict = [
@@ -94,5 +94,25 @@ describe('formatNumber and formatTenThousands', () => {
     ['x', '0'],
   ])('formatTenThousands(%s) = %s', (value, expected) => {
     expect(formatTenThousands(value)).toBe(expected)
+  })
+})
+
+describe('getTimeGreeting', () => {
+  it.each([
+    ['00:00', '晚上好'],
+    ['04:59', '晚上好'],
+    ['05:00', '早上好'],
+    ['08:59', '早上好'],
+    ['09:00', '上午好'],
+    ['11:59', '上午好'],
+    ['12:00', '中午好'],
+    ['13:59', '中午好'],
+    ['14:00', '下午好'],
+    ['17:59', '下午好'],
+    ['18:00', '晚上好'],
+    ['23:59', '晚上好'],
+  ])('at %s', (clock, text) => {
+    const [h, m] = clock.split(':').map(Number)
+    expect(getTimeGreeting(new Date(2025, 2, 1, h, m))).toBe(text)
   })
 })

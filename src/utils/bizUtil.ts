@@ -130,3 +130,15 @@ export function formatTenThousands(value: unknown): string {
   const rounded = abs < 1e21 ? Number(abs.toFixed(2)) : abs
   return formatNumber(quotient < 0 ? -rounded : rounded)
 }
+
+// ---------------------------------------------------------------- greeting
+
+/** The greeting of the hour in the phone's local time. */
+export function getTimeGreeting(time: Date | number = new Date()): string {
+  const hour = new Date(time).getHours()
+  if (hour >= 5 && hour <= 8) return '早上好'
+  if (hour >= 9 && hour <= 11) return '上午好'
+  if (hour >= 12 && hour <= 13) return '中午好'
+  if (hour >= 14 && hour <= 17) return '下午好'
+  return '晚上好'
+}
