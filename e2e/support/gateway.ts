@@ -70,6 +70,11 @@ export class GatewayControl {
     return (await this.call<{ expired: number }>('POST', '/tokens/expire', userId ? { userId } : {})).expired
   }
 
+  /** Makes every station token issued so far stale: the station back end then answers HTTP 401. */
+  async staleStationTokens(): Promise<number> {
+    return (await this.call<{ stale: number }>('POST', '/station/stale-tokens', {})).stale
+  }
+
   async revokeUser(userId: string): Promise<void> {
     await this.call('POST', '/tokens/revoke', { userId })
   }

@@ -96,6 +96,10 @@ export const appSettings = {
   projectApplyBaseUrl: setting('VITE_PROJECT_APPLY_BASE_URL', `${gateway}/project-apply`),
   /** id of the data item that lists the advance-fund types (fixture value) */
   advanceFundItemId: setting('VITE_ADVANCE_FUND_ITEM_ID', 'fixture-advance-fund'),
+  /** station-management back end (its own login); a real deployment's address must be HTTPS */
+  stationBaseUrl: setting('VITE_STATION_BASE_URL', `${gateway}/station`).replace(/\/+$/, ''),
+  /** the app's key at the station login (fixture value; never logged) */
+  stationAppKey: setting('VITE_STATION_APP_KEY', 'FX_00000000'),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
 } as const

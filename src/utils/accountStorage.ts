@@ -8,7 +8,16 @@ export const attendanceStorageKeys = {
   locations: 'chengyue-hr-attendance-locations',
 } as const
 
-const accountBoundKeys: readonly string[] = [attendanceStorageKeys.context, attendanceStorageKeys.locations]
+/** The station back end's session token and the number it was issued for (the chosen station project stays). */
+export const stationTokenKey = 'station-token'
+export const stationTokenCellphoneKey = 'station-token-cellphone'
+
+const accountBoundKeys: readonly string[] = [
+  attendanceStorageKeys.context,
+  attendanceStorageKeys.locations,
+  stationTokenKey,
+  stationTokenCellphoneKey,
+]
 
 export function clearAccountBoundStorage(): void {
   for (const key of accountBoundKeys) host.storage.remove(key)

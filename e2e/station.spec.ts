@@ -1,0 +1,112 @@
+// Station management: a staff member logs in to the station back end through the home, switches
+// tabs and projects, shows the sign-in code, scans, moves candidates with swipe actions and edits
+// the post, the exception and the visit forms. The station token going stale leads to one fresh
+// station login on the next show.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, waitForRoute, expectTopRoute, saveScreenshot, hostSim } from './support'
+import { LOGIN, ONLINE_HOME, STAFF, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastsGone } from './shell-helpers'
+
+const ROOT = 'pages-project-online/other-function/station-management'
+const HOME = `${ROOT}/index`
+const LIST = `${ROOT}/list`
+const EDIT = `${ROOT}/edit`
+const EXCEPTION = `${ROOT}/exception`
+const FEEDBACK = `${ROOT}/feedback`
+const LOGIN_CALL = '/station/Api/OnSite/GetLoginFromCellPhone'
+
+type Sim = ReturnType<typeof hostSim>
+
+/** Logs in as the staff member and opens the station home as the workbench tile does. */
+async function openStationHome(page: Page, sim: Sim): Promise<Locator> {
+  await openApp(page, undefined, returningPhone())
+  await waitForRoute(page, LOGIN, { timeout: 20_000 })
+  await loginByPassword(page, STAFF.account, STAFF.password)
+  await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
+  await sim.ready()
+  await sim.call('navigate', 'navigateTo', `/${HOME}`)
+  await expectTopRoute(page, HOME)
+  const home = pageOf(page, HOME)
+  await expect(home.getByTestId('station-title')).toHaveText(/普工\s*东湖01期驻场项目/)
+  return home
+}
+
+function homeCard(home: Locator, label: string): Locator {
+  return home.getByTestId('station-home-card').filter({ hasText: label })
+}
+
+function taskCard(home: Locator, label: string): Locator {
+  return home.getByTestId('station-task-card').filter({ hasText: label })
+}
+
+async function expectCount(card: Locator, value: number) {
+  await expect(card.locator('.station-stat__value, .station-entry__value')).toHaveText(String(value))
+}
+
+async function chooseTab(home: Locator, label: string) {
+  await home.getByTestId('station-tabbar').getByRole('button', { name: label }).click()
+  await expect(home.locator('.station-tabbar__item.is-active')).toContainText(label)
+}
+
+test.describe('station home', () => {
+  test('tabs, the project popup and the sign-in code', async ({ page, sim, gateway, consoleErrors }) => {
+    const home = await openStationHome(page, sim)
+    await expectCount(homeCard(home, '在职总人数'), 6)
+    await expectCount(homeCard(home, '历史汇总数'), 47)
+    await expect(home.getByTestId('station-banner')).toHaveCount(0)
+    expect(await gateway.calls({ path: LOGIN_CALL })).toHaveLength(1)
+    await toastsGone(page)
+    await saveScreenshot(page, 'station-home')
+
+    await chooseTab(home, '任务')
+    await expectCount(taskCard(home, '当前待面试人数'), 25)
+    await saveScreenshot(page, 'station-tasks')
+
+    await chooseTab(home, '我的')
+    await expect(home.getByTestId('station-user-name')).toHaveText('李内勤')
+    await saveScreenshot(page, 'station-mine')
+
+    await chooseTab(home, '首页')
+    await home.getByTestId('station-code-card').click()
+    const codePopup = page.getByTestId('station-code-popup')
+    await popupSettled(codePopup)
+    await expect(codePopup.getByTestId('station-code-image')).toBeVisible()
+    await expect.poll(() => codePopup.getByTestId('station-code-image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await saveScreenshot(page, 'station-code-popup')
+    await codePopup.getByRole('button', { name: '关闭' }).click()
+    await expect(codePopup).toBeHidden()
+
+    await home.locator('.van-nav-bar__right').click()
+    const projectPopup = page.getByTestId('station-project-popup')
+    await popupSettled(projectPopup)
+    await expect(projectPopup.getByTestId('station-project')).toHaveCount(10)
+    await expect(projectPopup.getByTestId('station-project-foot')).toHaveText('加载更多项目')
+    await saveScreenshot(page, 'station-project-popup')
+    await projectPopup.getByTestId('station-project-foot').click()
+    await expect(projectPopup.getByTestId('station-project')).toHaveCount(20)
+    await projectPopup.getByTestId('station-project').filter({ hasText: '光谷02期驻场项目' }).click()
+    await expect(projectPopup).toBeHidden()
+    await expect(home.getByTestId('station-title')).toHaveText(/分拣员\s*光谷02期驻场项目/)
+    await expectCount(homeCard(home, '历史汇总数'), 1)
+    expect(await page.evaluate(() => localStorage.getItem('app:station-recruit-id'))).toBe('"R002"')
+    consoleErrors.expectNone()
+  })
+
+  test('a stale station token is cleared on the next show and one fresh login brings the counts back', async ({ page, sim, gateway, consoleErrors }) => {
+    const home = await openStationHome(page, sim)
+    await expectCount(homeCard(home, '在职总人数'), 6)
+    expect(await gateway.staleStationTokens()).toBe(1)
+
+    await chooseTab(home, '任务')
+    await taskCard(home, '当前合同推送总数').click()
+    await expectTopRoute(page, LIST)
+    await sim.call('pressBack')
+    await expectTopRoute(page, HOME)
+
+    await expect.poll(async () => (await gateway.calls({ path: LOGIN_CALL })).length).toBe(2)
+    await expectCount(taskCard(home, '当前待面试人数'), 25)
+    await expect(home.getByTestId('station-banner')).toHaveCount(0)
+    const refused = await gateway.calls({ path: '/station/Api/OnSite/HomePageStatisticsInfo' })
+    expect(refused.map((call) => call.status)).toContain(401)
+    consoleErrors.expectNone([/Failed to load resource/])
+  })
+})
