@@ -133,7 +133,7 @@ describe('account calls', () => {
     expect((await post('/publicservicecenter/api/Sms/SendCode', { PhoneNumber: '13900000009', TemplateCode: 'SMS_FIXTURE_REGISTER' })).json.Code).toBe(1)
     const body = { mobile: '13900000009', password: 'Pw123456', repeatPassword: 'Pw123456', verifyCode: '123456', userName: '13900000009', UinionId: '', TerminalType: 1 }
     expect((await post('/oauth2center/api/PlatformUserAccount/RegisterUser', body)).json).toMatchObject({ code: 0 })
-    expect((await post('/oauth2center/api/PlatformUserAccount/RegisterUser', body)).json).toMatchObject({ code: 500, msg: '该手机号已注册' })
+    expect((await post('/oauth2center/api/PlatformUserAccount/RegisterUser', body)).json).toMatchObject({ code: 500, message: '该手机号已注册' })
     expect((await passwordLogin('13900000009', 'Pw123456')).json.Code).toBe(1)
   })
 

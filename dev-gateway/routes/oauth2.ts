@@ -123,6 +123,11 @@ function guard(handler: (c: Context) => Promise<Response> | Response) {
   }
 }
 
+/** the register service answers without `Code`; the app reads its reason from `message` */
+function registerFailure(message: string) {
+  return { ...failLower(message), message }
+}
+
 function passwordProblem(password: string, confirm: string): string | undefined {
   if (!password) return '请输入新密码'
   if (password.length < 6) return '密码长度不能少于6位'
@@ -272,11 +277,11 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const body = await jsonBody(c)
     const mobile = text(body.mobile)
     const password = typeof body.password === 'string' ? body.password : ''
-    if (!mobilePattern.test(mobile)) return c.json(failLower('请输入正确手机号'))
-    if (findUserByMobile(mobile)) return c.json(failLower('该手机号已注册'))
+    if (!mobilePattern.test(mobile)) return c.json(registerFailure('请输入正确手机号'))
+    if (findUserByMobile(mobile)) return c.json(registerFailure('该手机号已注册'))
     const problem = passwordProblem(password, typeof body.repeatPassword === 'string' ? body.repeatPassword : '')
-    if (problem) return c.json(failLower(problem))
-    if (!verifySmsCode(mobile, 'register', text(body.verifyCode))) return c.json(failLower('验证码错误或已过期'))
+    if (problem) return c.json(registerFailure(problem))
+    if (!verifySmsCode(mobile, 'register', text(body.verifyCode))) return c.json(registerFailure('验证码错误或已过期'))
     const userId = `u-${mobile}`
     users!.update((list) => {
       list.push({
@@ -306,7 +311,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
         },
       })
     })
-    return c.json(okLower(null, '注册成功', 0))
+    return c.json({ ...okLower(null, '注册成功', 0), message: '注册成功' })
   })
 
   app.post(`${base}/unified-account/recover-password`, async (c) => {

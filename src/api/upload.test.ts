@@ -117,13 +117,14 @@ describe('uploadBusinessFile', () => {
     })
   })
 
-  it('fails with the host message when no answer comes, and releases the loading lease', async () => {
+  it('fails with the app\'s network text (the host text stays the cause) when no answer comes, and releases the loading lease', async () => {
     const release = vi.fn()
     vi.spyOn(http, 'holdGlobalLoading').mockReturnValue(release)
     sim.respond(rstUploadPath, { fail: 'network', errMsg: 'uploadFile:fail net down' }, { kind: 'uploadFile' })
     const failure = await uploadBusinessFile({ filePath: 'memfile://e', fileName: 'e', globalLoading: true }).catch((e: Error) => e)
     expect(failure).toBeInstanceOf(Error)
-    expect((failure as Error).message).toContain('net down')
+    expect((failure as Error).message).toBe('网络异常，请检查网络连接')
+    expect(JSON.stringify((failure as Error).cause)).toContain('net down')
     expect(release).toHaveBeenCalledTimes(1)
   })
 

@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { holdGlobalLoading } from '@/http/http'
 import { useTokenStore } from '@/stores/token'
 import { mayCarryToken } from '@/http/tokenOrigins'
+import { userErrorText } from '@/utils/hostErrorText'
 
 export const rstUploadPath = '/publicservicecenter/api/AliOSS/RSTUpload'
 export const mtcUploadPath = '/publicservicecenter/api/AliOSS/MTCUpload'
@@ -101,13 +102,6 @@ function parseBody(data: unknown): unknown {
   }
 }
 
-function errorMessageOf(error: unknown): string {
-  if (error instanceof Error) return error.message
-  if (isRecord(error) && typeof error.errMsg === 'string') return error.errMsg
-  if (isRecord(error) && typeof error.message === 'string') return error.message
-  return ''
-}
-
 export async function uploadBusinessFile(options: UploadBusinessFileOptions): Promise<UploadedFile> {
   const action = options.action || defaultUploadAction
   const fileName = options.fileName ?? ''
@@ -136,7 +130,7 @@ export async function uploadBusinessFile(options: UploadBusinessFileOptions): Pr
         header,
       })
     } catch (error) {
-      throw new Error(errorMessageOf(error) || '文件上传失败')
+      throw new Error(userErrorText(error, '文件上传失败'), { cause: error })
     }
 
     const body = parseBody(response.data)

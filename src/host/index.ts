@@ -7,6 +7,7 @@ import type { Host } from './types'
 export type * from './types'
 export { MAX_PAGE_STACK_DEPTH } from './types'
 export * from './lifecycle'
+export { isSchemeUrl } from './core/url'
 
 /** A runtime that can also create the Vue app around the page stack. */
 export interface RuntimeHost extends Host {

@@ -536,7 +536,7 @@ export interface ChildWebView {
   reload(): void
   canGoBack(): boolean
   back(): void
-  /** intercept navigations to URLs starting with one of these prefixes (carrier B) */
+  /** intercept navigations to these schemes, alone or followed by "?" (carrier B) */
   overrideUrlLoading(prefixes: string[]): void
   setStyle(style: WebViewStyle): void
   show(): void
@@ -580,7 +580,7 @@ export interface CreateWebViewOptions {
   /** start hidden (shown by the app once loaded) */
   hidden?: boolean
   preloadScripts?: string[]
-  /** intercepted URL prefixes from the start (carrier B) */
+  /** intercepted URL schemes from the start (carrier B) */
   overrideUrlPrefixes?: string[]
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  bridgeUrlPattern,
+  bridgeUrlScheme,
   buildBridgeUrl,
   buildCallH5Script,
   isBridgeUrl,
@@ -17,6 +19,8 @@ import {
   summarizePaymentArgs,
 } from './bridgeProtocol'
 import vm from 'node:vm'
+import { isSchemeUrl } from '@/host'
+import { createMemoryHost } from '@/host/memory'
 
 describe('method names', () => {
   it('has the 25 webFunction names and webReturn, in order', () => {
@@ -96,14 +100,25 @@ describe('bridge URLs', () => {
     expect(parseBridgeUrl({ url })).toEqual(message)
   })
 
+  const valid = encodeURIComponent(JSON.stringify({ method: 'webClose' }))
   it.each([
     ['cyrl-webview://bridge', true],
-    ['cyrl-webview://bridge?payload=x', true],
-    ['cyrl-webview://bridgehead?payload=x', false],
-    ['cyrl-webview://bridge/x', false],
-    ['https://cyrl-webview://bridge', false],
-  ])('%s is a bridge URL: %s', (url, expected) => {
+    ['cyrl-webview://bridge?', true],
+    [`cyrl-webview://bridge?payload=${valid}`, true],
+    [`cyrl-webview://bridgeX?payload=${valid}`, false],
+    [`cyrl-webview://bridgehead?payload=${valid}`, false],
+    [`cyrl-webview://bridge/x?payload=${valid}`, false],
+    [`cyrl-webview://bridge#?payload=${valid}`, false],
+    [`cyrl-webview://bridge&payload=${valid}`, false],
+    [`https://cyrl-webview://bridge?payload=${valid}`, false],
+    [` cyrl-webview://bridge?payload=${valid}`, false],
+  ])('%s is a bridge URL: %s (one test for the protocol, its parser and the host)', (url, expected) => {
     expect(isBridgeUrl(url)).toBe(expected)
+    expect(isBridgeUrl(url)).toBe(bridgeUrlPattern.test(url))
+    expect(isSchemeUrl(url, bridgeUrlScheme)).toBe(expected)
+    if (url.includes('payload=')) expect(parseBridgeUrl(url) !== null).toBe(expected)
+    const child = createMemoryHost().webviews.create({ url: 'https://a.b/', overrideUrlPrefixes: [bridgeUrlScheme] })
+    expect((child as unknown as { simulateNavigation(url: string): boolean }).simulateNavigation(url)).toBe(expected)
   })
 
   it.each([

@@ -3,6 +3,7 @@
 // acknowledgement and the scripts the app evaluates in a page. Everything here is pure; the
 // containers own the web views.
 import { appSettings } from '@/config'
+import { isSchemeUrl } from '@/host'
 
 export const bridgeUrlScheme = 'cyrl-webview://bridge'
 /** a URL is a bridge URL when the scheme is followed by "?" or by nothing */
@@ -170,8 +171,9 @@ export function parseReceiverPayload(text: string, options: NormalizeOptions = {
   return normalizeBridgeMessage(JSON.parse(text), options)
 }
 
+/** the one bridge URL test of every carrier and both hosts (same as `bridgeUrlPattern`) */
 export function isBridgeUrl(url: unknown): url is string {
-  return typeof url === 'string' && bridgeUrlPattern.test(url)
+  return typeof url === 'string' && isSchemeUrl(url, bridgeUrlScheme)
 }
 
 /** the url of a refused navigation, given as a text or as {url} */
@@ -184,7 +186,7 @@ export function refusedUrlText(value: unknown): string {
 /** Carrier B: the first "payload=" parameter, decoded and parsed; null when unusable. */
 export function parseBridgeUrl(url: unknown, options: NormalizeOptions = {}): BridgeMessage | null {
   const text = refusedUrlText(url)
-  if (!text.startsWith(bridgeUrlScheme)) return null
+  if (!isBridgeUrl(text)) return null
   const match = /[?&]payload=([^&]*)/.exec(text)
   if (!match) return null
   try {

@@ -3,6 +3,7 @@
 // inside an evaluated script.
 import { host } from '@/host'
 import { appLog } from '@/utils/appLog'
+import { userErrorText } from '@/utils/hostErrorText'
 import type { BridgeMessage } from './bridgeProtocol'
 import { DeviceOperationError, deviceErrorMessage, pickImages, selectFiles, type ImageSource, type PickedImage, type SelectedFile } from './device'
 
@@ -57,13 +58,6 @@ function failureRecord(error: unknown): Record<string, unknown> {
   }
 }
 
-function platformText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message
-  const record = error as { errMsg?: unknown; message?: unknown } | null | undefined
-  if (record && typeof record.errMsg === 'string' && record.errMsg) return record.errMsg
-  if (record && typeof record.message === 'string' && record.message) return record.message
-  return fallback
-}
 
 /** the local file as a data URL, or nothing; never fails */
 export async function readFileAsDataUrl(path: string): Promise<string | undefined> {
@@ -113,7 +107,7 @@ export async function compressImageToDataUrl(image: PickedImage, origin: ImageOr
   try {
     info = await host.device.getImageInfo(image.tempFilePath)
   } catch (error) {
-    throw new Error(platformText(error, '无法读取图片尺寸'))
+    throw new Error(userErrorText(error, '无法读取图片尺寸'))
   }
   for (const target of compressionTargets(info.width, info.height, origin)) {
     for (const quality of compressionQualities) {
@@ -123,7 +117,7 @@ export async function compressImageToDataUrl(image: PickedImage, origin: ImageOr
         const result = await host.device.compressImage({ src: image.tempFilePath, width: target.width, height: target.height, quality })
         tempFilePath = result.tempFilePath
       } catch (error) {
-        throw new Error(platformText(error, '图片压缩失败'))
+        throw new Error(userErrorText(error, '图片压缩失败'))
       }
       const dataUrl = await readFileAsDataUrl(tempFilePath)
       if (!dataUrl || dataUrl.length > maxDataUrlLength) continue
@@ -132,7 +126,7 @@ export async function compressImageToDataUrl(image: PickedImage, origin: ImageOr
         if (typeof host.device.getFileInfo !== 'function') throw new Error('无法读取图片大小')
         size = (await host.device.getFileInfo(tempFilePath)).size
       } catch (error) {
-        throw new Error(platformText(error, '无法读取图片大小'))
+        throw new Error(userErrorText(error, '无法读取图片大小'))
       }
       return { name: 'image.jpg', size, tempFilePath, dataUrl }
     }

@@ -20,9 +20,18 @@ describe('HrNavbar', () => {
     expect(wrapper.get('.van-nav-bar__title').text()).toBe('标题')
   })
 
-  it.each(['background-image: none', 'Background-Image :NONE'])('customStyle %j removes the band', (customStyle) => {
+  it.each([
+    ['background-image: none', false],
+    ['Background-Image :NONE', false],
+    ['color: red;background-image:none;', false],
+    ['  BACKGROUND-IMAGE  :  none  ', false],
+    ['background-color: #000', true],
+    ['', true],
+  ])('customStyle %j: header image and band kept = %s', (customStyle, kept) => {
     const wrapper = mount(HrNavbar, { props: { customStyle } })
-    expect(wrapper.find('[data-testid="hr-navbar-transition"]').exists()).toBe(false)
+    const style = wrapper.get('.van-nav-bar').attributes('style') ?? ''
+    expect(style.includes('common_head_title.png')).toBe(kept)
+    expect(wrapper.find('[data-testid="hr-navbar-transition"]').exists()).toBe(kept)
   })
 
   it('the page\'s declarations come last, so background-image none wins over the header image', () => {

@@ -9,6 +9,7 @@ import bridgeScript from '@/static/webview-bridge.js?raw'
 import { appLog } from '@/utils/appLog'
 import {
   bridgeUrlScheme,
+  isBridgeUrl,
   describeMessage,
   maskBridgeText,
   normalizeBridgeMessage,
@@ -165,7 +166,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
         onSchemeUrl(event.url, event.origin)
         break
       case 'urlChange':
-        if (options.watchUrlChanges && event.url.startsWith(bridgeUrlScheme)) onSchemeUrl(event.url, child.origin)
+        if (options.watchUrlChanges && isBridgeUrl(event.url)) onSchemeUrl(event.url, child.origin)
         break
       default:
         break

@@ -9,6 +9,14 @@ function decode(text: string): string {
   }
 }
 
+/**
+ * A URL of an intercepted scheme: the scheme text itself, or the scheme followed by "?" (its query).
+ * "scheme://nameX?..." is another URL, not a message to the app.
+ */
+export function isSchemeUrl(url: string, scheme: string): boolean {
+  return url === scheme || (url.startsWith(scheme) && url.charAt(scheme.length) === '?')
+}
+
 export function parseQuery(search: string): PageQuery {
   const query: PageQuery = {}
   for (const pair of search.split('&')) {

@@ -10,6 +10,7 @@ import type {
   WebViewStyle,
 } from '../types'
 import { ChildWebViewRegistry, pageWebViewId } from '../core/webviewRegistry'
+import { isSchemeUrl } from '../core/url'
 
 function originOf(url: string): string {
   try {
@@ -199,7 +200,7 @@ export class MemoryChildWebView implements ChildWebView {
 
   /** carrier B: the page navigated to a URL; only intercepted prefixes reach the app */
   simulateNavigation(url: string, options: { origin?: string } = {}): boolean {
-    if (!this.overridePrefixes.some((prefix) => url.startsWith(prefix))) return false
+    if (!this.overridePrefixes.some((prefix) => isSchemeUrl(url, prefix))) return false
     this.emit({ type: 'overrideUrlLoading', url, origin: options.origin ?? this.origin })
     return true
   }

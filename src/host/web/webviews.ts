@@ -11,6 +11,7 @@ import type {
   WebViewStyle,
 } from '../types'
 import { ChildWebViewRegistry, pageWebViewId } from '../core/webviewRegistry'
+import { isSchemeUrl } from '../core/url'
 
 export interface WebWebViewsOptions {
   /** id of the top app page instance; the children created now belong to its web view */
@@ -198,7 +199,7 @@ class IframeChildWebView implements ChildWebView {
       }
       case 'intercept':
         if (typeof message.url !== 'string') return
-        if (this.prefixes.some((prefix) => (message.url as string).startsWith(prefix))) {
+        if (this.prefixes.some((prefix) => isSchemeUrl(message.url as string, prefix))) {
           this.emit({ type: 'overrideUrlLoading', url: message.url, origin })
         }
         break
