@@ -1,22 +1,10 @@
 // Register with the slider check and forgot password, both back to the login page; and a screenshot
 // of each remaining shell page (about, agreement, map, project selector, placeholder home).
-import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
-import { HR_EMPLOYEE, LOGIN, expectToast, loginByPassword, pageOf, returningPhone } from './shell-helpers'
+import { HR_EMPLOYEE, LOGIN, dragToEnd, expectToast, loginByPassword, pageOf, returningPhone } from './shell-helpers'
 
 const REGISTER = 'pages/auth/register'
 const RESET = 'pages/auth/reset-password'
-
-async function dragToEnd(page: Page, captcha: Locator) {
-  const handle = captcha.getByTestId('base-captcha-handle')
-  const track = captcha.getByTestId('base-captcha-track')
-  const h = (await handle.boundingBox())!
-  const t = (await track.boundingBox())!
-  await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(h.x + h.width / 2 + (t.width * i) / 10, h.y + h.height / 2)
-  await page.mouse.up()
-}
 
 test.describe('shell: account pages', () => {
   test('register: slider check, confirmation, SMS code from the gateway, then back on the login page', async ({ page, gateway }) => {

@@ -47,6 +47,18 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(400)
 }
 
+/** Drags the slider check's handle to the end of its track with the mouse. */
+export async function dragToEnd(page: Page, captcha: Locator): Promise<void> {
+  const handle = captcha.getByTestId('base-captcha-handle')
+  const track = captcha.getByTestId('base-captcha-track')
+  const h = (await handle.boundingBox())!
+  const t = (await track.boundingBox())!
+  await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(h.x + h.width / 2 + (t.width * i) / 10, h.y + h.height / 2)
+  await page.mouse.up()
+}
+
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
 }

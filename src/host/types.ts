@@ -163,6 +163,8 @@ export interface RouteDescriptor {
   navigationStyle?: 'custom' | 'default'
   titleText?: string
   pageOrientation?: 'landscape' | 'portrait'
+  /** text colour of the navigation bar and the status bar above it ("black" when absent) */
+  navigationBarTextStyle?: 'black' | 'white'
 }
 
 /** What the app tells the host about its pages (the app configuration + registry). */
@@ -194,6 +196,8 @@ export interface HostNavigation {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   setNavigationBarTitle(title: string): void
+  /** the top page's bar colours: "#ffffff" text gives light status-bar text over a dark or coloured header */
+  setNavigationBarColor(options: { frontColor: '#ffffff' | '#000000'; backgroundColor?: string }): void
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
   /** hides the host's own tab bar (the app draws its own) */
   hideTabBar(): void

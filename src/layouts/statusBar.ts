@@ -1,6 +1,6 @@
 // Pages draw beneath the immersive status bar and keep clear of it themselves: the host knows its
 // height (the browser's safe-area inset is 0 on most phones' web views).
-import { host } from '@/host'
+import { host, onShow } from '@/host'
 
 export function statusBarHeight(): number {
   try {
@@ -13,3 +13,8 @@ export function statusBarHeight(): number {
 
 /** The CSS variable the page root sets for every page; styles read it as var(--status-bar-height). */
 export const statusBarCssVariable = '--status-bar-height'
+
+/** For a page whose own header is dark or coloured: light status-bar text while it is shown. */
+export function useLightStatusBar(): void {
+  onShow(() => host.navigation.setNavigationBarColor({ frontColor: '#ffffff' }))
+}

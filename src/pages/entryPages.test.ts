@@ -60,7 +60,7 @@ describe('guide', () => {
   })
 
   it.each([
-    ['a guest', () => useGuestStore().enterGuestMode(), 'redirectTo /pages-project-hr/home/index', ['澄岳人力']],
+    ['a guest', () => useGuestStore().enterGuestMode(), 'reLaunch /pages-project-hr/home/index', ['澄岳人力']],
     ['nobody', () => undefined, 'redirectTo /pages/auth/login', []],
     [
       'a login in the Online project',
@@ -68,7 +68,7 @@ describe('guide', () => {
         useTokenStore().setTokenInfo({ accessToken: 'a', refreshToken: 'r', accessExpiresIn: 1, refreshExpiresIn: 1 })
         useProjectStore().selectProject('chengyue-online')
       },
-      'redirectTo /pages-project-online/home/index',
+      'reLaunch /pages-project-online/home/index',
       ['澄岳在线'],
     ],
   ])('enter for %s', async (_name, arrange, target, events) => {

@@ -64,7 +64,7 @@ describe('the gate', () => {
     expect(sim.modals).toHaveLength(outcome === 'prompt' ? 1 : 0)
     const opened = sim.navigations.map((n) => [n.kind, n.url])
     if (outcome === 'login') expect(opened).toEqual([['navigateTo', `${loginPageRoute}?redirect=${encodeURIComponent(url)}`]])
-    else if (outcome === 'home') expect(opened).toEqual([['redirectTo', '/pages/project-selector/index']])
+    else if (outcome === 'home') expect(opened).toEqual([['reLaunch', '/pages/project-selector/index']])
     else expect(opened).toEqual([])
   })
 

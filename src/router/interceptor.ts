@@ -38,13 +38,21 @@ export function resolveProjectHomePath(projectCode?: string | null): string {
   return definition?.homePath ?? projectSelectorRoute
 }
 
+/** The pages that begin a session: a project home, the guest home, the project selector. */
+export function isSessionHome(route: string): boolean {
+  const path = parseUrl(route).path
+  return path === guestHomeRoute || path === projectSelectorRoute || Object.values(projectDefinitionMap).some((p) => p.homePath === path)
+}
+
 /**
  * Opens a page in place of the current one (entry pages hand over to a home this way); resolves once
- * it opened, rejects with an error whose message a page can show.
+ * it opened, rejects with an error whose message a page can show. A home is relaunched: no login,
+ * register or startup page stays below it, so back on the home leaves the app.
  */
 export async function openPageAsync(route: string): Promise<void> {
   try {
-    await host.navigation.redirectTo({ url: route })
+    if (isSessionHome(route)) await host.navigation.reLaunch({ url: route })
+    else await host.navigation.redirectTo({ url: route })
   } catch (failure) {
     const detail = failure && typeof failure === 'object' && 'errMsg' in failure ? String((failure as { errMsg: unknown }).errMsg) : ''
     throw new Error('页面跳转失败', { cause: detail || failure })

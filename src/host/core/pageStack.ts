@@ -27,6 +27,8 @@ export type InterceptedKind = NavigationKind | 'chooseLocation'
 export interface PageView {
   visible: boolean
   title: string
+  /** text colour of the bar and the status bar */
+  textStyle: 'black' | 'white'
   /** pull-down refresh running */
   refreshing: boolean
   /** last scroll request of code (pageScrollTo); seq grows on every request */
@@ -61,6 +63,8 @@ export interface NavigationRecord {
 export interface PageStackOptions {
   /** the back key on the only page: the app leaves */
   onExit?: () => void
+  /** the back key first closes an open popup, dialog, sheet or picker; true when one took the key */
+  closeOverlay?: () => boolean
   /** every navigation call, as it starts (records are updated in place when they settle) */
   onNavigation?: (record: NavigationRecord) => void
 }
@@ -243,6 +247,7 @@ export class PageStack implements HostNavigation {
     await this.queue.catch(() => undefined)
     const top = this.top
     if (!top) return
+    if (this.options.closeOverlay?.()) return
     if (this.backPressCancelled(top, 'backbutton')) return
     if (this.pages.length > 1) {
       await this.run('navigateBack', { delta: 1 }, (opts: NavigateBackOptions) => this.back(opts, null)).catch(() => undefined)
@@ -254,6 +259,10 @@ export class PageStack implements HostNavigation {
   // ------------------------------------------------------------ page look and gestures
   setNavigationBarTitle(title: string): void {
     if (this.top) this.top.view.title = title
+  }
+
+  setNavigationBarColor(options: { frontColor: '#ffffff' | '#000000'; backgroundColor?: string }): void {
+    if (this.top) this.top.view.textStyle = options.frontColor.toLowerCase() === '#ffffff' ? 'white' : 'black'
   }
 
   startPullDownRefresh(): void {
@@ -441,7 +450,7 @@ export class PageStack implements HostNavigation {
       descriptor,
       hooks: new HookRegistry(),
       component,
-      view: reactive({ visible: false, title: descriptor.titleText ?? '', refreshing: false, scrollRequest: null }),
+      view: reactive({ visible: false, title: descriptor.titleText ?? '', textStyle: descriptor.navigationBarTextStyle ?? 'black', refreshing: false, scrollRequest: null }),
       closed: false,
       markMounted,
       mounted,

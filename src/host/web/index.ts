@@ -18,6 +18,8 @@ import { createNetwork } from '../core/network'
 import { PageStack } from '../core/pageStack'
 import { createWebDevice } from './device'
 import { installHistoryBack } from './history'
+import { installTouchEmulation } from './touchEmulation'
+import { closeTopOverlay } from './overlayBack'
 import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
@@ -55,6 +57,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       phone.exited = 'back'
       lifecycle.background()
     },
+    closeOverlay: () => closeTopOverlay(document),
     onNavigation: (entry) => state.records?.navigations.push(entry),
   })
 
@@ -321,6 +324,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       }
       const app = createHostVueApp(root, view, lifecycle)
       installHistoryBack(stack, state)
+      installTouchEmulation()
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') lifecycle.background()
         else if (!phone.exited) lifecycle.foreground()

@@ -22,6 +22,8 @@ export const overlays = reactive({
 })
 
 const TOAST_TELEPORT = '.host-phone'
+/** toasts sit above every popup, dialog, mask and the app's own overlays (those stay below 20000) */
+export const TOAST_Z_INDEX = 20000
 
 function teleportTarget(): string | undefined {
   return document.querySelector(TOAST_TELEPORT) ? TOAST_TELEPORT : undefined
@@ -40,6 +42,7 @@ export function createWebUi(state: PhoneState): HostUi {
         duration: options.duration ?? 1500,
         forbidClick: options.mask ?? false,
         teleport: teleportTarget(),
+        zIndex: TOAST_Z_INDEX,
         wordBreak: 'break-word',
         onClose: () => {
           if (current === 'toast') current = null
@@ -60,6 +63,7 @@ export function createWebUi(state: PhoneState): HostUi {
         duration: 0,
         forbidClick: options.mask ?? false,
         teleport: teleportTarget(),
+        zIndex: TOAST_Z_INDEX,
       })
     },
     hideLoading() {
@@ -97,4 +101,19 @@ export function createWebUi(state: PhoneState): HostUi {
       })
     },
   }
+}
+
+/** The back key on a host modal or action sheet: it is cancelled, as on a phone. */
+export function cancelHostOverlay(): boolean {
+  const modal = overlays.modals.shift()
+  if (modal) {
+    modal.resolve({ confirm: false, cancel: true, ...(modal.options.editable ? { content: '' } : {}) })
+    return true
+  }
+  const sheet = overlays.sheets.shift()
+  if (sheet) {
+    sheet.resolve(null)
+    return true
+  }
+  return false
 }

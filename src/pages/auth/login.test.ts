@@ -237,7 +237,7 @@ describe('submit', () => {
 
   it('a failed navigation after the login toasts its message and stays', async () => {
     sim.respond(`POST ${tokenPath}`, tokenAnswer({ identityType: 4 }))
-    const off = host.navigation.addInterceptor('redirectTo', { invoke: () => false })
+    const off = host.navigation.addInterceptor('reLaunch', { invoke: () => false })
     const wrapper = await openLogin()
     await submitSms(wrapper)
     off()

@@ -100,7 +100,7 @@ describe('startup page', () => {
     expect(wrapper.find('[data-testid="consent-mask"]').exists()).toBe(false)
     expect(sim.callsOf('push.init')).toHaveLength(1)
     expect(sim.callsOf('push.requestPermissions')).toHaveLength(1)
-    expect(opened()).toEqual(['redirectTo /pages-project-hr/home/index'])
+    expect(opened()).toEqual(['reLaunch /pages-project-hr/home/index'])
     expect(startEvents()).toEqual(['澄岳人力'])
     expect(done).toHaveBeenCalledTimes(1)
   })
@@ -159,8 +159,8 @@ describe('startup page', () => {
   })
 
   it.each([
-    ['chengyue-online' as const, 'redirectTo /pages-project-online/home/index', ['澄岳在线']],
-    [null, 'redirectTo /pages/project-selector/index', []],
+    ['chengyue-online' as const, 'reLaunch /pages-project-online/home/index', ['澄岳在线']],
+    [null, 'reLaunch /pages/project-selector/index', []],
   ])('stored login in project %s opens %s and sends start events %j', async (project, page, events) => {
     giveConsent()
     markGuideShown()
