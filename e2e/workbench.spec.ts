@@ -2,7 +2,7 @@
 // rendered without a console error, with a screenshot. The previews that talk to the back end
 // (uploads, the staff directory, the dashboard) run against the fixture gateway.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, expectTopRoute, saveScreenshot, type ConsoleErrors, type GatewayControl } from './support'
+import { test, expect, openApp, expectTopRoute, currentRoute, routeOf, saveScreenshot, type ConsoleErrors, type GatewayControl } from './support'
 import { STAFF, loginByPassword, pageOf, returningPhone, toastsGone, LOGIN } from './shell-helpers'
 
 const WORKBENCH = 'dev-preview-workbench/index'
@@ -96,8 +96,16 @@ test.describe('developer workbench', () => {
       await page.waitForTimeout(400)
       await saveScreenshot(page, `workbench-preview-${item.page}`)
       expectCleanConsole(consoleErrors)
-      await sim.call('pressBack')
-      await expectTopRoute(page, WORKBENCH, { timeout: 15_000 })
+      // the back key closes a preview's open popup first, then the preview page
+      await expect
+        .poll(
+          async () => {
+            await sim.call('pressBack')
+            return currentRoute(page)
+          },
+          { intervals: [500, 800, 1000], timeout: 15_000 },
+        )
+        .toBe(routeOf(WORKBENCH))
       // going back keeps the tab that was chosen
       await expect(workbench(page).locator('.workbench__tab.is-active')).toHaveText(item.tab)
     }

@@ -28,6 +28,9 @@ describe('page root', () => {
     expect(wrapper.find('[data-testid="app-update-dialog"]').exists()).toBe(false)
     appUpdateState.visible = true
     appUpdateState.version = '6.2.0'
+    // the dialog's code loads beside the page
+    await import('@/components/AppUpdateDialog/index.vue')
+    await flushPromises()
     await nextTick()
     expect(wrapper.find('[data-testid="app-update-dialog"]').exists()).toBe(true)
     appUpdateState.visible = false

@@ -64,7 +64,7 @@ export interface PageStackOptions {
   /** the back key on the only page: the app leaves */
   onExit?: () => void
   /** the back key first closes an open popup, dialog, sheet or picker; true when one took the key */
-  closeOverlay?: () => boolean
+  closeOverlay?: () => boolean | Promise<boolean>
   /** every navigation call, as it starts (records are updated in place when they settle) */
   onNavigation?: (record: NavigationRecord) => void
 }
@@ -247,7 +247,7 @@ export class PageStack implements HostNavigation {
     await this.queue.catch(() => undefined)
     const top = this.top
     if (!top) return
-    if (this.options.closeOverlay?.()) return
+    if (await this.options.closeOverlay?.()) return
     if (this.backPressCancelled(top, 'backbutton')) return
     if (this.pages.length > 1) {
       await this.run('navigateBack', { delta: 1 }, (opts: NavigateBackOptions) => this.back(opts, null)).catch(() => undefined)

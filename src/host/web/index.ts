@@ -24,7 +24,7 @@ import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, typ
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
 import { createWebTransport } from './transport'
-import { createWebUi } from './ui'
+import { createWebUi, loadToastKit } from './ui'
 import { createWebWebViews } from './webviews'
 import WebStackView from './WebStackView.vue'
 import { phoneFrame } from './frame'
@@ -325,6 +325,10 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       const app = createHostVueApp(root, view, lifecycle)
       installHistoryBack(stack, state)
       installTouchEmulation()
+      // the toast kit comes once the first page is up, so the first toast shows at once
+      const idle = (window as Window & { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback
+      if (idle) idle(() => void loadToastKit())
+      else setTimeout(() => void loadToastKit(), 1500)
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') lifecycle.background()
         else if (!phone.exited) lifecycle.foreground()

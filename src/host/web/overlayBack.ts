@@ -2,7 +2,7 @@
 // first the host's own modal or action sheet (cancelled), then the top-most kit popup in the phone
 // (dialog, action sheet, picker, popup) through its own cancel or close control, else its mask.
 // A component that draws an overlay of its own marks the control that closes it with
-// `data-back-closes`. An overlay that offers no way to close keeps the key: the page stays.
+// `data-back-closes`. An overlay that did not close (it offers no way to) lets the key go on to the page.
 import { cancelHostOverlay } from './ui'
 
 const CLOSE_CONTROLS = [
@@ -28,11 +28,11 @@ function zIndexOf(element: Element): number {
   return Number.isFinite(value) ? value : 0
 }
 
-/** the open overlays of the phone, top-most first (toasts and the loading mask are no overlays) */
+/** the open overlays of the phone, top-most first (toasts, notices and the loading mask are no overlays) */
 function openOverlays(root: ParentNode): HTMLElement[] {
   // a popup in its leave animation is already closed
   const found = [...root.querySelectorAll<HTMLElement>('.van-popup, [data-back-overlay]')].filter(
-    (element) => !element.classList.contains('van-toast') && !/-leave-/.test(element.className) && visible(element),
+    (element) => !/\bvan-(toast|notify)\b|-leave-/.test(element.className) && visible(element),
   )
   return found.sort((a, b) => zIndexOf(b) - zIndexOf(a))
 }
@@ -47,12 +47,16 @@ function maskOf(popup: HTMLElement): HTMLElement | undefined {
   return undefined
 }
 
-export function closeTopOverlay(root: ParentNode = document): boolean {
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 50))
+
+export async function closeTopOverlay(root: ParentNode = document): Promise<boolean> {
   if (cancelHostOverlay()) return true
   const top = openOverlays(root)[0]
   if (!top) return false
   const control = [...top.querySelectorAll<HTMLElement>(CLOSE_CONTROLS)].find(visible)
-  if (control) control.click()
-  else maskOf(top)?.click()
-  return true
+  const target = control ?? maskOf(top)
+  if (!target) return false
+  target.click()
+  await settle()
+  return !openOverlays(root).includes(top)
 }

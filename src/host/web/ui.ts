@@ -1,7 +1,5 @@
 // Feedback of the web host: Vant toasts; modal and action sheet drawn by HostOverlays inside the phone.
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
-import 'vant/es/toast/style/index'
 import type { ActionSheetOptions, HostUi, ModalOptions, ModalResult } from '../types'
 import type { PhoneState } from './phone'
 
@@ -25,6 +23,20 @@ const TOAST_TELEPORT = '.host-phone'
 /** toasts sit above every popup, dialog, mask and the app's own overlays (those stay below 20000) */
 export const TOAST_Z_INDEX = 20000
 
+type ToastKit = typeof import('./toastKit')
+let kit: Promise<ToastKit> | undefined
+let queue: Promise<unknown> = Promise.resolve()
+
+export function loadToastKit(): Promise<ToastKit> {
+  kit ??= import('./toastKit')
+  return kit
+}
+
+/** kit calls run in the order they were made, once the kit is there */
+function withKit(call: (toast: ToastKit) => void): void {
+  queue = queue.then(loadToastKit).then(call, () => undefined)
+}
+
 function teleportTarget(): string | undefined {
   return document.querySelector(TOAST_TELEPORT) ? TOAST_TELEPORT : undefined
 }
@@ -36,7 +48,7 @@ export function createWebUi(state: PhoneState): HostUi {
       state.records?.toasts.push({ title: options.title, icon: options.icon, duration: options.duration })
       current = options.icon === 'loading' ? 'loading' : 'toast'
       const icon = options.icon ?? 'success'
-      showToast({
+      withKit(({ showToast }) => showToast({
         message: options.title,
         type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success',
         duration: options.duration ?? 1500,
@@ -47,28 +59,28 @@ export function createWebUi(state: PhoneState): HostUi {
         onClose: () => {
           if (current === 'toast') current = null
         },
-      })
+      }))
     },
     hideToast() {
       if (current === 'toast') {
-        closeToast()
+        withKit(({ closeToast }) => closeToast())
         current = null
       }
     },
     showLoading(options = {}) {
       state.records?.loadings.push({ title: options.title })
       current = 'loading'
-      showLoadingToast({
+      withKit(({ showLoadingToast }) => showLoadingToast({
         message: options.title ?? '',
         duration: 0,
         forbidClick: options.mask ?? false,
         teleport: teleportTarget(),
         zIndex: TOAST_Z_INDEX,
-      })
+      }))
     },
     hideLoading() {
       if (current === 'loading') {
-        closeToast()
+        withKit(({ closeToast }) => closeToast())
         current = null
       }
     },

@@ -10,6 +10,7 @@ import { hrProjectDefinition, onlineProjectDefinition } from '@/tabbar/projects'
 import { guestHomeRoute, guideRoute, loginPageRoute, openPageAsync, resolveProjectHomePath } from '@/router/interceptor'
 import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
 import { failureMessage } from '@/pages/pageText'
+import { loadPageComponent } from '@/router/pages'
 
 export const guideShownKey = 'hasShownGuide'
 export const splashImagePath = '/static/chengyue-hr/settings/splash_cyzx.png'
@@ -49,6 +50,14 @@ export async function decideSessionTarget(source: 'startup-session-restore' | 'g
 export async function decideFirstPage(): Promise<string> {
   if (!isGuideShown()) return guideRoute
   return decideSessionTarget('startup-session-restore')
+}
+
+/**
+ * Fetches the code of the first page while the splash still shows, so that it opens at once when
+ * the wait is over. A failure here changes nothing: the page loads again when it opens.
+ */
+export function prefetchFirstPage(target: string): void {
+  void loadPageComponent(target.split('?', 1)[0]!.replace(/^\/+/, '')).catch(() => undefined)
 }
 
 /** Sends the start event of the project whose home is the target; other targets send none. */
