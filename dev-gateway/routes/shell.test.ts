@@ -23,7 +23,12 @@ describe('shell endpoints', () => {
   it('the gateway menu carries the user\'s roles and the menu groups', async () => {
     const { body } = await call('POST', '/platformcenter/api/MyPermission/GetMobileGateway', { ClientType: 'Android', ClientVersion: '6.1.5' })
     expect(body.Data.RoleInfoList.map((row: { RoleCode: string }) => row.RoleCode)).toEqual(['7', 'APP_dashboard_operator'])
-    expect(body.Data.MenuInfo.AppButtons[0].SchemeType).toBe('常用功能')
+    const groups = body.Data.MenuInfo.AppButtons as Array<{ SchemeType: string; SchemeList: Array<{ Content: string }> }>
+    expect(groups.map((group) => group.SchemeType)).toContain('常用功能')
+    // H5 addresses name this gateway's own origin and its partner origin
+    const contents = groups.flatMap((group) => group.SchemeList.map((entry) => entry.Content))
+    expect(contents).toContain('http://localhost/frontmicroh5/#/info-app/assistant?from=home')
+    expect(contents).toContain('http://127.0.0.1/h5/bridge/demo.html?from=menu')
     expect((await call('POST', '/platformcenter/api/MyPermission/GetMobileGateway', { ClientType: 'Desktop' })).body.Code).toBe(0)
   })
 
@@ -33,12 +38,19 @@ describe('shell endpoints', () => {
     ['GET', '/mtocenter/api/ClueProjectApply/GetProjectSubscript', { WaitSubmitCount: 2, waitApproval_mtlCount: 4 }],
     ['GET', '/platform-mtlapi/platform-mtlapi/clue/getBadgeNum?type=200', { stayFollowNum: 6, waitAssessedNum: 2 }],
     ['GET', '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', 2],
-    ['GET', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', { TotalPendingCount: 7 }],
+    ['GET', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', { TotalPendingCount: 150 }],
     ['GET', '/datacenter/api/MarketShare/GetStatuNumBy', 1],
-    ['GET', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', { WaitWeeklyZirCount: 1, WaitSuperviseCount: 0, WaitMySuperviseCount: 2 }],
+    ['GET', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', { WaitWeeklyZirCount: 1, WaitSuperviseCount: 3, WaitMySuperviseCount: 2 }],
+    ['GET', '/trainingcenter/api/HomeworkManagement/GetHomeworkSubscriptCount', { HomeworkManagermentCount: 2 }],
+    ['GET', '/recruitmentcenter/api/ClueProjectApply/GetProjectSubscript', { WaitInterviewRecordCount: 6 }],
   ])('%s %s', async (method, path, data) => {
     const { body } = await call(method, path)
     expect(body).toMatchObject({ Code: 1, Data: data })
+  })
+
+  it('the security assistant answers with its own body', async () => {
+    const ayy = await call('GET', '/ayycenter/ayy/api/AyyRemindMessage/GetAYYSubscript')
+    expect(ayy.body).toMatchObject({ Code: 1, Data: { waitMyAYYCount: 4 } })
   })
 
   it('the event log takes a record and refuses an empty one', async () => {

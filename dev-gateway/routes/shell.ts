@@ -18,7 +18,19 @@ interface ShellFixture {
     pendingApprovalStatistics: Record<string, number>
     marketShareStatusCount: number
     superviseSubscript: Record<string, number>
+    ayySubscript: Record<string, unknown>
+    homeworkSubscript: Record<string, number>
+    interviewSubscript: Record<string, number>
   }
+}
+
+/** Menu addresses name "{gateway}" and "{partner}": this gateway's origin and its second (partner) origin. */
+function withOrigins(menu: unknown[], requestUrl: string): unknown[] {
+  const url = new URL(requestUrl)
+  const gateway = url.origin
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+  const partner = url.origin
+  return JSON.parse(JSON.stringify(menu).replaceAll('{gateway}', gateway).replaceAll('{partner}', partner)) as unknown[]
 }
 
 export interface DeviceBinding {
@@ -67,7 +79,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const body = await jsonBody(c)
     if (!clientTypes.has(String(body.ClientType))) return c.json(fail('客户端类型不正确'))
     const data = fixture.get()
-    return c.json(ok({ RoleInfoList: data.gatewayRoles[userId] ?? [], MenuInfo: { AppButtons: data.menu } }))
+    return c.json(ok({ RoleInfoList: data.gatewayRoles[userId] ?? [], MenuInfo: { AppButtons: withOrigins(data.menu, c.req.url) } }))
   })
 
   // ---------------------------------------------------------------- badge counters
@@ -81,6 +93,8 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     ['get', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', (all) => all.pendingApprovalStatistics],
     ['get', '/datacenter/api/MarketShare/GetStatuNumBy', (all) => all.marketShareStatusCount],
     ['get', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', (all) => all.superviseSubscript],
+    ['get', '/trainingcenter/api/HomeworkManagement/GetHomeworkSubscriptCount', (all) => all.homeworkSubscript],
+    ['get', '/recruitmentcenter/api/ClueProjectApply/GetProjectSubscript', (all) => all.interviewSubscript],
   ]
   for (const [method, path, read] of counterRoutes) {
     app[method](path, (c) => {
@@ -88,6 +102,11 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
       return c.json(ok(read(counters())))
     })
   }
+  // the security assistant answers with its own body (read raw by the app)
+  app.get('/ayycenter/ayy/api/AyyRemindMessage/GetAYYSubscript', (c) => {
+    requireUser(c)
+    return c.json(counters().ayySubscript)
+  })
   app.get('/platform-mtlapi/platform-mtlapi/clue/getBadgeNum', (c) => {
     requireUser(c)
     const badge = counters().clueBadge[c.req.query('type') ?? '']

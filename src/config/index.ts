@@ -100,6 +100,10 @@ export const appSettings = {
   stationBaseUrl: setting('VITE_STATION_BASE_URL', `${gateway}/station`).replace(/\/+$/, ''),
   /** the app's key at the station login (fixture value; never logged) */
   stationAppKey: setting('VITE_STATION_APP_KEY', 'FX_00000000'),
+  /** origin of the firm's other H5 pages (relative menu icons, token-carrying H5 entries); a bridge and token origin */
+  h5Host: setting('VITE_H5_HOST', gateway),
+  /** icon of the Online home's fixed attendance tile */
+  attendanceTileIconUrl: setting('VITE_ATTENDANCE_TILE_ICON_URL', `${gateway}/h5/icons/attendance.svg`),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
 } as const

@@ -10,13 +10,20 @@ function originOf(url: string): string | undefined {
 }
 
 function trustedBases(): string[] {
-  return [appSettings.apiBaseUrl, appSettings.updateBaseUrl, appSettings.eventLogBaseUrl, appSettings.projectApplyBaseUrl, ...appSettings.tokenOrigins]
+  return [
+    appSettings.apiBaseUrl,
+    appSettings.updateBaseUrl,
+    appSettings.eventLogBaseUrl,
+    appSettings.projectApplyBaseUrl,
+    appSettings.h5Host,
+    ...appSettings.tokenOrigins,
+  ]
 }
 
 // parsed once per set of settings (they are fixed in a build; only tests change them)
 let memo: { key: string; origins: Set<string> } | undefined
 
-/** API gateway, update gateway, event log, project-apply service, and `appSettings.tokenOrigins`. */
+/** API gateway, update gateway, event log, project-apply service, the H5 host and `appSettings.tokenOrigins`. */
 export function tokenOrigins(): Set<string> {
   const bases = trustedBases()
   const key = bases.join('\n')

@@ -340,9 +340,9 @@ function originOf(url: string): string {
   }
 }
 
-/** The origins whose pages may talk to the app: the API gateway's and the configured partners'. */
+/** The origins whose pages may talk to the app: the API gateway's, the H5 host's and the configured partners'. */
 export function allowedH5Origins(): string[] {
-  const origins = [originOf(appSettings.apiBaseUrl), ...appSettings.partnerOrigins.map((entry) => originOf(entry))]
+  const origins = [originOf(appSettings.apiBaseUrl), originOf(appSettings.h5Host), ...appSettings.partnerOrigins.map((entry) => originOf(entry))]
   return [...new Set(origins.filter(Boolean))]
 }
 

@@ -20,6 +20,8 @@ const secretKeys = new Set([
   'oldpassword',
   'confirmpassword',
   'repeatpassword',
+  'ukeypassword',
+  'loginpassword',
   'smscode',
   'verifycode',
   'verificationcode',

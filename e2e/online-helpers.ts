@@ -1,0 +1,41 @@
+// Helpers of the Online browser tests: the staff member's way into the workbench, its tiles and a
+// pull-down with real touch events.
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, expectTopRoute } from './support'
+import { LOGIN, ONLINE_HOME, ONLINE_TABS, STAFF, expectTabbar, loginByPassword, pageOf, returningPhone } from './shell-helpers'
+
+export { ONLINE_HOME }
+
+/** Logs the staff member in through the login page and waits for the workbench menu. */
+export async function loginAsStaff(page: Page): Promise<Locator> {
+  await openApp(page, undefined, returningPhone())
+  await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+  await loginByPassword(page, STAFF.account, STAFF.password)
+  await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+  return pageOf(page, ONLINE_HOME)
+}
+
+export function homeTile(home: Locator, label: string): Locator {
+  return home.getByTestId('home-tile').filter({ has: home.page().locator('.online-home__tile-label', { hasText: new RegExp(`^${label}$`) }) })
+}
+
+/** Drags the target down with touch events, as a finger would. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+  const x = box.x + box.width / 2
+  const startY = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] })
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + i * 30 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false })
+  await cdp.detach()
+}
+
+export async function sectionTitles(home: Locator): Promise<string[]> {
+  await expect(home.getByTestId('home-section').first()).toBeVisible()
+  return home.getByTestId('home-section-title').allTextContents()
+}

@@ -1,0 +1,56 @@
+// The Online workbench: the staff member lands on the server menu with its badges and greeting,
+// opens an H5 entry with the session token and comes back, reaches the message centre, and gets the
+// menu back by a pull-down after the gateway failed.
+import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
+import { pageOf, toastsGone } from './shell-helpers'
+import { ONLINE_HOME, homeTile, loginAsStaff, pullDown, sectionTitles } from './online-helpers'
+
+test.describe('online: home', () => {
+  test('sections, badges and greeting; an H5 tile gets the token last; back; the message centre', async ({ page, gateway }) => {
+    const home = await loginAsStaff(page)
+    await expect.poll(() => sectionTitles(home)).toEqual(['常用', '营销管理', '人事服务', '办公工具', '数据中心'])
+    // the fixed attendance tile first; hidden codes never shown
+    await expect(home.getByTestId('home-section').first().getByTestId('home-tile').first()).toHaveAttribute('data-code', 'ATTENDANCE_FIXED')
+    await expect(home.locator('[data-code="YXLX"], [data-code="OTCSJ"]')).toHaveCount(0)
+    await expect(home.getByTestId('home-section').last().getByTestId('home-tile')).toHaveCount(0)
+    // badges after the refresh: 150 pending approvals, the supervision count, the security assistant's raw body
+    await expect(homeTile(home, '审批中心').getByTestId('home-tile-badge')).toHaveText('99+')
+    await expect(homeTile(home, '督办审批').getByTestId('home-tile-badge')).toHaveText('3')
+    await expect(homeTile(home, '安岳岳').getByTestId('home-tile-badge')).toHaveText('4')
+    await expect(home.getByTestId('home-card-count')).toHaveText(['3', '1'])
+    await expect(home.getByTestId('home-greeting')).toHaveText(/^Hi,李内勤，(早上好|上午好|中午好|下午好|晚上好)$/)
+    await expect(home.getByTestId('home-marquee').locator('button')).toHaveCount(10)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-home')
+
+    await homeTile(home, '流程助手').click()
+    await expectTopRoute(page, COMMON_WEBVIEW)
+    const frame = h5(page)
+    await expect(frame.locator('#path')).toHaveText('/info-app/assistant')
+    await expect(frame.locator('#keys')).toHaveText('from,token')
+    await expect(frame.locator('#query')).toHaveText('from=home&token=[present]')
+    await saveScreenshot(page, 'online-home-h5-tile')
+    const asked = await gateway.calls({ path: '/frontmicroh5/' })
+    expect(asked.length).toBeGreaterThan(0)
+
+    await frame.locator('#close').click()
+    await expectTopRoute(page, ONLINE_HOME)
+    await pageOf(page, ONLINE_HOME).getByTestId('home-message').click()
+    await expectTopRoute(page, 'pages-project-online/message-center/index')
+  })
+
+  test('a failed gateway leaves 常用 with the attendance tile; a pull-down after the fault brings the menu', async ({ page, gateway }) => {
+    await gateway.injectFault({ kind: '5xx', path: '/platformcenter/api/MyPermission/GetMobileGateway' })
+    const home = await loginAsStaff(page)
+    await gateway.waitForCalls({ path: '/platformcenter/api/MyPermission/GetMobileGateway' })
+    await expect.poll(() => sectionTitles(home)).toEqual(['常用'])
+    await expect(home.getByTestId('home-tile')).toHaveCount(1)
+    await expect(home.getByTestId('home-tile')).toHaveAttribute('data-code', 'ATTENDANCE_FIXED')
+    await saveScreenshot(page, 'online-home-gateway-failed')
+
+    await gateway.clearFaults()
+    await pullDown(page, home.getByTestId('home-cards'))
+    await expect.poll(() => sectionTitles(home)).toEqual(['常用', '营销管理', '人事服务', '办公工具', '数据中心'])
+  })
+})
