@@ -1,18 +1,12 @@
 // Readers of whole reply bodies (raw results) of the Online back ends, which answer with PascalCase,
 // camelCase or older key names. They never throw; the caller decides what counts as success.
 
+import { firstPresent } from '@/utils/recordReader'
+
 type Body = Record<string, unknown>
 
 function asBody(raw: unknown): Body | undefined {
   return raw !== null && typeof raw === 'object' ? (raw as Body) : undefined
-}
-
-function firstPresent(body: Body, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = body[key]
-    if (value !== undefined && value !== null) return value
-  }
-  return undefined
 }
 
 const codeKeys = ['Code', 'code', 'errorcode'] as const

@@ -3,6 +3,8 @@
 // pages use. Raw calls resolve with the whole body; read it with the readers of ./onlineResponse.
 import { httpGet, httpPost } from '@/http/http'
 import { md5Hex } from '@/utils/md5'
+import { isRecord as isPlainRecord } from '@/utils/recordReader'
+import { formatServerTime } from '@/utils/serverTime'
 import { readEnvelopeData } from './onlineResponse'
 
 type Json = Record<string, unknown>
@@ -59,15 +61,7 @@ export function homeworkReviewStatusText(value: unknown): string {
   return value !== undefined && value !== null && String(value) === '1' ? '已批阅' : '未批阅'
 }
 
-/** "2024-05-01T08:30:00.123" → "2024-05-01 08:30:00"; nothing → "-". */
-export function formatServerTime(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '-'
-  return String(value).replace('T', ' ').replace(/\.\d+$/, '').slice(0, 19)
-}
-
-function isPlainRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+export { formatServerTime }
 
 function innerRecord(payload: Json): Json {
   for (const key of ['content', 'Content', 'data', 'Data']) {
