@@ -9,7 +9,7 @@ import { ONLINE_HOME, homeTile, loginAsStaff, pullDown, sectionTitles } from './
 test.describe('online: home', () => {
   test('sections, badges and greeting; an H5 tile gets the token last; back; the message centre', async ({ page, gateway }) => {
     const home = await loginAsStaff(page)
-    await expect.poll(() => sectionTitles(home)).toEqual(['常用', '营销管理', '人事服务', '办公工具', '数据中心'])
+    await expect.poll(() => sectionTitles(home)).toEqual(['常用', '营销管理', '营销线索', '人事服务', '办公工具', '数据中心'])
     // the fixed attendance tile first; hidden codes never shown
     await expect(home.getByTestId('home-section').first().getByTestId('home-tile').first()).toHaveAttribute('data-code', 'ATTENDANCE_FIXED')
     await expect(home.locator('[data-code="YXLX"], [data-code="OTCSJ"]')).toHaveCount(0)
@@ -51,6 +51,6 @@ test.describe('online: home', () => {
 
     await gateway.clearFaults()
     await pullDown(page, home.getByTestId('home-cards'))
-    await expect.poll(() => sectionTitles(home)).toEqual(['常用', '营销管理', '人事服务', '办公工具', '数据中心'])
+    await expect.poll(() => sectionTitles(home)).toEqual(['常用', '营销管理', '营销线索', '人事服务', '办公工具', '数据中心'])
   })
 })
