@@ -106,9 +106,11 @@ function page<T>(rows: T[], body: Row): T[] {
   return rows.slice((index - 1) * size, index * size)
 }
 
-/** the public form of a candidate (the stage is the fixture's own bookkeeping) */
-function personOf(candidate: Candidate): Row {
+/** the public form of a candidate (the stage is the fixture's own bookkeeping); addresses made absolute */
+function personOf(c: Context, candidate: Candidate): Row {
   const { Stage: _stage, TodayOutcomes: _outcomes, MemUserId: _user, ...shown } = candidate
+  const desc = text(shown.CMSHtDesc)
+  if (desc.startsWith('/')) shown.CMSHtDesc = `${new URL(c.req.url).origin}${desc}`
   return shown
 }
 
@@ -282,7 +284,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
       .candidates.filter((x) => x.RecruitID === project.RecruitID && inList(x, type) && matchesSearch(x, keyValue))
       .filter((x) => !filtered || filterOpen[type]!(x))
     // the interview lists come as a bare array; the contract and leave lists inside data
-    const records = page(rows, body).map(personOf)
+    const records = page(rows, body).map((row) => personOf(c, row))
     return c.json(okErrorcode(type < -8 ? { data: records, total: rows.length } : records))
   })
 
