@@ -24,7 +24,8 @@ import {
   type StationUserInfo,
 } from '@/api/station'
 import { useUserStore } from '@/stores/user'
-import { failureMessage } from '@/pages/pageText'
+import { failureText } from '@/utils/failureText'
+import { isRecord } from '@/utils/recordReader'
 
 export const stationPagesRoot = '/pages-project-online/other-function/station-management'
 export const noProjectText = '请先选择驻场项目'
@@ -95,10 +96,6 @@ export function homeCardIcon(label: string): string {
 
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function projectIdOf(project: StationProject | null | undefined): string {
@@ -221,7 +218,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       projectsFinished.value = page.length < stationPageSize
       nextProjectPage.value += 1
     } catch (error) {
-      banner.value = failureMessage(error, '项目加载失败')
+      banner.value = failureText(error, '项目加载失败')
       throw error
     } finally {
       projectsLoading.value = false
@@ -243,17 +240,17 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       const [home, task] = await Promise.allSettled([homePageStatisticsInfo(recruitId), homePageJobDataSumInfo(recruitId)])
       const messages: string[] = []
       if (home.status === 'fulfilled') homeStatistics.value = isRecord(home.value) ? home.value : {}
-      else messages.push(failureMessage(home.reason, '首页统计加载失败'))
+      else messages.push(failureText(home.reason, '首页统计加载失败'))
       if (task.status === 'fulfilled') taskStatistics.value = isRecord(task.value) ? task.value : {}
-      else messages.push(failureMessage(task.reason, '任务统计加载失败'))
+      else messages.push(failureText(task.reason, '任务统计加载失败'))
       if (messages.length === 2) banner.value = messages.join('；')
       const auth = [home, task].find((result) => result.status === 'rejected' && isStationAuthError(result.reason)) as PromiseRejectedResult | undefined
       if (auth) {
         authFailure = auth.reason
-        banner.value = failureMessage(auth.reason, '统计数据加载失败')
+        banner.value = failureText(auth.reason, '统计数据加载失败')
       }
     } catch (error) {
-      banner.value = failureMessage(error, '统计数据加载失败')
+      banner.value = failureText(error, '统计数据加载失败')
     } finally {
       statisticsLoading.value = false
     }
@@ -271,7 +268,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     if (entering.value) return
     entering.value = true
     const fail = (error: unknown) => {
-      banner.value = failureMessage(error, '驻场登录失败')
+      banner.value = failureText(error, '驻场登录失败')
     }
     try {
       const phone = readStationMobile(useUserStore().userInfo)
@@ -314,7 +311,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
         entered.value = false
         await enterStationManagement()
       } else {
-        banner.value = failureMessage(error, '统计数据加载失败')
+        banner.value = failureText(error, '统计数据加载失败')
       }
     }
   }
@@ -336,7 +333,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     try {
       await loadStationProjects(false)
     } catch (error) {
-      toast(failureMessage(error, '项目加载失败'))
+      toast(failureText(error, '项目加载失败'))
     }
   }
 
@@ -391,7 +388,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       const answer = await getSingQRCode(id)
       codeImage.value = resolveStationAssetUrl(typeof answer === 'string' ? answer.trim() : '')
     } catch (error) {
-      toast(failureMessage(error, '签到码加载失败'))
+      toast(failureText(error, '签到码加载失败'))
     } finally {
       codeLoading.value = false
     }
@@ -418,7 +415,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       await richScanInfo(scanned, id)
       toast('扫码成功', 'success')
     } catch (error) {
-      toast(failureMessage(error, '扫码失败'))
+      toast(failureText(error, '扫码失败'))
     }
   }
 
