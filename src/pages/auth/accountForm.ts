@@ -8,7 +8,7 @@ import { failureMessage } from '@/pages/pageText'
 export const mobileRule = /^1[3-9]\d{9}$/
 export const smsCountdownSeconds = 60
 export const smsCodeButtonText = '获取验证码'
-export const loginHeadImage = '/static/new_login_head.png'
+export const loginHeadImage = '/static/new_login_head.webp'
 export const agreementRequiredText = '请先同意《用户服务协议》和《隐私政策》'
 export const invalidMobileText = '请输入正确手机号'
 

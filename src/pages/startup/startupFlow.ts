@@ -13,7 +13,7 @@ import { failureMessage } from '@/pages/pageText'
 import { loadPageComponent } from '@/router/pages'
 
 export const guideShownKey = 'hasShownGuide'
-export const splashImagePath = '/static/chengyue-hr/settings/splash_cyzx.png'
+export const splashImagePath = '/static/chengyue-hr/settings/splash_cyzx.svg'
 export const splashDelayMs = 1500
 
 export function isGuideShown(): boolean {
