@@ -36,6 +36,8 @@ function appStaticPages(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), appStaticPages()],
+  // every component is written with setup(); the options API's runtime stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -72,6 +72,9 @@ describe('page root', () => {
   ])('HR page %s shows the tab bar: %s', async (url, shown) => {
     useProjectStore().selectProject('chengyue-hr')
     const { wrapper } = await mountPage(WrappedPage, { url })
+    // the tab bar's code loads with the first tab page
+    await import('@/tabbar/CustomTabbar.vue')
+    await flushPromises()
     expect(wrapper.find('[data-testid="custom-tabbar"]').exists()).toBe(shown)
   })
 })

@@ -19,7 +19,6 @@ import { PageStack } from '../core/pageStack'
 import { createWebDevice } from './device'
 import { installHistoryBack } from './history'
 import { installTouchEmulation } from './touchEmulation'
-import { closeTopOverlay } from './overlayBack'
 import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
@@ -57,7 +56,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       phone.exited = 'back'
       lifecycle.background()
     },
-    closeOverlay: () => closeTopOverlay(document),
+    closeOverlay: () => import('./overlayBack').then(({ closeTopOverlay }) => closeTopOverlay(document)),
     onNavigation: (entry) => state.records?.navigations.push(entry),
   })
 
