@@ -175,3 +175,24 @@ test('a script or data address loads nothing, whatever bank host it names', asyn
     await expectTopRoute(page, HR_HOME)
   }
 })
+
+test('a page answered with a 5xx keeps the header and its back, also fullscreen; an unknown payload shows the error with a way back', async ({
+  page,
+  gateway,
+}) => {
+  await start(page, gateway)
+  await gateway.injectFault({ kind: 'server-error', path: '/h5/demo-500.html', times: 10 })
+  await openEmbedded(page, { url: `${gateway.url}/h5/demo-500.html`, title: '错误页', fullscreen: true })
+  await expect(header(page)).toBeVisible()
+  await expect(page.locator(`.host-page[data-route="${COMMON_WEBVIEW}"]`)).toContainText('页面暂时无法打开')
+  await saveScreenshot(page, 'bridge-containers-5xx')
+  await header(page).locator('.van-nav-bar__left').click()
+  await expectTopRoute(page, HR_HOME)
+
+  await openEmbedded(page, { nope: true })
+  const empty = page.locator(`.host-page[data-route="${COMMON_WEBVIEW}"] [data-testid="common-webview-empty"]`)
+  await expect(empty).toContainText('页面暂时无法打开')
+  await expect(page.locator(`.host-page[data-route="${COMMON_WEBVIEW}"] .van-loading`)).toHaveCount(0)
+  await empty.getByTestId('common-webview-leave').click()
+  await expectTopRoute(page, HR_HOME)
+})

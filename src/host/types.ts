@@ -101,6 +101,8 @@ export interface HostNetwork {
   removeInterceptor(kind: NetworkKind): void
   /** Default time-outs per kind (AppConfig.networkTimeout). */
   setDefaultTimeouts(timeouts: Partial<Record<NetworkKind, number>>): void
+  /** fetches a picture into the cache ahead of the page that shows it; where absent, nothing is fetched */
+  preloadImage?(url: string): void
 }
 
 // ---------------------------------------------------------------- pages and navigation
@@ -508,7 +510,7 @@ export type WebViewEvent =
   | { type: 'loadstart'; url: string }
   | { type: 'loaded'; url: string; title?: string }
   | { type: 'progress'; progress: number }
-  | { type: 'error'; url: string; message: string }
+  | { type: 'error'; url: string; message: string; /** the page answered with this HTTP error status */ statusCode?: number }
   | { type: 'titleUpdate'; title: string }
   /** carrier C: the page posted data through its web view's own message channel */
   | { type: 'message'; data: unknown; origin: string }

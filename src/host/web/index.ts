@@ -78,6 +78,11 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     onCall: (kind, opts) =>
       state.records?.requests.push({ kind, method: kind === 'request' ? ((opts as { method?: string }).method ?? 'GET') : 'POST', url: opts.url }),
   })
+  network.preloadImage = (url: string) => {
+    const image = new Image()
+    image.decoding = 'async'
+    image.src = url
+  }
 
   // ---------------------------------------------------------------- system
   const runtime: NativeRuntime = {

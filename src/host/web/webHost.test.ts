@@ -70,6 +70,8 @@ describe('web host', () => {
       },
     })
     const { webHost } = start({ 'pages/startup/index': defineComponent({ render: () => null }), 'pages/about/about': About })
+    // the back key first asks the overlay rule, which loads with the first press
+    await import('./overlayBack')
     await flush(webHost)
     await webHost.navigation.navigateTo({ url: '/pages/about/about' })
     await flush(webHost)

@@ -127,13 +127,26 @@ class IframeChildWebView implements ChildWebView {
     this.probe(url)
   }
 
-  /** a document that cannot be fetched at all is a load error (the iframe itself cannot tell) */
+  /**
+   * What a native web view reports and the iframe cannot tell: a document answered with an HTTP error
+   * (read where the server lets us) or one that cannot be fetched at all is a load error.
+   */
   private probe(url: string): void {
     if (!/^https?:/i.test(url)) return
-    fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch((error: unknown) => {
+    const failed = (message: string, statusCode?: number) => {
       if (this.closed || this.url !== url) return
-      this.emit({ type: 'error', url, message: error instanceof Error ? error.message : 'net::ERR_FAILED' })
-    })
+      this.emit({ type: 'error', url, message, ...(statusCode ? { statusCode } : {}) })
+    }
+    fetch(url, { mode: 'cors', cache: 'no-store', credentials: 'omit' }).then(
+      (response) => {
+        if (response.status >= 400) failed(`HTTP ${response.status}`, response.status)
+      },
+      () =>
+        // no answer we may read: only a document that cannot be fetched at all counts
+        fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch((error: unknown) =>
+          failed(error instanceof Error ? error.message : 'net::ERR_FAILED'),
+        ),
+    )
   }
 
   private onFrameLoad(): void {

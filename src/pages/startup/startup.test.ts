@@ -45,6 +45,21 @@ afterEach(() => {
 })
 
 describe('first page decision', () => {
+  it('uses the splash: the likely first page and its head picture are fetched before the wait ends; none without consent', async () => {
+    const preloaded: string[] = []
+    host.network.preloadImage = (url) => preloaded.push(url)
+    markGuideShown()
+    await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(preloaded).toEqual([])
+    giveConsent()
+    await mountPage(StartupPage, { url: '/pages/startup/index' })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(preloaded).toEqual(['/static/new_login_head.webp'])
+    expect(opened()).toEqual([])
+    delete host.network.preloadImage
+  })
+
   it('the guide flag counts only as the boolean true', () => {
     host.storage.set('hasShownGuide', 'true')
     expect(isGuideShown()).toBe(false)

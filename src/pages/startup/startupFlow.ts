@@ -11,10 +11,13 @@ import { guestHomeRoute, guideRoute, loginPageRoute, openPageAsync, resolveProje
 import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
 import { failureMessage } from '@/pages/pageText'
 import { loadPageComponent } from '@/router/pages'
+import { loginHeadImage } from '@/pages/auth/accountForm'
 
 export const guideShownKey = 'hasShownGuide'
 export const splashImagePath = '/static/chengyue-hr/settings/splash_cyzx.svg'
 export const splashDelayMs = 1500
+export const guideSlides = ['/static/guide/guide_2_1.svg', '/static/guide/guide_2_2.svg', '/static/guide/guide_2_3.svg']
+export const guideEnterButtonImage = '/static/guide/guide_2_3_btn.svg'
 
 export function isGuideShown(): boolean {
   return host.storage.get(guideShownKey) === true
@@ -57,7 +60,10 @@ export async function decideFirstPage(): Promise<string> {
  * the wait is over. A failure here changes nothing: the page loads again when it opens.
  */
 export function prefetchFirstPage(target: string): void {
-  void loadPageComponent(target.split('?', 1)[0]!.replace(/^\/+/, '')).catch(() => undefined)
+  const path = target.split('?', 1)[0]!
+  void loadPageComponent(path.replace(/^\/+/, '')).catch(() => undefined)
+  const headImage = path === loginPageRoute ? loginHeadImage : path === guideRoute ? guideSlides[0] : undefined
+  if (headImage) host.network.preloadImage?.(headImage)
 }
 
 /** Sends the start event of the project whose home is the target; other targets send none. */

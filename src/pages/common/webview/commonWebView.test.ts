@@ -154,8 +154,11 @@ describe('the page', () => {
     await mountPage(defineComponent({ render: () => h('div') }), { url: '/pages/first/index' })
     const { wrapper } = await mountPage(CommonWebViewPage, { url: '/pages/common/webview/index?payloadKey=gone' })
     await flushPromises()
-    expect(wrapper.find('[data-testid="common-webview-empty"]').text()).toBe('页面暂时无法打开')
+    expect(wrapper.find('[data-testid="common-webview-empty"]').text()).toContain('页面暂时无法打开')
     expect(webviews().created).toHaveLength(0)
+    await wrapper.get('[data-testid="common-webview-leave"]').trigger('click')
+    await flushPromises()
+    expect(host.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/first/index'])
   })
 
   it('a flood of equal bridge errors shows one toast per 1.5 s', async () => {
