@@ -148,7 +148,12 @@ async function runApp(browser, origin) {
   const { page, close } = await throttledPage(browser, returningPhone)
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' })
-    const first = (await page.evaluate((s) => window.__seen(s), LOGIN_READY)) - SPLASH_MS
+    const [startup, login] = await page.evaluate(
+      ([a, b]) => Promise.all([window.__seen(a), window.__seen(b)]),
+      ['.host-page[data-route="pages/startup/index"] .startup__splash', LOGIN_READY],
+    )
+    if (process.env.BENCH_DETAIL) log(`app: start-up page at ${startup.toFixed(0)} ms, login page at ${login.toFixed(0)} ms`)
+    const first = login - SPLASH_MS
     const nav = await page.evaluate(
       ([click, ready]) => {
         const start = performance.now()

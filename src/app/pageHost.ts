@@ -64,6 +64,8 @@ export function configureHost(): void {
     downloadFile: appConfig.networkTimeout.downloadFile,
   })
   host.navigation.configure(createPageHostConfig())
+  // the entry page's code is fetched while the app instance is still being made
+  void loadPageComponent(appConfig.entryPagePath).catch(() => undefined)
 }
 
 // The shared components that page templates may name by tag without importing them.

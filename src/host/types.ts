@@ -344,6 +344,8 @@ export interface NetworkType {
 }
 
 export interface HostSystem {
+  /** ms since the app was started, i.e. since the launch splash first showed */
+  sinceLaunch(): number
   getSystemInfo(): SystemInfo
   getWindowInfo(): Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'statusBarHeight' | 'safeArea' | 'safeAreaInsets' | 'screenWidth' | 'screenHeight' | 'pixelRatio'>
   getEnterOptions(): EnterOptions

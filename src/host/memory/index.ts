@@ -114,6 +114,8 @@ export interface MemoryHostSim {
   setNetworkType(type: NetworkType['networkType']): void
   setRuntime(present: boolean): void
   setPrivacyAgreed(agreed: boolean): void
+  /** what system.sinceLaunch answers (0 unless set) */
+  setSinceLaunch(ms: number): void
   setInstalledVersion(version: string, versionCode: number): void
   setLaunchArguments(argument: string): void
   setEnterOptions(options: Partial<EnterOptions>): void
@@ -151,6 +153,7 @@ function cancelFailure(api: string): DeviceFailure {
 }
 
 export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
+  let sinceLaunch = 0
   const storageArea = options.storage ?? createMemoryStorage()
   const storage = createMemoryStorageView(storageArea)
   const files = new MemoryFiles()
@@ -370,6 +373,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   })
 
   const system: HostSystem = {
+    // deterministic: a test sets it with sim.setSinceLaunch
+    sinceLaunch: () => sinceLaunch,
     getSystemInfo: () => ({ ...systemInfo, ...windowInfo(), deviceManufacturer: manufacturer }),
     getWindowInfo: windowInfo,
     getEnterOptions: () => cloneEnter(currentEnterOptions()),
@@ -642,6 +647,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     },
     setPrivacyAgreed(agreed) {
       privacyAgreed = agreed
+    },
+    setSinceLaunch(ms) {
+      sinceLaunch = ms
     },
     setInstalledVersion(version, versionCode) {
       installed = { version, versionCode }

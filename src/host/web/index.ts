@@ -182,6 +182,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
 
   const globalData: Record<string, unknown> = {}
   const system: HostSystem = {
+    // index.html paints the splash before any script, at the document's start
+    sinceLaunch: () => performance.now(),
     getSystemInfo: systemInfo,
     getWindowInfo: windowInfo,
     getEnterOptions: enterOptions,

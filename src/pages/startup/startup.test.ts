@@ -45,6 +45,24 @@ afterEach(() => {
 })
 
 describe('first page decision', () => {
+  it.each([
+    [600, 900],
+    [2000, 0],
+  ])('the splash counts from the app start: up %i ms before the page, the first page opens %i ms after load', async (upFor, waits) => {
+    giveConsent()
+    markGuideShown()
+    useGuestStore().enterGuestMode()
+    sim.setSinceLaunch(upFor)
+    await mountPage(StartupPage, { url: '/pages/startup/index' })
+    if (waits > 0) {
+      await vi.advanceTimersByTimeAsync(waits - 1)
+      expect(opened()).toEqual([])
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(opened()).toEqual(['reLaunch /pages-project-hr/home/index'])
+  })
+
   it('uses the splash: the likely first page and its head picture are fetched before the wait ends; none without consent', async () => {
     const preloaded: string[] = []
     host.network.preloadImage = (url) => preloaded.push(url)

@@ -16,6 +16,11 @@ import { loginHeadImage } from '@/pages/auth/accountForm'
 export const guideShownKey = 'hasShownGuide'
 export const splashImagePath = '/static/chengyue-hr/settings/splash_cyzx.svg'
 export const splashDelayMs = 1500
+
+/** what is left of the splash's 1500 ms once the app has been up for `elapsedMs` */
+export function splashWaitLeft(elapsedMs: number): number {
+  return Math.max(0, splashDelayMs - Math.max(0, elapsedMs))
+}
 export const guideSlides = ['/static/guide/guide_2_1.svg', '/static/guide/guide_2_2.svg', '/static/guide/guide_2_3.svg']
 export const guideEnterButtonImage = '/static/guide/guide_2_3_btn.svg'
 
