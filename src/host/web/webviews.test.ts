@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { WebViewEvent } from '../types'
+import { createWebWebViews } from './webviews'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+async function errorsOf(fetchAnswer: (url: string, init: RequestInit) => Promise<Response>) {
+  vi.stubGlobal('fetch', vi.fn(fetchAnswer))
+  const child = createWebWebViews({ overlayRoot: () => document.body }).create({ url: 'http://gw.test/h5/page.html' })
+  const events: WebViewEvent[] = []
+  child.on((event) => events.push(event))
+  await vi.waitFor(() => expect((fetch as unknown as { mock: { calls: unknown[] } }).mock.calls.length).toBeGreaterThan(0))
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  child.close()
+  return events.filter((event) => event.type === 'error')
+}
+
+describe('child web view load errors', () => {
+  it.each([
+    ['a 500 answer', 500, [{ type: 'error', url: 'http://gw.test/h5/page.html', message: 'HTTP 500', statusCode: 500 }]],
+    ['a 404 answer', 404, [{ type: 'error', url: 'http://gw.test/h5/page.html', message: 'HTTP 404', statusCode: 404 }]],
+    ['a page that loads', 200, []],
+  ])('%s', async (_name, status, expected) => {
+    expect(await errorsOf(async () => new Response('x', { status }))).toEqual(expected)
+  })
+
+  it('an answer it may not read is no error; no answer at all is one', async () => {
+    expect(await errorsOf(async (_url, init) => (init.mode === 'cors' ? Promise.reject(new TypeError('cors')) : new Response(null, { status: 200 })))).toEqual([])
+    const unreachable = await errorsOf(async () => Promise.reject(new TypeError('Failed to fetch')))
+    expect(unreachable.map((event) => event.type === 'error' && event.message)).toEqual(['Failed to fetch'])
+  })
+})
