@@ -1,0 +1,100 @@
+// Staff self-service: payslips, performance with self-scoring, annual and incremental performance
+// opened from their workbench tiles; the mine tab with bank cards and feedback.
+import type { Page } from '@playwright/test'
+import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { pageOf, toastsGone } from './shell-helpers'
+import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
+
+const HR = 'pages-project-online/hr-module'
+
+async function openTile(page: Page, label: string, route: string) {
+  const home = pageOf(page, ONLINE_HOME)
+  await homeTile(home, label).click()
+  await expectTopRoute(page, route)
+  return pageOf(page, route)
+}
+
+async function back(page: Page, route: string) {
+  await pageOf(page, route).locator('.van-nav-bar__left').click()
+}
+
+test.describe('online: staff HR module', () => {
+  test('payslips, annual and incremental performance open from their tiles', async ({ page }) => {
+    await loginAsStaff(page)
+    await expect(homeTile(pageOf(page, ONLINE_HOME), '我的薪资')).toBeVisible()
+
+    const salary = await openTile(page, '我的薪资', `${HR}/my-salary/index`)
+    await expect(salary.getByTestId('salary-card')).toHaveCount(5)
+    await expect(salary.getByTestId('salary-card').first()).toContainText('实发工资：12,345.60')
+    await expect(salary.getByTestId('salary-card').nth(2)).toContainText('实发工资：-')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-my-salary')
+    await salary.getByTestId('salary-card').first().click()
+    await expectTopRoute(page, `${HR}/my-salary/detail`)
+    const slip = pageOf(page, `${HR}/my-salary/detail`)
+    await expect(slip.locator('.van-nav-bar__title')).toHaveText('2026年11月工资')
+    await expect(slip.getByTestId('salary-detail-row')).toHaveCount(7)
+    await saveScreenshot(page, 'online-my-salary-detail')
+    await back(page, `${HR}/my-salary/detail`)
+    await back(page, `${HR}/my-salary/index`)
+    await expectTopRoute(page, ONLINE_HOME)
+
+    const annual = await openTile(page, '年度绩效', `${HR}/annual-performance/index`)
+    await expect(annual.getByTestId('annual-card')).toHaveCount(10)
+    await saveScreenshot(page, 'online-annual-performance')
+    await annual.getByTestId('annual-card').first().click()
+    await expectTopRoute(page, `${HR}/annual-performance/detail`)
+    const year = pageOf(page, `${HR}/annual-performance/detail`)
+    await expect(year.getByTestId('annual-category')).toHaveCount(3)
+    await expect(year.getByTestId('annual-liable').first()).toHaveText('责任人：王主管95')
+    await expect(year.getByTestId('annual-category').first()).not.toContainText('不显示的人')
+    await saveScreenshot(page, 'online-annual-performance-detail')
+    await back(page, `${HR}/annual-performance/detail`)
+    await back(page, `${HR}/annual-performance/index`)
+
+    const increment = await openTile(page, '我的增量', `${HR}/increment/index`)
+    await expect(increment.getByTestId('increment-card')).toHaveCount(2)
+    await saveScreenshot(page, 'online-increment')
+    await increment.getByTestId('increment-card').first().click()
+    await expectTopRoute(page, `${HR}/increment/detail`)
+    const detail = pageOf(page, `${HR}/increment/detail`)
+    await expect(detail.getByTestId('increment-month')).toHaveCount(12)
+    await expect(detail.getByTestId('increment-rate').first()).toHaveText('25.00%')
+    await expect(detail.getByTestId('increment-rate').last()).toHaveText('12.50%')
+    await saveScreenshot(page, 'online-increment-detail')
+  })
+
+  test('a 待自评 assessment is scored and submitted; the list is reloaded on return', async ({ page, gateway }) => {
+    await loginAsStaff(page)
+    const list = await openTile(page, '我的绩效', `${HR}/my-performance/index`)
+    await expect(list.getByTestId('performance-card')).toHaveCount(10)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-my-performance')
+    const card = list.getByTestId('performance-card').filter({ hasText: '2026年第3季度' })
+    await expect(card.getByTestId('performance-tag')).toHaveText('待自评')
+    await card.click()
+    await expectTopRoute(page, `${HR}/my-performance/detail`)
+    const detail = pageOf(page, `${HR}/my-performance/detail`)
+    const inputs = detail.getByTestId('performance-score-input')
+    await expect(inputs).toHaveCount(3)
+    await expect(inputs.nth(2)).toHaveValue('85')
+    await detail.getByTestId('performance-submit').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入完成季度销售目标的自评分' })).toBeVisible()
+    await inputs.nth(0).fill('90')
+    await inputs.nth(1).fill('88')
+    await saveScreenshot(page, 'online-my-performance-detail')
+    const before = (await gateway.calls({ path: '/salarytaxcenter/api/EmployeePerformanceDetail/GetUserPerformanceDetailList' })).length
+    await detail.getByTestId('performance-submit').click()
+    await expectTopRoute(page, `${HR}/my-performance/index`)
+    await expect(card.getByTestId('performance-tag')).toHaveText('考评中')
+    const sent = await gateway.calls({ path: '/salarytaxcenter/api/EmployeePerformanceTemplate/UserScore' })
+    expect(sent).toHaveLength(1)
+    expect((sent[0]!.body as { Items: unknown[] }).Items).toEqual([
+      { Id: 'pq-02:t-1', SelfScore: 90 },
+      { Id: 'pq-02:t-2', SelfScore: 88 },
+      { Id: 'pq-02:t-3', SelfScore: 85 },
+    ])
+    const after = await gateway.calls({ path: '/salarytaxcenter/api/EmployeePerformanceDetail/GetUserPerformanceDetailList' })
+    expect(after.length).toBe(before + 1)
+  })
+})

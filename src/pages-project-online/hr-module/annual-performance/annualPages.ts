@@ -1,0 +1,131 @@
+// Yearly evaluations: the first ten years with their score, and a year's categories with their
+// fields and, past the first category, the responsible person of each group.
+import { ref } from 'vue'
+import { host } from '@/host'
+import { getAnnualPerformanceDetail, getAnnualPerformancePage, readListRows } from '@/api/onlineHrModule'
+import { failureText } from '@/utils/failureText'
+import { isRecord, type RawRecord } from '@/utils/recordReader'
+import { safeDecodeURIComponent } from '@/utils/queryString'
+
+export const annualDetailRoute = '/pages-project-online/hr-module/annual-performance/detail'
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function annualCardTitle(record: RawRecord): string {
+  return `${text(record.AssessmentYear) || '-'}年年度绩效`
+}
+
+export function useAnnualList() {
+  const records = ref<RawRecord[]>([])
+  const loading = ref(false)
+  const errorText = ref('')
+
+  async function load(): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    records.value = []
+    errorText.value = ''
+    try {
+      records.value = readListRows<RawRecord>(await getAnnualPerformancePage(1, 10)).slice(0, 10)
+    } catch (error) {
+      errorText.value = failureText(error, '年度绩效列表加载失败')
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function open(record: RawRecord): void {
+    const id = text(record.Id)
+    if (!id) {
+      host.ui.showToast({ title: '暂无详情数据', icon: 'none' })
+      return
+    }
+    const url = `${annualDetailRoute}?id=${encodeURIComponent(id)}&title=${encodeURIComponent(annualCardTitle(record))}`
+    host.navigation.navigateTo({ url }).catch(() => undefined)
+  }
+
+  return { records, loading, errorText, load, open }
+}
+
+export interface AnnualField {
+  name: string
+  value: string
+}
+
+export interface AnnualGroup {
+  fields: AnnualField[]
+  /** the responsible-person bar; none in the first category */
+  liable?: { person: string; score: string }
+}
+
+export interface AnnualCategory {
+  title: string
+  groups: AnnualGroup[]
+}
+
+const personKey = 'personliable'
+const scoreKey = 'scorescore'
+
+function fieldOf(raw: unknown): AnnualField {
+  const record = isRecord(raw) ? raw : {}
+  return { name: text(record.Name ?? record.name), value: text(record.Value ?? record.value) }
+}
+
+export function readAnnualCategories(detail: unknown): AnnualCategory[] {
+  const record = isRecord(detail) ? detail : {}
+  const list = record.AnnualPerformanceDetailsEntityDto ?? record.annualPerformanceDetailsEntityDto
+  return (Array.isArray(list) ? list : []).filter(isRecord).map((category, index) => {
+    const rawGroups = Array.isArray(category.ListData) ? category.ListData : Array.isArray(category.listData) ? category.listData : []
+    const groups = rawGroups.map((rawGroup): AnnualGroup => {
+      const fields = (Array.isArray(rawGroup) ? rawGroup : []).map(fieldOf)
+      const special = (key: string) => fields.find((field) => field.name.toLowerCase() === key)?.value ?? ''
+      const shown = fields.filter((field) => ![personKey, scoreKey].includes(field.name.toLowerCase()))
+      const group: AnnualGroup = { fields: shown }
+      if (index > 0) group.liable = { person: special(personKey), score: special(scoreKey) }
+      return group
+    })
+    return { title: text(category.AssessmentCategory) || '考核项', groups }
+  })
+}
+
+export function useAnnualDetail() {
+  const id = ref('')
+  const categories = ref<AnnualCategory[]>([])
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const errorText = ref('')
+
+  async function load(): Promise<void> {
+    if (!id.value) {
+      errorText.value = '缺少年度绩效ID'
+      refreshing.value = false
+      return
+    }
+    if (loading.value) return
+    loading.value = true
+    errorText.value = ''
+    try {
+      categories.value = readAnnualCategories(await getAnnualPerformanceDetail(id.value))
+    } catch (error) {
+      errorText.value = failureText(error, '年度绩效详情加载失败')
+    } finally {
+      loading.value = false
+      refreshing.value = false
+    }
+  }
+
+  function start(query: Record<string, unknown>): Promise<void> {
+    id.value = safeDecodeURIComponent(query.id)
+    host.navigation.setNavigationBarTitle(safeDecodeURIComponent(query.title) || '年度绩效详情')
+    return load()
+  }
+
+  function refresh(): Promise<void> {
+    refreshing.value = true
+    return load()
+  }
+
+  return { id, categories, loading, refreshing, errorText, load, start, refresh }
+}
