@@ -424,6 +424,27 @@ describe('the 401 road', () => {
   })
 })
 
+describe('timers', () => {
+  it('a call that holds no loading place adds no timer to the host call, and none is left after any call', async () => {
+    vi.useFakeTimers()
+    sim.respond('/slow', { data: { Code: 1, Data: 'ok' }, delay: 100 })
+    const raw = host.network.request({ url: '/slow' })
+    await vi.advanceTimersByTimeAsync(0)
+    const hostOnly = vi.getTimerCount()
+    await vi.advanceTimersByTimeAsync(200)
+    await raw
+    const quiet = httpGet('/slow', undefined, undefined, { debounce: false, globalLoading: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vi.getTimerCount()).toBe(hostOnly)
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(quiet).resolves.toBe('ok')
+    const loud = httpGet('/slow', undefined, undefined, { debounce: false })
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(loud).resolves.toBe('ok')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('global loading', () => {
   it('shows once for overlapping requests and hides when the last leaves', async () => {
     const seen: boolean[] = []

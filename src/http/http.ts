@@ -182,11 +182,13 @@ function nextId(): number {
   return idSequence
 }
 
-function joinLoading(id: number, generation: number): void {
-  if (generation !== loadingGeneration) return
+/** whether the id joined (a request or lease of an older generation does not) */
+function joinLoading(id: number, generation: number): boolean {
+  if (generation !== loadingGeneration) return false
   const wasEmpty = loadingSet.size === 0
   loadingSet.add(id)
   if (wasEmpty) loadingListener?.(true)
+  return true
 }
 
 function leaveLoading(id: number): void {
@@ -392,10 +394,11 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
     for (const key of wrapperKeys) delete request[key]
 
     const id = nextId()
-    if (prepared.globalLoading !== false) joinLoading(id, generation)
-    let released = false
+    const joined = prepared.globalLoading !== false && joinLoading(id, generation)
+    let released = !joined
     const timeout = prepared.timeout ?? defaultTimeout
-    const safety = setTimeout(release, timeout + 1000)
+    // only a place in the loading set needs the safety release
+    const safety = joined ? setTimeout(release, timeout + 1000) : undefined
     function release(): void {
       if (released) return
       released = true

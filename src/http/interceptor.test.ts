@@ -6,6 +6,7 @@ import { appSettings } from '@/config'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { installRequestInterceptors, requestInterceptor } from './interceptor'
+import { tokenOrigins } from './tokenOrigins'
 
 const api = appSettings.apiBaseUrl
 const json = 'application/json;charset=UTF-8'
@@ -45,8 +46,8 @@ describe('request interceptor without a session', () => {
     ['a caller versionNumber wins', { versionNumber: '9' }, { versionNumber: '9', 'Content-Type': json }],
     ['a caller Content-Type stays', { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }, { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }],
     ['lower-case content-type is not recognised', { 'content-type': 'text/plain' }, { 'content-type': 'text/plain', 'Content-Type': json }],
-  ])('headers: %s', (_name, header, expected) => {
-    const out = run({ header: header as Record<string, string> })
+  ])('headers of a POST: %s', (_name, header, expected) => {
+    const out = run({ method: 'POST', header: header as Record<string, string> })
     expect(out.header).toMatchObject(expected)
     expect(out.header).not.toHaveProperty('Authorization')
     expect(out.header).not.toHaveProperty('token')
@@ -60,6 +61,24 @@ describe('request interceptor without a session', () => {
   it('an upload loses any content type (the host writes the multipart type)', () => {
     const out = run({ url: '/upload', filePath: 'memfile://1', header: { 'Content-Type': 'x', 'content-type': 'y' } })
     expect(out.header).toEqual({ versionNumber: '1.0.0' })
+  })
+})
+
+describe('content type by method', () => {
+  it.each([
+    ['GET', undefined],
+    [undefined, undefined],
+    ['head', undefined],
+    ['POST', json],
+    ['PUT', json],
+    ['DELETE', json],
+  ])('%s carries Content-Type %s', (method, expected) => {
+    const out = run(method ? { method: method as HostRequestOptions['method'] } : {})
+    expect(out.header?.['Content-Type']).toBe(expected)
+  })
+
+  it('a GET keeps a Content-Type its caller gave', () => {
+    expect(run({ method: 'GET', header: { 'Content-Type': 'text/plain' } }).header?.['Content-Type']).toBe('text/plain')
   })
 })
 
@@ -94,16 +113,20 @@ describe('token headers and their origin rule', () => {
 
   it('an origin listed in the settings may carry the token', () => {
     const origins = appSettings.tokenOrigins as string[]
+    const before = tokenOrigins()
+    // parsed once for a set of settings
+    expect(tokenOrigins()).toBe(before)
     origins.push('https://mall.partner.example')
     try {
       expect(run({ url: 'https://mall.partner.example/api' }).header).toMatchObject({ token: 'current-token' })
     } finally {
       origins.pop()
     }
+    expect(run({ url: 'https://mall.partner.example/api' }).header).not.toHaveProperty('token')
   })
 
   it('skipAuthInjection keeps the caller headers and still completes the rest', () => {
-    const out = run({ url: '/a', skipAuthInjection: true, header: { Authorization: 'Bearer own' } })
+    const out = run({ url: '/a', method: 'POST', skipAuthInjection: true, header: { Authorization: 'Bearer own' } })
     expect(out).not.toHaveProperty('skipAuthInjection')
     expect(out.url).toBe(`${api}/a`)
     expect(out.timeout).toBe(20000)
@@ -122,7 +145,7 @@ describe('installRequestInterceptors', () => {
     useTokenStore().setTokenInfo({ accessToken: 'tk', refreshToken: 'r' })
     sim.respond('/r', { data: { ok: 1 } })
     sim.respond('/u', { data: '{}' }, { kind: 'uploadFile' })
-    await host.network.request({ url: '/r', query: { a: 1 } })
+    await host.network.request({ url: '/r', method: 'POST', query: { a: 1 } })
     const file = new Blob(['x'])
     await host.network.uploadFile({ url: '/u', file, name: 'file', header: { 'Content-Type': 'application/json' } })
     const [request, upload] = sim.requests

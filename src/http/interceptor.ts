@@ -46,10 +46,12 @@ function completeCall<O extends InterceptedCall>(args: O, isUpload: boolean): O 
   if (args.timeout === undefined || args.timeout === null) args.timeout = defaultInterceptorTimeout
 
   const header: Record<string, string> = { versionNumber: appVersionInfo.version, ...args.header }
+  const method = String((args as HostRequestOptions).method ?? 'GET').toUpperCase()
   if (upload) {
     delete header['Content-Type']
     delete header['content-type']
-  } else if (header['Content-Type'] === undefined || header['Content-Type'] === null) {
+  } else if ((header['Content-Type'] === undefined || header['Content-Type'] === null) && method !== 'GET' && method !== 'HEAD') {
+    // a GET has no body to describe
     header['Content-Type'] = jsonContentType
   }
 

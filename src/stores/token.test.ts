@@ -217,6 +217,25 @@ describe('refresh coordination in one context', () => {
   })
 })
 
+describe('reading the stored session', () => {
+  beforeEach(() => createStoreContainer())
+
+  it('every call sees what storage holds now, however often it is asked', async () => {
+    const first = server.issue()
+    storeTokens(first)
+    const store = useTokenStore()
+    for (let i = 0; i < 5; i++) await expect(store.tryGetValidToken()).resolves.toBe(first.accessToken)
+    // written past this store, with no change event: the next call still adopts it
+    const next = server.issue()
+    storeTokens(next)
+    await expect(store.tryGetValidToken()).resolves.toBe(next.accessToken)
+    writeRefreshRecord(recordFor(next.refreshToken, { status: 'failed', terminalAuthFailure: true, error: '已失效' }))
+    await expect(store.tryGetValidToken()).rejects.toThrow('已失效')
+    host.storage.remove('token-refresh-coordination')
+    await expect(store.tryGetValidToken()).resolves.toBe(next.accessToken)
+  })
+})
+
 describe('two script contexts over one storage', () => {
   beforeEach(() => createStoreContainer())
 

@@ -154,14 +154,38 @@ export const useTokenStore = bindToContainer(defineStore(
     let coordinatedRefresh: Promise<TokenInfo> | undefined
     let terminalMemo: { refreshToken: string; error: unknown } | undefined
 
+    // The stored texts are parsed again only when they changed: every request reads them.
+    let storedText: unknown
+    let storedState: StoredTokenState | undefined
+    let recordText: unknown
+    let recordValue: TokenRefreshRecord | undefined
+
+    function readStored(): StoredTokenState | undefined {
+      const raw = host.storage.get(tokenStorageKey)
+      if (typeof raw !== 'string' || raw !== storedText) {
+        storedText = raw
+        storedState = readStoredTokenState(raw)
+      }
+      return storedState
+    }
+
+    function readRecord(): TokenRefreshRecord | undefined {
+      const raw = host.storage.get(refreshRecordKey)
+      if (typeof raw !== 'string' || raw !== recordText) {
+        recordText = raw
+        recordValue = readRefreshRecord(raw)
+      }
+      return recordValue
+    }
+
     function syncFromStorage(): void {
-      const stored = readStoredTokenState(host.storage.get(tokenStorageKey))
+      const stored = readStored()
       if (!stored) return
       const changed =
         refreshTokenOf(stored.tokenInfo) !== refreshTokenOf(tokenInfo.value) ||
         validTokenOf(stored.tokenInfo) !== validTokenOf(tokenInfo.value)
       if (changed) {
-        tokenInfo.value = stored.tokenInfo
+        tokenInfo.value = { ...stored.tokenInfo }
         lastSuccessfulRefreshAt.value = stored.lastSuccessfulRefreshAt
         terminalMemo = undefined
       } else if (stored.lastSuccessfulRefreshAt > lastSuccessfulRefreshAt.value) {
@@ -171,7 +195,7 @@ export const useTokenStore = bindToContainer(defineStore(
 
     /** another context logged out or ended the session: storage holds no tokens any more */
     function storedSessionGone(): boolean {
-      const stored = readStoredTokenState(host.storage.get(tokenStorageKey))
+      const stored = readStored()
       return !stored || (validTokenOf(stored.tokenInfo) === '' && refreshTokenOf(stored.tokenInfo) === '')
     }
 
@@ -311,7 +335,7 @@ export const useTokenStore = bindToContainer(defineStore(
       const startedAt = now()
       while (now() - startedAt < refreshWaitMs) {
         if (replacedSince(spent)) return true
-        const record = readRefreshRecord()
+        const record = readRecord()
         if (!record || record.expiresAt <= now()) return false
         if (record.tokenFingerprint === fingerprint && record.status === 'failed') {
           if (record.terminalAuthFailure) throw new RefreshTokenUnauthorizedError(record.error || undefined)
@@ -326,7 +350,7 @@ export const useTokenStore = bindToContainer(defineStore(
       for (let pass = 0; pass < refreshClaimPasses; pass++) {
         if (replacedSince(spent)) return tokenInfo.value
 
-        const record = readRefreshRecord()
+        const record = readRecord()
         const foreignLive =
           !!record && record.ownerId !== refreshOwnerId && record.tokenFingerprint === fingerprint && record.expiresAt > now()
         if (foreignLive && record.status === 'refreshing') {
@@ -341,7 +365,7 @@ export const useTokenStore = bindToContainer(defineStore(
         // Browser tabs see each other's storage writes a moment later, so a claim read back at once
         // would always look won. After a short settle every context reads the same last write.
         await sleep(claimSettleMs)
-        const back = readRefreshRecord()
+        const back = readRecord()
         if (!back || back.ownerId !== refreshOwnerId || back.tokenFingerprint !== fingerprint || back.status !== 'refreshing') {
           if (await waitForOtherContext(spent, fingerprint)) return tokenInfo.value
           continue
@@ -399,7 +423,7 @@ export const useTokenStore = bindToContainer(defineStore(
       syncFromStorage()
       const spent = refreshTokenOf(tokenInfo.value)
       if (isDoubleTokenShape(tokenInfo.value) && spent) {
-        const record = readRefreshRecord()
+        const record = readRecord()
         // a terminal failure of this refresh token stays final, whatever the lease time says
         if (record && record.status === 'failed' && record.terminalAuthFailure && record.tokenFingerprint === fingerprintToken(spent)) {
           throw new RefreshTokenUnauthorizedError(record.error || undefined)
@@ -412,8 +436,9 @@ export const useTokenStore = bindToContainer(defineStore(
           if (isRefreshTokenUnauthorized(error)) throw error
           return ''
         }
+        // nothing can change storage between two reads of one turn; after the wait it may have
+        syncFromStorage()
       }
-      syncFromStorage()
       return validToken.value
     }
 

@@ -86,13 +86,26 @@ export function createWebTransport(): NetworkTransport {
       } catch (error) {
         throw new TransportFailure(`network error: ${(error as Error)?.message ?? String(error)}`)
       }
-      const header: Record<string, string> = {}
-      response.headers.forEach((value, key) => {
-        header[key] = value
-      })
       const data =
         options.responseType === 'arraybuffer' ? await response.arrayBuffer() : parseBody(await response.text(), options.dataType)
-      return { statusCode: response.status, data, header } as HostResponse
+      // the headers are copied only when someone reads them (almost no caller does)
+      const headers = response.headers
+      let header: Record<string, string> | undefined
+      const result = { statusCode: response.status, data } as HostResponse
+      Object.defineProperty(result, 'header', {
+        enumerable: true,
+        get() {
+          if (!header) {
+            const copy: Record<string, string> = {}
+            headers.forEach((value, key) => {
+              copy[key] = value
+            })
+            header = copy
+          }
+          return header
+        },
+      })
+      return result
     },
 
     async uploadFile(options) {

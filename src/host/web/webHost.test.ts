@@ -175,3 +175,18 @@ describe('child web-view sandbox', () => {
     expect(flags.includes('allow-same-origin')).toBe(sameOrigin)
   })
 })
+
+describe('web transport', () => {
+  it('copies the response headers only when they are read, and then gives them all', async () => {
+    const headers = new Headers({ 'x-one': '1', 'content-type': 'application/json' })
+    const forEach = vi.spyOn(headers, 'forEach')
+    vi.stubGlobal('fetch', vi.fn(async () => ({ status: 200, headers, text: async () => '{"Code":1}' })))
+    const { createWebTransport } = await import('./transport')
+    const response = await createWebTransport().request({ url: 'http://gw.local/a', timeout: 1000, signal: new AbortController().signal } as never)
+    expect(response.data).toEqual({ Code: 1 })
+    expect(forEach).not.toHaveBeenCalled()
+    expect(response.header).toEqual({ 'x-one': '1', 'content-type': 'application/json' })
+    expect(response.header).toBe(response.header)
+    expect(forEach).toHaveBeenCalledTimes(1)
+  })
+})
