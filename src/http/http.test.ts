@@ -367,8 +367,9 @@ describe('the 401 road', () => {
     server.expireAccess()
     server.refreshMode = 'terminal'
     const calls = Array.from({ length: 5 }, () => catchError(httpGet(protectedPath, undefined, undefined, { debounce: false })))
-    // the claim settles (100 ms), then the refresh answers (20 ms); the login page waits 500 ms more
-    await vi.advanceTimersByTimeAsync(200)
+    // the claim settles (100 ms), the refresh answers (20 ms), and no other context's tokens turn
+    // up within the grace (1.5 s); the login page waits 500 ms more
+    await vi.advanceTimersByTimeAsync(200 + 1500)
     const errors = await Promise.all(calls)
     expect(errors.every((e) => e.type === 'auth' && e.message === '令牌无效，请重新登录')).toBe(true)
     expect(server.refreshCalls).toHaveLength(1)

@@ -267,13 +267,45 @@ describe('two script contexts over one storage', () => {
     const b = await openSecondContext()
     server.refreshMode = 'terminal'
     const inB = b.useTokenStore().refreshToken().catch((e: unknown) => e)
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(200 + 1500)
     // the other context has its own copy of the error class
     expect(await inB).toMatchObject({ name: 'RefreshTokenUnauthorizedError' })
     vi.advanceTimersByTime(120_000)
     await expect(useTokenStore().tryGetValidToken()).rejects.toBeInstanceOf(RefreshTokenUnauthorizedError)
     await expect(b.useTokenStore().tryGetValidToken()).rejects.toMatchObject({ name: 'RefreshTokenUnauthorizedError' })
     expect(server.refreshCalls).toHaveLength(1)
+  })
+})
+
+describe('claims that crossed', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    createStoreContainer()
+  })
+
+  it('a refusal of a token that another context spent a moment earlier adopts that context\'s tokens', async () => {
+    const pair = server.issue()
+    useTokenStore().setTokenInfo(pair)
+    // the other tab's claim was not seen in time: both sent the token, the server answered it first
+    server.refreshMode = 'terminal'
+    const refreshed = useTokenStore().refreshToken()
+    await vi.advanceTimersByTimeAsync(300)
+    const next = server.issue()
+    storeTokens(next)
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(refreshed).resolves.toMatchObject({ refreshToken: next.refreshToken })
+    expect(useTokenStore().validToken).toBe(next.accessToken)
+    expect(readRefreshRecord()?.status).not.toBe('failed')
+  })
+
+  it('a refusal with nothing turning up within the grace is final', async () => {
+    const pair = server.issue()
+    useTokenStore().setTokenInfo(pair)
+    server.refreshMode = 'terminal'
+    const refreshed = useTokenStore().refreshToken().catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(200 + 1500)
+    expect(await refreshed).toBeInstanceOf(RefreshTokenUnauthorizedError)
+    expect(readRefreshRecord()).toMatchObject({ status: 'failed', terminalAuthFailure: true })
   })
 })
 

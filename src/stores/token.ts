@@ -64,6 +64,8 @@ export const refreshPollMs = 100
 export const refreshClaimPasses = 2
 /** time a claim is left to settle before it is read back */
 export const claimSettleMs = 100
+/** how long a refused refresh looks for the tokens of a context whose claim crossed this one */
+export const raceGraceMs = 1500
 export const foregroundRefreshIntervalMs = 600000
 const sessionEndedElsewhereText = '登录已过期，请重新登录'
 
@@ -346,6 +348,29 @@ export const useTokenStore = bindToContainer(defineStore(
       return false
     }
 
+    /**
+     * After the server refused T: when two contexts claimed at the same moment (their claims cross
+     * in storage when tabs see each other's writes late), the other one may have spent T first. Its
+     * tokens then arrive through storage shortly; only without them is the refusal final.
+     */
+    async function adoptedAfterRace(spent: string, fingerprint: string): Promise<boolean> {
+      const startedAt = now()
+      for (;;) {
+        try {
+          if (replacedSince(spent)) return true
+        } catch {
+          return false
+        }
+        const record = readRecord()
+        if (record && record.ownerId !== refreshOwnerId && record.tokenFingerprint === fingerprint && record.expiresAt > now()) {
+          if (record.status === 'refreshing') return waitForOtherContext(spent, fingerprint).catch(() => false)
+          if (record.status === 'failed') return false
+        }
+        if (now() - startedAt >= raceGraceMs) return false
+        await sleep(refreshPollMs)
+      }
+    }
+
     async function runCoordinatedRefresh(spent: string, fingerprint: string): Promise<TokenInfo> {
       for (let pass = 0; pass < refreshClaimPasses; pass++) {
         if (replacedSince(spent)) return tokenInfo.value
@@ -376,6 +401,7 @@ export const useTokenStore = bindToContainer(defineStore(
         try {
           next = await refreshTokenOnce()
         } catch (thrown) {
+          if (isRefreshTokenUnauthorized(thrown) && (await adoptedAfterRace(spent, fingerprint))) return tokenInfo.value
           if (isRefreshTokenUnauthorized(thrown)) {
             writeRefreshRecord(
               leaseRecord(fingerprint, 'failed', { error: errorMessage(thrown, '刷新令牌无效或已过期'), terminalAuthFailure: true }),
