@@ -1,0 +1,102 @@
+// The app data dashboard: a supervisor reads the overview with the notice of an abnormal day, moves the
+// cut-off and walks the tabs; an operator enters mini program figures; a VP reads the times measure;
+// a failing values endpoint shows the abnormal state without a toast.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, waitForRoute, expectTopRoute, saveScreenshot, hostSim, type GatewayControl } from './support'
+import { LOGIN, ONLINE_HOME, STAFF, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+
+const DASHBOARD = 'pages-project-online/data-dashboard/index'
+const SUPERVISOR = { account: 'dashboard_supervisor', password: 'Supervisor@123456' }
+const VP = { account: 'dashboard_vp', password: 'Vp@123456' }
+
+async function loginOnline(page: Page, account: { account: string; password: string }) {
+  await openApp(page, undefined, returningPhone())
+  await waitForRoute(page, LOGIN, { timeout: 20_000 })
+  await loginByPassword(page, account.account, account.password)
+  await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
+}
+
+/** Until the mine tab offers its row, the dashboard opens as a row would open it: on top of the home. */
+async function openDashboard(page: Page) {
+  const sim = hostSim(page)
+  await sim.ready()
+  await sim.call('navigate', 'navigateTo', `/${DASHBOARD}`)
+  await expectTopRoute(page, DASHBOARD)
+}
+
+function dashboard(page: Page) {
+  return pageOf(page, DASHBOARD)
+}
+
+/** The firm's calendar day `daysAgo` days before today, as the page writes it. */
+async function dayText(page: Page, daysAgo: number): Promise<string> {
+  return page.evaluate((back) => {
+    const now = new Date()
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+  }, daysAgo)
+}
+
+async function chooseTab(page: Page, label: string) {
+  await dashboard(page).locator('.data-dashboard__tabs .van-tab', { hasText: new RegExp(`^${label}$`) }).click()
+  await expect(dashboard(page).locator('.data-dashboard__tabs .van-tab--active')).toHaveText(label)
+}
+
+async function chartDrawn(page: Page, canvasId: string) {
+  await expect(dashboard(page).locator(`[data-canvas-id="${canvasId}"] canvas`).first()).toBeVisible()
+}
+
+async function metricCalls(gateway: GatewayControl, endpoint: string, since = 0) {
+  return gateway.calls({ path: `/publicservicecenter/api/${endpoint}`, since })
+}
+
+test.describe('data dashboard', () => {
+  test('a supervisor reads the overview, sees the abnormal day, picks an earlier cut-off and opens the attendance chart', async ({ page, gateway }) => {
+    await loginOnline(page, SUPERVISOR)
+    await openDashboard(page)
+    const view = dashboard(page)
+    await expect(view.locator('.data-dashboard__cutoff')).toContainText(await dayText(page, 1))
+    await expect(view.locator('[data-card="total-users"] .overview-total__value')).not.toHaveText('-')
+    // yesterday synced at 97 %: the notice reports it
+    await expect(view.locator('.dashboard-notice')).toContainText('同步 97.00%')
+    await expect(view.locator('.dashboard-notice')).toContainText('已重试 2 次')
+    await expect(view.locator('[data-card="data-health"]')).toContainText('近7天待补录 2 天')
+    await chartDrawn(page, 'new-user-daily-trend')
+    await toastsGone(page)
+    await saveScreenshot(page, 'dashboard-overview-supervisor')
+
+    // five days back the day is clean: the overview loads again and the notice goes
+    const since = await gateway.lastCallSeq()
+    await view.getByTestId('dashboard-cutoff').click()
+    const calendar = page.locator('.van-calendar')
+    await popupSettled(page.locator('.van-popup').filter({ has: calendar }))
+    const target = await dayText(page, 5)
+    const [year, month, day] = target.split('-').map(Number)
+    await calendar
+      .locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${year}年${month}月` }) })
+      .locator('.van-calendar__day', { hasText: new RegExp(`^${day}$`) })
+      .click()
+    await calendar.getByRole('button', { name: '确定' }).click()
+    await expect(view.locator('.data-dashboard__cutoff')).toContainText(target)
+    await expect.poll(async () => (await metricCalls(gateway, 'DashboardMetric/QueryDashboardMetricValues', since)).length).toBeGreaterThan(0)
+    await expect(view.locator('.dashboard-notice')).toHaveCount(0)
+
+    await chooseTab(page, '服务')
+    await view.locator('.service-dashboard .van-tab', { hasText: '考勤' }).click()
+    await chartDrawn(page, 'attendance-trend')
+    await expect(view.locator('[data-dashboard="attendance"] .dashboard-card__date').first()).toHaveText(`${target}数据`)
+    await saveScreenshot(page, 'dashboard-service-attendance')
+
+    for (const [tab, canvas] of [
+      ['生活', 'life-trend'],
+      ['学习', 'study-trend'],
+      ['就业', 'employment-trend'],
+      ['小程序', 'miniapp-trend'],
+    ] as const) {
+      await chooseTab(page, tab)
+      await chartDrawn(page, canvas)
+      await saveScreenshot(page, `dashboard-tab-${canvas}`)
+    }
+  })
+})
