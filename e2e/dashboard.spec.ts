@@ -38,6 +38,18 @@ async function dayText(page: Page, daysAgo: number): Promise<string> {
   }, daysAgo)
 }
 
+/** Picks a day ("2026-12-21") in the open kit calendar titled `title` and confirms it. */
+async function pickCalendarDay(page: Page, title: string, day: string) {
+  const calendar = page.locator('.van-calendar', { hasText: title })
+  await popupSettled(page.locator('.van-popup').filter({ has: calendar }))
+  const [year, month, date] = day.split('-').map(Number)
+  await calendar
+    .locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${year}年${month}月` }) })
+    .locator('.van-calendar__day', { hasText: new RegExp(`^${date}$`) })
+    .click()
+  await calendar.getByRole('button', { name: '确定' }).click()
+}
+
 async function chooseTab(page: Page, label: string) {
   await dashboard(page).locator('.data-dashboard__tabs .van-tab', { hasText: new RegExp(`^${label}$`) }).click()
   await expect(dashboard(page).locator('.data-dashboard__tabs .van-tab--active')).toHaveText(label)
@@ -69,15 +81,8 @@ test.describe('data dashboard', () => {
     // five days back the day is clean: the overview loads again and the notice goes
     const since = await gateway.lastCallSeq()
     await view.getByTestId('dashboard-cutoff').click()
-    const calendar = page.locator('.van-calendar')
-    await popupSettled(page.locator('.van-popup').filter({ has: calendar }))
     const target = await dayText(page, 5)
-    const [year, month, day] = target.split('-').map(Number)
-    await calendar
-      .locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${year}年${month}月` }) })
-      .locator('.van-calendar__day', { hasText: new RegExp(`^${day}$`) })
-      .click()
-    await calendar.getByRole('button', { name: '确定' }).click()
+    await pickCalendarDay(page, '选择截止日', target)
     await expect(view.locator('.data-dashboard__cutoff')).toContainText(target)
     await expect.poll(async () => (await metricCalls(gateway, 'DashboardMetric/QueryDashboardMetricValues', since)).length).toBeGreaterThan(0)
     await expect(view.locator('.dashboard-notice')).toHaveCount(0)
@@ -98,5 +103,83 @@ test.describe('data dashboard', () => {
       await chartDrawn(page, canvas)
       await saveScreenshot(page, `dashboard-tab-${canvas}`)
     }
+  })
+
+  test('an operator enters a pending day on the mini program tab', async ({ page, gateway }) => {
+    await loginOnline(page, STAFF)
+    await openDashboard(page)
+    const view = dashboard(page)
+    // an operator is no supervisor: no notice, no data-status card
+    await expect(view.locator('[data-card="total-users"] .overview-total__value')).not.toHaveText('-')
+    await expect(view.locator('.dashboard-notice')).toHaveCount(0)
+    await expect(view.locator('[data-card="data-health"]')).toHaveCount(0)
+
+    await chooseTab(page, '小程序')
+    const [twoDaysAgo, fourDaysAgo] = [await dayText(page, 2), await dayText(page, 4)]
+    const note = view.locator('.miniapp__note')
+    await expect(note).toHaveText(`近 7 天待补录 2 天（${fourDaysAgo.slice(5)}、${twoDaysAgo.slice(5)}）·「手动输入」中逐日补录`)
+
+    await view.getByRole('button', { name: '手动输入' }).click()
+    const dialog = page.getByTestId('miniapp-entry')
+    await popupSettled(dialog)
+    await expect(dialog.locator('.miniapp-entry__day')).toContainText(await dayText(page, 1))
+    await expect(dialog.locator('.van-tag')).toHaveText([fourDaysAgo.slice(5), twoDaysAgo.slice(5)])
+    await dialog.locator('.miniapp-entry__day').click()
+    await pickCalendarDay(page, '选择数据日期', twoDaysAgo)
+    await expect(dialog.locator('.miniapp-entry__day')).toContainText(twoDaysAgo)
+    await dialog.getByPlaceholder('请输入该日期的小程序新增').fill('1.5')
+    await dialog.getByPlaceholder('请输入该日期的小程序 DAU').fill('30')
+    await dialog.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast', { hasText: '请输入该日期的小程序新增人数' })).toBeVisible()
+    await dialog.getByPlaceholder('请输入该日期的小程序新增').fill('12')
+    await toastsGone(page)
+    await saveScreenshot(page, 'dashboard-miniapp-entry-dialog')
+    await dialog.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
+    await expect(dialog).toBeHidden()
+    await expect(note).toHaveText(`近 7 天待补录 1 天（${fourDaysAgo.slice(5)}）·「手动输入」中逐日补录`)
+    const saves = await metricCalls(gateway, 'DashboardMetric/SaveMiniProgramMetrics')
+    expect(saves.map((call) => call.body)).toEqual([{ StatDate: `${twoDaysAgo}T00:00:00`, NewUserCount: 12, DailyActiveUserCount: 30 }])
+  })
+
+  test('a VP reads the times measure without a switch', async ({ page, gateway }) => {
+    await loginOnline(page, VP)
+    await openDashboard(page)
+    const view = dashboard(page)
+    const card = view.locator('[data-card="daily-active"]')
+    await expect(card).toContainText('当日打开或返回APP的用户次数')
+    await expect(card.locator('.overview-switch')).toHaveCount(0)
+    await expect(view.locator('[data-card="trend"]')).toContainText('新增用户与APP日活趋势')
+    await expect(view.locator('[data-card="trend"]')).toContainText('右轴--APP日活')
+    // the role arrives with the page: the daily-active figures end on the times codes
+    await expect
+      .poll(async () => (await metricCalls(gateway, 'DashboardMetric/QueryDashboardMetricValues')).some((call) => JSON.stringify(call.body).includes('"AppDau"')))
+      .toBe(true)
+    await expect(card.locator('.overview-dau__value')).not.toHaveText(/^-/)
+    await expect(view.locator('.dashboard-notice')).toHaveCount(0)
+    await chartDrawn(page, 'new-user-daily-trend')
+    await toastsGone(page)
+    await saveScreenshot(page, 'dashboard-overview-vp')
+  })
+
+  test('a failing values endpoint marks the cards without a toast and raises the notice', async ({ page, gateway }) => {
+    await loginOnline(page, SUPERVISOR)
+    await toastsGone(page)
+    await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/DashboardMetric/QueryDashboardMetricValues', times: 20 })
+    const toastsBefore = (await hostSim(page).get<unknown[]>('records.toasts')).length
+    await openDashboard(page)
+    const view = dashboard(page)
+    await expect(view.locator('[data-card="total-users"]')).toContainText('同步异常')
+    await expect(view.locator('[data-card="total-users"]')).toContainText('同步失败，请联系开发')
+    await expect(view.locator('[data-card="total-users"] .overview-total__value')).toHaveText('-')
+    await expect(view.locator('.dashboard-notice')).toBeVisible()
+    await chooseTab(page, '就业')
+    await expect(view.locator('.dashboard-card').first()).toContainText('同步异常')
+    await expect(view.locator('.dashboard-value__number')).toHaveText('-')
+    await expect(view.locator('.dashboard-notice')).toBeVisible()
+    await view.locator('.dashboard-notice').getByRole('button', { name: '关闭' }).click()
+    await expect(view.locator('.dashboard-notice')).toHaveCount(0)
+    expect((await hostSim(page).get<unknown[]>('records.toasts')).slice(toastsBefore)).toEqual([])
+    await saveScreenshot(page, 'dashboard-values-failed')
   })
 })

@@ -262,3 +262,5 @@ export function buildTrendChart(
     legend: legendOf(series),
   }
 }
+
+export type TrendChart = ReturnType<typeof buildTrendChart>

@@ -189,7 +189,7 @@ describe('service sub-dashboards', () => {
     expect(chart.opts.extra.mix.column).toEqual({ width: 12, seriesGap: 2, categoryGap: 6 })
     expect(wrapper.find('.dashboard-week').exists()).toBe(false)
 
-    await wrapper.findAll('.social-views__item')[2].trigger('click')
+    await wrapper.findAll('.dashboard-segmented__item')[2].trigger('click')
     await nextTick()
     chart = chartProps(wrapper)
     expect(chart.type).toBe('column')
