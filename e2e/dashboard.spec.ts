@@ -119,8 +119,15 @@ test.describe('data dashboard', () => {
     const note = view.locator('.miniapp__note')
     await expect(note).toHaveText(`近 7 天待补录 2 天（${fourDaysAgo.slice(5)}、${twoDaysAgo.slice(5)}）·「手动输入」中逐日补录`)
 
-    await view.getByRole('button', { name: '手动输入' }).click()
     const dialog = page.getByTestId('miniapp-entry')
+    // the back key closes the dialog first and leaves the page where it is
+    await view.getByRole('button', { name: '手动输入' }).click()
+    await popupSettled(dialog)
+    await hostSim(page).call('pressBack')
+    await expect(dialog).toBeHidden()
+    await expectTopRoute(page, DASHBOARD)
+
+    await view.getByRole('button', { name: '手动输入' }).click()
     await popupSettled(dialog)
     await expect(dialog.locator('.miniapp-entry__day')).toContainText(await dayText(page, 1))
     await expect(dialog.locator('.van-tag')).toHaveText([fourDaysAgo.slice(5), twoDaysAgo.slice(5)])
@@ -140,6 +147,9 @@ test.describe('data dashboard', () => {
     await expect(note).toHaveText(`近 7 天待补录 1 天（${fourDaysAgo.slice(5)}）·「手动输入」中逐日补录`)
     const saves = await metricCalls(gateway, 'DashboardMetric/SaveMiniProgramMetrics')
     expect(saves.map((call) => call.body)).toEqual([{ StatDate: `${twoDaysAgo}T00:00:00`, NewUserCount: 12, DailyActiveUserCount: 30 }])
+
+    await hostSim(page).call('pressBack')
+    await expectTopRoute(page, ONLINE_HOME)
   })
 
   test('a VP reads the times measure without a switch', async ({ page, gateway }) => {
