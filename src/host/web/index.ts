@@ -16,7 +16,7 @@ import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork } from '../core/network'
 import { PageStack } from '../core/pageStack'
-import { createWebDevice } from './device'
+import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
 import { installTouchEmulation } from './touchEmulation'
 import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
@@ -298,6 +298,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
   }
 
+  const lazyDevice = createLazyDevice(() => import('./device').then(({ createWebDevice }) => createWebDevice(state, stack)))
+
   const webHost: WebHost = {
     kind: 'web',
     storage: createWebStorage(options.storagePrefix),
@@ -305,7 +307,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     navigation: stack,
     ui: createWebUi(state),
     system,
-    device: createWebDevice(state, stack),
+    device: lazyDevice.device,
     channels,
     push,
     webviews: createWebWebViews({
@@ -333,8 +335,12 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       installTouchEmulation()
       // the toast kit comes once the first page is up, so the first toast shows at once
       const idle = (window as Window & { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback
-      if (idle) idle(() => void loadToastKit())
-      else setTimeout(() => void loadToastKit(), 1500)
+      const whenIdle = () => {
+        void loadToastKit()
+        lazyDevice.preload()
+      }
+      if (idle) idle(whenIdle)
+      else setTimeout(whenIdle, 1500)
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') lifecycle.background()
         else if (!phone.exited) lifecycle.foreground()

@@ -1,0 +1,54 @@
+// The simulated device (location, pickers, scanner, clipboard, album, documents) loads with its first
+// use or when the phone is idle, not before the first page. Every call goes through once it is there.
+import type { HostDevice } from '../types'
+
+type AsyncKey = {
+  [K in keyof HostDevice]-?: NonNullable<HostDevice[K]> extends (...args: never[]) => Promise<unknown> ? K : never
+}[keyof HostDevice]
+type VoidKey = 'previewImage' | 'vibrateShort' | 'browserDownload'
+
+// every member of the device, each once: a member added to the device and not here fails the type check
+const asyncMembers: Record<AsyncKey, true> = {
+  getLocation: true,
+  chooseImage: true,
+  chooseFile: true,
+  chooseVideo: true,
+  readFile: true,
+  writeTempFile: true,
+  getImageInfo: true,
+  scanCode: true,
+  saveImageToPhotosAlbum: true,
+  saveVideoToPhotosAlbum: true,
+  setClipboardData: true,
+  getClipboardData: true,
+  makePhoneCall: true,
+  openURL: true,
+  openDocument: true,
+  openSetting: true,
+  getPermission: true,
+  openLocation: true,
+  chooseLocation: true,
+  compressImage: true,
+  getFileInfo: true,
+  readFileAsDataUrl: true,
+}
+const asyncKeys = Object.keys(asyncMembers) as AsyncKey[]
+const voidKeys: VoidKey[] = ['previewImage', 'vibrateShort', 'browserDownload']
+// the browser has no native picker
+const covered: Record<Exclude<keyof HostDevice, AsyncKey | VoidKey | 'nativeFilePicker'>, never> = {}
+void covered
+
+export function createLazyDevice(load: () => Promise<HostDevice>): { device: HostDevice; preload: () => void } {
+  let loaded: Promise<HostDevice> | undefined
+  const device = () => (loaded ??= load())
+  const facade: Record<string, unknown> = {}
+  for (const key of asyncKeys) {
+    facade[key] = (...args: unknown[]) => device().then((real) => (real[key] as (...a: unknown[]) => Promise<unknown>)(...args))
+  }
+  for (const key of voidKeys) {
+    facade[key] = (...args: unknown[]) => {
+      void device().then((real) => (real[key] as ((...a: unknown[]) => void) | undefined)?.(...args))
+    }
+  }
+  return { device: facade as unknown as HostDevice, preload: () => void device() }
+}
