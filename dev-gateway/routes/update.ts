@@ -5,6 +5,7 @@
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, httpError, ok } from '../lib/envelope'
+import { jsonBody } from '../lib/request'
 
 interface Release {
   /** 0 Android, 1 iOS */
@@ -21,6 +22,8 @@ interface Release {
 interface UpdateSeed {
   releases: Release[]
   package: { sizeBytes: number; chunks: number; chunkDelayMs: number }
+  /** the version history of the version pages, newest first */
+  history: Array<{ VersionName: string; Remark: string; CreateDate: string; Systems: number; AppType: number }>
 }
 
 const bases = ['', '/history-api']
@@ -82,4 +85,13 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
       })
     })
   }
+
+  // the version history list (data centre): PageIndex from 1, filtered by Systems and AppType
+  app.post('/datacenter/api/AppUpdateInfo/GetPageList', async (c) => {
+    const body = await jsonBody(c)
+    const rows = update.get().history.filter((r) => r.Systems === Number(body.Systems ?? 0) && r.AppType === Number(body.AppType ?? 1))
+    const size = Math.max(1, Number(body.PageSize) || 15)
+    const index = Math.max(1, Number(body.PageIndex) || 1)
+    return c.json(ok({ DataList: rows.slice((index - 1) * size, index * size), TotalCount: rows.length }))
+  })
 }

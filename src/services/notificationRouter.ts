@@ -4,7 +4,7 @@ import { host } from '@/host'
 import { appSettings } from '@/config'
 import type { PushMessage } from '@/native/jpush'
 import { getMessageAction, isNoticeMessageKind, normalizeMessageExtras, type MessageExtras } from '@/api/messageCenter'
-import { getAttendProjectExList } from '@/api/hrStaff'
+import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
 import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
 import { logOnlineAppStart } from '@/services/eventLog'
 import { useProjectStore } from '@/stores/project'
@@ -110,8 +110,6 @@ export const appointmentDetailTitles: readonly string[] = [
   '市场部详情',
 ]
 
-const payslipPage = '/pages-project-hr/services/payroll-tax-service/payslip/index'
-const salarySlipPage = '/pages-project-hr/services/payroll-tax-service/salary-slip/index'
 
 export const notificationTexts = {
   noticeTitle: '消息通知',
@@ -283,7 +281,7 @@ async function routeJumpPage(facts: NoticeFacts): Promise<boolean> {
   const { extras } = facts
   if (trimmed(extras.jumpPageId) === '') return false
   if (extras.pageCode === 'salary_list') {
-    openPage((await readsPayslipPage()) ? payslipPage : salarySlipPage)
+    await openSalaryEntry()
     return true
   }
   const actionUrl = trimmed(extras.actionUrl)
@@ -298,18 +296,6 @@ async function routeJumpPage(facts: NoticeFacts): Promise<boolean> {
   }
   openPage(actionUrl.startsWith('/') ? actionUrl : `/${actionUrl}`)
   return true
-}
-
-async function readsPayslipPage(): Promise<boolean> {
-  try {
-    const projects = await getAttendProjectExList({ globalLoading: false })
-    if (!Array.isArray(projects) || projects.length !== 1) return false
-    const project = projects[0] as Record<string, unknown>
-    const key = String(project.corpid || project.projectId || '').toLowerCase()
-    return key !== '' && key === String(appSettings.payslipClientCorpId).toLowerCase()
-  } catch {
-    return false
-  }
 }
 
 /** Rule 3: appointments of the marketing workflow. */

@@ -16,6 +16,11 @@ const glyphs: Record<string, string> = {
   'i-carbon-phone': 'phone-o',
   'i-carbon-home': 'wap-home-o',
   'i-carbon-settings': 'setting-o',
+  'i-carbon-user-follow': 'friends-o',
+  'i-carbon-logout': 'revoke',
+  'i-carbon-security': 'shield-o',
+  'i-carbon-building': 'hotel-o',
+  'i-carbon-wallet': 'balance-o',
 }
 
 export function iconGlyph(iconClass: string): string {

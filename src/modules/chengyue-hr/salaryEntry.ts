@@ -1,0 +1,28 @@
+// Which salary list an HR user gets: the encrypted payslips when the user's one and only attendance
+// project is the payslip client, the salary slips otherwise (also when the projects cannot be read).
+import { getAttendProjectExList } from '@/api/hrStaff'
+import { appSettings } from '@/config'
+import { host } from '@/host'
+import { getAttendanceProjectKey } from '@/services/attendanceContext'
+
+export const payslipListRoute = '/pages-project-hr/services/payroll-tax-service/payslip/index'
+export const salarySlipListRoute = '/pages-project-hr/services/payroll-tax-service/salary-slip/index'
+
+/** the payslip client's project (a deployment setting) */
+export const payslipProjectId: string = appSettings.payslipClientCorpId
+
+export async function salaryEntryRoute(): Promise<string> {
+  try {
+    const projects = await getAttendProjectExList({ globalLoading: false })
+    if (!Array.isArray(projects) || projects.length !== 1) return salarySlipListRoute
+    const key = getAttendanceProjectKey(projects[0]).toLowerCase()
+    return key !== '' && key === payslipProjectId.toLowerCase() ? payslipListRoute : salarySlipListRoute
+  } catch {
+    return salarySlipListRoute
+  }
+}
+
+export async function openSalaryEntry(): Promise<void> {
+  const url = await salaryEntryRoute()
+  await host.navigation.navigateTo({ url }).catch(() => undefined)
+}

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appSettings } from '@/config'
+import { appLogEndpoint } from '@/services/eventLog'
+import { savePrivacyConsent } from '@/utils/agreement'
+import { homeServiceGroups } from '@/modules/chengyue-hr/serviceGrids'
+import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
+import { createStoreContainer } from '@/stores'
+import { useGuestStore } from '@/stores/guest'
+import { useTokenStore } from '@/stores/token'
+import { sim } from '@/test/host'
+import { createHomePage, deriveHomeGroups, hasCustomClientProject } from './homePage'
+
+const hr = '/otchrapi/platform-zirHrapi/staff'
+const identityPath = `GET ${hr}/identityVerify/get`
+const projectsPath = `GET ${hr}/employee/attendProjectExList`
+const logPath = new URL(appLogEndpoint()).pathname
+const ok = (data: unknown) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
+const payslip = '/pages-project-hr/services/payroll-tax-service/payslip/index'
+const salarySlip = '/pages-project-hr/services/payroll-tax-service/salary-slip/index'
+
+beforeEach(() => {
+  createStoreContainer()
+  useTokenStore().setTokenInfo({ accessToken: 'at', refreshToken: 'rt' } as never)
+  sim.respond(() => true, ok(null))
+  sim.setPrivacyAgreed(true)
+  savePrivacyConsent()
+})
+
+const tileOf = (key: string) => homeServiceGroups.flatMap((g) => g.items).find((item) => item.key === key)!
+const badgeOf = (groups: ReturnType<typeof deriveHomeGroups>, key: string) => groups.flatMap((g) => g.items).find((i) => i.key === key)?.badge
+
+describe('visible groups', () => {
+  it.each([
+    [0, undefined],
+    [99, '99'],
+    [100, '99+'],
+  ])('%i contracts waiting give the badge %s', (count, badge) => {
+    expect(badgeOf(deriveHomeGroups({ customClientVisible: false, contractsWaiting: count, onboardingPending: 0 }), 'contract-signing')).toBe(badge)
+  })
+
+  it('pending onboarding gives "1"; nothing else carries a badge', () => {
+    const groups = deriveHomeGroups({ customClientVisible: false, contractsWaiting: 0, onboardingPending: 1 })
+    expect(groups.flatMap((g) => g.items).filter((i) => i.badge).map((i) => [i.key, i.badge])).toEqual([['onboarding', '1']])
+  })
+
+  it('the custom group is dropped with its only tile unless the user belongs to the client', () => {
+    const titles = (visible: boolean) => deriveHomeGroups({ customClientVisible: visible, contractsWaiting: 0, onboardingPending: 0 }).map((g) => g.title)
+    expect(titles(false)).not.toContain('定制服务')
+    expect(titles(true)).toEqual(['常用', '入职服务', '员工服务', '考勤管理', '薪税服务', '福利服务', '定制服务'])
+    expect(homeServiceGroups.flatMap((g) => g.items)).toHaveLength(17)
+  })
+
+  it.each([
+    ['the client id in another case', [{ corpid: 'other' }, { corpid: 'ABC-DEF' }], 'abc-def', true],
+    ['the project id when corpid is empty', [{ corpid: '', projectId: 'Abc-Def' }], 'ABC-DEF', true],
+    ['no project of the client', [{ corpid: 'other' }], 'abc-def', false],
+    ['no client configured', [{ corpid: '' }], '', false],
+    ['no list', { corpid: 'abc-def' }, 'abc-def', false],
+  ])('custom client: %s', (_name, projects, clientId, expected) => {
+    expect(hasCustomClientProject(projects, clientId)).toBe(expected)
+  })
+})
+
+describe('loaders', () => {
+  it('fill the counts, the bell and the custom tile; failures fall back without a toast', async () => {
+    vi.useFakeTimers()
+    try {
+      sim.respond('POST /dqb/api/ContractSign/GetMyContractStatistics_APP', ok({ WaitSign: 3 }))
+      sim.respond('GET /dqb/api/ContractSign/GetMyContractStatistics_APP', ok({ WaitSign: 3 }))
+      sim.respond('POST /employeecenter/api/SpeedEntryWriteByApp/QueryEntryReqConfigControlsByApp', ok([1, 2, 3, 4, 5]))
+      sim.respond('GET /publicservicecenter/api/NotificationMessageToC/GetUserUnreadMessagesCount', ok('120'))
+      sim.respond(projectsPath, ok([{ corpid: appSettings.customClientCorpId.toUpperCase() }, { corpid: 'x' }]))
+      sim.respond('POST /publicservicecenter/api/CYZJByApp/GetProjectList', { data: { Code: 0, Msg: '无客服' } })
+      const home = createHomePage()
+      home.onLoad()
+      home.onShow()
+      home.onShow()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(badgeOf(home.groups.value, 'contract-signing')).toBe('3')
+      expect(badgeOf(home.groups.value, 'onboarding')).toBe('1')
+      expect(home.bellBadge.value).toBe('99+')
+      expect(home.state.customClientVisible).toBe(true)
+      expect(home.state.managerInfo).toBeUndefined()
+      // two shows within 300 ms: one badge refresh
+      expect(sim.requests.filter((r) => r.path.endsWith('GetMyContractStatistics_APP'))).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a guest loads nothing on show', async () => {
+    vi.useFakeTimers()
+    try {
+      useGuestStore().enterGuestMode()
+      const home = createHomePage()
+      home.onShow()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(sim.requests).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('tile tap', () => {
+  const requestsTo = (suffix: string) => sim.requests.filter((r) => r.path.endsWith(suffix))
+
+  it('a guest stops at the login prompt, before the log and the identity request', async () => {
+    useGuestStore().enterGuestMode()
+    sim.answerModal({ confirm: false })
+    await createHomePage().onTileSelect(tileOf('onboarding'))
+    expect(sim.modals.at(-1)?.content).toBe('该操作需要用户权限，\n前往登录或注册？')
+    expect(sim.requests).toHaveLength(0)
+    expect(sim.navigations).toHaveLength(0)
+  })
+
+  it.each([
+    ['false opens the dialog', ok({ auth: false }), true],
+    ['a rejection does nothing', { data: { Code: 0, Msg: '查询失败' } }, false],
+  ])('identity answer %s', async (_name, answer, dialog) => {
+    sim.respond(identityPath, answer)
+    const home = createHomePage()
+    await home.onTileSelect(tileOf('onboarding'))
+    expect(home.state.identityGateVisible).toBe(dialog)
+    expect(sim.navigations).toHaveLength(0)
+    await vi.waitFor(() => expect(requestsTo(logPath)).toHaveLength(1))
+  })
+
+  it('a verified user opens the tile; the log carries its click record', async () => {
+    sim.respond(identityPath, ok({ auth: true }))
+    await createHomePage().onTileSelect(tileOf('salary-card'))
+    expect(sim.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages-project-hr/services/payroll-tax-service/bank-card/index' })
+    await vi.waitFor(() => expect(requestsTo(logPath)).toHaveLength(1))
+    const log = requestsTo(logPath)[0]!.data as Record<string, unknown>
+    expect(log).toMatchObject({ EventValue: '服务', EventValue1: '薪税服务', ClickEventValue: '绑定工资卡' })
+  })
+
+  it('a tile without identity need asks nothing', async () => {
+    await createHomePage().onTileSelect(tileOf('customer-service'))
+    expect(requestsTo('/identityVerify/get')).toHaveLength(0)
+    expect(sim.navigations.at(-1)?.url).toBe('/pages-project-hr/services/customer-service/index')
+  })
+
+  it.each([['salary-common'], ['salary']])('%s runs the salary entry rule', async (key) => {
+    sim.respond(identityPath, ok({ auth: true }))
+    sim.respond(projectsPath, ok([{ corpid: appSettings.payslipClientCorpId }]))
+    await createHomePage().onTileSelect(tileOf(key))
+    expect(sim.navigations.at(-1)?.url).toBe(payslip)
+  })
+
+  it('confirming the dialog opens the identity page', () => {
+    const home = createHomePage()
+    home.state.identityGateVisible = true
+    home.confirmIdentityGate()
+    expect(home.state.identityGateVisible).toBe(false)
+    expect(sim.navigations.at(-1)?.url).toBe('/pages-project-hr/services/identity/index')
+  })
+})
+
+describe('openSalaryEntry', () => {
+  it.each([
+    ['one project by corpid', ok([{ corpid: appSettings.payslipClientCorpId.toUpperCase() }]), payslip],
+    ['one project by projectId', ok([{ corpid: '', projectId: appSettings.payslipClientCorpId }]), payslip],
+    ['two projects, one of them the client', ok([{ corpid: appSettings.payslipClientCorpId }, { corpid: 'b' }]), salarySlip],
+    ['another project', ok([{ corpid: 'b' }]), salarySlip],
+    ['a failure', { data: { Code: 0, Msg: '失败' } }, salarySlip],
+  ])('%s', async (_name, answer, route) => {
+    sim.respond(projectsPath, answer)
+    await openSalaryEntry()
+    expect(sim.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: route })
+  })
+})
+
+describe('bell and banner', () => {
+  it('the bell opens the messages; the banner logs and opens the employment tab', async () => {
+    const home = createHomePage()
+    home.openMessages()
+    home.openBanner()
+    await vi.waitFor(() => expect(sim.navigations.map((n) => n.url)).toContain('/pages-project-hr/employment/index'))
+    expect(sim.navigations[0]?.url).toBe('/pages-project-hr/employment/messages')
+    await vi.waitFor(() => expect(sim.requests.some((r) => r.path === logPath)).toBe(true))
+    const log = sim.requests.find((r) => r.path === logPath)!.data as Record<string, unknown>
+    expect(log).toMatchObject({ EventValue: '就业', EventValue1: 'banner活动' })
+  })
+})

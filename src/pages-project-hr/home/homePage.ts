@@ -1,0 +1,219 @@
+// The HR home: service groups with the badges of work waiting on the user, the manager card, the bell,
+// and the tile tap behind the guest gate and the real-name gate.
+import { computed, reactive } from 'vue'
+import { getCustomerServiceInfo, type CustomerServiceInfo } from '@/api/appVersion'
+import { getMyContractStatistics, customClientCorpId } from '@/api/hrServices'
+import { getAttendProjectExList, queryEntryReqConfigControlsByApp } from '@/api/hrStaff'
+import { getUserUnreadMessagesCount } from '@/api/hrMessage'
+import { host } from '@/host'
+import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
+import {
+  customClientTileKey,
+  homeClickRecords,
+  homeServiceGroups,
+  resolveModulePath,
+  salaryTileKeys,
+  type HomeServiceGroup,
+  type ModuleGridItem,
+} from '@/modules/chengyue-hr/serviceGrids'
+import { checkAppUpdate } from '@/services/appUpdate'
+import { logAppEvent } from '@/services/eventLog'
+import { requireLoginForGuest } from '@/services/guestGate'
+import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
+import { bindPushRegistration } from '@/services/push'
+import { getAttendanceProjectKey } from '@/services/attendanceContext'
+import { useGuestStore } from '@/stores/guest'
+import { useUserStore } from '@/stores/user'
+import { tabIndexStore } from '@/tabbar/tabIndexStore'
+import { appLog } from '@/utils/appLog'
+import { debounceRequest } from '@/utils/requestControl'
+
+export const hrEmploymentPath = '/pages-project-hr/employment/index'
+export const hrMessagesPath = '/pages-project-hr/employment/messages'
+export const homeRoute = '/pages-project-hr/home/index'
+const badgeWindowMs = 300
+
+/** A count as a badge: none at 0, "99+" above 99. */
+export function countBadge(count: number): string | undefined {
+  if (!(count > 0)) return undefined
+  return count > 99 ? '99+' : String(count)
+}
+
+function asCount(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(number) ? number : 0
+}
+
+export interface HomeCounts {
+  customClientVisible: boolean
+  contractsWaiting: number
+  onboardingPending: number
+}
+
+/** The groups the home draws: the custom tile only for its client, badges on the two onboarding tiles, no empty group. */
+export function deriveHomeGroups(counts: HomeCounts, groups: readonly HomeServiceGroup[] = homeServiceGroups): HomeServiceGroup[] {
+  const out: HomeServiceGroup[] = []
+  for (const group of groups) {
+    const items: ModuleGridItem[] = []
+    for (const item of group.items) {
+      if (item.key === customClientTileKey && !counts.customClientVisible) continue
+      if (item.key === 'contract-signing' && counts.contractsWaiting > 0) items.push({ ...item, badge: countBadge(counts.contractsWaiting) })
+      else if (item.key === 'onboarding' && counts.onboardingPending > 0) items.push({ ...item, badge: '1' })
+      else items.push(item)
+    }
+    if (items.length > 0) out.push({ title: group.title, items })
+  }
+  return out
+}
+
+/** True when one of the projects is the custom client (both sides lower-cased). */
+export function hasCustomClientProject(projects: unknown, clientId: string = customClientCorpId): boolean {
+  const wanted = clientId.trim().toLowerCase()
+  if (!wanted || !Array.isArray(projects)) return false
+  return projects.some((project) => getAttendanceProjectKey(project).toLowerCase() === wanted)
+}
+
+export function createHomePage() {
+  const state = reactive({
+    identityGateVisible: false,
+    customClientVisible: false,
+    managerInfo: undefined as CustomerServiceInfo | undefined,
+    contractsWaiting: 0,
+    onboardingPending: 0,
+    unreadMessages: 0,
+  })
+  const guest = useGuestStore()
+  const user = useUserStore()
+
+  const groups = computed(() => deriveHomeGroups(state))
+  const bellBadge = computed(() => countBadge(state.unreadMessages))
+
+  async function loadManagerInfo(): Promise<void> {
+    try {
+      state.managerInfo = await getCustomerServiceInfo()
+    } catch {
+      state.managerInfo = undefined
+    }
+  }
+  async function loadContractsWaiting(): Promise<void> {
+    try {
+      state.contractsWaiting = asCount((await getMyContractStatistics())?.WaitSign)
+    } catch {
+      state.contractsWaiting = 0
+    }
+  }
+  async function loadOnboardingPending(): Promise<void> {
+    try {
+      const configs = await queryEntryReqConfigControlsByApp()
+      state.onboardingPending = Array.isArray(configs) && configs.length > 0 ? 1 : 0
+    } catch {
+      state.onboardingPending = 0
+    }
+  }
+  async function loadUnreadMessages(): Promise<void> {
+    try {
+      state.unreadMessages = asCount(await getUserUnreadMessagesCount())
+    } catch {
+      // the previous count stays
+    }
+  }
+  async function loadCustomClient(): Promise<void> {
+    if (!customClientCorpId) {
+      state.customClientVisible = false
+      return
+    }
+    try {
+      state.customClientVisible = hasCustomClientProject(await getAttendProjectExList({ globalLoading: false }))
+    } catch {
+      state.customClientVisible = false
+    }
+  }
+  const refreshBadges = debounceRequest(() => Promise.all([loadContractsWaiting(), loadOnboardingPending()]), badgeWindowMs)
+
+  function onLoad(): void {
+    setTimeout(() => {
+      void checkAppUpdate(1).catch(() => undefined)
+      if (!guest.isGuest) void loadCustomClient()
+    }, 0)
+  }
+
+  function onShow(): void {
+    tabIndexStore.setAutoCurIdx(homeRoute)
+    setTimeout(() => {
+      if (guest.isGuest) return
+      const record = user.userInfo
+      if (record) void bindPushRegistration(record.deviceNo as string | null | undefined, 'chengyue-hr').catch(() => undefined)
+      void loadManagerInfo()
+      void refreshBadges().catch(() => undefined)
+      void loadUnreadMessages()
+    }, 0)
+  }
+
+  async function onPullDownRefresh(): Promise<void> {
+    if (!guest.isGuest) {
+      await Promise.allSettled([loadManagerInfo(), loadContractsWaiting(), loadOnboardingPending(), loadUnreadMessages(), loadCustomClient()])
+    }
+    host.navigation.stopPullDownRefresh()
+  }
+
+  async function onTileSelect(item: ModuleGridItem): Promise<void> {
+    appLog('info', 'at pages-project-hr/home/homePage:160', '[home-click][chengyue-hr]', item.key, item.title)
+    if (item.path && requireLoginForGuest()) return
+    const record = homeClickRecords[item.key]
+    if (record) void logAppEvent({ eventValue: '服务', ...record }).catch(() => undefined)
+    if (item.needsIdentity) {
+      let verified: boolean
+      try {
+        verified = await isIdentityVerified()
+      } catch {
+        return
+      }
+      if (!verified) {
+        state.identityGateVisible = true
+        return
+      }
+    }
+    if (salaryTileKeys.includes(item.key)) {
+      await openSalaryEntry()
+      return
+    }
+    await host.navigation.navigateTo({ url: resolveModulePath(item) }).catch(() => undefined)
+  }
+
+  function openMessages(): void {
+    void host.navigation.navigateTo({ url: hrMessagesPath }).catch(() => undefined)
+  }
+
+  function openBanner(): void {
+    void logAppEvent({ eventValue: '就业', eventValue1: 'banner活动' }).catch(() => undefined)
+    // the employment page is a tab of the HR tab bar; where the host does not hold it as a tab page
+    // it replaces the home, as the tab bar itself does
+    void host.navigation
+      .switchTab({ url: hrEmploymentPath })
+      .catch(() => host.navigation.redirectTo({ url: hrEmploymentPath }))
+      .catch(() => undefined)
+  }
+
+  function cancelIdentityGate(): void {
+    state.identityGateVisible = false
+  }
+
+  function confirmIdentityGate(): void {
+    state.identityGateVisible = false
+    void goToIdentityVerification().catch(() => undefined)
+  }
+
+  return {
+    state,
+    groups,
+    bellBadge,
+    onLoad,
+    onShow,
+    onPullDownRefresh,
+    onTileSelect,
+    openMessages,
+    openBanner,
+    cancelIdentityGate,
+    confirmIdentityGate,
+  }
+}
