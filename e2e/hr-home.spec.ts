@@ -65,3 +65,110 @@ test.describe('HR home', () => {
     expect(await gateway.calls({ path: '/otchrapi/platform-zirHrapi/staff/identityVerify/get' })).toHaveLength(0)
   })
 })
+
+const IDENTITY = 'pages-project-hr/services/identity/index'
+const IDENTITY_DETAIL = 'pages-project-hr/services/identity/detail'
+const verifyPath = '/otchrapi/platform-zirHrapi/staff/identityVerify'
+
+async function openedPaymentUrls(sim: { get: (path: string) => Promise<unknown> }): Promise<string[]> {
+  const calls = ((await sim.get('records.calls')) ?? []) as Array<{ name: string; args: unknown[] }>
+  return calls.filter((call) => call.name === 'runtime.openURL').map((call) => String(call.args[0]))
+}
+
+test.describe('real-name gate', () => {
+  test('the unverified user is gated, the payment app opens by itself, and the return shows the verified card', async ({ page, gateway, sim }) => {
+    await loginTo(page, 'hr_unverified', 'Unverified@123456')
+    await tile(page, '入职服务', '入职办理').click()
+    const home = pageOf(page, HR_HOME)
+    const gate = home.locator('.identity-gate')
+    await expect(gate).toContainText('抱歉，您没有进行实名认证，无法使用此功能，请先进行实名认证')
+    await gate.getByRole('button', { name: '去认证' }).click()
+    await expectTopRoute(page, IDENTITY)
+    const identity = pageOf(page, IDENTITY)
+    await expect(identity.getByTestId('identity-unverified')).toBeVisible()
+    await expect.poll(() => openedPaymentUrls(sim)).toHaveLength(1)
+    const [opened] = await openedPaymentUrls(sim)
+    expect(opened).toMatch(/^alipays:\/\/platformapi\/startapp\?/)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-identity-unverified')
+
+    // the payment app finishes the check and hands control back through the app's scheme
+    const session = new URL(decodeURIComponent(opened!.split('url=')[1]!)).searchParams.get('session')
+    const finished = await gateway.api<{ Code: number }>('POST', `${verifyPath}/fixture/finish?session=${session}`)
+    expect(finished.body.Code).toBe(1)
+    await sim.call('setLaunchArguments', 'cyrllogin://anxin?result=success')
+    await sim.call('background')
+    await sim.call('foreground')
+    await expect(identity.getByTestId('identity-verified')).toBeVisible()
+    await expect(identity.getByTestId('identity-verified')).toContainText('· 姓名：郑未认')
+    await expect(identity.getByTestId('identity-verified')).toContainText('· 手机号码：13800000006')
+    await expectTopRoute(page, IDENTITY)
+    expect(await openedPaymentUrls(sim)).toHaveLength(1)
+    await saveScreenshot(page, 'hr-identity-verified')
+  })
+
+  test('a busy answer titles the dialog with the server message; the other way leads through the form to the agreement page', async ({ page, gateway }) => {
+    await gateway.injectFault({ kind: '5xx', path: `${verifyPath}/anXinAuthCreate`, status: 200, body: { Code: 104, Msg: '认证人数较多，请稍后重试', Data: null } })
+    await loginTo(page, 'hr_unverified', 'Unverified@123456')
+    await tile(page, '员工服务', '离职办理').click()
+    await pageOf(page, HR_HOME).locator('.identity-gate').getByRole('button', { name: '去认证' }).click()
+    const identity = pageOf(page, IDENTITY)
+    const dialog = identity.locator('.identity-gate')
+    await expect(dialog.locator('.identity-gate__title')).toHaveText('认证人数较多，请稍后重试')
+    await expect(dialog).toContainText('您可以稍后重试，或改用其他方式完成实名认证。')
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-identity-busy')
+    await dialog.getByRole('button', { name: '其他方式认证' }).click()
+    await expectTopRoute(page, IDENTITY_DETAIL)
+    const detail = pageOf(page, IDENTITY_DETAIL)
+    await expect(detail).toContainText('手机号：13800000006')
+    await detail.getByTestId('identity-submit').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入姓名' }).first()).toBeVisible()
+    await detail.getByTestId('identity-name').fill('  郑未认 ')
+    await detail.getByTestId('identity-type').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(detail.getByTestId('identity-type')).toContainText('身份证')
+    await detail.getByTestId('identity-number').fill('420102199505051111')
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-identity-detail')
+    await detail.getByTestId('identity-submit').click()
+    await expectTopRoute(page, 'pages/auth/agreement')
+    await expect(pageOf(page, 'pages/auth/agreement').locator('.van-nav-bar__title')).toHaveText('实名认证')
+    const calls = await gateway.calls({ path: '/dqb/api/RealNameAuth/GetAuthUrl' })
+    expect(calls[0]!.body).toMatchObject({ userName: '郑未认', userIdentType: 'id_card', userIdentNo: '420102199505051111', mobile: '13800000006' })
+  })
+})
+
+test.describe('small HR pages', () => {
+  test('employee services, the pending page, the certificate activity and photo-save', async ({ page, sim }) => {
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    await sim.call('navigate', 'navigateTo', '/pages-project-hr/services/index')
+    const services = pageOf(page, 'pages-project-hr/services/index')
+    await expect(services).toContainText('办理个人入职、档案、证明和账户相关业务')
+    await saveScreenshot(page, 'hr-services')
+    await services.locator('.service-grid__tile').filter({ hasText: '查询社保' }).click()
+    await expectTopRoute(page, 'pages-project-hr/services/welfare/social-security/index')
+
+    await sim.call('navigate', 'navigateTo', `/pages-project-hr/pending/index?title=${encodeURIComponent('技能提升')}`)
+    await expect(pageOf(page, 'pages-project-hr/pending/index').getByTestId('hr-pending-title')).toHaveText('技能提升')
+    await saveScreenshot(page, 'hr-pending')
+
+    await sim.call('navigate', 'navigateTo', '/pages-project-hr/home/certificate-activity')
+    const activity = pageOf(page, 'pages-project-hr/home/certificate-activity')
+    await expect(activity.getByTestId('certificate-upload')).toBeVisible()
+    await saveScreenshot(page, 'hr-certificate-activity')
+    await activity.getByTestId('certificate-upload').click()
+    await expectTopRoute(page, 'pages-project-hr/services/employee/archive/certificate/index')
+
+    await sim.call('navigate', 'navigateTo', '/pages-project-hr/services/device/photo-save/index')
+    const photo = pageOf(page, 'pages-project-hr/services/device/photo-save/index')
+    await expect(photo.getByTestId('photo-save-save')).toBeDisabled()
+    await sim.call('answerPicker', [{ name: 'sample.png', type: 'image/png', content: 'base64:iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==' }])
+    await photo.getByTestId('photo-save-pick').click()
+    await expect(photo.getByTestId('photo-save-result')).toHaveText('已选择：sample.png')
+    await photo.getByTestId('photo-save-save').click()
+    await expect(photo.getByTestId('photo-save-result')).toHaveText(/^(已保存到手机系统相册|已交给浏览器下载：.+)$/)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-photo-save')
+  })
+})

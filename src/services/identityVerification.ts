@@ -1,7 +1,8 @@
 // The real-name gate of the HR services and the payment app's identity verification: the back end
 // hands out the payment app's address encrypted (AES-GCM, 12-byte nonce in front, 16-byte tag at the
 // end); the app decrypts it with its verification key and asks the phone to open it.
-import { getIdentityVerify } from '@/api/hrStaff'
+import { createAnXinAuth, getIdentityVerify } from '@/api/hrStaff'
+import { appSettings } from '@/config'
 import { host } from '@/host'
 import { identityPageRoute } from './identityReturn'
 
@@ -127,4 +128,35 @@ export function openPaymentAppUrl(url: string): Promise<void> {
       fail(undefined)
     }
   })
+}
+
+// ------------------------------------------------------------------ payment-app verification
+
+export interface PaymentAppVerificationResult {
+  status: 'opened' | 'busy' | 'failed'
+  message?: string
+}
+
+const busyMark = '活动火爆'
+
+/** Starts the payment app's real-name check: encrypted address, decryption, opening. Never rejects. */
+export async function startPaymentAppVerification(): Promise<PaymentAppVerificationResult> {
+  try {
+    const answer = (await createAnXinAuth()) as { schema?: unknown; Schema?: unknown } | null | undefined
+    const schema = typeof answer?.schema === 'string' && answer.schema ? answer.schema : typeof answer?.Schema === 'string' ? answer.Schema : ''
+    if (!schema) return { status: 'failed', message: '未获取到支付宝认证地址' }
+    const url = await decryptVerificationSchema(schema, appSettings.identityVerificationKey)
+    await openPaymentAppUrl(url)
+    return { status: 'opened' }
+  } catch (failure) {
+    const record = asErrorRecord(failure)
+    if (record) {
+      const code = record.code === undefined || record.code === null ? '' : String(record.code)
+      if (identityBusyCodes.includes(code) || record.message.includes(busyMark)) {
+        return { status: 'busy', message: record.message || '当前活动火爆，请稍后重试' }
+      }
+      if (record.message) return { status: 'failed', message: record.message }
+    }
+    return { status: 'failed', message: '支付宝认证失败' }
+  }
 }
