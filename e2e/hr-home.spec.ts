@@ -145,6 +145,7 @@ test.describe('small HR pages', () => {
     await sim.call('navigate', 'navigateTo', '/pages-project-hr/services/index')
     const services = pageOf(page, 'pages-project-hr/services/index')
     await expect(services).toContainText('办理个人入职、档案、证明和账户相关业务')
+    await toastsGone(page)
     await saveScreenshot(page, 'hr-services')
     await services.locator('.service-grid__tile').filter({ hasText: '查询社保' }).click()
     await expectTopRoute(page, 'pages-project-hr/services/welfare/social-security/index')
