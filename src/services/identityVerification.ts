@@ -24,6 +24,18 @@ export async function isIdentityVerified(): Promise<boolean> {
   return record?.auth === true
 }
 
+/**
+ * The gate as the pages run it: "unverified" shows their real-name dialog; "failed" stops silently
+ * (the request wrapper has shown its toast).
+ */
+export async function identityGateResult(): Promise<'verified' | 'unverified' | 'failed'> {
+  try {
+    return (await isIdentityVerified()) ? 'verified' : 'unverified'
+  } catch {
+    return 'failed'
+  }
+}
+
 export function goToIdentityVerification(): Promise<unknown> {
   return host.navigation.navigateTo({ url: identityPageRoute })
 }

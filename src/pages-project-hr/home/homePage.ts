@@ -19,7 +19,7 @@ import {
 import { checkAppUpdate } from '@/services/appUpdate'
 import { logAppEvent } from '@/services/eventLog'
 import { requireLoginForGuest } from '@/services/guestGate'
-import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
+import { goToIdentityVerification, identityGateResult } from '@/services/identityVerification'
 import { bindPushRegistration } from '@/services/push'
 import { getAttendanceProjectKey } from '@/services/attendanceContext'
 import { useGuestStore } from '@/stores/guest'
@@ -162,16 +162,9 @@ export function createHomePage() {
     const record = homeClickRecords[item.key]
     if (record) void logAppEvent({ eventValue: '服务', ...record }).catch(() => undefined)
     if (item.needsIdentity) {
-      let verified: boolean
-      try {
-        verified = await isIdentityVerified()
-      } catch {
-        return
-      }
-      if (!verified) {
-        state.identityGateVisible = true
-        return
-      }
+      const gate = await identityGateResult()
+      if (gate === 'unverified') state.identityGateVisible = true
+      if (gate !== 'verified') return
     }
     if (salaryTileKeys.includes(item.key)) {
       await openSalaryEntry()

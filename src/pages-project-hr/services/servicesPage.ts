@@ -4,7 +4,7 @@ import type { ServiceGridItem } from '@/components/ServiceGrid/types'
 import { host } from '@/host'
 import { employeeServiceItems } from '@/modules/chengyue-hr/serviceTables'
 import { requireLoginForGuest } from '@/services/guestGate'
-import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
+import { goToIdentityVerification, identityGateResult } from '@/services/identityVerification'
 
 export function createServicesPage() {
   const state = reactive({ identityGateVisible: false })
@@ -13,16 +13,9 @@ export function createServicesPage() {
     if (requireLoginForGuest()) return
     const entry = employeeServiceItems.find((candidate) => candidate.key === item.key)
     if (!entry?.path) return
-    let verified: boolean
-    try {
-      verified = await isIdentityVerified()
-    } catch {
-      return
-    }
-    if (!verified) {
-      state.identityGateVisible = true
-      return
-    }
+    const gate = await identityGateResult()
+    if (gate === 'unverified') state.identityGateVisible = true
+    if (gate !== 'verified') return
     await host.navigation.navigateTo({ url: entry.path }).catch(() => undefined)
   }
 
