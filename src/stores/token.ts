@@ -157,28 +157,20 @@ export const useTokenStore = bindToContainer(defineStore(
     let terminalMemo: { refreshToken: string; error: unknown } | undefined
 
     // The stored texts are parsed again only when they changed: every request reads them.
-    let storedText: unknown
-    let storedState: StoredTokenState | undefined
-    let recordText: unknown
-    let recordValue: TokenRefreshRecord | undefined
-
-    function readStored(): StoredTokenState | undefined {
-      const raw = host.storage.get(tokenStorageKey)
-      if (typeof raw !== 'string' || raw !== storedText) {
-        storedText = raw
-        storedState = readStoredTokenState(raw)
+    function cachedReader<T>(key: string, parse: (raw: unknown) => T | undefined): () => T | undefined {
+      let text: unknown
+      let value: T | undefined
+      return () => {
+        const raw = host.storage.get(key)
+        if (typeof raw !== 'string' || raw !== text) {
+          text = raw
+          value = parse(raw)
+        }
+        return value
       }
-      return storedState
     }
-
-    function readRecord(): TokenRefreshRecord | undefined {
-      const raw = host.storage.get(refreshRecordKey)
-      if (typeof raw !== 'string' || raw !== recordText) {
-        recordText = raw
-        recordValue = readRefreshRecord(raw)
-      }
-      return recordValue
-    }
+    const readStored = cachedReader(tokenStorageKey, readStoredTokenState)
+    const readRecord = cachedReader(refreshRecordKey, readRefreshRecord)
 
     function syncFromStorage(): void {
       const stored = readStored()
