@@ -55,8 +55,11 @@ async function chooseTab(page: Page, label: string) {
   await expect(dashboard(page).locator('.data-dashboard__tabs .van-tab--active')).toHaveText(label)
 }
 
+/** The chart is on screen and its last draw has finished, entry animation included. */
 async function chartDrawn(page: Page, canvasId: string) {
-  await expect(dashboard(page).locator(`[data-canvas-id="${canvasId}"] canvas`).first()).toBeVisible()
+  const chart = dashboard(page).locator(`[data-canvas-id="${canvasId}"]`).first()
+  await expect(chart.locator('canvas').first()).toBeVisible()
+  await expect(chart).toHaveAttribute('data-settled', 'true')
 }
 
 async function metricCalls(gateway: GatewayControl, endpoint: string, since = 0) {

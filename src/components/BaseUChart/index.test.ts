@@ -102,4 +102,23 @@ describe('ECharts mapping', () => {
     expect(option.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 0 })
     expect(option.tooltip).toMatchObject({ backgroundColor: 'rgba(127,127,127,0.6)', borderRadius: 12 })
   })
+
+  it('keeps the gap between the columns of a day and the axis look the dashboards give', () => {
+    const option = toEChartsOption({
+      type: 'mix',
+      chartData,
+      opts: {
+        xAxis: { axisLineColor: '#D9DDE5', fontColor: '#666666', fontSize: 11 },
+        yAxis: { data: [{ fontSize: 11 }, { position: 'right' }] },
+        extra: { mix: { column: { width: 12, seriesGap: 2 } } },
+      },
+      background: 'rgba(0,0,0,0)',
+      animation: false,
+      tooltipShow: true,
+      tapLegend: true,
+    }) as Record<string, any>
+    expect(option.series[0].barGap).toBe(`${(2 / 12) * 100}%`)
+    expect(option.xAxis).toMatchObject({ axisLine: { lineStyle: { color: '#D9DDE5' } }, axisLabel: { color: '#666666', fontSize: 11 } })
+    expect(option.yAxis.map((axis: { axisLabel: { fontSize: number } }) => axis.axisLabel.fontSize)).toEqual([11, 12])
+  })
 })

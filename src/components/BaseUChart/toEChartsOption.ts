@@ -68,6 +68,7 @@ export function toEChartsOption(settings: ChartRenderSettings): Record<string, u
     splitNumber: num(yAxisOpts.splitNumber, 5),
     axisLine: { show: false },
     axisTick: { show: false },
+    axisLabel: { fontSize: num(axis.fontSize, num(yAxisOpts.fontSize, 12)) },
     splitLine: {
       show: index === 0 && yAxisOpts.disableGrid !== true,
       lineStyle: { color: typeof yAxisOpts.gridColor === 'string' ? yAxisOpts.gridColor : '#E8E8E8', type: yAxisOpts.gridType === 'dash' ? 'dashed' : 'solid' },
@@ -85,7 +86,10 @@ export function toEChartsOption(settings: ChartRenderSettings): Record<string, u
       label: { show: showLabels, position: 'top', fontSize: 11 },
     }
     if (kind === 'bar') {
-      return { ...common, type: 'bar', barMaxWidth: num(columnOpts.width, 20), barGap: '30%' }
+      const width = num(columnOpts.width, 20)
+      // the kit's gap between the columns of one category is in pixels; ECharts takes it against the column width
+      const barGap = typeof columnOpts.seriesGap === 'number' && width > 0 ? `${(columnOpts.seriesGap / width) * 100}%` : '30%'
+      return { ...common, type: 'bar', barMaxWidth: width, barGap }
     }
     return {
       ...common,
@@ -134,7 +138,8 @@ export function toEChartsOption(settings: ChartRenderSettings): Record<string, u
       data: categories,
       boundaryGap: true,
       axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#CCCCCC' } },
+      axisLine: { lineStyle: { color: typeof xAxisOpts.axisLineColor === 'string' ? xAxisOpts.axisLineColor : '#CCCCCC' } },
+      axisLabel: { color: typeof xAxisOpts.fontColor === 'string' ? xAxisOpts.fontColor : undefined, fontSize: num(xAxisOpts.fontSize, 12) },
       splitLine: { show: xAxisOpts.disableGrid !== true },
     },
     yAxis: yAxes,
