@@ -98,3 +98,101 @@ test.describe('online: staff HR module', () => {
     expect(after.length).toBe(before + 1)
   })
 })
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const MINE = 'pages-project-online/mine'
+
+async function openMineTab(page: Page) {
+  await pageOf(page, ONLINE_HOME).getByTestId('custom-tabbar').getByText('我的').click()
+  await expectTopRoute(page, `${MINE}/index`)
+  return pageOf(page, `${MINE}/index`)
+}
+
+function mineRow(page: Page, label: string) {
+  return pageOf(page, `${MINE}/index`).getByTestId('mine-row').filter({ hasText: label })
+}
+
+test.describe('online: mine tab', () => {
+  test('a first bank card is bound from the add form; the row then opens the list with it', async ({ page }) => {
+    await loginAsStaff(page)
+    const mine = await openMineTab(page)
+    await expect(mine.getByTestId('mine-name')).toHaveText('李内勤')
+    await expect(mine.getByTestId('mine-row')).toHaveText(['发票抬头', '我的发票', '银行卡绑定', '意见反馈', '数据看板', '设置'])
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-mine')
+
+    await mineRow(page, '银行卡绑定').click()
+    await expectTopRoute(page, `${MINE}/bank/add`)
+    const add = pageOf(page, `${MINE}/bank/add`)
+    await add.getByTestId('bank-bind').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请填写卡号' })).toBeVisible()
+    await add.getByTestId('bank-card-input').fill('6222 0000 1111 2222')
+    await saveScreenshot(page, 'online-bank-add')
+    await add.getByTestId('bank-bind').click()
+    await expectTopRoute(page, `${MINE}/index`)
+
+    await mineRow(page, '银行卡绑定').click()
+    await expectTopRoute(page, `${MINE}/bank/index`)
+    const list = pageOf(page, `${MINE}/bank/index`)
+    await expect(list.getByTestId('bank-card')).toHaveCount(1)
+    await expect(list.getByTestId('bank-card-number')).toHaveText('6222 **** **** 2222')
+    await expect(list.getByTestId('bank-card')).toContainText('默认卡')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-bank-list')
+  })
+
+  test('feedback with two images after the consent popup; a failed save keeps the form; the records show it', async ({ page, gateway, sim }) => {
+    await loginAsStaff(page)
+    await sim.call('setPermission', 'camera', 'undetermined')
+    await sim.call('setPermission', 'album', 'undetermined')
+    await openMineTab(page)
+    await mineRow(page, '意见反馈').click()
+    await expectTopRoute(page, `${MINE}/feedback/index`)
+    const form = pageOf(page, `${MINE}/feedback/index`)
+    await expect(form.getByTestId('feedback-type')).toHaveCount(3)
+    await expect(form.locator('.online-feedback__type.is-active')).toHaveText('产品建议')
+    const text = '打卡页面在弱网环境下加载很慢，希望能够增加离线缓存功能。'
+    await form.getByTestId('feedback-content').fill(text)
+    await expect(form.getByTestId('feedback-counter')).toHaveText(`${text.length}/1000`)
+
+    await form.locator('.business-upload__box').first().click()
+    const popup = page.locator('.permission-consent')
+    await expect(popup).toContainText('图片权限说明')
+    await saveScreenshot(page, 'online-feedback-consent')
+    const chooser = page.waitForEvent('filechooser')
+    await popup.getByText('同意并继续').click()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(2, { timeout: 15_000 })
+    const uploads = await gateway.calls({ path: '/publicservicecenter/api/AliOSS/MTCUpload' })
+    expect(uploads).toHaveLength(2)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-feedback-form')
+
+    await gateway.injectFault({ kind: '5xx', path: '/datacenter/api/Legacy/CommonService/RADOFeedback/SaveFeedback_Nqe', times: 1 })
+    await form.getByTestId('feedback-submit').click()
+    await expect(page.locator('.van-toast').first()).toBeVisible()
+    await expect(form.getByTestId('feedback-content')).toHaveValue(text)
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+    await toastsGone(page)
+
+    await form.getByTestId('feedback-submit').click()
+    await expect(form.getByTestId('feedback-record').first()).toContainText(text)
+    await expect(form.getByTestId('feedback-record').first()).toContainText('未答复')
+    const saved = await gateway.calls({ path: '/datacenter/api/Legacy/CommonService/RADOFeedback/SaveFeedback_Nqe' })
+    const body = saved.at(-1)!.body as { FeedbackImgUrlList: string[]; FeedbackType: string; UserCompany: string }
+    expect(body.FeedbackImgUrlList).toHaveLength(2)
+    expect(body).toMatchObject({ FeedbackType: '2', UserCompany: '澄岳在线' })
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-feedback-records')
+
+    await form.getByTestId('feedback-record').filter({ hasText: '第45条反馈' }).locator('.feedback-record__content').click()
+    await expectTopRoute(page, `${MINE}/feedback/detail`)
+    const detail = pageOf(page, `${MINE}/feedback/detail`)
+    await expect(detail.getByTestId('feedback-reply')).toHaveCount(2)
+    await expect(detail.getByTestId('feedback-order-status').nth(2)).toHaveClass(/is-muted/)
+    await saveScreenshot(page, 'online-feedback-detail')
+  })
+})

@@ -1,0 +1,114 @@
+// The staff member's bound bank cards: the list with default and unbind, and the binding form.
+import { computed, ref } from 'vue'
+import { host } from '@/host'
+import { deleteUserBank, getUserBankList, saveUserBank, setDefaultUserBank } from '@/api/onlineNeighbours'
+import { succeedThenBack } from '@/composables/succeedThenBack'
+import { failureText } from '@/utils/failureText'
+import type { RawRecord } from '@/utils/recordReader'
+
+export const bankAddRoute = '/pages-project-online/mine/bank/add'
+
+export type UserBankCard = RawRecord
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Up to 8 characters whole; longer: first four, two groups of asterisks, last four. */
+export function maskCardNumber(value: unknown): string {
+  const digits = text(value).replace(/\s+/g, '')
+  if (digits.length <= 8) return digits
+  return `${digits.slice(0, 4)} **** **** ${digits.slice(-4)}`
+}
+
+export function bankNameOf(card: UserBankCard): string {
+  return text(card.BankName) || text(card.BankValue) || '银行卡'
+}
+
+export function isDefaultCard(card: UserBankCard): boolean {
+  return card.IsDefault === true
+}
+
+export function useBankList() {
+  const cards = ref<UserBankCard[]>([])
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const errorText = ref('')
+  const listProps = computed(() => ({
+    loading: loading.value,
+    refreshing: refreshing.value,
+    // an empty list is not finished, so the list may ask again
+    finished: cards.value.length > 0,
+    error: errorText.value !== '',
+    errorText: errorText.value,
+    empty: cards.value.length === 0,
+  }))
+
+  async function load(): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    errorText.value = ''
+    try {
+      const answer = await getUserBankList()
+      cards.value = Array.isArray(answer) ? (answer as UserBankCard[]) : []
+    } catch (error) {
+      errorText.value = failureText(error, '银行卡加载失败')
+    } finally {
+      loading.value = false
+      refreshing.value = false
+    }
+  }
+
+  function refresh(): Promise<void> {
+    refreshing.value = true
+    return load()
+  }
+
+  async function act(card: UserBankCard, content: string, call: (id: string) => Promise<unknown>): Promise<void> {
+    if (isDefaultCard(card)) return
+    const answer = await host.ui.showModal({ title: '提示', content, showCancel: true })
+    if (!answer.confirm) return
+    try {
+      await call(text(card.BankCardID))
+    } catch {
+      // the request wrapper showed the reason; the list stays
+      return
+    }
+    host.ui.showToast({ title: '操作成功', icon: 'success' })
+    await load()
+  }
+
+  const setDefault = (card: UserBankCard) => act(card, '设置此卡为默认银行卡', setDefaultUserBank)
+  const unbind = (card: UserBankCard) => act(card, '解除绑定该银行卡', deleteUserBank)
+
+  function openAdd(): void {
+    host.navigation.navigateTo({ url: bankAddRoute }).catch(() => undefined)
+  }
+
+  return { cards, loading, refreshing, errorText, listProps, load, refresh, setDefault, unbind, openAdd }
+}
+
+export function useBankAdd() {
+  const cardNumber = ref('')
+  const submitting = ref(false)
+
+  async function bind(): Promise<void> {
+    const digits = cardNumber.value.replace(/\s+/g, '')
+    if (!digits) {
+      host.ui.showToast({ title: '请填写卡号', icon: 'none' })
+      return
+    }
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      await saveUserBank(digits)
+      void succeedThenBack('绑定成功', { delay: 500, icon: 'success' })
+    } catch {
+      // the request wrapper showed the reason; the input stays
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { cardNumber, submitting, bind }
+}
