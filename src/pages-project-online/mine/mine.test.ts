@@ -86,6 +86,23 @@ describe('mine tab page', () => {
   })
 })
 
+describe('mine logout', () => {
+  it('asks first; 取消 keeps the session, 确定 logs out and relaunches at the login page', async () => {
+    sim.respond(() => true, ok(null))
+    const { wrapper } = await mountPage(MinePage, { url: '/pages-project-online/mine/index' })
+    sim.answerModal({ confirm: false })
+    await wrapper.find('[data-testid="mine-logout"]').trigger('click')
+    await flushPromises()
+    expect(sim.modals.at(-1)).toMatchObject({ title: '提示', content: '确定退出登录吗？', confirmText: '确定', cancelText: '取消' })
+    expect(useTokenStore().validToken).toBe('at')
+    sim.answerModal({ confirm: true })
+    await wrapper.find('[data-testid="mine-logout"]').trigger('click')
+    await flushPromises()
+    expect(useTokenStore().validToken).toBe('')
+    expect(sim.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/auth/login' })
+  })
+})
+
 describe('feedback records', () => {
   it('the order area expands and never opens the detail; the rest of the card does', async () => {
     const orders = [1, 2, 3, 4, 5].map((n) => ({ Id: `o${n}`, OrderId: `GD${n}`, StatusName: '处理中', Status: 1 }))
