@@ -7,6 +7,8 @@ export interface SucceedThenBackOptions {
   /** ms before going back */
   delay: number
   icon?: ToastOptions['icon']
+  /** pages to go back (1 by default) */
+  delta?: number
 }
 
 function topPage(): unknown {
@@ -24,7 +26,7 @@ export function succeedThenBack(text: string, options: SucceedThenBackOptions): 
         resolve(false)
         return
       }
-      host.navigation.navigateBack().then(
+      host.navigation.navigateBack(options.delta && options.delta > 1 ? { delta: options.delta } : undefined).then(
         () => resolve(true),
         () => resolve(false),
       )

@@ -1,0 +1,88 @@
+// The write of a form or a confirmation: one at a time, checked by its rules first, and none from
+// its success until the page has gone back. Beside it the three-way modal and the one-shot event
+// subscription of the pickers.
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { host } from '@/host'
+import type { ModalOptions } from '@/host'
+import { succeedThenBack } from './succeedThenBack'
+
+export type ModalOutcome = 'confirm' | 'cancel' | 'dismiss'
+
+/** "confirm", "cancel", or "dismiss" for a modal closed otherwise; a modal that fails counts as a cancel. */
+export async function askModal(options: ModalOptions): Promise<ModalOutcome> {
+  try {
+    const result = await host.ui.showModal(options)
+    if (result.confirm === true) return 'confirm'
+    return result.cancel === true ? 'cancel' : 'dismiss'
+  } catch {
+    return 'cancel'
+  }
+}
+
+/** A rule of a form: the text shown when `fails` is true. */
+export type SubmitRule = readonly [fails: boolean, text: string]
+
+export interface SubmitSuccess {
+  text: string
+  /** ms before going back (700 by default) */
+  delay?: number
+  /** pages to go back (1 by default) */
+  delta?: number
+}
+
+export interface SubmitAction {
+  /** a write runs */
+  submitting: Ref<boolean>
+  /** a write succeeded: the page is going back and sends nothing more */
+  succeeded: Ref<boolean>
+  /** the first failing rule's text as a toast without icon; true when every rule holds */
+  check(rules: readonly SubmitRule[]): boolean
+  /** runs the write unless one runs or one succeeded; resolves with its result, undefined when it did not run or failed */
+  run<T>(write: () => Promise<T>): Promise<T | undefined>
+  /** the success toast, then back after the delay */
+  succeed(success: SubmitSuccess): Promise<boolean>
+}
+
+export function createSubmitAction(): SubmitAction {
+  const submitting = ref(false)
+  const succeeded = ref(false)
+
+  function check(rules: readonly SubmitRule[]): boolean {
+    const failing = rules.find(([fails]) => fails)
+    if (!failing) return true
+    host.ui.showToast({ title: failing[1], icon: 'none' })
+    return false
+  }
+
+  async function run<T>(write: () => Promise<T>): Promise<T | undefined> {
+    if (submitting.value || succeeded.value) return undefined
+    submitting.value = true
+    try {
+      return await write()
+    } catch {
+      // the request wrapper has shown its toast; the form stays as it was
+      return undefined
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  function succeed(success: SubmitSuccess): Promise<boolean> {
+    succeeded.value = true
+    return succeedThenBack(success.text, { delay: success.delay ?? 700, delta: success.delta })
+  }
+
+  return { submitting, succeeded, check, run, succeed }
+}
+
+export const useSubmitAction = createSubmitAction
+
+/**
+ * Listens once to an app event; the returned function removes the listener (call it when the
+ * navigation that should answer fails). In a component it is also removed when the page unloads.
+ */
+export function subscribeOnce<T>(event: string, handler: (payload: T) => void): () => void {
+  const off = host.events.once<T>(event, handler)
+  if (getCurrentInstance()) onUnmounted(off)
+  return off
+}

@@ -1,0 +1,24 @@
+// Voiding a clue with a reason; on success the page goes back past the clue detail.
+import { ref } from 'vue'
+import { invalidateClue } from '@/api/onlineLeads'
+import { createSubmitAction } from '@/composables/useSubmitAction'
+
+export const reasonMaxLength = 500
+
+export function useClueInvalid() {
+  const clueId = ref('')
+  const reason = ref('')
+  const action = createSubmitAction()
+
+  async function confirm(): Promise<void> {
+    const text = reason.value.trim()
+    if (!action.check([[text === '', '请输入作废意见']])) return
+    const done = await action.run(async () => {
+      await invalidateClue(clueId.value, text)
+      return true
+    })
+    if (done) void action.succeed({ text: '操作成功！', delta: 2 })
+  }
+
+  return { clueId, reason, submitting: action.submitting, confirm }
+}

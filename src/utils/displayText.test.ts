@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { joinTexts, orDash, serverDateTime, valueWithUnit, yesNoText } from './displayText'
+import { tabLabel } from './tabLabel'
+
+describe('display texts', () => {
+  it.each([
+    [true, '是'],
+    [1, '是'],
+    ['1', '是'],
+    [' TRUE ', '是'],
+    [false, '否'],
+    [0, '否'],
+    ['否', '否'],
+    [null, '-'],
+    [undefined, '-'],
+  ])('yes/no of %j is %s', (value, text) => {
+    expect(yesNoText(value)).toBe(text)
+  })
+
+  it('dashes, units, joins and server times', () => {
+    expect([orDash(''), orDash('  '), orDash(0), orDash('甲')]).toEqual(['-', '-', '0', '甲'])
+    expect([valueWithUnit(12, '%'), valueWithUnit('', '万元'), valueWithUnit(null, '天')]).toEqual(['12%', '-', '-'])
+    expect(joinTexts(['岗位外包', '', null, ' 套餐 '], '、')).toBe('岗位外包、套餐')
+    expect(serverDateTime('2026-12-03T09:15:30.123', 10)).toBe('2026-12-03')
+    expect(serverDateTime('2026-12-03T09:15:30.123', 16)).toBe('2026-12-03 09:15')
+    expect(serverDateTime('2026-12-03T09:15:30.123')).toBe('2026-12-03 09:15:30')
+    expect(serverDateTime('0001-01-01T00:00:00')).toBe('')
+  })
+})
+
+describe('tab labels', () => {
+  it.each([
+    ['待跟进', 5, 0, 'notFirst', '待跟进'],
+    ['跟进中', 3, 1, 'notFirst', '跟进中(3)'],
+    ['评估中', 0, 2, 'notFirst', '评估中'],
+    ['评估完成', undefined, 3, 'notFirst', '评估完成'],
+    ['待评估线索', 2, 0, 'always', '待评估线索(2)'],
+    ['已作废', '4', 4, 'notFirst', '已作废(4)'],
+  ] as const)('%s %j at %i (%s) → %s', (label, count, index, mode, text) => {
+    expect(tabLabel(label, count, index, mode)).toBe(text)
+  })
+})

@@ -1,0 +1,41 @@
+// Display texts of record fields: a dash for nothing, yes/no of server flags, values with their
+// unit, joined names and server date-times (a year "0001" is the back end's empty date).
+import { cutServerTime } from './serverTime'
+
+export const dashText = '-'
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
+}
+
+/** The value as text, or "-" when it is missing or empty. */
+export function orDash(value: unknown): string {
+  return isBlank(value) ? dashText : String(value)
+}
+
+/** "是" for true, 1, "1" and "true"; "否" for any other present value; "-" when missing. */
+export function yesNoText(value: unknown): string {
+  if (value === null || value === undefined) return dashText
+  if (value === true || value === 1) return '是'
+  if (typeof value === 'string' && ['1', 'true'].includes(value.trim().toLowerCase())) return '是'
+  return '否'
+}
+
+/** The value directly followed by the unit, or "-" when it is missing or empty. */
+export function valueWithUnit(value: unknown, unit: string): string {
+  return isBlank(value) ? dashText : `${String(value)}${unit}`
+}
+
+/** The non-empty texts joined; "" when none is left. */
+export function joinTexts(values: readonly unknown[] | null | undefined, separator: string): string {
+  return (values ?? [])
+    .map((value) => (isBlank(value) ? '' : String(value).trim()))
+    .filter((text) => text !== '')
+    .join(separator)
+}
+
+/** A server date-time cut to 10, 16 or 19 characters; "" for nothing and for a "0001…" value. */
+export function serverDateTime(value: unknown, length: 10 | 16 | 19 = 19): string {
+  const text = cutServerTime(value, length)
+  return text.startsWith('0001') ? '' : text
+}
