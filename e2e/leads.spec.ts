@@ -173,6 +173,7 @@ test.describe('lead core', () => {
     await expect(detail.getByTestId('commander-row')).toContainText('孙司令 >')
     await expect(detail.getByTestId('clue-status-button')).toHaveText('已发起营销立项')
     await expect(detail.getByTestId('contact-phone')).not.toContainText('****')
+    await toastsGone(page)
     await saveScreenshot(page, 'leads-clue-detail-type-6')
     await detail.getByTestId('commander-row').click()
     await expectTopRoute(page, COMMANDER)
