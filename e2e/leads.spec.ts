@@ -46,6 +46,7 @@ test.describe('lead core', () => {
     await expect(list.getByTestId('clue-tab-0')).toHaveText('待跟进')
     await expect(list.getByTestId('clue-tab-1')).toHaveText('跟进中(4)')
     await expect(cards(page)).toHaveCount(20)
+    await toastsGone(page)
     await saveScreenshot(page, 'leads-clue-list')
 
     const first = cards(page).first()
@@ -88,6 +89,7 @@ test.describe('lead core', () => {
     await expectTopRoute(page, SUBMIT)
     const form = pageOf(page, SUBMIT)
     await expect(form.getByTestId('form-basis').first()).toBeVisible()
+    await toastsGone(page)
     await saveScreenshot(page, 'leads-clue-submit')
 
     await form.getByTestId('form-company').click()
@@ -130,7 +132,7 @@ test.describe('lead core', () => {
     await loginAs(page, SALES)
     await openTile(page, 'XSGL')
     await expectTopRoute(page, LIST)
-    const own = cards(page).filter({ hasText: '武汉华星光电科技有限公司' })
+    const own = cards(page).filter({ hasText: '荆州江城制造科技有限公司' })
     await own.click()
     await expectTopRoute(page, DETAIL)
     const detail = pageOf(page, DETAIL)
@@ -147,7 +149,7 @@ test.describe('lead core', () => {
     await invalid.getByTestId('invalid-confirm').click()
     await expectToast(page, '操作成功！')
     await expectTopRoute(page, LIST)
-    await expect(cards(page).filter({ hasText: '武汉华星光电科技有限公司' })).toHaveCount(0)
+    await expect(cards(page).filter({ hasText: '荆州江城制造科技有限公司' })).toHaveCount(0)
   })
 
   test('a failed list load shows its text in the list, and a tap recovers', async ({ page, gateway, sim }) => {
