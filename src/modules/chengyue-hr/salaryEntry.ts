@@ -26,3 +26,10 @@ export async function openSalaryEntry(): Promise<void> {
   const url = await salaryEntryRoute()
   await host.navigation.navigateTo({ url }).catch(() => undefined)
 }
+
+export const salaryBankCardListRoute = '/pages-project-hr/services/payroll-tax-service/bank-card/index'
+
+/** The archive home's "银行卡" tile: the salary bank-card list, where cards are added and opened online. */
+export async function openArchiveBankCardEntry(): Promise<void> {
+  await host.navigation.navigateTo({ url: salaryBankCardListRoute }).catch(() => undefined)
+}
