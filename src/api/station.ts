@@ -8,6 +8,7 @@ import { useTokenStore } from '@/stores/token'
 import { stationTokenCellphoneKey, stationTokenKey } from '@/utils/accountStorage'
 import { buildQueryString } from '@/utils/queryString'
 import { appLog } from '@/utils/appLog'
+import { isRecord } from '@/utils/recordReader'
 
 export { stationTokenCellphoneKey, stationTokenKey }
 export const stationRecruitIdKey = 'station-recruit-id'
@@ -177,7 +178,8 @@ export function isHeaderSafeToken(value: unknown): value is string {
   return typeof value === 'string' && printableAscii.test(value)
 }
 
-function isRecord(value: unknown): value is AnyRecord {
+/** an object or an array: what the envelope test reads */
+function isObjectBody(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null
 }
 
@@ -283,7 +285,7 @@ export async function stationRequest<T = unknown>(options: StationRequestOptions
     throw new StationError(`${stationFailureText}（${response.statusCode}）`, response.statusCode)
   }
   const body = response.data
-  if (options.rawResult || !isRecord(body)) return body as T
+  if (options.rawResult || !isObjectBody(body)) return body as T
   return unwrapStationEnvelope(body) as T
 }
 
@@ -320,7 +322,7 @@ const tokenKeys = ['token', 'Token', 'accessToken', 'AccessToken', 'loginToken',
 /** The station token anywhere in a login reply ("" when none). */
 export function extractStationToken(body: unknown): string {
   if (typeof body === 'string') return body.trim()
-  if (!isRecord(body)) return ''
+  if (!isObjectBody(body)) return ''
   for (const key of tokenKeys) {
     const found = extractStationToken(body[key])
     if (found) return found
@@ -468,7 +470,7 @@ function countOf(payload: AnyRecord, ...keys: string[]): number | undefined {
 export async function listStationInterviews(type: StationListType, recruitId: string, query: StationListQuery = {}): Promise<StationPersonRecord[]> {
   const payload = await searchInterviewList(type, recruitId, query)
   if (Array.isArray(payload)) return listOf(payload)
-  return isRecord(payload) ? listOf(dataOf(payload)) : []
+  return isObjectBody(payload) ? listOf(dataOf(payload)) : []
 }
 
 export interface StationLeaveApplyPage {
@@ -481,7 +483,7 @@ export interface StationLeaveApplyPage {
 export async function listStationLeaveApplies(tab: number, recruitId: string, query: StationListQuery = {}): Promise<StationLeaveApplyPage> {
   const payload = await searchLeaveApplyList(tab, recruitId, query)
   if (Array.isArray(payload)) return { records: listOf(payload) }
-  if (!isRecord(payload)) return { records: [] }
+  if (!isObjectBody(payload)) return { records: [] }
   return {
     records: listOf(dataOf(payload)),
     noAuditNum: countOf(payload, 'NoAuditNum', 'noAuditNum'),

@@ -244,6 +244,9 @@ describe('actions', () => {
     await list.onSwipeAction(list.list.rows.value[0]!, action(list, '离职'))
     expect(list.dialogOpen.value).toBe(true)
     expect(list.dialogKind.value).toBe('leave')
+    expect(list.closeDialogOnBack()).toBe(true)
+    expect(list.closeDialogOnBack()).toBe(false)
+    await list.onSwipeAction(list.list.rows.value[0]!, action(list, '离职'))
     await list.confirmDialog()
     expect(sim.toasts.at(-1)).toMatchObject({ title: '请选择离职日期' })
     list.dialogDate.value = '2026-12-26'

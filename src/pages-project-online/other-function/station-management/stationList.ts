@@ -306,6 +306,13 @@ export function useStationList() {
     dialogOpen.value = false
   }
 
+  /** the back key closes an open dialog first (true: it did, the page stays) */
+  function closeDialogOnBack(): boolean {
+    if (!dialogOpen.value) return false
+    dialogOpen.value = false
+    return true
+  }
+
   function onSwipeAction(record: StationPersonRecord, action: StationSwipeAction): Promise<void> | void {
     const view = readStationPerson(record, listType.value, leaveTab.value)
     if (action.status === 3) {
@@ -451,6 +458,7 @@ export function useStationList() {
     onSwipeAction,
     openDialog,
     closeDialog,
+    closeDialogOnBack,
     confirmDialog,
     chooseReason,
     previewContract,
