@@ -1,4 +1,5 @@
 // The date range sheet's rules: a range is whole or empty; the opener takes both days as they are.
+import { reactive, ref } from 'vue'
 
 /** {startDate, endDate}: day texts (YYYY-MM-DD) or both empty. */
 export interface DateRangeSelection {
@@ -19,4 +20,28 @@ export function dateRangeFields(range: DateRangeSelection): { StartDate?: string
     ...(range.startDate ? { StartDate: range.startDate } : {}),
     ...(range.endDate ? { EndDate: range.endDate } : {}),
   }
+}
+
+/**
+ * The opener's side of the sheet: the applied range, the range handed to the sheet when it opens, its shown flag,
+ * and `apply`, which takes a confirmed range (an empty one clears the filter) and reloads.
+ */
+export function useDateRangeFilter(reload: () => void) {
+  const appliedRange = reactive<DateRangeSelection>({ startDate: '', endDate: '' })
+  const sheetRange = reactive<DateRangeSelection>({ startDate: '', endDate: '' })
+  const sheetShown = ref(false)
+
+  function openSheet(): void {
+    sheetRange.startDate = appliedRange.startDate
+    sheetRange.endDate = appliedRange.endDate
+    sheetShown.value = true
+  }
+
+  function applyRange(range: DateRangeSelection): void {
+    appliedRange.startDate = range.startDate
+    appliedRange.endDate = range.endDate
+    reload()
+  }
+
+  return { appliedRange, sheetRange, sheetShown, openSheet, applyRange }
 }

@@ -1,10 +1,10 @@
 // The president's review list: reports waiting for review, confirmed this week, and not submitted
 // last week. The page tests no role; each tab holds what the server answers for the signed-in user.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { host } from '@/host'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
 import { useReloadMark } from '@/composables/useReloadMark'
-import { dateRangeFields, type DateRangeSelection } from '@/components/timeActionSheetTemplete/dateRange'
+import { dateRangeFields, useDateRangeFilter } from '@/components/timeActionSheetTemplete/dateRange'
 import {
   listWeeklyReportsForReview,
   readWeeklyCount,
@@ -38,9 +38,7 @@ type TabPage = WeeklyListPage & { tab: number }
 export function useWeeklyApprovalPage() {
   const tab = ref(0)
   const counts = ref<number[]>([0, 0, 0])
-  const appliedRange = reactive<DateRangeSelection>({ startDate: '', endDate: '' })
-  const sheetRange = reactive<DateRangeSelection>({ startDate: '', endDate: '' })
-  const sheetShown = ref(false)
+  const { appliedRange, sheetRange, sheetShown, openSheet, applyRange } = useDateRangeFilter(() => void list.reload())
   const loadedOnce = ref(false)
   const reloadMark = useReloadMark(weeklyEvents.approvalRefresh)
 
@@ -74,18 +72,6 @@ export function useWeeklyApprovalPage() {
   function chooseTab(index: number): void {
     if (index === tab.value || !approvalTabs[index]) return
     tab.value = index
-    void list.reload()
-  }
-
-  function openSheet(): void {
-    sheetRange.startDate = appliedRange.startDate
-    sheetRange.endDate = appliedRange.endDate
-    sheetShown.value = true
-  }
-
-  function applyRange(range: DateRangeSelection): void {
-    appliedRange.startDate = range.startDate
-    appliedRange.endDate = range.endDate
     void list.reload()
   }
 

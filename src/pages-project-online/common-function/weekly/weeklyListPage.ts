@@ -2,7 +2,7 @@
 // and for a department head the department's reports with their read state. A view, tab, date or
 // pull-down asked for during a load runs once when that load ends, so the rows always belong to
 // what is highlighted.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { host } from '@/host'
 import { useUserStore } from '@/stores/user'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
@@ -11,7 +11,7 @@ import { confirmModal } from '@/composables/confirmModal'
 import { failureText } from '@/utils/failureText'
 import { toQueryString } from '@/utils/queryString'
 import { appLog } from '@/utils/appLog'
-import { dateRangeFields, type DateRangeSelection } from '@/components/timeActionSheetTemplete/dateRange'
+import { dateRangeFields, useDateRangeFilter } from '@/components/timeActionSheetTemplete/dateRange'
 import {
   getThisWeekIsCreate,
   getThisWeekIsSubmit,
@@ -61,9 +61,7 @@ export function useWeeklyListPage() {
   const statusTab = ref(0)
   const unreadCount = ref(0)
   const readCount = ref(0)
-  const appliedRange = reactive<DateRangeSelection>({ startDate: '', endDate: '' })
-  const sheetRange = reactive<DateRangeSelection>({ startDate: '', endDate: '' })
-  const sheetShown = ref(false)
+  const { appliedRange, sheetRange, sheetShown, openSheet, applyRange } = useDateRangeFilter(() => void list.reload())
   const weeklyType = ref(0)
   const createdThisWeek = ref(false)
   const submittedThisWeek = ref(false)
@@ -134,18 +132,6 @@ export function useWeeklyListPage() {
     const index = Number(raw)
     if (!Number.isInteger(index)) return
     statusTab.value = index
-    void list.reload()
-  }
-
-  function openSheet(): void {
-    sheetRange.startDate = appliedRange.startDate
-    sheetRange.endDate = appliedRange.endDate
-    sheetShown.value = true
-  }
-
-  function applyRange(range: DateRangeSelection): void {
-    appliedRange.startDate = range.startDate
-    appliedRange.endDate = range.endDate
     void list.reload()
   }
 
