@@ -2,8 +2,9 @@
 // confirms a report with a message; a push notice opens the list; a failed list recovers on a
 // pull-down.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, waitForRoute, expectTopRoute, saveScreenshot, hostSim, pullDown, type GatewayControl } from './support'
-import { LOGIN, ONLINE_HOME, STAFF, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
+import { test, expect, expectTopRoute, saveScreenshot, hostSim, type GatewayControl } from './support'
+import { expectToast, pageOf, toastsGone } from './shell-helpers'
+import { homeTile, loginAsStaff, pullDown } from './online-helpers'
 
 const WEEKLY = 'pages-project-online/common-function/weekly/index'
 const DETAIL = 'pages-project-online/common-function/weekly/detail'
@@ -15,10 +16,7 @@ const REVIEW_LIST = '/publicservicecenter/api/NewWeekly/GetWeeklyReportCheckForA
 type Sim = ReturnType<typeof hostSim>
 
 async function loginStaff(page: Page) {
-  await openApp(page, undefined, returningPhone())
-  await waitForRoute(page, LOGIN, { timeout: 20_000 })
-  await loginByPassword(page, STAFF.account, STAFF.password)
-  await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
+  return loginAsStaff(page)
 }
 
 /** What the push plug-in raises when the user taps a notice. */
@@ -27,11 +25,6 @@ async function tapNotice(sim: Sim, extras: Record<string, unknown>) {
     eventName: 'onClickMessage',
     eventData: JSON.stringify({ msgId: `m-${Date.now()}`, notificationTitle: '周报提醒', notificationContent: '本周周报未提交', notificationExtras: extras }),
   })
-}
-
-/** Opens a page the way the workbench tile does (the tile's route). */
-async function openFromWorkbench(sim: Sim, route: string) {
-  await sim.call('navigate', 'navigateTo', `/${route}`)
 }
 
 async function confirmDialog(page: Page, text: string) {
@@ -45,10 +38,9 @@ async function ownListCalls(gateway: GatewayControl, since: number) {
 }
 
 test.describe('weekly reports', () => {
-  test('staff: a ZBTZWTJ notice opens the list → 新增周报 → 保存周报 → back, reloaded once → 提交周报', async ({ page, gateway, sim }) => {
-    await loginStaff(page)
-    await sim.ready()
-    await tapNotice(sim, { processschemeid: 'ZBTZWTJ' })
+  test('staff: 我的周报 tile → 新增周报 → 保存周报 → back, reloaded once → 提交周报', async ({ page, gateway, sim }) => {
+    const home = await loginStaff(page)
+    await homeTile(home, '我的周报').click()
     await expectTopRoute(page, WEEKLY)
     const list = pageOf(page, WEEKLY)
     await expect(list.getByTestId('weekly-notice')).toHaveText(/温馨提醒：本周周报未提交，请尽快完成。/)
@@ -98,9 +90,8 @@ test.describe('weekly reports', () => {
     gateway,
     sim,
   }) => {
-    await loginStaff(page)
-    await sim.ready()
-    await openFromWorkbench(sim, APPROVAL)
+    const home = await loginStaff(page)
+    await homeTile(home, '周报审批').click()
     await expectTopRoute(page, APPROVAL)
     const approval = pageOf(page, APPROVAL)
     const waitingTab = approval.locator('.van-tab').first()
@@ -150,11 +141,11 @@ test.describe('weekly reports', () => {
     await expectTopRoute(page, ADVANCE)
   })
 
-  test('failure: a 5xx on the own list shows 周报列表加载失败; a pull-down recovers', async ({ page, gateway, sim }) => {
+  test('a ZBTZWTJ notice opens the list; a 5xx on it shows 周报列表加载失败; a pull-down recovers', async ({ page, gateway, sim }) => {
     await loginStaff(page)
     await sim.ready()
     await gateway.injectFault({ kind: '5xx', path: OWN_LIST, times: 1 })
-    await tapNotice(sim, { processschemeid: 'ZBTZZCLY' })
+    await tapNotice(sim, { processschemeid: 'ZBTZWTJ' })
     await expectTopRoute(page, WEEKLY)
     const list = pageOf(page, WEEKLY)
     await expect(list.locator('.base-list__status--error')).toHaveText(/周报列表加载失败/)
