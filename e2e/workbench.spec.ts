@@ -234,8 +234,8 @@ async function checkPreview(page: Page, name: string) {
     case 'service-dashboard-content':
       await expect(shown.locator('.van-tab')).toHaveCount(6)
       await expect(shown.locator('.dashboard-metric__value').first()).not.toHaveText('-', { timeout: 10_000 })
-      // let the chart's entry animation finish before the screenshot
-      await page.waitForTimeout(1200)
+      // the chart's entry animation has finished before the screenshot
+      await expect(shown.locator('[data-canvas-id="fast-onboarding-trend"]')).toHaveAttribute('data-settled', 'true', { timeout: 10_000 })
       break
     case 'base-behavior-captcha':
       await expect(shown.getByText('向右拖动完成验证')).toBeVisible()
