@@ -6,6 +6,7 @@ import { test, expect, openApp, waitForRoute, expectTopRoute, saveScreenshot, ho
 import { LOGIN, ONLINE_HOME, STAFF, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 
 const DASHBOARD = 'pages-project-online/data-dashboard/index'
+const MINE = 'pages-project-online/mine/index'
 const SUPERVISOR = { account: 'dashboard_supervisor', password: 'Supervisor@123456' }
 const VP = { account: 'dashboard_vp', password: 'Vp@123456' }
 
@@ -16,7 +17,16 @@ async function loginOnline(page: Page, account: { account: string; password: str
   await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
 }
 
-/** Until the mine tab offers its row, the dashboard opens as a row would open it: on top of the home. */
+/** The real entry: 我的 in the tab bar, then its row "数据看板". */
+async function openDashboardFromMine(page: Page) {
+  await pageOf(page, ONLINE_HOME).getByTestId('custom-tabbar').getByText('我的').click()
+  await expectTopRoute(page, MINE)
+  const row = pageOf(page, MINE).getByTestId('mine-row').filter({ hasText: '数据看板' })
+  await row.click()
+  await expectTopRoute(page, DASHBOARD)
+}
+
+/** The dashboard as the mine row opens it, on top of the page below, for the roads that start inside it. */
 async function openDashboard(page: Page) {
   const sim = hostSim(page)
   await sim.ready()
@@ -67,9 +77,9 @@ async function metricCalls(gateway: GatewayControl, endpoint: string, since = 0)
 }
 
 test.describe('data dashboard', () => {
-  test('a supervisor reads the overview, sees the abnormal day, picks an earlier cut-off and opens the attendance chart', async ({ page, gateway }) => {
+  test('a supervisor opens the dashboard from 我的, sees the abnormal day, picks an earlier cut-off and opens the attendance chart', async ({ page, gateway }) => {
     await loginOnline(page, SUPERVISOR)
-    await openDashboard(page)
+    await openDashboardFromMine(page)
     const view = dashboard(page)
     await expect(view.locator('.data-dashboard__cutoff')).toContainText(await dayText(page, 1))
     await expect(view.locator('[data-card="total-users"] .overview-total__value')).not.toHaveText('-')
