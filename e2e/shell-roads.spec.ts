@@ -68,6 +68,16 @@ test.describe('shell: roads', () => {
     await loginBySms(page, gateway, HR_EMPLOYEE.mobile)
     await expectTabbar(page, HR_HOME, HR_TABS)
     await expect(page.getByTestId('host-statusbar')).not.toHaveClass(/host-statusbar--light/)
+
+    // the pull-down refresh follows a mouse drag as it follows a finger
+    const home = page.locator(`.host-page[data-route="${HR_HOME}"] .host-page__scroll`)
+    const box = (await home.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + 120)
+    await page.mouse.down()
+    for (let i = 1; i <= 6; i += 1) await page.mouse.move(box.x + box.width / 2, box.y + 120 + i * 30)
+    await expect(home.locator('.host-refresher__text')).toHaveText('释放立即刷新')
+    await page.mouse.up()
+    await expect(home.locator('.host-refresher__text')).toHaveCount(0, { timeout: 10_000 })
     await backLeavesApp(sim, HR_HOME)
   })
 

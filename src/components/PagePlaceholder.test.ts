@@ -7,6 +7,9 @@ vi.mock('@/components/hrNavBar/index.vue', async () => {
   return { default: { name: 'HrNavbar', props: { title: String, showBack: Boolean }, setup: (props: { title?: string }) => () => h('header', props.title) } }
 })
 import PagePlaceholder from '@/components/PagePlaceholder.vue'
+import { host } from '@/host'
+import type { PageStack } from '@/host/core/pageStack'
+import { mountPage } from '@/test/mountPage'
 
 describe('PagePlaceholder', () => {
   it('shows the route title under its own header', () => {
@@ -21,5 +24,11 @@ describe('PagePlaceholder', () => {
     const wrapper = mount(PagePlaceholder, { props: { route: 'pages/map/map', title: '腾讯地图', ownHeader: false } })
     expect(wrapper.findComponent({ name: 'HrNavbar' }).exists()).toBe(false)
     expect(wrapper.text()).toContain('腾讯地图')
+  })
+
+  it('ends a pull-down at once: there is nothing to reload yet', async () => {
+    await mountPage(PagePlaceholder, { url: '/pages-project-hr/home/index', props: { route: 'pages-project-hr/home/index', title: '服务' } })
+    host.navigation.startPullDownRefresh()
+    expect((host.navigation as unknown as PageStack).top?.view.refreshing).toBe(false)
   })
 })
