@@ -63,4 +63,21 @@ describe('a mouse plays the finger', () => {
     mouse(element, 'mousemove', { clientX: 12, buttons: 0 })
     expect(seen).toEqual(['touchstart@5/1', 'touchend@9/0'])
   })
+
+  it('a drag taps nothing; a press that stays put still clicks', () => {
+    uninstall = installTouchEmulation(window)
+    const element = document.createElement('button')
+    document.body.append(element)
+    let clicks = 0
+    element.addEventListener('click', () => (clicks += 1))
+    mouse(element, 'mousedown', { clientX: 5, clientY: 5, buttons: 1 })
+    mouse(element, 'mousemove', { clientX: 5, clientY: 60, buttons: 1 })
+    mouse(element, 'mouseup', { clientX: 5, clientY: 60 })
+    mouse(element, 'click', { clientX: 5, clientY: 60 })
+    mouse(element, 'mousedown', { clientX: 5, clientY: 5, buttons: 1 })
+    mouse(element, 'mousemove', { clientX: 8, clientY: 7, buttons: 1 })
+    mouse(element, 'mouseup', { clientX: 8, clientY: 7 })
+    mouse(element, 'click', { clientX: 8, clientY: 7 })
+    expect(clicks).toBe(1)
+  })
 })

@@ -20,10 +20,16 @@ interface TouchPoint {
 
 /** after a real touch, the browser's compatibility mouse events are not turned into touches again */
 const REAL_TOUCH_QUIET_MS = 1000
+/** a press that moved farther than this is a drag: no tap follows it, as on a touch screen */
+const TAP_SLOP_PX = 10
 
 export function installTouchEmulation(root: Window = window): () => void {
   let target: EventTarget | null = null
   let lastRealTouch = -Infinity
+  let startX = 0
+  let startY = 0
+  let dragged = false
+  let swallowClick = false
 
   const fromTouchScreen = (event: MouseEvent): boolean =>
     (event as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities?.firesTouchEvents === true ||
@@ -62,6 +68,10 @@ export function installTouchEmulation(root: Window = window): () => void {
   const onDown = (event: MouseEvent) => {
     if (event.button !== 0 || fromTouchScreen(event) || !event.target) return
     target = event.target
+    startX = event.clientX
+    startY = event.clientY
+    dragged = false
+    swallowClick = false
     dispatch('touchstart', event, target)
   }
   const onMove = (event: MouseEvent) => {
@@ -72,13 +82,22 @@ export function installTouchEmulation(root: Window = window): () => void {
       target = null
       return
     }
+    if (Math.abs(event.clientX - startX) > TAP_SLOP_PX || Math.abs(event.clientY - startY) > TAP_SLOP_PX) dragged = true
     dispatch('touchmove', event, target)
   }
   const onUp = (event: MouseEvent) => {
     if (!target || event.button !== 0) return
     const on = target
     target = null
+    swallowClick = dragged
     dispatch('touchend', event, on)
+  }
+  // the browser clicks the common ancestor after a drag; a finger's swipe taps nothing
+  const onClick = (event: MouseEvent) => {
+    if (!swallowClick) return
+    swallowClick = false
+    event.preventDefault()
+    event.stopPropagation()
   }
   const onRealTouch = (event: Event) => {
     if (!(event as Event & { emulatedFromMouse?: boolean }).emulatedFromMouse) lastRealTouch = event.timeStamp
@@ -90,6 +109,7 @@ export function installTouchEmulation(root: Window = window): () => void {
     ['mousedown', onDown as EventListener],
     ['mousemove', onMove as EventListener],
     ['mouseup', onUp as EventListener],
+    ['click', onClick as EventListener],
     ['touchstart', onRealTouch],
     ['touchend', onRealTouch],
     ['dragstart', onDragStart as EventListener],
