@@ -191,3 +191,31 @@ export const getFeedbackPageList = <T = AnyRecord>(page: number, rows = 10) =>
   )
 export const getFeedbackInfoById = <T = AnyRecord>(id: string) =>
   httpGet<T>(`${feedbackApiPrefix}/GetFeedbackInfoById`, { id }, undefined, now)
+
+// ------------------------------------------------------------------ regions
+
+/** A province, city or district of the region tree. */
+export interface RegionNode {
+  id: string
+  name: string
+  children: RegionNode[]
+}
+
+function readRegionLevel(nodes: unknown, depth: number): RegionNode[] {
+  if (!Array.isArray(nodes)) return []
+  return nodes
+    .filter((node): node is Record<string, unknown> => typeof node === 'object' && node !== null)
+    .map((node) => ({
+      id: node.value === null || node.value === undefined ? '' : String(node.value),
+      name: node.label === null || node.label === undefined ? '' : String(node.label),
+      children: depth < 3 ? readRegionLevel(node.children, depth + 1) : [],
+    }))
+}
+
+/** Server nodes {value, label, children} as province → city → district. */
+export function readRegionTree(reply: unknown): RegionNode[] {
+  return readRegionLevel(reply, 1)
+}
+
+// the tree is large and asked for by one page at a time: the wrapper's debounce stays on
+export const getRegionTree = () => httpGet<unknown>(`${staff}/region/region_tree`).then(readRegionTree)

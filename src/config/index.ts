@@ -80,6 +80,8 @@ export const appSettings = {
   pinganDomainSuffixes: list('VITE_PINGAN_DOMAIN_SUFFIXES', '.pingan.com.cn,.pingan.com').map((s) => s.toLowerCase()),
   /** account id of the firm's mini program that shows a service manager's enterprise-contact QR code */
   customerServiceMiniProgramId: setting('VITE_CUSTOMER_SERVICE_MINI_PROGRAM_ID', 'gh_fixture000000'),
+  /** account id of the firm's job mini program, opened by a job's share */
+  jobShareMiniProgramId: setting('VITE_JOB_SHARE_MINI_PROGRAM_ID', 'gh_fixturejob000'),
   /** enterprise-messaging corp id of the online customer-service chat */
   customerServiceCorpId: setting('VITE_CUSTOMER_SERVICE_CORP_ID', 'wwfixture0000000'),
   /** origin of the firm's mall, points and order H5 pages (they must also be a bridge origin: the gateway's or a partner's) */

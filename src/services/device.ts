@@ -139,6 +139,12 @@ export async function getCurrentLocation(): Promise<CurrentLocation> {
   }
 }
 
+/** The position with reverse geocoding (GCJ-02, high accuracy), after the privacy consent. */
+export async function getGeocodedLocation(): Promise<LocationFix> {
+  assertPrivacyAccepted()
+  return host.device.getLocation({ type: 'gcj02', geocode: true, highAccuracy: true, highAccuracyExpireTime })
+}
+
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }

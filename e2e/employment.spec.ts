@@ -1,0 +1,78 @@
+// Employment: the job board from the 就业 tab with its city picker, a posting's detail and its share,
+// and the failure road of the job list.
+import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { hostSim } from './support/app'
+import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import type { Page } from '@playwright/test'
+
+const EMPLOYMENT = 'pages-project-hr/employment/index'
+const JOB_DETAIL = 'pages-project-hr/employment/job-detail'
+
+async function loginAsEmployee(page: Page): Promise<void> {
+  await openApp(page, undefined, returningPhone())
+  await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+  await loginByPassword(page, 'hr_employee', 'Hr@123456')
+  await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+}
+
+async function openEmploymentTab(page: Page) {
+  await pageOf(page, HR_HOME).getByTestId('custom-tabbar').getByText('就业').click()
+  await expectTopRoute(page, EMPLOYMENT)
+  const board = pageOf(page, EMPLOYMENT)
+  await expect(board.getByTestId('job-row').first()).toBeVisible()
+  return board
+}
+
+test.describe('employment', () => {
+  test('the employee picks 武汉市, opens a posting and shares it', async ({ page, gateway }) => {
+    await loginAsEmployee(page)
+    const board = await openEmploymentTab(page)
+    await expect(board.getByTestId('employment-city')).toHaveText('选择城市')
+    await toastsGone(page)
+    await saveScreenshot(page, 'employment-list')
+
+    const since = await gateway.lastCallSeq()
+    await board.getByTestId('employment-city').click()
+    const picker = board.getByTestId('city-picker')
+    await expect(picker).toBeVisible()
+    await picker.getByTestId('city-picker-province').filter({ hasText: '湖北省' }).click()
+    await picker.getByTestId('city-picker-city').filter({ hasText: '武汉市' }).click()
+    await popupSettled(picker)
+    await saveScreenshot(page, 'employment-picker')
+    await picker.getByTestId('city-picker-confirm').click()
+    await expect(picker).toHaveCount(0)
+    await expect(board.getByTestId('employment-city')).toHaveText('武汉市')
+    await expect.poll(async () => (await gateway.calls({ path: '/saasddp/api/JobToC/NewGetJobList', since })).length).toBeGreaterThan(0)
+    await expect(board.getByTestId('job-row').first()).toContainText('湖北省武汉市')
+    const places = await board.locator('.job-row__place').allTextContents()
+    expect(places.every((place) => place === '湖北省武汉市')).toBe(true)
+
+    await board.getByTestId('job-row').first().click()
+    await expectTopRoute(page, JOB_DETAIL)
+    const detail = pageOf(page, JOB_DETAIL)
+    await expect(detail.getByTestId('job-detail-card')).toBeVisible()
+    await expect(detail.getByText('工作内容')).toBeVisible()
+    await toastsGone(page)
+    await saveScreenshot(page, 'job-detail')
+
+    await detail.getByTestId('job-share').click()
+    await expect
+      .poll(async () => {
+        const calls = ((await hostSim(page).get('records.calls')) ?? []) as Array<{ name: string; args: Array<{ path?: string }> }>
+        return calls.filter((call) => call.name === 'channels.launchMiniProgram').map((call) => call.args[0]?.path)
+      })
+      .toEqual(['pagesA/portfolio/jobdetails?JobId=job-001'])
+  })
+
+  test('a failing job list toasts 获取岗位失败 and shows 暂无数据; a tab tap recovers', async ({ page, gateway }) => {
+    await loginAsEmployee(page)
+    await gateway.injectFault({ kind: '5xx', path: '/saasddp/api/JobToC/NewGetJobList', times: 1 })
+    await pageOf(page, HR_HOME).getByTestId('custom-tabbar').getByText('就业').click()
+    await expectTopRoute(page, EMPLOYMENT)
+    const board = pageOf(page, EMPLOYMENT)
+    await expectToast(page, '获取岗位失败')
+    await expect(board.getByTestId('employment-empty')).toHaveText('暂无数据')
+    await board.getByTestId('employment-tab-2').click()
+    await expect(board.getByTestId('job-row').first()).toBeVisible()
+  })
+})

@@ -1,0 +1,103 @@
+// One job in full and its share: the job opens in the firm's job mini program.
+import { computed, reactive } from 'vue'
+import { getJobDetailById, type JobPostingDetail } from '@/api/hrJob'
+import { appSettings } from '@/config'
+import { host, type PageQuery } from '@/host'
+import { logAppEvent } from '@/services/eventLog'
+import { appLog } from '@/utils/appLog'
+import { jobTypeText, tagsOf } from './employmentPage'
+
+export const jobMapIcon = '/static/chengyue-hr/employment/ditu_grey.png'
+export const jobMiniProgramPath = 'pagesA/portfolio/jobdetails?JobId='
+
+const trim = (value: string | undefined) => (value ?? '').trim()
+
+/** A label that begins with "[" is already decoded; any other is decoded once ("" when malformed). */
+export function decodeTrackingLabel(raw: unknown): string {
+  if (typeof raw !== 'string') return ''
+  if (raw.startsWith('[')) return raw
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+}
+
+/** The reward line, only for a commission above 0. */
+export function commissionLine(commission: string | undefined): string {
+  const amount = Number(trim(commission))
+  return trim(commission) && Number.isFinite(amount) && amount > 0 ? `推荐入职后可得佣金￥${trim(commission)}元` : ''
+}
+
+/** The tracking label, else one built from the loaded job. */
+export function shareLabel(label: string, job: JobPostingDetail | undefined): string {
+  if (label) return label
+  const city = trim(job?.city) || '未知城市'
+  return `[${city}][${jobTypeText(job?.jobType, '未知类型')}]${trim(job?.jobName) || '未命名岗位'}`
+}
+
+/** The mini-program page of the job (the id comes from the route query, so it is encoded). */
+export const miniProgramPathOf = (jobId: string) => jobMiniProgramPath + encodeURIComponent(jobId)
+
+export function createJobDetailPage() {
+  const state = reactive({
+    jobId: '',
+    trackingLabel: '',
+    job: undefined as JobPostingDetail | undefined,
+    loading: true,
+  })
+
+  const tags = computed(() => (state.job ? tagsOf(state.job) : []))
+  const reward = computed(() => commissionLine(state.job?.singlePersonCommission))
+  const location = computed(() => (state.job ? `${state.job.province}${state.job.city}` : ''))
+
+  async function onLoad(query: PageQuery): Promise<void> {
+    state.jobId = typeof query.id === 'string' ? query.id : ''
+    state.trackingLabel = decodeTrackingLabel(query.trackingLabel)
+    if (!state.jobId) {
+      state.loading = false
+      return
+    }
+    try {
+      state.job = await getJobDetailById(state.jobId)
+    } catch {
+      host.ui.showToast({ title: '获取岗位详情失败', icon: 'none' })
+    } finally {
+      state.loading = false
+    }
+  }
+
+  async function share(): Promise<void> {
+    const toast = (title: string) => host.ui.showToast({ title, icon: 'none' })
+    if (!state.jobId) {
+      toast('岗位信息无效')
+      return
+    }
+    const label = shareLabel(state.trackingLabel, state.job)
+    void logAppEvent({ eventValue: '就业', eventValue1: label, clickEventValue: '分享岗位' }).catch(() => undefined)
+    const channels = host.channels as Partial<typeof host.channels> | undefined
+    if (!channels?.getProviders || !channels.launchMiniProgram) {
+      toast('当前环境不支持微信')
+      return
+    }
+    let providers: string[]
+    try {
+      providers = await channels.getProviders('share')
+    } catch {
+      toast('获取微信服务失败')
+      return
+    }
+    if (!Array.isArray(providers) || !providers.includes('weixin')) {
+      toast('当前环境不支持微信')
+      return
+    }
+    try {
+      await channels.launchMiniProgram({ id: appSettings.jobShareMiniProgramId, path: miniProgramPathOf(state.jobId), type: 0 })
+    } catch (error) {
+      appLog('warn', 'at pages-project-hr/employment/jobDetailPage:96', '[job-share] launch failed', error)
+      toast('请确认已安装微信后重试')
+    }
+  }
+
+  return { state, tags, reward, location, onLoad, share }
+}
