@@ -1,0 +1,74 @@
+// HR message centre: from the home bell to an interview invitation and its acceptance, a swipe
+// deletion, and a failed list recovered by a pull-down.
+import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastsGone } from './shell-helpers'
+import { pullDown } from './online-helpers'
+import type { Page } from '@playwright/test'
+
+const MESSAGES = 'pages-project-hr/employment/messages'
+const DETAIL = 'pages-project-hr/employment/message-detail'
+
+async function openMessagesFromBell(page: Page) {
+  await openApp(page, undefined, returningPhone())
+  await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+  await loginByPassword(page, 'hr_employee', 'Hr@123456')
+  await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+  await pageOf(page, HR_HOME).getByTestId('hr-home-bell').click()
+  await expectTopRoute(page, MESSAGES)
+  return pageOf(page, MESSAGES)
+}
+
+test.describe('HR message centre', () => {
+  test('an interview invitation is accepted from its detail; the button goes away', async ({ page }) => {
+    const centre = await openMessagesFromBell(page)
+    await expect(centre.getByTestId('hr-message')).toHaveCount(30)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-messages')
+
+    await centre.locator('[data-testid="hr-message"][data-id="hr-msg-appt"]').click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('message-detail-content')).toContainText('诚邀您参加')
+    await detail.getByTestId('message-detail-action').filter({ hasText: '接受面试邀请' }).click()
+    await expectToast(page, '操作成功')
+    await expect(detail.getByTestId('message-detail-action')).toHaveCount(0)
+  })
+
+  test('an offer opens the onboarding form with the date picker', async ({ page }) => {
+    const centre = await openMessagesFromBell(page)
+    await centre.locator('[data-testid="hr-message"][data-id="hr-msg-offer"]').click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await detail.getByTestId('message-detail-action').filter({ hasText: '办理入职' }).click()
+    const form = detail.getByTestId('onboarding-form')
+    await expect(form).toBeVisible()
+    await form.getByTestId('onboarding-confirm').click()
+    await expectToast(page, '请完善入职资料')
+    await form.getByTestId('onboarding-name').fill('测试员工')
+    await form.getByTestId('onboarding-idcard').fill('420100199001011234')
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-message-detail-form')
+  })
+
+  test('a swipe deletes a message', async ({ page }) => {
+    const centre = await openMessagesFromBell(page)
+    const row = centre.locator('[data-testid="hr-message"][data-id="hr-msg-offer"]')
+    await expect(row).toBeVisible()
+    await swipeLeft(page, row)
+    await centre.locator('.hr-messages__cell').filter({ has: page.locator('[data-id="hr-msg-offer"]') }).getByTestId('hr-message-delete').click()
+    const modal = page.locator('.van-dialog').filter({ hasText: '删除消息' })
+    await expect(modal).toBeVisible()
+    await modal.getByRole('button', { name: '删除' }).click()
+    await expectToast(page, '删除成功')
+    await expect(row).toHaveCount(0)
+  })
+
+  test('a failed list toasts 获取消息失败; a pull-down recovers', async ({ page, gateway }) => {
+    await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/NotificationMessageToC/GetUserMessages', times: 1 })
+    const centre = await openMessagesFromBell(page)
+    await expectToast(page, '获取消息失败')
+    await expect(centre.getByTestId('hr-messages-empty')).toHaveText('暂无消息')
+    await pullDown(page, centre)
+    await expect(centre.getByTestId('hr-message').first()).toBeVisible()
+  })
+})
