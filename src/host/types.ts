@@ -399,6 +399,16 @@ export interface DeviceFailure {
   reason: 'cancel' | 'denied' | 'unavailable' | 'fail'
 }
 
+/** A short sound the page plays and stops (the native inner audio context). */
+export interface HostAudio {
+  readonly src: string
+  /** plays from where it stands; a blocked or missing sound stays silent */
+  play(): void
+  /** stops and rewinds to the start */
+  stop(): void
+  destroy(): void
+}
+
 export interface HostDevice {
   getLocation(options: { type: 'wgs84' | 'gcj02'; geocode?: boolean; highAccuracy?: boolean; highAccuracyExpireTime?: number; timeout?: number }): Promise<LocationFix>
   chooseImage(options: { count: number; sourceType: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'>; crop?: Record<string, unknown> }): Promise<PickedFile[]>
@@ -423,6 +433,8 @@ export interface HostDevice {
   /** permission state of a device service */
   getPermission(kind: 'location' | 'camera' | 'album' | 'notification'): Promise<'granted' | 'denied' | 'undetermined'>
   vibrateShort(): void
+  /** an audio player of a packaged sound */
+  createAudio(src: string): HostAudio
   /** opens the map app at a place */
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<{ name: string; address: string; latitude: number; longitude: number }>

@@ -59,6 +59,8 @@ describe('maskSecrets', () => {
       'ClientId=app&ClientSecret=[REDACTED]&GrantType=refresh_token&RefreshToken=[REDACTED]&SmsCode=[REDACTED]&Password=[REDACTED]',
     ],
     ['{"newPassword":"a1","confirmPassword":"a1","repeatPassword":"a1"}', '{"newPassword":"[REDACTED]","confirmPassword":"[REDACTED]","repeatPassword":"[REDACTED]"}'],
+    ['/AttendanceMachine/GetCheckInRecord?ticket=t.k-1&Day=3', '/AttendanceMachine/GetCheckInRecord?ticket=[REDACTED]&Day=3'],
+    ['{"ticket":"t.k-1","YearMonth":"202503"}', '{"ticket":"[REDACTED]","YearMonth":"202503"}'],
     ['{"tokenFingerprint":"fp1","status":"done"}', '{"tokenFingerprint":"fp1","status":"done"}'],
     ['已经登录，但是还在登录页 /pages/home?tab=1', '已经登录，但是还在登录页 /pages/home?tab=1'],
   ])('%s', (input, expected) => {

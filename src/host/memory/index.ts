@@ -489,6 +489,15 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     vibrateShort() {
       record('device.vibrateShort')
     },
+    createAudio(src) {
+      record('device.createAudio', src)
+      return {
+        src,
+        play: () => record('device.audio.play', src),
+        stop: () => record('device.audio.stop', src),
+        destroy: () => record('device.audio.destroy', src),
+      }
+    },
     async openLocation(opts) {
       record('device.openLocation', opts)
     },

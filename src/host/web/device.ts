@@ -77,6 +77,8 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
       if (phone.permissions.location === 'denied') throw denied('getLocation')
       const fix = phone.location
       if ('errMsg' in fix) throw { ...fix }
+      // the system's own prompt: the simulated user allows it
+      if (phone.permissions.location === 'undetermined') phone.permissions.location = 'granted'
       if (options.type === 'gcj02' && fix.type === 'wgs84') {
         const { default: gcoord } = await import('gcoord')
         const [lng, lat] = gcoord.transform([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02)
@@ -166,6 +168,27 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
     getPermission: async (kind) => phone.permissions[kind] ?? 'undetermined',
     vibrateShort() {
       navigator.vibrate?.(15)
+    },
+    createAudio(src) {
+      record(state, 'device.createAudio', src)
+      let element: HTMLAudioElement | null = typeof Audio === 'function' ? new Audio(src) : null
+      return {
+        src,
+        play() {
+          record(state, 'device.audio.play', src)
+          // autoplay rules or a missing file must not break the page
+          element?.play().catch(() => undefined)
+        },
+        stop() {
+          if (!element) return
+          element.pause()
+          element.currentTime = 0
+        },
+        destroy() {
+          element?.pause()
+          element = null
+        },
+      }
     },
     async openLocation(options) {
       record(state, 'device.openLocation', options)

@@ -164,10 +164,10 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       appName: options.appName ?? '澄岳人力',
       appVersion: phone.installed.version,
       appVersionCode: phone.installed.versionCode,
-      deviceBrand: ios ? 'apple' : 'sim',
-      deviceModel: ios ? 'iPhone Sim' : 'Sim Phone',
+      deviceBrand: phone.device.brand || (ios ? 'apple' : 'sim'),
+      deviceModel: phone.device.model || (ios ? 'iPhone Sim' : 'Sim Phone'),
       deviceManufacturer: ios ? 'Apple' : phone.manufacturer,
-      deviceId: 'sim-device-web',
+      deviceId: phone.device.deviceId || 'sim-device-web',
       ...windowInfo(),
       language: navigator.language || 'zh-CN',
     }

@@ -1,6 +1,6 @@
 // The simulated device (location, pickers, scanner, clipboard, album, documents) loads with its first
 // use or when the phone is idle, not before the first page. Every call goes through once it is there.
-import type { HostDevice } from '../types'
+import type { HostAudio, HostDevice } from '../types'
 
 type AsyncKey = {
   [K in keyof HostDevice]-?: NonNullable<HostDevice[K]> extends (...args: never[]) => Promise<unknown> ? K : never
@@ -35,7 +35,7 @@ const asyncMembers: Record<AsyncKey, true> = {
 const asyncKeys = Object.keys(asyncMembers) as AsyncKey[]
 const voidKeys: VoidKey[] = ['previewImage', 'vibrateShort', 'browserDownload']
 // the browser has no native picker
-const covered: Record<Exclude<keyof HostDevice, AsyncKey | VoidKey | 'nativeFilePicker'>, never> = {}
+const covered: Record<Exclude<keyof HostDevice, AsyncKey | VoidKey | 'nativeFilePicker' | 'createAudio'>, never> = {}
 void covered
 
 export function createLazyDevice(load: () => Promise<HostDevice>): { device: HostDevice; preload: () => void } {
@@ -48,6 +48,20 @@ export function createLazyDevice(load: () => Promise<HostDevice>): { device: Hos
   for (const key of voidKeys) {
     facade[key] = (...args: unknown[]) => {
       void device().then((real) => (real[key] as ((...a: unknown[]) => void) | undefined)?.(...args))
+    }
+  }
+  // the player is handed out at once; its calls follow once the device is there, in order
+  facade.createAudio = (src: string): HostAudio => {
+    const real = device().then((loadedDevice) => loadedDevice.createAudio(src))
+    let queue: Promise<unknown> = real
+    const later = (act: (audio: HostAudio) => void) => {
+      queue = queue.then(() => real.then(act)).catch(() => undefined)
+    }
+    return {
+      src,
+      play: () => later((audio) => audio.play()),
+      stop: () => later((audio) => audio.stop()),
+      destroy: () => later((audio) => audio.destroy()),
     }
   }
   return { device: facade as unknown as HostDevice, preload: () => void device() }

@@ -70,6 +70,8 @@ export function createPhoneState() {
     enterOptions: (init.enterOptions ?? null) as Partial<EnterOptions> | null,
     location: (init.location ?? SHANGHAI_WGS84) as LocationFix | DeviceFailure,
     manufacturer: init.manufacturer ?? 'Simulated',
+    /** brand, model and device identifier the system information reports; empty: the platform's own */
+    device: { brand: '', model: '', deviceId: '' },
     networkType: 'wifi' as NetworkType['networkType'],
     permissions: { location: 'granted', camera: 'granted', album: 'granted', notification: 'granted' } as Record<
       'location' | 'camera' | 'album' | 'notification',

@@ -55,6 +55,9 @@ export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEven
     setManufacturer: (manufacturer: string) => {
       phone.manufacturer = manufacturer
     },
+    setDeviceInfo: (info: { brand?: string; model?: string; deviceId?: string }) => {
+      phone.device = { ...phone.device, ...info }
+    },
     setPaymentResult: (result: 'ok' | { errMsg: string; code?: number }) => {
       phone.paymentResult = result
     },

@@ -1,0 +1,88 @@
+// Online attendance: the clock-in page from the home tile with its consent popup, a punch inside the
+// geofence, the month statistics and the place map; a fix far away and a failed punch.
+import type { Page } from '@playwright/test'
+import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { expectToast, pageOf, toastsGone } from './shell-helpers'
+import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
+
+const CLOCK_IN = 'pages-project-online/attendance/index'
+const STATISTICS = 'pages-project-online/attendance/statistics/index'
+const LOCATION = 'pages-project-online/attendance/location/index'
+// the staff member's group sits here with a 300 m range (fixture)
+const inRange = { latitude: 31.2305, longitude: 121.4738, accuracy: 15, type: 'gcj02' }
+const farAway = { latitude: 31.3, longitude: 121.6, accuracy: 15, type: 'gcj02' }
+
+async function openClockIn(page: Page) {
+  await homeTile(pageOf(page, ONLINE_HOME), '考勤打卡').click()
+  await expectTopRoute(page, CLOCK_IN)
+  return pageOf(page, CLOCK_IN)
+}
+
+test.describe('online: attendance clock-in', () => {
+  test('consent, an on-duty punch in range, the month grid and the place map', async ({ page, sim }) => {
+    await loginAsStaff(page)
+    await sim.call('setPermission', 'location', 'undetermined')
+    await sim.call('setLocation', inRange)
+    const clockIn = await openClockIn(page)
+    const consent = page.locator('.permission-consent')
+    await expect(consent).toContainText('定位权限说明')
+    await expect(consent).toContainText('我们需要使用定位权限以获取当前具体位置，方便您进行定位打卡！')
+    await consent.getByRole('button', { name: '同意并继续' }).click()
+    await expect(clockIn.getByTestId('clock-status')).toHaveText('您已在打卡范围，请按时打卡。')
+    await expect(clockIn.getByTestId('clock-place-line')).toHaveText('上海市黄浦区人民大道200号')
+    await expect(clockIn.getByTestId('clock-schedule')).toHaveText('作息时间： 09:00—18:00')
+    await expect(clockIn.getByTestId('clock-punch')).toHaveAttribute('data-look', 'normal')
+    await expect(clockIn.getByTestId('clock-punch')).toContainText('上班打卡')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-attendance-clock-in')
+
+    await clockIn.getByTestId('clock-punch').click()
+    await expectToast(page, '上班打卡成功')
+    const onDuty = clockIn.getByTestId('clock-row').first()
+    await expect(onDuty.getByTestId('clock-row-time')).toHaveText(/^\d{2}:\d{2}$/)
+    await expect(onDuty.getByTestId('clock-row-badge')).toHaveText('已打卡')
+    await expect(clockIn.getByTestId('clock-punch')).toContainText('下班打卡')
+
+    await clockIn.locator('.van-nav-bar__right').click()
+    await expectTopRoute(page, STATISTICS)
+    const statistics = pageOf(page, STATISTICS)
+    const first = new Date()
+    const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
+    await expect(statistics.getByTestId('stat-day')).toHaveCount(days)
+    await expect(statistics.locator('.van-nav-bar__title')).toHaveText(/^\d{6}考勤统计$/)
+    await expect(statistics.getByTestId('stat-entry').first()).toBeVisible()
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-attendance-statistics')
+    await statistics.locator('.van-nav-bar__left').click()
+    await expectTopRoute(page, CLOCK_IN)
+
+    await clockIn.getByTestId('clock-location').click()
+    await expectTopRoute(page, LOCATION)
+    const map = page.frameLocator(`iframe[src*="frontcommonotch5"]`)
+    await expect(map.getByTestId('map-name')).toHaveText('澄岳人力上海总部')
+    await expect(map.getByTestId('map-detail')).toHaveText('上海市黄浦区人民大道200号')
+    await saveScreenshot(page, 'online-attendance-location')
+  })
+
+  test('a fix far away is refused on the phone; a failed punch may be retried at once', async ({ page, sim, gateway }) => {
+    await loginAsStaff(page)
+    await sim.call('setLocation', farAway)
+    const clockIn = await openClockIn(page)
+    await expect(clockIn.getByTestId('clock-status')).toHaveText('您不在打卡范围，不能打卡。')
+    await expect(clockIn.getByTestId('clock-punch')).toHaveAttribute('data-look', 'disabled')
+    await clockIn.getByTestId('clock-punch').click()
+    await expectToast(page, '当前不在考勤范围内')
+    expect(await gateway.calls({ path: '/attendancecenter/api/AttendanceMachine/DoCheckInRecord' })).toHaveLength(0)
+
+    await sim.call('setLocation', inRange)
+    await clockIn.getByTestId('clock-refresh').click()
+    await expect(clockIn.getByTestId('clock-status')).toHaveText('您已在打卡范围，请按时打卡。')
+    await gateway.injectFault({ kind: '5xx', path: '/attendancecenter/api/AttendanceMachine/DoCheckInRecord', times: 1 })
+    await clockIn.getByTestId('clock-punch').click()
+    await expect.poll(async () => (await gateway.calls({ path: '/attendancecenter/api/AttendanceMachine/DoCheckInRecord' })).length).toBe(1)
+    await toastsGone(page)
+    await clockIn.getByTestId('clock-punch').click()
+    await expectToast(page, '上班打卡成功')
+    expect(await gateway.calls({ path: '/attendancecenter/api/AttendanceMachine/DoCheckInRecord' })).toHaveLength(2)
+  })
+})
