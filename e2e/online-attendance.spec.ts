@@ -8,6 +8,10 @@ import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
 const CLOCK_IN = 'pages-project-online/attendance/index'
 const STATISTICS = 'pages-project-online/attendance/statistics/index'
 const LOCATION = 'pages-project-online/attendance/location/index'
+const MINE = 'pages-project-online/mine/index'
+const SETTINGS = 'pages-project-online/mine/settings/index'
+const DEVICE = 'pages-project-online/mine/settings/device'
+const VERSION = 'pages-project-online/mine/settings/version'
 // the staff member's group sits here with a 300 m range (fixture)
 const inRange = { latitude: 31.2305, longitude: 121.4738, accuracy: 15, type: 'gcj02' }
 const farAway = { latitude: 31.3, longitude: 121.6, accuracy: 15, type: 'gcj02' }
@@ -84,5 +88,42 @@ test.describe('online: attendance clock-in', () => {
     await clockIn.getByTestId('clock-punch').click()
     await expectToast(page, '上班打卡成功')
     expect(await gateway.calls({ path: '/attendancecenter/api/AttendanceMachine/DoCheckInRecord' })).toHaveLength(2)
+  })
+})
+
+test.describe('online: settings and device binding', () => {
+  test('mine → 设置 → 设备绑定 binds this phone and returns; the version log opens', async ({ page, sim, gateway }) => {
+    await loginAsStaff(page)
+    await sim.call('setDeviceInfo', { brand: 'HUAWEI', model: 'Mate 60', deviceId: 'sim-device-e2e' })
+    await pageOf(page, ONLINE_HOME).getByTestId('custom-tabbar').getByText('我的').click()
+    await expectTopRoute(page, MINE)
+    await pageOf(page, MINE).getByTestId('mine-row').filter({ hasText: '设置' }).click()
+    await expectTopRoute(page, SETTINGS)
+    const settings = pageOf(page, SETTINGS)
+    await expect(settings.getByTestId('settings-row')).toHaveText([/账号注销/, /修改密码/, /设备绑定/, /版本信息/, /关于我们/, /隐私政策/])
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-settings')
+
+    await settings.getByTestId('settings-row').filter({ hasText: '设备绑定' }).click()
+    await expectTopRoute(page, DEVICE)
+    const device = pageOf(page, DEVICE)
+    await expect(device.getByTestId('device-current')).toContainText('HUAWEI  Mate 60')
+    await expect(device.getByTestId('device-current')).toContainText('sim-device-e2e')
+    await expect(device.getByTestId('device-registration')).not.toHaveText('获取中...')
+    await expect(device.getByTestId('device-bind')).toHaveText('绑定设备')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-device-binding')
+    await device.getByTestId('device-bind').click()
+    await expectToast(page, '操作成功')
+    await expectTopRoute(page, SETTINGS)
+    const bound = await gateway.calls({ path: '/employeecenter/api/AppUserCenter/GetReplaceBindingDevice' })
+    expect(bound).toHaveLength(1)
+
+    await settings.getByTestId('settings-row').filter({ hasText: '版本信息' }).click()
+    await expectTopRoute(page, VERSION)
+    await expect(pageOf(page, VERSION).getByTestId('version-entry').first()).toBeVisible()
+    await expect(pageOf(page, VERSION).getByTestId('version-update')).toHaveText('更新版本')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-version-log')
   })
 })

@@ -73,7 +73,7 @@ describe('attendance machine', () => {
 
   it('binds a device and reads it back', async () => {
     const before = await callRoute(session.app, '/employeecenter/api/AppUserCenter/GetMobileDeviceInformation?ticket=x', { bearer: session.token })
-    expect(before.json.Data.MobileDeviceData.BindingDeviceId).toBe('device-old-0001')
+    expect(before.json.Data.MobileDeviceData).toBeUndefined()
     const bind = await callRoute(session.app, '/employeecenter/api/AppUserCenter/GetReplaceBindingDevice?BindingDeviceId=sim-1&BindModelName=sim%20%20Sim&BindModelValue=sim%20%20Sim&mobileType=0', {
       bearer: session.token,
     })

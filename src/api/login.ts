@@ -658,3 +658,14 @@ export async function logoutUnifiedAccount(accessToken: string): Promise<void> {
     '',
   )
 }
+
+/** Cancels the Online account of this login. */
+export function appUserLogOff(token: string): Promise<unknown> {
+  return httpPost(
+    '/oauth2center/oauth2/account/logoff',
+    { method: 'AppUserLogOff', version: '1.0.0', content: JSON.stringify({ token }) },
+    undefined,
+    undefined,
+    { debounce: false },
+  )
+}

@@ -52,6 +52,14 @@ function navigate(url: string): void {
   host.navigation.navigateTo({ url }).catch((error: unknown) => appLog('warn', 'at mine/minePage:55', 'navigateTo failed', url, error))
 }
 
+/** 退出登录 of the mine tab and the settings page: asks, logs out, then the login page. */
+export async function confirmLogout(tokenStore = useTokenStore()): Promise<void> {
+  const answer = await host.ui.showModal({ title: '提示', content: '确定退出登录吗？', confirmText: '确定', cancelText: '取消', showCancel: true })
+  if (!answer.confirm) return
+  await tokenStore.logout()
+  await host.navigation.reLaunch({ url: loginPageRoute }).catch(() => undefined)
+}
+
 export function useMinePage() {
   const userStore = useUserStore()
   const tokenStore = useTokenStore()
@@ -81,12 +89,5 @@ export function useMinePage() {
     navigate(row.route)
   }
 
-  async function logout(): Promise<void> {
-    const answer = await host.ui.showModal({ title: '提示', content: '确定退出登录吗？', confirmText: '确定', cancelText: '取消', showCancel: true })
-    if (!answer.confirm) return
-    await tokenStore.logout()
-    await host.navigation.reLaunch({ url: loginPageRoute }).catch(() => undefined)
-  }
-
-  return { avatar, name, number, jobLine, rows, openRow, logout }
+  return { avatar, name, number, jobLine, rows, openRow, logout: () => confirmLogout(tokenStore) }
 }

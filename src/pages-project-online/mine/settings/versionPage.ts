@@ -1,0 +1,60 @@
+// 版本信息: the installed version, the update log in pages of 15 and the manual update check.
+import { computed, ref } from 'vue'
+import { host } from '@/host'
+import { getAppUpdateInfoPageList, type AppUpdateInfoRecord } from '@/api/unifiedAccount'
+import { checkAppUpdate } from '@/services/appUpdate'
+import { appUpdateState } from '@/stores/appUpdate'
+import { getPlatformInfo } from '@/utils/platform'
+import { appLog } from '@/utils/appLog'
+
+export const versionPageSize = 15
+export const versionLogo = '/static/cyzx_logo.png'
+
+export function shownVersion(installed: string): string {
+  return `V${installed || '1.0.0'}`
+}
+
+export function updateButtonText(state: { downloading: boolean; downloadProgress: number }): string {
+  return state.downloading ? `下载中 ${state.downloadProgress}%` : '更新版本'
+}
+
+export function useVersionPage() {
+  const entries = ref<AppUpdateInfoRecord[]>([])
+  const nextPage = ref(1)
+  const loading = ref(false)
+  const finished = ref(false)
+  const checking = ref(false)
+  const version = shownVersion(getPlatformInfo().appVersion)
+  const downloading = computed(() => appUpdateState.downloading)
+  const buttonText = computed(() => updateButtonText(appUpdateState))
+
+  async function load(): Promise<void> {
+    if (loading.value || finished.value) return
+    loading.value = true
+    try {
+      const data = await getAppUpdateInfoPageList({ PageIndex: nextPage.value, PageSize: versionPageSize, Systems: 0, AppType: 1 })
+      const list = data?.DataList ?? data?.dataList ?? []
+      const page = Array.isArray(list) ? list : []
+      entries.value = [...entries.value, ...page]
+      nextPage.value += 1
+      if (page.length < versionPageSize) finished.value = true
+    } catch (error) {
+      appLog('warn', 'at mine/versionPage:42', 'version log failed', error)
+      host.ui.showToast({ title: '版本信息加载失败', icon: 'none' })
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function checkUpdate(): Promise<void> {
+    if (checking.value || appUpdateState.downloading) return
+    checking.value = true
+    try {
+      await checkAppUpdate(1)
+    } finally {
+      checking.value = false
+    }
+  }
+
+  return { entries, loading, finished, checking, version, downloading, buttonText, load, checkUpdate }
+}
