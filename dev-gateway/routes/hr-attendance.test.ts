@@ -6,9 +6,10 @@ const session = routeTestSession('hr-attendance.ts', 'u-hr-employee', 'CEnd')
 const call = (path: string, body?: unknown) => callRoute(session.app, path, { body, bearer: session.token })
 const base = '/otcattendapi/platform-zirAttendapi/staff/attend'
 const pad = (n: number) => String(n).padStart(2, '0')
+// the gateway keeps China time
 const today = (() => {
-  const d = new Date()
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+  const d = new Date(Date.now() + 8 * 3600_000)
+  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`
 })()
 
 describe('HR attendance', () => {
@@ -26,12 +27,12 @@ describe('HR attendance', () => {
   })
 
   it('records punches inside a fence and offers the last one for an update', async () => {
-    const punch = { corpid: 'corp-wuhan-storage', address: '武汉市东西湖区', deviceCode: 'd', x: '114.13', y: '30.61', shiftId: 'shift-day' }
+    const punch = { corpid: 'corp-wuhan-storage', address: '武汉市东西湖区', deviceCode: 'd', x: '114.13', y: '30.61', shiftId: 'shift-day', certifyId: 'c-1' }
     expect((await call(`${base}/sign_in`, punch)).json.Msg).toBe('不在考勤范围内')
     expect((await call(`${base}/sign_in`, { ...punch, addressId: 'fence-1' })).json.Code).toBe('1')
     const day = (await call(`${base}/getAttendRecord?corpid=corp-wuhan-storage&signDate=${today}`)).json.Data
     expect(day.attendRecordList.map((r: { type: number; statusTxt: string }) => [r.type, r.statusTxt.startsWith('已打卡')])).toEqual([[1, true], [2, false]])
-    expect(day.addressList).toHaveLength(2)
+    expect(day.addressList).toHaveLength(3)
     const current = (await call(`${base}/getCurrWorkSchedule?corpid=corp-wuhan-storage`)).json.Data
     expect(current).toMatchObject({ checkType: 2, isUpdate: true, updateIndex: 0 })
     expect((await call(`${base}/signInSpecifyIndex`, { ...punch, addressId: 'fence-1' })).json.Code).toBe('1')

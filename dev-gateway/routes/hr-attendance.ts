@@ -28,6 +28,8 @@ interface ProjectSeed {
   shifts: Shift[]
   fences: Row[]
   allowOutside: boolean
+  /** a face photo already on file for every user of the project */
+  facePictureUrl?: string
   statistics: { lateNum: number; leaveEarlyNum: number; absentDays: number }
 }
 
@@ -60,6 +62,11 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+// the back end keeps China time whatever the machine's zone: "today" is the phone's today there
+const chinaNow = () => {
+  const shifted = new Date(Date.now() + 8 * 3600_000)
+  return new Date(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate(), shifted.getUTCHours(), shifted.getUTCMinutes(), shifted.getUTCSeconds())
+}
 const slotType = (section: ShiftSection) => (section.checkType.toLowerCase() === 'onduty' ? 1 : 2)
 
 export function register(app: GatewayApp, ctx: GatewayContext) {
@@ -129,14 +136,14 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if ('refusal' in opened) return opened.refusal
     const shift = shiftOf(opened.seed, opened.state)
     if (!shift) return c.json(refuse('请先设置打卡班次', noShiftCode))
-    const today = ymd(new Date())
+    const today = ymd(chinaNow())
     const done = new Set(opened.state.punches.filter((p) => p.signDate === today).map((p) => p.index))
     const next = shift.shiftSections.findIndex((_, index) => !done.has(index))
     const last = [...done].sort((a, b) => b - a)[0]
     const section = shift.shiftSections[next < 0 ? shift.shiftSections.length - 1 : next]!
     return c.json(
       reply({
-        planDate: isoDay(new Date()),
+        planDate: isoDay(chinaNow()),
         checkType: slotType(section),
         time: section.time,
         index: next,
@@ -169,7 +176,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (!text(body.x) || !text(body.y) || !text(body.address)) return c.json(refuse('定位信息缺失'))
     if (opened.seed.config.isEnableFace === 1 && !text(body.certifyId)) return c.json(refuse('请先进行人脸识别'))
     if (!opened.seed.allowOutside && !text(body.addressId)) return c.json(refuse('不在考勤范围内'))
-    const now = new Date()
+    const now = chinaNow()
     const signDate = ymd(now)
     const done = new Set(opened.state.punches.filter((p) => p.signDate === signDate).map((p) => p.index))
     const index = update ? [...done].sort((a, b) => b - a)[0] : shift.shiftSections.findIndex((_, i) => !done.has(i))
@@ -201,7 +208,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const opened = open(c, text(body.corpid))
     if ('refusal' in opened) return opened.refusal
     if (!text(body.sourcePictureUrl)) return c.json(refuse('人脸照片不能为空'))
-    if (!opened.state.facePictureUrl) return c.json(reply({ passed: 'F', certifyId: '' }, '请先设置人脸照片'))
+    if (!opened.state.facePictureUrl && !opened.seed.facePictureUrl) return c.json(reply({ passed: 'F', certifyId: '' }, '请先设置人脸照片'))
     return c.json(reply({ passed: 'T', certifyId: randomUUID() }, '比对成功'))
   })
   app.post(`${base}/updateFacePicture`, async (c) => {

@@ -381,6 +381,10 @@ export interface LocationFix {
   address?: { country?: string; province?: string; city?: string; district?: string; street?: string; streetNum?: string; poiName?: string; formatted?: string }
   /** the address as one text, when the location service gives one */
   addressText?: string
+  /** mock-location risk reported by the location service (2 and above: likely mocked) */
+  mockGpsProbability?: number
+  /** the fix came from a mock location provider */
+  isFromMockProvider?: boolean
 }
 
 export interface PickedFile {
@@ -440,6 +444,8 @@ export interface HostDevice {
   chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<{ name: string; address: string; latitude: number; longitude: number }>
   /** re-encodes a picked image as JPEG at the given size and quality (1-100) into a new host file path */
   compressImage?(options: { src: string; width: number; height: number; quality: number }): Promise<{ tempFilePath: string }>
+  /** plays a sound once; resolves when it has ended, and the player is released */
+  playAudio(src: string): Promise<void>
   /** size in bytes of a host file */
   getFileInfo?(path: string): Promise<{ size: number }>
   /** the host file as a data URL (the host's local file system) */

@@ -31,6 +31,7 @@ const asyncMembers: Record<AsyncKey, true> = {
   compressImage: true,
   getFileInfo: true,
   readFileAsDataUrl: true,
+  playAudio: true,
 }
 const asyncKeys = Object.keys(asyncMembers) as AsyncKey[]
 const voidKeys: VoidKey[] = ['previewImage', 'vibrateShort', 'browserDownload']
