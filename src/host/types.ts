@@ -444,8 +444,6 @@ export interface HostDevice {
   chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<{ name: string; address: string; latitude: number; longitude: number }>
   /** re-encodes a picked image as JPEG at the given size and quality (1-100) into a new host file path */
   compressImage?(options: { src: string; width: number; height: number; quality: number }): Promise<{ tempFilePath: string }>
-  /** plays a sound once; resolves when it has ended, and the player is released */
-  playAudio(src: string): Promise<void>
   /** size in bytes of a host file */
   getFileInfo?(path: string): Promise<{ size: number }>
   /** the host file as a data URL (the host's local file system) */

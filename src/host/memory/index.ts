@@ -415,9 +415,6 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   }
 
   const device: HostDevice = {
-    async playAudio(src) {
-      record('device.playAudio', src)
-    },
     async getLocation(opts) {
       record('device.getLocation', opts)
       if (permissions.location === 'denied') throw { errMsg: 'getLocation:fail auth deny', reason: 'denied' } satisfies DeviceFailure

@@ -72,20 +72,6 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
   }
 
   return {
-    playAudio(src) {
-      record(state, 'device.playAudio', src)
-      return new Promise<void>((resolve) => {
-        const audio = new Audio(src)
-        const release = () => {
-          audio.removeAttribute('src')
-          audio.load()
-          resolve()
-        }
-        audio.addEventListener('ended', release, { once: true })
-        audio.addEventListener('error', release, { once: true })
-        audio.play().catch(release)
-      })
-    },
     async getLocation(options) {
       record(state, 'device.getLocation', options)
       if (phone.permissions.location === 'denied') throw denied('getLocation')

@@ -31,7 +31,6 @@ const asyncMembers: Record<AsyncKey, true> = {
   compressImage: true,
   getFileInfo: true,
   readFileAsDataUrl: true,
-  playAudio: true,
 }
 const asyncKeys = Object.keys(asyncMembers) as AsyncKey[]
 const voidKeys: VoidKey[] = ['previewImage', 'vibrateShort', 'browserDownload']

@@ -153,7 +153,7 @@ describe('punch checks in order', () => {
     await page.punch()
     expect(mocks.signIn.mock.calls[0]![0]).toMatchObject({ deviceCode: 'reg-9', addressId: 'f1', address: '武汉仓库', x: '114.1376', y: '30.6191', shiftId: 's1' })
     expect(toastTitles()).toContain('打卡成功')
-    expect(sim.callsOf('device.playAudio')).toEqual([['/static/chengyue-hr/services/attendance/clock.mp3']])
+    expect(sim.callsOf('device.audio.play')).toEqual([['/static/chengyue-hr/services/attendance/clock.mp3']])
     page.unload()
   })
 

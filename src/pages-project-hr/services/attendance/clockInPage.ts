@@ -251,7 +251,10 @@ export function createClockInPage() {
   }
 
   function playSuccessSound(): void {
-    void host.device.playAudio(successSound).catch(() => undefined)
+    // one player per punch, released once its short sound has had time to play
+    const audio = host.device.createAudio(successSound)
+    audio.play()
+    setTimeout(() => audio.destroy(), 3000)
   }
 
   async function refresh(): Promise<void> {
