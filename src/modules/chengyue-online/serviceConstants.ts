@@ -18,3 +18,5 @@ export const policyPageSize = 10
 export const workOrderPageSize = 10
 export const documentPageSize = 20
 export const documentAssetFolder = '/static/chengyue-online/document'
+/** the names the homework pages use */
+export { homeworkPageSize as homeworkListPageSize, homeworkReviewPageSize as homeworkReviewListPageSize }
