@@ -530,7 +530,8 @@ export function createPageLoader(files: PageFileMap) {
   }
 }
 
-// Every page file is its own lazy chunk.
+// Every page file is its own lazy chunk. Route files are named in lower case; the capitalised .vue
+// files beside them are the pages' own parts, which stay out of the start chunk's table.
 const pageLoader = createPageLoader(
   import.meta.glob<PageModule>([
     '/src/pages/**/*.vue',
@@ -538,6 +539,7 @@ const pageLoader = createPageLoader(
     '/src/pages-project-online/**/*.vue',
     '/src/pages-project-home/**/*.vue',
     '/src/dev-preview-workbench/**/*.vue',
+    '!**/[A-Z]*.vue',
   ]),
 )
 

@@ -18,5 +18,3 @@ export const policyPageSize = 10
 export const workOrderPageSize = 10
 export const documentPageSize = 20
 export const documentAssetFolder = '/static/chengyue-online/document'
-/** the names the homework pages use */
-export { homeworkPageSize as homeworkListPageSize, homeworkReviewPageSize as homeworkReviewListPageSize }

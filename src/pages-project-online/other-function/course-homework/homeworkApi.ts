@@ -5,7 +5,8 @@ import { homeworkApiBase } from '@/api/onlineShared'
 import { readResultData, readResultMessage } from '@/api/onlineResponse'
 import { isRecord, readList } from '@/utils/recordReader'
 
-export { homeworkListPageSize, homeworkReviewListPageSize } from '@/modules/chengyue-online/serviceConstants'
+// the homework pages' names of the shared page sizes
+export { homeworkPageSize as homeworkListPageSize, homeworkReviewPageSize as homeworkReviewListPageSize } from '@/modules/chengyue-online/serviceConstants'
 
 type Json = Record<string, unknown>
 
