@@ -13,6 +13,11 @@ export interface HostStorage {
   keys(): string[]
   /** Fires when another script context (another tab) changed a key. */
   onExternalChange(listener: (key: string) => void): () => void
+  /**
+   * Runs `task` while no other script context over this storage runs a task of the same name.
+   * Absent where the host has no such lock; callers then coordinate through storage alone.
+   */
+  exclusive?<T>(name: string, task: () => Promise<T>): Promise<T>
 }
 
 // ---------------------------------------------------------------- network

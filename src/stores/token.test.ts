@@ -217,6 +217,34 @@ describe('refresh coordination in one context', () => {
   })
 })
 
+describe('contexts that take turns through the host lock', () => {
+  beforeEach(() => createStoreContainer())
+  afterEach(() => {
+    delete host.storage.exclusive
+  })
+
+  it('a context that waited its turn adopts the tokens the holder stored and sends nothing', async () => {
+    useTokenStore().setTokenInfo(server.issue())
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const names: string[] = []
+    host.storage.exclusive = async (name, task) => {
+      names.push(name)
+      await held
+      return task()
+    }
+    const refreshed = useTokenStore().refreshToken()
+    // the holder's refresh lands while this context waits
+    const next = server.issue()
+    storeTokens(next)
+    release()
+    await expect(refreshed).resolves.toMatchObject({ refreshToken: next.refreshToken })
+    expect(server.refreshCalls).toHaveLength(0)
+    expect(names).toEqual(['token-refresh-coordination'])
+    expect(readRefreshRecord()).toBeUndefined()
+  })
+})
+
 describe('reading the stored session', () => {
   beforeEach(() => createStoreContainer())
 

@@ -420,7 +420,10 @@ export const useTokenStore = bindToContainer(defineStore(
       }
       if (coordinatedRefresh) return coordinatedRefresh
       refreshingToken.value = true
-      coordinatedRefresh = runCoordinatedRefresh(spent, fingerprintToken(spent)).finally(() => {
+      const run = () => runCoordinatedRefresh(spent, fingerprintToken(spent))
+      // where the host can, contexts take turns: the later one then finds the tokens already replaced
+      const turn = host.storage.exclusive ? host.storage.exclusive(refreshRecordKey, run) : run()
+      coordinatedRefresh = turn.finally(() => {
         refreshingToken.value = false
         coordinatedRefresh = undefined
       })

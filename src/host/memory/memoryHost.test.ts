@@ -25,6 +25,33 @@ describe('memory storage', () => {
   })
 })
 
+describe('memory storage locks', () => {
+  it('tasks of one name take turns across contexts; other names and a failed turn do not block', async () => {
+    const area = createMemoryStorage({}, { locks: true })
+    const [first, second] = [createMemoryHost({ storage: area }), createMemoryHost({ storage: area })]
+    const order: string[] = []
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const a = first.storage.exclusive!('refresh', async () => {
+      order.push('a start')
+      await held
+      order.push('a end')
+      throw new Error('a failed')
+    })
+    const b = second.storage.exclusive!('refresh', async () => {
+      order.push('b')
+      return 'b done'
+    })
+    await expect(second.storage.exclusive!('other', async () => 'free')).resolves.toBe('free')
+    expect(order).toEqual(['a start'])
+    release()
+    await expect(a).rejects.toThrow('a failed')
+    await expect(b).resolves.toBe('b done')
+    expect(order).toEqual(['a start', 'a end', 'b'])
+    expect(createMemoryHost().storage.exclusive).toBeUndefined()
+  })
+})
+
 describe('memory network', () => {
   it('answers from the latest matching responder and records the options after interceptors', async () => {
     sim.respond('/api/user', { data: { Code: 200, Data: 'old' } })

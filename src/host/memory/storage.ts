@@ -6,14 +6,16 @@ export interface MemoryStorageArea {
   readonly data: Map<string, string>
   /** @internal */
   readonly views: Set<{ notify(key: string): void }>
+  /** tails of the named task chains, when the area plays a host with cross-context locks */
+  readonly locks?: Map<string, Promise<unknown>>
 }
 
-export function createMemoryStorage(initial: Record<string, unknown> = {}): MemoryStorageArea {
+export function createMemoryStorage(initial: Record<string, unknown> = {}, options: { locks?: boolean } = {}): MemoryStorageArea {
   const data = new Map<string, string>()
   for (const [key, value] of Object.entries(initial)) {
     if (value !== undefined) data.set(key, JSON.stringify(value))
   }
-  return { data, views: new Set() }
+  return { data, views: new Set(), ...(options.locks && { locks: new Map() }) }
 }
 
 export function createMemoryStorageView(area: MemoryStorageArea): HostStorage {
@@ -27,7 +29,15 @@ export function createMemoryStorageView(area: MemoryStorageArea): HostStorage {
   const changed = (key: string) => {
     for (const view of area.views) if (view !== self) view.notify(key)
   }
+  const locks = area.locks
   return {
+    ...(locks && {
+      exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+        const run = (locks.get(name) ?? Promise.resolve()).catch(() => undefined).then(task)
+        locks.set(name, run)
+        return run
+      },
+    }),
     get<T = unknown>(key: string): T | undefined {
       const text = area.data.get(key)
       return text === undefined ? undefined : (JSON.parse(text) as T)

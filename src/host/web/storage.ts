@@ -25,7 +25,10 @@ export function createWebStorage(prefix = STORAGE_PREFIX): HostStorage {
     const key = event.key.slice(prefix.length)
     for (const listener of [...listeners]) listener(key)
   })
+  // Web Locks serialise tabs of one origin at once; storage writes reach other tabs only later
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined
   return {
+    ...(locks && { exclusive: <T>(name: string, task: () => Promise<T>) => locks.request(prefix + name, task) as Promise<T> }),
     get<T = unknown>(key: string): T | undefined {
       const text = localStorage.getItem(prefix + key)
       if (text === null) return undefined
