@@ -4,8 +4,9 @@
 import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { host } from '@/host'
 import { failureMessage } from '@/pages/pageText'
+import { mobileRule } from '@/utils/mobileNumber'
 
-export const mobileRule = /^1[3-9]\d{9}$/
+export { mobileRule }
 export const smsCountdownSeconds = 60
 export const smsCodeButtonText = '获取验证码'
 export const loginHeadImage = '/static/new_login_head.webp'
