@@ -104,6 +104,8 @@ export const appSettings = {
   stationAppKey: setting('VITE_STATION_APP_KEY', 'FX_00000000'),
   /** origin of the firm's other H5 pages (relative menu icons, token-carrying H5 entries); a bridge and token origin */
   h5Host: setting('VITE_H5_HOST', gateway),
+  /** origin of the web attendance front-ends (approval, own schedule, the client firms'); must be the gateway's or a partner origin */
+  webAttendanceBaseUrl: setting('VITE_WEB_ATTENDANCE_BASE_URL', gateway).replace(/\/+$/, ''),
   /** icon of the Online home's fixed attendance tile */
   attendanceTileIconUrl: setting('VITE_ATTENDANCE_TILE_ICON_URL', `${gateway}/h5/icons/attendance.svg`),
   /** app id of the package (deployment setting) */
