@@ -1,7 +1,7 @@
 // HR attendance: the home tile → entry → index → clock-in road with the face check, the failure
 // roads of the day record and the fence, the statistics and the shift page.
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { pullDown } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
 import type { Page } from '@playwright/test'
@@ -13,18 +13,50 @@ const ROUTES = {
   clockIn: 'pages-project-hr/services/attendance/clock-in',
   statistics: 'pages-project-hr/services/attendance/statistics',
   shift: 'pages-project-hr/services/attendance/shift',
+  location: 'pages-project-hr/services/attendance/location',
+  projectSelect: 'pages-project-hr/services/attendance/project-select',
+  webview: 'pages-project-hr/services/attendance/webview',
+  schedule: 'pages-project-hr/services/attendance/schedule',
+  scheduleBatch: 'pages-project-hr/services/attendance/schedule-batch',
 }
 const insideFence = { latitude: 30.6191, longitude: 114.1376, accuracy: 10, type: 'gcj02', addressText: '武汉市东西湖区仓库' }
 const farAway = { latitude: 31.2304, longitude: 121.4737, accuracy: 10, type: 'gcj02', addressText: '上海市黄浦区人民大道' }
 
-async function openAttendance(page: Page, sim: { call: (path: string, ...args: unknown[]) => Promise<unknown> }, fix: object): Promise<void> {
+type Sim = { call: (path: string, ...args: unknown[]) => Promise<unknown> }
+
+async function loginToHome(page: Page, account: string, password: string): Promise<void> {
   await openApp(page, undefined, returningPhone())
   await expectTopRoute(page, LOGIN, { timeout: 10_000 })
-  await loginByPassword(page, 'hr_employee', 'Hr@123456')
+  await loginByPassword(page, account, password)
   await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+}
+
+const attendanceTile = (page: Page) => pageOf(page, HR_HOME).locator('[data-group="考勤管理"] .module-grid__tile').filter({ hasText: '考勤管理' })
+
+async function openAttendance(page: Page, sim: Sim, fix: object): Promise<void> {
+  await loginToHome(page, 'hr_employee', 'Hr@123456')
   await sim.call('setLocation', fix)
-  await pageOf(page, HR_HOME).locator('[data-group="考勤管理"] .module-grid__tile').filter({ hasText: '考勤管理' }).click()
+  await attendanceTile(page).click()
   await expectTopRoute(page, ROUTES.index, { timeout: 15_000 })
+}
+
+/** the three-project user: the tile opens the project choice */
+async function pickProject(page: Page, name: string): Promise<void> {
+  await attendanceTile(page).click()
+  await expectTopRoute(page, ROUTES.projectSelect, { timeout: 15_000 })
+  const select = pageOf(page, ROUTES.projectSelect)
+  await expect(select.getByTestId('attendance-project-row')).toHaveCount(3)
+  await select.getByTestId('attendance-project-row').filter({ hasText: name }).click()
+  await select.getByTestId('attendance-project-confirm').click()
+}
+
+/** the time sheet opens on its value; 完成 takes it */
+async function acceptTime(page: Page): Promise<void> {
+  const sheet = page.locator('.van-popup').filter({ has: page.getByTestId('schedule-time-picker') })
+  await expect(sheet).toBeVisible()
+  await popupSettled(sheet)
+  await sheet.getByRole('button', { name: '完成' }).click()
+  await expect(sheet).toBeHidden()
 }
 
 test.describe('HR attendance', () => {
@@ -63,6 +95,19 @@ test.describe('HR attendance', () => {
     await expect(statistics.getByTestId('attendance-count-迟到')).toHaveText('1')
     await expect(statistics.getByTestId('attendance-day-details')).toContainText(/上班 打卡 \d\d:\d\d/)
     await saveScreenshot(page, 'attendance-statistics')
+
+    await sim.call('pressBack')
+    await expectTopRoute(page, ROUTES.clockIn)
+    await clock.getByTestId('attendance-location-row').click()
+    await expectTopRoute(page, ROUTES.location)
+    const map = pageOf(page, ROUTES.location)
+    await expect(map.getByTestId('map-marker')).toHaveCount(2)
+    await expect(map.getByTestId('map-circle')).toHaveCount(2)
+    await expect(map.getByTestId('map-location-dot')).toBeVisible()
+    await expect(map.locator('[data-marker-id="1"]')).toHaveCount(0)
+    await saveScreenshot(page, 'attendance-location')
+    await map.getByTestId('attendance-map-back').click()
+    await expectTopRoute(page, ROUTES.clockIn)
   })
 
   test('a day-record 5xx reads the network line and a pull-down recovers; outside the fence the punch is refused', async ({ page, sim, gateway }) => {
@@ -80,5 +125,58 @@ test.describe('HR attendance', () => {
     await clock.getByTestId('attendance-punch').click()
     await expectToast(page, '您不在打卡范围，不能打卡。')
     expect(await gateway.calls({ path: `${base}/sign_in` })).toHaveLength(0)
+  })
+
+  test('three projects: the client project opens its front-end and back closes it; my schedule sends the month', async ({ page, gateway }) => {
+    await loginToHome(page, 'hr_multi', 'Multi@123456')
+    await pickProject(page, '拓维网页考勤项目')
+    await expectTopRoute(page, ROUTES.webview, { timeout: 15_000 })
+    const front = page.frameLocator('iframe[data-child-web-view]').last()
+    await expect(front.locator('#front')).toHaveText('front frontcompanytoviapph5', { timeout: 15_000 })
+    await expect(front.locator('#route')).toHaveText('route attendanceent')
+    await expect(front.locator('#params')).toHaveText('token=(set) userid=u-hr-multi corpid=60b272d5-ee39-4356-87d4-45a2e1ab0790')
+    await saveScreenshot(page, 'attendance-webview')
+    await pageOf(page, ROUTES.webview).getByTestId('attendance-web-back').click()
+    await expectTopRoute(page, HR_HOME)
+
+    await pickProject(page, '兰枫银行外包项目')
+    await expectTopRoute(page, ROUTES.index, { timeout: 15_000 })
+    await pageOf(page, ROUTES.index).locator('[data-key="schedule"]').click()
+    await expectTopRoute(page, ROUTES.schedule)
+    const schedule = pageOf(page, ROUTES.schedule)
+    expect([35, 42]).toContain(await schedule.getByTestId('schedule-cell').count())
+    await expect(schedule.getByTestId('schedule-count-未排班')).toHaveText('2', { timeout: 15_000 })
+    await toastsGone(page)
+    await saveScreenshot(page, 'attendance-schedule')
+
+    // off-duty first: without an on-duty time any off-duty time is taken, whatever today's seed is
+    await schedule.getByTestId('schedule-set-off').first().click()
+    await acceptTime(page)
+    await schedule.getByTestId('schedule-set-on').first().click()
+    await acceptTime(page)
+    await expect(schedule.getByTestId('schedule-on-time').first()).not.toHaveText('未设置')
+    await expect(schedule.getByTestId('schedule-off-time').first()).not.toHaveText('未设置')
+    const since = await gateway.lastCallSeq()
+    await schedule.getByTestId('schedule-submit').click()
+    const dialog = schedule.locator('.identity-gate')
+    await expect(dialog).toContainText('您是否确定提交更改？')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expectToast(page, '排班成功')
+    const [call] = await gateway.waitForCalls({ path: `${base}/self_schedule`, method: 'POST', since })
+    const sent = (call!.body as { corpid: string; selfSchedules: Array<{ workDate: string; setType?: unknown }> })
+    expect(sent.corpid).toBe('2C92F97A-8D14-4801-91D2-5417A34B6506')
+    // the two unscheduled days (3 and "3") stay out
+    expect(sent.selfSchedules.map((d) => d.workDate.slice(8))).not.toContain('10')
+    expect(sent.selfSchedules.map((d) => d.workDate.slice(8))).not.toContain('20')
+
+    await schedule.getByText('批量设置排班').click()
+    await expectTopRoute(page, ROUTES.scheduleBatch)
+    const batch = pageOf(page, ROUTES.scheduleBatch)
+    await expect(batch.getByTestId('batch-prev')).toBeDisabled()
+    await expect(batch.locator('.van-collapse-item--expanded, .van-collapse-item__title--expanded')).not.toHaveCount(0)
+    await saveScreenshot(page, 'attendance-schedule-batch')
+    await batch.getByTestId('batch-next').click()
+    await expect(batch.getByTestId('batch-prev')).toBeEnabled()
+    await expect(batch.getByTestId('batch-day').first()).toHaveAttribute('data-date', /-01$/)
   })
 })

@@ -3,10 +3,13 @@
 // shift, the punches, the face photo and the self-made schedule. Replies carry `Code` as text:
 // "1" is success, "100300" means the user has no shift for the project.
 import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { gatewayDir } from '../lib/state'
 
 type Row = Record<string, unknown>
 
@@ -31,6 +34,10 @@ interface ProjectSeed {
   /** a face photo already on file for every user of the project */
   facePictureUrl?: string
   statistics: { lateNum: number; leaveEarlyNum: number; absentDays: number }
+  /** users who start without a shift here (every call answers "100300" until one is chosen) */
+  noShiftUsers?: string[]
+  /** days of every month the schedule leaves unset (setType 3, or "3" as text) or puts on a cross-day shift */
+  schedulePattern?: { notSetDays?: number[]; notSetTextDays?: number[]; crossDayDays?: number[]; crossDayShiftId?: string }
 }
 
 interface Punch {
@@ -49,6 +56,9 @@ interface UserProject {
 }
 
 const base = '/otcattendapi/platform-zirAttendapi/staff/attend'
+// the web attendance front-ends (approval and own schedule, the three client firms): one fixture page each
+const webFrontFolders = ['frontcompanytoviapph5', 'frontcompanymarwh5', 'frontcompanymarwh5y', 'frontcompanycyrlh5']
+const webFrontPage = join(gatewayDir, 'public', 'h5', 'attendance', 'index.html')
 export const noShiftCode = '100300'
 
 const reply = (data: unknown, msg = '操作成功') => ({ Code: '1', Msg: msg, Data: data })
@@ -82,8 +92,16 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const seed = key ? projectSeed(key) : undefined
     if (!seed) return { refusal: c.json(refuse('考勤项目不存在')) }
     const mine = (store.get()[userId] ??= {})
-    const state = (mine[key.toLowerCase()] ??= { shiftId: seed.shiftId, punches: [], facePictureUrl: '', schedule: {} })
+    const state = (mine[key.toLowerCase()] ??= { shiftId: seed.noShiftUsers?.includes(userId) ? null : seed.shiftId, punches: [], facePictureUrl: '', schedule: {} })
     return { seed, state }
+  }
+
+  for (const folder of webFrontFolders) {
+    app.get(`/${folder}`, (c) => c.redirect(`/${folder}/`))
+    app.get(`/${folder}/`, (c) => {
+      c.header('Cache-Control', 'no-store')
+      return c.html(readFileSync(webFrontPage, 'utf8'))
+    })
   }
 
   const shiftOf = (seed: ProjectSeed, state: UserProject) => seed.shifts.find((s) => s.shiftId === state.shiftId)
@@ -230,6 +248,15 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const year = Number(match[1])
     const month = Number(match[2])
     const shift = shiftOf(opened.seed, opened.state) ?? opened.seed.shifts[0]
+    const pattern = opened.seed.schedulePattern ?? {}
+    const crossShift = opened.seed.shifts.find((s) => s.shiftId === pattern.crossDayShiftId)
+    const detailsOf = (of: Shift, crossDay: boolean) =>
+      of.shiftSections.map((s, index) => ({
+        index: Math.floor(index / 2),
+        checkType: s.checkType.toLowerCase() === 'onduty' ? 'OnDuty' : 'OffDuty',
+        time: s.time,
+        across: crossDay && s.checkType.toLowerCase() === 'offduty',
+      }))
     const list: Row[] = []
     const daysInMonth = new Date(year, month, 0).getDate()
     for (let day = 1; day <= daysInMonth; day++) {
@@ -237,18 +264,24 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
       const workDate = isoDay(date)
       const own = opened.state.schedule[workDate]
       const weekend = date.getDay() === 0 || date.getDay() === 6
-      const setType = own ? (own.rest ? 2 : 1) : weekend ? 2 : opened.seed.allowShiftSelection ? 3 : 1
+      const crossDay = !own && !!crossShift && (pattern.crossDayDays ?? []).includes(day)
+      const setType: number | string = own
+        ? own.rest ? 2 : 1
+        : (pattern.notSetDays ?? []).includes(day) ? 3
+          : (pattern.notSetTextDays ?? []).includes(day) ? '3'
+            : crossDay ? 1
+              : weekend ? 2 : opened.seed.allowShiftSelection ? 3 : 1
       const sections = own
         ? ((own.shifts as Row[]) ?? []).flatMap((s) => [
-            { index: s.index, checkType: 'OnDuty', time: s.startTime, across: s.startAcross },
-            { index: s.index, checkType: 'OffDuty', time: s.endTime, across: s.endAcross },
+            { index: s.index, checkType: 'OnDuty', time: s.startTime, across: s.startAcross === 1 },
+            { index: s.index, checkType: 'OffDuty', time: s.endTime, across: s.endAcross === 1 },
           ])
-        : setType === 1 && shift
-          ? shift.shiftSections.map((s, index) => ({ index: Math.floor(index / 2), checkType: s.checkType === 'onDuty' ? 'OnDuty' : 'OffDuty', time: s.time, across: 0 }))
-          : []
-      list.push({ workDate, setType, rest: setType === 2, timeStamp: date.getTime(), sectionsDetails: sections })
+        : crossDay ? detailsOf(crossShift!, true)
+          : setType === 1 && shift ? detailsOf(shift, false) : []
+      // the day's China midnight: the app locks days before its own midnight
+      list.push({ workDate, setType, rest: setType === 2, timeStamp: Date.UTC(year, month - 1, day) - 8 * 3600_000, sectionsDetails: sections })
     }
-    const count = (type: number) => list.filter((d) => d.setType === type).length
+    const count = (type: number) => list.filter((d) => Number(d.setType) === type).length
     return c.json(reply({ workDay: count(1), restDay: count(2), notSetDay: count(3), scheduleShiftList: list }))
   })
   app.post(`${base}/self_schedule`, async (c) => {

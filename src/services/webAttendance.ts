@@ -1,9 +1,9 @@
 // Where the web attendance front-ends live and the address one of them opens with.
 import { appSettings } from '@/config'
-import { mayCarryToken } from '@/http/tokenOrigins'
 import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
 import { toQueryString } from '@/utils/queryString'
+import { isAllowedH5Url } from './bridgeProtocol'
 import { getAttendanceProjectKey, type AttendanceProject, type AttendanceWebType } from './attendanceContext'
 
 export type WebAttendancePageType = AttendanceWebType | 'approval' | 'schedule'
@@ -34,7 +34,7 @@ function textOf(value: unknown): string {
  */
 export async function buildWebAttendanceUrl(type: WebAttendancePageType, project: AttendanceProject | null | undefined): Promise<string> {
   const base = appSettings.webAttendanceBaseUrl.replace(/\/+$/, '')
-  if (!mayCarryToken(`${base}/`) && !appSettings.partnerOrigins.some((origin) => safeOrigin(origin) === safeOrigin(base))) return ''
+  if (!isAllowedH5Url(`${base}/`)) return ''
   const token = await useTokenStore().tryGetValidToken()
   const user = useUserStore()
   const record = (user.userInfo ?? {}) as { staffUserId?: unknown; staffInfo?: { userid?: unknown } | null; id?: unknown }
@@ -43,12 +43,4 @@ export async function buildWebAttendanceUrl(type: WebAttendancePageType, project
   if (!isClientWebType(type)) Object.assign(query, { cyapp: 'android', RefreshToken: '', RealName: user.displayName ?? '' })
   const { folder, route } = fronts[type]
   return `${base}/${folder}/#/${route}?${toQueryString(query)}`
-}
-
-function safeOrigin(url: string): string {
-  try {
-    return new URL(url).origin
-  } catch {
-    return ''
-  }
 }

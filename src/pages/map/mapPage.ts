@@ -6,7 +6,7 @@ import { host } from '@/host'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
 import { decodeQueryText } from '@/pages/pageText'
-import { createMapContext, releaseMapContext, type MapContext, type MapMarker, type MapPoint } from './mapView'
+import { createMapContext, releaseMapContext, type MapContext, type MapMarker, type MapPoint } from '@/components/SimulatedMap/mapView'
 
 export const defaultMapCentre: Readonly<MapPoint> = { latitude: 22.540503, longitude: 113.934528 }
 export const mapScale = 15

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appSettings } from '@/config'
-import { host } from '@/host'
+import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
@@ -33,6 +33,11 @@ describe('buildWebAttendanceUrl', () => {
     if (fields.length > 3) expect(queryOf(url)).toMatchObject({ cyapp: 'android', RefreshToken: '', RealName: '测试员工' })
   })
 
+  it('says "android" on iOS too', async () => {
+    sim.setSystemInfo({ platform: 'ios' })
+    expect(queryOf(await buildWebAttendanceUrl('approval', { corpid: 'C1' })).cyapp).toBe('android')
+  })
+
   it('falls back to staffInfo.userid, then the id', async () => {
     useUserStore().setUserInfo({ id: 'u1', staffInfo: { userid: 'info-2' }, identities: [] } as never)
     expect(queryOf(await buildWebAttendanceUrl('tovi', { corpid: 'c' })).userid).toBe('info-2')
@@ -62,6 +67,15 @@ describe('web attendance page', () => {
     const page = createWebAttendancePage(() => null)
     await page.load({ type: 'tovi' })
     expect(page.state.src).toBe('')
+    expect(sim.toasts.map((t) => t.title)).toEqual(['请先选择考勤项目'])
+  })
+
+  it('without a query opens the approval front-end', async () => {
+    saveAttendanceContext({ corpid: 'C9' }, false)
+    const page = createWebAttendancePage(() => null)
+    await page.load(undefined)
+    expect(page.state.src).toContain('/frontcompanycyrlh5/#/splattendanceentindex?')
+    expect(page.state.title).toBe('考勤')
   })
 
   it('two quick backs step back once; the guard clears after 300 ms', async () => {
@@ -79,6 +93,5 @@ describe('web attendance page', () => {
     page.onBackPress('backbutton')
     expect(goBack).toHaveBeenCalledTimes(2)
     expect(page.onBackPress('navigateBack')).toBe(false)
-    void host
   })
 })

@@ -10,6 +10,17 @@ export interface MapPoint {
 export interface MapMarker extends MapPoint {
   id: number
   title: string
+  iconPath?: string
+  width?: number
+  height?: number
+}
+
+/** A filled circle around a point; colours as #RRGGBBAA. */
+export interface MapCircle extends MapPoint {
+  radius: number
+  color?: string
+  fillColor?: string
+  strokeWidth?: number
 }
 
 export interface MapContext {
@@ -27,6 +38,12 @@ export function projectPoint(point: MapPoint, scale: number): { x: number; y: nu
     x: ((point.longitude + 180) / 360) * size,
     y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
   }
+}
+
+/** Screen pixels of a length in metres at a latitude and zoom scale. */
+export function metresToPixels(metres: number, latitude: number, scale: number): number {
+  const metresPerPixel = (40075016.686 * Math.cos((latitude * Math.PI) / 180)) / (tileSize * 2 ** scale)
+  return metres / metresPerPixel
 }
 
 /** Offset in screen pixels of a point from the view centre. */
