@@ -68,7 +68,8 @@ test.describe('course homework', () => {
     await expectTopRoute(page, LIST)
     await expect(card).toContainText('已提交')
     await expect(card).toContainText('未批阅')
-    expect((await gateway.calls({ path: `${API}/GetHomeworkManagementPageList` })).length).toBeGreaterThan(before)
+    // the list shows again and fetches its first page once; the next page waits for a scroll to the end
+    expect(await gateway.calls({ path: `${API}/GetHomeworkManagementPageList` })).toHaveLength(before + 1)
 
     await card.click()
     await expectTopRoute(page, DETAIL)

@@ -282,3 +282,14 @@ describe('detail page', () => {
     expect(sim.toasts.at(-1)?.title).toBe('批阅信息缺失')
   })
 })
+
+describe('list page layout', () => {
+  // A list box that grows with its rows keeps its end in sight, so BaseList pages on after every load
+  // and a reload on show fetched every page again.
+  it('the list pages are one screen high, so their list scrolls inside them', async () => {
+    const { readFileSync } = await import('node:fs')
+    const read = (name: string) => readFileSync(`${process.cwd()}/src/pages-project-online/other-function/course-homework/${name}`, 'utf8')
+    expect(read('homework.css')).toMatch(/\.homework-page--list\s*\{[^}]*\bheight:\s*100vh/)
+    for (const page of ['index.vue', 'review-list.vue']) expect(read(page)).toMatch(/<div class="homework-page homework-page--list"/)
+  })
+})
