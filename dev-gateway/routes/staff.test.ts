@@ -55,6 +55,43 @@ describe('HR staff API', () => {
     expect((await call('/employeecenter/api/EmployeeCertificate/GetEmployeeCertificateById?id=cert-1')).json.Code).toBe(0)
   })
 
+  it('lists the catalogue by industry, groups the employee certificates by purpose and stores a new one with its ladder', async () => {
+    const cert = '/employeecenter/api/EmployeeCertificate'
+    const industries = (await call(`${cert}/GetIndustryAndCertificates`)).json.Data.IndustryList
+    expect(industries.map((i: { IndustryName: string }) => i.IndustryName)).toEqual(['物流仓储', '热门证书', '物业服务', '餐饮服务'])
+    expect(industries[0].Certificates[1]).toMatchObject({ CertificateId: 'std-electric', RequiresLevelSelection: true })
+    const byAlias = (await call(`${cert}/GetCertificateStandardListByC`, { Keyword: '焊工', PageIndex: 1, PageSize: 100 })).json.Data.DataList
+    expect(byAlias.map((s: { Id: string }) => s.Id)).toEqual(['std-welder'])
+
+    const groups = (await call(`${cert}/GetEmployeeCertificatesGroupByPurpose?employeeId=employee-1`)).json.Data
+    expect(groups.map((g: { PurposeCategory: number; Certificates: unknown[] }) => [g.PurposeCategory, g.Certificates.length])).toEqual([[1, 2], [2, 1], [3, 1]])
+    expect(groups[0].Certificates[0]).toMatchObject({ CertificateId: 'cert-1', ExpiryStatus: '即将到期' })
+    expect((await call(`${cert}/GetEmployeeCertificateById?id=cert-1`)).json.Data).toMatchObject({ DaysToExpiry: 0 })
+    expect((await call(`${cert}/GetEmployeeCertificateById?id=cert-4`)).json.Data.ExpiryStatus).toBe('已过期')
+
+    const added = await call(`${cert}/AddEmployeeCertificate`, { Name: '低压电工证', StandardId: 'std-electric-4', CertificateLevelName: '四级/中级工', FileUrl: '/files/x.png' })
+    const stored = (await call(`${cert}/GetEmployeeCertificateById?id=${added.json.Data}`)).json.Data
+    expect(stored).toMatchObject({ CertificateStandardName: '低压电工证', NextCertificateLevelName: '三级/高级工', StudyContentId: 'course-electric', IsHighestLevel: false })
+    expect((await call(`${cert}/AddEmployeeCertificate`, { Name: ' ', FileUrl: '/files/x.png' })).json.Code).toBe(0)
+  })
+
+  it('reads the identity card, a blurred photo as unreadable', async () => {
+    const ocr = `${hr}/ocr/id-card/recognize`
+    expect((await call(ocr, { image: '/files/u/face.png', side: 'face' })).json.Data).toMatchObject({ success: true, name: '王识别', num: '370102199203151234' })
+    expect((await call(ocr, { image: '/files/u/card-BLUR.png', side: 'back' })).json.Data).toEqual({ success: false })
+  })
+
+  it('replaces only the material of the same label and type', async () => {
+    const key = 'PROFESSIONAL_SKILL_CERTIFICATE'
+    await call(`${hr}/user/material/createBatch`, [
+      { key, value: '/files/f.png', label: '驾驶证', type: 1, replace: true },
+      { key, value: '/files/b.png', label: '驾驶证', type: 2, replace: true },
+    ])
+    await call(`${hr}/user/material/createBatch`, [{ key, value: '/files/f2.png', label: '驾驶证', type: 1, replace: true }])
+    const list = (await call(`${hr}/user/material/list?key=${key}`)).json.Data
+    expect(list.map((m: { value: string; type: number }) => [m.value, m.type])).toEqual([['/files/b.png', 2], ['/files/f2.png', 1]])
+  })
+
   it('answers the attendance projects of the router and wants a live token', async () => {
     expect((await call(`${hr}/employee/attendProjectExList`)).json.Data[0]).toMatchObject({ corpid: 'corp-wuhan-storage' })
     expect((await call(`${hr}/employee/attendProjectExList`, undefined, 'at_forged')).status).toBe(401)

@@ -24,6 +24,7 @@ interface StaffRecord {
   certificates: Row[]
   industries: Row[]
   certificateStandards: Row[]
+  ocrIdCard: Row
   proofApplies: Row[]
   proofTemplates: Record<string, Row>
   contractSubjects: Row
@@ -57,6 +58,13 @@ export function encryptVerificationAddress(address: string, key: Buffer = verifi
   return Buffer.concat([nonce, sealed, cipher.getAuthTag()]).toString('base64')
 }
 
+/** A seed certificate's ExpiryInDays becomes its expiry date counted from today, so its state stays as seeded. */
+function datedCertificate(cert: Row): Row {
+  if (typeof cert.ExpiryInDays !== 'number') return cert
+  const { ExpiryInDays, ...rest } = cert
+  return { ...rest, ExpiryDate: new Date(Date.now() + ExpiryInDays * 86_400_000).toISOString().slice(0, 10) }
+}
+
 function origin(c: Context): string {
   return new URL(c.req.url).origin
 }
@@ -80,7 +88,9 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const all = staff.get()
     if (!all[userId]) {
       const seed = ctx.loadFixture<{ default: StaffRecord; users?: Record<string, Partial<StaffRecord>> }>('staff')
-      all[userId] = { ...seed.default, ...(seed.users?.[userId] ?? {}) }
+      const record = { ...seed.default, ...(seed.users?.[userId] ?? {}) }
+      record.certificates = record.certificates.map(datedCertificate)
+      all[userId] = record
     }
     return all[userId]!
   }
@@ -164,14 +174,17 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   // ---------------------------------------------------------------- electronic archive
   app.get(`${hr}/user/material/list`, (c) => {
     const key = text(c.req.query('key'))
-    return c.json(ok(mine(c).materials.filter((m) => m.key === key).map(({ id, value, label }) => ({ id, value, label }))))
+    return c.json(ok(mine(c).materials.filter((m) => m.key === key).map(({ id, value, label, type }) => ({ id, value, label, type }))))
   })
   app.post(`${hr}/user/material/createBatch`, async (c) => {
     const record = mine(c)
     const drafts = await jsonBody<Row[]>(c)
     if (!Array.isArray(drafts) || drafts.length === 0) return c.json(fail('请选择要保存的材料'))
     for (const draft of drafts) {
-      if (draft.replace === true) record.materials = record.materials.filter((m) => m.key !== draft.key)
+      // replace: the new file takes the place of the key's file with the same label and type
+      if (draft.replace === true) {
+        record.materials = record.materials.filter((m) => m.key !== draft.key || m.label !== (draft.label ?? '') || m.type !== draft.type)
+      }
       record.materials.push({ id: randomUUID(), key: draft.key, value: draft.value, label: draft.label ?? '', type: draft.type })
     }
     return c.json(ok(null))
@@ -191,13 +204,13 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     record.baseInfo = { ...record.baseInfo, ...info }
     return c.json(ok(null))
   })
+  // A photo whose address names "blur" is unreadable; the portrait side reads the seed's card.
   app.post(`${hr}/ocr/id-card/recognize`, async (c) => {
     const record = mine(c)
     const { image, side } = await jsonBody(c)
-    if (!text(image)) return c.json(ok({ success: false }))
-    if (side === 'back') return c.json(ok({ success: true, issueAuthority: '武汉市公安局江岸分局', validPeriod: '2015.01.01-2035.01.01' }))
-    const info = record.baseInfo
-    return c.json(ok({ success: true, name: info.name, sex: '男', nation: '汉', birthday: info.birthday, address: info.residenceAddress, idNumber: info.identityNumber }))
+    if (!text(image) || text(image).toLowerCase().includes('blur')) return c.json(ok({ success: false }))
+    if (side === 'back') return c.json(ok({ success: true, issueAuthority: '济南市公安局历下分局', validPeriod: '2015.01.01-2035.01.01' }))
+    return c.json(ok({ success: true, ...record.ocrIdCard }))
   })
 
   for (const [path, key] of [
@@ -218,39 +231,115 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   }
 
   // ---------------------------------------------------------------- certificates
-  app.get(`${certificate}/GetEmployeeCertificatesGroupByPurpose`, (c) => {
-    const groups = new Map<string, Row[]>()
-    for (const cert of mine(c).certificates) {
-      const purpose = text(cert.Purpose) || '其他'
-      groups.set(purpose, [...(groups.get(purpose) ?? []), cert])
+  // Standards carry their levels and industries; an employee certificate is stored with the standard's
+  // ladder filled in, and its expiry state is worked out from the expiry date on every read.
+  function standardOf(record: StaffRecord, id: unknown): { standard?: Row; level?: Row } {
+    for (const standard of record.certificateStandards) {
+      if (standard.Id === id) return { standard }
+      const level = (standard.CertificateLevels as Row[] | undefined)?.find((option) => option.CertificateId === id)
+      if (level) return { standard, level }
     }
-    return c.json(ok([...groups].map(([Purpose, CertificateList]) => ({ Purpose, CertificateList }))))
+    return {}
+  }
+
+  function withExpiry(cert: Row): Row {
+    const expiry = text(cert.ExpiryDate)
+    if (!expiry) return { ...cert, ExpiryStatus: '', DaysToExpiry: null }
+    const today = new Date(`${new Date().toISOString().slice(0, 10)}T00:00:00Z`).getTime()
+    const days = Math.round((new Date(`${expiry.slice(0, 10)}T00:00:00Z`).getTime() - today) / 86_400_000)
+    const ExpiryStatus = days < 0 ? '已过期' : days <= 30 ? '即将到期' : '正常'
+    return { ...cert, ExpiryStatus, DaysToExpiry: days }
+  }
+
+  function catalogueEntry(standard: Row): Row {
+    const { Id, Industries: _industries, LevelRange: _range, Study: _study, ...rest } = standard
+    return { ...rest, CertificateId: Id }
+  }
+
+  app.get(`${certificate}/GetEmployeeCertificatesGroupByPurpose`, (c) => {
+    const record = mine(c)
+    if (!text(c.req.query('employeeId'))) return c.json(fail('员工编号不能为空'))
+    const groups = new Map<number, Row[]>()
+    for (const cert of record.certificates.map(withExpiry)) {
+      const purpose = Number(cert.PurposeCategory) || 3
+      const { standard } = standardOf(record, cert.StandardId)
+      const summary = {
+        CertificateId: cert.Id,
+        CertificateName: text(cert.CertificateStandardName) || text(cert.Name),
+        IndustryName: text(cert.CategoryName) || text((standard?.Industries as string[] | undefined)?.[0]) || '其他',
+        CreateDate: cert.CreateDate,
+        ExpiryStatus: cert.ExpiryStatus,
+      }
+      groups.set(purpose, [...(groups.get(purpose) ?? []), summary])
+    }
+    return c.json(ok([...groups].sort(([a], [b]) => a - b).map(([PurposeCategory, Certificates]) => ({ PurposeCategory, Certificates }))))
   })
-  app.get(`${certificate}/GetIndustryAndCertificates`, (c) => c.json(ok({ IndustryList: mine(c).industries })))
+  app.get(`${certificate}/GetIndustryAndCertificates`, (c) => {
+    const record = mine(c)
+    const IndustryList = record.industries.map((industry) => ({
+      IndustryId: industry.IndustryId,
+      IndustryName: industry.IndustryName,
+      Certificates: record.certificateStandards
+        .filter((standard) => (standard.Industries as string[] | undefined)?.includes(text(industry.IndustryId)))
+        .map(catalogueEntry),
+    }))
+    return c.json(ok({ IndustryList }))
+  })
   app.post(`${certificate}/GetCertificateStandardListByC`, async (c) => {
     const record = mine(c)
     const request = await jsonBody(c)
     const keyword = text(request.Keyword)
-    const found = record.certificateStandards.filter((s) => !keyword || text(s.CertificateName).includes(keyword))
+    const found = record.certificateStandards
+      .filter((s) => !keyword || text(s.CertificateName).includes(keyword) || text(s.Aliases).includes(keyword))
+      .map(({ Industries: _industries, LevelRange: _range, Study: _study, ...rest }) => rest)
     const slice = paginate(found, readPaging(request, { size: 100 }))
     return c.json(ok({ DataList: slice.rows, TotalCount: slice.total }))
   })
   app.get(`${certificate}/GetEmployeeCertificateById`, (c) => {
     const cert = mine(c).certificates.find((row) => row.Id === c.req.query('id'))
-    return cert ? c.json(ok(cert)) : c.json(fail('证书不存在'))
+    return cert ? c.json(ok(withExpiry(cert))) : c.json(fail('证书不存在'))
   })
-  for (const [action, update] of [
-    ['AddEmployeeCertificate', false],
-    ['UpdateEmployeeCertificate', true],
-  ] as const) {
-    app.post(`${certificate}/${action}`, async (c) => {
-      const record = mine(c)
-      const cert = await jsonBody(c)
-      if (!text(cert.CertificateName)) return c.json(fail('请选择证书'))
-      const saved = save(record.certificates, cert, 'Id', update)
-      return saved ? c.json(ok(saved)) : c.json(fail('证书不存在'))
-    })
+
+  /** The stored form of a certificate: the standard's name, industry and ladder beside the employee's fields. */
+  function ladderFields(record: StaffRecord, cert: Row): Row {
+    const { standard } = standardOf(record, cert.StandardId)
+    if (!standard) return { CertificateStandardName: text(cert.Name), CategoryName: '' }
+    const industry = record.industries.find((entry) => (standard.Industries as string[] | undefined)?.[0] === entry.IndustryId)
+    const range = (standard.LevelRange as string[] | undefined) ?? []
+    const at = range.indexOf(text(cert.CertificateLevelName))
+    const study = (standard.Study as Row | undefined) ?? {}
+    const top = range.length > 0 && at === range.length - 1
+    return {
+      CertificateStandardName: standard.CertificateName,
+      CategoryName: industry?.IndustryName ?? '',
+      LevelRange: range.length > 0 ? range : undefined,
+      NextCertificateLevelName: at >= 0 && !top ? range[at + 1] : '',
+      StudyContentId: at >= 0 && !top ? study.StudyContentId : '',
+      StudyContentName: at >= 0 && !top ? study.StudyContentName : '',
+      StudyContentType: study.StudyContentType,
+      IsHighestLevel: top,
+    }
   }
+
+  app.post(`${certificate}/AddEmployeeCertificate`, async (c) => {
+    const record = mine(c)
+    const cert = await jsonBody(c)
+    if (!text(cert.Name)) return c.json(fail('请输入证书名称'))
+    if (!text(cert.FileUrl)) return c.json(fail('请上传证书照片'))
+    const Id = randomUUID()
+    const { Id: _none, ...fields } = cert
+    record.certificates.push({ ...fields, ...ladderFields(record, cert), Id, CreateDate: now(), SupplementStatus: '' })
+    return c.json(ok(Id))
+  })
+  app.post(`${certificate}/UpdateEmployeeCertificate`, async (c) => {
+    const record = mine(c)
+    const cert = await jsonBody(c)
+    const index = record.certificates.findIndex((row) => row.Id === cert.Id)
+    if (index < 0) return c.json(fail('证书不存在'))
+    const { ExpiryStatus: _status, DaysToExpiry: _days, ...fields } = cert
+    record.certificates[index] = { ...record.certificates[index], ...fields }
+    return c.json(ok(null))
+  })
   app.post(`${certificate}/DeleteEmployeeCertificate`, (c) =>
     remove(mine(c).certificates, text(c.req.query('id')), 'Id') ? c.json(ok(null)) : c.json(fail('证书不存在')),
   )
