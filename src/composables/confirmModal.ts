@@ -10,3 +10,8 @@ export async function confirmModal(options: ModalOptions): Promise<boolean> {
     return false
   }
 }
+
+/** The archive's question before a record or photo is deleted. */
+export function confirmArchiveDeletion(): Promise<boolean> {
+  return confirmModal({ title: '删除信息', content: '确定要删除此条信息吗？', cancelText: '暂不删除', confirmText: '继续删除' })
+}

@@ -15,7 +15,7 @@ import {
 } from '@/api/hrStaff'
 import type { BusinessUploadValue } from '@/api/upload'
 import { host } from '@/host'
-import { confirmModal } from '@/composables/confirmModal'
+import { confirmArchiveDeletion, confirmModal } from '@/composables/confirmModal'
 import { logAppEvent } from '@/services/eventLog'
 import { useUserStore } from '@/stores/user'
 import {
@@ -263,13 +263,7 @@ export function createCertificatePage() {
   }
 
   async function deleteLegacyCertificate(item: ArchiveMaterial): Promise<void> {
-    const confirmed = await confirmModal({
-      title: '删除信息',
-      content: '确定要删除此条信息吗？',
-      cancelText: '暂不删除',
-      confirmText: '继续删除',
-    })
-    if (!confirmed) return
+    if (!(await confirmArchiveDeletion())) return
     try {
       await batchDeleteMaterials([item.id])
       await reloadLegacyItems()

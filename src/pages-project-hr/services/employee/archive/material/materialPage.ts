@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { batchDeleteMaterials, createMaterialBatch, getMaterialList, type ArchiveMaterial, type ArchiveMaterialDraft } from '@/api/hrStaff'
 import type { BusinessUploadValue } from '@/api/upload'
 import { host } from '@/host'
-import { confirmModal } from '@/composables/confirmModal'
+import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { archiveMaterialTypes } from '@/modules/chengyue-hr/serviceTables'
 import { safeDecodeURIComponent } from '@/utils/queryString'
 import {
@@ -182,13 +182,7 @@ export function createMaterialPage() {
       state.slotFiles[slot.key] = []
       return
     }
-    const confirmed = await confirmModal({
-      title: '删除信息',
-      content: '确定要删除此条信息吗？',
-      cancelText: '暂不删除',
-      confirmText: '继续删除',
-    })
-    if (!confirmed) return
+    if (!(await confirmArchiveDeletion())) return
     try {
       await batchDeleteMaterials([material.id])
       state.slotMaterials[slot.key] = undefined
