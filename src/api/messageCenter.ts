@@ -195,3 +195,54 @@ export function isNoticeMessageKind(kind: unknown): boolean {
   if (typeof kind !== 'string') return false
   return (noticeMessageKinds as readonly string[]).includes(kind.trim())
 }
+
+/** The user id of the message calls: the user record's `id`, else `staffUserId`, else `employeeId`, trimmed. */
+export function messageUserId(record: Record<string, unknown> | null | undefined): string {
+  if (!record) return ''
+  for (const key of ['id', 'staffUserId', 'employeeId']) {
+    const value = record[key]
+    if (value === undefined || value === null) continue
+    const text = String(value).trim()
+    if (text !== '') return text
+  }
+  return ''
+}
+
+// ------------------------------------------------------------------ tables shared by the two routers
+
+/** Task actions that open the task form for editing. */
+export const taskFillActions: readonly string[] = Object.freeze([
+  '任务上传填写',
+  '营销部填写',
+  '财经管理部填写',
+  '商务管理部填写',
+  '技术研发部填写',
+  '产品线填写',
+  '财务部填写',
+  '法务部填写',
+  '项目管理部填写',
+  '十产品线填写',
+  '市场部填写',
+])
+
+/** Task actions that open the task form read-only. */
+export const taskDetailActions: readonly string[] = Object.freeze([
+  '任务上传详情',
+  '营销部详情',
+  '财经管理部详情',
+  '商务管理部详情',
+  '技术研发部详情',
+  '产品线详情',
+  '财务部详情',
+  '法务部详情',
+  '项目管理部详情',
+  '十产品线详情',
+  '市场部详情',
+])
+
+const placeholderKeyTexts = new Set(['undefined', 'null', '[object object]'])
+
+/** A business key that a sender wrote from a missing value: "undefined", "null", "[object Object]" (any case). */
+export function isPlaceholderKey(value: string): boolean {
+  return placeholderKeyTexts.has(value.trim().toLowerCase())
+}

@@ -106,6 +106,14 @@ export const appSettings = {
   h5Host: setting('VITE_H5_HOST', gateway),
   /** origin of the web attendance front-ends (approval, own schedule, the client firms'); must be the gateway's or a partner origin */
   webAttendanceBaseUrl: setting('VITE_WEB_ATTENDANCE_BASE_URL', gateway).replace(/\/+$/, ''),
+  /** the renewal-notice H5 page up to "?token=" (must lie on the gateway's or the H5 host's origin to get the token) */
+  contractNoticeH5Url: setting('VITE_CONTRACT_NOTICE_H5_URL', `${setting('VITE_H5_HOST', gateway).replace(/\/+$/, '')}/frontmicroh5/#/hrcontract/ldhtqmtzs?token=`),
+  /** the voice channel's H5 page (on the H5 host) */
+  voiceH5Url: setting('VITE_VOICE_H5_URL', `${setting('VITE_H5_HOST', gateway).replace(/\/+$/, '')}/frontmicroh5/#/cyzs`),
+  /** account id of the firm's family mini program (fixture value) */
+  familyMiniProgramId: setting('VITE_FAMILY_MINI_PROGRAM_ID', 'gh_fixturefamily'),
+  /** the client firm's location test page hosted by the location debug page */
+  locationDebugUrl: setting('VITE_LOCATION_DEBUG_URL', `${gateway}/frontMARWh5/#/pages/getTencentLocation/index`),
   /** icon of the Online home's fixed attendance tile */
   attendanceTileIconUrl: setting('VITE_ATTENDANCE_TILE_ICON_URL', `${gateway}/h5/icons/attendance.svg`),
   /** app id of the package (deployment setting) */

@@ -491,6 +491,10 @@ export interface HostChannels {
   /** rejects with { errMsg, code } (code 62001 = user cancelled) */
   requestPayment(options: PaymentOptions): Promise<void>
   launchMiniProgram(options: { id: string; path?: string; type?: number }): Promise<void>
+  /** whether the package carries the share module at all */
+  hasShareModule?(): boolean
+  /** the installed-application test: Android by package name, iOS by URL scheme */
+  isAppInstalled?(app: { androidPackage: string; iosScheme: string }): boolean
   openCustomerServiceChat(options: { corpId: string; url: string }): Promise<void>
 }
 

@@ -3,7 +3,15 @@
 import { host } from '@/host'
 import { appSettings } from '@/config'
 import type { PushMessage } from '@/native/jpush'
-import { getMessageAction, isNoticeMessageKind, normalizeMessageExtras, type MessageExtras } from '@/api/messageCenter'
+import {
+  getMessageAction,
+  isNoticeMessageKind,
+  isPlaceholderKey,
+  normalizeMessageExtras,
+  taskDetailActions,
+  taskFillActions,
+  type MessageExtras,
+} from '@/api/messageCenter'
 import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
 import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
 import { logOnlineAppStart } from '@/services/eventLog'
@@ -81,35 +89,10 @@ export const appointmentProcessKeys: ReadonlySet<string> = new Set([
 const appointmentKeyPrefix = '任命铁三角_'
 
 /** Open the task form for editing. */
-export const appointmentFillTitles: readonly string[] = [
-  '任务上传填写',
-  '营销部填写',
-  '财经管理部填写',
-  '商务管理部填写',
-  '技术研发部填写',
-  '产品线填写',
-  '财务部填写',
-  '法务部填写',
-  '项目管理部填写',
-  '十产品线填写',
-  '市场部填写',
-]
+export const appointmentFillTitles: readonly string[] = taskFillActions
 
 /** Open the task form read-only. */
-export const appointmentDetailTitles: readonly string[] = [
-  '任务上传详情',
-  '营销部详情',
-  '财经管理部详情',
-  '商务管理部详情',
-  '技术研发部详情',
-  '产品线详情',
-  '财务部详情',
-  '法务部详情',
-  '项目管理部详情',
-  '十产品线详情',
-  '市场部详情',
-]
-
+export const appointmentDetailTitles: readonly string[] = taskDetailActions
 
 export const notificationTexts = {
   noticeTitle: '消息通知',
@@ -149,12 +132,10 @@ function extrasOf(notice: PushMessage): MessageExtras {
   return normalizeMessageExtras(source)
 }
 
-const placeholderTexts = new Set(['undefined', 'null', '[object object]'])
-
 /** The expect id of a notice; the texts "undefined", "null" and "[object Object]" count as none. */
 export function notificationExpectId(extras: MessageExtras): string {
   const value = (extras.ExpectId || extras.businessId || '').trim()
-  return placeholderTexts.has(value.toLowerCase()) ? '' : value
+  return isPlaceholderKey(value) ? '' : value
 }
 
 function readNotice(notice: PushMessage): NoticeFacts {

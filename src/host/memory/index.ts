@@ -111,6 +111,10 @@ export interface MemoryHostSim {
   setImageSize(width: number, height: number): void
   setMeasure(selector: string, rect: { top: number; left: number; width: number; height: number } | null): void
   setPaymentResult(result: 'ok' | { errMsg: string; code?: number }): void
+  /** share providers: a list, null (no share module) or "fail" */
+  setShareProviders(providers: string[] | null | 'fail'): void
+  /** the installed-application test for an Android package or iOS scheme (absent: installed) */
+  setAppInstalled(key: string, installed: boolean): void
   setNetworkType(type: NetworkType['networkType']): void
   setRuntime(present: boolean): void
   setPrivacyAgreed(agreed: boolean): void
@@ -193,6 +197,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   let imageSize = { width: 100, height: 100 }
   const measures = new Map<string, { top: number; left: number; width: number; height: number } | null>()
   let paymentResult: 'ok' | { errMsg: string; code?: number } = 'ok'
+  let shareProviders: string[] | null | 'fail' | undefined
+  let installedApps: Record<string, boolean> = {}
   let networkType: NetworkType['networkType'] = 'wifi'
   let runtimePresent = options.runtime ?? true
   let privacyAgreed = options.privacyAgreed ?? false
@@ -514,7 +520,18 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   // ---------------------------------------------------------------- share and pay
   const channels: HostChannels = {
     async getProviders(service) {
+      if (service === 'share' && shareProviders !== undefined) {
+        if (shareProviders === 'fail') throw { errMsg: 'getProvider:fail' }
+        return [...(shareProviders ?? [])]
+      }
       return service === 'payment' ? ['wxpay', 'alipay'] : ['weixin']
+    },
+    hasShareModule() {
+      return shareProviders !== null
+    },
+    isAppInstalled(app) {
+      const key = String(systemInfo.platform) === 'ios' ? app.iosScheme : app.androidPackage
+      return installedApps[key] !== false
     },
     async share(opts) {
       record('channels.share', opts)
@@ -647,6 +664,12 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     },
     setPaymentResult(result) {
       paymentResult = result
+    },
+    setShareProviders(providers) {
+      shareProviders = providers
+    },
+    setAppInstalled(key, installed) {
+      installedApps = { ...installedApps, [key]: installed }
     },
     setNetworkType(type) {
       networkType = type

@@ -216,7 +216,18 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
   const channels: HostChannels = {
     async getProviders(service) {
       if (!phone.runtimePresent) return []
+      if (service === 'share' && phone.shareProviders !== undefined) {
+        if (phone.shareProviders === 'fail') throw { errMsg: 'getProvider:fail' }
+        return [...(phone.shareProviders ?? [])]
+      }
       return service === 'payment' ? ['wxpay', 'alipay'] : ['weixin']
+    },
+    hasShareModule() {
+      return phone.runtimePresent && phone.shareProviders !== null
+    },
+    isAppInstalled(app) {
+      const key = phone.platform === 'ios' ? app.iosScheme : app.androidPackage
+      return phone.installedApps[key] !== false
     },
     async share(shareOptions) {
       record(state, 'channels.share', shareOptions)

@@ -78,6 +78,10 @@ export function createPhoneState() {
       'granted' | 'denied' | 'undetermined'
     >,
     paymentResult: 'ok' as 'ok' | { errMsg: string; code?: number },
+    /** share providers: null = no share module, "fail" = the providers request fails, undefined = by the runtime */
+    shareProviders: undefined as string[] | null | 'fail' | undefined,
+    /** installed applications by Android package or iOS scheme (absent: installed) */
+    installedApps: {} as Record<string, boolean>,
     orientation: 'portrait' as 'portrait' | 'landscape',
     /** set when the app left: by the back key (can come back) or by quit */
     exited: null as null | 'back' | 'quit',

@@ -61,6 +61,14 @@ export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEven
     setPaymentResult: (result: 'ok' | { errMsg: string; code?: number }) => {
       phone.paymentResult = result
     },
+    /** share providers: a list, null (no share module) or "fail" */
+    setShareProviders: (providers: string[] | null | 'fail') => {
+      phone.shareProviders = providers
+    },
+    /** the installed-application test for an Android package or iOS scheme */
+    setAppInstalled: (key: string, installed: boolean) => {
+      phone.installedApps = { ...phone.installedApps, [key]: installed }
+    },
     get exited() {
       return phone.exited
     },

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { host } from '@/host'
 import { appSettings } from '@/config'
 import { getCmsWorkFlowCount, getMobileGateway } from '@/api/onlineGateway'
-import { getAppMessageUnreadCount } from '@/api/messageCenter'
+import { getAppMessageUnreadCount, messageUserId } from '@/api/messageCenter'
 import { getAnnouncementHeader, getAnnouncementId, listAnnouncements } from '@/api/onlineShared'
 import { useUserStore } from '@/stores/user'
 import { bindPushRegistration, refreshBacklogBadge } from '@/services/push'
@@ -79,17 +79,6 @@ export function announcementRoute(record: Announcement): string {
   return id ? `${announcementDetailRoute}?id=${encodeURIComponent(id)}` : announcementListRoute
 }
 
-function userIdOf(record: Record<string, unknown> | null | undefined): string {
-  if (!record) return ''
-  for (const key of ['id', 'staffUserId', 'employeeId']) {
-    const value = record[key]
-    if (value === undefined || value === null) continue
-    const text = String(value).trim()
-    if (text !== '') return text
-  }
-  return ''
-}
-
 export function useOnlineHome() {
   const userStore = useUserStore()
   const sections = ref<HomeMenuSection[]>(ensureAttendanceTile([{ title: '常用', highlight: true, items: [] }]))
@@ -128,7 +117,7 @@ export function useOnlineHome() {
   }
 
   async function refreshUnreadCount(): Promise<void> {
-    const userId = userIdOf(userStore.userInfo as Record<string, unknown> | null)
+    const userId = messageUserId(userStore.userInfo as Record<string, unknown> | null)
     if (!userId) return
     try {
       unreadCount.value = await getAppMessageUnreadCount(userId)
