@@ -62,3 +62,153 @@ test.describe('resume home', () => {
     await saveScreenshot(page, 'resume-home-new')
   })
 })
+
+const SECTION = 'pages-project-hr/employment/online-resume'
+
+async function agreed(page: Page, sim: ReturnType<typeof hostSim>) {
+  const { home, declaration } = await openResumeHome(page, sim)
+  await declaration.getByTestId('resume-dialog-confirm').click()
+  await expect(declaration).toHaveCount(0)
+  return home
+}
+
+async function confirmPicker(page: Page) {
+  const confirm = page.locator('.van-popup:visible .van-picker__confirm')
+  await confirm.click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+test.describe('resume sections', () => {
+  test('an education record is added from the home, listed, then deleted', async ({ page, sim }) => {
+    await login(page, 'hr_employee', 'Hr@123456')
+    const home = await agreed(page, sim)
+    const educations = home.getByTestId('resume-card-education-experience')
+    await expect(educations.getByTestId('resume-entry')).toHaveCount(2)
+    await educations.getByTestId('resume-add').click()
+    const route = `${SECTION}/education-experience`
+    await expectTopRoute(page, route)
+    const form = pageOf(page, route)
+
+    await form.getByTestId('resume-save').click()
+    await expectToast(page, '教育开始不能为空')
+    await expect(form.getByTestId('resume-row-missing')).toHaveCount(5)
+    await expect(form.getByTestId('resume-delete')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'resume-education-marks')
+
+    await form.getByTestId('field-StartDate').click()
+    await confirmPicker(page)
+    await form.getByTestId('field-EndDate').click()
+    await confirmPicker(page)
+    await form.getByTestId('field-SchoolName').fill('华中科技大学 & 附中')
+    await form.getByTestId('field-Profession').fill('机械工程')
+    await form.getByTestId('field-level').click()
+    await confirmPicker(page)
+    await expect(form.getByTestId('resume-row-missing')).toHaveCount(0)
+    await form.getByTestId('resume-save').click()
+
+    await expectTopRoute(page, RESUME)
+    await expect(educations.getByTestId('resume-entry')).toHaveCount(3)
+    const added = educations.getByTestId('resume-entry').filter({ hasText: '华中科技大学 & 附中' })
+    await expect(added).toContainText('高中 机械工程')
+
+    await added.click()
+    await expectTopRoute(page, route)
+    await expect(form.getByTestId('field-SchoolName')).toHaveValue('华中科技大学 & 附中')
+    await form.getByTestId('resume-delete').click()
+    const dialog = form.getByTestId('resume-dialog')
+    await expect(dialog).toContainText('确定要删除此条信息吗?')
+    await dialog.getByTestId('resume-dialog-confirm').click()
+    await expectToast(page, '删除成功')
+    await expectTopRoute(page, RESUME)
+    await expect(educations.getByTestId('resume-entry')).toHaveCount(2)
+    await expect(added).toHaveCount(0)
+  })
+
+  test('personal data saved for a new user unlocks the other cards', async ({ page, sim, gateway }) => {
+    await login(page, 'hr_multi', 'Multi@123456')
+    const home = await agreed(page, sim)
+    await home.getByTestId('resume-basic-edit').click()
+    const route = `${SECTION}/personal-data`
+    await expectTopRoute(page, route)
+    const form = pageOf(page, route)
+    await form.getByTestId('field-Name').fill('钱多项')
+    await form.locator('[data-label="出生年月日"]').getByTestId('resume-row-arrow').click()
+    await confirmPicker(page)
+    await form.getByTestId('field-Mobile').fill('13800000005')
+    await form.locator('[data-label="政治面貌"]').getByTestId('resume-row-arrow').click()
+    await confirmPicker(page)
+    await form.locator('[data-label="学历"]').getByTestId('resume-row-arrow').click()
+    await confirmPicker(page)
+    await form.getByTestId('field-Email').fill('qian@example.com')
+    await form.locator('[data-label="到岗时间"]').getByTestId('resume-row-arrow').click()
+    await confirmPicker(page)
+    await form.locator('[data-label="籍贯"]').getByTestId('resume-row-arrow').click()
+    await confirmPicker(page)
+    await expect(form.getByTestId('field-NativePlace')).toHaveValue('湖北省')
+    await saveScreenshot(page, 'resume-personal-data')
+
+    await gateway.injectFault({ kind: '5xx', path: '/recruitmentcenter/api/UserResume/SaveUserResumeMain', times: 1 })
+    await form.getByTestId('resume-save').click()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+    await expectTopRoute(page, route)
+    await expect(form.getByTestId('field-Name')).toHaveValue('钱多项')
+    await expect(form.getByTestId('field-Email')).toHaveValue('qian@example.com')
+    await toastsGone(page)
+    await form.getByTestId('resume-save').click()
+
+    await expectTopRoute(page, RESUME)
+    await expect(home.getByTestId('resume-basic')).toContainText('钱多项')
+    await expect(home.getByTestId('resume-basic')).toContainText('138****0005')
+    await home.getByTestId('resume-card-family-member').getByTestId('resume-add').click()
+    await expectTopRoute(page, `${SECTION}/family-member`)
+  })
+
+  test('every section page opens from its card', async ({ page, sim }) => {
+    await login(page, 'hr_employee', 'Hr@123456')
+    const home = await agreed(page, sim)
+    await toastsGone(page)
+    const visit = async (open: () => Promise<void>, section: string, check: (form: ReturnType<typeof pageOf>) => Promise<void>) => {
+      await open()
+      const route = `${SECTION}/${section}`
+      await expectTopRoute(page, route)
+      const form = pageOf(page, route)
+      await check(form)
+      await saveScreenshot(page, `resume-${section}`)
+      await sim.call('pressBack')
+      await expectTopRoute(page, RESUME)
+    }
+    const card = (section: string) => home.getByTestId(`resume-card-${section}`)
+
+    await visit(() => card('job-hunting').getByTestId('resume-entry-open').first().click(), 'job-hunting', async (form) => {
+      await expect(form.getByTestId('field-PostId')).toHaveValue('仓库管理员')
+      await expect(form.getByTestId('field-pay-low')).toHaveValue('5000')
+      await form.getByTestId('field-PostId').click()
+      const picker = form.getByTestId('resume-search-picker')
+      await picker.getByTestId('search-picker-input').fill('JAVA')
+      await expect(picker.getByTestId('search-picker-option')).toHaveText(['Java Developer'])
+    })
+    await visit(() => card('education-experience').getByTestId('resume-entry').first().click(), 'education-experience', async (form) => {
+      await expect(form.getByTestId('field-StartDate')).toHaveValue('2008-09-01')
+    })
+    await visit(() => card('training-record').getByTestId('resume-entry').first().click(), 'training-record', async (form) => {
+      await expect(form.getByTestId('field-GetTime')).toHaveValue('2013-06-15')
+    })
+    await visit(() => card('work-experience').getByTestId('resume-entry').first().click(), 'work-experience', async (form) => {
+      await expect(form.getByTestId('field-Company')).toHaveValue('武汉顺达物流有限公司')
+    })
+    await visit(() => card('family-member').getByTestId('resume-entry').first().click(), 'family-member', async (form) => {
+      await expect(form.getByTestId('field-Relation')).toHaveValue('父亲')
+    })
+    await visit(() => home.getByTestId('resume-skill-open').click(), 'know-how', async (form) => {
+      await expect(form.getByTestId('field-Skill')).toHaveValue('Word、Excel')
+    })
+    await visit(() => home.getByTestId('resume-survey-open').click(), 'other-surveys', async (form) => {
+      await expect(form.getByTestId('survey-card').first()).toContainText('1、你有没有亲友在本公司工作？')
+      await expect(form.getByTestId('survey-explain')).toHaveValue('表哥在仓储部')
+    })
+    await visit(() => home.getByTestId('resume-source-open').click(), 'message-source', async (form) => {
+      await expect(form.getByTestId('field-InformationChannels')).toHaveValue('内部推荐')
+    })
+  })
+})

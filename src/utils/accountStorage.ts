@@ -12,7 +12,11 @@ export const attendanceStorageKeys = {
 export const stationTokenKey = 'station-token'
 export const stationTokenCellphoneKey = 'station-token-cellphone'
 
+/** The platform user (ID card, phone) that the resume's personal data saves its next record with. */
+export const resumeUserInfoKey = 'userInfo'
+
 const accountBoundKeys: readonly string[] = [
+  resumeUserInfoKey,
   attendanceStorageKeys.context,
   attendanceStorageKeys.locations,
   stationTokenKey,
