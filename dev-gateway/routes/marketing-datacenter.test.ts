@@ -26,3 +26,20 @@ describe('quality bids', () => {
     expect((await page(0, as('u-sales'))).json.Data.DataList.map((bid: { Id: string }) => bid.Id)).toContain('qb-001')
   })
 })
+
+describe('quality-bid follow-up rights', () => {
+  it('a follow-up by a non-editor changes only the feedback, reason and status; role "3" edits everything', async () => {
+    await call('EditQualityBid', { Id: 'qb-001', TenderTitle: '改名', MarketBack: 2, GiveupReason: '其他', ProgressStatus: 0 }, as('u-sales'))
+    let bid = ((await page(0)).json.Data.DataList as Array<Record<string, unknown>>).find((row) => row.Id === 'qb-001')!
+    expect(bid).toMatchObject({ TenderTitle: '武汉地铁人力外包服务采购项目招标公告', MarketBack: 2, GiveupReason: '其他' })
+    await call('EditQualityBid', { Id: 'qb-001', TenderTitle: '改名', ProgressStatus: 0 })
+    bid = ((await page(0)).json.Data.DataList as Array<Record<string, unknown>>).find((row) => row.Id === 'qb-001')!
+    expect(bid.TenderTitle).toBe('改名')
+  })
+
+  it('等待放标 holds two pages for the editor', async () => {
+    const first = (await page(1)).json.Data as { DataList: unknown[]; TotalCount: number }
+    expect(first.DataList).toHaveLength(20)
+    expect(first.TotalCount).toBeGreaterThan(20)
+  })
+})

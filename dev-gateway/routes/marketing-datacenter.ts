@@ -107,7 +107,12 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (!bid) return c.json(fail('优质标不存在'))
     if (!mayHandle(bid, staff.employeeId)) return c.json(noPermission)
     const { AssignedUserIds: _assigned, CreateUserId: _creator, ...changes } = body as Bid
-    Object.assign(bid, changes)
+    if (roleOf(staff.employeeId) === '3') {
+      Object.assign(bid, changes)
+      return c.json(ok(null))
+    }
+    // a follow-up by anyone but a quality-bid editor changes the feedback and the status only
+    for (const key of ['MarketBack', 'GiveupReason', 'ProgressStatus'] as const) if (key in changes) (bid as Record<string, unknown>)[key] = changes[key]
     return c.json(ok(null))
   })
 

@@ -106,7 +106,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.post(`${base}/GetDeptByCategory`, async (c) => {
     requireUser(c)
     const body = await jsonBody(c)
-    const category = text(body.deptCategory)
+    const category = text(String(body.deptCategory ?? ''))
     const answer: Array<{ OrgNodeId: string; OrgNodeName: string }> = []
     walk(directory.get().orgTree, (node) => {
       if (node.Category && node.Category === category) answer.push({ OrgNodeId: node.OrgNodeId, OrgNodeName: node.OrgNodeName })

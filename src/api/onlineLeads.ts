@@ -698,3 +698,83 @@ export function returnCollaborationProcess(domain: CollaborationDomain, body: { 
 export function stopCollaborationProcess(domain: CollaborationDomain, body: { BusinessId: string; ProcessId: string }): Promise<unknown> {
   return postCollaborationAction(CollaborationDomain[domain].stop, body)
 }
+
+// ---------------------------------------------------------------- quality bids (MarketShare calls in onlineShared)
+
+export const qualityBidPageSize = 20
+
+/** The follow-up statuses in their order: the index is `ProgressStatus` and the list's tab. */
+export const QualityBidProgress: readonly string[] = ['待评估', '等待放标', '已放标', '已投标', '未投标', '中标', '未中标']
+
+export const QualityBidFeedback: ReadonlyArray<{ label: string; value: 1 | 2 | 3 }> = [
+  { label: '跟进', value: 1 },
+  { label: '放弃', value: 2 },
+  { label: '分配至他人', value: 3 },
+]
+
+export const qualityBidGiveUpReasons: readonly string[] = [
+  '项目为纯业务外包',
+  '项目被控标严重',
+  '资格或业绩不符',
+  '需要招聘驱动',
+  '当地无分公司',
+  '项目风险高',
+  '项目价值低',
+  '时间不足',
+  '缺乏客情',
+  '其他',
+]
+
+export const qualityBidOnceBack: ReadonlyArray<{ label: string; value: number }> = [
+  { label: '未投标', value: 4 },
+  { label: '中标', value: 5 },
+  { label: '未中标', value: 6 },
+]
+
+export const qualityBidClientClass: ReadonlyArray<{ label: string; value: number }> = [
+  { label: '一级优质', value: 1 },
+  { label: '二级优质', value: 2 },
+  { label: '三级优质', value: 3 },
+]
+
+export interface QualityBid {
+  Id?: string
+  TenderTitle?: string
+  TenderCompany?: string
+  TenderLink?: string
+  MarketLineId?: string
+  MarketLine?: string
+  SendUserInfo?: string
+  ExpiryDate?: string
+  NewBidDate?: string
+  SendDate?: string
+  OnceBidBack?: number
+  ProgressStatus?: number
+  ClientClassifiy?: number
+  IsIncremental?: string
+  MarketBack?: number
+  GiveupReason?: string
+  ProgressStatusStr?: string
+  OnceBidBackStr?: string
+  MarketBackStr?: string
+  ClientClassifiyStr?: string
+  [key: string]: unknown
+}
+
+/** The page of a quality-bid list answer: payload under Data/data/Content/content, rows under DataList/dataList/Rows/rows, the rows' count without a total. */
+export function normalizeQualityBidPage(body: unknown): { DataList: QualityBid[]; TotalCount: number } {
+  const payload = isRecord(body) ? ['Data', 'data', 'Content', 'content'].map((key) => body[key]).find((value) => value !== undefined) : undefined
+  const page = isRecord(payload) ? payload : {}
+  const rowsValue = ['DataList', 'dataList', 'Rows', 'rows'].map((key) => page[key]).find((value) => value !== undefined)
+  const rows = Array.isArray(rowsValue) ? (rowsValue as QualityBid[]) : []
+  const totalValue = ['TotalCount', 'totalCount'].map((key) => page[key]).find((value) => value !== undefined && value !== null)
+  const total = Number(totalValue ?? rows.length)
+  return { DataList: rows, TotalCount: Number.isFinite(total) ? total : rows.length }
+}
+
+/** The viewer's quality-bid role (`DataEx`), or undefined when the answer names none. */
+export function qualityBidRoleOf(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined
+  const value = body.DataEx !== undefined ? body.DataEx : body.dataEx
+  return value === undefined || value === null ? undefined : String(value)
+}

@@ -1,0 +1,33 @@
+// The two text forms of market information, voiding with a reason and adding a communication
+// record: the trimmed text is required, one send at a time, then back after 700 ms.
+import { ref } from 'vue'
+import { addMarketInfoRecord, invalidateMarketInfo } from '@/api/onlineLeads'
+import { createSubmitAction } from '@/composables/useSubmitAction'
+
+export const marketTextMaxLength = 500
+
+export type MarketTextKind = 'invalid' | 'record'
+
+const kinds: Record<MarketTextKind, { required: string; send: (gatherId: string, text: string) => Promise<unknown>; delta: number }> = {
+  invalid: { required: '请填写作废原因', send: invalidateMarketInfo, delta: 2 },
+  record: { required: '请填写沟通记录', send: addMarketInfoRecord, delta: 1 },
+}
+
+export function useMarketInfoText(kind: MarketTextKind) {
+  const gatherId = ref('')
+  const text = ref('')
+  const action = createSubmitAction()
+
+  async function submit(): Promise<void> {
+    const { required, send, delta } = kinds[kind]
+    const trimmed = text.value.trim()
+    if (!action.check([[trimmed === '', required]])) return
+    const done = await action.run(async () => {
+      await send(gatherId.value, trimmed)
+      return true
+    })
+    if (done) void action.succeed({ text: '操作成功', delta })
+  }
+
+  return { gatherId, text, submitting: action.submitting, submit }
+}
