@@ -1,8 +1,9 @@
 // Lead core: the clue list from its tile and its notice, follow-up, the detail in its types, the CRM
 // customer binding, the new clue with its duplicate question, voiding, and a failed list load.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, waitForRoute, expectTopRoute, saveScreenshot, hostSim } from './support'
-import { LOGIN, ONLINE_HOME, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
+import { test, expect, expectTopRoute, saveScreenshot, hostSim } from './support'
+import { ONLINE_HOME, expectToast, pageOf, toastsGone } from './shell-helpers'
+import { answerDialog, loginAsAccount, openHomeTile } from './online-helpers'
 
 const SALES = { account: 'sales_wang', password: 'Sales@123456' }
 const DIRECTOR = { account: 'director_zhao', password: 'Director@123456' }
@@ -17,23 +18,8 @@ const COMMANDER = online('commander-select')
 
 type Sim = ReturnType<typeof hostSim>
 
-async function loginAs(page: Page, who: { account: string; password: string }) {
-  await openApp(page, undefined, returningPhone())
-  await waitForRoute(page, LOGIN, { timeout: 20_000 })
-  await loginByPassword(page, who.account, who.password)
-  await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
-}
-
-async function openTile(page: Page, code: string) {
-  await pageOf(page, ONLINE_HOME).locator(`[data-testid="home-tile"][data-code="${code}"]`).click()
-}
-
-async function answerDialog(page: Page, text: string, button: string) {
-  const dialog = page.locator('.van-dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: button }).click()
-  await expect(dialog).toBeHidden()
-}
+const loginAs = loginAsAccount
+const openTile = openHomeTile
 
 const cards = (page: Page) => pageOf(page, LIST).getByTestId('clue-card')
 

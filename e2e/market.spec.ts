@@ -1,9 +1,9 @@
 // Market information, CRM customers, my clues and my progress, the opportunity assessment and the
 // quality bids: every page from its real entry, with the roads that change data.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, waitForRoute, expectTopRoute, saveScreenshot } from './support'
-import { LOGIN, ONLINE_HOME, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
-import { pullDown } from './online-helpers'
+import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { ONLINE_HOME, expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
+import { answerDialog, loginAsAccount, openHomeTile, pullDown } from './online-helpers'
 
 const SALES = { account: 'sales_wang', password: 'Sales@123456' }
 const DIRECTOR = { account: 'director_zhao', password: 'Director@123456' }
@@ -29,23 +29,8 @@ const BIDS = online('quality-bid/index')
 const BID_DETAIL = online('quality-bid/detail')
 const BID_FORM = online('quality-bid/form')
 
-async function loginAs(page: Page, who: { account: string; password: string }) {
-  await openApp(page, undefined, returningPhone())
-  await waitForRoute(page, LOGIN, { timeout: 20_000 })
-  await loginByPassword(page, who.account, who.password)
-  await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
-}
-
-async function openTile(page: Page, code: string) {
-  await pageOf(page, ONLINE_HOME).locator(`[data-testid="home-tile"][data-code="${code}"]`).click()
-}
-
-async function answerDialog(page: Page, text: string, button: string) {
-  const dialog = page.locator('.van-dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: button }).click()
-  await expect(dialog).toBeHidden()
-}
+const loginAs = loginAsAccount
+const openTile = openHomeTile
 
 async function pickSheet(page: Page, row: ReturnType<Page['locator']>, option: string) {
   await row.click()

@@ -1,7 +1,7 @@
 // Helpers of the Online browser tests: the staff member's way into the workbench, its tiles and a
 // pull-down with real touch events.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, expectTopRoute } from './support'
+import { expect, openApp, expectTopRoute, waitForRoute } from './support'
 import { LOGIN, ONLINE_HOME, ONLINE_TABS, STAFF, expectTabbar, loginByPassword, pageOf, returningPhone } from './shell-helpers'
 
 export { ONLINE_HOME }
@@ -38,4 +38,25 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
 export async function sectionTitles(home: Locator): Promise<string[]> {
   await expect(home.getByTestId('home-section').first()).toBeVisible()
   return home.getByTestId('home-section-title').allTextContents()
+}
+
+/** Logs an Online account in through the login page and waits for the workbench. */
+export async function loginAsAccount(page: Page, who: { account: string; password: string }): Promise<void> {
+  await openApp(page, undefined, returningPhone())
+  await waitForRoute(page, LOGIN, { timeout: 20_000 })
+  await loginByPassword(page, who.account, who.password)
+  await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
+}
+
+/** Taps the workbench tile of a menu code. */
+export async function openHomeTile(page: Page, code: string): Promise<void> {
+  await pageOf(page, ONLINE_HOME).locator(`[data-testid="home-tile"][data-code="${code}"]`).click()
+}
+
+/** Answers the kit dialog that shows the text with one of its buttons. */
+export async function answerDialog(page: Page, text: string, button: string): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: button }).click()
+  await expect(dialog).toBeHidden()
 }
