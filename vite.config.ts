@@ -48,6 +48,7 @@ export default defineConfig({
     manifest: true,
     // a lazy page's scripts load with its import; only its styles need naming up front, which keeps
     // the start chunk's page table small
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // (the phone's web views know module preloading: no polyfill)
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
 })

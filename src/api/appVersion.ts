@@ -1,8 +1,7 @@
 // The app's package version and the customer-service manager record of the HR pages.
 import { httpPost } from '@/http/http'
 
-/** package version constant; sent as the versionNumber header and shown when the installed one is unknown */
-export const appVersionInfo = { version: '1.0.0' } as const
+export { appVersionInfo } from '@/config'
 
 export interface CustomerServiceInfo {
   UserId: string

@@ -4,6 +4,7 @@ import type { HostNetworkFailure, HostRequestOptions, HostResponse } from '@/hos
 import { appSettings } from '@/config'
 import { appLog } from '@/utils/appLog'
 import { httpGet, httpPost } from '@/http/http'
+import { RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
 import { readStoredTokenState, tokenStorageKey, validTokenOf } from '@/stores/token'
 
 // ---------------------------------------------------------------- types
@@ -109,17 +110,7 @@ export class AuthRequestError extends Error {
   }
 }
 
-/** The session is over: every caller that meets one ends it. */
-export class RefreshTokenUnauthorizedError extends Error {
-  constructor(message = '刷新令牌无效或已过期') {
-    super(message)
-    this.name = 'RefreshTokenUnauthorizedError'
-  }
-}
-
-export function isRefreshTokenUnauthorized(error: unknown): error is RefreshTokenUnauthorizedError {
-  return error instanceof RefreshTokenUnauthorizedError
-}
+export { RefreshTokenUnauthorizedError, isRefreshTokenUnauthorized } from '@/http/sessionErrors'
 
 const terminalSubCodes = ['invalid_grant', 'invalid_refresh_token', 'refresh_token_expired']
 

@@ -9,8 +9,8 @@ import { createStoreContainer } from '@/stores'
 vi.mock('@/App.ku.vue', () => ({
   default: { name: 'global-ku-root', setup: (_: unknown, { slots }: any) => () => h('div', { class: 'ku-root' }, slots.default?.()) },
 }))
-vi.mock('@/router/pages', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/router/pages')>()
+vi.mock('@/router/startPages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/router/startPages')>()
   return {
     ...actual,
     loadPageComponent: async (route: string) =>

@@ -5,8 +5,17 @@ import { host, type PageHostConfig, type RouteDescriptor } from '@/host'
 import AppKu from '@/App.ku.vue'
 import LayoutDefault from '@/layouts/layout-default.vue'
 import LayoutProject from '@/layouts/layout-project.vue'
-import { appConfig, hostTabBarList, routeTable, type RouteEntry } from '@/router/routes'
-import { componentAutoImportMap, findRegisteredPage, loadPageComponent, pageLayoutName, type PageEntry } from '@/router/pages'
+import {
+  appConfig,
+  componentAutoImportMap,
+  findPage,
+  hostTabBarList,
+  loadPageComponent,
+  loadPageTable,
+  startRouteRows,
+  type PageEntry,
+  type RouteTableRow,
+} from '@/router/startPages'
 
 /** The three global components every page renders in. */
 export const globalComponents = {
@@ -16,12 +25,15 @@ export const globalComponents = {
 } as const satisfies Record<string, Component>
 
 export function layoutOf(entry: PageEntry | undefined): Component {
-  return entry && pageLayoutName(entry) === 'layout-project' ? LayoutProject : LayoutDefault
+  return entry?.layout === 'project' ? LayoutProject : LayoutDefault
 }
 
-/** A page inside its page root and, inside that, the layout its registry entry names. */
+/**
+ * A page inside its page root and, inside that, the layout its registry entry names (a page outside
+ * the first screens loaded its file through the page table, so its entry is known by now).
+ */
 export function wrapPage(route: string, page: Component): Component {
-  const layout = layoutOf(findRegisteredPage(route)?.entry)
+  const layout = layoutOf(findPage(route)?.entry)
   return markRaw(
     defineComponent({
       name: `PageFrame`,
@@ -33,9 +45,9 @@ export function wrapPage(route: string, page: Component): Component {
   )
 }
 
-function toDescriptor(entry: RouteEntry): RouteDescriptor {
+function toDescriptor(entry: RouteTableRow): RouteDescriptor {
   const descriptor: RouteDescriptor = {
-    route: entry.route,
+    route: entry.path.replace(/^\/+/, ''),
     navigationStyle: entry.navigationBar.style ?? 'default',
   }
   if (entry.isTabBar) descriptor.isTab = true
@@ -48,7 +60,9 @@ function toDescriptor(entry: RouteEntry): RouteDescriptor {
 
 export function createPageHostConfig(): PageHostConfig {
   return {
-    routes: routeTable.map(toDescriptor),
+    // the first screens at once; every other route with the page table
+    routes: startRouteRows.map(toDescriptor),
+    loadRoutes: () => loadPageTable().then((table) => table.routeTable.map(toDescriptor)),
     loadPage: loadPageComponent,
     wrapPage,
     entryRoute: appConfig.entryPagePath,
@@ -64,8 +78,12 @@ export function configureHost(): void {
     downloadFile: appConfig.networkTimeout.downloadFile,
   })
   host.navigation.configure(createPageHostConfig())
-  // the entry page's code is fetched while the app instance is still being made
-  void loadPageComponent(appConfig.entryPagePath).catch(() => undefined)
+  // the entry page's code is fetched while the app instance is still being made, the page table
+  // right after it, during the splash
+  void loadPageComponent(appConfig.entryPagePath)
+    .catch(() => undefined)
+    .then(() => loadPageTable())
+    .catch(() => undefined)
 }
 
 // The shared components that page templates may name by tag without importing them.

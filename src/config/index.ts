@@ -22,6 +22,9 @@ function flag(name: string, fallback: boolean): boolean {
   return value === 'true' || value === '1'
 }
 
+/** package version constant; sent as the versionNumber header and shown when the installed one is unknown */
+export const appVersionInfo = { version: '1.0.0' } as const
+
 const gateway = setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787')
 
 export const appSettings = {

@@ -177,6 +177,8 @@ export interface RouteDescriptor {
 /** What the app tells the host about its pages (the app configuration + registry). */
 export interface PageHostConfig {
   routes: RouteDescriptor[]
+  /** the other routes, fetched once when a navigation names a route outside `routes` */
+  loadRoutes?: () => Promise<RouteDescriptor[]>
   /** route -> the component to show (lazy) */
   loadPage(route: string): Promise<Component>
   /** wraps the page component (page root + layout); receives the route */

@@ -4,11 +4,10 @@
 import type { App } from 'vue'
 import { host } from '@/host'
 import type { HostRequestOptions, HostUploadOptions } from '@/host/types'
-import { appSettings } from '@/config'
-import { appVersionInfo } from '@/api/appVersion'
+import { appSettings, appVersionInfo } from '@/config'
 import { buildQueryString } from '@/utils/queryString'
 import { useTokenStore } from '@/stores/token'
-import { resetLogoutLatch } from './http'
+import { resetLogoutLatch } from './session'
 import { mayCarryToken } from './tokenOrigins'
 
 export const historyApiPrefix = '/history-api'

@@ -58,7 +58,8 @@ describe('the gate', () => {
     become(who)
     sim.answerModal({ confirm: false, cancel: true })
     const args = { url }
-    const result = navigationInterceptor.invoke(args)
+    // a page outside the first screens is decided once the page table is there
+    const result = await navigationInterceptor.invoke(args)
     await sim.settle()
     expect(result).toBe(outcome === 'proceed' ? args : false)
     expect(sim.modals).toHaveLength(outcome === 'prompt' ? 1 : 0)
@@ -84,10 +85,11 @@ describe('the gate', () => {
 
   it('a relative url resolves against the page on top', async () => {
     become('guest')
-    navigationInterceptor.invoke({ url: 'detail', query: { id: 3 } })
+    sim.answerModal({ confirm: false, cancel: true })
+    await navigationInterceptor.invoke({ url: 'detail', query: { id: 3 } })
     expect(sim.modals).toHaveLength(1)
     useGuestStore().exitGuestMode()
-    navigationInterceptor.invoke({ url: 'detail?id=3' })
+    await navigationInterceptor.invoke({ url: 'detail?id=3' })
     await sim.settle()
     expect(sim.navigations[0]!.url).toBe(`${loginPageRoute}?redirect=${encodeURIComponent('/pages-project-hr/life/hotNews/detail?id=3')}`)
   })

@@ -5,8 +5,8 @@ import type { App } from 'vue'
 import { host } from '@/host'
 import type { NavigationInterceptor } from '@/host/types'
 import { appLog } from '@/utils/appLog'
-import { startLoadingGeneration } from '@/http/http'
-import { loginExemptPaths } from '@/router/pages'
+import { startLoadingGeneration } from '@/http/session'
+import { findPage, isPageKnown, loadPageTable } from '@/router/startPages'
 import { showGuestLoginPrompt } from '@/services/guestGate'
 import { useGuestStore } from '@/stores/guest'
 import { useProjectStore } from '@/stores/project'
@@ -27,9 +27,9 @@ export const guestAllowedPaths: readonly string[] = [
   '/pages-project-hr/life/index',
 ]
 
-/** path without query, with leading slash */
+/** path without query, with leading slash (a page outside the first screens: once the page table is there) */
 export function isLoginExempt(path: string): boolean {
-  return loginExemptPaths.includes(path)
+  return path.startsWith('/') && !/[?#]/.test(path) && findPage(path)?.entry.excludeLoginPath === true
 }
 
 /** The project's home, or the project selector when no known project is current. */
@@ -100,8 +100,19 @@ export interface GateArguments {
   [key: string]: unknown
 }
 
-function gate<T extends GateArguments>(args: T | undefined): T | false {
+function gate<T extends GateArguments>(args: T | undefined): T | false | Promise<T | false> {
   if (!args || !args.url) return false
+  // whether a page outside the first screens opens without a login is known once the page table is there
+  if (!isPageKnown(resolveRelative(parseUrl(String(args.url)).path))) {
+    return loadPageTable().then(
+      () => decide(args),
+      () => decide(args),
+    )
+  }
+  return decide(args)
+}
+
+function decide<T extends GateArguments>(args: T): T | false {
   startLoadingGeneration()
 
   const parsed = parseUrl(String(args.url))

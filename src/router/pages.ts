@@ -1,42 +1,26 @@
 // The page registry: every page of the app with its layout, login exemption and look. It is the one
 // data table of the app's pages; the route table (routes.ts), the login-exempt list and the layout
-// around each page are derived from it.
+// around each page are derived from it. It loads as the page table, after the start chunk: the
+// pages of the first screens and the types live in startPages.ts.
 import { defineComponent, h, markRaw, type Component } from 'vue'
+import {
+  bar,
+  componentAutoImportMap,
+  homePages,
+  hrTabPages,
+  mainPages,
+  onlineHomePage,
+  own,
+  projectPage,
+  stripRoute,
+  type PageEntry,
+  type PageStyle,
+  type RegisteredPage,
+  type SubPackage,
+} from './startPages'
 
-export type SoftinputMode = 'adjustResize' | 'adjustPan'
-
-/** A page's own look; every field it leaves out takes the value of `defaultPageStyle`. */
-export interface PageStyle {
-  /** "custom": the page draws its own header; absent or "default": the host's navigation bar */
-  navigationStyle?: 'default' | 'custom'
-  navigationBarTitleText?: string
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  backgroundColor?: string
-  enablePullDownRefresh?: boolean
-  onReachBottomDistance?: number
-  pageOrientation?: 'portrait' | 'landscape'
-  /** settings only the native app reads */
-  app?: { softinputMode?: SoftinputMode }
-}
-
-export interface PageEntry {
-  /** main package: full path from the app root; sub-package: relative to its root; never a leading slash */
-  path: string
-  /** "home" for the entry page, "page" for the others; absent on the workbench pages */
-  type?: 'home' | 'page'
-  /** "project": wrapped in `layout-project`; absent: `layout-default` */
-  layout?: 'project'
-  /** the page opens without a login */
-  excludeLoginPath?: true
-  style?: PageStyle
-}
-
-export interface SubPackage {
-  /** the folder, no slashes around it */
-  root: string
-  pages: PageEntry[]
-}
+export type { AutoImportRule, PageEntry, PageStyle, RegisteredPage, SoftinputMode, SubPackage } from './startPages'
+export { componentAutoImportMap, mainPages } from './startPages'
 
 export type ResolvedPageStyle = Required<Pick<PageStyle, 'navigationStyle' | 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'backgroundColor'>> &
   PageStyle
@@ -52,22 +36,6 @@ export const defaultPageStyle = {
 
 // ---------------------------------------------------------------- table helpers
 
-type StyleExtras = Omit<PageStyle, 'navigationStyle' | 'navigationBarTitleText'>
-
-/** a page that draws its own header */
-function own(title?: string, extras: StyleExtras = {}): PageStyle {
-  return { navigationStyle: 'custom', ...(title === undefined ? {} : { navigationBarTitleText: title }), ...extras }
-}
-
-/** a page under the host's navigation bar */
-function bar(title: string, extras: StyleExtras = {}): PageStyle {
-  return { navigationBarTitleText: title, ...extras }
-}
-
-function projectPage(path: string, style: PageStyle): PageEntry {
-  return { path, type: 'page', layout: 'project', style }
-}
-
 /** a component that other pages embed, registered as a page; nothing navigates to it */
 function embeddedPage(path: string): PageEntry {
   return { path, type: 'page' }
@@ -82,20 +50,6 @@ function loginExempt(entry: PageEntry): PageEntry {
 }
 
 // ---------------------------------------------------------------- the registry
-
-export const mainPages: PageEntry[] = [
-  { path: 'pages/startup/index', type: 'home', excludeLoginPath: true, style: own('启动页') },
-  { path: 'pages/about/about', type: 'page', style: bar('关于') },
-  { path: 'pages/auth/agreement', type: 'page', excludeLoginPath: true, style: own('协议') },
-  { path: 'pages/auth/login', type: 'page', excludeLoginPath: true, style: own('登录') },
-  { path: 'pages/auth/register', type: 'page', excludeLoginPath: true, style: own('注册') },
-  { path: 'pages/auth/reset-password', type: 'page', excludeLoginPath: true, style: own('忘记密码') },
-  { path: 'pages/guide/index', type: 'page', excludeLoginPath: true, style: own('引导页') },
-  { path: 'pages/map/map', type: 'page', style: bar('腾讯地图') },
-  { path: 'pages/me/me', type: 'page', layout: 'project', style: bar('我的') },
-  { path: 'pages/project-selector/index', type: 'page', style: own('选择平台') },
-  { path: 'pages/common/webview/index', type: 'page', layout: 'project', style: own('详情') },
-]
 
 const workbenchPages: PageEntry[] = [
   workbenchPage('index', bar('组件工作台')),
@@ -122,11 +76,7 @@ const workbenchPages: PageEntry[] = [
 ]
 
 const hrPages: PageEntry[] = [
-  projectPage('employment/index', own('就业', { onReachBottomDistance: 100 })),
-  projectPage('home/index', own('服务', { enablePullDownRefresh: true })),
-  projectPage('life/index', own('生活', { enablePullDownRefresh: true })),
-  projectPage('mine/index', own('我的')),
-  projectPage('study/index', own('学习')),
+  ...hrTabPages,
   projectPage('mine/other-services/alipay/index', own('支付宝账号')),
   projectPage('life/MBIT/index/index', own('MBTI测试')),
   embeddedPage('services/employee/archive/ArchiveMaterialEditor'),
@@ -230,7 +180,7 @@ const hrPages: PageEntry[] = [
 ]
 
 const onlinePages: PageEntry[] = [
-  projectPage('home/index', own('澄岳在线')),
+  onlineHomePage,
   projectPage('approval-center/index', own('审批中心')),
   projectPage('ask/index', own('问岳岳')),
   projectPage('ask/service', own('问岳岳', { app: { softinputMode: 'adjustResize' } })),
@@ -393,10 +343,6 @@ const onlinePages: PageEntry[] = [
   projectPage('hr-module/contract-notice/sign/index', own('签字确认')),
 ]
 
-const homePages: PageEntry[] = [
-  projectPage('home/index', own('澄岳之家')),
-]
-
 export const subPackagePages: SubPackage[] = [
   { root: 'dev-preview-workbench', pages: workbenchPages },
   { root: 'pages-project-hr', pages: hrPages },
@@ -406,14 +352,6 @@ export const subPackagePages: SubPackage[] = [
 
 // ---------------------------------------------------------------- derived from the registry
 
-export interface RegisteredPage {
-  /** full route without the leading slash: "pages-project-hr/home/index" */
-  route: string
-  /** the sub-package folder, undefined for the main package */
-  root: string | undefined
-  entry: PageEntry
-}
-
 /** Every page in registry order: the main package, then each sub-package in order. */
 export const registeredPages: readonly RegisteredPage[] = [
   ...mainPages.map((entry) => ({ route: entry.path, root: undefined, entry })),
@@ -421,10 +359,6 @@ export const registeredPages: readonly RegisteredPage[] = [
 ]
 
 const pagesByRoute = new Map(registeredPages.map((page) => [page.route, page]))
-
-function stripRoute(pathOrRoute: string): string {
-  return pathOrRoute.split(/[?#]/, 1)[0]!.replace(/^\/+/, '')
-}
 
 /** The registered page of a route or slash path (a query is ignored). */
 export function findRegisteredPage(pathOrRoute: string): RegisteredPage | undefined {
@@ -447,26 +381,6 @@ export function pageLayoutName(entry: PageEntry): 'layout-project' | 'layout-def
 }
 
 // ---------------------------------------------------------------- component tags
-
-export interface AutoImportRule {
-  /** matches the whole tag */
-  pattern: RegExp
-  /** the module path of the component; "$1" takes the rule's capture */
-  component: string
-}
-
-/** How a tag in a page template finds its component without an explicit import. */
-export const componentAutoImportMap: { autoscan: boolean; custom: readonly AutoImportRule[] } = {
-  // a tag also resolves to the index component of a folder of the same name
-  autoscan: true,
-  custom: [
-    { pattern: /^hr-navbar$/, component: '@/components/hrNavBar/index.vue' },
-    { pattern: /^hr-webview$/, component: '@/components/hrWebView/index.vue' },
-    { pattern: /^bridge-webview$/, component: '@/components/hrWebView/bridge-webview.vue' },
-    { pattern: /^contract-webview$/, component: '@/components/hrWebView/contract-webview.vue' },
-    { pattern: /^van-(.+)$/, component: 'vant:$1' },
-  ],
-}
 
 /** The component module a tag resolves to by the explicit rules, or undefined. */
 export function resolveAutoImportTag(tag: string): string | undefined {

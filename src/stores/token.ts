@@ -7,24 +7,20 @@ import { defineStore } from 'pinia'
 import { bindToContainer } from './container'
 import { host } from '@/host'
 import { appSettings } from '@/config'
-import {
-  fetchUnifiedIdentities,
-  isRefreshTokenUnauthorized,
-  logoutUnifiedAccount,
-  refreshUnifiedToken,
-  requestCategorySwitch,
-  requestUnifiedToken,
-  RefreshTokenUnauthorizedError,
-  type IdentityCategory,
-  type UnifiedLoginResult,
-  type UnifiedTokenParams,
-} from '@/api/login'
+import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@/api/login'
+import { isRefreshTokenUnauthorized, RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
 import { parseStoredObject } from './persist'
 import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
 import { useUserStore } from './user'
 import { useProjectStore } from './project'
 import { useGuestStore } from './guest'
 import { clearAccountBoundStorage } from '@/utils/accountStorage'
+
+// The login API loads with the first action that calls it: the start-up only reads stored tokens.
+let loginApiModule: Promise<typeof import('@/api/login')> | undefined
+export function loginApi(): Promise<typeof import('@/api/login')> {
+  return (loginApiModule ??= import('@/api/login'))
+}
 
 // ---------------------------------------------------------------- records
 
@@ -237,7 +233,7 @@ export const useTokenStore = bindToContainer(defineStore(
       const user = useUserStore()
       let result: UnifiedLoginResult
       try {
-        result = await requestUnifiedToken(params)
+        result = await (await loginApi()).requestUnifiedToken(params)
         user.clearUnifiedIdentities()
         await applyLoginResult(result)
       } catch (error) {
@@ -245,7 +241,7 @@ export const useTokenStore = bindToContainer(defineStore(
         throw error
       }
       try {
-        user.setUnifiedIdentities(await fetchUnifiedIdentities())
+        user.setUnifiedIdentities(await (await loginApi()).fetchUnifiedIdentities())
         user.$persist()
       } catch {
         user.clearUnifiedIdentities()
@@ -260,7 +256,7 @@ export const useTokenStore = bindToContainer(defineStore(
       if (!acquireIdentitySwitch()) throw new Error('身份切换正在进行，请稍候')
       // only the call that holds the lock releases it: a refused second switch must not free the running one
       try {
-        const result = await requestCategorySwitch(category, token)
+        const result = await (await loginApi()).requestCategorySwitch(category, token)
         if (result.category !== category) throw new Error('切换响应身份不匹配，请重新登录')
         await applyLoginResult(result)
         const user = useUserStore()
@@ -287,7 +283,7 @@ export const useTokenStore = bindToContainer(defineStore(
       user.clearUnifiedIdentities()
       if (callServer && previousToken) {
         try {
-          await logoutUnifiedAccount(previousToken)
+          await (await loginApi()).logoutUnifiedAccount(previousToken)
         } catch {
           // the local session is gone either way
         }
@@ -306,7 +302,7 @@ export const useTokenStore = bindToContainer(defineStore(
       }
       singleRefresh = (async () => {
         try {
-          const next = await refreshUnifiedToken(spent)
+          const next = await (await loginApi()).refreshUnifiedToken(spent)
           if (refreshTokenOf(tokenInfo.value) === spent) {
             setTokenInfo(next)
             persistNow()

@@ -209,3 +209,46 @@ describe('page stack', () => {
     expect(result.eventChannel).toBeDefined()
   })
 })
+
+describe('routes loaded later', () => {
+  it('a route outside the configured ones waits for them, fetched once; an unknown one still fails', async () => {
+    let fetches = 0
+    host.navigation.configure({
+      routes: [{ route: 'pages/a/index' }],
+      loadRoutes: async () => {
+        fetches += 1
+        return [{ route: 'pages/a/index', titleText: 'not this one' }, { route: 'pages/late/index', titleText: '晚到' }]
+      },
+      entryRoute: 'pages/a/index',
+      loadPage: async () => defineComponent({ render: () => null }),
+    })
+    await host.navigation.navigateTo({ url: '/pages/a/index' })
+    expect(fetches).toBe(0)
+    await host.navigation.navigateTo({ url: '/pages/late/index?x=1' })
+    expect(sim.pages.map((page) => [page.route, page.query])).toEqual([
+      ['pages/a/index', {}],
+      ['pages/late/index', { x: '1' }],
+    ])
+    await expect(host.navigation.navigateTo({ url: '/pages/none/index' })).rejects.toEqual({ errMsg: 'navigateTo:fail page "/pages/none/index" is not found' })
+    expect(fetches).toBe(1)
+  })
+
+  it('a failed fetch fails that navigation and is tried again with the next', async () => {
+    let fetches = 0
+    host.navigation.configure({
+      routes: [{ route: 'pages/a/index' }],
+      loadRoutes: async () => {
+        fetches += 1
+        if (fetches === 1) throw new Error('offline')
+        return [{ route: 'pages/late/index' }]
+      },
+      entryRoute: 'pages/a/index',
+      loadPage: async () => defineComponent({ render: () => null }),
+    })
+    await expect(host.navigation.navigateTo({ url: '/pages/late/index' })).rejects.toEqual({
+      errMsg: 'navigateTo:fail page "/pages/late/index" could not be loaded: offline',
+    })
+    await host.navigation.navigateTo({ url: '/pages/late/index' })
+    expect(sim.pages.at(-1)?.route).toBe('pages/late/index')
+  })
+})

@@ -81,6 +81,7 @@ function fail(kind: string, reason: string): never {
 
 export class PageStack implements HostNavigation {
   private config: PageHostConfig | null = null
+  private moreRoutes: Promise<void> | undefined
   private readonly descriptors = new Map<string, RouteDescriptor>()
   /** the page stack, bottom first */
   readonly pages = shallowReactive<PageRecord[]>([])
@@ -97,8 +98,30 @@ export class PageStack implements HostNavigation {
   // ------------------------------------------------------------ configuration
   configure(config: PageHostConfig): void {
     this.config = config
+    this.moreRoutes = undefined
     this.descriptors.clear()
-    for (const descriptor of config.routes) this.descriptors.set(normalizeRoute(descriptor.route), { ...descriptor })
+    this.addDescriptors(config.routes)
+  }
+
+  private addDescriptors(routes: readonly RouteDescriptor[]): void {
+    for (const descriptor of routes) {
+      const key = normalizeRoute(descriptor.route)
+      if (!this.descriptors.has(key)) this.descriptors.set(key, { ...descriptor })
+    }
+  }
+
+  /** Fetches the routes outside the configured ones, once; a failed fetch may be tried again. */
+  private loadMoreRoutes(): Promise<void> {
+    const load = this.config?.loadRoutes
+    if (!load) return Promise.resolve()
+    this.moreRoutes ??= load().then(
+      (routes) => this.addDescriptors(routes),
+      (error: unknown) => {
+        this.moreRoutes = undefined
+        throw error
+      },
+    )
+    return this.moreRoutes
   }
 
   get configured(): PageHostConfig | null {
@@ -170,7 +193,7 @@ export class PageStack implements HostNavigation {
   // ------------------------------------------------------------ navigation calls
   navigateTo(options: NavigateOptions): Promise<NavigationResult> {
     return this.run('navigateTo', options, async (opts: NavigateOptions) => {
-      const target = this.resolve('navigateTo', opts.url)
+      const target = await this.resolve('navigateTo', opts.url)
       if (this.pages.length >= MAX_PAGE_STACK_DEPTH) {
         fail('navigateTo', `page limit exceeded: the stack holds at most ${MAX_PAGE_STACK_DEPTH} pages`)
       }
@@ -189,7 +212,7 @@ export class PageStack implements HostNavigation {
 
   redirectTo(options: NavigateOptions): Promise<NavigationResult> {
     return this.run('redirectTo', options, async (opts: NavigateOptions) => {
-      const target = this.resolve('redirectTo', opts.url)
+      const target = await this.resolve('redirectTo', opts.url)
       const record = await this.createRecord('redirectTo', target, false)
       const previous = this.top
       if (previous) {
@@ -204,7 +227,7 @@ export class PageStack implements HostNavigation {
 
   reLaunch(options: NavigateOptions): Promise<NavigationResult> {
     return this.run('reLaunch', options, async (opts: NavigateOptions) => {
-      const target = this.resolve('reLaunch', opts.url)
+      const target = await this.resolve('reLaunch', opts.url)
       const record = await this.createRecord('reLaunch', target, this.isTabRoute(target.route))
       this.closeAll()
       await this.push(record)
@@ -214,7 +237,7 @@ export class PageStack implements HostNavigation {
 
   switchTab(options: NavigateOptions): Promise<NavigationResult> {
     return this.run('switchTab', options, async (opts: NavigateOptions) => {
-      const target = this.resolve('switchTab', opts.url)
+      const target = await this.resolve('switchTab', opts.url)
       const current = this.top
       if (current && current.instance.isTab && current.instance.route === target.route && this.pages.length === 1) {
         return { errMsg: 'switchTab:ok' }
@@ -293,7 +316,7 @@ export class PageStack implements HostNavigation {
     const entry = this.config?.entryRoute
     if (!entry) return Promise.resolve()
     return this.enqueue(async () => {
-      const target = this.resolve('reLaunch', '/' + normalizeRoute(entry))
+      const target = await this.resolve('reLaunch', '/' + normalizeRoute(entry))
       const record = await this.createRecord('reLaunch', target, this.isTabRoute(target.route))
       this.closeAll()
       await this.push(record)
@@ -310,7 +333,7 @@ export class PageStack implements HostNavigation {
     options: { isTab?: boolean } = {},
   ): Promise<PageRecord> {
     return this.enqueue(async () => {
-      const target = this.resolve('navigateTo', url)
+      const target = await this.resolve('navigateTo', url)
       const record = this.makeRecord(target, options.isTab ?? false, null)
       const previous = this.top
       if (previous) this.hide(previous)
@@ -398,9 +421,16 @@ export class PageStack implements HostNavigation {
     return result
   }
 
-  private resolve(kind: NavigationKind, url: unknown): { route: string; query: PageQuery; search: string } {
+  private async resolve(kind: NavigationKind, url: unknown): Promise<{ route: string; query: PageQuery; search: string }> {
     if (typeof url !== 'string' || url.trim() === '') fail(kind, 'url is empty')
     const target = resolveUrl(url, this.top?.instance.route)
+    if (!this.descriptorOf(target.route) && this.config?.loadRoutes) {
+      try {
+        await this.loadMoreRoutes()
+      } catch (error) {
+        fail(kind, `page "/${target.route}" could not be loaded: ${messageOf(error)}`)
+      }
+    }
     if (!this.descriptorOf(target.route)) fail(kind, `page "/${target.route}" is not found`)
     return target
   }

@@ -14,7 +14,7 @@ import type { RuntimeHost } from '../index'
 import { AppLifecycle } from '../core/appLifecycle'
 import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
-import { createNetwork } from '../core/network'
+import { createNetwork, type NetworkTransport } from '../core/network'
 import { PageStack } from '../core/pageStack'
 import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
@@ -22,9 +22,8 @@ import { installTouchEmulation } from './touchEmulation'
 import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
-import { createWebTransport } from './transport'
 import { createWebUi, loadToastKit } from './ui'
-import { createWebWebViews } from './webviews'
+import { createLazyWebViews } from './lazyWebViews'
 import WebStackView from './WebStackView.vue'
 import { phoneFrame } from './frame'
 
@@ -74,7 +73,15 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
   }
   lifecycle = new AppLifecycle(stack, { launchOptions: getLaunchOptions, enterOptions })
 
-  const network = createNetwork(createWebTransport(), {
+  // fetch and XMLHttpRequest load with the first network call or when the phone is idle
+  let transport: Promise<NetworkTransport> | undefined
+  const loadTransport = () => (transport ??= import('./transport').then(({ createWebTransport }) => createWebTransport()))
+  const lazyTransport: NetworkTransport = {
+    request: (options) => loadTransport().then((real) => real.request(options)),
+    uploadFile: (options) => loadTransport().then((real) => real.uploadFile(options)),
+    downloadFile: (options) => loadTransport().then((real) => real.downloadFile(options)),
+  }
+  const network = createNetwork(lazyTransport, {
     onCall: (kind, opts) =>
       state.records?.requests.push({ kind, method: kind === 'request' ? ((opts as { method?: string }).method ?? 'GET') : 'POST', url: opts.url }),
   })
@@ -309,6 +316,13 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
   }
 
+  const lazyWebViews = createLazyWebViews(
+    {
+      currentPageId: () => stack.top?.instance.id,
+      overlayRoot: () => document.querySelector<HTMLElement>('.host-phone') ?? document.body,
+    },
+    () => import('./webviews').then(({ createWebWebViews }) => createWebWebViews),
+  )
   const lazyDevice = createLazyDevice(() => import('./device').then(({ createWebDevice }) => createWebDevice(state, stack)))
 
   const webHost: WebHost = {
@@ -321,10 +335,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     device: lazyDevice.device,
     channels,
     push,
-    webviews: createWebWebViews({
-      currentPageId: () => stack.top?.instance.id,
-      overlayRoot: () => document.querySelector<HTMLElement>('.host-phone') ?? document.body,
-    }),
+    webviews: lazyWebViews.webviews,
     events,
     phone: state,
     lifecycle,
@@ -349,6 +360,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       const whenIdle = () => {
         void loadToastKit()
         lazyDevice.preload()
+        void lazyWebViews.preload()
+        void loadTransport()
       }
       if (idle) idle(whenIdle)
       else setTimeout(whenIdle, 1500)

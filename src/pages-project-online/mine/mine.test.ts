@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createStoreContainer } from '@/stores'
@@ -99,7 +99,8 @@ describe('mine logout', () => {
     await wrapper.find('[data-testid="mine-logout"]').trigger('click')
     await flushPromises()
     expect(useTokenStore().validToken).toBe('')
-    expect(sim.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/auth/login' })
+    // the server logout loads the login API first
+    await vi.waitFor(() => expect(sim.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/auth/login' }))
   })
 })
 

@@ -2,7 +2,7 @@
 // and the guide's enter button share the session part of the choice.
 import { host } from '@/host'
 import { appLog } from '@/utils/appLog'
-import { isRefreshTokenUnauthorized } from '@/api/login'
+import { isRefreshTokenUnauthorized } from '@/http/sessionErrors'
 import { useGuestStore } from '@/stores/guest'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
@@ -10,7 +10,7 @@ import { hrProjectDefinition, onlineProjectDefinition } from '@/tabbar/projects'
 import { guestHomeRoute, guideRoute, loginPageRoute, openPageAsync, resolveProjectHomePath } from '@/router/interceptor'
 import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
 import { failureMessage } from '@/pages/pageText'
-import { loadPageComponent } from '@/router/pages'
+import { loadPageComponent } from '@/router/startPages'
 import { loginHeadImage } from '@/pages/auth/accountForm'
 
 export const guideShownKey = 'hasShownGuide'
