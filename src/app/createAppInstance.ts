@@ -3,7 +3,7 @@
 import type { App as VueApp } from 'vue'
 import { createHostApp } from '@/host'
 import App from '@/App.vue'
-import { createStoreContainer } from '@/stores'
+import { createStoreContainer } from '@/stores/container'
 import { installNavigationInterceptors } from '@/router/interceptor'
 import { installRequestInterceptors } from '@/http/interceptor'
 import { configureHost, globalComponents, registerTaggedComponents } from '@/app/pageHost'

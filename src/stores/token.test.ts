@@ -7,7 +7,7 @@ import { installRequestInterceptors } from '@/http/interceptor'
 import { createAuthTestServer, protectedPath, type AuthTestServer } from '@/http/authTestServer'
 import { RefreshTokenUnauthorizedError } from '@/api/login'
 import { createStoreContainer } from './index'
-import { fingerprintToken, loginApi, readRefreshRecord, refreshOwnerId, useTokenStore, writeRefreshRecord, type TokenRefreshRecord } from './token'
+import { fingerprintToken, preloadSessionActions, readRefreshRecord, refreshOwnerId, useTokenStore, writeRefreshRecord, type TokenRefreshRecord } from './token'
 import { useUserStore } from './user'
 import { useGuestStore } from './guest'
 import { useProjectStore } from './project'
@@ -26,8 +26,8 @@ function recordFor(refreshToken: string, patch: Partial<TokenRefreshRecord>): To
 
 /** A second script context: its own modules and stores over the same storage area. */
 async function openSecondContext(): Promise<{ sim: MemoryHostSim; useTokenStore: typeof useTokenStore; httpGet: typeof httpGet; ownerId: string }> {
-  // this context's lazy login API must be its own, loaded before the module registry is reset
-  await loginApi()
+  // this context's lazily loaded session modules must be its own, loaded before the registry is reset
+  await preloadSessionActions()
   vi.resetModules()
   const hostModule = await import('@/host')
   const memory = await import('@/host/memory')

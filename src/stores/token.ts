@@ -11,15 +11,24 @@ import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@
 import { isRefreshTokenUnauthorized, RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
 import { parseStoredObject } from './persist'
 import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
-import { useUserStore } from './user'
 import { useProjectStore } from './project'
 import { useGuestStore } from './guest'
 import { clearAccountBoundStorage } from '@/utils/accountStorage'
 
 // The login API loads with the first action that calls it: the start-up only reads stored tokens.
+// So does the user store, which only those actions write.
 let loginApiModule: Promise<typeof import('@/api/login')> | undefined
 export function loginApi(): Promise<typeof import('@/api/login')> {
   return (loginApiModule ??= import('@/api/login'))
+}
+let userModule: Promise<typeof import('./user')> | undefined
+async function userStore() {
+  return (await (userModule ??= import('./user'))).useUserStore()
+}
+
+/** Loads what the session actions call, ahead of their first use. */
+export function preloadSessionActions(): Promise<unknown> {
+  return Promise.all([loginApi(), (userModule ??= import('./user'))])
 }
 
 // ---------------------------------------------------------------- records
@@ -221,7 +230,7 @@ export const useTokenStore = bindToContainer(defineStore(
       useGuestStore().exitGuestMode()
       useProjectStore().clearProject()
       clearAccountBoundStorage()
-      const user = useUserStore()
+      const user = await userStore()
       user.clearUserInfo()
       user.setUserInfo(result.userInfo)
       user.$persist()
@@ -230,7 +239,7 @@ export const useTokenStore = bindToContainer(defineStore(
     }
 
     async function login(params: UnifiedTokenParams): Promise<UnifiedLoginResult> {
-      const user = useUserStore()
+      const user = await userStore()
       let result: UnifiedLoginResult
       try {
         result = await (await loginApi()).requestUnifiedToken(params)
@@ -259,7 +268,7 @@ export const useTokenStore = bindToContainer(defineStore(
         const result = await (await loginApi()).requestCategorySwitch(category, token)
         if (result.category !== category) throw new Error('切换响应身份不匹配，请重新登录')
         await applyLoginResult(result)
-        const user = useUserStore()
+        const user = await userStore()
         user.updateUnifiedIdentityCategory(category)
         user.$persist()
         return result
@@ -278,7 +287,7 @@ export const useTokenStore = bindToContainer(defineStore(
       useGuestStore().exitGuestMode()
       useProjectStore().clearProject()
       clearAccountBoundStorage()
-      const user = useUserStore()
+      const user = await userStore()
       user.clearUserInfo()
       user.clearUnifiedIdentities()
       if (callServer && previousToken) {

@@ -29,7 +29,8 @@ function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-export const useUserStore = bindToContainer(defineStore(
+// a definition only: nothing runs until a caller uses the store
+export const useUserStore = /* @__PURE__ */ bindToContainer(/* @__PURE__ */ defineStore(
   'user',
   () => {
     const userInfo = ref<UserRecord | null>(null)

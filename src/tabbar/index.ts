@@ -2,6 +2,8 @@
 import { host } from '@/host'
 import { hostTabPagePaths } from '@/tabbar/strategy'
 import { tabIndexStore, visibleTabbarItems } from '@/tabbar/tabIndexStore'
+import type { ReactiveRead } from '@/tabbar/strategy'
+import { useUserStore } from '@/stores/user'
 
 export { tabIndexStore, visibleTabbarItems, getCurrentPath, isTabPage, tabIndexStorageKey } from '@/tabbar/tabIndexStore'
 export type { TabIndexStore } from '@/tabbar/tabIndexStore'
@@ -12,7 +14,6 @@ export {
   customTabbarList,
   nativeTabbarList,
   currentTabbarItems,
-  currentUserRoles,
   hostTabPagePaths,
 } from '@/tabbar/strategy'
 export type { ReactiveRead, BaseTabbarEntry } from '@/tabbar/strategy'
@@ -66,4 +67,12 @@ export function badgeText(badge: unknown): string {
   const value = Number(badge)
   if (typeof badge === 'string' && badge.trim() !== '' && Number.isFinite(value)) return value > 99 ? '99+' : badge
   return String(badge ?? '')
+}
+
+/** The roles of the signed-in user, for tab entries that name roles; empty without any. */
+export const currentUserRoles: ReactiveRead<string[]> = {
+  get value() {
+    const roles = (useUserStore().userInfo as { roles?: unknown } | null)?.roles
+    return Array.isArray(roles) && roles.length > 0 ? (roles as string[]) : []
+  },
 }

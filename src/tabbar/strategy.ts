@@ -2,7 +2,6 @@
 // the host tab pages, the only targets reached by switch-tab.
 import type { TabbarEntry } from '@/tabbar/projects'
 import { useProjectStore } from '@/stores/project'
-import { useUserStore } from '@/stores/user'
 
 export const NATIVE_TABBAR = 1
 export const CUSTOM_TABBAR = 2
@@ -59,12 +58,5 @@ export const currentTabbarItems: ReactiveRead<TabbarEntry[]> = {
     const definition = useProjectStore().currentProjectDefinition
     if (!definition) return []
     return definition.tabbar.map((entry) => ({ ...entry, pagePath: withLeadingSlash(entry.pagePath) }))
-  },
-}
-
-export const currentUserRoles: ReactiveRead<string[]> = {
-  get value() {
-    const roles = (useUserStore().userInfo as { roles?: unknown } | null)?.roles
-    return Array.isArray(roles) && roles.length > 0 ? (roles as string[]) : []
   },
 }

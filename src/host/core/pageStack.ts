@@ -89,7 +89,7 @@ export class PageStack implements HostNavigation {
   readonly mountedPages = shallowReactive<PageRecord[]>([])
   readonly hostTabBarHidden = ref(false)
   private readonly interceptors = new InterceptorSet<InterceptedKind>()
-  private queue: Promise<unknown> = Promise.resolve()
+  protected queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private renderer = false
 
@@ -323,40 +323,6 @@ export class PageStack implements HostNavigation {
     })
   }
 
-  /**
-   * Pushes a page whose component the caller mounts itself (component tests): `mount` runs with the
-   * new record before onLoad, so the hooks its setup registers receive the whole lifecycle.
-   */
-  attachPage(
-    url: string,
-    mount: (record: PageRecord) => void | Promise<void>,
-    options: { isTab?: boolean } = {},
-  ): Promise<PageRecord> {
-    return this.enqueue(async () => {
-      const target = await this.resolve('navigateTo', url)
-      const record = this.makeRecord(target, options.isTab ?? false, null)
-      const previous = this.top
-      if (previous) this.hide(previous)
-      this.pages.push(record)
-      this.mountedPages.push(record)
-      this.syncVisibility()
-      await mount(record)
-      await this.enter(record)
-      return record
-    })
-  }
-
-  /** Drops every page without hooks (a fresh test or a new app run). */
-  reset(): void {
-    for (const record of [...this.mountedPages]) {
-      record.closed = true
-      record.hooks.clear()
-    }
-    this.pages.splice(0)
-    this.mountedPages.splice(0)
-    this.queue = Promise.resolve()
-  }
-
   /** resolves once every queued navigation has settled */
   idle(): Promise<void> {
     return this.queue.then(
@@ -415,13 +381,13 @@ export class PageStack implements HostNavigation {
     throw error
   }
 
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  protected enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation, operation)
     this.queue = result.catch(() => undefined)
     return result
   }
 
-  private async resolve(kind: NavigationKind, url: unknown): Promise<{ route: string; query: PageQuery; search: string }> {
+  protected async resolve(kind: NavigationKind, url: unknown): Promise<{ route: string; query: PageQuery; search: string }> {
     if (typeof url !== 'string' || url.trim() === '') fail(kind, 'url is empty')
     const target = resolveUrl(url, this.top?.instance.route)
     if (!this.descriptorOf(target.route) && this.config?.loadRoutes) {
@@ -453,7 +419,7 @@ export class PageStack implements HostNavigation {
     return this.makeRecord(target, isTab, component, channel)
   }
 
-  private makeRecord(
+  protected makeRecord(
     target: { route: string; query: PageQuery; search: string },
     isTab: boolean,
     component: Component | null,
@@ -498,14 +464,14 @@ export class PageStack implements HostNavigation {
     await this.enter(record)
   }
 
-  private async enter(record: PageRecord): Promise<void> {
+  protected async enter(record: PageRecord): Promise<void> {
     record.hooks.call('onLoad', { ...record.instance.query })
     record.hooks.call('onShow')
     await nextTick()
     if (!record.closed) record.hooks.call('onReady')
   }
 
-  private hide(record: PageRecord): void {
+  protected hide(record: PageRecord): void {
     record.view.visible = false
     record.hooks.call('onHide')
   }
@@ -529,7 +495,7 @@ export class PageStack implements HostNavigation {
     for (const record of [...this.mountedPages]) this.close(record)
   }
 
-  private syncVisibility(): void {
+  protected syncVisibility(): void {
     const top = this.top
     for (const record of this.mountedPages) record.view.visible = record === top
   }

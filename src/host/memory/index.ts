@@ -30,7 +30,7 @@ import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork } from '../core/network'
 import { PageOutlet } from '../core/PageOutlet'
-import { PageStack, type NavigationRecord } from '../core/pageStack'
+import { PageStack, type NavigationRecord, type PageRecord } from '../core/pageStack'
 import { MemoryFiles } from './files'
 import { createMemoryTransport, MemoryResponders, type MemoryCall, type MemoryMatcher, type MemoryResponder } from './network'
 import { createMemoryStorage, createMemoryStorageView, type MemoryStorageArea } from './storage'
@@ -87,7 +87,7 @@ export interface MemoryHostSim {
   readonly loadingVisible: boolean
   /** the page stack, bottom first */
   readonly pages: Array<{ route: string; query: PageQuery }>
-  readonly stack: PageStack
+  readonly stack: MemoryPageStack
   readonly storageArea: MemoryStorageArea
   /** the push plug-in's state */
   readonly push: { initialized: boolean; registrationId: string; badge: number; alias: string; tags: string[] }
@@ -154,6 +154,43 @@ function cloneEnter(options: EnterOptions): EnterOptions {
 
 function cancelFailure(api: string): DeviceFailure {
   return { errMsg: `${api}:fail cancel`, reason: 'cancel' }
+}
+
+/** The page stack of the test runtime: component tests also push pages they mount themselves. */
+export class MemoryPageStack extends PageStack {
+  /**
+   * Pushes a page whose component the caller mounts itself (component tests): `mount` runs with the
+   * new record before onLoad, so the hooks its setup registers receive the whole lifecycle.
+   */
+  attachPage(
+    url: string,
+    mount: (record: PageRecord) => void | Promise<void>,
+    options: { isTab?: boolean } = {},
+  ): Promise<PageRecord> {
+    return this.enqueue(async () => {
+      const target = await this.resolve('navigateTo', url)
+      const record = this.makeRecord(target, options.isTab ?? false, null)
+      const previous = this.top
+      if (previous) this.hide(previous)
+      this.pages.push(record)
+      this.mountedPages.push(record)
+      this.syncVisibility()
+      await mount(record)
+      await this.enter(record)
+      return record
+    })
+  }
+
+  /** Drops every page without hooks (a fresh test or a new app run). */
+  reset(): void {
+    for (const record of [...this.mountedPages]) {
+      record.closed = true
+      record.hooks.clear()
+    }
+    this.pages.splice(0)
+    this.mountedPages.splice(0)
+    this.queue = Promise.resolve()
+  }
 }
 
 export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
@@ -240,7 +277,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
 
   // ---------------------------------------------------------------- pages and app lifecycle
   let lifecycle!: AppLifecycle
-  const stack = new PageStack({
+  const stack = new MemoryPageStack({
     onExit: () => {
       exits.push('back')
       lifecycle.background()
