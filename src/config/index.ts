@@ -26,6 +26,7 @@ function flag(name: string, fallback: boolean): boolean {
 export const appVersionInfo = { version: '1.0.0' } as const
 
 const gateway = setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787')
+const h5Host = setting('VITE_H5_HOST', gateway)
 
 export const appSettings = {
   /** API gateway base URL; its origin also serves the firm's H5 pages */
@@ -106,7 +107,13 @@ export const appSettings = {
   /** the app's key at the station login (fixture value; never logged) */
   stationAppKey: setting('VITE_STATION_APP_KEY', 'FX_00000000'),
   /** origin of the firm's other H5 pages (relative menu icons, token-carrying H5 entries); a bridge and token origin */
-  h5Host: setting('VITE_H5_HOST', gateway),
+  h5Host,
+  /** the firm's H5 image viewer; it takes the image address in the query key imgSrc */
+  imageViewerPageUrl: setting('VITE_IMAGE_VIEWER_PAGE_URL', `${h5Host}/apph5/#/ImageView`),
+  /** the security assistant's article page that a forwarded card opens (the article id follows) */
+  securityKnowledgeShareUrl: setting('VITE_SECURITY_KNOWLEDGE_SHARE_URL', `${h5Host}/nqeh5inapp/#/`),
+  /** the firm's own company name, shown where a staff record names no company */
+  ownCompanyName: setting('VITE_OWN_COMPANY_NAME', '澄岳人力资源集团有限公司'),
   /** origin of the web attendance front-ends (approval, own schedule, the client firms'); must be the gateway's or a partner origin */
   webAttendanceBaseUrl: setting('VITE_WEB_ATTENDANCE_BASE_URL', gateway).replace(/\/+$/, ''),
   /** the renewal-notice H5 page up to "?token=" (must lie on the gateway's or the H5 host's origin to get the token) */

@@ -487,9 +487,38 @@ export interface PaymentOptions {
   orderInfo: unknown
 }
 
+/** One share service of the phone (a messaging app); an absent `installed` counts as installed. */
+export interface ShareService {
+  id: string
+  installed?: boolean
+}
+
+/** A message sent through one share service, or through the system share sheet. */
+export interface ShareServiceMessage {
+  type: 'web' | 'video' | 'text' | 'image'
+  title?: string
+  content?: string
+  link?: string
+  thumbnails?: string[]
+  media?: string
+  extra?: Record<string, unknown>
+}
+
+/** The phone's share module: its services and sending through one of them. */
+export interface HostShareServices {
+  list(): Promise<ShareService[]>
+  send(serviceId: string, message: ShareServiceMessage): Promise<void>
+}
+
 export interface HostChannels {
   getProviders(service: 'share' | 'payment' | 'oauth'): Promise<string[]>
   share(options: ShareOptions): Promise<void>
+  /** the share module; undefined where the host has none (a plain web page) */
+  readonly shareServices: HostShareServices | undefined
+  /** the system share sheet with one message; rejects with the platform's failure */
+  systemShare(message: ShareServiceMessage): Promise<void>
+  /** whether the native app bridge is there (absent in a plain web page) */
+  hasNativeBridge(): boolean
   /** rejects with { errMsg, code } (code 62001 = user cancelled) */
   requestPayment(options: PaymentOptions): Promise<void>
   launchMiniProgram(options: { id: string; path?: string; type?: number }): Promise<void>

@@ -8,6 +8,8 @@ import type {
   EnterOptions,
   Host,
   HostChannels,
+  ShareService,
+  ShareServiceMessage,
   HostDevice,
   HostSystem,
   HostUi,
@@ -115,6 +117,10 @@ export interface MemoryHostSim {
   setShareProviders(providers: string[] | null | 'fail'): void
   /** the installed-application test for an Android package or iOS scheme (absent: installed) */
   setAppInstalled(key: string, installed: boolean): void
+  /** the share services the phone lists; "none": no share module; "fail": listing them fails */
+  setShareServices(services: ShareService[] | 'none' | 'fail'): void
+  /** how the next sends through a share service or the system sheet end ("ok" by default) */
+  setShareResult(result: 'ok' | { errMsg: string }): void
   setNetworkType(type: NetworkType['networkType']): void
   setRuntime(present: boolean): void
   setPrivacyAgreed(agreed: boolean): void
@@ -236,6 +242,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   let paymentResult: 'ok' | { errMsg: string; code?: number } = 'ok'
   let shareProviders: string[] | null | 'fail' | undefined
   let installedApps: Record<string, boolean> = {}
+  let shareServiceList: ShareService[] | 'none' | 'fail' = [{ id: 'weixin', installed: true }]
+  let shareResult: 'ok' | { errMsg: string } = 'ok'
   let networkType: NetworkType['networkType'] = 'wifi'
   let runtimePresent = options.runtime ?? true
   let privacyAgreed = options.privacyAgreed ?? false
@@ -573,6 +581,24 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     async share(opts) {
       record('channels.share', opts)
     },
+    get shareServices() {
+      if (!runtimePresent || shareServiceList === 'none') return undefined
+      return {
+        async list() {
+          if (shareServiceList === 'fail') throw { errMsg: 'getServices:fail' }
+          return (shareServiceList as ShareService[]).map((service) => ({ ...service }))
+        },
+        async send(serviceId: string, message: ShareServiceMessage) {
+          record('channels.sendWithService', serviceId, message)
+          if (shareResult !== 'ok') throw { ...shareResult }
+        },
+      }
+    },
+    async systemShare(message) {
+      record('channels.systemShare', message)
+      if (shareResult !== 'ok') throw { ...shareResult }
+    },
+    hasNativeBridge: () => runtimePresent,
     async requestPayment(opts) {
       record('channels.requestPayment', opts)
       if (paymentResult !== 'ok') throw { ...paymentResult }
@@ -707,6 +733,12 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     },
     setAppInstalled(key, installed) {
       installedApps = { ...installedApps, [key]: installed }
+    },
+    setShareServices(services) {
+      shareServiceList = services === 'none' || services === 'fail' ? services : services.map((service) => ({ ...service }))
+    },
+    setShareResult(result) {
+      shareResult = result
     },
     setNetworkType(type) {
       networkType = type

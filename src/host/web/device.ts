@@ -144,6 +144,8 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
     },
     async makePhoneCall(phoneNumber) {
       record(state, 'device.makePhoneCall', phoneNumber)
+      // a plain web page has no phone to call with
+      if (!state.phone.runtimePresent) throw { errMsg: 'makePhoneCall:fail not supported' }
     },
     async openURL(url) {
       record(state, 'device.openURL', url)

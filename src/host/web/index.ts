@@ -9,6 +9,7 @@ import type {
   PushPlugin,
   PushPluginEvent,
   SystemInfo,
+  ShareServiceMessage,
 } from '../types'
 import type { RuntimeHost } from '../index'
 import { AppLifecycle } from '../core/appLifecycle'
@@ -239,6 +240,23 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     async share(shareOptions) {
       record(state, 'channels.share', shareOptions)
     },
+    // the simulated phone's share module lists what the simulator set; a plain web page has none
+    get shareServices() {
+      if (!phone.runtimePresent) return undefined
+      return {
+        async list() {
+          return phone.shareServices.map((service) => ({ ...service }))
+        },
+        async send(serviceId: string, message: ShareServiceMessage) {
+          record(state, 'channels.sendWithService', serviceId, message)
+        },
+      }
+    },
+    async systemShare(message) {
+      record(state, 'channels.systemShare', message)
+      if (!phone.runtimePresent) throw { errMsg: 'share:fail not supported' }
+    },
+    hasNativeBridge: () => phone.runtimePresent,
     async requestPayment(payOptions) {
       record(state, 'channels.requestPayment', payOptions)
       if (phone.paymentResult !== 'ok') throw { ...phone.paymentResult }

@@ -2,7 +2,7 @@
 // launch data, device answers. Browser tests change it through window.__hostSim (non-production) or
 // set it before start with window.__hostSimInit; "?__noruntime=1" and "?__platform=ios" work too.
 import { reactive } from 'vue'
-import type { DeviceFailure, EnterOptions, LocationFix, NetworkType } from '../types'
+import type { DeviceFailure, EnterOptions, LocationFix, NetworkType, ShareService } from '../types'
 
 export const SIM_ENABLED = !import.meta.env.PROD || import.meta.env.VITE_HOST_SIM === 'true'
 
@@ -28,6 +28,7 @@ export interface SimInit {
   location?: LocationFix
   manufacturer?: string
   installedVersion?: { version: string; versionCode: number }
+  shareServices?: ShareService[]
 }
 
 export interface PhoneRecords {
@@ -82,6 +83,8 @@ export function createPhoneState() {
     shareProviders: undefined as string[] | null | 'fail' | undefined,
     /** installed applications by Android package or iOS scheme (absent: installed) */
     installedApps: {} as Record<string, boolean>,
+    /** the share services the phone lists (messaging apps) */
+    shareServices: (init.shareServices ?? [{ id: 'weixin', installed: true }]) as ShareService[],
     orientation: 'portrait' as 'portrait' | 'landscape',
     /** set when the app left: by the back key (can come back) or by quit */
     exited: null as null | 'back' | 'quit',

@@ -1,6 +1,6 @@
 // window.__hostSim: the handle browser tests use to play the phone (non-production builds only; the
 // web host loads this module behind SIM_ENABLED, so production bundles never reach it).
-import type { DeviceFailure, EnterOptions, LocationFix, PushPluginEvent } from '../types'
+import type { DeviceFailure, EnterOptions, LocationFix, PushPluginEvent, ShareService } from '../types'
 import { persistPrivacy, type SimPickerAnswer } from './phone'
 import type { WebHost } from './index'
 
@@ -68,6 +68,9 @@ export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEven
     /** the installed-application test for an Android package or iOS scheme */
     setAppInstalled: (key: string, installed: boolean) => {
       phone.installedApps = { ...phone.installedApps, [key]: installed }
+    },
+    setShareServices: (services: ShareService[]) => {
+      phone.shareServices = services.map((service) => ({ ...service }))
     },
     get exited() {
       return phone.exited
