@@ -14,7 +14,7 @@ const year = new Date().getFullYear()
 describe('salary centre', () => {
   it('answers the account from the user record, with the encryption switch', async () => {
     const account = (await call('/employeecenter/api/PlatformUserAccount/GetCurrentUser', {})).json.Data
-    expect(account).toMatchObject({ IDCard: idCard, Phone: '13800000001', RealName: '测试员工', IsSalaryEncrypted: true })
+    expect(account).toMatchObject({ Id: 'u-hr-employee', IDCard: idCard, Phone: '13800000001', RealName: '测试员工', IsSalaryEncrypted: true })
     await call('/employeecenter/api/PlatformUserAccount/ModifyUserSalaryEncryptedByMobile', { isSalaryEncrypted: false })
     expect((await call('/employeecenter/api/PlatformUserAccount/GetCurrentUser', {})).json.Data.IsSalaryEncrypted).toBe(false)
   })

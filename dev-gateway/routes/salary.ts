@@ -76,7 +76,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   // ---------------------------------------------------------------- account
   app.post(`${account}/GetCurrentUser`, (c) => {
     const record = mine(c)
-    return c.json(ok({ ...person(record.userId), IsSalaryEncrypted: record.isSalaryEncrypted }))
+    return c.json(ok({ Id: record.userId, ...person(record.userId), IsSalaryEncrypted: record.isSalaryEncrypted }))
   })
   app.post(`${account}/ModifyUserSalaryEncryptedByMobile`, async (c) => {
     const record = mine(c)

@@ -22,6 +22,7 @@ const dqb = '/dqb/api'
 export const customClientCorpId: string = appSettings.customClientCorpId
 
 export interface PlatformUserAccount {
+  Id?: string
   IDCard?: string
   Phone?: string
   /** only true means the salary encryption is on */

@@ -143,6 +143,7 @@ describe('personal data', () => {
     [{ InPositionDay: 7 }, '请选择到岗时间'],
     [{ Mobile: '', Email: '' }, '请输入手机号'],
     [{ Email: '' }, '请输入邮箱'],
+    [{ Mobile: '1381234567', Email: '' }, '请输入邮箱'],
     [{ Mobile: '1381234567' }, '手机号格式不正确'],
     [{ Mobile: '12812345678' }, '手机号格式不正确'],
   ])('%j → %s', async (change, toast) => {
