@@ -126,6 +126,18 @@ export const appSettings = {
   locationDebugUrl: setting('VITE_LOCATION_DEBUG_URL', `${gateway}/frontMARWh5/#/pages/getTencentLocation/index`),
   /** icon of the Online home's fixed attendance tile */
   attendanceTileIconUrl: setting('VITE_ATTENDANCE_TILE_ICON_URL', `${gateway}/h5/icons/attendance.svg`),
+  /** points-mall service base address (trailing slashes removed) */
+  pointsMallBaseUrl: setting('VITE_POINTS_MALL_BASE_URL', `${gateway}/points-mall`).replace(/\/+$/, ''),
+  /** secret put in front of the mall's signed parameter list (fixture value; never logged) */
+  pointsMallSignPrefix: setting('VITE_POINTS_MALL_SIGN_PREFIX', 'Rml4dHVyZVNpZ25QcmVmaXgwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAw'),
+  /** Basic credential of the mall's signed user query (fixture value; never logged) */
+  pointsMallBasicCredential: setting('VITE_POINTS_MALL_BASIC_CREDENTIAL', 'Basic Rml4dHVyZUJhc2ljQ3JlZGVudGlhbDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAw'),
+  /** the service hotline with its mnemonic, shown on the customer-service page */
+  customerServiceHotline: setting('VITE_CUSTOMER_SERVICE_HOTLINE', '400-027-8888（400-027-帮帮帮帮）'),
+  /** the smart customer service's AI conversation address of this build; empty: the default below */
+  smartServiceH5Url: setting('VITE_SMART_SERVICE_H5_URL', ''),
+  /** the firm's AI conversation H5 page */
+  smartServiceDefaultUrl: setting('VITE_SMART_SERVICE_DEFAULT_URL', `${gateway}/apph5/#/serviceAI`),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
 } as const

@@ -1,12 +1,14 @@
 // The map page's state: a given point or the device's location, activated while the page is in front.
 // A generation counter drops location answers that arrive after the page was hidden or re-activated.
 import { computed, nextTick, ref } from 'vue'
-import gcoord from 'gcoord'
 import { host } from '@/host'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
 import { decodeQueryText } from '@/pages/pageText'
+import { wgs84ToGcj02 } from './coordinates'
 import { createMapContext, releaseMapContext, type MapContext, type MapMarker, type MapPoint } from '@/components/SimulatedMap/mapView'
+
+export { wgs84ToGcj02 }
 
 export const defaultMapCentre: Readonly<MapPoint> = { latitude: 22.540503, longitude: 113.934528 }
 export const mapScale = 15
@@ -19,10 +21,6 @@ function finiteNumber(value: unknown): number | null {
   return Number.isFinite(number) ? number : null
 }
 
-export function wgs84ToGcj02(point: MapPoint): MapPoint {
-  const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
-  return { latitude, longitude }
-}
 
 function locationErrorText(error: unknown): string {
   if (error && typeof error === 'object') {

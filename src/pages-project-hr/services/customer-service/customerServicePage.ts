@@ -1,0 +1,130 @@
+// 专属客服: behind the real-name gate, the manager card, the online activities, the hotline and the
+// rating of the manager. The unlock holds for the page's life; one check and one rating at a time.
+import { reactive } from 'vue'
+import { host } from '@/host'
+import { getCustomerServiceInfo, type CustomerServiceInfo } from '@/api/appVersion'
+import { submitCustomerServicerScore } from '@/api/customerService'
+import { getCustomerServiceNewsList, isWebAddress, recordCustomerServiceNewsPv, type NewsItem } from '@/api/news'
+import { appSettings } from '@/config'
+import { hotNewsDetailPath } from '@/modules/chengyue-hr/serviceTables'
+import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
+
+export const customerServiceHotline = appSettings.customerServiceHotline
+export const evaluationPlaceholder = '欢迎留下评价与建议，您的每一份反馈，都将让我们做得更好！衷心感谢您的支持~'
+
+export function createCustomerServicePage() {
+  const state = reactive({
+    info: null as CustomerServiceInfo | null,
+    activities: [] as NewsItem[],
+    activitiesLoaded: false,
+    failed: false,
+    evaluationOpen: false,
+    score: 0,
+    comment: '',
+    submitting: false,
+    identityDialog: false,
+    checking: false,
+    unlocked: false,
+  })
+
+  async function loadContent(): Promise<void> {
+    state.failed = false
+    const info = getCustomerServiceInfo().then(
+      (record) => {
+        state.info = record
+      },
+      () => {
+        state.failed = true
+        host.ui.showToast({ title: '获取客服信息失败', icon: 'none' })
+      },
+    )
+    const activities = getCustomerServiceNewsList({ PageIndex: 1, PageSize: 15, CategoryNames: ['政策解读'] }).then(
+      (page) => {
+        state.activities = page.DataList
+        state.activitiesLoaded = true
+      },
+      () => {
+        state.failed = true
+        state.activitiesLoaded = false
+      },
+    )
+    await Promise.all([info, activities])
+  }
+
+  async function onShow(): Promise<void> {
+    if (state.checking || state.unlocked) return
+    state.checking = true
+    try {
+      if (!(await isIdentityVerified())) {
+        state.identityDialog = true
+        return
+      }
+      state.identityDialog = false
+      state.unlocked = true
+      await loadContent()
+    } catch {
+      // the request wrapper has shown its toast; the next show checks again
+    } finally {
+      state.checking = false
+    }
+  }
+
+  function cancelIdentity(): void {
+    state.identityDialog = false
+    void host.navigation.navigateBack().catch(() => undefined)
+  }
+
+  function confirmIdentity(): void {
+    void goToIdentityVerification().catch(() => undefined)
+  }
+
+  async function openActivity(item: NewsItem): Promise<void> {
+    const url = item.ContentUrl.trim()
+    if (!url) return
+    if (!isWebAddress(url)) {
+      host.ui.showToast({ title: '资讯详情地址不存在', icon: 'none' })
+      return
+    }
+    const title = item.NewsHead.trim() || '政策解读'
+    try {
+      await host.navigation.navigateTo({ url: `${hotNewsDetailPath}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}` })
+    } catch {
+      return
+    }
+    if (item.NewsId) void recordCustomerServiceNewsPv(item.NewsId).catch(() => undefined)
+  }
+
+  function openEvaluation(): void {
+    if (!state.info) {
+      host.ui.showToast({ title: '客服信息加载中，请稍后再试', icon: 'none' })
+      return
+    }
+    state.score = 0
+    state.comment = ''
+    state.evaluationOpen = true
+  }
+
+  function closeEvaluation(): void {
+    state.evaluationOpen = false
+  }
+
+  async function submitEvaluation(): Promise<void> {
+    if (!state.info || state.score <= 0) {
+      host.ui.showToast({ title: '请先进行评分', icon: 'none' })
+      return
+    }
+    if (state.submitting) return
+    state.submitting = true
+    try {
+      await submitCustomerServicerScore({ UserId: state.info.UserId, Points: state.score, ClientEvaluation: state.comment.trim() })
+      host.ui.showToast({ title: '评价提交成功', icon: 'success' })
+      state.evaluationOpen = false
+    } catch {
+      // the dialog stays with score and comment; the request wrapper has spoken
+    } finally {
+      state.submitting = false
+    }
+  }
+
+  return { state, onShow, loadContent, cancelIdentity, confirmIdentity, openActivity, openEvaluation, closeEvaluation, submitEvaluation }
+}
