@@ -1,5 +1,5 @@
 // Fixture H5 pages of the Online entries that are not the workflow app: the client firm's location
-// test page under "/frontMARWh5/" and the signing page of staff contracts.
+// test page under "/frontMARWh5/". The signing page of staff contracts is the static /h5/online/sign.html.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { GatewayApp, GatewayContext } from '../lib/context'

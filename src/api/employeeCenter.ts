@@ -1,7 +1,9 @@
-// The employee centre's app-user calls of the Online staff pages: the device bound for clock-in and
-// the about-us address. The service reads the login from `ticket` in the query; the bearer header
-// goes along as on every request.
-import { httpGet } from '@/http/http'
+// The employee centre's calls of the Online staff pages: the device bound for clock-in, the about-us
+// address, the entry notices, and the staff contracts with the renewal intention. The app-user
+// service reads the login from `ticket` in the query; the bearer header goes along as on every request.
+import { httpGet, httpPost } from '@/http/http'
+import { isRecord, toText } from '@/utils/recordReader'
+import { isEnvelopeCodeOne, readEnvelopeData, readEnvelopeMessage } from './onlineResponse'
 
 export const appUserCenterApiBase = '/employeecenter/api/AppUserCenter'
 
@@ -89,3 +91,74 @@ export function getUserViewContract(contractId: string, idCode: string, ticket =
 }
 
 export const EntryNoticeApi = { getUserEntryList, getUserSignEntryContractData, getMyMessageDetails, getUserViewContract }
+
+// ---------------------------------------------------------------- staff contracts and renewal intention
+
+export const contractApiBase = '/employeecenter/api/Contract'
+
+/** 0 not signed, 1 signed, 2 void (signing period over), anything else unknown */
+export type StaffContractSignStatus = number
+
+export interface StaffContract {
+  Id?: string
+  SignStatus?: StaffContractSignStatus
+  SignStatusStr?: string
+  ContractNum?: string
+  ContractId?: string
+  ContractTypeStr?: string
+  LegalName?: string
+  LocalContractPath?: string
+  /** 1 renewal, 2 supplementary signature, anything else first signature */
+  SignType?: number
+  IsForceEject?: boolean
+  [key: string]: unknown
+}
+
+export interface RenewIntentNotice {
+  Id?: string
+  ID?: string
+  IsManager?: boolean
+  EmployeeName?: string
+  IsForceEject?: boolean
+  [key: string]: unknown
+}
+
+/** The answer to a renewal notice: the employee's fields or the department head's, never both. */
+export type RenewIntentUpdate =
+  | { Id: string; EmployeeIntentionStatus: 1 | 2; EmployeeOpinion: string; EmployeeSignImage: string }
+  | { Id: string; DepHeadIntentionStatus: 1 | 2; DepHeadOpinion: string; DepHeadSignImage: string }
+
+type RequestExtras = Parameters<typeof httpGet>[3]
+
+/** The user's contracts; the home reminder asks with true (only those to sign) and silent options. */
+export async function getContract(isContract = false, options?: RequestExtras): Promise<StaffContract[]> {
+  const data = await httpGet(`${contractApiBase}/GetContract`, { isContract }, undefined, options)
+  return Array.isArray(data) ? (data.filter(isRecord) as StaffContract[]) : []
+}
+
+/** The renewal notices waiting for the user (as employee or department head). */
+export async function getMyRenewIntentList(options?: RequestExtras): Promise<RenewIntentNotice[]> {
+  const data = await httpGet(`${contractApiBase}/GetMyRenewIntentList`, undefined, undefined, options)
+  return Array.isArray(data) ? (data.filter(isRecord) as RenewIntentNotice[]) : []
+}
+
+/** The H5 address of a contract's signing or viewing page; a reply whose code is not 1 fails with its message. */
+export async function getSendContractSignUrl(id: string): Promise<string> {
+  const reply = await httpPost(`${contractApiBase}/GetSendContractSignUrl`, { Id: id }, undefined, undefined, { debounce: false, rawResult: true })
+  if (!isEnvelopeCodeOne(reply)) throw new Error(readEnvelopeMessage(reply, '') || '合同地址获取失败')
+  return toText(readEnvelopeData(reply))
+}
+
+/** Succeeds only for code 1 with data exactly true. */
+export async function updateRenewIntentData(body: RenewIntentUpdate): Promise<void> {
+  const reply = await httpPost(`${contractApiBase}/UpdateRenewIntentData`, body, undefined, undefined, { debounce: false, rawResult: true })
+  if (!isEnvelopeCodeOne(reply) || readEnvelopeData(reply) !== true) throw new Error(readEnvelopeMessage(reply, '') || '续签意向提交失败')
+}
+
+export function readContractId(contract: StaffContract | null | undefined): string {
+  return toText(contract?.Id)
+}
+
+export function readRenewIntentId(notice: RenewIntentNotice | null | undefined): string {
+  return toText(notice?.Id) || toText(notice?.ID)
+}

@@ -1,5 +1,5 @@
 // Online calls of neighbouring features: injury reports and legal notices, invoices and invoice
-// titles, bank cards and feedback of the Online mine pages, and the field builders of the
+// titles, bank cards, onboarding attachments and feedback of the Online staff pages, and the field builders of the
 // collaboration node table. "defaults" below means the wrapper's debounce (no options passed).
 import { httpGet, httpPost, type RequestOptions } from '@/http/http'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
@@ -134,6 +134,41 @@ export function deleteUserBank(id: string): Promise<unknown> {
 
 export function setDefaultUserBank(id: string): Promise<unknown> {
   return httpPost('/platformcenter/api/CyUser/SetDefaultUserBank', { Id: id })
+}
+
+// ---------------------------------------------------------------- onboarding attachments
+
+export interface AttachmentTypeOption {
+  DictValue?: string
+  DictLabel?: string
+  DictSort?: number | string
+}
+
+export interface PersonAttachment {
+  Id?: string
+  SeqNo?: number
+  AttachmentType?: string
+  AttachmentTypeName?: string
+  AttachmentName?: string
+  AttachmentFile?: string
+  [key: string]: unknown
+}
+
+function recordList<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
+}
+
+export async function getAttachmentTypeOptions(): Promise<AttachmentTypeOption[]> {
+  return recordList(await httpPost('/platformcenter/api/PersonFieldConfig/GetPresetDictOptions', { DictCode: 'person_attachment_type' }, undefined, undefined, noDebounce))
+}
+
+export async function getMyAttachmentList(): Promise<PersonAttachment[]> {
+  return recordList(await httpPost('/platformcenter/api/PersonExtendInfo/GetMyAttachmentList', undefined, undefined, undefined, noDebounce))
+}
+
+/** Every attachment the page shows, of all types, as the whole body. */
+export function batchSaveMyAttachment(list: PersonAttachment[]): Promise<unknown> {
+  return httpPost('/platformcenter/api/PersonExtendInfo/BatchSaveMyAttachment', list, undefined, undefined, noDebounce)
 }
 
 // ---------------------------------------------------------------- feedback

@@ -263,6 +263,17 @@ export function assignQualityBid(body: { Id: unknown; OperationUserInfo: string 
   return httpPost(`${qualityBidApiBase}/AssignAndSendMsg`, body, undefined, undefined, silent)
 }
 
+export interface QualityBidReminder {
+  IsRemind?: unknown
+  RemindMsg?: string
+}
+
+/** Whether quality bids wait for the user (the home's reminder); silent, no loading overlay. */
+export async function checkQualityBidReminder(): Promise<QualityBidReminder> {
+  const data = await httpGet(`${qualityBidApiBase}/IsRemindMsg`, undefined, undefined, { ...silent, globalLoading: false })
+  return isPlainRecord(data) ? (data as QualityBidReminder) : {}
+}
+
 // ---------------------------------------------------------------- company bank accounts
 
 export function listCompanyBankAccounts(searchKey: string, pageIndex: number, pageSize: number = bankAccountPageSize): Promise<Json> {

@@ -35,7 +35,7 @@ export function entryNoticeRows(answer: unknown): EntryNoticeRecord[] {
 }
 
 /** The payload of a `resultdata` answer (or the answer itself once unwrapped). */
-function resultData(answer: unknown): unknown {
+export function resultData(answer: unknown): unknown {
   if (isRecord(answer) && Object.prototype.hasOwnProperty.call(answer, 'resultdata')) return answer.resultdata
   return answer
 }

@@ -1,0 +1,153 @@
+// Staff contracts, the renewal answer and onboarding: the home's contract reminder leads through the
+// renewal notice to a signed refusal and back to the home; 我的合同 opens a contract's signing page,
+// which returns to the list; 入职资料 saves its pictures once every required group is complete.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, expectTopRoute, hostSim, saveScreenshot, type GatewayControl } from './support'
+import { pageOf, toastsGone } from './shell-helpers'
+import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
+import { simToasts } from './bridge-helpers'
+
+const NOTICE = 'pages-project-online/hr-module/contract-notice/index'
+const OPINION = 'pages-project-online/hr-module/contract-notice/opinion/index'
+const SIGN = 'pages-project-online/hr-module/contract-notice/sign/index'
+const MY_CONTRACT = 'pages-project-online/hr-module/my-contract/index'
+const CONTRACT_WEB = 'pages-project-online/hr-module/contract-webview/index'
+const ONBOARDING = 'pages-project-online/hr-module/onboarding/index'
+
+function frameOf(page: Page, route: string) {
+  return page.locator(`.host-page[data-route="${route}"] iframe[data-child-web-view]`).last().contentFrame()
+}
+
+async function armReminders(gateway: GatewayControl, reminders: Record<string, unknown>): Promise<void> {
+  const login = await gateway.api<{ Code: number; Data: { access_token: string } }>('POST', '/oauth2center/oauth2/unified-token', {
+    form: { ClientId: 'fixture-app', ClientSecret: 'fixture-secret', Scope: 'server', GrantType: 'password', Username: 'staff_member', Password: 'Staff@123456', TerminalType: '1' },
+  })
+  const armed = await gateway.api<{ Code: number }>('POST', '/employeecenter/fixture/reminders', { body: reminders, token: login.body.Data.access_token })
+  expect(armed.body.Code).toBe(1)
+}
+
+/** Draws a stroke with touch events, as a finger on the pad would. */
+async function draw(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+  const x = box.x + box.width * 0.2
+  const y = box.y + box.height * 0.4
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + i * 15, y: y + (i % 2 === 0 ? 20 : -20) }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false })
+  await cdp.detach()
+}
+
+test.describe('online: contract reminders and the renewal answer', () => {
+  test('sign modal → 暂不处理 → notice popup → notice → 拒绝续签 → reason → 签字确认 → draw → 保存 → back on the home', async ({ page, gateway }) => {
+    await armReminders(gateway, { contract: true, notice: 'employee' })
+    await loginAsStaff(page)
+    const dialog = page.locator('.van-dialog').filter({ hasText: '合同提醒' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('您的合同需要续签，前往签署')
+    await saveScreenshot(page, 'online-contract-reminder')
+    await dialog.getByRole('button', { name: '暂不处理' }).click()
+
+    const popup = pageOf(page, ONLINE_HOME).getByTestId('contract-notice-popup')
+    await expect(popup.getByTestId('contract-notice-text')).toHaveText('您的劳动合同即将到期请查看并确认')
+    await saveScreenshot(page, 'online-contract-notice-popup')
+    await popup.getByTestId('contract-notice-confirm').click()
+
+    await expectTopRoute(page, NOTICE)
+    const notice = frameOf(page, NOTICE)
+    await expect(notice.locator('#path')).toHaveText('/hrcontract/ldhtqmtzs')
+    await expect(notice.locator('#keys')).toHaveText('token,id')
+    await saveScreenshot(page, 'online-contract-notice')
+    await pageOf(page, NOTICE).getByTestId('renew-refuse').click()
+
+    await expectTopRoute(page, OPINION)
+    const opinion = pageOf(page, OPINION)
+    await opinion.getByTestId('renew-opinion-confirm').click()
+    await expect.poll(() => simToasts(page)).toContain('请填写原因')
+    await opinion.locator('textarea').fill('  另有发展计划  ')
+    await saveScreenshot(page, 'online-contract-opinion')
+    await opinion.getByTestId('renew-opinion-confirm').click()
+
+    await expectTopRoute(page, SIGN)
+    const sign = pageOf(page, SIGN)
+    await sign.getByTestId('renew-sign-save').click()
+    await expect.poll(() => simToasts(page)).toContain('请签字确认')
+    const canvas = sign.locator('canvas')
+    await expect(canvas).toBeVisible()
+    await draw(page, canvas)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-contract-sign')
+    await sign.getByTestId('renew-sign-save').click()
+
+    await expectTopRoute(page, ONLINE_HOME)
+    const answers = await gateway.calls({ path: '/employeecenter/api/Contract/UpdateRenewIntentData' })
+    expect(answers).toHaveLength(1)
+  })
+
+  test('我的合同: the list by status; a contract opens its signing page, whose 完成签署 returns to the list once', async ({ page }) => {
+    const home = await loginAsStaff(page)
+    await homeTile(home, '我的合同').click()
+    await expectTopRoute(page, MY_CONTRACT)
+    const list = pageOf(page, MY_CONTRACT)
+    await expect(list.getByTestId('contract-status')).toHaveText(['未签署', '已签署', '已作废', '未知'])
+    await expect(list.getByTestId('contract-download')).toHaveCount(1)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-my-contract')
+
+    await list.getByTestId('contract-card').nth(2).click()
+    await expect.poll(() => simToasts(page)).toContain('合同签约时效已过期，请联系您的招聘经理重新发放电子合同。')
+    await list.getByTestId('contract-card').first().click()
+    await expectTopRoute(page, CONTRACT_WEB)
+    const frame = frameOf(page, CONTRACT_WEB)
+    await expect(frame.locator('#query')).toHaveText('contractId=SC-001')
+    await saveScreenshot(page, 'online-contract-webview')
+    await frame.locator('#signed').click()
+    await expectTopRoute(page, MY_CONTRACT)
+    expect((await hostSim(page).call<Array<{ route: string }>>('pages')).map((p) => p.route.replace(/^\//, ''))).toEqual([ONLINE_HOME, MY_CONTRACT])
+  })
+})
+
+test.describe('online: onboarding', () => {
+  test('入职资料: the required groups stop the save until complete; the pictures are saved at once', async ({ page, gateway }) => {
+    const home = await loginAsStaff(page)
+    await homeTile(home, '入职资料').click()
+    await expectTopRoute(page, ONBOARDING)
+    const onboarding = pageOf(page, ONBOARDING)
+    await expect(onboarding.getByTestId('onboarding-group-title')).toHaveText(['*免冠照片（1/1）', '*身份证（1/2）', '*银行卡（1/1）', '*体检报告（0/9）', '离职证明（0/1）', '学历证书（0/3）', 'work_permit（0/9）'])
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-onboarding')
+
+    await onboarding.getByTestId('onboarding-save').click()
+    await expect.poll(() => simToasts(page)).toContain('请上传身份证')
+    const sim = hostSim(page)
+    await sim.call('answerPicker', [{ name: 'back.png', type: 'image/png', content: 'base64:iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==' }])
+    await onboarding.locator('[data-code="id_card"]').getByTestId('onboarding-add').click()
+    await expect(onboarding.locator('[data-code="id_card"]').getByTestId('onboarding-item')).toHaveCount(2)
+    await expect(onboarding.locator('[data-code="id_card"] .onboarding-item__name')).toHaveText(['身份证正面', '身份证反面'])
+    await onboarding.getByTestId('onboarding-save').click()
+    await expect.poll(() => simToasts(page)).toContain('请上传体检报告')
+    await sim.call('answerPicker', [{ name: 'medical.png', type: 'image/png', content: 'base64:iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==' }])
+    await onboarding.locator('[data-code="medical"]').getByTestId('onboarding-add').click()
+    await expect(onboarding.locator('[data-code="medical"]').getByTestId('onboarding-item')).toHaveCount(1)
+    await onboarding.getByTestId('onboarding-save').click()
+    await expect.poll(() => simToasts(page)).toContain('操作成功')
+    const saves = await gateway.calls({ path: '/platformcenter/api/PersonExtendInfo/BatchSaveMyAttachment' })
+    expect(saves).toHaveLength(1)
+    await expect(onboarding.getByTestId('onboarding-group-title').nth(3)).toHaveText('*体检报告（1/9）')
+
+    // the entry notice page, which no screen links to
+    const item = encodeURIComponent(JSON.stringify({ MsgTitle: '入职通知', MsgContent: '请于下周一报到。', MsgDate: '2026-12-27 09:00:00', ApplyID: 'EA0002' }))
+    await sim.call('navigate', 'navigateTo', `/pages-project-online/hr-module/onboarding/detail?item=${encodeURIComponent(item)}`)
+    await expectTopRoute(page, 'pages-project-online/hr-module/onboarding/detail')
+    const detail = pageOf(page, 'pages-project-online/hr-module/onboarding/detail')
+    await expect(detail.getByTestId('onboarding-contract-status')).toHaveText('已签署')
+    await detail.getByTestId('onboarding-contract').click()
+    await expect.poll(() => simToasts(page)).toContain('合同查看功能迁移中')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-onboarding-detail')
+  })
+})
