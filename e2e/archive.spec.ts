@@ -171,10 +171,9 @@ test.describe('archive materials', () => {
     const material = await open(sim, page, `/${MATERIAL}?key=LEAVE_PROOF`, MATERIAL)
     await expect(material.getByTestId('material-page')).toHaveAttribute('data-mode', 'general')
     await expect(material).toContainText('历史单位离职材料，最多 9 份')
-    await material.getByTestId('material-save').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '请先上传材料' })).toBeVisible()
+    await expect(material.locator('.van-uploader__preview')).toHaveCount(1)
     await pickPhoto(page, material.locator('.business-upload__box'), 'leave.png')
-    await expect(material.locator('.van-uploader__preview')).toHaveCount(1, { timeout: 15_000 })
+    await expect(material.locator('.van-uploader__preview')).toHaveCount(2, { timeout: 15_000 })
     await saveScreenshot(page, 'archive-material-general')
     await material.getByTestId('material-save').click()
     await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
@@ -206,5 +205,196 @@ test.describe('identity-card recognition', () => {
     await expectTopRoute(page, HR_HOME)
     const reads = await gateway.calls({ path: '/otchrapi/platform-zirHrapi/staff/ocr/id-card/recognize' })
     expect(reads.map((call) => (call.body as { side: string }).side)).toEqual(['face', 'back', 'face', 'back'])
+  })
+})
+
+const PERSONAL = `${ARCHIVE}/personal-info/index`
+const HOME = `${ARCHIVE}/index`
+const baseInfoPath = '/otchrapi/platform-zirHrapi/staff/user/updateBaseInfo'
+
+async function openArchiveHome(page: Page): Promise<Locator> {
+  await pageOf(page, HR_HOME).locator('[data-group="常用"] .module-grid__tile').filter({ hasText: '电子档案' }).click()
+  await expectTopRoute(page, HOME)
+  return pageOf(page, HOME)
+}
+
+async function pickInColumn(page: Page, column: number, text: string): Promise<void> {
+  const item = page.locator('[data-testid="region-picker"] .van-picker-column').nth(column).locator('.van-picker-column__item').filter({ hasText: text })
+  await item.first().click()
+}
+
+test.describe('electronic archive', () => {
+  test('home tile → grid → 个人信息 → 编辑信息: 民族 and 户籍 changed, saved after 确定, shown on the display page', async ({ page, gateway }) => {
+    await loginAsEmployee(page)
+    const home = await openArchiveHome(page)
+    await expect(home.getByTestId('archive-grid')).toBeVisible()
+    await saveScreenshot(page, 'archive-home-grid')
+
+    await home.getByTestId('archive-tile-个人信息').click()
+    await expectTopRoute(page, PERSONAL)
+    const display = pageOf(page, PERSONAL)
+    await expect(display.getByTestId('show-户籍')).toContainText('湖北省武汉市')
+    await expect(display.getByTestId('show-性别')).toContainText('男')
+    await expect(display.getByTestId('show-政治面貌')).toContainText('共青团员')
+    await expect(display.getByTestId('contact-card')).toHaveCount(2)
+    await saveScreenshot(page, 'archive-personal-display')
+
+    await display.getByTestId('personal-edit').click()
+    const edit = page.locator(`.host-page[data-route="${PERSONAL}"]`).last()
+    await expect(edit.getByTestId('personal-info')).toHaveAttribute('data-mode', 'edit')
+    await edit.getByTestId('edit-nation').fill('回族')
+    await edit.getByTestId('edit-region').click()
+    await expect(page.getByTestId('region-picker')).toBeVisible()
+    await pickInColumn(page, 0, '湖南省')
+    await expect(page.getByTestId('region-picker').locator('.van-picker-column').nth(1)).toContainText('长沙市')
+    await page.getByTestId('region-picker').getByText('确认').click()
+    await expect(edit.getByTestId('edit-region')).toContainText('湖南省长沙市')
+    await expect(page.getByTestId('region-picker')).toBeHidden()
+    await saveScreenshot(page, 'archive-personal-edit')
+
+    await gateway.injectFault({ kind: '5xx', path: baseInfoPath, times: 1 })
+    await edit.getByTestId('personal-save').click()
+    let modal = page.locator('.van-dialog').filter({ hasText: '确定提交？' })
+    await popupSettled(modal)
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast').first()).toBeVisible()
+    await expect(edit.getByTestId('edit-nation')).toHaveValue('回族')
+    await expect(edit.getByTestId('edit-region')).toContainText('湖南省长沙市')
+    await toastsGone(page)
+
+    await edit.getByTestId('personal-save').click()
+    modal = page.locator('.van-dialog').filter({ hasText: '确定提交？' })
+    await popupSettled(modal)
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator(`.host-page[data-route="${PERSONAL}"]`)).toHaveCount(1)
+    await expect(display.getByTestId('show-民族')).toContainText('回族')
+    await expect(display.getByTestId('show-户籍')).toContainText('湖南省长沙市')
+    const saved = await gateway.calls({ path: baseInfoPath })
+    expect(saved.at(-1)!.body).toMatchObject({ nation: '回族', residenceRegion: '4301' })
+  })
+
+  test('拍照识别: both photos read, back on the edit page with the name and the region filled', async ({ page, sim }) => {
+    await loginAsEmployee(page)
+    const edit = await open(sim, page, `/${PERSONAL}?edit=1`, PERSONAL)
+    await expect(edit.getByTestId('personal-ocr')).toBeVisible()
+    await edit.getByTestId('personal-ocr').click()
+    await expectTopRoute(page, OCR)
+    const ocr = pageOf(page, OCR)
+    await pickPhoto(page, ocr.getByTestId('ocr-portrait').locator('.business-upload'), 'face.png')
+    await expect(ocr.getByTestId('ocr-portrait-photo')).toBeVisible({ timeout: 15_000 })
+    await pickPhoto(page, ocr.getByTestId('ocr-emblem').locator('.business-upload'), 'emblem.png')
+    await expect(ocr.getByTestId('ocr-emblem-photo')).toBeVisible({ timeout: 15_000 })
+    await ocr.getByTestId('ocr-confirm').click()
+    await expectTopRoute(page, PERSONAL)
+    await expect(edit.getByTestId('edit-region')).toContainText('山东省济南市')
+    await expect(edit.getByTestId('edit-residenceAddress')).toHaveValue('山东省济南市历下区泉城路1号')
+    await expect(edit.getByTestId('edit-birthday')).toContainText('1992-03-15')
+    await expect(edit.getByTestId('edit-sex')).toContainText('女')
+    await saveScreenshot(page, 'archive-personal-after-ocr')
+  })
+
+  test('the unverified user sees the gate and reaches the identity page', async ({ page, sim }) => {
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    await loginByPassword(page, 'hr_unverified', 'Unverified@123456')
+    await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+    const home = await open(sim, page, `/${HOME}`, HOME)
+    await expect(home.getByTestId('archive-gate')).toBeVisible()
+    await expect(home.getByTestId('archive-grid')).toHaveCount(0)
+    await saveScreenshot(page, 'archive-home-gate')
+    await home.getByTestId('archive-gate-verify').click()
+    await expectTopRoute(page, 'pages-project-hr/services/identity/index')
+  })
+
+  test('身份证: a picked photo gives 上传成功, then 删除身份证信息 takes both sides', async ({ page, sim, gateway }) => {
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    await loginByPassword(page, 'hr_multi', 'Multi@123456')
+    await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+    const home = await open(sim, page, `/${HOME}`, HOME)
+    await home.getByTestId('archive-tile-身份证').click()
+    await expectTopRoute(page, `${ARCHIVE}/id-card/index`)
+    const card = pageOf(page, `${ARCHIVE}/id-card/index`)
+    await expect(card.getByTestId('id-card-delete')).toHaveCount(0)
+    await saveScreenshot(page, 'archive-id-card-empty')
+    await pickPhoto(page, card.getByTestId('id-card-front').locator('.business-upload'), 'front.png')
+    await expect(page.locator('.van-toast').filter({ hasText: '上传成功' })).toBeVisible({ timeout: 15_000 })
+    await expect(card.getByTestId('id-card-front-photo')).toBeVisible()
+    await saveScreenshot(page, 'archive-id-card')
+    await card.getByTestId('id-card-delete').click()
+    const modal = page.locator('.van-dialog').filter({ hasText: '确定删除身份证信息？' })
+    await popupSettled(modal)
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect(card.getByTestId('id-card-front-photo')).toHaveCount(0)
+    const deletes = await gateway.calls({ path: '/otchrapi/platform-zirHrapi/staff/user/material/batchDelete' })
+    expect(deletes).toHaveLength(1)
+  })
+
+  test('every archive page opens from its tile', async ({ page }) => {
+    await loginAsEmployee(page)
+    const home = await openArchiveHome(page)
+    const roads: Array<[string, string, string, string]> = [
+      ['证件照', `${ARCHIVE}/photo/index`, 'photo-item', 'archive-photo'],
+      ['离职证明', `${ARCHIVE}/leave-proof/index`, 'editor-item', 'archive-leave-proof'],
+      ['体检报告', `${ARCHIVE}/medical-report/index`, 'editor-item', 'archive-medical-report'],
+      ['学历证明', `${ARCHIVE}/education/index`, 'education-card', 'archive-education-list'],
+      ['工作经历', `${ARCHIVE}/work/index`, 'work-card', 'archive-work-list'],
+    ]
+    for (const [title, route, row, shot] of roads) {
+      await home.getByTestId(`archive-tile-${title}`).click()
+      await expectTopRoute(page, route)
+      const opened = pageOf(page, route)
+      await expect(opened.getByTestId(row).first()).toBeVisible()
+      await saveScreenshot(page, shot)
+      if (title === '学历证明') {
+        await expect(opened.getByTestId('education-card')).toHaveCount(2)
+        await expect(opened.getByTestId('education-card').nth(1)).toContainText('VOCATIONAL_SCHOOL')
+        await opened.getByTestId('education-edit').first().click()
+        await expect(opened.getByTestId('archive-education')).toHaveAttribute('data-mode', 'form')
+        await expect(opened.getByTestId('education-degree')).toContainText('学士学位')
+        await saveScreenshot(page, 'archive-education-form')
+        await opened.locator('.van-nav-bar__left').click()
+        await expect(opened.getByTestId('archive-education')).toHaveAttribute('data-mode', 'list')
+      }
+      if (title === '工作经历') {
+        await opened.getByTestId('work-edit').nth(1).click()
+        await expect(opened.getByTestId('work-entryDate')).toContainText('2018-03')
+        await saveScreenshot(page, 'archive-work-form')
+        await opened.locator('.van-nav-bar__left').click()
+        await expect(opened.getByTestId('archive-work')).toHaveAttribute('data-mode', 'list')
+      }
+      await opened.locator('.van-nav-bar__left').click()
+      await expectTopRoute(page, HOME)
+    }
+    await home.getByTestId('archive-tile-证书').click()
+    await expectTopRoute(page, CERTIFICATE)
+  })
+
+  test('bank-manage → upload → 线上开卡 → 去办理 opens the bank page in the outside-bank container', async ({ page, sim, gateway }) => {
+    await loginAsEmployee(page)
+    const guide = await open(sim, page, `/${ARCHIVE}/bank-manage/index`, `${ARCHIVE}/bank-manage/index`)
+    await saveScreenshot(page, 'archive-bank-guide')
+    await guide.getByTestId('bank-guide-upload').click()
+    await expectTopRoute(page, `${ARCHIVE}/bank-manage/upload`)
+    const upload = pageOf(page, `${ARCHIVE}/bank-manage/upload`)
+    await upload.getByTestId('card-submit').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入开户银行名称' })).toBeVisible()
+    await saveScreenshot(page, 'archive-bank-upload')
+    await upload.getByTestId('card-open-online').click()
+    const dialog = page.getByTestId('pingan-card-dialog')
+    await expect(dialog).toBeVisible()
+    await popupSettled(dialog)
+    await saveScreenshot(page, 'archive-bank-dialog')
+    await dialog.getByTestId('pingan-card-confirm').click()
+    await expectTopRoute(page, 'pages/common/webview/index')
+    await expect(page.locator('[data-testid="common-webview-pingan"]')).toBeVisible()
+    expect(await gateway.calls({ path: '/otchrapi/platform-zirHrapi/staff/user/recordCardOpening' })).toHaveLength(1)
+  })
+
+  test('the placeholder page shows its title', async ({ page, sim }) => {
+    await loginAsEmployee(page)
+    const placeholder = await open(sim, page, `/${ARCHIVE}/placeholder`, `${ARCHIVE}/placeholder`)
+    await expect(placeholder.getByTestId('archive-placeholder')).toContainText('档案资料')
+    await expect(placeholder.getByTestId('archive-placeholder')).toContainText('待开发')
   })
 })

@@ -13,12 +13,12 @@ const hr = '/otchrapi/platform-zirHrapi/staff'
 describe('HR staff API', () => {
   it('keeps each user their own records until a reset', async () => {
     await call(`${hr}/user/education/create`, { school: '新学校', education: null, degree: null })
-    expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(2)
+    expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(3)
     const other = issueTokens('employee-2', 'CEnd').access_token
-    expect((await call(`${hr}/user/education/list`, undefined, other)).json.Data).toHaveLength(1)
+    expect((await call(`${hr}/user/education/list`, undefined, other)).json.Data).toHaveLength(2)
     resetState()
     session.token = issueTokens('employee-1', 'CEnd').access_token
-    expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(1)
+    expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(2)
   })
 
   it('updates only an existing record and rejects empty dictionary texts', async () => {
@@ -29,10 +29,10 @@ describe('HR staff API', () => {
   })
 
   it('replaces or adds archive materials by key', async () => {
-    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/a/1.png', label: '人像面', replace: false }])
-    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/b/2.png', label: '人像面', replace: false }])
-    expect((await call(`${hr}/user/material/list?key=ID_CARD_FRONT`)).json.Data).toHaveLength(2)
-    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/c/3.png', label: '人像面', replace: true }])
+    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/a/1.png', label: '身份证正面照', replace: false }])
+    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/b/2.png', label: '身份证正面照', replace: false }])
+    expect((await call(`${hr}/user/material/list?key=ID_CARD_FRONT`)).json.Data).toHaveLength(3)
+    await call(`${hr}/user/material/createBatch`, [{ key: 'ID_CARD_FRONT', value: '/files/c/3.png', label: '身份证正面照', replace: true }])
     const list = (await call(`${hr}/user/material/list?key=ID_CARD_FRONT`)).json.Data
     expect(list.map((m: { value: string }) => m.value)).toEqual(['/files/c/3.png'])
     await call(`${hr}/user/material/batchDelete`, [list[0].id])

@@ -65,3 +65,11 @@ export async function getInstalledVersionCode(): Promise<number | undefined> {
     return fallback
   }
 }
+
+/** The platform code the card-opening record sends as `X-Device-Platform`; none off the phone. */
+export function getDevicePlatformCode(): 'ANDROID' | 'IOS' | undefined {
+  const { platform } = getPlatformInfo()
+  if (platform === 'android') return 'ANDROID'
+  if (platform === 'ios') return 'IOS'
+  return undefined
+}
