@@ -439,6 +439,8 @@ export interface HostDevice {
   /** opens a URL in the system browser */
   openURL(url: string): Promise<void>
   openDocument(filePath: string, options?: { fileType?: string; showMenu?: boolean }): Promise<void>
+  /** the system share sheet with a plain-text message */
+  shareText?(text: string): Promise<void>
   previewImage(options: { urls: string[]; current?: string | number }): void
   openSetting(): Promise<Record<string, boolean>>
   /** permission state of a device service */

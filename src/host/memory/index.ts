@@ -529,6 +529,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     async openDocument(filePath, opts) {
       record('device.openDocument', filePath, opts)
     },
+    async shareText(text) {
+      record('device.shareText', text)
+    },
     previewImage(opts) {
       record('device.previewImage', opts)
     },

@@ -152,6 +152,9 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
       // only web addresses leave for a new tab (no opener, no referrer); other schemes stay recorded
       if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
     },
+    async shareText(text) {
+      record(state, 'device.shareText', text)
+    },
     async openDocument(filePath, options) {
       record(state, 'device.openDocument', filePath, options)
       if (/^(blob:|https?:\/\/)/i.test(filePath)) window.open(filePath, '_blank', 'noopener')

@@ -24,6 +24,7 @@ const asyncMembers: Record<AsyncKey, true> = {
   makePhoneCall: true,
   openURL: true,
   openDocument: true,
+  shareText: true,
   openSetting: true,
   getPermission: true,
   openLocation: true,

@@ -1,0 +1,126 @@
+// Invoices and invoice titles from the mine tab: the manage list by reimbursement state with its
+// counters and paging, a pending invoice's detail and deletion, a reimbursement flow in the workflow
+// app, traffic tickets, and a title's invoicing data shared as text.
+import type { Page } from '@playwright/test'
+import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
+import { COMMON_WEBVIEW, h5, simCalls, simToasts } from './bridge-helpers'
+import { pageOf, toastsGone } from './shell-helpers'
+import { ONLINE_HOME, loginAsStaff } from './online-helpers'
+
+const MINE = 'pages-project-online/mine/index'
+const ENTRY = 'pages-project-online/mine/invoice/index'
+const MANAGE = 'pages-project-online/mine/invoice/manage'
+const DETAIL = 'pages-project-online/mine/invoice/detail'
+const TITLES = 'pages-project-online/mine/invoice-title/index'
+const TITLE = 'pages-project-online/mine/invoice-title/detail'
+
+async function openMineRow(page: Page, label: string): Promise<void> {
+  await loginAsStaff(page)
+  await pageOf(page, ONLINE_HOME).getByTestId('custom-tabbar').getByText('我的').click()
+  await expectTopRoute(page, MINE)
+  await pageOf(page, MINE).getByTestId('mine-row').filter({ hasText: label }).click()
+}
+
+test.describe('online: invoices', () => {
+  test('我的发票 → 发票管理: counters, paging, a pending invoice deleted and the list reloaded; 立即报销 → 交通费报销', async ({ page, gateway }) => {
+    await openMineRow(page, '我的发票')
+    await expectTopRoute(page, ENTRY)
+    await saveScreenshot(page, 'online-invoice-entry')
+    await pageOf(page, ENTRY).getByTestId('invoice-entry-row').filter({ hasText: '发票管理' }).click()
+
+    await expectTopRoute(page, MANAGE)
+    const manage = pageOf(page, MANAGE)
+    await expect(manage.getByTestId('invoice-tab')).toHaveText(['待报销(45)', '报销中(2)', '已报销(2)'])
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(20)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-invoice-manage')
+    await manage.getByTestId('invoice-card').last().scrollIntoViewIfNeeded()
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(40)
+
+    await manage.getByTestId('invoice-search').locator('input').fill('88000003')
+    await manage.getByTestId('invoice-search').locator('input').press('Enter')
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(1)
+    await manage.getByTestId('invoice-card').click()
+
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('invoice-picture')).toBeVisible()
+    await expect(detail.getByTestId('invoice-detail-row').first()).toHaveText(/发票类型\s*增值税电子普通发票/)
+    await saveScreenshot(page, 'online-invoice-detail')
+    await detail.getByTestId('invoice-delete').click()
+    await page.locator('.van-dialog').filter({ hasText: '确定删除发票吗？' }).getByRole('button', { name: '确定' }).click()
+
+    await expectTopRoute(page, MANAGE)
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(0)
+    await manage.getByTestId('invoice-search').locator('input').fill('')
+    await manage.getByTestId('invoice-search').locator('input').press('Enter')
+    await expect(manage.getByTestId('invoice-tab').first()).toHaveText('待报销(44)')
+    expect(await gateway.calls({ path: '/businesscoperationcenter/api/PersonalInvoice/DeleteInvoiceInfo' })).toHaveLength(1)
+
+    await hostSim(page).call('answerActionSheet', 2)
+    await manage.getByTestId('invoice-reimburse').click()
+    await expectTopRoute(page, COMMON_WEBVIEW)
+    await expect(h5(page).locator('#path')).toHaveText('/info-app/workflow/manage/1')
+    await expect(h5(page).locator('#query')).toHaveText('FlowFormId=58&FlowFormKey=flow_fin_reimburse_transportation&token=[present]')
+    await saveScreenshot(page, 'online-invoice-reimburse')
+    await h5(page).locator('#close').click()
+    await expectTopRoute(page, MANAGE)
+
+    // 报销中: read-only, no 立即报销
+    await manage.getByTestId('invoice-tab').nth(1).click()
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(2)
+    await expect(manage.getByTestId('invoice-reimburse')).toHaveCount(0)
+    await manage.getByTestId('invoice-card').first().click()
+    await expectTopRoute(page, DETAIL)
+    await expect(detail.getByTestId('invoice-delete')).toHaveCount(0)
+    await detail.getByTestId('invoice-view').click()
+    await expect.poll(async () => (await simCalls(page, 'device.openDocument')).length).toBe(1)
+  })
+
+  test('交通票据管理: the traffic tickets, answered without a total, end after their short page', async ({ page }) => {
+    await openMineRow(page, '我的发票')
+    await pageOf(page, ENTRY).getByTestId('invoice-entry-row').filter({ hasText: '交通票据管理' }).click()
+    await expectTopRoute(page, MANAGE)
+    const manage = pageOf(page, MANAGE)
+    await expect(manage.locator('.van-nav-bar__title')).toHaveText('交通票据管理')
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(2)
+    await expect(manage.getByText('没有更多了')).toBeVisible()
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-invoice-traffic')
+  })
+})
+
+test.describe('online: invoice titles', () => {
+  test('发票抬头 → a title → 分享开票信息 shares the plain text with the token-free link', async ({ page }) => {
+    await openMineRow(page, '发票抬头')
+    await expectTopRoute(page, TITLES)
+    const titles = pageOf(page, TITLES)
+    await expect(titles.getByTestId('invoice-title-row')).toHaveCount(3)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-invoice-titles')
+    await titles.getByTestId('invoice-title-row').nth(1).click()
+
+    await expectTopRoute(page, TITLE)
+    const detail = pageOf(page, TITLE)
+    await expect(detail.getByTestId('invoice-title-field').nth(3)).toHaveText(/电话号码\s*-/)
+    await expect(detail.getByTestId('invoice-title-qr')).toHaveAttribute('src', /\/publicservicecenter\/uploads\/qr\/43\.png$/)
+    await expect(detail.getByTestId('invoice-title-share')).toBeEnabled()
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-invoice-title')
+    await detail.getByTestId('invoice-title-share').click()
+    await expect.poll(async () => (await simCalls(page, 'device.shareText')).length).toBe(1)
+    const [[text]] = (await simCalls(page, 'device.shareText')) as [[string]]
+    expect(text.split('\n')).toEqual([
+      '开票信息',
+      '单位名称:澄岳人力（上海）有限公司',
+      '税号:91310000MA1FXXXX2B',
+      '注册地址:上海市浦东新区世纪大道100号',
+      '电话号码:',
+      '开户银行:中国银行上海分行',
+      '银行账号:4567000000200002',
+      expect.stringMatching(/\/frontmicroh5\/#\/invoicemain\?id=43$/),
+    ])
+    expect(text).not.toContain('token')
+    expect(await simToasts(page)).not.toContain('发票抬头加载失败')
+  })
+})
