@@ -1,0 +1,78 @@
+// Announcements: the manager adds one from the 公告管理 tile, sees it at the top of the reloaded list and
+// deletes it from its detail; a failing save keeps the form.
+import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { expectToast, pageOf, toastsGone } from './shell-helpers'
+import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
+
+const LIST = 'pages-project-online/common-function/announcement/index'
+const DETAIL = 'pages-project-online/common-function/announcement/detail'
+const EDIT = 'pages-project-online/common-function/announcement/edit'
+
+test.describe('announcements', () => {
+  test('公告管理 → 新增 → 提交 → the list reloads with it → detail → 删除 → back', async ({ page }) => {
+    await loginAsStaff(page)
+    await homeTile(pageOf(page, ONLINE_HOME), '公告管理').click()
+    await expectTopRoute(page, LIST)
+    const list = pageOf(page, LIST)
+    await expect(list.getByTestId('announcement-card')).toHaveCount(20)
+    await toastsGone(page)
+    await saveScreenshot(page, 'announcement-list')
+
+    await list.getByText('新增').click()
+    await expectTopRoute(page, EDIT)
+    const edit = pageOf(page, EDIT)
+    await edit.getByTestId('announcement-title').fill('年终总结大会通知')
+    await edit.getByTestId('announcement-content').fill('请全体员工于周五下午参加年终总结大会。')
+    await edit.getByTestId('announcement-top-yes').check()
+    await saveScreenshot(page, 'announcement-edit')
+    await edit.getByTestId('announcement-submit').click()
+    await expectToast(page, '操作成功')
+    await expectTopRoute(page, LIST)
+    const added = list.getByTestId('announcement-card').first()
+    await expect(added).toContainText('年终总结大会通知')
+
+    await added.click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('announcement-article')).toContainText('请全体员工于周五下午参加年终总结大会。')
+    await toastsGone(page)
+    await saveScreenshot(page, 'announcement-detail')
+    await detail.getByTestId('announcement-delete').click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '确定删除此公告?' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '操作成功')
+    await expectTopRoute(page, LIST)
+    await expect(list.getByTestId('announcement-card').first()).not.toContainText('年终总结大会通知')
+  })
+
+  test('a 5xx on save shows the wrapper toast and 保存公告失败; the form stays', async ({ page, gateway }) => {
+    await loginAsStaff(page)
+    await homeTile(pageOf(page, ONLINE_HOME), '公告管理').click()
+    await expectTopRoute(page, LIST)
+    await pageOf(page, LIST).getByText('新增').click()
+    await expectTopRoute(page, EDIT)
+    const edit = pageOf(page, EDIT)
+    await edit.getByTestId('announcement-title').fill('测试公告')
+    await edit.getByTestId('announcement-content').fill('内容')
+    await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/Announcement/SaveAnnouncement', times: 1 })
+    await edit.getByTestId('announcement-submit').click()
+    await expectToast(page, '保存公告失败')
+    await expect(edit.getByTestId('announcement-title')).toHaveValue('测试公告')
+    await expectTopRoute(page, EDIT)
+  })
+
+  test('the home bar opens an announcement without 删除, and 更多> the plain list', async ({ page }) => {
+    const home = await loginAsStaff(page)
+    await home.getByTestId('home-marquee').locator('button').filter({ hasText: '关于2026年春节放假安排的通知' }).first().dispatchEvent('click') // the marquee never stands still
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('announcement-article')).toContainText('春节放假安排如下')
+    await expect(detail.getByTestId('announcement-delete')).toHaveCount(0)
+    await page.goBack()
+    await expectTopRoute(page, ONLINE_HOME)
+    await home.getByRole('button', { name: '更多>' }).click()
+    await expectTopRoute(page, LIST)
+    await expect(pageOf(page, LIST).getByTestId('announcement-card')).toHaveCount(20)
+    await expect(pageOf(page, LIST).getByText('新增')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,208 @@
+// Company announcements: the paged list (management list with mode=manage), one announcement with 删除 in
+// manage mode, and the form of a new one. The pages test no role: the back end judges saves and deletes.
+import { computed, ref } from 'vue'
+import { host } from '@/host'
+import {
+  deleteAnnouncement,
+  getAnnouncementCreateDate,
+  getAnnouncementDetail,
+  getAnnouncementHeader,
+  getAnnouncementId,
+  getAnnouncementMatters,
+  listAnnouncements,
+  saveAnnouncement,
+} from '@/api/onlineShared'
+import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
+import { useReloadMark } from '@/composables/useReloadMark'
+import { confirmModal } from '@/composables/confirmModal'
+import { failureText } from '@/utils/failureText'
+import { cutServerTime } from '@/utils/serverTime'
+import { isRecord, readList } from '@/utils/recordReader'
+import { sanitizeRichText } from '@/utils/richText'
+import { toQueryString } from '@/utils/queryString'
+
+export const announcementPageSize = 20
+export const announcementRoot = '/pages-project-online/common-function/announcement'
+export const announcementManageUrl = `${announcementRoot}/index?mode=manage`
+export const announcementIcon = '/static/chengyue-online/icon_gonggao.svg'
+export const announcementRefreshEvent = 'announcement:refresh'
+export const announcementTitleMax = 100
+/** after a delete or a save the page goes back this long after its toast */
+export const announcementDeleteBackDelay = 300
+export const announcementSaveBackDelay = 500
+
+type Json = Record<string, unknown>
+type Query = Record<string, string | undefined>
+
+function toast(title: string, icon: 'none' | 'success' = 'none'): void {
+  host.ui.showToast({ title, icon })
+}
+
+/** YYYY-MM-DD HH:MM:SS of the server text; "" when there is none. */
+export function announcementDate(record: unknown): string {
+  return cutServerTime(getAnnouncementCreateDate(record).trim(), 19)
+}
+
+export function isManageMode(query: Query): boolean {
+  return query.mode === 'manage'
+}
+
+export function announcementDetailUrl(id: string, manage: boolean): string {
+  return `${announcementRoot}/detail?${toQueryString({ id })}${manage ? '&mode=manage' : ''}`
+}
+
+function readTotal(payload: unknown): number | undefined {
+  if (!isRecord(payload)) return undefined
+  for (const key of ['TotalCount', 'totalCount']) {
+    if (payload[key] !== undefined && payload[key] !== null && payload[key] !== '') return Number(payload[key])
+  }
+  return undefined
+}
+
+export function useAnnouncementList() {
+  const manage = ref(false)
+  const stale = useReloadMark(announcementRefreshEvent)
+
+  const list = usePagedList<Json>({
+    pageSize: announcementPageSize,
+    // a total of 0 or none counts the items held
+    total: 'rows',
+    finished: pagedFinishedRules.total,
+    resetPolicy: 'drop',
+    errorText: '公告加载失败',
+    fetch: async (page, rows) => {
+      const payload = await listAnnouncements(page, rows)
+      const items = readList(payload, ['DataList', 'dataList']).filter(isRecord)
+      const total = readTotal(payload)
+      return { rows: items, total: total !== undefined && Number.isFinite(total) ? total : items.length }
+    },
+  })
+
+  function onLoad(query: Query): Promise<void> {
+    manage.value = isManageMode(query)
+    return list.reload()
+  }
+
+  function onShow(): void {
+    if (stale.take()) void list.reload()
+  }
+
+  function openCard(record: Json): void {
+    const id = getAnnouncementId(record)
+    if (!id) {
+      toast('公告编号缺失')
+      return
+    }
+    void host.navigation.navigateTo({ url: announcementDetailUrl(id, manage.value) }).catch(() => undefined)
+  }
+
+  function openEdit(): void {
+    void host.navigation.navigateTo({ url: `${announcementRoot}/edit` }).catch(() => undefined)
+  }
+
+  const cards = computed(() =>
+    list.rows.value.map((record, index) => ({
+      record,
+      key: getAnnouncementId(record) || `row-${index}`,
+      title: getAnnouncementHeader(record) || '-',
+      date: announcementDate(record),
+    })),
+  )
+
+  return { manage, list, cards, onLoad, onShow, openCard, openEdit }
+}
+
+export function useAnnouncementDetail() {
+  const id = ref('')
+  const manage = ref(false)
+  const record = ref<Json>({})
+  const loading = ref(false)
+  const deleting = ref(false)
+  const errorText = ref('')
+
+  async function load(): Promise<void> {
+    if (!id.value) {
+      errorText.value = '公告编号缺失'
+      return
+    }
+    loading.value = true
+    errorText.value = ''
+    try {
+      const answer = await getAnnouncementDetail(id.value)
+      record.value = isRecord(answer) ? answer : {}
+    } catch (failure) {
+      errorText.value = failureText(failure, '公告详情加载失败')
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function onLoad(query: Query): Promise<void> {
+    id.value = query.id === undefined || query.id === null ? '' : String(query.id)
+    manage.value = isManageMode(query)
+    return load()
+  }
+
+  async function remove(): Promise<void> {
+    if (!id.value || deleting.value) return
+    if (!(await confirmModal({ title: '提示', content: '确定删除此公告?', confirmText: '确定', cancelText: '取消' }))) return
+    deleting.value = true
+    try {
+      await deleteAnnouncement(id.value)
+      toast('操作成功', 'success')
+      host.events.emit(announcementRefreshEvent)
+      setTimeout(() => {
+        host.navigation.navigateBack().catch(() => host.navigation.redirectTo({ url: announcementManageUrl }).catch(() => undefined))
+      }, announcementDeleteBackDelay)
+    } catch (failure) {
+      toast(failureText(failure, '删除公告失败'))
+    } finally {
+      deleting.value = false
+    }
+  }
+
+  const view = computed(() => ({
+    title: getAnnouncementHeader(record.value) || '公告详情',
+    date: announcementDate(record.value) || '-',
+    body: sanitizeRichText(getAnnouncementMatters(record.value)) || '-',
+  }))
+  const showDelete = computed(() => manage.value && !loading.value && !errorText.value)
+
+  return { id, manage, record, loading, deleting, errorText, view, showDelete, load, onLoad, remove }
+}
+
+export function useAnnouncementEdit() {
+  const title = ref('')
+  const content = ref('')
+  const pinned = ref(false)
+  const saving = ref(false)
+
+  async function submit(): Promise<void> {
+    const header = title.value.trim()
+    const matters = content.value.trim()
+    if (!header) {
+      toast('请填写公告标题')
+      return
+    }
+    if (!matters) {
+      toast('请填写公告内容')
+      return
+    }
+    if (saving.value) return
+    saving.value = true
+    try {
+      await saveAnnouncement({ Header: header, Matters: matters, IsTop: pinned.value })
+      toast('操作成功', 'success')
+      host.events.emit(announcementRefreshEvent)
+      setTimeout(() => {
+        void host.navigation.navigateBack().catch(() => undefined)
+      }, announcementSaveBackDelay)
+    } catch (failure) {
+      toast(failureText(failure, '保存公告失败'))
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return { title, content, pinned, saving, submit }
+}
