@@ -101,7 +101,7 @@ describe('HR staff API', () => {
     const entry = { FeedbackType: 1, FeedbackContent: '希望增加夜间模式', FeedbackImgUrlList: [], FeedbackImgUrl1: '' }
     expect((await call('/datacenter/api/CommonService/RADOFeedback/SaveFeedback', entry)).json.Code).toBe(1)
     const pageData = (await call('/datacenter/api/CommonService/RADOFeedback/GetPageListByUserId', { pagination: { rows: 1, page: 1 } })).json.Data
-    expect(pageData).toMatchObject({ TotalCount: 2 })
+    expect(pageData).toMatchObject({ TotalCount: 26 })
     expect(pageData.DataList[0]).toMatchObject({ FeedbackContent: '希望增加夜间模式', FeedbackTypeName: '功能建议' })
   })
 

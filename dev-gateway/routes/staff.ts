@@ -382,7 +382,9 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get(`${hr}/user/getAlipayAccount`, (c) => c.json(ok(mine(c).alipayAccount)))
   app.get(`${hr}/user/anXinAlipayBindCreate`, (c) => {
     const record = mine(c)
-    record.alipayAccount = { ...record.alipayAccount, bindStatus: 'SUCCESS', bindMessage: '已绑定' }
+    const mobile = text(record.account.userName)
+    const masked = mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
+    record.alipayAccount = { ...record.alipayAccount, bindStatus: 'SUCCESS', bindMessage: '已绑定', alipayAccount: text(record.alipayAccount.alipayAccount) || masked }
     return c.json(ok(record.alipayAccount))
   })
 
@@ -394,17 +396,28 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (!text(entry.FeedbackContent)) return c.json(fail('请输入反馈内容'))
     const type = record.feedbackTypes.find((t) => t.FeedbackType === Number(entry.FeedbackType))
     if (!type) return c.json(fail('请选择反馈类型'))
-    record.feedback.unshift({ ...entry, Id: randomUUID(), FeedbackTypeName: type.FeedbackTypeName, FeedbackDate: now(), ReplyContent: '' })
+    record.feedback.unshift({
+      ...entry,
+      ID: randomUUID(),
+      FeedbackTypeName: type.FeedbackTypeName,
+      FeedbackDate: now(),
+      FeedbackStatus: 0,
+      RelatedOrderList: [],
+      ReplyEntityList: [],
+    })
     return c.json(ok(null))
   })
   app.post(`${feedback}/GetPageListByUserId`, async (c) => {
     const record = mine(c)
     const request = await jsonBody<{ pagination?: Row }>(c)
     const slice = paginate(record.feedback, readPaging(request.pagination ?? {}))
-    return c.json(ok({ DataList: slice.rows, TotalCount: slice.total }))
+    const rows = slice.rows.map(({ ReplyEntityList: _replies, ...row }) => row)
+    return c.json(ok({ DataList: rows, TotalCount: slice.total }))
   })
   app.get(`${feedback}/GetFeedbackInfoById`, (c) => {
-    const entry = mine(c).feedback.find((row) => row.Id === c.req.query('id'))
-    return entry ? c.json(ok(entry)) : c.json(fail('反馈不存在'))
+    const entry = mine(c).feedback.find((row) => row.ID === c.req.query('id'))
+    if (!entry) return c.json(fail('反馈不存在'))
+    const { ReplyEntityList, ...feedbackEntity } = entry
+    return c.json(ok({ FeedbackEntity: feedbackEntity, ReplyEntityList: Array.isArray(ReplyEntityList) ? ReplyEntityList : [] }))
   })
 }

@@ -75,6 +75,7 @@ export function getOptionLabel(options: readonly DictItem[], value: unknown): st
 export const messagePageSize = 30
 export const hotNewsPageSize = 15
 export const versionHistoryPageSize = 15
+export const settingsAppLogo = '/static/cyzx_logo.png'
 export const hotNewsDetailPath = '/pages-project-hr/life/hotNews/detail'
 export const locationTestPagePath = '/static/hr-web-view-preview.html'
 /** raised by the contract web-view page with the finished signing's signActorsId */

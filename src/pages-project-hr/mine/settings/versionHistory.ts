@@ -1,0 +1,82 @@
+// 版本信息 of the HR app: the installed version, the release history page by page (the total when
+// the server gives one, else a short page ends it) and the manual update check.
+import { computed, reactive } from 'vue'
+import { host } from '@/host'
+import { getAppUpdateInfoPageList, type AppUpdateInfoRecord } from '@/api/unifiedAccount'
+import { versionHistoryPageSize } from '@/modules/chengyue-hr/serviceTables'
+import { checkAppUpdate } from '@/services/appUpdate'
+import { appUpdateState } from '@/stores/appUpdate'
+import { updateButtonText } from '@/pages-project-online/mine/settings/versionPage'
+import { installedVersionText } from './accountSettings'
+
+export interface VersionPageState {
+  records: AppUpdateInfoRecord[]
+  nextPage: number
+  loading: boolean
+  finished: boolean
+  loadFailed: boolean
+  checking: boolean
+}
+
+export function versionRecordKey(record: AppUpdateInfoRecord, index: number): string {
+  const id = record.Id ?? record.id
+  if (id !== undefined && id !== null && id !== '') return String(id)
+  return `${String(record.VersionName ?? '')}|${String(record.CreateDate ?? '')}|${index}`
+}
+
+/** The line under the list; undefined when none applies. */
+export function versionStatusLine(state: VersionPageState): string | undefined {
+  if (state.loadFailed) return '加载失败，点击重试'
+  if (state.loading) return '正在加载...'
+  if (state.records.length > 0 && state.finished) return '没有更多了'
+  return undefined
+}
+
+export function useHrVersionPage() {
+  const state = reactive<VersionPageState>({ records: [], nextPage: 1, loading: false, finished: false, loadFailed: false, checking: false })
+  const version = installedVersionText()
+  const downloading = computed(() => appUpdateState.downloading)
+  const buttonText = computed(() => updateButtonText(appUpdateState))
+  const statusLine = computed(() => versionStatusLine(state))
+  const empty = computed(() => !state.loading && !state.loadFailed && state.records.length === 0)
+
+  async function load(mode: 'reset' | 'more'): Promise<void> {
+    if (state.loading) return
+    if (mode === 'more' && state.finished) return
+    if (mode === 'reset') {
+      state.nextPage = 1
+      state.finished = false
+      state.records = []
+    }
+    state.loading = true
+    state.loadFailed = false
+    try {
+      const data = await getAppUpdateInfoPageList({ PageIndex: state.nextPage, PageSize: versionHistoryPageSize, Systems: 0, AppType: 1 })
+      const list = data?.DataList ?? data?.dataList
+      const rows = Array.isArray(list) ? list : []
+      const total = Number(data?.TotalCount ?? data?.totalCount ?? 0) || 0
+      state.records = mode === 'reset' ? rows : [...state.records, ...rows]
+      state.nextPage += 1
+      state.finished = total > 0 ? state.records.length >= total : rows.length < versionHistoryPageSize
+    } catch {
+      state.loadFailed = true
+      host.ui.showToast({ title: mode === 'reset' ? '获取版本信息失败' : '加载更多失败', icon: 'none' })
+    } finally {
+      state.loading = false
+    }
+  }
+
+  async function checkUpdate(): Promise<void> {
+    if (state.checking || appUpdateState.downloading) return
+    state.checking = true
+    try {
+      await checkAppUpdate(1)
+    } catch {
+      // the check reports nothing here
+    } finally {
+      state.checking = false
+    }
+  }
+
+  return { state, version, downloading, buttonText, statusLine, empty, load, checkUpdate, retry: () => load('more') }
+}
