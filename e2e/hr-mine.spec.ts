@@ -1,0 +1,161 @@
+// The HR mine tab and its pages: figures behind the mask, feedback with its records and detail, the
+// settings with the password change back to the login page, the small pages behind the grid, and the
+// labour service failing on its own.
+import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
+import type { Page } from '@playwright/test'
+
+const MINE = 'pages-project-hr/mine/index'
+const SETTINGS = 'pages-project-hr/mine/settings/index'
+const PASSWORD = 'pages-project-hr/mine/settings/change-password'
+const PHONE = 'pages-project-hr/mine/settings/change-phone'
+const VERSION = 'pages-project-hr/mine/settings/version'
+const TOOLBOX = 'pages-project-hr/mine/toolbox/index'
+const NOTICE = 'pages-project-hr/mine/toolbox/notice'
+const FILE_RESUME = 'pages-project-hr/mine/fileResume/index'
+const LABOUR = 'pages-project-hr/mine/labor-webview/index'
+const ALIPAY = 'pages-project-hr/mine/other-services/alipay/index'
+const FEEDBACK = 'pages-project-hr/mine/other-services/feedback/index'
+const FEEDBACK_DETAIL = 'pages-project-hr/mine/other-services/feedback/detail'
+
+async function openMine(page: Page, account = 'hr_employee', password = 'Hr@123456') {
+  await openApp(page, undefined, returningPhone())
+  await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+  await loginByPassword(page, account, password)
+  await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+  await pageOf(page, HR_HOME).getByTestId('custom-tabbar').getByText('我的').click()
+  await expectTopRoute(page, MINE)
+  return pageOf(page, MINE)
+}
+
+function gridTile(mine: ReturnType<typeof pageOf>, title: string) {
+  return mine.getByTestId('mine-services').locator('.module-grid__tile').filter({ hasText: title })
+}
+
+async function back(page: Page, route: string): Promise<void> {
+  await page.goBack()
+  await expectTopRoute(page, route)
+}
+
+test.describe('HR mine', () => {
+  test('账户总览 shows the amounts and points; 意见反馈 sends a report that opens in its detail', async ({ page }) => {
+    const mine = await openMine(page)
+    await expect(mine.getByTestId('mine-name')).toHaveText('测试员工')
+    await expect(mine.locator('[data-counter="points"]')).toContainText('******')
+    await expect(mine.getByTestId('mine-salary-total')).toHaveText('¥ ******')
+    await mine.getByTestId('mine-overview-toggle').click()
+    await expect(mine.locator('[data-labour="total"]')).toContainText('¥ 12860.5')
+    await expect(mine.locator('[data-labour="withdraw"]')).toContainText('¥ 2860.46')
+    await expect(mine.locator('[data-counter="points"]')).not.toContainText('******')
+    await expect(mine.getByTestId('mine-home-points')).toHaveText(/^\d+ 积分$/)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-mine')
+
+    await gridTile(mine, '意见反馈').click()
+    await expectTopRoute(page, FEEDBACK)
+    const feedback = pageOf(page, FEEDBACK)
+    await expect(feedback.getByTestId('feedback-type')).toHaveCount(3)
+    await expect(feedback.getByTestId('feedback-type').nth(1)).toHaveAttribute('aria-checked', 'true')
+    await saveScreenshot(page, 'hr-feedback-form')
+    await feedback.getByTestId('feedback-submit').click()
+    await expectToast(page, '请填写反馈内容')
+    await feedback.getByTestId('feedback-content').locator('textarea').fill('工资条希望能按年份筛选')
+    await feedback.getByTestId('feedback-submit').click()
+    await expectToast(page, '操作成功')
+    const first = feedback.getByTestId('feedback-record').first()
+    await expect(first).toContainText('工资条希望能按年份筛选')
+    await expect(first).toContainText('未答复')
+    const folded = feedback.getByTestId('feedback-record').filter({ hasText: '（第1条）' })
+    await expect(folded.getByTestId('feedback-order')).toHaveCount(3)
+    await folded.getByTestId('feedback-fold').click()
+    await expect(folded.getByTestId('feedback-order')).toHaveCount(5)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-feedback-records')
+
+    await first.click()
+    await expectTopRoute(page, FEEDBACK_DETAIL)
+    const detail = pageOf(page, FEEDBACK_DETAIL)
+    await expect(detail.getByTestId('feedback-detail')).toContainText('工资条希望能按年份筛选')
+    await expect(detail.getByTestId('feedback-no-reply')).toHaveText('暂无回复')
+    await saveScreenshot(page, 'hr-feedback-detail')
+  })
+
+  test('设置 → 修改密码 changes the password and ends at the login page', async ({ page, gateway }) => {
+    const mine = await openMine(page)
+    await mine.getByTestId('mine-settings').click()
+    await expectTopRoute(page, SETTINGS)
+    const settings = pageOf(page, SETTINGS)
+    await expect(settings.getByTestId('settings-switch')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-settings')
+
+    await settings.getByTestId('settings-row').filter({ hasText: '修改手机号' }).click()
+    await expectTopRoute(page, PHONE)
+    await saveScreenshot(page, 'hr-change-phone')
+    await back(page, SETTINGS)
+
+    await settings.getByTestId('settings-row').filter({ hasText: '版本信息' }).click()
+    await expectTopRoute(page, VERSION)
+    await expect(pageOf(page, VERSION).getByTestId('version-record').first()).toBeVisible()
+    await saveScreenshot(page, 'hr-version')
+    await back(page, SETTINGS)
+
+    await settings.getByTestId('settings-row').filter({ hasText: '修改密码' }).click()
+    await expectTopRoute(page, PASSWORD)
+    const form = pageOf(page, PASSWORD)
+    await form.getByTestId('password-send').click()
+    await expectToast(page, '发送成功')
+    await expect(form.getByTestId('password-send')).toHaveText(/\d+s/)
+    const code = await gateway.latestSmsCode('13800000001', 'unified_change_password')
+    await form.getByTestId('password-code').locator('input').fill(code)
+    await form.getByTestId('password-new').locator('input').fill('abcdefgh')
+    await form.getByTestId('password-repeat').locator('input').fill('abcdefgh')
+    await form.getByTestId('password-submit').click()
+    await expectToast(page, '密码安全系数较低，需包含大、小写字母和数字')
+    await form.getByTestId('password-new').locator('input').fill('Newpass123')
+    await form.getByTestId('password-repeat').locator('input').fill('Newpass123')
+    await saveScreenshot(page, 'hr-change-password')
+    await form.getByTestId('password-submit').click()
+    await expectToast(page, '操作成功')
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+  })
+
+  test('the grid opens the toolbox, the resume file, the Alipay account; a labour figure opens its H5 page', async ({ page }) => {
+    const mine = await openMine(page)
+    await gridTile(mine, '百宝箱').click()
+    await expectTopRoute(page, TOOLBOX)
+    await saveScreenshot(page, 'hr-toolbox')
+    await pageOf(page, TOOLBOX).getByTestId('toolbox-row').filter({ hasText: '入职须知' }).click()
+    await expectTopRoute(page, NOTICE)
+    await expect(pageOf(page, NOTICE).getByTestId('notice-bind-card')).toBeVisible()
+    await saveScreenshot(page, 'hr-toolbox-notice')
+    await back(page, TOOLBOX)
+    await back(page, MINE)
+
+    await gridTile(mine, '简历附件').click()
+    await expectTopRoute(page, FILE_RESUME)
+    await expect(pageOf(page, FILE_RESUME).getByTestId('file-resume-upload')).toBeVisible()
+    await saveScreenshot(page, 'hr-file-resume')
+    await back(page, MINE)
+
+    await gridTile(mine, '绑定支付宝').click()
+    await expectTopRoute(page, ALIPAY)
+    await expect(pageOf(page, ALIPAY).getByTestId('alipay-account')).toHaveText('138****0001')
+    await saveScreenshot(page, 'hr-alipay')
+    await back(page, MINE)
+
+    await mine.locator('[data-labour="total"]').click()
+    await expectTopRoute(page, LABOUR)
+    await expect(pageOf(page, LABOUR).getByTestId('labor-webview-page')).toBeVisible()
+    await saveScreenshot(page, 'hr-labour-income')
+  })
+
+  test('the labour service answering 5xx reads "0" for its three figures; the others show', async ({ page, gateway }) => {
+    await gateway.injectFault({ kind: '5xx', path: '/labour-income/GetAvailableWithdrawAmount' })
+    const mine = await openMine(page)
+    await mine.getByTestId('mine-overview-toggle').click()
+    for (const kind of ['total', 'withdrawn', 'withdraw']) await expect(mine.locator(`[data-labour="${kind}"]`)).toContainText('¥ 0')
+    await expect(mine.locator('[data-counter="bank-card"]')).toContainText('2')
+    await expect(mine.getByTestId('mine-salary-total')).toHaveText('¥ 22051.5')
+  })
+})

@@ -1,0 +1,39 @@
+// 支付宝账号: the account labour income is paid to, read again on every showing, and a new binding.
+import { reactive } from 'vue'
+import { host } from '@/host'
+import { failureMessage, readAlipayAccount, runAlipayBinding } from '../../minePage'
+
+export function useAlipayPage() {
+  const state = reactive({ account: '', loading: false, binding: false })
+
+  function onLoad(query: Record<string, unknown>): void {
+    if (typeof query.account === 'string') state.account = query.account
+  }
+
+  async function onShow(): Promise<void> {
+    if (state.loading) return
+    state.loading = true
+    try {
+      state.account = await readAlipayAccount()
+    } catch (error) {
+      // an incomplete record or a failed query keeps the shown account
+      host.ui.showToast({ title: failureMessage(error, '查询支付宝账号失败，请稍后重试'), icon: 'none' })
+    } finally {
+      state.loading = false
+    }
+  }
+
+  async function rebind(): Promise<void> {
+    if (state.loading || state.binding) return
+    state.binding = true
+    try {
+      await runAlipayBinding()
+    } catch (error) {
+      host.ui.showToast({ title: failureMessage(error, '支付宝绑定失败，请稍后重试'), icon: 'none' })
+    } finally {
+      state.binding = false
+    }
+  }
+
+  return { state, onLoad, onShow, rebind }
+}
