@@ -106,7 +106,8 @@ test.describe('HR mine', () => {
     await form.getByTestId('password-send').click()
     await expectToast(page, '发送成功')
     await expect(form.getByTestId('password-send')).toHaveText(/\d+s/)
-    const code = await gateway.latestSmsCode('13800000001', 'unified_change_password')
+    const code = (await gateway.latestSmsCode('13800000001', 'unified_change_password')) ?? ''
+    expect(code).not.toBe('')
     await form.getByTestId('password-code').locator('input').fill(code)
     await form.getByTestId('password-new').locator('input').fill('abcdefgh')
     await form.getByTestId('password-repeat').locator('input').fill('abcdefgh')
