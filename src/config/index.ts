@@ -3,7 +3,7 @@
 // below are only understood by dev-gateway.
 const env = import.meta.env as Record<string, string | undefined>
 
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   const value = env[name]
   return value === undefined || value === '' ? fallback : value
 }
@@ -92,14 +92,6 @@ export const appSettings = {
   lifeMallH5Origin: setting('VITE_LIFE_MALL_H5_ORIGIN', gateway),
   /** origin of the home-service H5 pages (same rule as the mall's) */
   homeServiceH5Origin: setting('VITE_HOME_SERVICE_H5_ORIGIN', gateway),
-  /** the labour-remuneration service (withdrawable amounts); it receives the session token, so it must be the gateway's or a token origin */
-  labourIncomeApiBaseUrl: setting('VITE_LABOUR_INCOME_API_BASE_URL', `${gateway}/labour-income`).replace(/\/+$/, ''),
-  /** origin of the labour-remuneration H5 pages (the token travels in their address: the gateway's or a token origin) */
-  labourIncomeH5Origin: setting('VITE_LABOUR_INCOME_H5_ORIGIN', setting('VITE_HOME_SERVICE_H5_ORIGIN', gateway)).replace(/\/+$/, ''),
-  /** the qualifications page of the HR settings (outside the app) */
-  qualificationsPageUrl: setting('VITE_QUALIFICATIONS_PAGE_URL', `${gateway}/h5/qualifications.html`),
-  /** the complaint chat of the HR settings, opened outside the app */
-  customerServiceChatUrl: setting('VITE_CUSTOMER_SERVICE_CHAT_URL', `${gateway}/h5/complaint-chat.html`),
   /** the mall banner's category ids (fixture values) */
   lifeBannerCategoryId: setting('VITE_LIFE_BANNER_CATEGORY_ID', 'fixture-banner-category'),
   lifeBannerCid: setting('VITE_LIFE_BANNER_CID', 'fixture-banner-cid'),

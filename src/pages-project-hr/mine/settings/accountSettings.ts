@@ -3,7 +3,8 @@
 // as it was (the request wrapper has shown the server's message).
 import { computed, reactive, ref } from 'vue'
 import { host } from '@/host'
-import { appSettings, appVersionInfo } from '@/config'
+import { appVersionInfo } from '@/config'
+import { hrMineSettings } from '@/config/hrMine'
 import { isRequestError } from '@/http/http'
 import {
   cancelUnifiedAccount,
@@ -154,14 +155,14 @@ export function useHrSettingsPage() {
 
   async function openComplaint(): Promise<void> {
     try {
-      await host.device.openURL(appSettings.customerServiceChatUrl)
+      await host.device.openURL(hrMineSettings.customerServiceChatUrl)
     } catch {
       toast('无法打开投诉客服')
     }
   }
 
   function openQualifications(): void {
-    navigate(`/pages/auth/agreement?title=${encodeURIComponent('相关资质')}&url=${encodeURIComponent(appSettings.qualificationsPageUrl)}`)
+    navigate(`/pages/auth/agreement?title=${encodeURIComponent('相关资质')}&url=${encodeURIComponent(hrMineSettings.qualificationsPageUrl)}`)
   }
 
   async function logout(): Promise<void> {
