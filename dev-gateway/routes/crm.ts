@@ -62,9 +62,12 @@ export function register(app: GatewayApp) {
 
   app.post('/publicservicecenter/api/BaseRegions/GetTree', async (c) => {
     requireStaff(c)
-    const depth = Number((await jsonBody(c)).MaxDepth) || 2
-    const regions = crmStore.get().regions as Rec[]
-    return c.json(ok(depth >= 2 ? regions : regions.map(({ Children: _children, ...province }) => province)))
+    const body = await jsonBody(c)
+    // the customer pages ask for MaxDepth 2, the collaboration forms for maxDepth 3
+    const depth = Number(body.MaxDepth ?? body.maxDepth) || 2
+    const cut = (nodes: Rec[], level: number): Rec[] =>
+      nodes.map(({ Children: children, ...node }) => (level < depth && Array.isArray(children) ? { ...node, Children: cut(children, level + 1) } : node))
+    return c.json(ok(cut(crmStore.get().regions as Rec[], 1)))
   })
 
   app.post('/otccenter/api/ZIR/External/CompanySearch', async (c) => {

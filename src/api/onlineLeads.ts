@@ -193,6 +193,7 @@ export interface CrmClientDraft {
 }
 
 export interface BaseRegionNode {
+  Id?: string
   RegionName: string
   RegionCode: string
   Children?: BaseRegionNode[]
@@ -522,6 +523,11 @@ export function saveCrmClient(body: CrmClientDraft): Promise<unknown> {
 
 export function getCustomerRegionTree(): Promise<BaseRegionNode[] | null> {
   return httpPost('/publicservicecenter/api/BaseRegions/GetTree', { MaxDepth: 2 }, undefined, undefined, noDebounce)
+}
+
+/** Province, city and district (three levels by default), for the collaboration forms; silent. */
+export function fetchBaseRegionTree(maxDepth = 3): Promise<BaseRegionNode[] | null> {
+  return httpPost('/publicservicecenter/api/BaseRegions/GetTree', { maxDepth }, undefined, undefined, { debounce: false, silentError: true })
 }
 
 export function searchExternalCompanies(companyName: string): Promise<{ result?: ExternalCompany[] } | null> {

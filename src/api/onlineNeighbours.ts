@@ -224,11 +224,34 @@ export function getOnlineFeedbackInfo(id: string): Promise<RawRecord | null> {
 
 // ---------------------------------------------------------------- collaboration node fields
 
-export type CollaborationField =
-  | { label: string; key: string; kind: 'text'; required: boolean }
-  | { label: string; key: string; nameKey: string; kind: 'person'; required: true }
-  | { label: string; key: string; kind: 'upload'; required: boolean }
-  | { label: string; key: string; kind: 'boolean'; required: true }
+export type CollaborationFieldKind =
+  | 'text'
+  | 'textarea'
+  | 'date'
+  | 'region'
+  | 'select'
+  | 'bank'
+  | 'boolean'
+  | 'person'
+  | 'upload'
+  | 'multiSelect'
+  | 'projectList'
+
+/** One input of a collaboration node's form. */
+export interface CollaborationField {
+  /** shown above the input and named in "请填写" + label */
+  label: string
+  /** the record key that holds the value */
+  key: string
+  /** the record key that holds the display name of the chosen person, bank or option */
+  nameKey?: string
+  kind: CollaborationFieldKind
+  required?: boolean
+  options?: ReadonlyArray<{ value: string | number; label: string }>
+  /** fixed texts before and after a text input */
+  prefix?: string
+  suffix?: string
+}
 
 export function createTextField(label: string, key: string, required = true): CollaborationField {
   return { label, key, kind: 'text', required }

@@ -72,3 +72,14 @@ describe('maskSecrets', () => {
     expect(lines()[0]).toBe('url https://a.example/?token=[REDACTED] at x:1')
   })
 })
+
+describe('stored passwords of the collaboration forms', () => {
+  it.each(['ETaxPassword', 'PersonETaxPassword', 'personetaxpassword', 'E_TAX_PASSWORD'])('%s is masked in objects, JSON text and query text', (key) => {
+    appLog('info', 'at collab:1', { [key]: 'Secret#1', ETaxAccount: 'acc-1' })
+    appLog('info', 'at collab:2', JSON.stringify({ [key]: 'Secret#2' }))
+    appLog('info', 'at collab:3', `a=1&${key}=Secret#3`)
+    const text = lines().join('\n')
+    expect(text).not.toMatch(/Secret#/)
+    expect(text).toContain('acc-1')
+  })
+})

@@ -38,14 +38,16 @@ function normalizeKey(key: string): string {
   return key.toLowerCase().replace(/[_-]/g, '')
 }
 
+/** A listed key, or any key ending in "password" (ETaxPassword, PersonETaxPassword, …). */
 export function isSecretKey(key: string): boolean {
-  return secretKeys.has(normalizeKey(key))
+  const normalized = normalizeKey(key)
+  return secretKeys.has(normalized) || normalized.endsWith('password')
 }
 
 // "key": value in JSON text (value a string, number or literal).
 const jsonField = /"([A-Za-z_-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g
 // key=value in URLs and form bodies (snake, camel and Pascal case: the token forms say RefreshToken=).
-const queryField = /(^|[^A-Za-z0-9_-])((?:access_?token|refresh_?token|id_?token|cy_?token|client_?secret|app_?key|ticket|token|(?:new_?|old_?|confirm_?|repeat_?)?password|sms_?code|verify_?code)=)([^&#\s"'<>]*)/gi
+const queryField = /(^|[^A-Za-z0-9_-])((?:access_?token|refresh_?token|id_?token|cy_?token|client_?secret|app_?key|ticket|token|[a-z_]*password|sms_?code|verify_?code)=)([^&#\s"'<>]*)/gi
 // bearer credentials in headers or free text.
 const bearer = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi
 
