@@ -19,6 +19,8 @@ vi.mock('@/router/startPages', async (importOriginal) => {
 })
 
 const { createAppInstance } = await import('@/app/createAppInstance')
+// App loads the push service beside the first page; loaded here, it never arrives after a test ended
+await import('@/services/push')
 const { wrapPage } = await import('@/app/pageHost')
 
 async function startApp(): Promise<{ app: App; root: HTMLElement }> {
