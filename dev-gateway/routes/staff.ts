@@ -16,7 +16,8 @@ interface StaffRecord {
   account: Row
   entryConfigs: Row[]
   entryContractUrl: string
-  entrySuccess: Row
+  /** onboarding results by the notice's BusinessId; "default" answers any other id */
+  entrySuccess: Record<string, Row>
   materials: Row[]
   baseInfo: Row
   workExperience: Row[]
@@ -168,7 +169,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const record = mine(c)
     const { id } = await jsonBody(c)
     if (!text(id)) return c.json(fail('入职记录不存在'))
-    return c.json(ok([record.entrySuccess]))
+    return c.json(ok([record.entrySuccess[text(id)] ?? record.entrySuccess.default]))
   })
 
   // ---------------------------------------------------------------- electronic archive

@@ -1,0 +1,23 @@
+// The onboarding signing page: the e-sign service's H5 page in the web view. Its bridge methods are
+// granted only to pages of an allowed origin; "jumpHandler" leads to the real-name verification.
+import { reactive } from 'vue'
+import { isAllowedH5Url, type BridgeMessage } from '@/services/bridgeProtocol'
+import { goToIdentityVerification } from '@/services/identityVerification'
+import { safeDecodeURIComponent } from '@/utils/queryString'
+
+export const signPageMethods = ['webClose', 'loginInvalid', 'invoke', 'jumpHandler'] as const
+
+export function createOnboardingSignPage() {
+  const state = reactive({ src: '', methods: [] as string[] })
+
+  function load(query: Record<string, unknown> = {}): void {
+    state.src = safeDecodeURIComponent(query.url ?? '').trim()
+    state.methods = isAllowedH5Url(state.src) ? [...signPageMethods] : []
+  }
+
+  function onBridgeCall(message: BridgeMessage): void {
+    if (message.method === 'jumpHandler') void goToIdentityVerification().catch(() => undefined)
+  }
+
+  return { state, load, onBridgeCall }
+}
