@@ -100,7 +100,9 @@ function newApplication(staff: Staff, body: Rec, quick: boolean): Rec | string {
   const customerId = text(body.CustomerId) || text(body.customerId)
   if (!company || !customerId) return '客户信息不完整'
   if (!text(body.MarkeProjectName)) return '营销立项名称不能为空'
-  const existing = text(body.ExpectId) ? findApp(body.ExpectId) : undefined
+  // a submission for a clue whose application is still pending completes that application
+  const pending = text(body.ClueId) ? apps().find((item) => item.ClueId === text(body.ClueId) && Number(item.TsjProjectState) === 0) : undefined
+  const existing = text(body.ExpectId) ? findApp(body.ExpectId) : pending
   const app: Rec = existing ?? { ExpectId: `exp-n${String(apps().length + 1).padStart(3, '0')}`, CreateUserId: staff.employeeId, CreateUserName: staff.name, CreateDate: now() }
   Object.assign(app, body, { CustomerId: customerId, GgUserId: app.GgUserId ?? '', GgUserName: app.GgUserName ?? '', ExpectState: '', IsFastInitiation: quick })
   setStage(app, quick ? 20 : 0)
@@ -135,6 +137,17 @@ export function register(app: GatewayApp) {
     const running = apps().filter((item) => item.CompanyName === name && Number(item.TsjProjectState) > 0 && Number(item.TsjProjectState) < 80)
     return c.json(ok(running.map((item) => ({ ExpectId: item.ExpectId, MarkeProjectName: item.MarkeProjectName }))))
   })
+
+  // the projects a quick initiation may copy: running projects the user may see
+  post('CommerceContract/GetSelectPageList', (c, staff) =>
+    c.json(
+      ok({
+        DataList: apps()
+          .filter((item) => Number(item.TsjProjectState) >= 20 && Number(item.TsjProjectState) < 150 && canSeeApp(item, staff))
+          .map((item) => ({ ExpectId: item.ExpectId, MarkeProjectName: item.MarkeProjectName, CustomerName: item.CompanyName })),
+      }),
+    ),
+  )
 
   get('TeamPN/GetUserListByUserLevel', (c) => c.json(ok(seed().commanderCandidates)))
 

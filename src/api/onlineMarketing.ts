@@ -598,3 +598,98 @@ export function getMyProgressPage(kind: MyProgressKind, page: number, rows: numb
   return httpPost(myProgressEndpoints[kind], gridPageQuery(page, rows, queryJson), undefined, undefined, noDebounce)
 }
 
+
+// ---------------------------------------------------------------- marketing project applications
+
+/** The application list of the project-apply service: its page lies under `content` (else `Content`). */
+export async function listProjectApplies(page: number, rows: number, queryJson: RawRecord): Promise<{ DataList: RawRecord[]; TotalCount: number }> {
+  const base = appSettings.projectApplyBaseUrl.replace(/\/$/, '')
+  const reply = await httpPost(`${base}/api/ClueProjectApply/AppGetProjectApplyList`, gridPageQuery(page, rows, queryJson), undefined, undefined, { debounce: false, rawResult: true })
+  const content = isRecord(reply) ? (isRecord(reply.content) ? reply.content : isRecord(reply.Content) ? reply.Content : {}) : {}
+  const list = content.DataList
+  const total = Number(content.TotalCount)
+  return { DataList: Array.isArray(list) ? (list as RawRecord[]) : [], TotalCount: Number.isFinite(total) ? total : 0 }
+}
+
+/** The rows of an original-project answer: a list, else DataList/dataList/Rows/rows of Data/data/Content/content or the answer. */
+export function readOriginalProjects(answer: unknown): RawRecord[] {
+  if (Array.isArray(answer)) return answer as RawRecord[]
+  const container = isRecord(answer) ? (['Data', 'data', 'Content', 'content'].map((key) => answer[key]).find((value) => value !== undefined) ?? answer) : undefined
+  if (!isRecord(container)) return []
+  const rows = ['DataList', 'dataList', 'Rows', 'rows'].map((key) => container[key]).find((value) => value !== undefined)
+  return Array.isArray(rows) ? (rows as RawRecord[]) : []
+}
+
+/** The first 100 projects a quick initiation may copy. */
+export async function listOriginalProjects(): Promise<RawRecord[]> {
+  const answer = await httpPost(
+    '/mtocenter/api/CommerceContract/GetSelectPageList',
+    { PageIndex: 1, PageSize: 100, MineOnly: false, SelectAll: true, Fast: true },
+    undefined,
+    undefined,
+    noDebounce,
+  )
+  return readOriginalProjects(answer)
+}
+
+export interface ProductLine {
+  DepartmentId: string
+  FullName: string
+}
+
+export function readProductLines(answer: unknown): ProductLine[] {
+  const lines: ProductLine[] = []
+  for (const item of Array.isArray(answer) ? answer : []) {
+    const line = { DepartmentId: readText(item, ['OrgNodeId', 'DepartmentId']), FullName: readText(item, ['OrgNodeName', 'FullName']) }
+    if (line.DepartmentId && line.FullName) lines.push(line)
+  }
+  return lines
+}
+
+export async function listProductLines(): Promise<ProductLine[]> {
+  return readProductLines(await httpPost('/platformcenter/api/CommonSelector/GetDeptByCategory', { deptCategory: 3, orgNodeIds: [] }, undefined, undefined, noDebounce))
+}
+
+export interface ApprovalAssignee {
+  NodeKey: string
+  UserId: string
+  NodeName?: string
+  UserName?: string
+}
+
+const trimmed = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
+
+/**
+ * The assignees of a preview answer: `AssigneeVariables` (node key → one id or a list), else the
+ * `Items` with their `Assignees` (or the item's own assignee). A payload with `CanSubmit` false
+ * throws its block message.
+ */
+export function readApprovalAssignees(answer: unknown): ApprovalAssignee[] {
+  const payload = isRecord(answer) ? (answer.Data !== undefined ? answer.Data : answer.data !== undefined ? answer.data : answer) : answer
+  if (!isRecord(payload)) return []
+  if (payload.CanSubmit === false) throw new Error(readText(payload, ['SubmitBlockMessage']) || '当前审批禁止提交')
+  const out: ApprovalAssignee[] = []
+  if (isRecord(payload.AssigneeVariables)) {
+    for (const [NodeKey, value] of Object.entries(payload.AssigneeVariables)) {
+      for (const id of Array.isArray(value) ? value : [value]) {
+        const UserId = trimmed(id)
+        if (UserId) out.push({ NodeKey, UserId })
+      }
+    }
+  }
+  if (out.length > 0) return out
+  for (const item of Array.isArray(payload.Items) ? payload.Items : []) {
+    const NodeKey = trimmed(isRecord(item) ? item.NodeId : '')
+    const NodeName = readText(item, ['NodeName'])
+    const assignees = isRecord(item) && Array.isArray(item.Assignees) && item.Assignees.length > 0 ? item.Assignees : [{ UserId: isRecord(item) ? item.AssigneeUserId : '', UserName: isRecord(item) ? item.AssigneeName : '' }]
+    for (const person of assignees) {
+      const UserId = trimmed(isRecord(person) ? person.UserId : '')
+      if (NodeKey && UserId) out.push({ NodeKey, NodeName, UserId, UserName: readText(person, ['UserName']) })
+    }
+  }
+  return out
+}
+
+export async function previewApprovalAssignees(body: RawRecord): Promise<ApprovalAssignee[]> {
+  return readApprovalAssignees(await httpPost('/publicservicecenter/api/Workflow/GetApprovalChainPreview', body, undefined, undefined, noDebounce))
+}
