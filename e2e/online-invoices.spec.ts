@@ -3,7 +3,7 @@
 // app, traffic tickets, and a title's invoicing data shared as text.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
-import { COMMON_WEBVIEW, h5, simCalls, simToasts } from './bridge-helpers'
+import { COMMON_WEBVIEW, h5, makeJpeg, simCalls, simToasts } from './bridge-helpers'
 import { pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, loginAsStaff } from './online-helpers'
 
@@ -11,6 +11,7 @@ const MINE = 'pages-project-online/mine/index'
 const ENTRY = 'pages-project-online/mine/invoice/index'
 const MANAGE = 'pages-project-online/mine/invoice/manage'
 const DETAIL = 'pages-project-online/mine/invoice/detail'
+const UPLOAD = 'pages-project-online/mine/invoice/upload'
 const TITLES = 'pages-project-online/mine/invoice-title/index'
 const TITLE = 'pages-project-online/mine/invoice-title/detail'
 
@@ -87,6 +88,70 @@ test.describe('online: invoices', () => {
     await expect(manage.getByText('没有更多了')).toBeVisible()
     await toastsGone(page)
     await saveScreenshot(page, 'online-invoice-traffic')
+  })
+})
+
+test.describe('online: invoice upload', () => {
+  test('上传发票 → 点击这里上传图片 → consent → a JPEG → 上传文件 → remark and subject → 确认上传 → one more under 待报销; a key-less recognition fails on step 2', async ({ page, gateway }) => {
+    await openMineRow(page, '我的发票')
+    await pageOf(page, ENTRY).getByTestId('invoice-entry-row').filter({ hasText: '发票管理' }).click()
+    await expectTopRoute(page, MANAGE)
+    const manage = pageOf(page, MANAGE)
+    await expect(manage.getByTestId('invoice-tab').first()).toHaveText('待报销(45)')
+    await manage.locator('.van-nav-bar__right').click()
+
+    await expectTopRoute(page, UPLOAD)
+    const upload = pageOf(page, UPLOAD)
+    await expect(upload.getByTestId('upload-option')).toHaveCount(3)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-invoice-upload')
+    const sim = hostSim(page)
+    const jpeg = await makeJpeg(page, 800, 600)
+
+    // a recognition without InvoiceKey first
+    await sim.call('answerPicker', [{ name: 'nokey.jpg', type: 'image/jpeg', content: `base64:${jpeg}` }])
+    await upload.getByTestId('upload-option').nth(1).click()
+    const consent = page.getByRole('button', { name: '同意并继续' })
+    await expect(consent).toBeVisible()
+    await saveScreenshot(page, 'online-invoice-upload-consent')
+    await consent.click()
+    await expect(upload.getByTestId('upload-preview')).toBeVisible()
+    await upload.getByTestId('upload-submit').click()
+    await expect(upload.getByTestId('upload-check-text')).toHaveText('发票校验失败')
+    await saveScreenshot(page, 'online-invoice-upload-failed')
+    await upload.getByTestId('upload-retry').click()
+    await expect(upload.getByTestId('upload-option')).toHaveCount(3)
+
+    // the consent is stored: the album opens at once now
+    await sim.call('answerPicker', [{ name: 'receipt.jpg', type: 'image/jpeg', content: `base64:${jpeg}` }])
+    await upload.getByTestId('upload-option').nth(1).click()
+    await upload.getByTestId('upload-submit').click()
+    await expect(upload.getByTestId('upload-done')).toBeVisible()
+    await upload.getByTestId('upload-remark').locator('input').fill('12月招待费')
+    await upload.getByTestId('upload-buyer').click()
+    await expect(upload.getByTestId('subject-row')).toHaveCount(30)
+    await upload.getByTestId('subject-search').locator('input').fill('上海')
+    await expect(upload.getByTestId('subject-row')).toHaveCount(1)
+    await upload.getByTestId('subject-row').click()
+    await expect(upload.getByTestId('upload-buyer')).toContainText('澄岳人力（上海）有限公司')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-invoice-upload-done')
+    await upload.getByTestId('upload-save').click()
+
+    await expectTopRoute(page, MANAGE)
+    await expect(manage.getByTestId('invoice-tab').first()).toHaveText('待报销(46)')
+    const saves = await gateway.calls({ path: '/businesscoperationcenter/api/PersonalInvoice/MultipleCheck_Save' })
+    expect(saves).toHaveLength(1)
+    await manage.getByTestId('invoice-search').locator('input').fill('12月招待费')
+    await manage.getByTestId('invoice-search').locator('input').press('Enter')
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(1)
+    await manage.getByTestId('invoice-card').click()
+    await expectTopRoute(page, DETAIL)
+    await pageOf(page, DETAIL).getByTestId('invoice-delete').click()
+    await page.locator('.van-dialog').filter({ hasText: '确定删除发票吗？' }).getByRole('button', { name: '确定' }).click()
+    await expectTopRoute(page, MANAGE)
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(0)
+    expect(await simToasts(page)).toContain('上传成功')
   })
 })
 

@@ -2,12 +2,16 @@
 // page list by management type and reimbursement state with the three counters and `LikeKey`
 // (remark, code, number), one invoice, and the deletion of a pending one. Traffic tickets
 // (ManagementType 1) answer without `TotalCount`, as some deployments do. Relative file paths are
-// answered on the gateway's origin.
+// answered on the gateway's origin. Recognition reads the uploaded file behind `FileUrl` and checks the
+// Base64 against it: a file name holding "nokey" is answered without `InvoiceKey`, one holding
+// "buyer" with a printed `BuyerName`; the two saves add the recognised invoice as pending. The
+// invoicing subjects (`/otccenter/api/CostControl/GetInvoicingSubject`) are searched by `key`.
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { getFile } from '../lib/files'
 
 type Row = Record<string, unknown>
 
@@ -18,8 +22,14 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()
 }
 
+function toBase64(bytes: Uint8Array): string {
+  return Buffer.from(bytes).toString('base64')
+}
+
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const store = ctx.defineStore('personal-invoice', () => ({}) as Record<string, Row[]>)
+  const recognised = ctx.defineStore('personal-invoice-recognised', () => ({}) as Record<string, Row>)
+  let serial = 1
 
   function mine(c: Context): Row[] {
     const userId = requireUser(c)
@@ -68,5 +78,63 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (Number(list[at]!.ExpenseType) !== 0) return c.json(fail('该发票已进入报销流程，不能删除'))
     list.splice(at, 1)
     return c.json(ok(null))
+  })
+
+  function recognise(managementType: 0 | 1) {
+    return async (c: Context) => {
+      const userId = requireUser(c)
+      const body = await jsonBody(c)
+      const match = /\/files\/([^/]+)\/([^/?#]+)/.exec(text(body.FileUrl))
+      const stored = match ? getFile(decodeURIComponent(match[1]!)) : undefined
+      if (!stored) return c.json(fail('发票文件不存在'))
+      if (text(body.Base64) !== toBase64(stored.bytes)) return c.json(fail('发票文件内容与上传文件不一致'))
+      const name = stored.name.toLowerCase()
+      const base: Row = { InvoiceCode: '042001900111', InvoiceNo: `${77000000 + serial}`, TotalAmount: managementType === 1 ? '354.50' : '268.00' }
+      if (name.includes('nokey')) return c.json(ok(base))
+      const key = `IK-${serial++}`
+      const answer: Row = { ...base, InvoiceKey: key, ...(name.includes('buyer') ? { BuyerName: '澄岳人力（武汉）有限公司' } : {}) }
+      recognised.get()[key] = { ...answer, userId, managementType, fileUrl: text(body.FileUrl) }
+      return c.json(ok(answer))
+    }
+  }
+  app.post(`${base}/MultipleInfo`, recognise(0))
+  app.post(`${base}/MultipleCheck`, recognise(1))
+
+  function save(managementType: 0 | 1) {
+    return async (c: Context) => {
+      const userId = requireUser(c)
+      const body = await jsonBody(c)
+      const entry = recognised.get()[text(body.InvoiceKey)]
+      if (!entry || entry.userId !== userId || entry.managementType !== managementType) return c.json(fail('发票校验信息已失效，请重新上传'))
+      if (!text(body.Remark) || !text(body.BuyerName)) return c.json(fail('发票信息不完整'))
+      const fileType = Number(body.FileType) === 1 ? 1 : 0
+      mine(c).push({
+        ID: `PI-N${serial++}`,
+        ManagementType: managementType,
+        ExpenseType: 0,
+        Remark: text(body.Remark),
+        InvoiceTypeName: managementType === 1 ? '火车票' : '增值税电子普通发票',
+        ExpenseTypeName: '待报销',
+        CheckStatusName: '查验通过',
+        BuyerName: text(body.BuyerName),
+        InvoiceCode: entry.InvoiceCode,
+        InvoiceNo: entry.InvoiceNo,
+        TotalAmount: entry.TotalAmount,
+        CreateDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        FileType: fileType,
+        ...(fileType === 0 ? { SnapshotUrl: entry.fileUrl } : { DownloadUrl: entry.fileUrl }),
+      })
+      delete recognised.get()[text(body.InvoiceKey)]
+      return c.json(ok(null, '保存成功'))
+    }
+  }
+  app.post(`${base}/MultipleCheck_Save`, save(0))
+  app.post(`${base}/MultipleCheck_Traffic_Save`, save(1))
+
+  app.get('/otccenter/api/CostControl/GetInvoicingSubject', (c) => {
+    requireUser(c)
+    const key = text(c.req.query('key'))
+    const subjects = ctx.loadFixture<{ subjects: Array<{ Id: string; Name: string }> }>('personal-invoice').subjects
+    return c.json(ok(subjects.filter((row) => !key || row.Name.includes(key)).map((row) => ({ ItemValue: row.Id, ItemName: row.Name }))))
   })
 }

@@ -297,6 +297,8 @@ export interface SystemInfo {
   /** the kit's own platform name ("app", "web", "mp-weixin", ...) */
   uniPlatform: string
   osName: string
+  /** the phone maker's system name (HarmonyOS phones report theirs here), when the host knows it */
+  romName?: string
   osVersion: string
   /** system name and version, "Android 14" */
   system: string
@@ -439,6 +441,12 @@ export interface HostDevice {
   /** opens a URL in the system browser */
   openURL(url: string): Promise<void>
   openDocument(filePath: string, options?: { fileType?: string; showMenu?: boolean }): Promise<void>
+  /** the installed-application test: Android by package name, iOS by URL scheme */
+  isAppInstalled?(app: { androidPackage: string; iosScheme: string }): Promise<boolean>
+  /** removes a host file (a temporary file the app made) */
+  removeFile?(path: string): Promise<void>
+  /** the HEIF-to-JPEG converter plug-in of the app's own package (iOS): calls success or fail once */
+  convertHeifToJpegByJs?: ImageConverterPlugin['convertHeifToJpegByJs']
   /** the system share sheet with a plain-text message */
   shareText?(text: string): Promise<void>
   previewImage(options: { urls: string[]; current?: string | number }): void
@@ -461,6 +469,11 @@ export interface HostDevice {
   readonly nativeFilePicker?: NativeFilePicker
   /** web platform: hands a host file to the browser as a download under that name */
   browserDownload?(filePath: string, name: string): void
+}
+
+/** The app package's image converter: reads a HEIC/HEIF file, writes a JPEG, calls success or fail once. */
+export interface ImageConverterPlugin {
+  convertHeifToJpegByJs(options: { filePath: string; success: (result: { tempFilePath: string }) => void; fail: (message: string) => void }): void
 }
 
 /** Native document picker of the app package: calls exactly one of success and fail, once. */
@@ -526,8 +539,6 @@ export interface HostChannels {
   launchMiniProgram(options: { id: string; path?: string; type?: number }): Promise<void>
   /** whether the package carries the share module at all */
   hasShareModule?(): boolean
-  /** the installed-application test: Android by package name, iOS by URL scheme */
-  isAppInstalled?(app: { androidPackage: string; iosScheme: string }): boolean
   openCustomerServiceChat(options: { corpId: string; url: string }): Promise<void>
 }
 

@@ -16,4 +16,8 @@ export class MemoryFiles {
   has(path: string): boolean {
     return this.files.has(path)
   }
+
+  remove(path: string): boolean {
+    return this.files.delete(path)
+  }
 }

@@ -532,6 +532,13 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     async shareText(text) {
       record('device.shareText', text)
     },
+    async isAppInstalled(app) {
+      return installedApps[String(systemInfo.platform) === 'ios' ? app.iosScheme : app.androidPackage] !== false
+    },
+    async removeFile(path) {
+      record('device.removeFile', path)
+      if (!files.remove(path)) throw { errMsg: `removeFile:fail no such file "${path}"`, reason: 'fail' } satisfies DeviceFailure
+    },
     previewImage(opts) {
       record('device.previewImage', opts)
     },
@@ -576,10 +583,6 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     },
     hasShareModule() {
       return shareProviders !== null
-    },
-    isAppInstalled(app) {
-      const key = String(systemInfo.platform) === 'ios' ? app.iosScheme : app.androidPackage
-      return installedApps[key] !== false
     },
     async share(opts) {
       record('channels.share', opts)

@@ -155,6 +155,29 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
     async shareText(text) {
       record(state, 'device.shareText', text)
     },
+    async isAppInstalled(app) {
+      return phone.installedApps[phone.platform === 'ios' ? app.iosScheme : app.androidPackage] !== false
+    },
+    async removeFile(path) {
+      record(state, 'device.removeFile', path)
+      if (!path.startsWith('blob:')) throw { errMsg: 'removeFile:fail file not found', reason: 'fail' } satisfies DeviceFailure
+      URL.revokeObjectURL(path)
+    },
+    // the converter plug-in, simulated: it paints a grey JPEG of the picture's size (Chromium reads no HEIF)
+    convertHeifToJpegByJs(options) {
+      record(state, 'device.imageConverter', options.filePath)
+      // the simulator may tell it to fail (set only by the browser tests' switch)
+      const failure = (phone as { imageConverterFailure?: string | null }).imageConverterFailure
+      if (typeof failure === 'string') return options.fail(failure)
+      const canvas = document.createElement('canvas')
+      canvas.width = 1200
+      canvas.height = 900
+      const context = canvas.getContext('2d')
+      if (!context) return options.fail('')
+      context.fillStyle = '#d9d9d9'
+      context.fillRect(0, 0, canvas.width, canvas.height)
+      canvas.toBlob((jpeg) => (jpeg ? options.success({ tempFilePath: registerBlob(jpeg) }) : options.fail('')), 'image/jpeg', 0.9)
+    },
     async openDocument(filePath, options) {
       record(state, 'device.openDocument', filePath, options)
       if (/^(blob:|https?:\/\/)/i.test(filePath)) window.open(filePath, '_blank', 'noopener')

@@ -233,10 +233,6 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     hasShareModule() {
       return phone.runtimePresent && phone.shareProviders !== null
     },
-    isAppInstalled(app) {
-      const key = phone.platform === 'ios' ? app.iosScheme : app.androidPackage
-      return phone.installedApps[key] !== false
-    },
     async share(shareOptions) {
       record(state, 'channels.share', shareOptions)
     },

@@ -5,7 +5,7 @@ import type { HostAudio, HostDevice } from '../types'
 type AsyncKey = {
   [K in keyof HostDevice]-?: NonNullable<HostDevice[K]> extends (...args: never[]) => Promise<unknown> ? K : never
 }[keyof HostDevice]
-type VoidKey = 'previewImage' | 'vibrateShort' | 'browserDownload'
+type VoidKey = 'previewImage' | 'vibrateShort' | 'browserDownload' | 'convertHeifToJpegByJs'
 
 // every member of the device, each once: a member added to the device and not here fails the type check
 const asyncMembers: Record<AsyncKey, true> = {
@@ -25,6 +25,8 @@ const asyncMembers: Record<AsyncKey, true> = {
   openURL: true,
   openDocument: true,
   shareText: true,
+  removeFile: true,
+  isAppInstalled: true,
   openSetting: true,
   getPermission: true,
   openLocation: true,
@@ -34,7 +36,7 @@ const asyncMembers: Record<AsyncKey, true> = {
   readFileAsDataUrl: true,
 }
 const asyncKeys = Object.keys(asyncMembers) as AsyncKey[]
-const voidKeys: VoidKey[] = ['previewImage', 'vibrateShort', 'browserDownload']
+const voidKeys: VoidKey[] = ['previewImage', 'vibrateShort', 'browserDownload', 'convertHeifToJpegByJs']
 // the browser has no native picker
 const covered: Record<Exclude<keyof HostDevice, AsyncKey | VoidKey | 'nativeFilePicker' | 'createAudio'>, never> = {}
 void covered

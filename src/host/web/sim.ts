@@ -66,6 +66,10 @@ export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEven
       phone.shareProviders = providers
     },
     /** the installed-application test for an Android package or iOS scheme */
+    /** the image converter fails with the text (null: it converts again) */
+    setImageConverterFailure: (message: string | null) => {
+      ;(phone as { imageConverterFailure?: string | null }).imageConverterFailure = message
+    },
     setAppInstalled: (key: string, installed: boolean) => {
       phone.installedApps = { ...phone.installedApps, [key]: installed }
     },

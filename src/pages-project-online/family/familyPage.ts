@@ -59,7 +59,8 @@ export function useFamilyPage(miniProgramId: string = appSettings.familyMiniProg
     if (!id || !familyMiniProgramPage) stop(familyTexts.notConfigured)
     const channels = host.channels
     if (!channels || channels.hasShareModule?.() === false) stop(familyTexts.noShareModule)
-    if (channels.isAppInstalled && !channels.isAppInstalled({ androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' })) {
+    const installed = await host.device.isAppInstalled?.({ androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' })
+    if (installed === false) {
       stop(familyTexts.notInstalled)
     }
     const path = familyLaunchPath(token, (useUserStore().userInfo as Record<string, unknown> | null)?.mobile)
