@@ -8,6 +8,7 @@ import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
 import { isImageUrl } from '@/utils/resourceUrl'
 import { useTokenStore } from '@/stores/token'
+import { appLog } from '@/utils/appLog'
 
 export type DeviceErrorCode = 'CANCELLED' | 'FAILED' | 'INVALID_INPUT' | 'UNAVAILABLE' | 'PRIVACY_NOT_ACCEPTED'
 
@@ -473,6 +474,29 @@ export async function openRemoteFile(address: string): Promise<void> {
     await host.device.openDocument(tempFilePath, { showMenu: true, ...(fileType ? { fileType } : {}) })
   } catch (error) {
     throw new DeviceOperationError('FAILED', '文件预览失败', error)
+  }
+}
+
+/**
+ * Opens a web address in the phone's browser (on the web, a new tab without opener and referrer). Only
+ * http(s) leaves the app. Toasts its own failures; resolves whether it opened.
+ */
+export async function openInSystemBrowser(address: string): Promise<boolean> {
+  const url = typeof address === 'string' ? address.trim() : ''
+  if (!url) {
+    host.ui.showToast({ title: '文件地址缺失', icon: 'none' })
+    return false
+  }
+  try {
+    if (!/^https?:\/\//i.test(url)) throw new Error('not a web address')
+    const runtime = host.system.runtime
+    if (runtime) await runtime.openURL(url)
+    else await host.device.openURL(url)
+    return true
+  } catch (error) {
+    appLog('error', 'at services/device', 'system browser failed', error)
+    host.ui.showToast({ title: '无法打开浏览器', icon: 'none' })
+    return false
   }
 }
 

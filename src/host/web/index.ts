@@ -132,7 +132,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
     async openURL(url) {
       record(state, 'runtime.openURL', url)
-      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
     },
     get android() {
       if (phone.platform !== 'android') return undefined
