@@ -102,12 +102,13 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     return c.json(ok({ rows: inFolder.slice((page - 1) * rows, page * rows).map(fileView), records: inFolder.length }))
   })
 
-  app.post(`${fs}/DeleteFile`, async (c) => {
+  app.post(`${fs}/DeleteFile`, async (c, next) => {
     const userId = requireUser(c)
     const { fileId } = await jsonBody<{ fileId?: string }>(c)
     const state = store.get().fileService
     const file = state.files.find((entry) => entry.F_Id === fileId)
-    if (!file) return c.json(fail('文件不存在'))
+    // other areas keep files of their own behind the same call (work-order attachments)
+    if (!file) return next()
     if (!mayDelete(rightsOf(state.folders, state.files, file.FolderId), userId)) return c.json(fail('无删除权限'))
     state.files = state.files.filter((entry) => entry !== file)
     return c.json(ok(null, '删除成功'))

@@ -4,39 +4,23 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { orgDepartment, orgSeed } from '../lib/orgTree'
 
 type Row = Record<string, unknown>
-
-interface OrgSeed {
-  departments: Record<string, { name: string; children: string[]; staff: string[] }>
-  staff: Record<string, Row>
-}
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim()
 }
 
 export function register(app: GatewayApp, ctx: GatewayContext) {
-  const seed = () => ctx.loadFixture<OrgSeed>('org-nodes')
-
-  const headCount = (id: string): number => {
-    const node = seed().departments[id]
-    if (!node) return 0
-    return node.staff.length + node.children.reduce((sum, child) => sum + headCount(child), 0)
-  }
+  const seed = () => orgSeed(ctx)
 
   app.post('/platformcenter/api/orgnode/getdepartmentchildInfo', async (c) => {
     requireUser(c)
     const body = await jsonBody<Row>(c)
     const id = text(body.DepartmentId) || '0'
-    const node = seed().departments[id]
-    if (!node) return c.json(fail('部门不存在'))
-    return c.json(
-      ok({
-        SubDepartments: node.children.map((child) => ({ DepartmentId: child, Name: seed().departments[child]?.name ?? '', PersonCount: headCount(child) })),
-        Staffs: node.staff.map((staffId) => seed().staff[staffId]).filter(Boolean),
-      }),
-    )
+    const node = orgDepartment(seed(), id)
+    return c.json(node ? ok(node) : fail('部门不存在'))
   })
 
   app.post('/otccenter/api/ZIR/Config/GetStaffInfo', async (c) => {

@@ -45,10 +45,12 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     return out
   }
 
-  app.post(`${base}/GetAPPPageList`, async (c) => {
+  app.post(`${base}/GetAPPPageList`, async (c, next) => {
     const list = mine(c)
     const body = await jsonBody<{ pagination?: Row; queryJson?: Row }>(c)
     const query = body.queryJson ?? {}
+    // business-travel invoices (management type 2) are the travel area's
+    if (Number(query.ManagementType) === 2) return next()
     const type = Number(query.ManagementType) === 1 ? 1 : 0
     const key = text(query.LikeKey)
     const ofType = list.filter((row) => Number(row.ManagementType) === type)

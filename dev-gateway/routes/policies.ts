@@ -11,6 +11,8 @@ interface PoliciesFixture {
   si: Row[]
   af: Row[]
   area: Row[]
+  /** the rows of the three lists */
+  lists: { si: Row[]; af: Row[]; area: Row[] }
   /** ids whose detail always fails */
   failing: string[]
 }
@@ -33,6 +35,31 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (!record) return c.json(fail('记录不存在'))
     return c.json(ok(withOrigin(record, new URL(c.req.url).origin)))
   }
+
+  /** every name a row carries, for the region search */
+  const names = (value: unknown): string[] => {
+    if (value === null || value === undefined) return []
+    if (typeof value !== 'object') return [String(value)]
+    return Object.values(value as Row).flatMap(names)
+  }
+
+  const list = (kind: 'si' | 'af' | 'area') => async (c: Context) => {
+    requireUser(c)
+    const body = (await c.req.json().catch(() => ({}))) as Row
+    const words = String((kind === 'area' ? body.keyWord : body.regionName) ?? '').trim()
+    if (kind !== 'area' && body.effective !== true) return c.json(fail('查询条件错误'))
+    let rows = fixture().lists[kind]
+    if (words) rows = rows.filter((row) => names(row).some((name) => name.includes(words)))
+    const size = Math.max(1, Number(body.size) || 10)
+    const page = Math.max(1, Number(body.offset) || 1)
+    const pageRows = rows.slice((page - 1) * size, page * size)
+    // the provident-fund list answers without a total, as the real service does
+    return c.json(ok(kind === 'af' ? { list: pageRows } : { rows: pageRows, total: rows.length }))
+  }
+
+  app.post(`${base}/si/inside_page`, list('si'))
+  app.post(`${base}/af/inside_page`, list('af'))
+  app.post(`${base}/si/companyAccount/page`, list('area'))
 
   app.get(`${base}/si/detail`, detail('si'))
   app.get(`${base}/af/detail`, detail('af'))

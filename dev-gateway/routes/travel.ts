@@ -1,6 +1,6 @@
 // The business-travel service: the free login that answers a one-time address of the fixture travel
 // site (the staff member comes from the token; another staff number is refused), and the travel
-// invoices of a reimbursement with their buyers per tab.
+// invoices of a reimbursement (management type 2 of the personal-invoice list) with their buyers per tab.
 import { randomBytes } from 'node:crypto'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'

@@ -1,7 +1,7 @@
 // The policy service of the social-insurance platform: one record of a region's social-insurance or
 // provident-fund policy, or an insured place, and the readers of the policy list's pages. Every call
 // is silent and sent at once, with the global loading overlay.
-import { httpGet, type RequestOptions } from '@/http/http'
+import { httpGet, httpPost, type RequestOptions } from '@/http/http'
 import { isRecord } from '@/utils/recordReader'
 import { rowsOfReply } from './documentApi'
 
@@ -35,6 +35,35 @@ export function getPolicyDetail(kind: PolicyKind, id: string): Promise<unknown> 
   return getSiPolicyDetail(id)
 }
 
+// ---------------------------------------------------------------- lists
+
+export const policyPageSize = 10
+
+export interface PolicyListQuery {
+  /** the page number, from 1 (not a count of rows) */
+  offset: number
+  size: number
+  regionName?: string
+  effective?: boolean
+}
+
+function regionBody(query: PolicyListQuery) {
+  return { offset: query.offset, size: query.size, ...(query.regionName ? { regionName: query.regionName } : {}), effective: query.effective ?? true }
+}
+
+export function listSiPolicies(query: PolicyListQuery): Promise<unknown> {
+  return httpPost(`${base}/si/inside_page`, regionBody(query), undefined, undefined, silentNow)
+}
+
+export function listAfPolicies(query: PolicyListQuery): Promise<unknown> {
+  return httpPost(`${base}/af/inside_page`, regionBody(query), undefined, undefined, silentNow)
+}
+
+export function listInsuredPlaces(query: { offset: number; size: number; keyWord?: string }): Promise<unknown> {
+  const body = { offset: query.offset, size: query.size, ...(query.keyWord ? { keyWord: query.keyWord } : {}) }
+  return httpPost(`${base}/si/companyAccount/page`, body, undefined, undefined, silentNow)
+}
+
 // ---------------------------------------------------------------- list readers
 
 export function normalizePolicyRows(reply: unknown): unknown[] {
@@ -57,4 +86,22 @@ export function normalizePolicyTotal(reply: unknown, fallback: number): number {
   return fallback
 }
 
-export const PolicyApi = { getSiPolicyDetail, getAfPolicyDetail, getInsuredPlaceDetail, getCompanyAccountDetail: getInsuredPlaceDetail }
+/**
+ * A list page: its rows and total, and whether the reply carried a total of its own (a count finishes a list
+ * only then; without one a full page asks for more).
+ */
+export function normalizePolicyPage(reply: unknown): { rows: unknown[]; total: number; counted: boolean } {
+  const rows = normalizePolicyRows(reply)
+  const counted = normalizePolicyTotal(reply, 0) > 0
+  return { rows, total: normalizePolicyTotal(reply, rows.length), counted }
+}
+
+export const PolicyApi = {
+  listSiPolicies,
+  listAfPolicies,
+  listInsuredPlaces,
+  getSiPolicyDetail,
+  getAfPolicyDetail,
+  getInsuredPlaceDetail,
+  getCompanyAccountDetail: getInsuredPlaceDetail,
+}

@@ -1,7 +1,7 @@
 // The business-travel service behind the firm's back end: the one-time free-login address of the
 // travel site, and the travel invoices that a reimbursement claims.
 import { httpPost, type RequestOptions } from '@/http/http'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 
 type CallOptions = Partial<Omit<RequestOptions, 'url'>>
@@ -59,7 +59,7 @@ export function travelStaffNumber(user: unknown): string {
 
 export function requestTravelLoginUrl(staffNum: string, staffName = ''): Promise<unknown> {
   const body = {
-    entId: appSettings.travelEnterpriseId,
+    entId: pageSettings.travelEnterpriseId,
     ts: Date.now(),
     sceneType: 3,
     productType: 'sqt_home',
@@ -92,7 +92,7 @@ export function isTravelSiteUrl(url: string): boolean {
   try {
     const parsed = new URL(url)
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
-    return appSettings.travelSiteOrigins.some((origin) => {
+    return pageSettings.travelSiteOrigins.some((origin) => {
       try {
         return new URL(origin).origin === parsed.origin
       } catch {

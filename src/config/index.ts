@@ -9,7 +9,7 @@ export function setting(name: string, fallback: string): string {
 }
 
 /** a comma-separated setting as its trimmed, non-empty items */
-function list(name: string, fallback: string): string[] {
+export function list(name: string, fallback: string): string[] {
   return setting(name, fallback)
     .split(',')
     .map((s) => s.trim())
@@ -86,10 +86,6 @@ export const appSettings = {
   customerServiceMiniProgramId: setting('VITE_CUSTOMER_SERVICE_MINI_PROGRAM_ID', 'gh_fixture000000'),
   /** account id of the firm's job mini program, opened by a job's share */
   jobShareMiniProgramId: setting('VITE_JOB_SHARE_MINI_PROGRAM_ID', 'gh_fixturejob000'),
-  /** the firm's enterprise id at the business-travel service (fixture value) */
-  travelEnterpriseId: Number(setting('VITE_TRAVEL_ENTERPRISE_ID', '10001')) || 0,
-  /** origins of the business-travel site that a free-login address may point to, comma separated */
-  travelSiteOrigins: list('VITE_TRAVEL_SITE_ORIGINS', gateway),
   /** enterprise-messaging corp id of the online customer-service chat */
   customerServiceCorpId: setting('VITE_CUSTOMER_SERVICE_CORP_ID', 'wwfixture0000000'),
   /** origin of the firm's mall, points and order H5 pages (they must also be a bridge origin: the gateway's or a partner's) */

@@ -4,6 +4,7 @@ import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { useUserStore } from '@/stores/user'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { findTravelLoginUrl, isTravelSiteUrl, makeTravelNonce, travelStaffNumber } from '@/api/travel'
 import { useTravelPage } from './travelPage'
 import { parseSelectionList, selectionTotal, toTravelInvoiceSelection, useTravelInvoiceSelect, useTravelInvoiceView } from './travelInvoices'
@@ -70,7 +71,7 @@ describe('the travel page', () => {
     await page.load()
     expect(page.loginUrl.value).toBe(site)
     const [first, second] = sim.requests.map((call) => call.data as Record<string, any>)
-    expect(first).toMatchObject({ entId: appSettings.travelEnterpriseId, sceneType: 3, productType: 'sqt_home', staffInfo: { staffNum: 'S0002', staffName: '李内勤' } })
+    expect(first).toMatchObject({ entId: pageSettings.travelEnterpriseId, sceneType: 3, productType: 'sqt_home', staffInfo: { staffNum: 'S0002', staffName: '李内勤' } })
     expect(Object.keys(first!)).toEqual(['entId', 'ts', 'sceneType', 'productType', 'nonce', 'staffInfo'])
     expect(first!.nonce).not.toBe(second!.nonce)
   })
