@@ -2,7 +2,7 @@
 // directly (no debounce, overlay or 401 refresh); the request interceptor still adds the version
 // header and, for a trusted origin, the session token.
 import { host } from '@/host'
-import { hrMineSettings } from '@/config/hrMine'
+import { pageSettings } from '@/config/pageSettings'
 import { isRecord } from '@/utils/recordReader'
 
 export interface LabourIncomeSummary {
@@ -24,7 +24,7 @@ export async function getAvailableWithdrawAmount(): Promise<LabourIncomeSummary>
   let response
   try {
     response = await host.network.request<unknown>({
-      url: `${hrMineSettings.labourIncomeApiBaseUrl}/GetAvailableWithdrawAmount`,
+      url: `${pageSettings.labourIncomeApiBaseUrl}/GetAvailableWithdrawAmount`,
       method: 'GET',
       timeout: requestTimeoutMs,
       dataType: 'json',

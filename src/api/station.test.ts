@@ -4,6 +4,7 @@ import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import {
   clearStationToken,
   extractStationToken,
@@ -161,7 +162,7 @@ describe('stationLogin', () => {
     sim.respond(login, { data: { errorcode: 0, resultdata: { Token: '  st-new  ' } } })
     await expect(stationLogin('13800000002')).resolves.toBe('st-new')
     const call = lastRequest()
-    expect(call.url).toBe(`${onSite}/GetLoginFromCellPhone?cellphone=13800000002&appkey=${appSettings.stationAppKey}`)
+    expect(call.url).toBe(`${onSite}/GetLoginFromCellPhone?cellphone=13800000002&appkey=${pageSettings.stationAppKey}`)
     expect(call.header).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
     expect(host.storage.get('station-token')).toBe('st-new')
     expect(host.storage.get('station-token-cellphone')).toBe('13800000002')
@@ -181,7 +182,7 @@ describe('stationLogin', () => {
     await expect(stationLogin('13800000002')).rejects.toThrow('驻场管理请求失败（502）')
     const lines = sim.logLines.map((entry) => entry.line).join('\n')
     expect(lines).toContain('appkey=[REDACTED]')
-    expect(lines).not.toContain(appSettings.stationAppKey)
+    expect(lines).not.toContain(pageSettings.stationAppKey)
   })
 })
 

@@ -4,6 +4,7 @@
 // message is a user text; the screens decide how to show it.
 import { host } from '@/host'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { useTokenStore } from '@/stores/token'
 import { stationTokenCellphoneKey, stationTokenKey } from '@/utils/accountStorage'
 import { buildQueryString } from '@/utils/queryString'
@@ -339,7 +340,7 @@ const contract = (path: string) => stationUrl(stationContractPrefix, path)
 
 /** GET /GetLoginFromCellPhone: the raw login reply. */
 export function getLoginFromCellPhone(cellphone: string): Promise<unknown> {
-  return stationGet(business('/GetLoginFromCellPhone'), { cellphone, appkey: appSettings.stationAppKey }, undefined, true)
+  return stationGet(business('/GetLoginFromCellPhone'), { cellphone, appkey: pageSettings.stationAppKey }, undefined, true)
 }
 
 /** The station token of this number: the stored one when it was issued for it, else a new login. */

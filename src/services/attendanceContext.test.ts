@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
@@ -81,7 +81,7 @@ describe('fence hand-over', () => {
 })
 
 describe('routing by project', () => {
-  const [tovi, marw, marwY] = appSettings.webAttendanceProjectIds
+  const [tovi, marw, marwY] = pageSettings.webAttendanceProjectIds
 
   it('the ids are the lower-cased settings, under both names', () => {
     expect(webAttendanceProjectIds).toHaveLength(3)

@@ -2,7 +2,7 @@
 // the fence list handed to the map page, and where a chosen project's attendance opens.
 import type { AttendanceFence } from '@/api/hrAttendance'
 import type { AttendanceProject } from '@/api/hrStaff'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { attendanceStorageKeys } from '@/utils/accountStorage'
 
@@ -18,14 +18,14 @@ export interface AttendanceContext {
 export type AttendanceWebType = 'tovi' | 'marw' | 'marw_y'
 
 /** Lower-case project ids of the client firms' web attendance, in the order of the types. */
-export const webAttendanceProjectIds: readonly string[] = appSettings.webAttendanceProjectIds
+export const webAttendanceProjectIds: readonly string[] = pageSettings.webAttendanceProjectIds
 export const webAttendanceClientKeys = webAttendanceProjectIds
 const webAttendanceTypes: readonly AttendanceWebType[] = ['tovi', 'marw', 'marw_y']
 
 /** The project whose attendance home shows `attendanceCompanyName` when it is the only project. */
-export const attendanceCompanyNameProjectId: string = appSettings.attendanceCompanyNameProjectId
+export const attendanceCompanyNameProjectId: string = pageSettings.attendanceCompanyNameProjectId
 export const attendanceCompanyDisplayKey = attendanceCompanyNameProjectId
-export const attendanceCompanyName: string = appSettings.attendanceCompanyName
+export const attendanceCompanyName: string = pageSettings.attendanceCompanyName
 
 export const attendanceHomeRoute = '/pages-project-hr/services/attendance/index'
 export const attendanceWebRoute = '/pages-project-hr/services/attendance/webview'

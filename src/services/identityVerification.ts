@@ -2,7 +2,7 @@
 // hands out the payment app's address encrypted (AES-GCM, 12-byte nonce in front, 16-byte tag at the
 // end); the app decrypts it with its verification key and asks the phone to open it.
 import { createAnXinAuth, getIdentityVerify } from '@/api/hrStaff'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { identityPageRoute } from './identityReturn'
 
@@ -157,7 +157,7 @@ export async function startPaymentAppVerification(): Promise<PaymentAppVerificat
     const answer = (await createAnXinAuth()) as { schema?: unknown; Schema?: unknown } | null | undefined
     const schema = typeof answer?.schema === 'string' && answer.schema ? answer.schema : typeof answer?.Schema === 'string' ? answer.Schema : ''
     if (!schema) return { status: 'failed', message: '未获取到支付宝认证地址' }
-    const url = await decryptVerificationSchema(schema, appSettings.identityVerificationKey)
+    const url = await decryptVerificationSchema(schema, pageSettings.identityVerificationKey)
     await openPaymentAppUrl(url)
     return { status: 'opened' }
   } catch (failure) {

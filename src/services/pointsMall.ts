@@ -5,6 +5,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { host } from '@/host'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { asRecord, readField, readList, readText, withCamelKeys } from '@/utils/recordReader'
 
 export interface RedeemPointsProduct {
@@ -68,7 +69,7 @@ export function utf8Md5Hex(text: string): string {
 }
 
 /** Names sorted by UTF-16 code units, "name=value" joined by "|", the prefix in front, MD5 in upper case. */
-export function signPointsMallRequest(params: Record<string, string>, prefix: string = appSettings.pointsMallSignPrefix): string {
+export function signPointsMallRequest(params: Record<string, string>, prefix: string = pageSettings.pointsMallSignPrefix): string {
   const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
   const list = names.map((name) => `${name}=${params[name]}`).join('|')
   return utf8Md5Hex(`${prefix}${list}`).toUpperCase()

@@ -2,7 +2,7 @@
 // the interceptor must not replace it with the bearer; the session token goes along only to an
 // origin that may carry it. Any failure reads "0"; only an ended login rejects.
 import { host } from '@/host'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { mayCarryToken } from '@/http/tokenOrigins'
 import { useTokenStore } from '@/stores/token'
 import { isRecord } from '@/utils/recordReader'
@@ -19,7 +19,7 @@ export function buildPointsQuery(): Record<string, string> {
 export async function fetchUserPoints(): Promise<string> {
   const token = await useTokenStore().tryGetValidToken()
   const url = `${pointsMallBaseUrl}${userPointsPath}`
-  const header: Record<string, string> = { Authorization: appSettings.pointsMallBasicCredential }
+  const header: Record<string, string> = { Authorization: pageSettings.pointsMallBasicCredential }
   if (token && mayCarryToken(url)) header.token = token
   try {
     const response = await host.network.request<unknown>({

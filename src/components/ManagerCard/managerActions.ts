@@ -1,7 +1,7 @@
 // What the manager card does on its taps: calls within service hours, the online consultation and
 // the enterprise contact through the messaging platform, each failure as a toast without icon.
 import { host } from '@/host'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import type { CustomerServiceInfo } from '@/api/appVersion'
 import type { HostChannels } from '@/host/types'
 
@@ -166,7 +166,7 @@ export async function openOnlineConsult(info: ManagerInfo): Promise<void> {
   }
   await callWeChat(
     'openCustomerServiceChat',
-    { corpId: appSettings.customerServiceCorpId, url: link },
+    { corpId: pageSettings.customerServiceCorpId, url: link },
     { unsupported: '微信版本号过低，请升级到最新版本', failed: '打开微信客服失败' },
   )
 }
@@ -184,7 +184,7 @@ export async function addEnterpriseContact(info: ManagerInfo): Promise<void> {
   }
   await callWeChat(
     'launchMiniProgram',
-    { id: appSettings.customerServiceMiniProgramId, path: customerServiceMiniProgramPath(qrCodeUrl), type: 0 },
+    { id: pageSettings.customerServiceMiniProgramId, path: customerServiceMiniProgramPath(qrCodeUrl), type: 0 },
     { unsupported: '当前微信版本不支持打开小程序', failed: '打开微信小程序失败' },
   )
 }

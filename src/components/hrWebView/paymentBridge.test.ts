@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sim, testHost } from '@/test/host'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { initiatePayment, initWXShare, type PaymentResultCode } from './paymentBridge'
 
 function context() {
@@ -30,8 +30,8 @@ describe('initiatePayment', () => {
     expect(request).toEqual({
       provider: 'wxpay',
       orderInfo: {
-        appid: appSettings.wechatOpenAppId,
-        partnerid: appSettings.wechatPayPartnerId,
+        appid: pageSettings.wechatOpenAppId,
+        partnerid: pageSettings.wechatPayPartnerId,
         prepayid: 'wx-prepay-000001',
         package: 'Sign=WXPay',
         noncestr: 'nonce-000001',
@@ -116,7 +116,7 @@ describe('initWXShare', () => {
       type: 5,
       imageUrl: 'static/chengyue-hr/life/ic_share_banner22-share.jpg',
       title: '送你一份惊喜',
-      miniProgram: { id: 'gh_mall', path: 'pages/index', type: 0, webUrl: appSettings.miniProgramShareWebUrl },
+      miniProgram: { id: 'gh_mall', path: 'pages/index', type: 0, webUrl: pageSettings.miniProgramShareWebUrl },
     })
     expect(c.errors).toEqual([])
   })

@@ -2,7 +2,7 @@
 // channel with its result sent back to the page (`receivePay`), and a mini-program share card.
 // Both show their failures as toasts and report them to the container too.
 import { host } from '@/host'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { appLog } from '@/utils/appLog'
 import { showErrorToast } from '@/http/http'
 import { summarizePaymentArgs } from '@/services/bridgeProtocol'
@@ -89,7 +89,7 @@ export async function initiatePayment(args: readonly unknown[], context: Payment
     fail(context, '您还没有安装微信')
     return
   }
-  const appid = appSettings.wechatOpenAppId.trim()
+  const appid = pageSettings.wechatOpenAppId.trim()
   if (!appid) {
     tracePayment('payment-config-missing')
     notify(0)
@@ -98,7 +98,7 @@ export async function initiatePayment(args: readonly unknown[], context: Payment
   }
   const orderInfo = {
     appid,
-    partnerid: appSettings.wechatPayPartnerId,
+    partnerid: pageSettings.wechatPayPartnerId,
     prepayid: prepayId as string,
     package: 'Sign=WXPay',
     noncestr: nonceStr as string,
@@ -149,7 +149,7 @@ export async function initWXShare(args: readonly unknown[], context: PaymentBrid
       type: 5,
       imageUrl: shareCardImage,
       title: shareCardTitle,
-      miniProgram: { id, path, type: 0, webUrl: appSettings.miniProgramShareWebUrl },
+      miniProgram: { id, path, type: 0, webUrl: pageSettings.miniProgramShareWebUrl },
     })
   } catch (error) {
     fail(context, failureText(error, '微信分享失败'))

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { host } from '@/host'
@@ -73,7 +73,7 @@ describe('job detail page', () => {
     await page.onLoad({ id: 'j 1' })
     await page.share()
     expect(sim.callsOf('channels.launchMiniProgram').at(-1)).toEqual([
-      { id: appSettings.jobShareMiniProgramId, path: 'pagesA/portfolio/jobdetails?JobId=j%201', type: 0 },
+      { id: pageSettings.jobShareMiniProgramId, path: 'pagesA/portfolio/jobdetails?JobId=j%201', type: 0 },
     ])
   })
 

@@ -1,7 +1,7 @@
 // One job in full and its share: the job opens in the firm's job mini program.
 import { computed, reactive } from 'vue'
 import { getJobDetailById, type JobPostingDetail } from '@/api/hrJob'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host, type PageQuery } from '@/host'
 import { logAppEvent } from '@/services/eventLog'
 import { appLog } from '@/utils/appLog'
@@ -92,7 +92,7 @@ export function createJobDetailPage() {
       return
     }
     try {
-      await channels.launchMiniProgram({ id: appSettings.jobShareMiniProgramId, path: miniProgramPathOf(state.jobId), type: 0 })
+      await channels.launchMiniProgram({ id: pageSettings.jobShareMiniProgramId, path: miniProgramPathOf(state.jobId), type: 0 })
     } catch (error) {
       appLog('warn', 'at pages-project-hr/employment/jobDetailPage:96', '[job-share] launch failed', error)
       toast('请确认已安装微信后重试')

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { sim } from '@/test/host'
 import { buildLifeWebViewUrl, lifeWebViewUrl, openLifeWebView, readLifeWebViewQuery } from './lifeWebView'
 
 const settings = appSettings as unknown as Record<string, string>
+const pageOnly = pageSettings as unknown as Record<string, string>
 const saved = { ...settings }
+const savedPageOnly = { ...pageOnly }
 
 afterEach(() => {
   Object.assign(settings, saved)
+  Object.assign(pageOnly, savedPageOnly)
 })
 
 describe('life web-view addresses', () => {
@@ -24,8 +28,8 @@ describe('life web-view addresses', () => {
     ['order', {}, `/frontcyzjh5/#/pages/order/list?token=${t}&isRealName=0&active=`],
     ['product-detail', { productId: '1024' }, `/frontcyzjh5/#/pages/detail?token=${t}&productId=1024`],
   ])('%s %j', (type, params, path) => {
-    Object.assign(settings, {
-      lifeMallH5Origin: 'https://mall.example//',
+    settings.lifeMallH5Origin = 'https://mall.example//'
+    Object.assign(pageOnly, {
       lifeBannerCategoryId: 'cat-1',
       lifeBannerCid: 'cid-2',
       goodProductsZoneId: 'good-3',

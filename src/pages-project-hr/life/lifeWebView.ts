@@ -2,6 +2,7 @@
 // address is built from the session token and the optional query values, and the opener.
 import { host } from '@/host'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import type { PageQuery } from '@/host'
 import { appLog } from '@/utils/appLog'
 
@@ -49,7 +50,7 @@ export function buildLifeWebViewUrl(type: string, token: string, params: LifeWeb
   const realName = e(params.isRealName || '0')
   switch (type) {
     case 'banner':
-      return `${mall}pages/category?categoryId=${e(appSettings.lifeBannerCategoryId)}&cid=${e(appSettings.lifeBannerCid)}&token=${t}`
+      return `${mall}pages/category?categoryId=${e(pageSettings.lifeBannerCategoryId)}&cid=${e(pageSettings.lifeBannerCid)}&token=${t}`
     case 'mall':
       return `${mall}pages/home?token=${t}&isRealName=${realName}`
     case 'points':
@@ -57,9 +58,9 @@ export function buildLifeWebViewUrl(type: string, token: string, params: LifeWeb
     case 'home-service':
       return `${origin(appSettings.homeServiceH5Origin)}/frontmkrvh5/#/housekeepingPage?token=${t}&la=${e(params.latitude || '0')}&lo=${e(params.longitude || '0')}`
     case 'good-products':
-      return `${mall}pagesA/recommendation?token=${t}&ZoneId=${e(appSettings.goodProductsZoneId)}`
+      return `${mall}pagesA/recommendation?token=${t}&ZoneId=${e(pageSettings.goodProductsZoneId)}`
     case 'hvpr-products':
-      return `${mall}pagesA/recommendation?token=${t}&ZoneId=${e(appSettings.hvprZoneId)}`
+      return `${mall}pagesA/recommendation?token=${t}&ZoneId=${e(pageSettings.hvprZoneId)}`
     case 'order':
       return `${mall}pages/order/list?token=${t}&isRealName=${realName}&active=`
     case 'product-detail':

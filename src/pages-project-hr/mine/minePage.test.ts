@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appSettings } from '@/config'
-import { hrMineSettings } from '@/config/hrMine'
+import { pageSettings } from '@/config/pageSettings'
 import { createStoreContainer } from '@/stores'
 import { useGuestStore } from '@/stores/guest'
 import { useTokenStore } from '@/stores/token'
@@ -11,7 +11,7 @@ import { amountText, createMinePage } from './minePage'
 
 const hr = '/otchrapi/platform-zirHrapi/staff'
 const ok = (data: unknown) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
-const labourUrl = `${hrMineSettings.labourIncomeApiBaseUrl}/GetAvailableWithdrawAmount`
+const labourUrl = `${pageSettings.labourIncomeApiBaseUrl}/GetAvailableWithdrawAmount`
 const pointsUrl = `${appSettings.pointsMallBaseUrl}/API/VshopProcess.ashx`
 
 function answerAll(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim, testHost } from '@/test/host'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { dialPhone, forwardThroughOtherApp, getWeComShareService, shareFileToChat, shareWebCard, type ForwardEntry } from './chatShare'
 
 describe('dialPhone', () => {
@@ -82,7 +82,7 @@ describe('sharing', () => {
     await shareFileToChat('weixin', { url: 'https://f.example/p.png', title: '合同.pdf' })
     await shareFileToChat('weixin', { url: 'https://f.example/v.mp4', title: '培训.mp4', isVideo: true })
     const sent = sim.callsOf('channels.sendWithService').map(([, message]) => message as Record<string, unknown>)
-    expect(sent[0]!.link).toBe(`${appSettings.imageViewerPageUrl}?imgSrc=${encodeURIComponent('https://f.example/p.png?sig=1&x=2')}`)
+    expect(sent[0]!.link).toBe(`${pageSettings.imageViewerPageUrl}?imgSrc=${encodeURIComponent('https://f.example/p.png?sig=1&x=2')}`)
     expect([sent[1]!.link, sent[1]!.type, sent[1]!.media]).toEqual(['https://f.example/p.png', 'web', undefined])
     expect(sent[2]).toEqual({ type: 'video', title: '培训.mp4', content: '培训.mp4', link: 'https://f.example/v.mp4', media: 'https://f.example/v.mp4', thumbnails: ['/static/cyzx_logo.png'], extra: { scene: 'WXSceneSession' } })
   })

@@ -4,7 +4,7 @@
 // toast. Every rejection raised here is an Error whose message is the user text.
 import { host } from '@/host'
 import type { ShareService, ShareServiceMessage } from '@/host'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 
 export interface WebShareCard {
   title: string
@@ -140,8 +140,8 @@ export async function shareWebCard(channel: WebCardChannel, card: WebShareCard):
 /** A title naming an image (png, jpg, jpeg, any case, maybe with a query or fragment) opens in the image viewer. */
 export function fileShareLink(file: SharedFileLink): string {
   if (!/\.(png|jpe?g)([?#].*)?$/i.test(file.title ?? '')) return file.url
-  const separator = appSettings.imageViewerPageUrl.includes('?') ? '&' : '?'
-  return `${appSettings.imageViewerPageUrl}${separator}imgSrc=${encodeURIComponent(file.url)}`
+  const separator = pageSettings.imageViewerPageUrl.includes('?') ? '&' : '?'
+  return `${pageSettings.imageViewerPageUrl}${separator}imgSrc=${encodeURIComponent(file.url)}`
 }
 
 export async function sendFileToWeChat(file: SharedFileLink): Promise<void> {

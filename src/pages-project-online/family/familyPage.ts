@@ -2,7 +2,7 @@
 // and again by "重新进入". The launch path carries the token and phone as the mini program reads
 // them; the log shows both masked.
 import { ref } from 'vue'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
@@ -40,7 +40,7 @@ function maskedPath(path: string): string {
   return maskSecrets(path).replace(/([?&]phone=)[^&]*/g, '$1[REDACTED]').replace(/([?&]token=)[^&]*/g, '$1[REDACTED]')
 }
 
-export function useFamilyPage(miniProgramId: string = appSettings.familyMiniProgramId) {
+export function useFamilyPage(miniProgramId: string = pageSettings.familyMiniProgramId) {
   const message = ref<string>(familyTexts.opening)
   const opening = ref(false)
 

@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { host } from '@/host'
 import { appVersionInfo } from '@/config'
-import { hrMineSettings } from '@/config/hrMine'
+import { pageSettings } from '@/config/pageSettings'
 import { isRequestError } from '@/http/http'
 import {
   cancelUnifiedAccount,
@@ -155,14 +155,14 @@ export function useHrSettingsPage() {
 
   async function openComplaint(): Promise<void> {
     try {
-      await host.device.openURL(hrMineSettings.customerServiceChatUrl)
+      await host.device.openURL(pageSettings.customerServiceChatUrl)
     } catch {
       toast('无法打开投诉客服')
     }
   }
 
   function openQualifications(): void {
-    navigate(`/pages/auth/agreement?title=${encodeURIComponent('相关资质')}&url=${encodeURIComponent(hrMineSettings.qualificationsPageUrl)}`)
+    navigate(`/pages/auth/agreement?title=${encodeURIComponent('相关资质')}&url=${encodeURIComponent(pageSettings.qualificationsPageUrl)}`)
   }
 
   async function logout(): Promise<void> {

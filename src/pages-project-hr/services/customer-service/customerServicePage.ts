@@ -5,11 +5,11 @@ import { host } from '@/host'
 import { getCustomerServiceInfo, type CustomerServiceInfo } from '@/api/appVersion'
 import { submitCustomerServicerScore } from '@/api/customerService'
 import { getCustomerServiceNewsList, isWebAddress, recordCustomerServiceNewsPv, type NewsItem } from '@/api/news'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { hotNewsDetailPath } from '@/modules/chengyue-hr/serviceTables'
 import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
 
-export const customerServiceHotline = appSettings.customerServiceHotline
+export const customerServiceHotline = pageSettings.customerServiceHotline
 export const evaluationPlaceholder = '欢迎留下评价与建议，您的每一份反馈，都将让我们做得更好！衷心感谢您的支持~'
 
 export function createCustomerServicePage() {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
@@ -20,7 +20,7 @@ beforeEach(() => {
 })
 
 async function encryptedSchema(address: string): Promise<string> {
-  const key = Uint8Array.from(atob(appSettings.identityVerificationKey), (c) => c.charCodeAt(0))
+  const key = Uint8Array.from(atob(pageSettings.identityVerificationKey), (c) => c.charCodeAt(0))
   const nonce = new Uint8Array(12)
   const cryptoKey = await crypto.subtle.importKey('raw', key, 'AES-GCM', false, ['encrypt'])
   const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, cryptoKey, new TextEncoder().encode(address)))

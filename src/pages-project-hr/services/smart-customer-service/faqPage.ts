@@ -9,7 +9,7 @@ import {
   type CustomerServiceQuestion,
   type CustomerServiceSubject,
 } from '@/api/customerService'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { decodeQueryText } from '@/pages/pageText'
 import { sanitizeRichText } from '@/utils/richText'
 
@@ -17,13 +17,13 @@ export const smartServiceRobotImage = '/static/chengyue-hr/services/znkf_mf.png'
 export const smartServiceTitleImage = '/static/chengyue-hr/services/smart-customer-service/znkf_txt.png'
 export const questionArrowIcon = '/static/chengyue-hr/services/smart-customer-service/icon_arrow_right_grey.png'
 /** the smart customer service's build settings */
-export const smartServiceBuildEnv = { h5Url: appSettings.smartServiceH5Url }
+export const smartServiceBuildEnv = { h5Url: pageSettings.smartServiceH5Url }
 export const articleDetailPath = '/pages-project-hr/services/smart-customer-service/article-detail'
 export const conversationPath = '/pages-project-hr/services/smart-customer-service/conversation'
 
 /** The AI conversation address: this build's, else the firm's default page. */
 export function conversationUrl(buildUrl: string = smartServiceBuildEnv.h5Url): string {
-  return buildUrl.trim() || appSettings.smartServiceDefaultUrl
+  return buildUrl.trim() || pageSettings.smartServiceDefaultUrl
 }
 
 /** A query value decoded (the raw text when that fails) and trimmed. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { avatarText, maskAddressBookMobile, showsBreadcrumb, useAddressBook, useAddressBookDetail } from './addressBook'
 
 const tree = '/platformcenter/api/orgnode/getdepartmentchildInfo'
@@ -69,7 +69,7 @@ describe('address book card', () => {
   it('reads the staff record from the query, falls back to the own company name, dials the unmasked mobile', async () => {
     const page = useAddressBookDetail()
     page.onLoad({ staff: encodeURIComponent(JSON.stringify({ name: '欧阳晨曦', mobile: '13800138000', orgName: '' })), title: '' })
-    expect([page.title.value, page.view.value.avatar, page.view.value.company, page.view.value.mobile]).toEqual(['通讯录', '晨曦', appSettings.ownCompanyName, '138****8000'])
+    expect([page.title.value, page.view.value.avatar, page.view.value.company, page.view.value.mobile]).toEqual(['通讯录', '晨曦', pageSettings.ownCompanyName, '138****8000'])
     await page.call()
     expect(sim.callsOf('runtime.openURL')).toEqual([['tel:13800138000']])
     page.onLoad({ staff: '{broken' })

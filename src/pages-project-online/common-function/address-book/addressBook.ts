@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { host } from '@/host'
 import { getDepartmentChildren, searchStaff, type OrgStaff } from '@/api/onlineLeads'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { maskMiddleFour } from '@/utils/maskText'
 import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
 import { readNamePath, avatarText } from '../../bank-account-person-select/personSelect'
@@ -197,7 +197,7 @@ export function useAddressBookDetail() {
 
   const view = computed(() => ({
     avatar: avatarText(staff.value.name),
-    company: staff.value.orgName || appSettings.ownCompanyName,
+    company: staff.value.orgName || pageSettings.ownCompanyName,
     mobile: maskAddressBookMobile(staff.value.mobile),
   }))
 

@@ -1,18 +1,18 @@
 // The location debug page hosts a location test page with the location bridge method only. An
 // address from the query is taken only on one of the firm's H5 origins: any other page would get
 // the phone's location.
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { isAllowedH5Url } from '@/services/bridgeProtocol'
 import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
 
 export function locationDebugAddress(query: Record<string, unknown>): string {
   const raw = query?.url
-  if (typeof raw !== 'string' || raw.trim() === '') return appSettings.locationDebugUrl
+  if (typeof raw !== 'string' || raw.trim() === '') return pageSettings.locationDebugUrl
   let decoded: string
   try {
     decoded = decodeURIComponent(raw)
   } catch {
-    return appSettings.locationDebugUrl
+    return pageSettings.locationDebugUrl
   }
-  return isLoadableWebViewUrl(decoded) && isAllowedH5Url(decoded) ? decoded : appSettings.locationDebugUrl
+  return isLoadableWebViewUrl(decoded) && isAllowedH5Url(decoded) ? decoded : pageSettings.locationDebugUrl
 }
