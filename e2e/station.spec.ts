@@ -82,7 +82,8 @@ test.describe('station home', () => {
     await expect(projectPopup.getByTestId('station-project-foot')).toHaveText('加载更多项目')
     await saveScreenshot(page, 'station-project-popup')
     await projectPopup.getByTestId('station-project-foot').click()
-    await expect(projectPopup.getByTestId('station-project')).toHaveCount(20)
+    // the tap brings the list's end into view, so a scroll may ask for the third page as well
+    await expect.poll(() => projectPopup.getByTestId('station-project').count()).toBeGreaterThanOrEqual(20)
     await projectPopup.getByTestId('station-project').filter({ hasText: '光谷02期驻场项目' }).click()
     await expect(projectPopup).toBeHidden()
     await expect(home.getByTestId('station-title')).toHaveText(/分拣员\s*光谷02期驻场项目/)
