@@ -357,7 +357,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const record = mine(c)
     const request = await jsonBody(c)
     if (request.type === undefined || request.type === null || request.type === '') return c.json(fail('请选择证明类型'))
-    record.proofApplies.unshift({ id: randomUUID(), ...request, status: 1, createTime: now(), fileUrl: '' })
+    record.proofApplies.unshift({ id: randomUUID(), ...request, status: 'NEW', createTime: now(), fileUrl: '' })
     return c.json(ok(true))
   })
   app.get(`${hr}/employee/leaveApplyList`, (c) => {

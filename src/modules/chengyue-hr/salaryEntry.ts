@@ -30,6 +30,7 @@ export async function openSalaryEntry(): Promise<void> {
 export const salaryBankCardListRoute = '/pages-project-hr/services/payroll-tax-service/bank-card/index'
 
 /** The archive home's "银行卡" tile: the salary bank-card list, where cards are added and opened online. */
-export async function openArchiveBankCardEntry(): Promise<void> {
+export async function openSalaryBankCardEntry(): Promise<void> {
   await host.navigation.navigateTo({ url: salaryBankCardListRoute }).catch(() => undefined)
 }
+export const openArchiveBankCardEntry = openSalaryBankCardEntry

@@ -1,0 +1,199 @@
+// HR pay: the salary push → salary slips behind the SMS check → a slip to sign → the signature; the
+// encrypted payslips; the salary bank cards with a failed and a passed add; proofs; welfare.
+import { test, expect, openApp, expectTopRoute, saveScreenshot, type GatewayControl } from './support'
+import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import type { Page } from '@playwright/test'
+
+const ROUTES = {
+  slips: 'pages-project-hr/services/payroll-tax-service/salary-slip/index',
+  slipDetail: 'pages-project-hr/services/payroll-tax-service/salary-slip/detail',
+  sign: 'pages-project-hr/services/payroll-tax-service/salary-slip/sign',
+  payslips: 'pages-project-hr/services/payroll-tax-service/payslip/index',
+  payslipDetail: 'pages-project-hr/services/payroll-tax-service/payslip/detail',
+  cards: 'pages-project-hr/services/payroll-tax-service/bank-card/index',
+  cardEdit: 'pages-project-hr/services/payroll-tax-service/bank-card/edit',
+  proofs: 'pages-project-hr/services/employee/proof/index',
+  proofSelect: 'pages-project-hr/services/employee/proof/select',
+  social: 'pages-project-hr/services/welfare/social-security/index',
+  fund: 'pages-project-hr/services/welfare/provident-fund/index',
+}
+const staffUser = '/otchrapi/platform-zirHrapi/staff/user'
+type Sim = { call: (path: string, ...args: unknown[]) => Promise<unknown> }
+
+async function loginTo(page: Page, account: string, password: string): Promise<void> {
+  await openApp(page, undefined, returningPhone())
+  await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+  await loginByPassword(page, account, password)
+  await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+}
+
+const tile = (page: Page, group: string, title: string) =>
+  pageOf(page, HR_HOME).locator(`[data-group="${group}"] .module-grid__tile`).filter({ hasText: title })
+
+/** Passes the SMS check of a pay list: notice → 验证查看 → code from the gateway → 确认验证. */
+async function passSmsCheck(page: Page, list: ReturnType<typeof pageOf>, gateway: GatewayControl, mobile: string) {
+  const notice = list.locator('.salary-dialog').filter({ hasText: '信息已加密保护' })
+  await expect(notice).toBeVisible()
+  await popupSettled(notice)
+  await notice.getByRole('button', { name: '验证查看' }).click()
+  const verify = list.locator('.salary-dialog').filter({ hasText: '安全验证' })
+  await expect(verify).toBeVisible()
+  await expect(verify).toContainText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`)
+  await popupSettled(verify)
+  await verify.getByText('获取验证码').click()
+  await expect(verify.getByText('60s').or(verify.getByText('59s'))).toBeVisible()
+  const code = (await gateway.latestSmsCode(mobile, 'salary')) ?? ''
+  await verify.getByPlaceholder('请输入验证码').fill(code)
+  await verify.getByRole('button', { name: '确认验证' }).click()
+  await expect(verify).toBeHidden()
+}
+
+/** A finger stroke across the pad (the pad reads touch events). */
+async function drawStroke(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+  const y = box.y + box.height / 2
+  const points = Array.from({ length: 12 }, (_, i) => ({ x: box.x + box.width * (0.2 + (0.6 * i) / 11), y: y + Math.sin(i) * 20 }))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]!] })
+  for (const point of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false })
+  await cdp.detach()
+}
+
+test.describe('HR pay, cards, proofs and welfare', () => {
+  test('salary push → slips → eye and SMS check → a slip to sign → drawn and saved → 已签字', async ({ page, sim, gateway }) => {
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    await sim.call('push.emit', {
+      eventName: 'onClickMessage',
+      eventData: JSON.stringify({ msgId: `m-${Date.now()}`, notificationTitle: '工资条通知', notificationContent: '您的工资条已发放', notificationExtras: { jumpPageId: 'salary', pageCode: 'salary_list' } }),
+    })
+    await expectTopRoute(page, ROUTES.slips, { timeout: 15_000 })
+    const list = pageOf(page, ROUTES.slips)
+    await expect(list.getByTestId('slip-card')).toHaveCount(10)
+    await expect(list.getByTestId('slip-amount').first()).toHaveText('******')
+    await expect(list.getByTestId('slip-footer')).toHaveText('加载更多')
+    await toastsGone(page)
+
+    await list.getByTestId('slip-eye').click()
+    await passSmsCheck(page, list, gateway, '13800000001')
+    await expect(list.getByTestId('slip-amount').first()).toHaveText('¥ 6650')
+    await saveScreenshot(page, 'salary-slip-list')
+
+    const toSign = list.getByTestId('slip-card').filter({ hasText: '待签字' })
+    await expect(toSign).toHaveCount(1)
+    await toSign.click()
+    await expectTopRoute(page, ROUTES.slipDetail)
+    const detail = pageOf(page, ROUTES.slipDetail)
+    await expect(detail.getByTestId('slip-row')).toHaveCount(5)
+    await expect(detail.getByTestId('slip-notice')).toContainText('本工资条仅供本人查阅')
+    await saveScreenshot(page, 'salary-slip-detail')
+    await detail.getByTestId('slip-action').filter({ hasText: '签字确认' }).click()
+
+    await expectTopRoute(page, ROUTES.sign)
+    const sign = pageOf(page, ROUTES.sign)
+    const pad = sign.locator('.van-signature canvas')
+    await expect(pad).toBeVisible({ timeout: 10_000 })
+    await expect(sign.getByTestId('slip-save')).toBeDisabled()
+    await drawStroke(page, pad)
+    await expect(sign.getByTestId('slip-save')).toBeEnabled()
+    await saveScreenshot(page, 'salary-slip-sign')
+    const since = await gateway.lastCallSeq()
+    await sign.getByTestId('slip-save').click()
+    await expectToast(page, '操作成功')
+    const [call] = await gateway.waitForCalls({ path: '/otccenter/api/SalaryManage/UserSignConfirmToC', method: 'POST', since })
+    expect((call!.body as { signUrl: string }).signUrl).toMatch(/salary_sign\.png$/)
+
+    await expectTopRoute(page, ROUTES.slips, { timeout: 10_000 })
+    await expect(list.getByTestId('slip-card').filter({ hasText: '12月' })).toContainText('已签字')
+    await expect(list.getByTestId('slip-card').filter({ hasText: '待签字' })).toHaveCount(0)
+  })
+
+  test('u-dual: 绑定工资卡 lands on the add form; a 5xx keeps the input; then the masked card is listed', async ({ page, gateway }) => {
+    await loginTo(page, 'dual_identity', 'Dual@123456')
+    await tile(page, '薪税服务', '绑定工资卡').click()
+    await expectTopRoute(page, ROUTES.cardEdit, { timeout: 15_000 })
+    const form = pageOf(page, ROUTES.cardEdit)
+    await form.getByTestId('card-submit').click()
+    await expectToast(page, '请输入开户银行名称')
+    await form.getByTestId('card-name').fill('招商银行')
+    await form.getByTestId('card-location').fill('湖北省武汉市')
+    await form.getByTestId('card-account').fill('6225880012345678901')
+    await toastsGone(page)
+    await saveScreenshot(page, 'bank-card-edit')
+
+    await gateway.injectFault({ kind: '5xx', path: `${staffUser}/bankCard/create`, status: 503, times: 1 })
+    await form.getByTestId('card-submit').click()
+    await expect(page.locator('.van-toast').last()).toBeVisible()
+    await toastsGone(page)
+    await expectTopRoute(page, ROUTES.cardEdit)
+    await expect(form.getByTestId('card-account')).toHaveValue('6225880012345678901')
+    await expect(form.getByTestId('card-name')).toHaveValue('招商银行')
+
+    await form.getByTestId('card-submit').click()
+    await expectToast(page, '操作成功')
+    await expectTopRoute(page, ROUTES.cards, { timeout: 10_000 })
+    const cards = pageOf(page, ROUTES.cards)
+    await expect(cards.getByTestId('bank-card-number')).toHaveText(['62258800********901'])
+    await expect(cards.getByTestId('bank-card-main')).toHaveText('默认工资卡')
+    await saveScreenshot(page, 'bank-card-list')
+    const created = await gateway.calls({ path: `${staffUser}/bankCard/create` })
+    expect(created.at(-1)!.body).toEqual({ name: '招商银行', account: '6225880012345678901', location: '湖北省武汉市', enableAuth: true, allowSaveAuthFail: false })
+  })
+
+  test('u-dual: encrypted payslips open a detail right after the check', async ({ page, gateway }) => {
+    await loginTo(page, 'dual_identity', 'Dual@123456')
+    await tile(page, '薪税服务', '加密工资条').click()
+    await expectTopRoute(page, ROUTES.payslips, { timeout: 15_000 })
+    const list = pageOf(page, ROUTES.payslips)
+    await expect(list.getByTestId('payslip-card')).toHaveCount(5)
+    await expect(list.getByTestId('payslip-total')).toHaveText('¥ ****')
+    await toastsGone(page)
+    await saveScreenshot(page, 'payslip-list')
+    await list.getByTestId('payslip-card').first().click()
+    await passSmsCheck(page, list, gateway, '13800000003')
+    await expectTopRoute(page, ROUTES.payslipDetail)
+    const detail = pageOf(page, ROUTES.payslipDetail)
+    await expect(detail.getByTestId('payslip-group').first()).toBeVisible()
+    await expect(detail.getByTestId('payslip-item').filter({ hasText: '身份证号' })).toHaveCount(0)
+    await saveScreenshot(page, 'payslip-detail')
+  })
+
+  test('证明开具 → select → 离职证明 without a record → failure dialog; welfare pages', async ({ page, sim }) => {
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    await tile(page, '常用', '证明开具').click()
+    await expectTopRoute(page, ROUTES.proofs, { timeout: 15_000 })
+    const proofs = pageOf(page, ROUTES.proofs)
+    await expect(proofs.getByTestId('proof-card')).toHaveCount(4)
+    await expect(proofs.getByTestId('proof-tag')).toHaveText(['已开具', '已开具', '开具中'])
+    await expect(proofs.getByTestId('proof-preview')).toHaveCount(2)
+    await saveScreenshot(page, 'proof-list')
+    await proofs.getByTestId('proof-apply').click()
+    await expectTopRoute(page, ROUTES.proofSelect)
+    const select = pageOf(page, ROUTES.proofSelect)
+    await select.getByTestId('proof-type').filter({ hasText: '离职证明' }).click()
+    await select.getByTestId('proof-confirm').click()
+    const dialog = select.locator('.identity-gate')
+    await expect(dialog).toContainText('证明开具失败')
+    await expect(dialog).toContainText('当前不存在离职记录，无法开具离职证明。')
+    await saveScreenshot(page, 'proof-select')
+    await dialog.getByRole('button', { name: '我知道了' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    await (sim as Sim).call('pressBack')
+    await expectTopRoute(page, ROUTES.proofs)
+    await (sim as Sim).call('pressBack')
+    await expectTopRoute(page, HR_HOME)
+    await tile(page, '常用', '查询社保').click()
+    await expectTopRoute(page, ROUTES.social, { timeout: 15_000 })
+    await expect(pageOf(page, ROUTES.social).getByText('社保信息')).toBeVisible({ timeout: 10_000 })
+    await saveScreenshot(page, 'welfare-social-security')
+    await (sim as Sim).call('pressBack')
+    await expectTopRoute(page, HR_HOME)
+    await tile(page, '福利服务', '查询公积金').click()
+    await expectTopRoute(page, ROUTES.fund, { timeout: 15_000 })
+    await expect(pageOf(page, ROUTES.fund).getByText('公积金信息')).toBeVisible({ timeout: 10_000 })
+    await saveScreenshot(page, 'welfare-provident-fund')
+  })
+})

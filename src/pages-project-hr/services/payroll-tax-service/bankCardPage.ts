@@ -1,0 +1,122 @@
+// The salary bank cards: the list with the default card, and the view form (the add form is the
+// shared salary-card form).
+import { reactive } from 'vue'
+import { deleteSalaryBankCard, listSalaryBankCards, updateDefaultSalaryBankCard } from '@/api/hrServices'
+import { confirmArchiveDeletion } from '@/composables/confirmModal'
+import { host } from '@/host'
+
+export interface SalaryBankCard {
+  id?: string
+  name?: string
+  account?: string
+  location?: string
+  image?: string
+  main?: boolean
+  [field: string]: unknown
+}
+
+export const bankCardRoutes = {
+  list: '/pages-project-hr/services/payroll-tax-service/bank-card/index',
+  edit: '/pages-project-hr/services/payroll-tax-service/bank-card/edit',
+}
+
+/** All but the last 11 characters, 8 "*", the last 3: as long as the number; shorter ones unchanged. */
+export function maskCardNumber(account: unknown): string {
+  const text = typeof account === 'string' ? account : account === undefined || account === null ? '' : String(account)
+  if (!text) return '-'
+  if (text.length < 11) return text
+  return `${text.slice(0, -11)}${'*'.repeat(8)}${text.slice(-3)}`
+}
+
+const askDelete = confirmArchiveDeletion
+
+export function createBankCardListPage() {
+  const state = reactive({ cards: [] as SalaryBankCard[], loading: false, loaded: false })
+  let redirected = false
+
+  async function load(): Promise<void> {
+    if (state.loading) return
+    state.loading = true
+    try {
+      state.cards = (await listSalaryBankCards<SalaryBankCard>()) ?? []
+      if (state.cards.length === 0 && !redirected) {
+        redirected = true
+        await host.navigation.redirectTo({ url: `${bankCardRoutes.edit}?type=1` }).catch(() => undefined)
+      }
+    } catch {
+      // the wrapper's toast; the cards stay
+    } finally {
+      state.loading = false
+      state.loaded = true
+      host.navigation.stopPullDownRefresh()
+    }
+  }
+
+  async function setDefault(card: SalaryBankCard): Promise<void> {
+    if (card.main === true || !card.id) return
+    try {
+      await updateDefaultSalaryBankCard(card.id)
+      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      await load()
+    } catch {
+      // the wrapper's toast
+    }
+  }
+
+  async function remove(card: SalaryBankCard): Promise<void> {
+    if (!card.id || !(await askDelete())) return
+    try {
+      await deleteSalaryBankCard(card.id)
+      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      await load()
+    } catch {
+      // the wrapper's toast
+    }
+  }
+
+  const view = (card: SalaryBankCard) =>
+    host.navigation.navigateTo({ url: `${bankCardRoutes.edit}?type=2&data=${encodeURIComponent(JSON.stringify(card))}` }).catch(() => undefined)
+  const add = () => host.navigation.navigateTo({ url: `${bankCardRoutes.edit}?type=1` }).catch(() => undefined)
+
+  return { state, load, setDefault, remove, view, add }
+}
+
+export function createBankCardFormPage() {
+  const state = reactive({
+    mode: 1 as 1 | 2,
+    card: undefined as SalaryBankCard | undefined,
+    deleting: false,
+  })
+
+  /** The list hands the card over in `data`; the query stays as it came. */
+  function load(query: Record<string, unknown> | undefined): void {
+    state.mode = Number(query?.type ?? 1) === 2 ? 2 : 1
+    if (state.mode !== 2) return
+    try {
+      const text = typeof query?.data === 'string' ? query.data : ''
+      const parsed = JSON.parse(decodeURIComponent(text)) as unknown
+      if (!parsed || typeof parsed !== 'object') throw new Error('not a card')
+      state.card = parsed as SalaryBankCard
+    } catch {
+      host.ui.showToast({ title: '数据解析失败', icon: 'none' })
+    }
+  }
+
+  async function remove(): Promise<void> {
+    const id = state.card?.id
+    if (state.deleting || !id) return
+    if (!(await askDelete())) return
+    state.deleting = true
+    try {
+      await deleteSalaryBankCard(id)
+      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      setTimeout(() => void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined), 500)
+    } catch {
+      // the wrapper's toast
+    } finally {
+      state.deleting = false
+    }
+  }
+
+  return { state, load, remove }
+}
