@@ -12,8 +12,8 @@ interface PointsMallSeed {
 }
 
 // the fixture defaults of the app's settings
-const signPrefix = process.env.POINTS_MALL_SIGN_PREFIX ?? 'Rml4dHVyZVNpZ25QcmVmaXgwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAw'
-const basicCredential = process.env.POINTS_MALL_BASIC_CREDENTIAL ?? 'Basic Rml4dHVyZUJhc2ljQ3JlZGVudGlhbDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAw'
+const signPrefix = process.env.POINTS_MALL_SIGN_PREFIX ?? 'FixturePrefixAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'
+const basicCredential = process.env.POINTS_MALL_BASIC_CREDENTIAL ?? 'Basic FixtureCredentialAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'
 
 export function expectedSignature(params: Record<string, string>): string {
   const list = Object.keys(params)

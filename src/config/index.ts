@@ -85,8 +85,6 @@ export const appSettings = {
   voiceH5Url: setting('VITE_VOICE_H5_URL', `${setting('VITE_H5_HOST', gateway).replace(/\/+$/, '')}/frontmicroh5/#/cyzs`),
   /** icon of the Online home's fixed attendance tile */
   attendanceTileIconUrl: setting('VITE_ATTENDANCE_TILE_ICON_URL', `${gateway}/h5/icons/attendance.svg`),
-  /** points-mall service base address (trailing slashes removed) */
-  pointsMallBaseUrl: setting('VITE_POINTS_MALL_BASE_URL', `${gateway}/points-mall`).replace(/\/+$/, ''),
   /** app id of the package (deployment setting) */
   appId: setting('VITE_APP_ID', '__UNI__FIXTURE'),
 } as const

@@ -47,16 +47,6 @@ export const pageSettings = {
   familyMiniProgramId: setting('VITE_FAMILY_MINI_PROGRAM_ID', 'gh_fixturefamily'),
   /** the client firm's location test page hosted by the location debug page */
   locationDebugUrl: setting('VITE_LOCATION_DEBUG_URL', `${gateway}/frontMARWh5/#/pages/getTencentLocation/index`),
-  /** secret put in front of the mall's signed parameter list (fixture value; never logged) */
-  pointsMallSignPrefix: setting('VITE_POINTS_MALL_SIGN_PREFIX', 'Rml4dHVyZVNpZ25QcmVmaXgwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAw'),
-  /** Basic credential of the mall's signed user query (fixture value; never logged) */
-  pointsMallBasicCredential: setting('VITE_POINTS_MALL_BASIC_CREDENTIAL', 'Basic Rml4dHVyZUJhc2ljQ3JlZGVudGlhbDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAw'),
-  /** the service hotline with its mnemonic, shown on the customer-service page */
-  customerServiceHotline: setting('VITE_CUSTOMER_SERVICE_HOTLINE', '400-027-8888（400-027-帮帮帮帮）'),
-  /** the smart customer service's AI conversation address of this build; empty: the default below */
-  smartServiceH5Url: setting('VITE_SMART_SERVICE_H5_URL', ''),
-  /** the firm's AI conversation H5 page */
-  smartServiceDefaultUrl: setting('VITE_SMART_SERVICE_DEFAULT_URL', `${gateway}/apph5/#/serviceAI`),
   /** the app version the CRM dictionary call names (the shipped build sets none) */
   crmDictionaryVersion: setting('VITE_CRM_DICTIONARY_VERSION', ''),
   /** the firm's enterprise id at the business-travel service (fixture value) */
@@ -71,4 +61,18 @@ export const pageSettings = {
   qualificationsPageUrl: setting('VITE_QUALIFICATIONS_PAGE_URL', `${gateway}/h5/agreement/qualifications.html`),
   /** the HR settings' 投诉 chat, opened outside the app */
   customerServiceChatUrl: setting('VITE_CUSTOMER_SERVICE_CHAT_URL', `${gateway}/apph5/#/complaint`),
+  /** points-mall service base address (trailing slashes removed) */
+  pointsMallBaseUrl: setting('VITE_POINTS_MALL_BASE_URL', `${gateway}/points-mall`).replace(/\/+$/, ''),
+  /** secret put in front of the mall's signed parameter list (fixture value; never logged) */
+  pointsMallSignPrefix: setting('VITE_POINTS_MALL_SIGN_PREFIX', 'FixturePrefixAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'),
+  /** Basic credential of the mall's signed user query (fixture value; never logged) */
+  pointsMallBasicCredential: setting('VITE_POINTS_MALL_BASIC_CREDENTIAL', 'Basic FixtureCredentialAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'),
+  /** the service hotline with its mnemonic, shown on the customer-service page */
+  customerServiceHotline: setting('VITE_CUSTOMER_SERVICE_HOTLINE', '400-027-8888 转 1'),
+  /** the smart customer service's AI conversation address of this build; empty: the default below */
+  smartServiceH5Url: setting('VITE_SMART_SERVICE_H5_URL', ''),
+  /** the firm's AI conversation H5 page */
+  smartServiceDefaultUrl: setting('VITE_SMART_SERVICE_DEFAULT_URL', `${gateway}/apph5/#/serviceAI`),
+  /** the certificate-course feedback questionnaire, an outside web form */
+  certificateFeedbackUrl: setting('VITE_CERTIFICATE_FEEDBACK_URL', `${gateway}/h5/study-feedback.html`),
 } as const

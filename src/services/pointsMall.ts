@@ -4,7 +4,6 @@
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { host } from '@/host'
-import { appSettings } from '@/config'
 import { pageSettings } from '@/config/pageSettings'
 import { asRecord, readField, readList, readText, withCamelKeys } from '@/utils/recordReader'
 
@@ -15,7 +14,7 @@ export interface RedeemPointsProduct {
   ThumbnailUrl40: string
 }
 
-export const pointsMallBaseUrl = appSettings.pointsMallBaseUrl
+export const pointsMallBaseUrl = pageSettings.pointsMallBaseUrl
 export const pointsMallMobileType = '0'
 export const pointsMallVersionNumber = '1.0.0'
 const requestTimeoutMs = 15000

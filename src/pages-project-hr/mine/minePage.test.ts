@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appSettings } from '@/config'
 import { pageSettings } from '@/config/pageSettings'
 import { createStoreContainer } from '@/stores'
 import { useGuestStore } from '@/stores/guest'
@@ -12,7 +11,7 @@ import { amountText, createMinePage } from './minePage'
 const hr = '/otchrapi/platform-zirHrapi/staff'
 const ok = (data: unknown) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
 const labourUrl = `${pageSettings.labourIncomeApiBaseUrl}/GetAvailableWithdrawAmount`
-const pointsUrl = `${appSettings.pointsMallBaseUrl}/API/VshopProcess.ashx`
+const pointsUrl = `${pageSettings.pointsMallBaseUrl}/API/VshopProcess.ashx`
 
 function answerAll(): void {
   sim.respond(() => true, ok(null))

@@ -1,0 +1,5 @@
+// The study pages' shared pieces in one module, so that they travel as one chunk.
+export { default as CourseCard } from './CourseCard.vue'
+export { default as MaterialCard } from './MaterialCard.vue'
+export * from './studyShared'
+import './studyTab.css'
