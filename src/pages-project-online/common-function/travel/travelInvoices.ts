@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { host } from '@/host'
 import { listTravelInvoices, queryReimburseSubject } from '@/api/travel'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
-import { deviceErrorMessage, openRemoteFile } from '@/services/device'
+import { openRemoteFileWithToast } from '@/services/device'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { safeDecodeURIComponent } from '@/utils/queryString'
@@ -102,11 +102,7 @@ export async function openInvoiceAttachment(record: unknown): Promise<void> {
     host.ui.showToast({ title: '暂无可查看附件', icon: 'none' })
     return
   }
-  try {
-    await openRemoteFile(resolveResourceUrl(address))
-  } catch (error) {
-    host.ui.showToast({ title: deviceErrorMessage(error), icon: 'none' })
-  }
+  await openRemoteFileWithToast(resolveResourceUrl(address))
 }
 
 const idKey = (value: unknown): string => toText(value)

@@ -21,6 +21,7 @@ import {
 } from '@/api/documentApi'
 import { openInSystemBrowser } from '@/services/device'
 import { confirmModal } from '@/composables/confirmModal'
+import { failureText } from '@/utils/failureText'
 import { forwardThroughOtherApp, shareFileToChat } from '@/pages-project-online/common-function/chatShare'
 
 export interface DocumentBrowserProps {
@@ -77,10 +78,6 @@ export function documentMetaLine(file: DocumentFile): string {
 
 function toast(title: string, icon: 'none' | 'success' = 'none'): void {
   host.ui.showToast({ title, icon })
-}
-
-function ownMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback
 }
 
 export function useDocumentBrowser(props: DocumentBrowserProps) {
@@ -259,7 +256,7 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
       void loadFiles(1)
     } catch (error) {
       host.ui.hideLoading()
-      toast(ownMessage(error, '删除失败'))
+      toast(failureText(error, '删除失败'))
     }
   }
 

@@ -34,7 +34,7 @@ import {
 import { resolveDocumentUrl } from '@/api/documentApi'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { deviceErrorMessage, isUserCancel, openRemoteFile, selectFiles } from '@/services/device'
+import { deviceErrorMessage, isUserCancel, openRemoteFileWithToast, selectFiles } from '@/services/device'
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { safeDecodeURIComponent } from '@/utils/queryString'
@@ -205,11 +205,7 @@ export async function openStepFile(path: unknown): Promise<void> {
     toast('文件地址缺失')
     return
   }
-  try {
-    await openRemoteFile(url)
-  } catch (error) {
-    toast(deviceErrorMessage(error))
-  }
+  await openRemoteFileWithToast(url)
 }
 
 export function stepView(step: RawRecord) {
