@@ -4,9 +4,8 @@ import { computed, reactive, ref } from 'vue'
 import { host } from '@/host'
 import { listTravelInvoices, queryReimburseSubject } from '@/api/travel'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
-import { openRemoteFileWithToast } from '@/services/device'
+import { openFileWithToast } from '@/utils/openFileWithToast'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
-import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { safeDecodeURIComponent } from '@/utils/queryString'
 
 export const travelInvoiceSelectedEvent = 'travelInvoiceSelected'
@@ -102,7 +101,7 @@ export async function openInvoiceAttachment(record: unknown): Promise<void> {
     host.ui.showToast({ title: '暂无可查看附件', icon: 'none' })
     return
   }
-  await openRemoteFileWithToast(resolveResourceUrl(address))
+  await openFileWithToast(address)
 }
 
 const idKey = (value: unknown): string => toText(value)
