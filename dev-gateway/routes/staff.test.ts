@@ -121,3 +121,22 @@ describe('HR staff API', () => {
     expect((await call(`${hr}/identityVerify/fixture/finish?session=${sessionId}`, {})).json.Code).toBe(0)
   })
 })
+
+describe('HR proof applications', () => {
+  it('serves templates by the kind value and issues only some kinds at once', async () => {
+    const template = (await call(`${hr}/employee/getProofTemplate?type=EMPLOYMENT_PROOF`)).json.Data
+    expect(template.id).toBe('tpl-employment')
+    expect(template.imgUrl).toMatch(/^https?:\/\/[^/]+\/h5\/proof\/employment-template\.svg$/)
+    expect((await call(`${hr}/employee/getProofTemplate?type=2`)).json.Code).toBe(0)
+    const subject = { subjectName: '澄岳人力资源有限公司', userid: 'user-subject-1', corpid: 'corp-wuhan-storage' }
+    const employment = await call(`${hr}/employee/createProofApply`, { type: 'EMPLOYMENT_PROOF', templateId: 'tpl-employment', ...subject })
+    const earnings = await call(`${hr}/employee/createProofApply`, { type: 'EARNINGS_PROOF', templateId: 'tpl-income', ...subject })
+    expect([employment.json.Data, earnings.json.Data]).toEqual([true, false])
+    const list = (await call(`${hr}/employee/proofApplyList`)).json.Data
+    expect(list.slice(0, 2).map((entry: { type: string; status: string }) => [entry.type, entry.status])).toEqual([
+      ['EARNINGS_PROOF', 'NEW'],
+      ['EMPLOYMENT_PROOF', 'AGREE'],
+    ])
+    expect((await call(`${hr}/employee/createProofApply`, { type: 'EARNINGS_PROOF', templateId: 'tpl-income', corpid: 'corp-x' })).json).toMatchObject({ Code: 0, Msg: '开具主体不存在' })
+  })
+})

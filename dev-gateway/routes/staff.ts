@@ -27,7 +27,10 @@ interface StaffRecord {
   certificateStandards: Row[]
   ocrIdCard: Row
   proofApplies: Row[]
+  /** by the proof kind's value (EMPLOYMENT_PROOF, ...) */
   proofTemplates: Record<string, Row>
+  /** the kinds the back end issues at once; the others go to the customer-service agent */
+  proofIssuedAtOnce: string[]
   contractSubjects: Row
   attendProjects: Row[]
   leaveApplies: Row[]
@@ -349,16 +352,26 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get(`${hr}/employee/proofApplyList`, (c) => c.json(ok(mine(c).proofApplies)))
   app.get(`${hr}/employee/getProofTemplate`, (c) => {
     const template = mine(c).proofTemplates[text(c.req.query('type'))]
-    return template ? c.json(ok(template)) : c.json(fail('暂无该类证明模板'))
+    if (!template) return c.json(fail('暂无该类证明模板'))
+    const imgUrl = text(template.imgUrl)
+    return c.json(ok({ ...template, imgUrl: imgUrl.startsWith('/') ? `${origin(c)}${imgUrl}` : imgUrl }))
   })
   app.get(`${hr}/employee/listContractSubject`, (c) => c.json(ok(mine(c).contractSubjects)))
   app.get(`${hr}/employee/attendProjectExList`, (c) => c.json(ok(mine(c).attendProjects)))
   app.post(`${hr}/employee/createProofApply`, async (c) => {
     const record = mine(c)
     const request = await jsonBody(c)
-    if (request.type === undefined || request.type === null || request.type === '') return c.json(fail('请选择证明类型'))
-    record.proofApplies.unshift({ id: randomUUID(), ...request, status: 'NEW', createTime: now(), fileUrl: '' })
-    return c.json(ok(true))
+    const type = text(request.type)
+    if (!type) return c.json(fail('请选择证明类型'))
+    const template = Object.values(record.proofTemplates).find((entry) => text(entry.id) === text(request.templateId))
+    if (!template) return c.json(fail('证明模板不存在'))
+    const subjects = record.contractSubjects as { leaveList?: Row[]; onJobList?: Row[] }
+    const known = [...(subjects.leaveList ?? []), ...(subjects.onJobList ?? [])].some((subject) => text(subject.corpid) === text(request.corpid))
+    if (!known) return c.json(fail('开具主体不存在'))
+    const issued = (record.proofIssuedAtOnce ?? []).includes(type)
+    const fileUrl = issued ? text(template.imgUrl) : ''
+    record.proofApplies.unshift({ id: randomUUID(), ...request, status: issued ? 'AGREE' : 'NEW', createTime: now(), fileUrl })
+    return c.json(ok(issued))
   })
   app.get(`${hr}/employee/leaveApplyList`, (c) => {
     const applyList = mine(c).leaveApplies
