@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
 import { expectToast, pageOf, toastsGone } from './shell-helpers'
-import { ONLINE_HOME, homeTile, loginAsStaff, pullDown } from './online-helpers'
+import { ONLINE_HOME, homeTile, loginAsStaff, openTile, pullDown, recordedCalls } from './online-helpers'
 
 const FILE_STAND = 'pages-project-online/other-function/file-stand/index'
 const TRAINING = 'pages-project-online/other-function/training-center/index'
@@ -19,23 +19,11 @@ const TRAVEL = 'pages-project-online/common-function/travel/index'
 const INVOICE_SELECT = 'pages-project-online/common-function/travel/invoice-select'
 const INVOICE_VIEW = 'pages-project-online/common-function/travel/invoice-view'
 
-async function openTile(page: Page, label: string, route: string): Promise<Locator> {
-  const home = await loginAsStaff(page)
-  await homeTile(home, label).click()
-  await expectTopRoute(page, route)
-  return pageOf(page, route)
-}
-
 async function scrollToEnd(list: Locator) {
   await list.locator('.base-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
-}
-
-async function recordedCalls(page: Page, name: string): Promise<unknown[][]> {
-  const calls = ((await hostSim(page).get('records.calls')) ?? []) as Array<{ name: string; args: unknown[] }>
-  return calls.filter((call) => call.name === name).map((call) => call.args)
 }
 
 async function answerDialog(page: Page, button: string) {

@@ -1,7 +1,7 @@
 // Helpers of the Online browser tests: the staff member's way into the workbench, its tiles and a
 // pull-down with real touch events.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, expectTopRoute, waitForRoute } from './support'
+import { expect, openApp, expectTopRoute, hostSim, waitForRoute } from './support'
 import { LOGIN, ONLINE_HOME, ONLINE_TABS, STAFF, expectTabbar, loginByPassword, pageOf, returningPhone } from './shell-helpers'
 
 export { ONLINE_HOME }
@@ -59,4 +59,23 @@ export async function answerDialog(page: Page, text: string, button: string): Pr
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: button }).click()
   await expect(dialog).toBeHidden()
+}
+
+/** Logs the staff member in and opens the workbench tile of the label; resolves with the opened page. */
+export async function openTile(page: Page, label: string, route: string): Promise<Locator> {
+  const home = await loginAsStaff(page)
+  await homeTile(home, label).click()
+  await expectTopRoute(page, route)
+  return pageOf(page, route)
+}
+
+/** The arguments of every recorded host call of the name, in order. */
+export async function recordedCalls(page: Page, name: string): Promise<unknown[][]> {
+  const calls = ((await hostSim(page).get('records.calls')) ?? []) as Array<{ name: string; args: unknown[] }>
+  return calls.filter((call) => call.name === name).map((call) => call.args)
+}
+
+/** The child web view of a page. */
+export function frameOf(page: Page, route: string) {
+  return page.locator(`.host-page[data-route="${route}"] iframe[data-child-web-view]`).last().contentFrame()
 }

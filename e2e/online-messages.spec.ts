@@ -5,15 +5,11 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
 import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
 import { pageOf, toastsGone } from './shell-helpers'
-import { ONLINE_HOME, homeTile, loginAsStaff, pullDown } from './online-helpers'
+import { ONLINE_HOME, frameOf, homeTile, loginAsStaff, pullDown } from './online-helpers'
 
 const CENTRE = 'pages-project-online/message-center/index'
 const ENTRY_LIST = 'pages-project-online/other-function/entry-notice/index'
 const ENTRY_DETAIL = 'pages-project-online/other-function/entry-notice/detail'
-
-function frameOf(page: Page, route: string) {
-  return page.locator(`.host-page[data-route="${route}"] iframe[data-child-web-view]`).last().contentFrame()
-}
 
 async function openCentre(page: Page): Promise<Locator> {
   const home = await loginAsStaff(page)
