@@ -39,13 +39,22 @@ describe('HR staff API', () => {
     expect((await call(`${hr}/user/material/list?key=ID_CARD_FRONT`)).json.Data).toEqual([])
   })
 
-  it('allows one resignation in process and its withdrawal', async () => {
-    expect((await call(`${hr}/employee/applyLeave`, { leaveDate: '2025-06-30', leaveReason: '个人原因' })).json.Code).toBe(1)
-    expect((await call(`${hr}/employee/applyLeave`, { leaveDate: '2025-07-01', leaveReason: '再申请' })).json.Msg).toBe('已有进行中的离职申请')
-    const { applyList, inProcess } = (await call(`${hr}/employee/leaveApplyList`)).json.Data
-    expect(inProcess).toBe(true)
-    await call(`${hr}/employee/revokeLeaveApply?id=${applyList[0].id}`)
-    expect((await call(`${hr}/employee/leaveApplyList`)).json.Data.inProcess).toBe(false)
+  it('allows one resignation in process, withdrawn only while under review', async () => {
+    const leave = `${hr}/employee`
+    const annexList = ['/files/a/1.png']
+    const seeded = (await call(`${leave}/leaveApplyList`)).json.Data
+    expect(seeded.applyList.map((a: { status: string }) => a.status)).toEqual(['REVOKE', 'REFUSE', 'AGREE'])
+    expect(seeded.inProcess).toBe(false)
+    expect((await call(`${leave}/applyLeave`, { leaveDate: '2025-06-30', leaveReason: '个人原因', annexList })).json.Msg).toBe('请选择离职原因')
+    expect((await call(`${leave}/applyLeave`, { leaveDate: '2025-06-30', leaveReason: 'PERSONAL', annexList: [] })).json.Msg).toBe('请上传离职申请材料')
+    expect((await call(`${leave}/applyLeave`, { leaveDate: '2025-06-30', leaveReason: 'PERSONAL', annexList })).json.Code).toBe(1)
+    expect((await call(`${leave}/applyLeave`, { leaveDate: '2025-07-01', leaveReason: 'FAMILY', annexList })).json.Msg).toBe('已有进行中的离职申请')
+    const { applyList, inProcess } = (await call(`${leave}/leaveApplyList`)).json.Data
+    expect([applyList[0].status, applyList[0].annexList, inProcess]).toEqual(['NEW', annexList, true])
+    expect((await call(`${leave}/revokeLeaveApply?id=leave-refused`)).json.Msg).toBe('该申请不可撤回')
+    expect((await call(`${leave}/revokeLeaveApply?id=${applyList[0].id}`)).json.Code).toBe(1)
+    const after = (await call(`${leave}/leaveApplyList`)).json.Data
+    expect([after.applyList[0].status, after.inProcess]).toEqual(['REVOKE', false])
   })
 
   it('searches certificate standards and deletes a certificate by the id in the query', async () => {

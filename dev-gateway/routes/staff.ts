@@ -33,7 +33,10 @@ interface StaffRecord {
   proofIssuedAtOnce: string[]
   contractSubjects: Row
   attendProjects: Row[]
+  /** newest first; status NEW (under review), AGREE, REFUSE or REVOKE */
   leaveApplies: Row[]
+  /** a resignation in process on the back end that the list does not show */
+  leaveInProcess?: boolean
   alipayAccount: Row
   feedbackTypes: Row[]
   feedback: Row[]
@@ -373,22 +376,38 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     record.proofApplies.unshift({ id: randomUUID(), ...request, status: issued ? 'AGREE' : 'NEW', createTime: now(), fileUrl })
     return c.json(ok(issued))
   })
+  const leaveReasons = ['FAMILY', 'PERSONAL', 'DEVELOPMENT']
+  const leaveInProcess = (record: StaffRecord) => record.leaveInProcess === true || record.leaveApplies.some((apply) => apply.status === 'NEW')
   app.get(`${hr}/employee/leaveApplyList`, (c) => {
-    const applyList = mine(c).leaveApplies
-    return c.json(ok({ applyList, inProcess: applyList.some((apply) => apply.status === 1) }))
+    const record = mine(c)
+    return c.json(ok({ applyList: record.leaveApplies, inProcess: leaveInProcess(record) }))
   })
   app.post(`${hr}/employee/applyLeave`, async (c) => {
     const record = mine(c)
     const request = await jsonBody(c)
-    if (!text(request.leaveDate) || !text(request.leaveReason)) return c.json(fail('请填写离职日期和离职原因'))
-    if (record.leaveApplies.some((apply) => apply.status === 1)) return c.json(fail('已有进行中的离职申请'))
-    record.leaveApplies.unshift({ id: randomUUID(), ...request, status: 1, createTime: now() })
+    const annexList = Array.isArray(request.annexList) ? request.annexList.filter((url): url is string => typeof url === 'string' && url !== '') : []
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(text(request.leaveDate))) return c.json(fail('请选择离职时间'))
+    if (!leaveReasons.includes(text(request.leaveReason))) return c.json(fail('请选择离职原因'))
+    if (annexList.length === 0 || annexList.length > 3) return c.json(fail('请上传离职申请材料'))
+    if (leaveInProcess(record)) return c.json(fail('已有进行中的离职申请'))
+    record.leaveApplies.unshift({
+      id: randomUUID(),
+      status: 'NEW',
+      createTime: now(),
+      approvalOpinion: '',
+      leaveDate: text(request.leaveDate),
+      leaveReason: text(request.leaveReason),
+      leaveRemark: text(request.leaveRemark),
+      annexList,
+    })
     return c.json(ok(null))
   })
+  // only an application under review may be withdrawn
   app.get(`${hr}/employee/revokeLeaveApply`, (c) => {
     const apply = mine(c).leaveApplies.find((row) => row.id === c.req.query('id'))
-    if (!apply || apply.status !== 1) return c.json(fail('该申请不可撤回'))
-    apply.status = 3
+    if (!apply || apply.status !== 'NEW') return c.json(fail('该申请不可撤回'))
+    apply.status = 'REVOKE'
+    apply.updateTime = now()
     return c.json(ok(null))
   })
 

@@ -3,7 +3,7 @@
 // subscription of the pickers.
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { host } from '@/host'
-import type { ModalOptions } from '@/host'
+import type { ModalOptions, ToastOptions } from '@/host'
 import { succeedThenBack } from './succeedThenBack'
 
 export type ModalOutcome = 'confirm' | 'cancel' | 'dismiss'
@@ -28,6 +28,8 @@ export interface SubmitSuccess {
   delay?: number
   /** pages to go back (1 by default) */
   delta?: number
+  /** the toast's icon ("success" by default) */
+  icon?: ToastOptions['icon']
 }
 
 export interface SubmitAction {
@@ -69,7 +71,7 @@ export function createSubmitAction(): SubmitAction {
 
   function succeed(success: SubmitSuccess): Promise<boolean> {
     succeeded.value = true
-    return succeedThenBack(success.text, { delay: success.delay ?? 700, delta: success.delta })
+    return succeedThenBack(success.text, { delay: success.delay ?? 700, delta: success.delta, icon: success.icon })
   }
 
   return { submitting, succeeded, check, run, succeed }

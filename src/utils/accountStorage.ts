@@ -8,6 +8,9 @@ export const attendanceStorageKeys = {
   locations: 'chengyue-hr-attendance-locations',
 } as const
 
+/** The resignation application tapped in the list, for its detail page (which removes it when it unloads). */
+export const leaveDetailStorageKey = 'chengyue-hr-leave-detail'
+
 /** The station back end's session token and the number it was issued for (the chosen station project stays). */
 export const stationTokenKey = 'station-token'
 export const stationTokenCellphoneKey = 'station-token-cellphone'
@@ -19,6 +22,7 @@ const accountBoundKeys: readonly string[] = [
   resumeUserInfoKey,
   attendanceStorageKeys.context,
   attendanceStorageKeys.locations,
+  leaveDetailStorageKey,
   stationTokenKey,
   stationTokenCellphoneKey,
 ]

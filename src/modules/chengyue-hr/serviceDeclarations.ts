@@ -6,8 +6,8 @@
 export const electronicContractRoute = '/pages-project-hr/services/employee/electronic-contract/index'
 /** Delay before the sign status is asked again (after an unfinished answer or a failed request). */
 export const contractSignPollInterval = 2000
-/** The tapped resignation application, from the list to the detail page (removed when it unloads). */
-export const leaveDetailStorageKey = 'chengyue-hr-leave-detail'
+/** The tapped resignation application, from the list to the detail page (removed when it unloads and on logout). */
+export { leaveDetailStorageKey } from '@/utils/accountStorage'
 
 /** Rows per page of the salary-slip list, and the length from which its load-more footer shows. */
 export const salarySlipPageSize = 10
