@@ -35,12 +35,17 @@ export function triangleOwner(row: TriangleRowFields): string {
   return owner || '-'
 }
 
+/** The asset folder of a list's result pictures (each list keeps its own copies). */
+export type ResultPictureFolder = 'my-progress' | 'marketing-triangle'
+
 /** The result picture: terminated first; none below stage 80; then by `ExpectState` 1/2/3. */
-export function triangleResultPicture(row: TriangleRowFields): string | undefined {
+export function triangleResultPicture(row: TriangleRowFields, folder: ResultPictureFolder = 'my-progress'): string | undefined {
   const state = Number(row.TsjProjectState)
-  if (state === terminatedProjectState) return progressTerminatedPicture
+  const at = (name: string) => `/static/chengyue-online/${folder}/${name}`
+  if (state === terminatedProjectState) return at('xsgl_zz.png')
   if (!Number.isFinite(state) || state < 80) return undefined
-  return { '1': progressWonStamp, '2': progressNotWonPicture, '3': progressFailedTenderPicture }[text(row.ExpectState)]
+  const name = { '1': 'xsgl_ytg.png', '2': 'tsj_wzb_icon.png', '3': 'xsgl_wtg.png' }[text(row.ExpectState)]
+  return name ? at(name) : undefined
 }
 
 export type TriangleStage = 'build' | 'assign' | 'meeting'
@@ -72,4 +77,35 @@ export async function confirmTerminatedRow(row: TriangleRowFields): Promise<bool
   } catch {
     return false
   }
+}
+
+export type TriangleTagStyle = 'value' | 'strategic' | 'large' | 'nonProfit' | 'profit' | 'internet' | 'stateOwned' | 'pillar' | 'mustWin' | 'plain'
+
+const levelStyles: ReadonlyArray<[string, TriangleTagStyle]> = [
+  ['价值', 'value'],
+  ['战略', 'strategic'],
+  ['大客户', 'large'],
+  ['非利润', 'nonProfit'],
+  ['利润', 'profit'],
+]
+
+const labelStyles: ReadonlyArray<[string, TriangleTagStyle]> = [
+  ['互联网', 'internet'],
+  ['民营', 'internet'],
+  ['国央企', 'stateOwned'],
+  ['政府', 'stateOwned'],
+  ['柱子', 'pillar'],
+  ['必赢', 'mustWin'],
+]
+
+/** The style of a customer-type tag by the first word it holds ("非利润" before "利润"). */
+export function customerLevelTagStyle(value: unknown): TriangleTagStyle {
+  const name = text(value)
+  return levelStyles.find(([word]) => name.includes(word))?.[1] ?? 'plain'
+}
+
+/** The style of a customer-label tag by the first word it holds. */
+export function customerLabelTagStyle(value: unknown): TriangleTagStyle {
+  const name = text(value)
+  return labelStyles.find(([word]) => name.includes(word))?.[1] ?? 'plain'
 }
