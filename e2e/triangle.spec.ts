@@ -20,16 +20,22 @@ test.describe('triangle projects', () => {
     await saveScreenshot(page, 'marketing-triangle-list')
 
     await list.getByTestId('triangle-tab-2').click()
-    await expect(list.getByTestId('triangle-card').first()).toBeVisible()
-    const all = await list.getByTestId('triangle-card').count()
+    const cards = list.getByTestId('triangle-card')
+    await expect(cards).toHaveCount(20)
+    const total = Number(/\((\d+)\)/.exec((await list.getByTestId('triangle-tab-2').textContent()) ?? '')![1])
+    expect(total).toBeGreaterThan(20)
+    // the second page comes with the scroll to the end
+    await cards.nth(19).scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(total)
+    const all = total
     await list.locator('.van-nav-bar__right').click()
     const panel = list.getByTestId('filter-panel')
-    await panel.getByTestId('triangle-keyword').fill(' 襄阳 ')
+    await panel.getByTestId('triangle-keyword').fill(' 车桥 ')
     await panel.getByTestId('filter-confirm').click()
     await expect(list.getByTestId('triangle-card')).toHaveCount(1)
     expect(all).toBeGreaterThan(1)
     const calls = await gateway.calls({ path: '/mtocenter/api/TeamPN/GetNewTsjProjectApplyList' })
-    expect((calls.at(-1)!.body as { queryJson: Record<string, unknown> }).queryJson).toEqual({ Key: '襄阳' })
+    expect((calls.at(-1)!.body as { queryJson: Record<string, unknown> }).queryJson).toEqual({ Key: '车桥' })
 
     const terminated = list.getByTestId('triangle-card').filter({ hasText: '黄冈教育咨询有限公司' })
     await list.locator('.van-nav-bar__right').click()

@@ -23,7 +23,19 @@ interface FixtureUser {
 
 export const leadStore = defineStore<Rec>('sales-leads', () => loadFixture('leads'))
 export const crmStore = defineStore<Rec>('sales-crm', () => loadFixture('crm'))
-export const mtoStore = defineStore<Rec>('sales-mtocenter', () => loadFixture('mtocenter'))
+export const mtoStore = defineStore<Rec>('sales-mtocenter', () => withTriangleSeed(loadFixture('mtocenter')))
+
+/** The triangle pages' seed joins the shared lists (more projects, product lines, market departments). */
+function withTriangleSeed(seed: Rec): Rec {
+  const extra = (seed.triangleSeed ?? {}) as Rec
+  seed.applications = [...(seed.applications ?? []), ...(extra.applications ?? [])]
+  seed.teams = { ...(seed.teams ?? {}), ...(extra.teams ?? {}) }
+  const departments = { ...(seed.departments ?? {}) } as Record<string, Rec[]>
+  for (const [category, list] of Object.entries((extra.departments ?? {}) as Record<string, Rec[]>)) departments[category] = [...(departments[category] ?? []), ...list]
+  seed.departments = departments
+  seed.marketByProductLine = { ...(seed.marketByProductLine ?? {}), ...(extra.marketByProductLine ?? {}) }
+  return seed
+}
 
 function shellRoles(userId: string): string[] {
   const shell = loadFixture<{ gatewayRoles?: Record<string, Array<{ RoleCode: string }>> }>('shell')

@@ -77,7 +77,8 @@ function filterApps(staff: Staff, query: Rec): Rec[] {
   if (levels.length) list = list.filter((app) => levels.includes(text(app.CustomerLevel)))
   if (text(query.TsjProjectState)) list = list.filter((app) => Number(app.TsjProjectState) === Number(query.TsjProjectState))
   const tab = Number(query.TabStatus)
-  if (tab === 1) list = list.filter((app) => Number(app.TsjProjectState) === 20)
+  // team building: the commander's projects to build and the heads' departments still without a member
+  if (tab === 1) list = list.filter((app) => Number(app.TsjProjectState) === 20 || listRow(app, staff).ActionName.includes('分配团队成员'))
   if (tab === 2) list = list.filter((app) => Number(app.TsjProjectState) === 30)
   if (tab === 3 || tab === 4) {
     list = list.filter((app) => Number(app.TsjProjectState) >= 40 && Number(app.TsjProjectState) !== 150)
@@ -295,13 +296,14 @@ export function register(app: GatewayApp) {
   post('TeamPN/AssignTask', (c, staff, body) => {
     const found = findApp(body.ExpectId)
     if (!found || !isCommander(found, staff)) return c.json(noPermission)
-    if (!text(body.FilePath)) return c.json(fail('请上传会议纪要'))
+    if (Number(found.TsjProjectState) !== 30) return c.json(fail('当前阶段不能分配任务'))
     const team = teamOf(found.ExpectId)
     for (const task of Array.isArray(body.TaskList) ? body.TaskList : []) {
       const dept = (team.TeamDepts as Rec[]).find((item) => item.Id === text(task.TsjTeamDeptId))
       if (dept) dept.TaskDeadline = text(task.TaskDeadline)
     }
-    team.FirstMeetings = [{ FileName: text(body.FileName), FilePath: text(body.FilePath) }]
+    // the minutes are optional
+    team.FirstMeetings = text(body.FilePath) ? [{ FileName: text(body.FileName), FilePath: text(body.FilePath) }] : []
     found.MeetingDocuments = team.FirstMeetings
     setStage(found, 40)
     return c.json(ok(null))

@@ -47,6 +47,9 @@ export function register(app: GatewayApp) {
     if (!project) return reply(c, '1', '无权限操作')
     if (Number(project.TsjProjectState) >= 80) return reply(c, '1', '项目已结束，不能设置标书编号')
     if (!text(body.BidNumber)) return reply(c, '1', '请输入标书编号')
+    // "无需投标" may stand on many projects; a real number only on one
+    const taken = [...((mtoStore.get().triangleSeed?.takenBidNumbers ?? []) as string[]), ...(mtoStore.get().applications as Rec[]).filter((item) => item !== project).map((item) => text(item.BidNumber))]
+    if (text(body.BidNumber) !== '无需投标' && taken.includes(text(body.BidNumber))) return reply(c, '1', '标书编号已被其他项目使用')
     project.BidNumber = text(body.BidNumber)
     return reply(c, '0', '操作成功')
   })

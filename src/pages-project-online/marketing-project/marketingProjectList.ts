@@ -34,6 +34,23 @@ export function projectQueryJson(tab: number, filter: ProjectFilter): RawRecord 
   return query
 }
 
+export interface ProjectFilterOptions {
+  customerTypes: DictEntry[]
+  stages: Array<{ label: string; value: string }>
+}
+
+/** The customer types and the project stages of the project filters, side by side; a failed one is an empty list. */
+export async function loadProjectFilterOptions(): Promise<ProjectFilterOptions> {
+  const [customerTypes, stages] = await Promise.all([
+    getDictItems('customerLevel').catch(() => [] as DictEntry[]),
+    getTsjProjectStateInfo().then(
+      (answer) => (Array.isArray(answer?.Key) ? answer.Key : []).map((item) => ({ label: String(item.Value ?? ''), value: String(item.Key ?? '') })),
+      () => [],
+    ),
+  ])
+  return { customerTypes: Array.isArray(customerTypes) ? customerTypes : [], stages }
+}
+
 /** One for a keyword, one for any customer type, one for a progress key on tab 1. */
 export function appliedFilterCount(tab: number, filter: ProjectFilter): number {
   return (filter.keyword ? 1 : 0) + (filter.levels.length ? 1 : 0) + (tab === 1 && filter.progress !== '' ? 1 : 0)
@@ -94,16 +111,9 @@ export function useMarketingProjectList() {
   const cards = computed(() => list.rows.value.map((row) => ({ row, key: readText(row, ['ExpectId']), card: projectCard(row) })))
 
   async function loadOptions(): Promise<void> {
-    await Promise.all([
-      getDictItems('customerLevel').then(
-        (items) => (customerTypes.value = items),
-        () => (customerTypes.value = []),
-      ),
-      getTsjProjectStateInfo().then(
-        (answer) => (progressOptions.value = (Array.isArray(answer?.Key) ? answer.Key : []).map((item) => ({ label: String(item.Value ?? ''), value: String(item.Key ?? '') }))),
-        () => (progressOptions.value = []),
-      ),
-    ])
+    const options = await loadProjectFilterOptions()
+    customerTypes.value = options.customerTypes
+    progressOptions.value = options.stages
   }
 
   function selectTab(index: number): void {

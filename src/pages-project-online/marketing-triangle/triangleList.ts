@@ -2,8 +2,8 @@
 // show reloads the current tab and probes the others (each probe answer is tagged with its tab).
 // A card opens the page of the project's current step.
 import { computed, ref, shallowRef } from 'vue'
-import { getDictItems, type DictEntry } from '@/api/onlineLeads'
-import { getTsjProjectStateInfo, listTriangleProjects, triangleListPageSize, type TriangleListItem } from '@/api/onlineMarketing'
+import type { DictEntry } from '@/api/onlineLeads'
+import { listTriangleProjects, triangleListPageSize, type TriangleListItem } from '@/api/onlineMarketing'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { createFilterDraft } from '@/components/FilterPanel/useFilterDraft'
 import { readText, type RawRecord } from '@/utils/recordReader'
@@ -12,6 +12,7 @@ import { openPage } from '@/utils/openPage'
 import { host } from '@/host'
 import { orDash } from '@/utils/displayText'
 import { isTerminatedRow, triangleStageOf } from '@/utils/triangleRows'
+import { loadProjectFilterOptions } from '../marketing-project/marketingProjectList'
 
 export const triangleTabs = ['组建1+N团队', '项目第一次会议', '铁三角列表'] as const
 
@@ -120,16 +121,9 @@ export function useTriangleList() {
   }
 
   async function loadOptions(): Promise<void> {
-    await Promise.all([
-      getDictItems('customerLevel').then(
-        (items) => (customerTypes.value = items),
-        () => (customerTypes.value = []),
-      ),
-      getTsjProjectStateInfo().then(
-        (answer) => (stages.value = (Array.isArray(answer?.Key) ? answer.Key : []).map((item) => ({ label: String(item.Value ?? ''), value: String(item.Key ?? '') }))),
-        () => (stages.value = []),
-      ),
-    ])
+    const options = await loadProjectFilterOptions()
+    customerTypes.value = options.customerTypes
+    stages.value = options.stages
   }
 
   function selectTab(index: number): void {
