@@ -13,16 +13,16 @@ export interface TokenAnswer {
   Data: { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number }
 }
 
-/** The HR employee's tokens, taken from the auth centre by password (no page involved). */
-export async function passwordTokens(gateway: GatewayControl): Promise<TokenAnswer['Data']> {
+/** A user's tokens (the HR employee's by default), taken from the auth centre by password (no page involved). */
+export async function passwordTokens(gateway: GatewayControl, account = 'hr_employee', password = 'Hr@123456'): Promise<TokenAnswer['Data']> {
   const login = await gateway.api<TokenAnswer>('POST', '/oauth2center/oauth2/unified-token', {
     form: {
       ClientId: 'fixture-app',
       ClientSecret: 'fixture-secret',
       Scope: 'server',
       GrantType: 'password',
-      Username: 'hr_employee',
-      Password: 'Hr@123456',
+      Username: account,
+      Password: password,
       TerminalType: '1',
     },
   })
@@ -75,6 +75,11 @@ export async function openEmbedded(page: Page, payload: Record<string, unknown>)
   }, payload)
   await sim.call('navigate', 'navigateTo', `/${COMMON_WEBVIEW}?payloadKey=${encodeURIComponent(key)}`)
   await waitForRoute(page, COMMON_WEBVIEW)
+}
+
+/** The child web view of the page of a route (the top one of that route). */
+export function childFrameOf(page: Page, route: string): FrameLocator {
+  return page.locator(`.host-page[data-route="${route}"] iframe[data-child-web-view]`).last().contentFrame()
 }
 
 /** The child web view of the top common web-view page. */

@@ -1,6 +1,6 @@
 // Helpers of the shell browser tests: the top page, consent, swipes, and logging in through the UI.
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectTopRoute, type GatewayControl } from './support'
+import { expect, expectTopRoute, openApp, type GatewayControl } from './support'
 
 export const HR_EMPLOYEE = { mobile: '13800000001', password: 'Hr@123456' }
 export const STAFF = { account: 'staff_member', password: 'Staff@123456' }
@@ -99,6 +99,19 @@ export async function loginByPassword(page: Page, account: string, password: str
   await login.getByTestId('login-password').fill(password)
   await tickAgreement(login)
   await login.getByTestId('login-submit').click()
+}
+
+/** A returning phone logs in by password and lands on the HR home. */
+export async function loginToHrHome(page: Page, account: string, password: string): Promise<void> {
+  await openApp(page, undefined, returningPhone())
+  await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+  await loginByPassword(page, account, password)
+  await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+}
+
+/** A tile of the HR home's service grid. */
+export function hrHomeTile(page: Page, group: string, title: string): Locator {
+  return pageOf(page, HR_HOME).locator(`[data-group="${group}"] .module-grid__tile`).filter({ hasText: title })
 }
 
 export async function expectTabbar(page: Page, route: string, labels: string[]): Promise<void> {

@@ -122,11 +122,23 @@ describe('answers the callers read', () => {
   it.each([
     ['runs of backticks around the address', { downloadUrl: '``https://f/c.pdf`' }, 'https://f/c.pdf'],
     ['blanks inside the backticks', { downloadUrl: '` https://f/c.pdf `' }, 'https://f/c.pdf'],
+    ['blanks outside the backticks', { downloadUrl: ' `https://f/c.pdf` ' }, 'https://f/c.pdf'],
     ['no field', {}, ''],
     ['no answer', null, ''],
   ])('getContractDownloadUrl: %s', async (_name, data, url) => {
     answer(data)
     await expect(api.getContractDownloadUrl('t1')).resolves.toBe(url)
+  })
+
+  it('getMyContractSignList reads the tasks in either spelling and drops what is no record', async () => {
+    answer([{ id: 'a', contractTypeStr: '劳动合同', isVisible: true }, null, 'x', { Id: 'b', IsVisible: 1, EndDate: null }])
+    const tasks = await api.getMyContractSignList('sign_finished')
+    expect(tasks.map((t) => [t.Id, t.ContractTypeStr, t.IsVisible, t.EndDate])).toEqual([
+      ['a', '劳动合同', true, ''],
+      ['b', '', true, ''],
+    ])
+    answer(null)
+    await expect(api.getMyContractSignList('wait_sign')).resolves.toEqual([])
   })
 
   it.each([
