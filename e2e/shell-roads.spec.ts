@@ -71,11 +71,21 @@ test.describe('shell: roads', () => {
 
     // the pull-down refresh follows a mouse drag as it follows a finger
     const home = page.locator(`.host-page[data-route="${HR_HOME}"] .host-page__scroll`)
+    // start once the home's cards are in place: under load a drag that begins while they still
+    // render can land on a moving layout; a short drag that never reached the trigger is let go and redone
+    await expect(home.getByText('一键通话')).toBeVisible()
     const box = (await home.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + 120)
-    await page.mouse.down()
-    for (let i = 1; i <= 6; i += 1) await page.mouse.move(box.x + box.width / 2, box.y + 120 + i * 30)
-    await expect(home.locator('.host-refresher__text')).toHaveText('释放立即刷新')
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + 120)
+      await page.mouse.down()
+      for (let i = 1; i <= 6; i += 1) await page.mouse.move(box.x + box.width / 2, box.y + 120 + i * 30)
+      try {
+        await expect(home.locator('.host-refresher__text')).toHaveText('释放立即刷新', { timeout: 2_000 })
+      } catch (error) {
+        await page.mouse.up()
+        throw error
+      }
+    }).toPass({ timeout: 20_000 })
     await page.mouse.up()
     await expect(home.locator('.host-refresher__text')).toHaveCount(0, { timeout: 10_000 })
     await backLeavesApp(sim, HR_HOME)
