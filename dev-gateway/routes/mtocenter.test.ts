@@ -36,14 +36,6 @@ describe('marketing workflow centre', () => {
     expect((await assign(as('u-head'))).json.Code).toBe(1)
   })
 
-  it('support lists are the viewer own; a handling by another user is refused', async () => {
-    const pending = (await call('MTO_SupportRequest/GetUnoperatedList', grid(1, 20), as('u-head'))).json.Data
-    expect(pending.TotalCount).toBeGreaterThan(0)
-    const id = pending.DataList[0].Id
-    expect((await call('MTO_SupportRequest/SaveEntity', { Id: id, Operate: 1 })).json.Msg).toBe('无权限操作')
-    expect((await call('MTO_SupportRequest/SaveEntity', { Id: id, Operate: 1, UrgentCategoryNote: '收到' }, as('u-head'))).json.Code).toBe(1)
-  })
-
   it('running projects of a company and the recommendation', async () => {
     expect((await call('CommerceContract/GetExistingMarketingProjects?companyName=湖北长江云物流有限公司')).json.Data.length).toBeGreaterThan(0)
     expect((await call('CommerceContract/GetExistingMarketingProjects?companyName=武汉华星光电科技有限公司')).json.Data).toEqual([])

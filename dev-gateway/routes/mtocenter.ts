@@ -1,6 +1,6 @@
 // Marketing workflow centre (/mtocenter/api): products, commanders, applications, the
-// iron-triangle team and its tasks, urgent support, statistics and "my progress". Writes follow
-// the workflow's own rule (commander, department head, member, lead admin); anyone else gets
+// iron-triangle team and its tasks, statistics and "my progress" (urgent support has its own file,
+// mtocenter-support.ts). Writes follow the workflow's own rule (commander, department head, member, lead admin); anyone else gets
 // {Code: 0, Msg: "无权限操作"}.
 import type { Context } from 'hono'
 import type { GatewayApp } from '../lib/context'
@@ -331,64 +331,6 @@ export function register(app: GatewayApp) {
       return c.json(ok(null))
     })
   }
-
-  // ---------------------------------------------------------------- urgent support
-  const supports = () => seed().supportRequests as Rec[]
-  const open = (item: Rec) => [-1, 4, 1].includes(Number(item.Operate))
-  const supportLists: Record<string, (item: Rec, staff: Staff) => boolean> = {
-    GetUnoperatedList: (item, staff) => item.LevelDeal === staff.employeeId && [-1, 4].includes(Number(item.Operate)),
-    GetProcessingList: (item, staff) => item.LevelDeal === staff.employeeId && Number(item.Operate) === 1,
-    GetOperatedList: (item, staff) => item.LevelDeal === staff.employeeId && !open(item),
-    GetSelfCreateList: (item, staff) => item.CreateUserId === staff.employeeId,
-    GetAllUrgentSupportList: (item, staff) => isLeadAdmin(staff) || item.CreateUserId === staff.employeeId || item.LevelDeal === staff.employeeId,
-  }
-  for (const [path, test] of Object.entries(supportLists)) {
-    post(`MTO_SupportRequest/${path}`, (c, staff, body) => c.json(ok(gridPage(supports().filter((item) => test(item, staff)), body))))
-  }
-
-  get('MTO_SupportRequest/Get', (c, staff) => {
-    const item = supports().find((entry) => entry.Id === text(c.req.query('Id')))
-    if (!item) return c.json(fail('支援申请不存在'))
-    return supportLists.GetAllUrgentSupportList!(item, staff) ? c.json(ok(item)) : c.json(fail('无该数据查看权限', 403))
-  })
-
-  post('MTO_SupportRequest/SaveEntity', (c, staff, body) => {
-    if (text(body.Id)) {
-      const item = supports().find((entry) => entry.Id === text(body.Id))
-      if (!item || item.LevelDeal !== staff.employeeId || !open(item)) return c.json(noPermission)
-      const operate = Number(body.Operate)
-      if (![0, 1, 2, 3].includes(operate)) return c.json(fail('处理方式不正确'))
-      Object.assign(item, { Operate: operate, OperateName: { 0: '已驳回', 1: '已接受', 2: '已完成', 3: '支援升级' }[operate], UrgentCategory: body.UrgentCategory ?? item.UrgentCategory, UrgentCategoryNote: text(body.UrgentCategoryNote), OperateAttachment: text(body.OperateAttachment) })
-      return c.json(ok(null))
-    }
-    const project = findApp(body.ExpectId)
-    if (!project || !isCommander(project, staff)) return c.json(noPermission)
-    if (!text(body.Title) || !text(body.ApplicantUserId) || !text(body.Deadline)) return c.json(fail('支援信息不完整'))
-    supports().unshift({
-      Id: `sup-n${supports().length + 1}`,
-      Title: text(body.Title),
-      ApplicantUserId: text(body.ApplicantUserId),
-      ApplicantUserName: staffName(text(body.ApplicantUserId)),
-      Deadline: text(body.Deadline),
-      Description: text(body.Description),
-      ExpectId: project.ExpectId,
-      Attachment: text(body.Attachment),
-      CompanyName: project.CompanyName,
-      CreateUserId: staff.employeeId,
-      CreateUserName: staff.name,
-      CreateDate: now(),
-      UrgentCategory: 1,
-      Operate: -1,
-      OperateName: '待处理',
-      LevelDeal: text(body.ApplicantUserId),
-    })
-    return c.json(ok(null))
-  })
-
-  get('MTO_SupportRequest/GetUrgentCategoryStatistics', (c, staff) => {
-    const mine = supports().filter((item) => supportLists.GetAllUrgentSupportList!(item, staff))
-    return c.json(ok([1, 2].map((category) => ({ UrgentCategory: category, Count: mine.filter((item) => Number(item.UrgentCategory) === category).length }))))
-  })
 
   // ---------------------------------------------------------------- statistics and my progress
   post('ZIR/ZIRReport/GetProjectReportStatics', (c) => c.json(ok(seed().statistics)))

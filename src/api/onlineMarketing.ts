@@ -310,6 +310,28 @@ export function saveSupportRequest(body: RawRecord): Promise<unknown> {
   return httpPost('/mtocenter/api/MTO_SupportRequest/SaveEntity', body, undefined, undefined, noDebounce)
 }
 
+export type SupportTarget = RawRecord & { cmsId: string; name: string }
+
+export const supportTargetRoleCodes: readonly string[] = ['36', '7', '303']
+
+/** A target of a support request: the user as sent, plus its `cmsId` and `name`. */
+export function readSupportTarget(user: unknown): SupportTarget {
+  const record = isRecord(user) ? user : {}
+  const firstFilled = (keys: readonly string[]) => keys.map((key) => readText(record, [key]).trim()).find((value) => value !== '') ?? ''
+  return { ...record, cmsId: firstFilled(['cmsId', 'userId', 'UserId', 'employeeId']), name: firstFilled(['name', 'RealName', 'UserName']) }
+}
+
+/**
+ * The people a support request may name: the holders of roles 36, 7 and 303, asked at once and
+ * joined in that order. Someone with two of these roles is listed twice; any failure fails all.
+ */
+export async function listSupportTargets(): Promise<SupportTarget[]> {
+  const answers = await Promise.all(
+    supportTargetRoleCodes.map((RoleCode) => httpPost('/mtocenter/api/Mtc/GetUsersByRoleTag', { RoleCode }, undefined, undefined, noDebounce)),
+  )
+  return answers.flatMap((answer) => listOf(answer, ['DataList', 'dataList', 'Content', 'content']).map(readSupportTarget))
+}
+
 export function getUrgentCategoryStatistics(): Promise<Array<{ UrgentCategory: number | string; Count: number }> | null> {
   return httpGet('/mtocenter/api/MTO_SupportRequest/GetUrgentCategoryStatistics', undefined, undefined, noDebounce)
 }

@@ -3,6 +3,7 @@
 import type { AttendanceDayRecord, AttendanceFence, AttendanceRecordItem, CurrentWorkSchedule } from '@/api/hrAttendance'
 import { faceImageMaxBytes } from '@/api/hrAttendance'
 import type { LocationFix } from '@/host'
+import { extensionOf } from '@/utils/fileExtension'
 
 export type CheckType = 1 | 2 | undefined
 
@@ -174,11 +175,7 @@ function hostMessage(error: unknown, fallback: string): string {
   return typeof text === 'string' && text !== '' ? text : fallback
 }
 
-export function extensionOf(name: string): string {
-  const base = name.split(/[?#]/)[0] ?? ''
-  const dot = base.lastIndexOf('.')
-  return dot >= 0 ? base.slice(dot + 1).toLowerCase() : ''
-}
+export { extensionOf }
 
 /** The photo as taken when it is small, plain and of an accepted type; else the first of twenty recompressions below 1 MiB. */
 export async function prepareFaceImage(photo: { path: string; name: string; size?: number }, io: ImageHost): Promise<FaceImage> {
