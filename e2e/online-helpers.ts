@@ -79,3 +79,11 @@ export async function recordedCalls(page: Page, name: string): Promise<unknown[]
 export function frameOf(page: Page, route: string) {
   return page.locator(`.host-page[data-route="${route}"] iframe[data-child-web-view]`).last().contentFrame()
 }
+
+/** Scrolls the page's BaseList to its end, as a finger reaching the bottom would. */
+export async function scrollListToEnd(scope: Locator): Promise<void> {
+  await scope.locator('.base-list').first().evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}

@@ -23,7 +23,7 @@ interface FixtureUser {
 
 export const leadStore = defineStore<Rec>('sales-leads', () => loadFixture('leads'))
 export const crmStore = defineStore<Rec>('sales-crm', () => loadFixture('crm'))
-export const mtoStore = defineStore<Rec>('sales-mtocenter', () => withTriangleSeed(loadFixture('mtocenter')))
+export const mtoStore = defineStore<Rec>('sales-mtocenter', () => withTaskProjects(withTriangleSeed(loadFixture('mtocenter'))))
 
 /** The triangle pages' seed joins the shared lists (more projects, product lines, market departments). */
 function withTriangleSeed(seed: Rec): Rec {
@@ -34,6 +34,16 @@ function withTriangleSeed(seed: Rec): Rec {
   for (const [category, list] of Object.entries((extra.departments ?? {}) as Record<string, Rec[]>)) departments[category] = [...(departments[category] ?? []), ...list]
   seed.departments = departments
   seed.marketByProductLine = { ...(seed.marketByProductLine ?? {}), ...(extra.marketByProductLine ?? {}) }
+  return seed
+}
+
+/** The task pages' own projects (seeded under `taskProjects`) join the applications and teams. */
+function withTaskProjects(seed: Rec): Rec {
+  const extra = seed.taskProjects as { applications?: Rec[]; teams?: Record<string, Rec> } | undefined
+  if (extra) {
+    seed.applications = [...(seed.applications as Rec[]), ...(extra.applications ?? [])]
+    seed.teams = { ...(seed.teams as Record<string, Rec>), ...(extra.teams ?? {}) }
+  }
   return seed
 }
 

@@ -1,5 +1,6 @@
-// Data centre calls of the marketing pages: online rates, product lines, the advance-fund data
-// item and the quality bids (the viewer's quality-bid role comes from the token, never the request).
+// Data centre calls of the marketing pages: product lines, the advance-fund data item and the
+// quality bids (the viewer's quality-bid role comes from the token, never the request). The online
+// rates are in zir-online-rate.ts.
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { jsonBody } from '../lib/request'
@@ -29,23 +30,6 @@ const advanceFundTypes = [
 ]
 
 export function register(app: GatewayApp, ctx: GatewayContext) {
-  app.post('/datacenter/api/OnlineRate/GetProjectOnlineRateMobile', async (c) => {
-    requireStaff(c)
-    if (c.req.query('deviceType') !== 'app') return c.json(fail('deviceType 参数不正确'))
-    const body = await jsonBody(c)
-    const seedRate = (text(body.depId).length * 7 + Number(body.datetype || 1) * 3) % 20
-    return c.json(ok({ MonthOnlineRate: `${80 + seedRate / 2}%`, YearOnlineRate: `${75 + seedRate / 4}%` }))
-  })
-
-  app.post('/datacenter/api/OnlineRate/GetProjectOnlineRateDetailsMobile', async (c) => {
-    requireStaff(c)
-    const body = await jsonBody(c)
-    const rows = (mtoStore.get().applications as Array<Record<string, any>>)
-      .filter((item) => Number(item.TsjProjectState) >= 40 && (!text(body.depId) || item.TsjYyDeptId === text(body.depId)))
-      .map((item, index) => ({ ExpectId: item.ExpectId, MarkeProjectName: item.MarkeProjectName, OnlineRate: `${70 + index * 5}%`, DeptName: item.TsjYyDeptName }))
-    return c.json(ok(rows))
-  })
-
   app.get('/datacenter/api/BaseDepartmentApi/GetDeptByCategory', (c) => {
     requireStaff(c)
     const departments = mtoStore.get().departments as Record<string, unknown[]>

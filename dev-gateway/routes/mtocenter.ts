@@ -1,6 +1,7 @@
 // Marketing workflow centre (/mtocenter/api): products, commanders, applications, the
-// iron-triangle team and its tasks, statistics and "my progress" (urgent support has its own file,
-// mtocenter-support.ts). Writes follow the workflow's own rule (commander, department head, member, lead admin); anyone else gets
+// iron-triangle team and its tasks and "my progress" (urgent support has its own file,
+// mtocenter-support.ts; the statistics mtocenter-stats.ts). Writes follow the workflow's own rule
+// (commander, department head, member, lead admin); anyone else gets
 // {Code: 0, Msg: "无权限操作"}.
 import type { Context } from 'hono'
 import type { GatewayApp } from '../lib/context'
@@ -30,6 +31,9 @@ function teamRole(app: Rec, staff: Staff): string {
 function canSeeApp(app: Rec, staff: Staff): boolean {
   return isLeadAdmin(staff) || app.CreateUserId === staff.employeeId || teamRole(app, staff) !== ''
 }
+
+// the task and statistics routes read the same projects by the same rules
+export { apps, canSeeApp, findApp, isCommander, listRow, stageNames, teamOf, teamRole }
 
 function setStage(app: Rec, stage: number): void {
   app.TsjProjectState = stage
@@ -80,10 +84,7 @@ function filterApps(staff: Staff, query: Rec): Rec[] {
   // team building: the commander's projects to build and the heads' departments still without a member
   if (tab === 1) list = list.filter((app) => Number(app.TsjProjectState) === 20 || listRow(app, staff).ActionName.includes('分配团队成员'))
   if (tab === 2) list = list.filter((app) => Number(app.TsjProjectState) === 30)
-  if (tab === 3 || tab === 4) {
-    list = list.filter((app) => Number(app.TsjProjectState) >= 40 && Number(app.TsjProjectState) !== 150)
-    if (tab === 3) list = list.filter((app) => listRow(app, staff).ActionName.includes('上传任务'))
-  }
+  // the task tabs 3 and 4 are answered by mtocenter-tasks.ts
   return list
 }
 
@@ -332,13 +333,7 @@ export function register(app: GatewayApp) {
     })
   }
 
-  // ---------------------------------------------------------------- statistics and my progress
-  post('ZIR/ZIRReport/GetProjectReportStatics', (c) => c.json(ok(seed().statistics)))
-
-  post('ZIR/ZIRReport/GetProjectReportDetailList', (c, staff, body) => {
-    const rows = apps().filter((item) => Number(item.TsjProjectState) > 0 && canSeeApp(item, staff))
-    return c.json(ok(gridPage(rows.map((item) => ({ ExpectId: item.ExpectId, CompanyName: item.CompanyName, MarkeProjectName: item.MarkeProjectName, TsjProjectStateName: item.TsjProjectStateName, GgUserName: item.GgUserName, ProductLineName: item.TsjYyDeptName })), body)))
-  })
+  // ---------------------------------------------------------------- my progress (statistics: mtocenter-stats.ts)
 
   post('Mtc/GetMyClueList', (c, staff, body) => {
     const keyword = text(body.queryJson?.Keyword)

@@ -590,8 +590,9 @@ export function listZirProductLines(): Promise<DepartmentOption[] | null> {
 export interface OnlineRateQuery {
   depId: string
   datetype: string | number
-  startDate: string
-  endDate: string
+  /** both left out for last month */
+  startDate?: string
+  endDate?: string
   [key: string]: unknown
 }
 
