@@ -56,7 +56,7 @@ test.describe('MTO statistics', () => {
     const list = pageOf(page, LIST)
     await expect(list.getByTestId('project-card')).toHaveCount(10)
     await scrollListToEnd(list)
-    await expect(list.getByTestId('project-card')).toHaveCount(18)
+    await expect(list.getByTestId('project-card')).toHaveCount(20)
 
     await sim.call('navigate', 'navigateTo', `/${OLDER}?groupProjectState=50&filterUser=false`)
     await expectTopRoute(page, OLDER)
