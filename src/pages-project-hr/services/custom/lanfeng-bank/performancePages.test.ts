@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { sim } from '@/test/host'
+import { settleWithTimers as settle } from '@/test/timers'
 import { readBusinessDetailRows, readListParams, useMyPerformancePage, usePerformanceDetailPage } from './performancePages'
 import { performanceDetailRowKey, statsGroups } from './performanceModel'
 
@@ -11,14 +12,6 @@ const stats = '/otccenter/api/LFengPerformanceStatistics'
 const ok = (data: unknown) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
 const failed = { data: { Code: 0, Msg: '系统繁忙' } }
 const paths = () => sim.requests.map((call) => call.path.replace(/^.*\//, ''))
-
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  const outcome = promise.then((value) => ({ value }), (error: unknown) => ({ error }))
-  for (let i = 0; i < 4; i += 1) await vi.advanceTimersByTimeAsync(400)
-  const result = await outcome
-  if ('error' in result) throw result.error
-  return result.value
-}
 
 beforeEach(() => {
   vi.useFakeTimers()

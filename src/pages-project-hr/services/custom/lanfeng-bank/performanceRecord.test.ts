@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { sim } from '@/test/host'
+import { settleWithTimers as settle } from '@/test/timers'
 import { importedDay, normaliseVolume, rowsFromWorkbook, usePerformanceRecordPage } from './performanceRecord'
 import { rowTemplate } from './performanceModel'
 
@@ -26,14 +27,6 @@ const menu = {
 }
 const now = new Date(2026, 4, 31, 10, 0, 0)
 const head = ['合同号', '协助客户经理', '业务发生时间']
-
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  const outcome = promise.then((value) => ({ value }), (error: unknown) => ({ error }))
-  for (let i = 0; i < 4; i += 1) await vi.advanceTimersByTimeAsync(400)
-  const result = await outcome
-  if ('error' in result) throw result.error
-  return result.value
-}
 
 async function workbook(rows: unknown[][], dateColumns: number[] = []): Promise<string> {
   const book = new ExcelJS.Workbook()
