@@ -1,12 +1,17 @@
 // MTO statistics and the ZIR online rate: from the MTO数据 tile through a state, a sub-state and a
-// project to its stage page; the commander view; the older list; the ZIR rate page by its path.
+// project to its stage page; the commander view; the older list; the meeting view from the triangle
+// list; the ZIR rate page by its path.
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
 import { pageOf, toastsGone, expectToast } from './shell-helpers'
-import { loginAsStaff, openHomeTile, scrollListToEnd } from './online-helpers'
+import { loginAsAccount, loginAsStaff, openHomeTile, scrollListToEnd } from './online-helpers'
 
 const DATA = 'pages-project-online/mto-data/index'
 const LIST = 'pages-project-online/mto-data-detail/index'
 const OLDER = 'pages-project-online/mto-data/detail'
+const MEMBER = 'pages-project-online/mto-data-member-detail/index'
+const BUILD = 'pages-project-online/mto-data-build-detail/index'
+const MEETING = 'pages-project-online/mto-data-meeting-detail/index'
+const SALES = { account: 'sales_wang', password: 'Sales@123456' }
 const ZIR = 'pages-project-online/zir-data/index'
 const ZIR_DETAIL = 'pages-project-online/zir-data-detail/index'
 
@@ -44,7 +49,42 @@ test.describe('MTO statistics', () => {
     expect((calls.at(-1)!.body as { queryJson: unknown }).queryJson).toEqual({ GroupProjectState: 30, GroupProjectSubState: 31, FilterUser: false })
     await saveScreenshot(page, 'mto-data-detail')
     await list.getByTestId('project-card').filter({ hasText: '武汉光谷生物医药有限公司' }).click()
-    await expectTopRoute(page, 'pages-project-online/mto-data-member-detail/index')
+    await expectTopRoute(page, MEMBER)
+    const member = pageOf(page, MEMBER)
+    await expect(member.getByTestId('stage-dept')).toHaveCount(5)
+    await expect(member.getByTestId('stage-summary')).toContainText('武汉光谷生物医药有限公司')
+    await expect(member.locator('.van-nav-bar__title')).toHaveText('组建1+N团队')
+    await saveScreenshot(page, 'mto-data-member-detail')
+
+    // the team still to build: the state's count, then its project
+    await page.goBack()
+    await page.goBack()
+    await expectTopRoute(page, DATA)
+    await data.getByTestId('mto-data-card').filter({ hasText: '组建铁三角' }).getByTestId('mto-data-count').click()
+    await expectTopRoute(page, LIST)
+    await pageOf(page, LIST).getByTestId('project-card').filter({ hasText: '湖北长江云物流有限公司' }).click()
+    await expectTopRoute(page, BUILD)
+    const build = pageOf(page, BUILD)
+    await expect(build.getByTestId('stage-view-build')).toContainText('待司令员组建1+N团队')
+    await saveScreenshot(page, 'mto-data-build-detail')
+    await build.getByTestId('stage-customer-info').click()
+    await expectTopRoute(page, 'pages-project-online/marketing-project-customer/index')
+  })
+
+  test('the triangle list opens the meeting view of a project whose team the user is in', async ({ page }) => {
+    await loginAsAccount(page, SALES)
+    await openHomeTile(page, 'YXTSJ')
+    const triangle = pageOf(page, 'pages-project-online/marketing-triangle/index')
+    await triangle.getByTestId('triangle-tab-2').click()
+    await triangle.getByTestId('triangle-card').filter({ hasText: '湖北长江云物流有限公司' }).filter({ hasText: '客户拜访中' }).click()
+    await expectTopRoute(page, MEETING)
+    const meeting = pageOf(page, MEETING)
+    await expect(meeting.getByTestId('stage-meeting-file')).toContainText('第一次会议纪要.pdf ›')
+    await expect(meeting.getByTestId('stage-task')).toHaveCount(5)
+    await expect(meeting.getByTestId('stage-summary').locator('[data-testid^="stage-row-"]').first()).toHaveAttribute('data-testid', 'stage-row-customer')
+    await expect(meeting.locator('.van-nav-bar__right')).toHaveText('更多')
+    await toastsGone(page)
+    await saveScreenshot(page, 'mto-data-meeting-detail')
   })
 
   test('a state count pages in tens; the older list opens what its card names', async ({ page, sim }) => {
