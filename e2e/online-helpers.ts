@@ -2,7 +2,7 @@
 // pull-down with real touch events.
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, expectTopRoute, hostSim, waitForRoute } from './support'
-import { LOGIN, ONLINE_HOME, ONLINE_TABS, STAFF, expectTabbar, loginByPassword, pageOf, returningPhone } from './shell-helpers'
+import { LOGIN, ONLINE_HOME, ONLINE_TABS, STAFF, expectTabbar, loginByPassword, pageOf, popupSettled, returningPhone } from './shell-helpers'
 
 export { ONLINE_HOME }
 
@@ -86,4 +86,14 @@ export async function scrollListToEnd(scope: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
+}
+
+/** Opens a row's bottom-sheet picker, picks the option by its exact text and confirms. */
+export async function pickSheetOption(page: Page, trigger: Locator, option: string): Promise<void> {
+  await trigger.click()
+  const popup = page.locator('.station-picker__popup:visible').last()
+  await popupSettled(popup)
+  await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).first().click()
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
 }

@@ -2,8 +2,8 @@
 // senior viewer reads the company's requests read-only and the statistics.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
-import { expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
-import { loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
+import { expectToast, pageOf, toastsGone } from './shell-helpers'
+import { loginAsAccount, loginAsStaff, openHomeTile, pickSheetOption } from './online-helpers'
 
 const HEAD = { account: 'head_zhou', password: 'Head@123456' }
 const online = (path: string) => `pages-project-online/${path}/index`
@@ -11,15 +11,6 @@ const LIST = online('emergency-support')
 const DETAIL = online('emergency-support-detail')
 const STATISTICS = online('emergency-support-statistics')
 const CENTRE = online('message-center')
-
-async function pickSheet(page: Page, trigger: Locator, option: string) {
-  await trigger.click()
-  const popup = page.locator('.station-picker__popup:visible').last()
-  await popupSettled(popup)
-  await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).first().click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
 
 const tab = (list: Locator, label: string) => list.locator('.van-tab').filter({ hasText: label })
 
@@ -55,7 +46,7 @@ test.describe('urgent support', () => {
 
     await detail.getByTestId('support-submit').click()
     await expectToast(page, '请选择处理操作')
-    await pickSheet(page, detail.getByTestId('support-operate'), '接受')
+    await pickSheetOption(page, detail.getByTestId('support-operate'), '接受')
     await expect(detail.getByTestId('support-operate')).toHaveText('接受 ›')
     await detail.getByTestId('support-note').fill('已安排资质专员对接')
     await toastsGone(page)

@@ -25,15 +25,17 @@ export const leadStore = defineStore<Rec>('sales-leads', () => loadFixture('lead
 export const crmStore = defineStore<Rec>('sales-crm', () => loadFixture('crm'))
 export const mtoStore = defineStore<Rec>('sales-mtocenter', () => withTaskProjects(withTriangleSeed(loadFixture('mtocenter'))))
 
-/** The triangle pages' seed joins the shared lists (more projects, product lines, market departments). */
+/** The triangle and team-change pages' seeds join the shared lists (more projects, departments). */
 function withTriangleSeed(seed: Rec): Rec {
-  const extra = (seed.triangleSeed ?? {}) as Rec
-  seed.applications = [...(seed.applications ?? []), ...(extra.applications ?? [])]
-  seed.teams = { ...(seed.teams ?? {}), ...(extra.teams ?? {}) }
-  const departments = { ...(seed.departments ?? {}) } as Record<string, Rec[]>
-  for (const [category, list] of Object.entries((extra.departments ?? {}) as Record<string, Rec[]>)) departments[category] = [...(departments[category] ?? []), ...list]
-  seed.departments = departments
-  seed.marketByProductLine = { ...(seed.marketByProductLine ?? {}), ...(extra.marketByProductLine ?? {}) }
+  for (const key of ['triangleSeed', 'teamChangeSeed']) {
+    const extra = (seed[key] ?? {}) as Rec
+    seed.applications = [...(seed.applications ?? []), ...(extra.applications ?? [])]
+    seed.teams = { ...(seed.teams ?? {}), ...(extra.teams ?? {}) }
+    const departments = { ...(seed.departments ?? {}) } as Record<string, Rec[]>
+    for (const [category, list] of Object.entries((extra.departments ?? {}) as Record<string, Rec[]>)) departments[category] = [...(departments[category] ?? []), ...list]
+    seed.departments = departments
+    seed.marketByProductLine = { ...(seed.marketByProductLine ?? {}), ...(extra.marketByProductLine ?? {}) }
+  }
   return seed
 }
 

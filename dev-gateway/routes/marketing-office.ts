@@ -1,9 +1,9 @@
-// Office calls of the marketing pages: the termination approval preview, business-trip records and
-// the legal entities.
+// Office calls of the marketing pages: the termination approval preview (per user where the seed
+// says so), business-trip records and the legal entities.
 import type { GatewayApp } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { jsonBody } from '../lib/request'
-import { requireStaff, text } from '../lib/salesFunnel'
+import { mtoStore, requireStaff, text } from '../lib/salesFunnel'
 
 const legalEntities = [
   { LegalEntityId: 'le-1', LegalEntityName: '澄岳人力（武汉）有限公司' },
@@ -35,10 +35,13 @@ function nonProfitPreview(body: Record<string, unknown>) {
 
 export function register(app: GatewayApp) {
   app.post('/publicservicecenter/api/Workflow/GetApprovalChainPreview', async (c) => {
-    requireStaff(c)
+    const staff = requireStaff(c)
     const body = await jsonBody(c)
     if (text(body.FlowKey) === 'flow_non_profit_pre_proj') return c.json(ok(nonProfitPreview(body)))
     if (text(body.FlowKey) !== 'flow_mto_terminate') return c.json(fail('流程不存在'))
+    // some users get the workflow's own answer (a refusal among them)
+    const own = mtoStore.get().teamChangeSeed?.terminationPreviews?.[staff.employeeId]
+    if (own) return c.json(ok(own))
     const commander = text((body.BusinessNodeRole as Array<Record<string, unknown>> | undefined)?.[0]?.UserId)
     if (!commander) return c.json(ok({ CanSubmit: false, SubmitBlockMessage: '未找到司令员，无法提交', AssigneeVariablesMap: [] }))
     const map = [

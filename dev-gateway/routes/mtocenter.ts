@@ -1,7 +1,8 @@
 // Marketing workflow centre (/mtocenter/api): products, commanders, applications, the
-// iron-triangle team and its tasks and "my progress" (urgent support has its own file,
-// mtocenter-support.ts; the statistics mtocenter-stats.ts). Writes follow the workflow's own rule
-// (commander, department head, member, lead admin); anyone else gets
+// iron-triangle team and its tasks and "my progress" (urgent support, team changes and termination
+// have their own files: mtocenter-support.ts, mtocenter-team-change.ts; the statistics
+// mtocenter-stats.ts). Writes follow the workflow's own rule (commander, department head, member,
+// lead admin); anyone else gets
 // {Code: 0, Msg: "无权限操作"}.
 import type { Context } from 'hono'
 import type { GatewayApp } from '../lib/context'
@@ -227,30 +228,9 @@ export function register(app: GatewayApp) {
     const team = found && teamOf(found.ExpectId)
     if (!found || !team) return c.json(ok(null))
     if (!canSeeApp(found, staff)) return c.json(fail('无该数据查看权限', 403))
-    const data = ['GgUserId', 'TsjProjectState', 'ExpectState', 'IsNewLtcData', 'CustomerId', 'IsAdvancedFunding', 'IsBiddingRequired', 'TerminationReason']
+    const data = ['GgUserId', 'TsjProjectState', 'ExpectState', 'IsNewLtcData', 'CustomerId', 'IsAdvancedFunding', 'IsBiddingRequired', 'TerminationReason', 'TerminationFileName', 'TerminationFilePath']
     return c.json(ok({ ...team, ClueProjectExpectData: Object.fromEntries(data.map((key) => [key, found[key]])) }))
   })
-
-  post('TeamPN/ChangeTeamDepts', (c, staff, body) => {
-    const found = findApp(body.ExpectId)
-    if (!found || !isCommander(found, staff)) return c.json(noPermission)
-    const stage = Number(found.TsjProjectState)
-    if (stage < 30 || stage === 150 || ['1', 'true'].includes(text(found.IsNewLtcData).toLowerCase())) return c.json(fail('当前阶段不能变更团队'))
-    if (!text(body.Remark)) return c.json(fail('请填写变更原因'))
-    const team = teamOf(found.ExpectId)
-    const before = (team.TeamDepts as Rec[]).map((dept) => ({ ...dept }))
-    team.TeamDepts = (Array.isArray(body.TsjTeamDepts) ? body.TsjTeamDepts : []).map((entry: Rec, index: number) => {
-      const old = before.find((dept) => dept.Id === text(entry.TsjTeamDeptId))
-      const userId = text(entry.UserId)
-      return { ...(old ?? {}), Id: old?.Id ?? `${found.ExpectId}-new${index}`, DeptId: entry.DeptId, TeamDeptName: entry.TeamDeptName, UserID: userId || old?.UserID || '', UserName: userId ? staffName(userId) : old?.UserName ?? '' }
-    })
-    team.HasChangeRecords = true
-    const records = ((seed().changeRecords as Record<string, Rec[]>)[found.ExpectId] ??= [])
-    records.unshift({ Id: `chg-${Date.now()}`, CreateDate: now(), CreateUserName: staff.name, Remark: text(body.Remark), RecordDetails: [] })
-    return c.json(ok(null))
-  })
-
-  get('TeamPN/GetTeamDeptChangeRecordsApp', (c) => c.json(ok((seed().changeRecords as Record<string, Rec[]>)[text(c.req.query('expectId'))] ?? [])))
 
   get('TeamPN/GetTeamConfig', (c) => c.json(ok(seed().teamConfig)))
 
@@ -311,17 +291,6 @@ export function register(app: GatewayApp) {
   })
 
   get('TeamPN/GetTsjConfig', (c) => c.json(ok((seed().tsjConfig as Record<string, string>)[text(c.req.query('type'))] ?? '')))
-
-  post('TeamPN/ApplyTermination', (c, staff, body) => {
-    const found = findApp(body.ExpectId)
-    if (!found || !isCommander(found, staff)) return c.json(noPermission)
-    if (!text(body.TerminationReason)) return c.json(fail('请填写终止原因'))
-    const team = teamOf(found.ExpectId)
-    if (team) team.IsTerminateProcess = true
-    found.TerminationReason = text(body.TerminationReason)
-    found.ProcessCreateUserName = staff.name
-    return c.json(ok(null))
-  })
 
   for (const path of ['AddTsjTeamVisitRecord', 'AddTsjTeamPolicyLandSupportConfirm', 'AddTsjTeamBidRecord', 'AddTsjTeamCommonRecord']) {
     post(`TeamPN/${path}`, (c, staff, body) => {

@@ -3,6 +3,10 @@
 import { isRecord } from './recordReader'
 import { extensionOf } from './fileExtension'
 
+/** The urgent-support forms take up to nine files of at most 50 MiB each. */
+export const supportFileLimit = 9
+export const supportFileMaxSize = 50 * 1024 * 1024
+
 export interface WorkflowAttachment {
   fileName: string
   fileUrl: string

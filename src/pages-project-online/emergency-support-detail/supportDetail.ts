@@ -9,12 +9,11 @@ import { joinTexts, orDash } from '@/utils/displayText'
 import { failureText } from '@/utils/failureText'
 import { openFileWithToast } from '@/utils/openFileWithToast'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
+import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { chosenFileCard, writeWorkflowAttachments, type ChosenFile } from '@/utils/workflowAttachments'
 import { supportDateTime } from '../emergency-support/supportList'
 
 export const supportNoteMaxLength = 1000
-export const supportFileLimit = 9
-export const supportFileMaxSize = 50 * 1024 * 1024
 
 export const operateHelpLines: readonly string[] = [
   '接受：确认受理并开始介入解决。',
@@ -145,7 +144,7 @@ export function useSupportDetail() {
   const project = shallowRef<RawRecord>({})
   const operate = ref('')
   const note = ref('')
-  const files = ref<ChosenFile[]>([])
+  const files = ref<MtoUploadValue[]>([])
   const submit = createSubmitAction()
 
   const recordRoles = computed(() => {
