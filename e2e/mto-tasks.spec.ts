@@ -183,6 +183,22 @@ test.describe('MTO task forms', () => {
     await saveScreenshot(page, 'mto-task-detail-common-view')
   })
 
+  test('tapped notices open the task to fill and the task records', async ({ page, sim }) => {
+    await loginAsAccount(page, SALES)
+    await sim.ready()
+    const tap = (title: string, extras: Record<string, unknown>) =>
+      sim.call('push.emit', { eventName: 'onClickMessage', eventData: JSON.stringify({ msgId: `m-${title}`, notificationTitle: title, notificationContent: title, notificationExtras: extras }) })
+    await tap('营销部填写', { processschemeid: '铁三角详情', ExpectId: 'exp-mt1', TsjTeamDeptId: 'exp-mt1-td1' })
+    await expectTopRoute(page, DETAIL)
+    await expect(pageOf(page, DETAIL).getByTestId('task-form-visit')).toBeVisible()
+    await page.goBack()
+    await tap('任务上传详情', { processschemeid: '铁三角详情', ExpectId: 'exp-mt2', TsjTeamDeptId: 'exp-mt2-td2' })
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('task-record')).toContainText('政策支持确认税收政策已确认')
+    await expect(detail.getByTestId('task-bottom-bar')).toHaveCount(0)
+  })
+
   test('a failed team detail shows its line and a tap recovers', async ({ page, gateway }) => {
     const list = await openTaskList(page, SALES)
     await gateway.injectFault({ kind: '5xx', path: '/mtocenter/api/TeamPN/GetTeamDetail', times: 1 })

@@ -36,7 +36,7 @@ export function triangleOwner(row: TriangleRowFields): string {
 }
 
 /** The asset folder of a list's result pictures (each list keeps its own copies). */
-export type ResultPictureFolder = 'my-progress' | 'marketing-triangle'
+export type ResultPictureFolder = 'my-progress' | 'marketing-triangle' | 'mto-task'
 
 /** The result picture: terminated first; none below stage 80; then by `ExpectState` 1/2/3. */
 export function triangleResultPicture(row: TriangleRowFields, folder: ResultPictureFolder = 'my-progress'): string | undefined {

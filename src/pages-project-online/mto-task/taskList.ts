@@ -13,7 +13,7 @@ import { readText, type RawRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { tabLabel } from '@/utils/tabLabel'
-import { terminatedProjectState } from '@/utils/triangleRows'
+import { terminatedProjectState, triangleResultPicture } from '@/utils/triangleRows'
 
 export const taskTabs = [
   { label: '待上传任务', status: 3 },
@@ -46,13 +46,10 @@ export function isTaskTerminated(row: TriangleListItem): boolean {
   return Number(row.TsjProjectState) === terminatedProjectState || `${text(row.TsjProjectStateName)}${text(row.TsjStatusName)}`.includes('终止')
 }
 
-/** The result stamp: terminated first; none below stage 80; then by `ExpectState` 1/2/3. */
+/** The result stamp: terminated (by stage or by name) first; then the shared rule of the triangle rows. */
 export function taskStamp(row: TriangleListItem): string | undefined {
   if (isTaskTerminated(row)) return `${stampFolder}/xsgl_zz.png`
-  const state = Number(row.TsjProjectState)
-  if (!Number.isFinite(state) || state < 80) return undefined
-  const name = ({ '1': 'xsgl_ytg.png', '2': 'tsj_wzb_icon.png', '3': 'xsgl_wtg.png' } as Record<string, string>)[text(row.ExpectState).trim()]
-  return name ? `${stampFolder}/${name}` : undefined
+  return triangleResultPicture(row, 'mto-task')
 }
 
 /** A list gives its entries; a text splits at , ， ; ； and |; empty entries are dropped. */
