@@ -12,6 +12,7 @@ const HEAD = { account: 'head_zhou', password: 'Head@123456' }
 const online = (path: string) => `pages-project-online/${path}/index`
 const LIST = online('marketing-triangle')
 const STAGE = online('marketing-triangle-stage-detail')
+const DETAIL = online('marketing-triangle-detail')
 const CHANGE = online('marketing-triangle-change')
 const TERMINATION = online('marketing-triangle-termination')
 const SUPPORT = online('marketing-triangle-support')
@@ -22,6 +23,22 @@ async function openMenu(page: Page, on: Locator, action: string) {
   const sheet = page.getByTestId('mto-actions').last()
   await expect(sheet).toBeVisible()
   await sheet.getByTestId(`mto-action-${action}`).click()
+}
+
+/** 孙司令's 铁三角列表 card of the project the actions run on, opening its detail. */
+async function openDetail(page: Page): Promise<Locator> {
+  await loginAsAccount(page, COMMANDER)
+  await openHomeTile(page, 'YXTSJ')
+  await expectTopRoute(page, LIST)
+  const list = pageOf(page, LIST)
+  await list.getByTestId('triangle-tab-2').click()
+  await list.locator('.van-nav-bar__right').click()
+  const panel = list.getByTestId('filter-panel')
+  await panel.getByTestId('triangle-keyword').fill('江岸')
+  await panel.getByTestId('filter-confirm').click()
+  await list.getByTestId('triangle-card').filter({ hasText: '武汉江岸数智园有限公司' }).click()
+  await expectTopRoute(page, DETAIL)
+  return pageOf(page, DETAIL)
 }
 
 async function open(page: Page, url: string, route: string): Promise<Locator> {
@@ -119,9 +136,31 @@ test.describe('triangle project actions', () => {
     await expect(records.getByText('暂无变更明细')).toBeVisible()
   })
 
+  test('from the triangle detail: 更多 opens the change records and the change form', async ({ page }) => {
+    const detail = await openDetail(page)
+    await detail.locator('.van-nav-bar__right').click()
+    const sheet = page.getByTestId('mto-actions').last()
+    await expect(sheet.locator('button')).toHaveText(['铁三角变更', '紧急支援', '申请终止项目', '变更记录'])
+    await saveScreenshot(page, 'triangle-detail-actions')
+    await sheet.getByTestId('mto-action-teamChangeRecord').click()
+    await expectTopRoute(page, CHANGE)
+    await expect(pageOf(page, CHANGE).locator('.van-tab')).toHaveText(['变更记录1', '变更记录2'])
+    await page.goBack()
+    await expectTopRoute(page, DETAIL)
+    await openMenu(page, detail, 'teamChange')
+    await expectTopRoute(page, CHANGE)
+    const form = pageOf(page, CHANGE)
+    await expect(form.getByTestId('team-change-row')).toHaveCount(5)
+    // a core row without a member takes none; an optional one without a member cannot change
+    await expect(form.getByTestId('team-change-row').filter({ hasText: '市场部' }).getByTestId('team-row-member')).toHaveCount(0)
+    await expect(form.getByTestId('team-change-row').filter({ hasText: '商务管理部' }).getByTestId('team-row-department')).toHaveCount(0)
+  })
+
   test('termination: the commander sends a reason and a document; a refused preview can be retried; an open request is read-only', async ({ page, gateway }) => {
-    await loginAsAccount(page, COMMANDER)
-    const form = await open(page, `/${TERMINATION}?expectId=exp-c01`, TERMINATION)
+    const detail = await openDetail(page)
+    await openMenu(page, detail, 'termination')
+    await expectTopRoute(page, TERMINATION)
+    const form = pageOf(page, TERMINATION)
     const [previewCall] = await gateway.calls({ path: '/publicservicecenter/api/Workflow/GetApprovalChainPreview' })
     expect(previewCall!.body).toMatchObject({ FlowKey: 'flow_mto_terminate', Obj: { IsSlyCommit: 1 }, BusinessNodeRole: [{ NodeNumber: '3001', UserId: 'E5004' }] })
     await form.getByTestId('termination-submit').click()
@@ -138,6 +177,7 @@ test.describe('triangle project actions', () => {
     const since = await gateway.lastCallSeq()
     await form.getByTestId('termination-submit').click()
     await expectToast(page, '提交成功')
+    await expectTopRoute(page, DETAIL)
     const [sent] = await gateway.calls({ path: '/mtocenter/api/TeamPN/ApplyTermination', since })
     expect(sent!.body).toMatchObject({ ExpectId: 'exp-c01', TerminationReason: '客户取消合作计划', FileName: '终止说明.pdf', NodeRoleltems: [{ NodeKey: '3001', UserId: 'E5004' }, { NodeKey: '3002', UserId: 'E5002' }, { NodeKey: '3003', UserId: 'E5005' }] })
 
@@ -160,8 +200,10 @@ test.describe('triangle project actions', () => {
   })
 
   test('urgent support: the commander asks the head; the head accepts it from his inbox', async ({ page, gateway }) => {
-    await loginAsAccount(page, COMMANDER)
-    const form = await open(page, `/${SUPPORT}?expectId=exp-c01`, SUPPORT)
+    const detail = await openDetail(page)
+    await detail.getByTestId('detail-support').click()
+    await expectTopRoute(page, SUPPORT)
+    const form = pageOf(page, SUPPORT)
     await expect(form).toContainText('孙司令')
     await form.getByTestId('support-request-submit').click()
     await expectToast(page, '请输入支援申请标题')
@@ -184,6 +226,7 @@ test.describe('triangle project actions', () => {
     const since = await gateway.lastCallSeq()
     await form.getByTestId('support-request-submit').click()
     await expectToast(page, '提交成功')
+    await expectTopRoute(page, DETAIL)
     const [sent] = await gateway.calls({ path: '/mtocenter/api/MTO_SupportRequest/SaveEntity', since })
     expect(sent!.body).toMatchObject({ Title: '园区驻场方案支援', ApplicantUserId: 'E5005', ExpectId: 'exp-c01', Description: '客户要求一周内给出驻场方案，请协助。' })
     expect(JSON.parse((sent!.body as { Attachment: string }).Attachment)[0]).toMatchObject({ fileName: '需求说明.pdf' })
