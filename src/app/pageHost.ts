@@ -1,7 +1,7 @@
 // What the host is told about the pages before any page code runs: the route table, how to load a
 // page and how to wrap it (page root "global-ku-root", inside it the page's layout).
-import { defineAsyncComponent, defineComponent, h, markRaw, type App, type Component } from 'vue'
-import { host, type PageHostConfig, type RouteDescriptor } from '@/host'
+import { defineComponent, h, markRaw, type App, type Component } from 'vue'
+import { host, lazyComponent, type PageHostConfig, type RouteDescriptor } from '@/host'
 import AppKu from '@/App.ku.vue'
 import LayoutDefault from '@/layouts/layout-default.vue'
 import LayoutProject from '@/layouts/layout-project.vue'
@@ -99,6 +99,6 @@ export function registerTaggedComponents(app: App): void {
     const file = `/src/${rule.component.slice(2)}`
     const load = taggedComponentFiles[file]
     const tag = rule.pattern.source.replace(/^\^|\$$/g, '')
-    if (load && !app.component(tag)) app.component(tag, defineAsyncComponent(() => load().then((module) => module.default)))
+    if (load && !app.component(tag)) app.component(tag, lazyComponent(load))
   }
 }

@@ -8,6 +8,7 @@ export type * from './types'
 export { MAX_PAGE_STACK_DEPTH } from './types'
 export * from './lifecycle'
 export { isSchemeUrl } from './core/url'
+export { lazyComponent, loadOnce } from './core/loadOnce'
 
 /** A runtime that can also create the Vue app around the page stack. */
 export interface RuntimeHost extends Host {

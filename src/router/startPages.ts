@@ -2,6 +2,7 @@
 // (the main package, the project homes and the HR tabs) with their files, and the loader of the page
 // table (`pages.ts`, every page, and `routes.ts`). The table is fetched during the splash; a
 // navigation to a page outside this list, and a page file outside it, wait for it.
+import { loadOnce } from '@/host'
 import { appSettings } from '@/config'
 
 export type SoftinputMode = 'adjustResize' | 'adjustPan'
@@ -129,20 +130,9 @@ export function findStartPage(pathOrRoute: string): RegisteredPage | undefined {
 export type PageTable = typeof import('./pageTable')
 
 let pageTable: PageTable | undefined
-let pageTableLoad: Promise<PageTable> | undefined
 
-/** Loads the page table once (every page, its look and its file). */
-export function loadPageTable(): Promise<PageTable> {
-  pageTableLoad ??= import('./pageTable').then(
-    (table) => (pageTable = table),
-    (error: unknown) => {
-      // a failed fetch may be tried again with the next navigation
-      pageTableLoad = undefined
-      throw error
-    },
-  )
-  return pageTableLoad
-}
+/** Loads the page table once (every page, its look and its file); a failed fetch is tried again. */
+export const loadPageTable: () => Promise<PageTable> = loadOnce(() => import('./pageTable').then((table) => (pageTable = table)))
 
 /** The page table when it has loaded, else undefined. */
 export function loadedPageTable(): PageTable | undefined {

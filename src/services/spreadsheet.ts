@@ -5,6 +5,7 @@
 // A date cell comes out as a Date whose UTC fields are the day and time the cell shows (the workbook
 // holds no time zone), so its day is the same on every device: read it with getUTC*.
 import type ExcelJS from 'exceljs'
+import { loadOnce } from '@/host'
 import { appLog } from '@/utils/appLog'
 
 const logTag = 'at services/spreadsheet'
@@ -36,19 +37,15 @@ export class SpreadsheetError extends Error {
 
 type ExcelModule = typeof ExcelJS
 
-let loading: Promise<ExcelModule> | undefined
-
-function loadExcel(): Promise<ExcelModule> {
-  loading ??= import('exceljs').then(
+const loadExcel = loadOnce(() =>
+  import('exceljs').then(
     (module) => ((module as { default?: ExcelModule }).default ?? (module as unknown as ExcelModule)),
     (error: unknown) => {
-      loading = undefined
       appLog('warn', logTag, 'spreadsheet reader failed to load', error)
       throw new SpreadsheetError('UNAVAILABLE', '当前平台不支持读取 Excel 文件')
     },
-  )
-  return loading
-}
+  ),
+)
 
 function base64Bytes(base64: string): Uint8Array {
   const binary = atob(base64.replace(/\s+/g, ''))

@@ -5,7 +5,7 @@
 import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { bindToContainer } from './container'
-import { host } from '@/host'
+import { host, loadOnce } from '@/host'
 import { appSettings } from '@/config'
 import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@/api/login'
 import { isRefreshTokenUnauthorized, RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
@@ -16,19 +16,17 @@ import { useGuestStore } from './guest'
 import { clearAccountBoundStorage } from '@/utils/accountStorage'
 
 // The login API loads with the first action that calls it: the start-up only reads stored tokens.
-// So does the user store, which only those actions write.
-let loginApiModule: Promise<typeof import('@/api/login')> | undefined
-export function loginApi(): Promise<typeof import('@/api/login')> {
-  return (loginApiModule ??= import('@/api/login'))
-}
-let userModule: Promise<typeof import('./user')> | undefined
+// So does the user store, which only those actions write. A load that failed offline is tried again
+// by the next action.
+export const loginApi = loadOnce(() => import('@/api/login'))
+const userModule = loadOnce(() => import('./user'))
 async function userStore() {
-  return (await (userModule ??= import('./user'))).useUserStore()
+  return (await userModule()).useUserStore()
 }
 
 /** Loads what the session actions call, ahead of their first use. */
 export function preloadSessionActions(): Promise<unknown> {
-  return Promise.all([loginApi(), (userModule ??= import('./user'))])
+  return Promise.all([loginApi(), userModule()])
 }
 
 // ---------------------------------------------------------------- records

@@ -19,6 +19,7 @@ import { MAX_PAGE_STACK_DEPTH } from '../types'
 import { HookRegistry, type PageHooks } from './context'
 import { createEmptyEventChannel, createEventChannelPair } from './events'
 import { CANCELLED, InterceptorSet } from './interceptors'
+import { loadOnce } from './loadOnce'
 import { normalizeRoute, resolveUrl } from './url'
 
 export type InterceptedKind = NavigationKind | 'chooseLocation'
@@ -81,7 +82,7 @@ function fail(kind: string, reason: string): never {
 
 export class PageStack implements HostNavigation {
   private config: PageHostConfig | null = null
-  private moreRoutes: Promise<void> | undefined
+  private moreRoutes: (() => Promise<void>) | undefined
   private readonly descriptors = new Map<string, RouteDescriptor>()
   /** the page stack, bottom first */
   readonly pages = shallowReactive<PageRecord[]>([])
@@ -98,7 +99,8 @@ export class PageStack implements HostNavigation {
   // ------------------------------------------------------------ configuration
   configure(config: PageHostConfig): void {
     this.config = config
-    this.moreRoutes = undefined
+    const load = config.loadRoutes
+    this.moreRoutes = load && loadOnce(() => load().then((routes) => this.addDescriptors(routes)))
     this.descriptors.clear()
     this.addDescriptors(config.routes)
   }
@@ -112,16 +114,7 @@ export class PageStack implements HostNavigation {
 
   /** Fetches the routes outside the configured ones, once; a failed fetch may be tried again. */
   private loadMoreRoutes(): Promise<void> {
-    const load = this.config?.loadRoutes
-    if (!load) return Promise.resolve()
-    this.moreRoutes ??= load().then(
-      (routes) => this.addDescriptors(routes),
-      (error: unknown) => {
-        this.moreRoutes = undefined
-        throw error
-      },
-    )
-    return this.moreRoutes
+    return this.moreRoutes ? this.moreRoutes() : Promise.resolve()
   }
 
   get configured(): PageHostConfig | null {

@@ -17,6 +17,7 @@ import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork, type NetworkTransport } from '../core/network'
 import { PageStack } from '../core/pageStack'
+import { loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
 import { installTouchEmulation } from './touchEmulation'
@@ -75,8 +76,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
   lifecycle = new AppLifecycle(stack, { launchOptions: getLaunchOptions, enterOptions })
 
   // fetch and XMLHttpRequest load with the first network call or when the phone is idle
-  let transport: Promise<NetworkTransport> | undefined
-  const loadTransport = () => (transport ??= import('./transport').then(({ createWebTransport }) => createWebTransport()))
+  const loadTransport = loadOnce(() => import('./transport').then(({ createWebTransport }) => createWebTransport()))
   const lazyTransport: NetworkTransport = {
     request: (options) => loadTransport().then((real) => real.request(options)),
     uploadFile: (options) => loadTransport().then((real) => real.uploadFile(options)),
@@ -371,11 +371,9 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       installTouchEmulation()
       // the toast kit comes once the first page is up, so the first toast shows at once
       const idle = (window as Window & { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback
+      // a fetch that fails here is made again with the first use
       const whenIdle = () => {
-        void loadToastKit()
-        lazyDevice.preload()
-        void lazyWebViews.preload()
-        void loadTransport()
+        for (const preload of [loadToastKit, lazyDevice.preload, lazyWebViews.preload, loadTransport]) preload().catch(() => undefined)
       }
       if (idle) idle(whenIdle)
       else setTimeout(whenIdle, 1500)

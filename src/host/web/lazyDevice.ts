@@ -1,6 +1,7 @@
 // The simulated device (location, pickers, scanner, clipboard, album, documents) loads with its first
 // use or when the phone is idle, not before the first page. Every call goes through once it is there.
 import type { HostAudio, HostDevice } from '../types'
+import { loadOnce } from '../core/loadOnce'
 
 type AsyncKey = {
   [K in keyof HostDevice]-?: NonNullable<HostDevice[K]> extends (...args: never[]) => Promise<unknown> ? K : never
@@ -41,9 +42,8 @@ const voidKeys: VoidKey[] = ['previewImage', 'vibrateShort', 'browserDownload', 
 const covered: Record<Exclude<keyof HostDevice, AsyncKey | VoidKey | 'nativeFilePicker' | 'createAudio'>, never> = {}
 void covered
 
-export function createLazyDevice(load: () => Promise<HostDevice>): { device: HostDevice; preload: () => void } {
-  let loaded: Promise<HostDevice> | undefined
-  const device = () => (loaded ??= load())
+export function createLazyDevice(load: () => Promise<HostDevice>): { device: HostDevice; preload: () => Promise<unknown> } {
+  const device = loadOnce(load)
   const facade: Record<string, unknown> = {}
   for (const key of asyncKeys) {
     facade[key] = (...args: unknown[]) => device().then((real) => (real[key] as (...a: unknown[]) => Promise<unknown>)(...args))
@@ -67,5 +67,5 @@ export function createLazyDevice(load: () => Promise<HostDevice>): { device: Hos
       destroy: () => later((audio) => audio.destroy()),
     }
   }
-  return { device: facade as unknown as HostDevice, preload: () => void device() }
+  return { device: facade as unknown as HostDevice, preload: device }
 }

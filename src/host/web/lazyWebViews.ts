@@ -4,6 +4,7 @@
 import type { ChildWebView, CreateWebViewOptions, HostWebViews, PageWebView, WebViewEvent, WebViewStyle } from '../types'
 import { ChildWebViewRegistry, pageWebViewId } from '../core/webviewRegistry'
 import type { WebWebViewsOptions } from './webviews'
+import { loadOnce } from '../core/loadOnce'
 
 type Forwarded = Exclude<
   NonNullable<{ [K in keyof ChildWebView]-?: ChildWebView[K] extends (...args: never[]) => void ? K : never }[keyof ChildWebView]>,
@@ -33,17 +34,17 @@ export function createLazyWebViews(
   load: () => Promise<(options: WebWebViewsOptions) => HostWebViews>,
 ): { webviews: HostWebViews; preload: () => Promise<void> } {
   let real: HostWebViews | undefined
-  let loading: Promise<void> | undefined
   // while a waiting child is replayed, the real one belongs to the page it was made on
   let replayPage: { id: string | number | undefined } | undefined
   const pending = new ChildWebViewRegistry<PendingChild>()
   let counter = 0
 
-  const preload = () =>
-    (loading ??= load().then((create) => {
+  const preload = loadOnce(() =>
+    load().then((create) => {
       real = create({ ...options, currentPageId: () => (replayPage ? replayPage.id : options.currentPageId?.()) })
       for (const child of pending.all()) child.attach(real)
-    }))
+    }),
+  )
 
   class PendingChild implements ChildWebView {
     readonly parentId: string
@@ -170,7 +171,7 @@ export function createLazyWebViews(
       counter += 1
       const id = createOptions.id || `child-web-view-${Date.now()}-${counter}`
       const child = pending.add(id, () => new PendingChild(id, createOptions))
-      void preload()
+      preload().catch(() => undefined)
       return child
     },
     get(id) {

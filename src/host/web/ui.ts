@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ActionSheetOptions, HostUi, ModalOptions, ModalResult } from '../types'
 import type { PhoneState } from './phone'
+import { loadOnce } from '../core/loadOnce'
 
 export interface PendingModal {
   options: ModalOptions
@@ -24,13 +25,9 @@ const TOAST_TELEPORT = '.host-phone'
 export const TOAST_Z_INDEX = 20000
 
 type ToastKit = typeof import('./toastKit')
-let kit: Promise<ToastKit> | undefined
 let queue: Promise<unknown> = Promise.resolve()
 
-export function loadToastKit(): Promise<ToastKit> {
-  kit ??= import('./toastKit')
-  return kit
-}
+export const loadToastKit: () => Promise<ToastKit> = loadOnce(() => import('./toastKit'))
 
 /** kit calls run in the order they were made, once the kit is there */
 function withKit(call: (toast: ToastKit) => void): void {
