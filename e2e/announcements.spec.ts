@@ -45,6 +45,51 @@ test.describe('announcements', () => {
     await expect(list.getByTestId('announcement-card').first()).not.toContainText('年终总结大会通知')
   })
 
+  test('an announcement carrying a style element, a fixed layer and a form leaves the app as it was; typed lines stay lines', async ({ page }) => {
+    await loginAsStaff(page)
+    await homeTile(pageOf(page, ONLINE_HOME), '公告管理').click()
+    await expectTopRoute(page, LIST)
+    const list = pageOf(page, LIST)
+    const phone = page.locator('.host-phone')
+    const filterBefore = await phone.evaluate((element) => getComputedStyle(element).filter)
+
+    const publish = async (title: string, content: string) => {
+      await list.getByText('新增').click()
+      await expectTopRoute(page, EDIT)
+      const edit = pageOf(page, EDIT)
+      await edit.getByTestId('announcement-title').fill(title)
+      await edit.getByTestId('announcement-content').fill(content)
+      await edit.getByTestId('announcement-submit').click()
+      await expectToast(page, '操作成功')
+      await expectTopRoute(page, LIST)
+      await list.getByTestId('announcement-card').filter({ hasText: title }).first().click()
+      await expectTopRoute(page, DETAIL)
+      return pageOf(page, DETAIL)
+    }
+
+    const hostile = await publish(
+      '样式公告',
+      '<style>.host-phone{filter:invert(1)} .van-nav-bar{display:none}</style>' +
+        '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;background:rgba(255,0,0,.6)">遮罩层</div>' +
+        '<form><input value="账号"><button>假按钮</button></form><p style="color:#c00;text-align:center">红字居中</p>',
+    )
+    const body = hostile.getByTestId('announcement-body')
+    await expect(body).toContainText('遮罩层')
+    await expect(body.locator('style, form, input, button')).toHaveCount(0)
+    await expect(body.getByText('红字居中')).toHaveCSS('color', 'rgb(204, 0, 0)')
+    await expect(body.getByText('遮罩层')).not.toHaveCSS('position', 'fixed')
+    expect(await phone.evaluate((element) => getComputedStyle(element).filter)).toBe(filterBefore)
+    await toastsGone(page)
+    await saveScreenshot(page, 'announcement-hostile-body')
+    // the header's back arrow still takes the tap (a layer over it would catch the click)
+    await hostile.locator('.van-nav-bar__left').click()
+    await expectTopRoute(page, LIST)
+
+    const typed = await publish('分行公告', '第一行\n第二行\n第三行')
+    await expect(typed.getByTestId('announcement-body').locator('br')).toHaveCount(2)
+    await saveScreenshot(page, 'announcement-plain-lines')
+  })
+
   test('a 5xx on save shows the wrapper toast and 保存公告失败; the form stays', async ({ page, gateway }) => {
     await loginAsStaff(page)
     await homeTile(pageOf(page, ONLINE_HOME), '公告管理').click()

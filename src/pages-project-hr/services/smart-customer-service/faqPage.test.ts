@@ -5,9 +5,6 @@ import { sim } from '@/test/host'
 import type { MemoryCall } from '@/host/memory/network'
 import { conversationUrl, createArticlePage, createFaqPage } from './faqPage'
 
-// the cleaning itself is checked in the browser (the test DOM parses scripts unlike a browser)
-vi.mock('@/utils/richText', () => ({ sanitizeRichText: (html: string) => `[clean]${html.replace(/<script.*?<\/script>/g, '')}` }))
-
 const base = '/publicservicecenter/api/CustomerServiceApp/AppCustomerServiceApi'
 const ok = (data: unknown) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
 const subjectOf = (call: MemoryCall) => (call.data as { queryJson: { SubjectId: string } }).queryJson.SubjectId
@@ -65,13 +62,12 @@ describe('questions', () => {
 })
 
 describe('answer', () => {
-  it('the answer is cleaned of scripts and handlers before it is shown', async () => {
+  it('the answer goes to the rich-text view, which cleans it', async () => {
     sim.respond(`GET ${base}/GetForm`, ok({ Title: '新标题', Content: '<p onclick="x()">答<script>window.bad=1</script><img src="a.png" onerror="bad()"></p>' }))
     const article = createArticlePage()
     await article.onLoad({ id: 'q1', title: encodeURIComponent('旧') })
     expect(article.state.title).toBe('新标题')
-    expect(article.state.html).toMatch(/^\[clean\]<p/)
-    expect(article.state.html).not.toContain('<script')
+    expect(article.state.html).toMatch(/^<p onclick/)
     expect((sim.requests[0]!.options as { query?: unknown }).query).toEqual({ keyValue: 'q1' })
   })
 

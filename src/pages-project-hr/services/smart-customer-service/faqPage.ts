@@ -11,7 +11,6 @@ import {
 } from '@/api/customerService'
 import { pageSettings } from '@/config/pageSettings'
 import { decodeQueryText } from '@/pages/pageText'
-import { sanitizeRichText } from '@/utils/richText'
 
 export const smartServiceRobotImage = '/static/chengyue-hr/services/znkf_mf.png'
 export const smartServiceTitleImage = '/static/chengyue-hr/services/smart-customer-service/znkf_txt.png'
@@ -111,7 +110,7 @@ export function createFaqPage() {
   return { state, loadSubjects, loadQuestions, selectSubject, retry, openQuestion, openConversation }
 }
 
-/** The answer page: the question's title and its cleaned answer. */
+/** The answer page: the question's title and its answer (cleaned by the rich-text view). */
 export function createArticlePage() {
   const state = reactive({ title: '常见问题', html: '', loading: false })
 
@@ -123,7 +122,7 @@ export function createArticlePage() {
     try {
       const article = await getCustomerServiceForm(id)
       if (article.Title) state.title = article.Title
-      state.html = sanitizeRichText(article.Content)
+      state.html = article.Content
     } catch {
       host.ui.showToast({ title: '详情加载失败', icon: 'none' })
     } finally {

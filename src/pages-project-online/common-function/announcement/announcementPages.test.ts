@@ -4,9 +4,6 @@ import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { announcementDate, announcementManageUrl, useAnnouncementDetail, useAnnouncementEdit, useAnnouncementList } from './announcementPages'
 
-// the real sanitiser needs a browser's parser; here it only has to be the one the body goes through
-vi.mock('@/utils/richText', () => ({ sanitizeRichText: (html: string) => `[clean]${html.replace(/<script.*?<\/script>/g, '').replace(/ onerror="[^"]*"/g, '')}` }))
-
 const base = '/publicservicecenter/api/Announcement'
 const ok = (data: unknown) => ({ data: { Code: 1, Msg: '操作成功', Data: data } })
 const bodies = (path: string) => sim.requests.filter((call) => call.path === `${base}/${path}`).map((call) => call.data as Record<string, unknown>)
@@ -71,7 +68,7 @@ describe('announcement edit', () => {
 })
 
 describe('announcement detail', () => {
-  it('sanitises the body; a delete goes back, or to the manage list when nothing is below', async () => {
+  it('hands the body to the rich-text view as it came; a delete goes back, or to the manage list when nothing is below', async () => {
     vi.useFakeTimers()
     try {
       sim.respond(`${base}/GetDetail`, ok({ Id: 'a1', Header: '', Matters: '<p>正文</p><script>alert(1)</script><img src="x" onerror="alert(2)">', CreateDate: '' }))
@@ -80,7 +77,7 @@ describe('announcement detail', () => {
       await page.onLoad({ id: 'a1', mode: 'manage' })
       expect(page.view.value.title).toBe('公告详情')
       expect(page.view.value.date).toBe('-')
-      expect(page.view.value.body).toBe('[clean]<p>正文</p><img src="x">')
+      expect(page.view.value.body).toBe('<p>正文</p><script>alert(1)</script><img src="x" onerror="alert(2)">')
       expect(page.showDelete.value).toBe(true)
       let marked = 0
       host.events.on('announcement:refresh', () => (marked += 1))

@@ -18,7 +18,6 @@ import { confirmModal } from '@/composables/confirmModal'
 import { failureText } from '@/utils/failureText'
 import { cutServerTime } from '@/utils/serverTime'
 import { isRecord, readList } from '@/utils/recordReader'
-import { sanitizeRichText } from '@/utils/richText'
 import { toQueryString } from '@/utils/queryString'
 
 export const announcementPageSize = 20
@@ -164,7 +163,8 @@ export function useAnnouncementDetail() {
   const view = computed(() => ({
     title: getAnnouncementHeader(record.value) || '公告详情',
     date: announcementDate(record.value) || '-',
-    body: sanitizeRichText(getAnnouncementMatters(record.value)) || '-',
+    /** shown through the rich-text view, which cleans it */
+    body: getAnnouncementMatters(record.value),
   }))
   const showDelete = computed(() => manage.value && !loading.value && !errorText.value)
 

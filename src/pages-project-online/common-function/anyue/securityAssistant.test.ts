@@ -6,19 +6,13 @@ import BaseList from '@/components/BaseList/index.vue'
 import { createStoreContainer } from '@/stores'
 import {
   checkSecurityResult,
-  fitRichTextImages,
   knowledgeCard,
   reminderCard,
   securityArticleDate,
-  securityArticleHtml,
   securityKnowledgeShareLink,
   useSecurityArticle,
   useSecurityAssistant,
 } from './securityAssistant'
-
-// the real sanitiser needs a browser's parser (the browser test checks what it takes out); here it only
-// has to be the last step the body goes through
-vi.mock('@/utils/richText', () => ({ sanitizeRichText: (html: string) => `[clean]${html.replace(/ onerror="[^"]*"/g, '')}` }))
 
 const remind = '/ayycenter/ayy/api/AyyRemindMessage'
 const knowledge = '/ayycenter/ayy/api/AyySecurityKnowled'
@@ -215,22 +209,7 @@ describe('the knowledge base', () => {
 })
 
 describe('the article', () => {
-  it.each([
-    ['<img src="a.png">', '<img style="max-width:100%;height:auto;" src="a.png">'],
-    ['<IMG src="a.png"/>', '<IMG style="max-width:100%;height:auto;" src="a.png"/>'],
-    ['<img src="a" style="width:300px">', '<img src="a" style="max-width:100%;height:auto;width:300px">'],
-    ["<img style='border:0' src='a' style=\"x\">", "<img style='max-width:100%;height:auto;border:0' src='a' style=\"x\">"],
-    ['<img data-style="x" src="a">', '<img style="max-width:100%;height:auto;" data-style="x" src="a">'],
-    ['<img src="a" style = "width:3px">', '<img src="a" style = "width:3px">'],
-    ['<p style="color:red">t</p>', '<p style="color:red">t</p>'],
-  ])('fits %s', (html, fitted) => {
-    expect(fitRichTextImages(html)).toBe(fitted)
-  })
-
-  it('shows "-" for no content and takes out handlers; dates and the share link', () => {
-    expect(securityArticleHtml('  ')).toBe('[clean]<p>-</p>')
-    // the images are fitted first, then the whole body is cleaned
-    expect(securityArticleHtml(' <p>正文</p><img src="x" onerror="alert(1)"> ')).toBe('[clean]<p>正文</p><img style="max-width:100%;height:auto;" src="x">')
+  it('dates and the share link', () => {
     expect([securityArticleDate(' 2026-12-20T09:30:15.5 '), securityArticleDate('')]).toEqual(['2026-12-20 09:30 发布', '-'])
     expect(securityKnowledgeShareLink('k 1&x', 'https://h5.example/nqeh5inapp/#/')).toBe('https://h5.example/nqeh5inapp/#/?id=k%201%26x')
     expect(securityKnowledgeShareLink('k1', 'https://h5.example/a?from=app')).toBe('https://h5.example/a?from=app&id=k1')
@@ -240,7 +219,7 @@ describe('the article', () => {
     sim.respond(`${knowledge}/GetSecurityKnowledge`, { data: { Code: 1, Data: { KnowledgeTitle: '', KnowledgeSummary: ' 摘要 ', KnowledgeContent: '' } } })
     const view = useSecurityArticle()
     await view.onLoad({ id: encodeURIComponent(' k%1 '), title: '%E5%8F%89%E8%BD%A6' })
-    expect([view.articleId.value, view.view.value.title, view.view.value.summary, view.view.value.body, view.canForward.value]).toEqual(['k%1', '叉车', '摘要', '[clean]<p>-</p>', true])
+    expect([view.articleId.value, view.view.value.title, view.view.value.summary, view.view.value.body, view.canForward.value]).toEqual(['k%1', '叉车', '摘要', '', true])
     sim.answerActionSheet(1)
     await view.forward()
     expect(sim.modals.at(-1)).toMatchObject({ title: '提示', content: '"澄岳在线"想要打开"微信"' })

@@ -8,7 +8,6 @@ import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/
 import { failureText } from '@/utils/failureText'
 import { firstPresent, isRecord, pascalThenCamel, type RawRecord } from '@/utils/recordReader'
 import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
-import { sanitizeRichText } from '@/utils/richText'
 import { cutServerTime } from '@/utils/serverTime'
 import { appLogo, forwardThroughOtherApp, shareWebCard, type WebCardChannel } from '../chatShare'
 
@@ -283,26 +282,6 @@ export function useSecurityAssistant() {
 
 // ---------------------------------------------------------------- the article
 
-const imageWidthRule = 'max-width:100%;height:auto;'
-
-/**
- * Fits every image to the screen: the rule goes in front of the first style value written style="…"
- * (or with single quotes); an image without any style attribute gets one. Other spellings stay as they are.
- */
-export function fitRichTextImages(html: string): string {
-  return html.replace(/<img\b[^>]*>/gi, (tag) => {
-    if (/\sstyle=["']/.test(tag)) return tag.replace(/(\sstyle=)(["'])/, `$1$2${imageWidthRule}`)
-    if (/\sstyle\s*=/i.test(tag)) return tag
-    return tag.replace(/^<img\b/i, (start) => `${start} style="${imageWidthRule}"`)
-  })
-}
-
-/** The article body as it is shown: "-" when empty, images fitted, then cleaned. */
-export function securityArticleHtml(content: unknown): string {
-  const html = text(content).trim() || '<p>-</p>'
-  return sanitizeRichText(fitRichTextImages(html))
-}
-
 /** The article date, "2026-12-20 09:30 发布"; "-" when there is none. */
 export function securityArticleDate(value: unknown): string {
   const cut = cutServerTime(text(value).trim(), 16)
@@ -376,7 +355,8 @@ export function useSecurityArticle() {
     title: securityArticleTitle(article.value, queryTitle.value),
     date: securityArticleDate(field(article.value, 'CreateDate')),
     summary: trimmed(article.value, 'KnowledgeSummary'),
-    body: securityArticleHtml(field(article.value, 'KnowledgeContent')),
+    /** shown through the rich-text view, which cleans it and fits its pictures */
+    body: text(field(article.value, 'KnowledgeContent')).trim(),
   }))
 
   async function forward(): Promise<void> {
