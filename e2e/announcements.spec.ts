@@ -87,6 +87,7 @@ test.describe('announcements', () => {
 
     const typed = await publish('分行公告', '第一行\n第二行\n第三行')
     await expect(typed.getByTestId('announcement-body').locator('br')).toHaveCount(2)
+    await toastsGone(page)
     await saveScreenshot(page, 'announcement-plain-lines')
   })
 

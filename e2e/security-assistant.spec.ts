@@ -60,13 +60,18 @@ test.describe('security assistant', () => {
     await expect(detail.getByTestId('anyue-article-body')).toContainText('仓库叉车碰撞事故处理')
     await expect(detail.getByTestId('anyue-article-body')).toContainText('发布')
     await expect(content).toContainText('事后请在三日内提交事故报告。')
-    // the body is cleaned: no script, no handler, every picture fitted to the screen
+    // the body is cleaned: no script, no handler, no inline style but colour, alignment and weight; every picture fitted to the screen
     await expect(content.locator('img')).toHaveCount(3)
-    expect(await content.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('style')))).toEqual([
-      'max-width:100%;height:auto;border:1px solid #e5e6eb',
-      'max-width:100%;height:auto;',
-      'max-width:100%;height:auto;',
+    const fitted = await content.evaluate((box) =>
+      [...box.querySelectorAll('img')].map((img) => [getComputedStyle(img).maxWidth, img.getBoundingClientRect().width <= box.getBoundingClientRect().width, img.getAttribute('style')]),
+    )
+    expect(fitted).toEqual([
+      ['100%', true, null],
+      ['100%', true, null],
+      ['100%', true, null],
     ])
+    // the missing picture shows the placeholder, not a broken-image icon
+    await expect(content.locator('img').nth(2)).toHaveAttribute('src', /^data:image\/svg\+xml/)
     await expect(content.locator('script')).toHaveCount(0)
     await expect(content.locator('[onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => [(window as { __securityArticleScript?: unknown }).__securityArticleScript, (window as { __securityArticleOnerror?: unknown }).__securityArticleOnerror])).toEqual([undefined, undefined])
