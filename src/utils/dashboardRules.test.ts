@@ -172,3 +172,45 @@ describe('chart series and options', () => {
     expect(chart.opts.xAxis.itemCount).toBe(6)
   })
 })
+
+describe('trend chart axes as ECharts draws them', () => {
+  // the same mapping and chart kit the page uses, rendered without a canvas
+  async function drawn(series: Parameters<typeof buildTrendChart>[1], layout: Parameters<typeof buildTrendChart>[2] = {}) {
+    const [{ toEChartsOption }, echarts, { BarChart, LineChart }, { DataZoomComponent, GridComponent }, { SVGRenderer }] = await Promise.all([
+      import('@/components/BaseUChart/toEChartsOption'),
+      import('echarts/core'),
+      import('echarts/charts'),
+      import('echarts/components'),
+      import('echarts/renderers'),
+    ])
+    echarts.use([BarChart, LineChart, GridComponent, DataZoomComponent, SVGRenderer])
+    const chart = buildTrendChart(new Date(2026, 2, 5).getTime(), series, layout)
+    const instance = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 360, height: 200 })
+    instance.setOption(toEChartsOption({ type: chart.type, chartData: chart.chartData, opts: chart.opts, background: '', animation: false, tooltipShow: false, tapLegend: false }))
+    // read back what ECharts laid out: each value axis' ticks and the first and last day in view
+    const model = (instance as unknown as { getModel(): { getComponent(kind: string, index: number): { axis: { scale: { getTicks(): Array<{ value: number }> } } } } }).getModel()
+    const ticks = chart.opts.yAxis.data.map((_, index) => model.getComponent('yAxis', index).axis.scale.getTicks().map((tick) => tick.value))
+    const view = model.getComponent('xAxis', 0).axis.scale as unknown as { getExtent(): [number, number] }
+    const window = view.getExtent().map((index) => chart.chartData.categories[index])
+    instance.dispose()
+    return { ticks, window }
+  }
+
+  const column = (data: number[]) => ({ name: '新增用户', data, kind: 'column' as const, index: 0, color: '#0054F0' })
+  const line = (data: number[]) => ({ name: '日活', data, kind: 'line' as const, index: 1, color: '#E9472C' })
+
+  it.each([
+    ['overview left (max 21)', [column([3, 21, 8])], [[0, 6, 12, 18, 24]]],
+    ['overview right (max 97)', [column([1]), line([40, 97])], [[0, 1, 2, 3, 4], [0, 25, 50, 75, 100]]],
+    ['学习 (max 930)', [column([930, 120])], [[0, 250, 500, 750, 1000]]],
+    ['mini program (max 1,234)', [column([1234]), line([5])], [[0, 400, 800, 1200, 1600], [0, 1.5, 3, 4.5, 6]]],
+    ['nothing yet', [column([])], [[0, 2, 4, 6, 8]]],
+  ])('%s: four splits from 0 to the axis maximum', async (_, series, expected) => {
+    expect((await drawn(series)).ticks).toEqual(expected)
+  })
+
+  it('a window of six days opens on the cut-off day; seven days show all', async () => {
+    expect((await drawn([column([1, 2, 3, 4, 5, 6, 7])], { itemCount: 6 })).window).toEqual(['2.28', '3.5'])
+    expect((await drawn([column([1, 2, 3, 4, 5, 6, 7])])).window).toEqual(['2.27', '3.5'])
+  })
+})

@@ -224,7 +224,8 @@ export function buildTrendChartOpts({ colors, axes, columnWidth = 16, seriesGap 
     enableScroll: true,
     touchMoveLimit: 60,
     legend: { show: false },
-    xAxis: { itemCount, disableGrid: true, scrollShow: false, axisLineColor: '#D9DDE5', fontColor: '#666666', fontSize: 11 },
+    // a window narrower than the seven days opens on the cut-off day
+    xAxis: { itemCount, scrollAlign: 'right', disableGrid: true, scrollShow: false, axisLineColor: '#D9DDE5', fontColor: '#666666', fontSize: 11 },
     yAxis: {
       disabled: false,
       splitNumber: 4,

@@ -20,6 +20,12 @@ function hexToRgba(color: string, opacity: number): string {
   return `rgba(${r},${g},${b},${opacity})`
 }
 
+function fixedInterval(min: unknown, max: unknown, splitNumber: number): number | undefined {
+  if (typeof min !== 'number' || typeof max !== 'number' || !Number.isFinite(min) || !Number.isFinite(max)) return undefined
+  if (max <= min || !(splitNumber > 0)) return undefined
+  return (max - min) / splitNumber
+}
+
 export interface ChartRenderSettings {
   type: string
   chartData: UChartData
@@ -58,6 +64,7 @@ export function toEChartsOption(settings: ChartRenderSettings): Record<string, u
   const scrolling = opts.enableScroll === true && categories.length > itemCount
 
   const yAxisData = Array.isArray(yAxisOpts.data) ? (yAxisOpts.data as Rec[]) : [{}]
+  const splitNumber = num(yAxisOpts.splitNumber, 5)
   const yAxes = yAxisData.map((axis, index) => ({
     type: 'value',
     show: axis.disabled !== true && yAxisOpts.disabled !== true,
@@ -65,7 +72,10 @@ export function toEChartsOption(settings: ChartRenderSettings): Record<string, u
     min: typeof axis.min === 'number' ? axis.min : undefined,
     max: typeof axis.max === 'number' ? axis.max : undefined,
     name: typeof axis.title === 'string' ? axis.title : undefined,
-    splitNumber: num(yAxisOpts.splitNumber, 5),
+    splitNumber,
+    // the kit cuts a fixed range into exactly splitNumber parts; ECharts would round the step to a
+    // "nice" one and add the bound as an extra, odd tick
+    interval: fixedInterval(axis.min, axis.max, splitNumber),
     axisLine: { show: false },
     axisTick: { show: false },
     axisLabel: { fontSize: num(axis.fontSize, num(yAxisOpts.fontSize, 12)) },
@@ -146,7 +156,9 @@ export function toEChartsOption(settings: ChartRenderSettings): Record<string, u
     series,
   }
   if (scrolling) {
-    option.dataZoom = [{ type: 'inside', xAxisIndex: 0, startValue: 0, endValue: Math.max(0, itemCount - 1), zoomLock: true }]
+    // the kit's scrollAlign "right" opens on the last categories (a trend's newest day)
+    const first = xAxisOpts.scrollAlign === 'right' ? Math.max(0, categories.length - itemCount) : 0
+    option.dataZoom = [{ type: 'inside', xAxisIndex: 0, startValue: first, endValue: first + Math.max(0, itemCount - 1), zoomLock: true }]
   }
   return option
 }
