@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Icons from 'unplugin-icons/vite'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -35,7 +36,9 @@ function appStaticPages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), appStaticPages()],
+  // `~icons/carbon/<name>` compiles one Carbon icon into a Vue component at build time, from the
+  // installed set (nothing is fetched); only the icons imported somewhere are bundled
+  plugins: [vue(), Icons({ compiler: 'vue3', autoInstall: false, scale: 1, defaultClass: 'carbon-icon' }), appStaticPages()],
   // every component is written with setup(); the options API's runtime stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

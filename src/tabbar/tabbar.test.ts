@@ -172,15 +172,17 @@ describe('TabbarItem', () => {
     expect(sim.logLines.some((entry) => entry.level === 'warn' && entry.line.includes('需要配置 iconActive'))).toBe(true)
   })
 
-  it.each([
-    ['iconfont', false, '20px'],
-    ['unocss', true, '80px'],
-  ])('%s icons (bulge %s) are %s', (iconType, isBulge, size) => {
-    const wrapper = mount(TabbarItem, {
-      props: { item: image('x', { iconType: iconType as TabbarEntry['iconType'], icon: 'i-home' }), index: 0, isBulge },
-    })
+  it('an iconfont class is drawn by its font at 20 px', () => {
+    const wrapper = mount(TabbarItem, { props: { item: image('x', { iconType: 'iconfont', icon: 'i-home' }), index: 0 } })
     expect(wrapper.get('i').classes()).toContain('i-home')
-    expect(wrapper.get('i').attributes('style')).toContain(`font-size: ${size}`)
+    expect(wrapper.get('i').attributes('style')).toContain('font-size: 20px')
+  })
+
+  it('a "unocss" class is the Carbon glyph of that name, 80 px on a bulge', async () => {
+    const wrapper = mount(TabbarItem, { props: { item: image('x', { iconType: 'unocss', icon: 'i-carbon-user' }), index: 0, isBulge: true } })
+    await vi.waitFor(() => expect(wrapper.find('svg').exists()).toBe(true))
+    expect(wrapper.get('svg').classes()).toContain('i-carbon-user')
+    expect(wrapper.get('svg').attributes('style')).toContain('font-size: 80px')
   })
 
   it('uiLib shows no icon', () => {
