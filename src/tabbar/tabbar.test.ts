@@ -179,8 +179,9 @@ describe('TabbarItem', () => {
   })
 
   it('a "unocss" class is the Carbon glyph of that name, 80 px on a bulge', async () => {
+    await import('@/components/CarbonIcon/index.vue') // the async glyph's chunk, loaded ahead
     const wrapper = mount(TabbarItem, { props: { item: image('x', { iconType: 'unocss', icon: 'i-carbon-user' }), index: 0, isBulge: true } })
-    await vi.waitFor(() => expect(wrapper.find('svg').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('svg').exists()).toBe(true), { timeout: 5000 })
     expect(wrapper.get('svg').classes()).toContain('i-carbon-user')
     expect(wrapper.get('svg').attributes('style')).toContain('font-size: 80px')
   })
