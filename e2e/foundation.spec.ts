@@ -1,8 +1,11 @@
 // The foundation: the built app starts on its entry page, opens a page that is not built yet (the
-// shared placeholder with the route's title) and comes back with the back key.
+// shared placeholder with the route's title) and comes back with the back key; a page whose code
+// cannot be fetched shows a retry and opens once the network is back.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, expect, openApp, expectTopRoute, waitForRoute, saveScreenshot } from './support'
+import { seedSession } from './bridge-helpers'
+import { hrHomeTile, pageOf, HR_HOME } from './shell-helpers'
 
 const ENTRY = 'pages/startup/index'
 
@@ -89,5 +92,54 @@ test.describe('foundation', () => {
       ['/__probe/a', []],
     ])
     expect(calls[1].headers).toMatchObject({ authorization: true, versionnumber: true })
+  })
+
+  test('a page whose code cannot be fetched shows a retry; it opens with the retry, and by itself once the network is back', async ({
+    page,
+    context,
+    gateway,
+  }) => {
+    const salarySlip = 'pages-project-hr/services/payroll-tax-service/salary-slip/index'
+    const contracts = 'pages-project-hr/services/employee/electronic-contract/index'
+    await seedSession(page, gateway)
+    await openApp(page, `/${HR_HOME}`, { simInit: { privacyAgreed: true } })
+    await expect(hrHomeTile(page, '常用', '加密工资条')).toBeVisible()
+
+    // the connection drops for every script fetched from now on
+    const dropScripts = (route: import('@playwright/test').Route) => route.abort('internetdisconnected')
+    const scripts = /\/assets\/.+\.js(\?.*)?$/
+    await page.route(scripts, dropScripts)
+    await hrHomeTile(page, '常用', '加密工资条').click()
+    await expectTopRoute(page, salarySlip)
+    const failed = pageOf(page, salarySlip)
+    await expect(failed.getByRole('alert')).toContainText('页面加载失败，请检查网络后重试')
+    await expect(failed.locator('.host-navbar__back')).toBeVisible()
+    await saveScreenshot(page, 'foundation-page-load-failed')
+
+    // a retry while still offline keeps the text; with the network back the page opens
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeEnabled()
+    await page.unroute(scripts, dropScripts)
+    const since = await gateway.lastCallSeq()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed.getByRole('alert')).toHaveCount(0)
+    await expect(failed.getByTestId('salary-slip-list')).toBeVisible()
+    // the page entered once its code was there: its own requests went out
+    await expect.poll(async () => (await gateway.calls({ since })).length).toBeGreaterThan(0)
+    await saveScreenshot(page, 'foundation-page-load-retried')
+
+    // the connection drops again: the next page fails to load, and opens by itself when the phone is online again
+    await page.goBack()
+    await expectTopRoute(page, HR_HOME)
+    await page.route(scripts, dropScripts)
+    await hrHomeTile(page, '入职服务', '电子合同').click()
+    await expectTopRoute(page, contracts)
+    await expect(pageOf(page, contracts).getByRole('alert')).toBeVisible()
+    await context.setOffline(true)
+    await page.unroute(scripts, dropScripts)
+    await context.setOffline(false)
+    await expect(pageOf(page, contracts).getByRole('alert')).toHaveCount(0)
+    await expect(pageOf(page, contracts).getByText('电子合同').first()).toBeVisible()
+    await saveScreenshot(page, 'foundation-page-load-online-again')
   })
 })

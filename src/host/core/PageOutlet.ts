@@ -1,8 +1,34 @@
 // Renders one page record and gives its tree the page context, so the lifecycle registrars called in
-// the setup of the page, its page root and its layout bind to this page.
+// the setup of the page, its page root and its layout bind to this page. A page whose code could not
+// be fetched shows a short text with a retry in its place.
 import { defineComponent, h, onErrorCaptured, onMounted, provide, type PropType } from 'vue'
 import { pageContextKey } from './context'
 import type { PageRecord } from './pageStack'
+
+export const pageLoadFailedText = '页面加载失败，请检查网络后重试'
+
+const PageLoadFailed = defineComponent({
+  name: 'HostPageLoadFailed',
+  props: {
+    record: { type: Object as PropType<PageRecord>, required: true },
+  },
+  setup(props) {
+    return () =>
+      h('div', { class: 'host-page-failed', role: 'alert' }, [
+        h('p', { class: 'host-page-failed__text' }, pageLoadFailedText),
+        h(
+          'button',
+          {
+            type: 'button',
+            class: 'host-page-failed__button',
+            disabled: props.record.view.reloading,
+            onClick: () => void props.record.reload(),
+          },
+          props.record.view.reloading ? '正在加载…' : '重新加载',
+        ),
+      ])
+  },
+})
 
 export const PageOutlet = defineComponent({
   name: 'HostPageOutlet',
@@ -17,6 +43,9 @@ export const PageOutlet = defineComponent({
       props.record.markMounted()
       return true
     })
-    return () => (props.record.component ? h(props.record.component) : null)
+    return () => {
+      if (props.record.view.loadFailed) return h(PageLoadFailed, { record: props.record })
+      return props.record.component ? h(props.record.component) : null
+    }
   },
 })

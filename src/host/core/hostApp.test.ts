@@ -9,6 +9,10 @@ afterEach(() => {
   app = undefined
 })
 
+/** routes whose code cannot be fetched now (a dropped connection) */
+const unreachable = new Set<string>()
+afterEach(() => unreachable.clear())
+
 function setup(events: string[]) {
   const page = (name: string) =>
     defineComponent({
@@ -31,7 +35,10 @@ function setup(events: string[]) {
   host.navigation.configure({
     routes: [{ route: 'pages/startup/index' }, { route: 'pages/tab/a' }, { route: 'pages/tab/b' }, { route: 'pages/detail' }],
     entryRoute: 'pages/startup/index',
-    loadPage: async (route) => page(route.split('/').pop()!),
+    loadPage: async (route) => {
+      if (unreachable.has(route)) throw new TypeError('Failed to fetch dynamically imported module')
+      return page(route.split('/').pop()!)
+    },
     wrapPage: (_route, inner) => defineComponent({ render: () => h(PageRoot, null, { default: () => h(inner) }) }),
     tabRoutes: () => ['pages/tab/a', 'pages/tab/b'],
   })
@@ -117,5 +124,74 @@ describe('host app (memory runtime)', () => {
     sim.background()
     sim.foreground()
     expect(events).toEqual(['index:hide', 'app:hide', 'app:show', 'app:onShow', 'root:show', 'index:show'])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  async function started(events: string[]): Promise<HTMLElement> {
+    const el = document.createElement('div')
+    app = createHostApp(setup(events))
+    app.mount(el)
+    await flush()
+    events.length = 0
+    return el
+  }
+  const topPage = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.host-page')].find((p) => p.style.display !== 'none')!
+
+  it('opens with a retry in its place, and enters once a retry brings its code', async () => {
+    const events: string[] = []
+    const el = await started(events)
+    unreachable.add('pages/detail')
+    await expect(host.navigation.navigateTo({ url: '/pages/detail?id=7' })).resolves.toEqual({ errMsg: 'navigateTo:ok' })
+    await flush()
+    expect(topPage(el).dataset.route).toBe('pages/detail')
+    expect(topPage(el).querySelector('[role="alert"]')?.textContent).toBe('页面加载失败，请检查网络后重试重新加载')
+    expect(events).toEqual(['index:hide'])
+    // still offline: the retry fails and the text stays
+    topPage(el).querySelector('button')!.click()
+    await flush()
+    expect(topPage(el).querySelector('[role="alert"]')).not.toBeNull()
+    unreachable.clear()
+    topPage(el).querySelector('button')!.click()
+    await flush()
+    expect(topPage(el).querySelector('.global-ku-root .page-body')?.textContent).toBe('detail')
+    expect(topPage(el).querySelector('[role="alert"]')).toBeNull()
+    expect(events).toEqual(['index:hide', 'detail:load:pages/detail:{"id":"7"}', 'root:show', 'detail:show'])
+  })
+
+  it('the back key leaves it like any page', async () => {
+    const events: string[] = []
+    const el = await started(events)
+    unreachable.add('pages/detail')
+    await host.navigation.navigateTo({ url: '/pages/detail' })
+    await sim.pressBack()
+    await flush()
+    expect(host.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index'])
+    expect(topPage(el).querySelector('.page-body')?.textContent).toBe('index')
+    expect(events).toEqual(['index:hide', 'root:show', 'index:show'])
+  })
+
+  it('a route whose table could not be fetched opens the same way and takes its look once the table is there', async () => {
+    const events: string[] = []
+    let tableReachable = false
+    const el = await started(events)
+    const configured = host.navigation as unknown as { configured: import('@/host').PageHostConfig }
+    host.navigation.configure({
+      ...configured.configured,
+      loadRoutes: async () => {
+        if (!tableReachable) throw new TypeError('Failed to fetch dynamically imported module')
+        return [{ route: 'pages/late/index', titleText: '晚到' }]
+      },
+    })
+    await host.navigation.navigateTo({ url: '/pages/late/index?x=1' })
+    await flush()
+    expect(topPage(el).dataset.route).toBe('pages/late/index')
+    expect(topPage(el).querySelector('[role="alert"]')).not.toBeNull()
+    tableReachable = true
+    topPage(el).querySelector('button')!.click()
+    await flush()
+    expect(topPage(el).querySelector('.page-body')?.textContent).toBe('index')
+    expect(events).toContain('index:load:pages/late/index:{"x":"1"}')
+    expect(host.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index', 'pages/late/index'])
   })
 })

@@ -1,7 +1,7 @@
 // The page stack shared by both runtimes: navigation semantics, interceptors and the page lifecycle.
 // Rendering is optional: a renderer (the web stack view, the memory app) mounts the records of
 // `mountedPages` and reports each mount, so hooks registered in setup are in place before onLoad.
-import { markRaw, nextTick, reactive, ref, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import type {
   HostNavigation,
   NavigateBackOptions,
@@ -34,12 +34,18 @@ export interface PageView {
   refreshing: boolean
   /** last scroll request of code (pageScrollTo); seq grows on every request */
   scrollRequest: { scrollTop: number; duration: number; seq: number } | null
+  /** the page's code could not be fetched: the page shows a retry in its place */
+  loadFailed: boolean
+  /** a retry of that fetch runs */
+  reloading: boolean
 }
 
 export interface PageRecord {
   readonly instance: PageInstance
+  /** reactive: a page whose route was not known yet gets its descriptor once the routes load */
   readonly descriptor: RouteDescriptor
   readonly hooks: PageHooks
+  /** reactive: a page whose code failed to load gets it with a successful retry */
   component: Component | null
   readonly view: PageView
   closed: boolean
@@ -48,6 +54,8 @@ export interface PageRecord {
   readonly mounted: Promise<void>
   /** called after onUnload when the record leaves the app */
   onClosed(listener: () => void): void
+  /** fetches the page's code again after a failed load; the page then opens (onLoad, onShow) */
+  reload(): Promise<void>
 }
 
 export interface NavigationRecord {
@@ -71,6 +79,8 @@ export interface PageStackOptions {
 }
 
 const closedListenersOf = new WeakMap<PageRecord, Array<() => void>>()
+
+type PageTarget = { route: string; query: PageQuery; search: string; loadError?: unknown }
 
 class NavigationFailure {
   constructor(readonly errMsg: string) {}
@@ -195,7 +205,7 @@ export class PageStack implements HostNavigation {
         channel = createEventChannelPair()
         for (const [name, listener] of Object.entries(opts.events)) channel.opener.on(name, listener)
       }
-      const record = await this.createRecord('navigateTo', target, false, channel?.opened)
+      const record = await this.createRecord(target, false, channel?.opened)
       const previous = this.top
       if (previous) this.hide(previous)
       await this.push(record)
@@ -206,7 +216,7 @@ export class PageStack implements HostNavigation {
   redirectTo(options: NavigateOptions): Promise<NavigationResult> {
     return this.run('redirectTo', options, async (opts: NavigateOptions) => {
       const target = await this.resolve('redirectTo', opts.url)
-      const record = await this.createRecord('redirectTo', target, false)
+      const record = await this.createRecord(target, false)
       const previous = this.top
       if (previous) {
         this.pages.pop()
@@ -221,7 +231,7 @@ export class PageStack implements HostNavigation {
   reLaunch(options: NavigateOptions): Promise<NavigationResult> {
     return this.run('reLaunch', options, async (opts: NavigateOptions) => {
       const target = await this.resolve('reLaunch', opts.url)
-      const record = await this.createRecord('reLaunch', target, this.isTabRoute(target.route))
+      const record = await this.createRecord(target, this.isTabRoute(target.route))
       this.closeAll()
       await this.push(record)
       return { errMsg: 'reLaunch:ok' }
@@ -236,7 +246,7 @@ export class PageStack implements HostNavigation {
         return { errMsg: 'switchTab:ok' }
       }
       const kept = this.mountedPages.find((r) => r.instance.isTab && r.instance.route === target.route)
-      const record = kept ?? (await this.createRecord('switchTab', { ...target, query: {}, search: '' }, true))
+      const record = kept ?? (await this.createRecord({ ...target, query: {}, search: '' }, true))
       // close the non-tab pages top first; tab pages stay alive, hidden
       while (this.pages.length > 0) {
         const page = this.pages.pop()!
@@ -310,7 +320,7 @@ export class PageStack implements HostNavigation {
     if (!entry) return Promise.resolve()
     return this.enqueue(async () => {
       const target = await this.resolve('reLaunch', '/' + normalizeRoute(entry))
-      const record = await this.createRecord('reLaunch', target, this.isTabRoute(target.route))
+      const record = await this.createRecord(target, this.isTabRoute(target.route))
       this.closeAll()
       await this.push(record)
     })
@@ -380,45 +390,83 @@ export class PageStack implements HostNavigation {
     return result
   }
 
-  protected async resolve(kind: NavigationKind, url: unknown): Promise<{ route: string; query: PageQuery; search: string }> {
+  protected async resolve(kind: NavigationKind, url: unknown): Promise<PageTarget> {
     if (typeof url !== 'string' || url.trim() === '') fail(kind, 'url is empty')
-    const target = resolveUrl(url, this.top?.instance.route)
+    const target: PageTarget = resolveUrl(url, this.top?.instance.route)
     if (!this.descriptorOf(target.route) && this.config?.loadRoutes) {
       try {
         await this.loadMoreRoutes()
       } catch (error) {
-        fail(kind, `page "/${target.route}" could not be loaded: ${messageOf(error)}`)
+        // the page may well exist: a rendered stack shows it with a retry, as a page whose code failed
+        if (!this.renderer) fail(kind, `page "/${target.route}" could not be loaded: ${messageOf(error)}`)
+        return { ...target, loadError: error }
       }
     }
     if (!this.descriptorOf(target.route)) fail(kind, `page "/${target.route}" is not found`)
     return target
   }
 
+  /** The page's component inside its page root and layout. */
+  private async loadComponent(route: string): Promise<Component> {
+    const config = this.config!
+    const page = markRaw(await config.loadPage(route))
+    return config.wrapPage ? markRaw(config.wrapPage(route, page)) : page
+  }
+
   private async createRecord(
-    kind: NavigationKind,
-    target: { route: string; query: PageQuery; search: string },
+    target: PageTarget,
     isTab: boolean,
     channel?: PageEventChannel,
   ): Promise<PageRecord> {
     let component: Component | null = null
-    if (this.renderer && this.config) {
+    let loadError = target.loadError
+    if (this.renderer && this.config && loadError === undefined) {
       try {
-        component = markRaw(await this.config.loadPage(target.route))
+        component = await this.loadComponent(target.route)
       } catch (error) {
-        fail(kind, `page "/${target.route}" could not be loaded: ${messageOf(error)}`)
+        loadError = error
       }
-      if (this.config.wrapPage) component = markRaw(this.config.wrapPage(target.route, component))
     }
-    return this.makeRecord(target, isTab, component, channel)
+    const record = this.makeRecord(target, isTab, component, channel)
+    // a dropped connection: the page opens with a retry in its place and enters once its code is there
+    if (loadError !== undefined) record.view.loadFailed = true
+    return record
   }
 
-  protected makeRecord(
-    target: { route: string; query: PageQuery; search: string },
-    isTab: boolean,
-    component: Component | null,
-    channel?: PageEventChannel,
-  ): PageRecord {
-    const descriptor = this.descriptorOf(target.route) ?? { route: target.route }
+  private async reload(record: PageRecord, open: (component: Component) => void): Promise<void> {
+    if (!record.view.loadFailed || record.view.reloading || record.closed) return
+    record.view.reloading = true
+    let component: Component
+    try {
+      const route = record.instance.route
+      if (!this.descriptors.has(normalizeRoute(route))) await this.loadMoreRoutes()
+      component = await this.loadComponent(route)
+    } catch {
+      return
+    } finally {
+      record.view.reloading = false
+    }
+    if (record.closed) return
+    record.view.loadFailed = false
+    open(component)
+    // the page's tree mounts with the next render; its hooks are then in place
+    await nextTick()
+    if (record.closed) return
+    record.hooks.call('onLoad', { ...record.instance.query })
+    if (record === this.top) record.hooks.call('onShow')
+    await nextTick()
+    if (!record.closed) record.hooks.call('onReady')
+  }
+
+  /** Retries every page whose code failed to load (the network is back). */
+  reloadFailedPages(): void {
+    for (const record of this.mountedPages) if (record.view.loadFailed) void record.reload()
+  }
+
+  protected makeRecord(target: PageTarget, isTab: boolean, component: Component | null, channel?: PageEventChannel): PageRecord {
+    const descriptorRef = shallowRef(this.descriptorOf(target.route) ?? { route: target.route })
+    const componentRef = shallowRef(component)
+    const descriptor = descriptorRef.value
     const opener = channel ?? createEmptyEventChannel()
     const query = Object.freeze({ ...target.query })
     const instance: PageInstance = Object.freeze({
@@ -434,16 +482,42 @@ export class PageStack implements HostNavigation {
       markMounted = resolve
     })
     const closedListeners: Array<() => void> = []
+    const view = reactive<PageView>({
+      visible: false,
+      title: descriptor.titleText ?? '',
+      textStyle: descriptor.navigationBarTextStyle ?? 'black',
+      refreshing: false,
+      scrollRequest: null,
+      loadFailed: false,
+      reloading: false,
+    })
     const record: PageRecord = {
       instance,
-      descriptor,
+      get descriptor() {
+        return descriptorRef.value
+      },
       hooks: new HookRegistry(),
-      component,
-      view: reactive({ visible: false, title: descriptor.titleText ?? '', textStyle: descriptor.navigationBarTextStyle ?? 'black', refreshing: false, scrollRequest: null }),
+      get component() {
+        return componentRef.value
+      },
+      set component(value) {
+        componentRef.value = value ? markRaw(value) : value
+      },
+      view,
       closed: false,
       markMounted,
       mounted,
       onClosed: (listener) => closedListeners.push(listener),
+      reload: () =>
+        this.reload(record, (loaded) => {
+          // a route that was not known when the page opened is known by now
+          const known = this.descriptorOf(target.route)
+          if (known && known !== descriptorRef.value) {
+            descriptorRef.value = known
+            if (!view.title) view.title = known.titleText ?? ''
+          }
+          componentRef.value = loaded
+        }),
     }
     closedListenersOf.set(record, closedListeners)
     return record
@@ -458,6 +532,8 @@ export class PageStack implements HostNavigation {
   }
 
   protected async enter(record: PageRecord): Promise<void> {
+    // a page whose code is not there has no hooks yet: it enters once a retry brings the code
+    if (record.view.loadFailed) return
     record.hooks.call('onLoad', { ...record.instance.query })
     record.hooks.call('onShow')
     await nextTick()

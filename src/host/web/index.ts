@@ -377,6 +377,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       }
       if (idle) idle(whenIdle)
       else setTimeout(whenIdle, 1500)
+      // pages whose code could not be fetched open by themselves once the connection is back
+      window.addEventListener('online', () => stack.reloadFailedPages())
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') lifecycle.background()
         else if (!phone.exited) lifecycle.foreground()
