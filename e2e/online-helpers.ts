@@ -19,16 +19,18 @@ export function homeTile(home: Locator, label: string): Locator {
   return home.getByTestId('home-tile').filter({ has: home.page().locator('.online-home__tile-label', { hasText: new RegExp(`^${label}$`) }) })
 }
 
-/** Drags the target down with touch events, as a finger would. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
+/** Drags the target down with touch events, as a finger would, from `offset` px below its top edge. */
+export async function pullDown(page: Page, target: Locator, offset = 20): Promise<void> {
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
   const x = box.x + box.width / 2
-  const startY = box.y + 20
+  const startY = box.y + offset
+  // the finger stays on the screen
+  const step = Math.min(30, Math.max(12, ((page.viewportSize()?.height ?? 844) - 4 - startY) / 10))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] })
   for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + i * 30 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + i * step }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false })

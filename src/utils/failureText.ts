@@ -7,3 +7,13 @@ export function failureText(error: unknown, fallback: string): string {
   if (error instanceof Error && typeof error.message === 'string' && error.message.trim() !== '') return error.message
   return fallback
 }
+
+const retryHint = '点击重试'
+
+/** A failure line that tells the user a tap retries ("…，点击重试"), unless it says so already. */
+export function withRetryHint(text: string): string {
+  const trimmed = text.trim()
+  if (trimmed === '') return `加载失败，${retryHint}`
+  if (trimmed.endsWith(retryHint)) return trimmed
+  return `${trimmed.replace(/[，,。.!！]+$/, '')}，${retryHint}`
+}

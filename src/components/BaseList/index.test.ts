@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BaseList from './index.vue'
-import { canLoadAtBottom, canRetry, resolveListStatus, type BaseListFlags } from './state'
+import { canLoadAtBottom, canRetry, resolveListStatus, tapAction, type BaseListFlags } from './state'
 
 const flags = (set: Partial<BaseListFlags> = {}): BaseListFlags => ({
   loading: false,
@@ -53,9 +53,18 @@ describe('status priority', () => {
     expect(mountList().find('.base-list__status').exists()).toBe(false)
   })
 
-  it('hands slot values to the status slots', () => {
+  it('hands slot values to the status slots; the failure text says a tap retries', () => {
     const wrapper = mountList({ error: true, errorText: '网络异常' }, { error: '<template #error="{ text }"><b class="custom">{{ text }}</b></template>' })
-    expect(wrapper.find('.custom').text()).toBe('网络异常')
+    expect(wrapper.find('.custom').text()).toBe('网络异常，点击重试')
+  })
+
+  it.each([
+    ['周报列表加载失败', '周报列表加载失败，点击重试'],
+    ['服务器错误。', '服务器错误，点击重试'],
+    ['加载失败，点击重试', '加载失败，点击重试'],
+    ['', '加载失败，点击重试'],
+  ])('the failure line of %j reads %j', (errorText, shown) => {
+    expect(mountList({ error: true, errorText }).find('.base-list__status--error').text()).toBe(shown)
   })
 })
 
@@ -101,6 +110,23 @@ describe('asking for more', () => {
     )
     await custom.find('.again').trigger('click')
     expect(custom.emitted('load-more')).toHaveLength(1)
+  })
+
+  it.each([
+    [{ error: true }, 'error', 'load-more'],
+    [{ error: true, finished: true }, 'error', 'refresh'],
+    [{ empty: true, finished: true }, 'empty', 'refresh'],
+    [{ empty: true }, 'empty', 'refresh'],
+    [{ error: true, loading: true }, 'error', undefined],
+    [{ empty: true, refreshing: true }, 'empty', undefined],
+    [{ finished: true }, 'finished', undefined],
+  ] as const)('a tap on the line of %j (%s) asks for %s', async (set, status, action) => {
+    expect(tapAction(flags(set), status)).toBe(action)
+    const wrapper = mountList(set)
+    const line = wrapper.find('.base-list__status')
+    if (line.exists()) await line.trigger('click')
+    expect(wrapper.emitted('load-more')?.length ?? 0).toBe(action === 'load-more' ? 1 : 0)
+    expect(wrapper.emitted('refresh')?.length ?? 0).toBe(action === 'refresh' ? 1 : 0)
   })
 
   it('raises no second refresh while refreshing', async () => {

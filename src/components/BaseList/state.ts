@@ -26,3 +26,14 @@ export function canLoadAtBottom(flags: BaseListFlags): boolean {
 export function canRetry(flags: BaseListFlags): boolean {
   return !flags.loading && !flags.refreshing && !flags.finished
 }
+
+/**
+ * What a tap on the failure or the empty line asks for: the failed page again while the list pages on,
+ * a reload from the top when it is finished or empty, nothing while a load runs.
+ */
+export function tapAction(flags: BaseListFlags, status: BaseListStatus): 'load-more' | 'refresh' | undefined {
+  if (flags.loading || flags.refreshing) return undefined
+  if (status === 'error') return flags.finished ? 'refresh' : 'load-more'
+  if (status === 'empty') return 'refresh'
+  return undefined
+}

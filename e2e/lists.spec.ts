@@ -1,0 +1,141 @@
+// Every list page holds up whatever it shows: opened while the back end fails, its failure line says
+// that a tap retries, and a pull started below that line (mid-screen, not on any row) loads again.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, expectTopRoute, hostSim, saveScreenshot, type GatewayControl } from './support'
+import { loginAsStaff, pullDown } from './online-helpers'
+import { loginToHrHome, pageOf } from './shell-helpers'
+
+const ONLINE_LISTS = [
+  'market-information/index',
+  'marketing-triangle/index',
+  'bank-account/index',
+  'my-progress/index',
+  'other-function/report-work-order/index',
+  'other-function/course-homework/index',
+  'other-function/entry-notice/index',
+  'other-function/policy-query/index',
+  'other-function/interview-management/index',
+  'other-function/promotional-manual/index',
+  'other-function/product-manual/index',
+  'other-function/file-stand/index',
+  'other-function/training-center/index',
+  'mto-data/index',
+  'collaboration-process/index',
+  'crm-customer-select/index',
+  'mto-task/index',
+  'market-information-customer-select/index',
+  'message-center/index',
+  'my-clues/index',
+  'mine/invoice/manage',
+  'mine/bank/index',
+  'mine/invoice-title/index',
+  'common-function/advance-detail/fund-pool',
+  'common-function/advance-detail/tax-detail',
+  'common-function/advance-detail/overdue-detail',
+  'common-function/advance-detail/personal-borrow/detail',
+  'common-function/weekly-approval/index',
+  'common-function/weekly/index',
+  'common-function/announcement/index',
+  'common-function/schedule/index',
+  'common-function/anyue/index',
+  'zir-data-detail/index',
+  'emergency-support/index',
+  'quality-bid/index',
+  'clue-management/index',
+  'opportunity-assessment/index',
+  'marketing-project/index',
+  'legal-push/index',
+  'hr-module/my-performance/index',
+  'market-information-records/index',
+  'employee-injury-report/index',
+].map((path) => `pages-project-online/${path}`)
+
+const HR_LISTS = [
+  'mine/fileResume/index',
+  'study/material/index',
+  'study/online-course/index',
+  'life/hotNews/index',
+].map((path) => `pages-project-hr/${path}`)
+
+/** Opens the route while every call fails, so the list ends on its failure line. */
+async function openFailing(page: Page, gateway: GatewayControl, route: string): Promise<Locator> {
+  await gateway.injectFault({ kind: '5xx', path: '/', times: 1000 })
+  await hostSim(page).call('navigate', 'navigateTo', `/${route}`)
+  await expectTopRoute(page, route)
+  const view = pageOf(page, route)
+  await expect(view.locator('.base-list__status--error').first(), route).toBeVisible()
+  await gateway.clearFaults()
+  // the wrapper's failure toast would take the finger; a user waits for it to go
+  await hostSim(page).call('host.ui.hideToast')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  return view
+}
+
+/** A pull that starts halfway between the list's status line and the list's bottom edge; false when there is no room. */
+async function pullBelowStatus(page: Page, view: Locator, route: string): Promise<boolean> {
+  const list = view.locator('.base-list:has(.base-list__status--error)').first()
+  const status = (await list.locator('.base-list__status').boundingBox())!
+  const box = (await list.boundingBox())!
+  const y = Math.round((status.y + status.height + box.y + box.height) / 2)
+  const room = box.y + box.height - (status.y + status.height)
+  expect.soft(room, `${route}: room below the status line`).toBeGreaterThan(60)
+  const found = await page.evaluate(({ x, y }) => {
+    const element = document.elementFromPoint(x, y)
+    return element?.closest('.van-pull-refresh__track') ? '' : element?.className ?? 'nothing'
+  }, { x: box.x + box.width / 2, y })
+  const hit = found === ''
+  expect.soft(found, `${route}: the refresher answers at y=${y}`).toBe('')
+  if (room <= 60 || !hit) return false
+  await pullDown(page, list, y - box.y)
+  return true
+}
+
+async function walk(page: Page, gateway: GatewayControl, routes: readonly string[]) {
+  for (const route of routes) {
+    await test.step(route, async () => {
+      const view = await openFailing(page, gateway, route)
+      await expect(view.locator('.base-list__status--error').first()).toHaveText(/，点击重试$/)
+      const before = await gateway.lastCallSeq()
+      if (await pullBelowStatus(page, view, route))
+        await expect.soft.poll(async () => (await gateway.calls({ since: before })).length, { message: `${route}: a pull below the status line loads again` }).toBeGreaterThan(0)
+      await hostSim(page).call('navigate', 'navigateBack')
+      await expect(view).toBeHidden()
+    })
+  }
+}
+
+test.describe('list pages', () => {
+  test('Online: a failed list says it retries on a tap, and a pull mid-screen loads it again', async ({ page, gateway }) => {
+    test.setTimeout(240_000)
+    await loginAsStaff(page)
+    await walk(page, gateway, ONLINE_LISTS)
+  })
+
+  test('an empty list (weekly reports) reloads on a pull from mid-screen and on a tap on its empty state', async ({ page, gateway }) => {
+    const weekly = 'pages-project-online/common-function/weekly/index'
+    const own = '/publicservicecenter/api/NewWeekly/GetWeeklyReportSumForAppPageList'
+    await loginAsStaff(page)
+    const empty = { kind: '5xx', path: own, status: 200, body: { Code: 1, Msg: '', Data: { DataList: [], TotalCount: 0 } } } as const
+    await gateway.injectFault({ ...empty, times: 2 })
+    await hostSim(page).call('navigate', 'navigateTo', `/${weekly}`)
+    await expectTopRoute(page, weekly)
+    const view = pageOf(page, weekly)
+    const status = view.locator('.base-list__status--empty')
+    await expect(status).toContainText('暂无周报数据')
+    await saveScreenshot(page, 'lists-weekly-empty')
+    const list = view.locator('.base-list')
+    const box = (await list.boundingBox())!
+    const below = (await status.boundingBox())!
+    await pullDown(page, list, (below.y + below.height + box.y + box.height) / 2 - box.y)
+    await expect.poll(async () => (await gateway.calls({ path: own })).length).toBe(2)
+    await expect(status).toBeVisible()
+    await status.click()
+    await expect(view.getByTestId('weekly-own-card')).toHaveCount(20)
+  })
+
+  test('HR: a failed list says it retries on a tap, and a pull mid-screen loads it again', async ({ page, gateway }) => {
+    test.setTimeout(120_000)
+    await loginToHrHome(page, 'hr_employee', 'Hr@123456')
+    await walk(page, gateway, HR_LISTS)
+  })
+})
