@@ -128,27 +128,33 @@ async function burstOverTabs(tabs: Page[], total: number): Promise<{ ok: number;
   return { ok: results.reduce((sum, r) => sum + r.ok, 0), failures: results.flatMap((r) => r.failures) }
 }
 
-for (const [name, latencyMs] of [
-  ['answered at once', 0],
-  ['answered after 6 s', 6000],
-] as const) {
-  test(`200 calls over 3 tabs meet an expired token, refresh ${name}: one refresh, all answered, no tab logged out`, async ({ page, context, gateway }) => {
+type Fault = Parameters<GatewayControl['injectFault']>[0]
+const refreshCases: Array<{ name: string; fault?: Omit<Fault, 'path'>; statuses: number[]; shot?: string }> = [
+  { name: 'answered at once', statuses: [200] },
+  // a slow way back: the server has spent the refresh token long before its answer arrives
+  { name: 'answered after 6 s', fault: { kind: 'latency', ms: 6000, after: true }, statuses: [200], shot: 'session-slow-refresh-second-tab' },
+  // the tab whose refresh failed adopts the tokens the next tab renews
+  { name: 'first answered with a 5xx', fault: { kind: '5xx', status: 502 }, statuses: [502, 200] },
+  { name: 'dropped on both attempts of one tab', fault: { kind: 'drop', times: 2 }, statuses: [0, 0, 200], shot: 'session-dropped-refresh-first-tab' },
+]
+
+for (const { name, fault, statuses, shot } of refreshCases) {
+  test(`200 calls over 3 tabs meet an expired token, refresh ${name}: one successful refresh, all answered, no tab logged out`, async ({ page, context, gateway }) => {
     const tabs = await openThreeTabs(context, page, gateway)
     const since = await gateway.lastCallSeq()
-    // a slow way back: the server has spent the refresh token long before its answer arrives
-    if (latencyMs) await gateway.injectFault({ kind: 'latency', path: refreshPath, ms: latencyMs, after: true })
+    if (fault) await gateway.injectFault({ ...fault, path: refreshPath } as Fault)
     const { ok, failures } = await burstOverTabs(tabs, 200)
     expect(failures).toEqual([])
     expect(ok).toBe(200)
     const refreshes = await gateway.calls({ path: refreshPath, since })
-    expect(refreshes.map((call) => call.status)).toEqual([200])
+    expect(refreshes.map((call) => call.status)).toEqual(statuses)
     for (const tab of tabs) {
       expect(await currentRoute(tab)).not.toBe(loginRoute)
       expect(await simToasts(tab)).toEqual([])
     }
     const answered = (await gateway.calls({ path: identitiesPath, since })).filter((call) => call.status === 200)
     expect(answered).toHaveLength(200)
-    if (latencyMs) await saveScreenshot(tabs[1]!, 'session-slow-refresh-second-tab')
+    if (shot) await saveScreenshot(tabs[shot.includes('second') ? 1 : 0]!, shot)
   })
 }
 

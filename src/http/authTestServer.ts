@@ -16,6 +16,8 @@ export interface AuthTestServer {
   /** every live access token now answers 401 */
   expireAccess(): void
   refreshMode: RefreshMode
+  /** failures of the next refresh calls, one per call, before `refreshMode` applies */
+  refreshFaults: Array<'5xx' | 'network'>
   /** ms the refresh answer takes */
   refreshDelay: number
   /** ms the protected endpoint takes, or a function of the call's query "n" */
@@ -53,6 +55,7 @@ export function createAuthTestServer(): AuthTestServer {
     refreshCalls: [],
     apiCalls: [],
     refreshMode: 'ok',
+    refreshFaults: [],
     refreshDelay: 20,
     apiDelay: 5,
     issue,
@@ -64,6 +67,9 @@ export function createAuthTestServer(): AuthTestServer {
         server.refreshCalls.push(call)
         const delay = server.refreshDelay
         const token = formField(call.data, 'RefreshToken')
+        const fault = server.refreshFaults.shift()
+        if (fault === 'network') return { fail: 'network', errMsg: '', delay }
+        if (fault === '5xx') return { delay, status: 502, data: { Code: 502, Msg: 'Bad Gateway', Data: null } }
         switch (server.refreshMode) {
           case 'network':
             return { fail: 'network', errMsg: '', delay }

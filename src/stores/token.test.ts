@@ -197,7 +197,10 @@ describe('refresh coordination in one context', () => {
     store.setTokenInfo(server.issue())
     server.refreshMode = 'network'
     const first = store.refreshToken().catch((e: unknown) => e)
+    // two attempts, then the grace in which another context could renew
     await vi.advanceTimersByTimeAsync(2000)
+    expect(host.storage.get('token-refresh-coordination')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1500)
     expect(await first).toBeInstanceOf(Error)
     expect(host.storage.get('token-refresh-coordination')).toBeUndefined()
     expect(store.hasLogin).toBe(true)
@@ -303,6 +306,60 @@ describe('two script contexts over one storage', () => {
     vi.advanceTimersByTime(120_000)
     await expect(useTokenStore().tryGetValidToken()).rejects.toBeInstanceOf(RefreshTokenUnauthorizedError)
     await expect(b.useTokenStore().tryGetValidToken()).rejects.toMatchObject({ name: 'RefreshTokenUnauthorizedError' })
+    expect(server.refreshCalls).toHaveLength(1)
+  })
+})
+
+describe('a refresh that fails without a verdict (5xx, no connection)', () => {
+  beforeEach(() => createStoreContainer())
+
+  /** both contexts meet the expired token together; their calls as settled */
+  async function burstOverTwo(b: Awaited<ReturnType<typeof openSecondContext>>) {
+    const settle = (p: Promise<{ bearer: string }>) => p.then((v) => v.bearer, (e: { message?: string }) => `failed: ${e?.message}`)
+    return Promise.all([
+      ...Array.from({ length: 3 }, () => settle(httpGet(protectedPath, undefined, undefined, { debounce: false }))),
+      ...Array.from({ length: 3 }, () => settle(b.httpGet(protectedPath, undefined, undefined, { debounce: false }))),
+    ])
+  }
+
+  it.each([
+    ['a 5xx', ['5xx' as const]],
+    ['both attempts dropped', ['network' as const, 'network' as const]],
+  ])('%s in the context that claimed: it adopts what the other context renews; no call is lost', async (_name, faults) => {
+    vi.useFakeTimers()
+    const pair = server.issue()
+    storeTokens(pair)
+    useTokenStore().tryGetValidToken()
+    const b = await openSecondContext()
+    server.expireAccess()
+    server.refreshDelay = 50
+    server.refreshFaults = [...faults]
+    const outcome = burstOverTwo(b)
+    await vi.advanceTimersByTimeAsync(5000)
+    const bearers = await outcome
+    expect(new Set(bearers).size).toBe(1)
+    expect(bearers[0]).toBe(useTokenStore().validToken)
+    expect(bearers[0]).toBe(b.useTokenStore().validToken)
+    expect(bearers[0]).not.toBe(pair.accessToken)
+    // the failed attempts, then exactly one refresh that went through
+    expect(server.refreshCalls).toHaveLength(faults.length + 1)
+    expect([...sim.toasts, ...b.sim.toasts]).toEqual([])
+  })
+
+  it('with no other context to renew, every waiting call fails once with the renewal text', async () => {
+    vi.useFakeTimers()
+    const pair = server.issue()
+    useTokenStore().setTokenInfo(pair)
+    server.expireAccess()
+    server.refreshFaults = ['5xx']
+    const settle = (p: Promise<unknown>) => p.then(() => 'answered', (e: { message?: string }) => e?.message)
+    const outcome = Promise.all(Array.from({ length: 3 }, () => settle(httpGet(protectedPath, undefined, undefined, { debounce: false }))))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(useTokenStore().refreshingToken).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await outcome).toEqual(Array(3).fill('登录状态续期失败，请检查网络后重试'))
+    expect(sim.toasts.map((t) => t.title)).toEqual(['登录状态续期失败，请检查网络后重试'])
+    expect(useTokenStore().hasLogin).toBe(true)
     expect(server.refreshCalls).toHaveLength(1)
   })
 })

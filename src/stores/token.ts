@@ -344,26 +344,26 @@ export const useTokenStore = bindToContainer(defineStore(
     }
 
     /**
-     * After the server refused T: when two contexts claimed at the same moment (their claims cross
-     * in storage when tabs see each other's writes late), the other one may have spent T first. Its
-     * tokens then arrive through storage shortly; only without them is the refusal final.
+     * After this context's refresh of T failed, another context may still renew T: when two claimed
+     * at the same moment (their claims cross in storage when tabs see each other's writes late), the
+     * other one may have spent T first; when this one got a 5xx or no connection, the next context
+     * takes its turn. Looks for their tokens while another context holds a live claim on T, and for
+     * a short grace after it. A terminal failure recorded by another context ends the session.
      */
-    async function adoptedAfterRace(spent: string, fingerprint: string): Promise<boolean> {
+    async function renewedElsewhere(spent: string, fingerprint: string): Promise<boolean> {
       const startedAt = now()
-      for (;;) {
-        try {
-          if (replacedSince(spent)) return true
-        } catch {
-          return false
-        }
+      let claimSeenAt = startedAt
+      while (now() - startedAt < refreshWaitMs) {
+        if (replacedSince(spent)) return true
         const record = readRecord()
         if (record && record.ownerId !== refreshOwnerId && record.tokenFingerprint === fingerprint && record.expiresAt > now()) {
-          if (record.status === 'refreshing') return waitForOtherContext(spent, fingerprint).catch(() => false)
-          if (record.status === 'failed') return false
+          if (record.status === 'failed' && record.terminalAuthFailure) throw new RefreshTokenUnauthorizedError(record.error || undefined)
+          if (record.status === 'refreshing') claimSeenAt = now()
         }
-        if (now() - startedAt >= raceGraceMs) return false
+        if (now() - claimSeenAt >= raceGraceMs) return false
         await sleep(refreshPollMs)
       }
+      return false
     }
 
     async function runCoordinatedRefresh(spent: string, fingerprint: string): Promise<TokenInfo> {
@@ -396,7 +396,7 @@ export const useTokenStore = bindToContainer(defineStore(
         try {
           next = await refreshTokenOnce()
         } catch (thrown) {
-          if (isRefreshTokenUnauthorized(thrown) && (await adoptedAfterRace(spent, fingerprint))) return tokenInfo.value
+          if (isRefreshTokenUnauthorized(thrown) && (await renewedElsewhere(spent, fingerprint))) return tokenInfo.value
           if (isRefreshTokenUnauthorized(thrown)) {
             writeRefreshRecord(
               leaseRecord(fingerprint, 'failed', { error: errorMessage(thrown, '刷新令牌无效或已过期'), terminalAuthFailure: true }),
@@ -423,10 +423,18 @@ export const useTokenStore = bindToContainer(defineStore(
       }
       if (coordinatedRefresh) return coordinatedRefresh
       refreshingToken.value = true
-      const run = () => runCoordinatedRefresh(spent, fingerprintToken(spent))
+      const fingerprint = fingerprintToken(spent)
+      const run = () => runCoordinatedRefresh(spent, fingerprint)
       // where the host can, contexts take turns: the later one then finds the tokens already replaced
       const turn = host.storage.exclusive ? host.storage.exclusive(refreshRecordKey, run) : run()
-      coordinatedRefresh = turn.finally(() => {
+      // A failure without a verdict (5xx, no connection) leaves T unspent for the next context's turn:
+      // this one adopts what that one renews, and fails only when nobody does. Outside the turn, so
+      // the next context can take it meanwhile.
+      const settled = turn.catch(async (error: unknown) => {
+        if (!isRefreshTokenUnauthorized(error) && (await renewedElsewhere(spent, fingerprint))) return tokenInfo.value
+        throw error
+      })
+      coordinatedRefresh = settled.finally(() => {
         refreshingToken.value = false
         coordinatedRefresh = undefined
       })
