@@ -5,6 +5,7 @@
 import type { Context } from 'hono'
 import { defineStore, loadFixture } from './state'
 import { requireUser } from './tokens'
+import { chinaIsoTime } from './clock'
 
 type Rec = Record<string, any>
 
@@ -89,9 +90,8 @@ export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim()
 }
 
-export function now(): string {
-  return new Date().toISOString().slice(0, 19)
-}
+/** the sales back ends' stamp: China time, "T" between date and time */
+export const now = () => chinaIsoTime()
 
 /** `{Code: 0, Msg: "无权限操作"}`: a write by someone the rule does not name. */
 export const noPermission = { Code: 0, Msg: '无权限操作', Data: null }

@@ -5,6 +5,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaIsoMillis } from '../lib/clock'
 
 export interface Announcement {
   Id: string
@@ -61,7 +62,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (!header || !matters) return c.json(fail('公告标题和内容不能为空'))
     if (header.length > 100) return c.json(fail('公告标题不能超过100字'))
     const id = `ann-new-${counter.get().next++}`
-    announcements.get().push({ Id: id, Header: header, Matters: matters, IsTop: body.IsTop === true ? 1 : 0, CreateDate: new Date().toISOString().slice(0, 23), CreateUserName: '' })
+    announcements.get().push({ Id: id, Header: header, Matters: matters, IsTop: body.IsTop === true ? 1 : 0, CreateDate: chinaIsoMillis(), CreateUserName: '' })
     return c.json(ok(null, '保存成功'))
   })
 

@@ -7,6 +7,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaDateTime, chinaWallClock } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -144,7 +145,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const userId = ticketUser(c)
     const yearMonth = c.req.query('YearMonth') ?? ''
     if (!/^\d{6}$/.test(yearMonth)) return c.json(fail('参数错误'))
-    const days = monthEntries(yearMonth, new Date(), punchesOf(userId))
+    const days = monthEntries(yearMonth, chinaWallClock(), punchesOf(userId))
     return c.json(ok({ cd: countOf(days, '迟到'), qk: countOf(days, '旷工'), zt: countOf(days, '早退'), Day: days }))
   })
 
@@ -197,12 +198,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const id = c.req.query('BindingDeviceId') ?? ''
     const model = c.req.query('BindModelName') ?? c.req.query('BindModelValue') ?? ''
     if (!id.trim()) return c.json(fail('设备ID不能为空'))
-    const stamp = new Date()
-    state.get().devices[userId] = {
-      BindModelName: model,
-      BindingDeviceId: id,
-      BindingTime: `${stamp.getFullYear()}-${pad(stamp.getMonth() + 1)}-${pad(stamp.getDate())} ${pad(stamp.getHours())}:${pad(stamp.getMinutes())}:${pad(stamp.getSeconds())}`,
-    }
+    state.get().devices[userId] = { BindModelName: model, BindingDeviceId: id, BindingTime: chinaDateTime() }
     return c.json(ok(null, '操作成功'))
   })
 

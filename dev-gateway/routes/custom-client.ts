@@ -7,6 +7,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { jsonBody } from '../lib/request'
 import { requireUser } from '../lib/tokens'
+import { chinaIsoTime } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -37,10 +38,8 @@ const dayMs = 86_400_000
 /** days of each CreateDateRangeType (0: all) */
 const rangeDays: Record<number, number> = { 1: 92, 2: 183, 3: 365 }
 
-function serverTime(time: number): string {
-  // the service speaks UTC+8 local time without an offset
-  return new Date(time + 8 * 3_600_000).toISOString().slice(0, 19)
-}
+// the service speaks UTC+8 local time without an offset
+const serverTime = (time: number) => chinaIsoTime(time)
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()

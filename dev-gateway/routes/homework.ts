@@ -6,6 +6,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaDateTime } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -47,9 +48,7 @@ interface HomeworkFixture {
 
 const base = '/trainingcenter/api/HomeworkManagement'
 
-function now(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19)
-}
+const now = () => chinaDateTime()
 
 function seedHomework(fixture: HomeworkFixture): Homework[] {
   const list: Homework[] = JSON.parse(JSON.stringify(fixture.homework))

@@ -10,6 +10,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
 import { gatewayDir } from '../lib/state'
+import { chinaWallClock } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -73,10 +74,7 @@ const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getD
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 // the back end keeps China time whatever the machine's zone: "today" is the phone's today there
-const chinaNow = () => {
-  const shifted = new Date(Date.now() + 8 * 3600_000)
-  return new Date(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate(), shifted.getUTCHours(), shifted.getUTCMinutes(), shifted.getUTCSeconds())
-}
+const chinaNow = () => chinaWallClock()
 const slotType = (section: ShiftSection) => (section.checkType.toLowerCase() === 'onduty' ? 1 : 2)
 
 export function register(app: GatewayApp, ctx: GatewayContext) {

@@ -6,6 +6,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { jsonBody } from '../lib/request'
 import { requireStaff, staffName, text } from '../lib/salesFunnel'
+import { chinaIsoTime } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -173,7 +174,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
         InterviewResultName: { '1': '合适', '-1': '不合适', '2': '推荐其他职位' }[String(result)],
         InterviewResult: result,
         DepartmentName: staff.deptName,
-        CompletionTime: new Date().toISOString().slice(0, 19),
+        CompletionTime: chinaIsoTime(),
         InterviewComments: comments,
       },
     ]

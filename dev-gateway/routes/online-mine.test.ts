@@ -27,4 +27,17 @@ describe('online mine records', () => {
     expect(detail.json.Data.FeedbackEntity.RelatedOrderList).toHaveLength(5)
     expect(detail.json.Data.ReplyEntityList[0].ReplyImgUrlList[0]).toMatch(/^http:\/\/localhost\/h5\//)
   })
+
+  it('new feedback is stamped in China time and heads the list above the seed', async () => {
+    const save = await call('/datacenter/api/Legacy/CommonService/RADOFeedback/SaveFeedback_Nqe', {
+      FeedbackContent: '考勤页面在弱网下加载很慢，希望能够优化一下加载速度。',
+      FeedbackType: '1',
+      FeedbackChannelType: 2,
+      UserCompany: '澄岳在线',
+    })
+    expect(save.json.Code).toBe(1)
+    const [first, second] = (await call('/datacenter/api/Legacy/CommonService/RADOFeedback/GetPageListByUserId_Nqe', { pagination: { page: 1, rows: 20 }, queryJson: {} })).json.Data.DataList
+    expect(Math.abs(Date.parse(`${first.FeedbackDate.replace(' ', 'T')}+08:00`) - Date.now())).toBeLessThan(60_000)
+    expect(first.FeedbackDate > second.FeedbackDate).toBe(true)
+  })
 })

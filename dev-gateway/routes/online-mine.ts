@@ -6,6 +6,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaDateTime } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -35,9 +36,7 @@ function withOrigin<T>(value: T, requestUrl: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{gateway}', new URL(requestUrl).origin)) as T
 }
 
-function now(): string {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19)
-}
+const now = () => chinaDateTime()
 
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const fixture = () => ctx.loadFixture<MineFixture>('online-mine')

@@ -12,6 +12,7 @@ import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
 import { getFile } from '../lib/files'
+import { chinaDateTime } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -122,7 +123,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
         InvoiceCode: entry.InvoiceCode,
         InvoiceNo: entry.InvoiceNo,
         TotalAmount: entry.TotalAmount,
-        CreateDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        CreateDate: chinaDateTime(),
         FileType: fileType,
         ...(fileType === 0 ? { SnapshotUrl: entry.fileUrl } : { DownloadUrl: entry.fileUrl }),
       })

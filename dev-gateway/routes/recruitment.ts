@@ -6,6 +6,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaIsoMillis, chinaWallClock } from '../lib/clock'
 
 const allowed: Record<string, string> = { '3': '4', '9': '8' }
 
@@ -62,7 +63,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 function ageOf(birthDay: unknown): number | undefined {
   const born = new Date(text(birthDay))
   if (Number.isNaN(born.getTime())) return undefined
-  const today = new Date()
+  const today = chinaWallClock()
   let age = today.getFullYear() - born.getFullYear()
   if (today.getMonth() < born.getMonth() || (today.getMonth() === born.getMonth() && today.getDate() < born.getDate())) age -= 1
   return age
@@ -150,7 +151,7 @@ function registerResume(app: GatewayApp, ctx: GatewayContext) {
     const userId = requireUser(c)
     const body = await jsonBody<Row>(c)
     if (!text(body.FileName).trim() || !text(body.FileUrl).trim()) return c.json(fail('文件不能为空'))
-    resumes.get().attachments[userId] = { ResumeName: text(body.FileName), ResumeFileUrl: text(body.FileUrl), CreateDate: new Date().toISOString() }
+    resumes.get().attachments[userId] = { ResumeName: text(body.FileName), ResumeFileUrl: text(body.FileUrl), CreateDate: chinaIsoMillis() }
     return c.json(ok(null, '保存成功'))
   })
 

@@ -7,6 +7,7 @@ import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
 import { firstFile, readMultipart, saveUpload } from '../lib/files'
 import { orgDepartment, orgSeed } from '../lib/orgTree'
+import { chinaDateTime } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -29,7 +30,7 @@ interface Fixture {
 }
 
 const base = '/publicservicecenter/api/ReportWorkOrder'
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+const now = () => chinaDateTime()
 const mayAct = (order: Order) => String(order.PermissionStatus).toLowerCase() === 'true' && order.ProcessingStatus === '处理中'
 
 export function register(app: GatewayApp, ctx: GatewayContext) {

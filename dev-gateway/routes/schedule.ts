@@ -6,6 +6,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaMonth } from '../lib/clock'
 
 export interface ScheduleItem {
   ScheduleId: string
@@ -31,7 +32,6 @@ interface ScheduleSeed {
 }
 
 const base = '/publicservicecenter/api/Schedule'
-const chinaOffsetMs = 8 * 3_600_000
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim()
@@ -39,7 +39,7 @@ function text(value: unknown): string {
 
 /** YYYY-MM of now in China time */
 export function currentScheduleMonth(now = Date.now()): string {
-  return new Date(now + chinaOffsetMs).toISOString().slice(0, 7)
+  return chinaMonth(now)
 }
 
 const isDate = (value: string) => /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value))

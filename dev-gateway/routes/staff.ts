@@ -8,6 +8,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaDateTime, chinaDay } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -51,9 +52,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value)
 }
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
+const now = () => chinaDateTime()
 
 /** the app's fixture verification key (VITE_IDENTITY_VERIFICATION_KEY) */
 const verificationKey = Buffer.from('ZUnk81H048HNK1dJFoEwWtLFRuQlOdxz/sSiZz7kSQk=', 'base64')
@@ -69,7 +68,7 @@ export function encryptVerificationAddress(address: string, key: Buffer = verifi
 function datedCertificate(cert: Row): Row {
   if (typeof cert.ExpiryInDays !== 'number') return cert
   const { ExpiryInDays, ...rest } = cert
-  return { ...rest, ExpiryDate: new Date(Date.now() + ExpiryInDays * 86_400_000).toISOString().slice(0, 10) }
+  return { ...rest, ExpiryDate: chinaDay(Date.now() + ExpiryInDays * 86_400_000) }
 }
 
 function origin(c: Context): string {
@@ -252,7 +251,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   function withExpiry(cert: Row): Row {
     const expiry = text(cert.ExpiryDate)
     if (!expiry) return { ...cert, ExpiryStatus: '', DaysToExpiry: null }
-    const today = new Date(`${new Date().toISOString().slice(0, 10)}T00:00:00Z`).getTime()
+    const today = new Date(`${chinaDay()}T00:00:00Z`).getTime()
     const days = Math.round((new Date(`${expiry.slice(0, 10)}T00:00:00Z`).getTime() - today) / 86_400_000)
     const ExpiryStatus = days < 0 ? '已过期' : days <= 30 ? '即将到期' : '正常'
     return { ...cert, ExpiryStatus, DaysToExpiry: days }

@@ -9,6 +9,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { failErrorcode, okErrorcode } from '../lib/envelope'
 import { jsonBody } from '../lib/request'
 import { verifyAccess } from '../lib/tokens'
+import { chinaDay } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -78,9 +79,7 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()
 }
 
-function today(): string {
-  return new Date().toISOString().slice(0, 10)
-}
+const today = () => chinaDay()
 
 function isDate(value: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(value)

@@ -7,6 +7,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaDay, chinaIsoMillis } from '../lib/clock'
 
 type Row = Record<string, any>
 
@@ -64,7 +65,6 @@ export function courseClip(): Buffer {
   return Buffer.concat([header, data])
 }
 
-const dayOf = (now: number) => new Date(now + 8 * 3600_000).toISOString().slice(0, 10)
 
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const store = ctx.defineStore('study', () => ({
@@ -100,7 +100,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
 
   app.post(`${base}/TakeClock`, (c) => {
     const userId = requireUser(c)
-    const today = dayOf(Date.now())
+    const today = chinaDay()
     const clocks = store.get().clocks
     if (clocks[userId] === today) return c.json(ok(false, '今日已打卡'))
     clocks[userId] = today
@@ -146,7 +146,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const item = [...seed.courses, ...seed.materials].find((row) => row.Id === body.ApplyId)
     if (!item) return c.json(fail('评价对象不存在'))
     if (!Number.isFinite(points) || points <= 0 || points > 5 || (points * 2) % 1 !== 0) return c.json(fail('评分无效'))
-    seed.ratings.push({ ApplyId: item.Id, Points: points, ClientEvaluation: typeof body.ClientEvaluation === 'string' ? body.ClientEvaluation : '', UserId: userId, CreateDate: new Date().toISOString() })
+    seed.ratings.push({ ApplyId: item.Id, Points: points, ClientEvaluation: typeof body.ClientEvaluation === 'string' ? body.ClientEvaluation : '', UserId: userId, CreateDate: chinaIsoMillis() })
     return c.json(ok(null))
   })
 

@@ -7,6 +7,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaIsoTime } from '../lib/clock'
 
 interface Person {
   /** the employee id the app sends (the user id when absent) */
@@ -297,7 +298,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const body = await jsonBody(c)
     const content: Record<string, string> = {}
     for (const field of weeklyContentFields) if (typeof body[field] === 'string') content[field] = body[field] as string
-    const now = timeText(new Date())
+    const now = chinaIsoTime()
     if (body.WeeklyId !== undefined) {
       const report = findReport(body.WeeklyId)
       if (!report || report.Owner !== userId) return c.json(fail('周报不存在'))
@@ -328,7 +329,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (report instanceof Response) return report
     if (!report.IsSubmissionTime) return c.json(fail('已过提交时间，请补交'))
     report.IsSubmit = true
-    report.SubmissionTime = timeText(new Date())
+    report.SubmissionTime = chinaIsoTime()
     report.WeeklyDetailId = `chk-${report.Id}`
     return c.json(ok(null, '提交成功'))
   })
@@ -338,7 +339,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const report = ownUnsubmitted(c, userId)
     if (report instanceof Response) return report
     report.SupplementState = 1
-    report.SubmissionTime = timeText(new Date())
+    report.SubmissionTime = chinaIsoTime()
     report.WeeklyDetailId = `chk-${report.Id}`
     return c.json(ok(null, '补交成功'))
   })

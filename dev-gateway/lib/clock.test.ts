@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { chinaDateTime, chinaDay, chinaIsoMillis, chinaIsoTime, chinaMonth, chinaWallClock } from './clock'
+
+const zone = process.env.TZ
+
+afterEach(() => {
+  if (zone === undefined) delete process.env.TZ
+  else process.env.TZ = zone
+})
+
+describe('the gateway clock', () => {
+  // 20:30 UTC on New Year's Eve is already 04:30 on 1 January in China
+  const at = Date.parse('2025-12-31T20:30:05.123Z')
+
+  it('stamps in China time in each of the services’ formats', () => {
+    expect(chinaDateTime(at)).toBe('2026-01-01 04:30:05')
+    expect(chinaIsoTime(at)).toBe('2026-01-01T04:30:05')
+    expect(chinaIsoMillis(at)).toBe('2026-01-01T04:30:05.123')
+    expect(chinaDay(at)).toBe('2026-01-01')
+    expect(chinaMonth(at)).toBe('2026-01')
+  })
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('reads the China wall clock on a machine in %s', (tz) => {
+    process.env.TZ = tz
+    const wall = chinaWallClock(at)
+    expect([wall.getFullYear(), wall.getMonth(), wall.getDate(), wall.getHours(), wall.getMinutes()]).toEqual([2026, 0, 1, 4, 30])
+    expect(chinaDateTime(at)).toBe('2026-01-01 04:30:05')
+  })
+
+  it('stamps now by default', () => {
+    const before = chinaIsoMillis(Date.now())
+    const stamp = chinaIsoMillis()
+    expect(stamp >= before).toBe(true)
+    expect(Date.parse(`${stamp}+08:00`) - Date.now()).toBeLessThan(1000)
+  })
+})
