@@ -14,16 +14,16 @@ const page = (p: number, rows: number, UserId = 'staff-1') =>
 describe('message centre', () => {
   it('pages newest first with jqGrid paging fields', async () => {
     const { json } = await page(2, 5)
-    expect(json.Data).toMatchObject({ page: 2, total: 3, records: 12 })
-    expect(json.Data.rows).toHaveLength(5)
-    expect(json.Data.rows[0].Id).toBe('msg-006')
+    expect(json.Data).toMatchObject({ page: 2, total: 2, records: 9 })
+    expect(json.Data.rows).toHaveLength(4)
+    expect(json.Data.rows[0].Id).toBe('msg-008')
   })
 
   it('counts unread messages and marks one, then all, read', async () => {
     const unread = async () => (await call('/publicservicecenter/api/CYAppMsgApi/UnReadMsgCount?userId=staff-1')).json.Data
-    expect(await unread()).toBe(9)
+    expect(await unread()).toBe(6)
     await call('/publicservicecenter/api/ZAVuraz/CYAppMsgApi/ReadCallBack?appMsgId=msg-001&userId=staff-1')
-    expect(await unread()).toBe(8)
+    expect(await unread()).toBe(5)
     await call('/publicservicecenter/api/ZAVuraz/CYAppMsgApi/ReadCallBack?appMsgId=&userId=staff-1')
     expect(await unread()).toBe(0)
   })

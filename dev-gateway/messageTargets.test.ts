@@ -1,0 +1,104 @@
+// @vitest-environment node
+// Every seeded message of the Online message centre leads to a live record: the project, team
+// department, support request or process it names answers for the user who gets the message.
+import { beforeAll, describe, expect, it } from 'vitest'
+import { createGateway } from './app'
+import type { GatewayApp } from './lib/context'
+import { loadFixture } from './lib/state'
+import { issueTokens } from './lib/tokens'
+
+type Row = Record<string, any>
+let app: GatewayApp
+
+beforeAll(async () => {
+  ;({ app } = await createGateway({ strict: true, log: () => {}, logError: () => {} }))
+})
+
+async function call(token: string, path: string, body?: unknown): Promise<Row> {
+  const res = await app.request(path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as Row
+}
+
+/** The routing keys of a message's extras, however deep and however spelled. */
+function extrasOf(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  const walk = (item: unknown) => {
+    if (typeof item === 'string') {
+      try {
+        walk(JSON.parse(item))
+      } catch {
+        // plain text carries no keys
+      }
+      return
+    }
+    if (!item || typeof item !== 'object') return
+    for (const [key, inner] of Object.entries(item)) {
+      if (inner && typeof inner === 'object') walk(inner)
+      else if (typeof inner === 'string' && inner.trim().startsWith('{')) walk(inner)
+      else out[key.toLowerCase()] = String(inner ?? '').trim()
+    }
+  }
+  walk(value)
+  return out
+}
+
+// schemes whose message opens a list, a form or a web page without naming a record
+const listSchemes = [
+  'KCZY', 'BAGD', 'MSTZ', '入职通知', '工资发放结果通知', '打卡通知', 'ZBTZWTJ', 'mtc.clue.list', 'DBSX', 'KPSQ', 'GZDZSQ',
+  'CMSWorkFlow', 'FPSLY',
+]
+const noticeSchemes = ['common_notice', 'SRTZ']
+// schemes whose page loads the project named by ExpectId (else businessId)
+const projectSchemes = ['YLX', 'YLXWC', '任命司令员', 'RWSC', 'TSJRW', 'TSJCY', 'TSJTD', '新的铁三角详情', '任命铁三角_运营经理', '预立项申请', 'JJZY']
+
+const pendUsers = loadFixture<{ users: Row[] }>('users').users
+  .filter((user) => user.profiles?.PEnd)
+  .map((user) => user.userId as string)
+
+describe('seeded messages', () => {
+  it.each(pendUsers)('of %s each lead to a live record', async (userId) => {
+    const token = issueTokens(userId, 'PEnd').access_token
+    const list = await call(token, '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/GetPageList', { pagination: { page: 1, rows: 100 }, queryJson: {} })
+    const dead: string[] = []
+    for (const message of list.Data.rows as Row[]) {
+      const extras = extrasOf(message.ExtrasData)
+      const scheme = extras.processschemeid ?? ''
+      const where = `${message.Id} ${message.Title}`
+      if (noticeSchemes.includes(scheme) || listSchemes.includes(scheme)) continue
+      if (!projectSchemes.includes(scheme) && !scheme.startsWith('CMY_')) {
+        dead.push(`${where}: scheme "${scheme}" opens nothing`)
+        continue
+      }
+      if (scheme.startsWith('CMY_')) {
+        const record = await call(token, `/datacenter/api/CompanyArc/GetCompanyArcById?id=${extras.businessid}`)
+        if (record.Code !== 1) dead.push(`${where}: ${record.Msg}`)
+        continue
+      }
+      const expectId = extras.expectid || extras.businessid || ''
+      const project = await call(token, `/mtocenter/api/ClueProjectApply/GetProjectApply?expectId=${encodeURIComponent(expectId)}`)
+      if (project.Code !== 1) dead.push(`${where}: project "${expectId}" ${project.Msg}`)
+      const dept = extras.tsjteamdeptid
+      if (dept && scheme === 'TSJTD') {
+        const managers = await call(token, '/mtocenter/api/Mtc/GetUsersByRoleTag', { DepartmentId: dept })
+        if (!(managers.Data as Row[]).length) dead.push(`${where}: department "${dept}" has no managers`)
+      } else if (dept) {
+        const team = await call(token, `/mtocenter/api/TeamPN/GetTeamDetail?expectId=${encodeURIComponent(expectId)}`)
+        if (!((team.Data?.TeamDepts ?? []) as Row[]).some((item) => item.Id === dept)) dead.push(`${where}: team department "${dept}" missing`)
+      }
+      if (scheme === '新的铁三角详情') {
+        const action = await call(token, `/mtocenter/api/TeamPN/GetMessageAction?actionName=${encodeURIComponent(extras.actionname ?? '')}&expectId=${expectId}`)
+        const uploadText = /请上传任务信息|上传已超时/.test(`${message.Title} ${message.MsgContent}`)
+        if (!action.Data && !uploadText) dead.push(`${where}: no action`)
+      }
+      if (scheme === 'JJZY') {
+        const request = await call(token, `/mtocenter/api/MTO_SupportRequest/Get?Id=${encodeURIComponent(extras.id ?? '')}`)
+        if (request.Code !== 1) dead.push(`${where}: support request "${extras.id}" ${request.Msg}`)
+      }
+    }
+    expect(dead).toEqual([])
+  })
+})
