@@ -11,6 +11,15 @@ const call = (path: string, body?: unknown, bearer = session.token) => callRoute
 const hr = '/otchrapi/platform-zirHrapi/staff'
 
 describe('HR staff API', () => {
+  it.each([
+    ['u-hr-multi', { realName: '钱多项', userName: '13800000005', realNameAuth: true }],
+    ['u-must-change', { realName: '吴新人', userName: '13800000004', realNameAuth: false }],
+    ['u-hr-unverified', { realName: '郑未认', realNameAuth: false }],
+  ])('%s is shown its own account, not the seed default', async (userId, account) => {
+    const token = issueTokens(userId, 'CEnd').access_token
+    expect((await call(`${hr}/user/getAccountInfo`, undefined, token)).json.Data).toMatchObject(account)
+  })
+
   it('keeps each user their own records until a reset', async () => {
     await call(`${hr}/user/education/create`, { school: '新学校', education: null, degree: null })
     expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(3)

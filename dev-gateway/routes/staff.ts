@@ -89,12 +89,21 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   }
 
   /** the caller's record (HTTP 401 without a live token), or a given user's */
+  // a user without an account record of their own is shown under their own name
+  function ownAccount(userId: string): Row | undefined {
+    const user = ctx.loadFixture<{ users: Array<{ userId: string; mobile: string; profiles: Record<string, Row> }> }>('users').users.find((item) => item.userId === userId)
+    const profile = user?.profiles.CEnd
+    if (!user || !profile) return undefined
+    const verified = ((profile.identities ?? []) as Row[]).some((identity) => identity.realnameFlag === true)
+    return { realNameAuth: verified, realName: text(profile.realName), userName: user.mobile, avatar: '' }
+  }
+
   function mine(c: Context, forUser?: string): StaffRecord {
     const userId = forUser ?? requireUser(c)
     const all = staff.get()
     if (!all[userId]) {
       const seed = ctx.loadFixture<{ default: StaffRecord; users?: Record<string, Partial<StaffRecord>> }>('staff')
-      const record = { ...seed.default, ...(seed.users?.[userId] ?? {}) }
+      const record = { ...seed.default, account: ownAccount(userId) ?? seed.default.account, ...(seed.users?.[userId] ?? {}) }
       record.certificates = record.certificates.map(datedCertificate)
       all[userId] = record
     }
