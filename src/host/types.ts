@@ -374,6 +374,11 @@ export interface HostSystem {
   /** the global app data shared by all pages (getApp().globalData) */
   readonly globalData: Record<string, unknown>
   setScreenOrientation(orientation: 'portrait' | 'landscape'): void
+  /**
+   * blocks pinch zoom of the app while the page that is on top now stays on top (a signature pad or
+   * a map takes two-finger gestures itself); returns the release
+   */
+  blockPinchZoom(): () => void
   /** measures a rendered element by selector on the top page */
   measure(selector: string): Promise<{ top: number; left: number; width: number; height: number } | null>
 }

@@ -448,6 +448,16 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     setScreenOrientation(orientation) {
       record('system.setScreenOrientation', orientation)
     },
+    blockPinchZoom() {
+      const route = stack.top?.instance.route
+      record('system.blockPinchZoom', route)
+      let released = false
+      return () => {
+        if (released) return
+        released = true
+        record('system.releasePinchZoom', route)
+      }
+    },
     async measure(selector) {
       return measures.has(selector) ? (measures.get(selector) ?? null) : null
     },

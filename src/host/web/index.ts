@@ -1,6 +1,6 @@
 // The web host: the app in a browser, inside a simulated phone (native runtime, push plug-in,
 // device services), with the page stack drawn by WebStackView.
-import { h, type Component } from 'vue'
+import { h, reactive, watchEffect, type Component } from 'vue'
 import type {
   EnterOptions,
   HostChannels,
@@ -28,6 +28,7 @@ import { createWebUi, loadToastKit } from './ui'
 import { createLazyWebViews } from './lazyWebViews'
 import WebStackView from './WebStackView.vue'
 import { phoneFrame } from './frame'
+import { applyPinchZoom } from './viewport'
 
 export interface WebHostOptions {
   appId?: string
@@ -188,6 +189,13 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     stack.top?.hooks.call('onResize', { windowWidth, windowHeight })
   })
 
+  // page instance id -> pinch-zoom holds of that page
+  const zoomHolds = reactive(new Map<string | number, number>())
+  watchEffect(() => {
+    const top = stack.top?.instance.id
+    applyPinchZoom(top !== undefined && (zoomHolds.get(top) ?? 0) > 0)
+  })
+
   const globalData: Record<string, unknown> = {}
   const system: HostSystem = {
     // index.html paints the splash before any script, at the document's start
@@ -214,6 +222,19 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     globalData,
     setScreenOrientation(orientation) {
       phone.orientation = orientation
+    },
+    blockPinchZoom() {
+      const page = stack.top?.instance.id
+      if (page === undefined) return () => {}
+      zoomHolds.set(page, (zoomHolds.get(page) ?? 0) + 1)
+      let released = false
+      return () => {
+        if (released) return
+        released = true
+        const left = (zoomHolds.get(page) ?? 1) - 1
+        if (left > 0) zoomHolds.set(page, left)
+        else zoomHolds.delete(page)
+      }
     },
     async measure(selector) {
       return phoneFrame.measure(selector, stack.top?.instance.id)
@@ -333,6 +354,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
   const lazyWebViews = createLazyWebViews(
     {
       currentPageId: () => stack.top?.instance.id,
+      pageTitle: (id) => stack.mountedPages.find((page) => page.instance.id === id)?.view.title ?? '',
       overlayRoot: () => document.querySelector<HTMLElement>('.host-phone') ?? document.body,
     },
     () => import('./webviews').then(({ createWebWebViews }) => createWebWebViews),

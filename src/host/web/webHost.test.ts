@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type App } from 'vue'
+import { defineComponent, h, nextTick, onMounted, onUnmounted, type App } from 'vue'
 import { installHost, onBackPress, onLoad, onPullDownRefresh, onReachBottom } from '@/host'
 import { createWebHost, type WebHost } from '@/host/web'
 
@@ -38,6 +38,33 @@ function start(pages: Record<string, ReturnType<typeof defineComponent>>) {
 }
 
 describe('web host', () => {
+  it('allows pinch zoom except while the page on top holds a block', async () => {
+    const viewport = () => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content ?? ''
+    let release: (() => void) | undefined
+    const Signing = defineComponent({
+      setup() {
+        onMounted(() => (release = webHost.system.blockPinchZoom()))
+        onUnmounted(() => release?.())
+        return () => h('p', 'pad')
+      },
+    })
+    const { webHost } = start({ 'pages/startup/index': defineComponent({ render: () => null }), 'pages/about/about': Signing, 'pages/list/index': defineComponent({ render: () => null }) })
+    await flush(webHost)
+    expect(viewport()).not.toContain('user-scalable=no')
+    await webHost.navigation.navigateTo({ url: '/pages/about/about' })
+    await flush(webHost)
+    expect(viewport()).toContain('user-scalable=no')
+    await webHost.navigation.navigateTo({ url: '/pages/list/index' })
+    await flush(webHost)
+    expect(viewport()).not.toContain('user-scalable=no')
+    await webHost.navigation.navigateBack()
+    await flush(webHost)
+    expect(viewport()).toContain('user-scalable=no')
+    await webHost.navigation.navigateBack()
+    await flush(webHost)
+    expect(viewport()).toBe('width=device-width, initial-scale=1, viewport-fit=cover')
+  })
+
   it('draws the stack in the phone: custom header pages have no host bar, others show title and back', async () => {
     const loads: string[] = []
     const Startup = defineComponent({ setup: () => () => h('p', { class: 'startup' }, 'start') })

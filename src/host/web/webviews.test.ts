@@ -33,3 +33,21 @@ describe('child web view load errors', () => {
     expect(unreachable.map((event) => event.type === 'error' && event.message)).toEqual(['Failed to fetch'])
   })
 })
+
+describe('child web view frame title', () => {
+  it.each([
+    ['the app page title before the document names itself', '考勤', undefined, '考勤'],
+    ['the document title once it is loaded', '考勤', '排班表', '排班表'],
+    ['a fallback when neither has one', '', undefined, '网页'],
+  ])('%s', (_name, pageTitle, documentTitle, expected) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('x')))
+    const views = createWebWebViews({ overlayRoot: () => document.body, currentPageId: () => 7, pageTitle: (id) => (id === 7 ? pageTitle : 'other') })
+    const child = views.create({ url: 'http://gw.test/h5/page.html' })
+    const frame = child.element as HTMLIFrameElement
+    if (documentTitle) {
+      window.dispatchEvent(new MessageEvent('message', { data: { __cyrlWebView: 'agent', kind: 'loaded', title: documentTitle }, origin: 'http://gw.test', source: frame.contentWindow }))
+    }
+    expect(frame.title).toBe(expected)
+    child.close()
+  })
+})

@@ -18,6 +18,8 @@ export interface WebWebViewsOptions {
   currentPageId?: () => string | number | undefined
   /** where placed (uncontained) web views go; default document.body */
   overlayRoot?: () => HTMLElement
+  /** title of an app page by its instance id: the frame's accessible name until its document names itself */
+  pageTitle?: (pageId: string | number | undefined) => string
 }
 
 type AgentMessage = {
@@ -83,6 +85,7 @@ class IframeChildWebView implements ChildWebView {
     options: CreateWebViewOptions,
     id: string,
     parentId: string,
+    private readonly pageTitle: () => string = () => '',
   ) {
     this.id = id
     this.parentId = parentId
@@ -94,6 +97,7 @@ class IframeChildWebView implements ChildWebView {
     frame.setAttribute('sandbox', sandboxFlagsFor(options.url, window.location.origin))
     frame.setAttribute('allow', 'geolocation; clipboard-write')
     frame.setAttribute('data-child-web-view', id)
+    frame.title = this.frameTitle()
     frame.style.border = '0'
     frame.style.display = 'block'
     frame.style.background = '#fff'
@@ -113,6 +117,11 @@ class IframeChildWebView implements ChildWebView {
     if (options.hidden) this.hide()
     frame.addEventListener('load', () => this.onFrameLoad())
     this.start(options.url)
+  }
+
+  /** a screen reader names the frame: the document's own title, else the app page's, else the kind of thing it is */
+  private frameTitle(): string {
+    return this.title.trim() || this.pageTitle().trim() || '网页'
   }
 
   private start(url: string): void {
@@ -173,6 +182,7 @@ class IframeChildWebView implements ChildWebView {
         this.navigationStartedAt = performance.now()
         this.setUrl(url)
         if (typeof message.title === 'string') this.title = message.title
+        this.element.title = this.frameTitle()
         this.post({ kind: 'welcome', id: this.id, parentId: this.parentId, preload: this.preload })
         this.emit({ type: 'progress', progress: 40 })
         break
@@ -186,6 +196,7 @@ class IframeChildWebView implements ChildWebView {
         this.agentLoadedAt = performance.now()
         this.setUrl(url)
         if (typeof message.title === 'string') this.title = message.title
+        this.element.title = this.frameTitle()
         this.loaded = true
         this.emit({ type: 'progress', progress: 100 })
         this.emit({ type: 'loaded', url, title: this.title })
@@ -399,7 +410,9 @@ class WebWebViews implements HostWebViews {
     this.listen()
     this.counter += 1
     const id = options.id || `child-web-view-${Date.now()}-${this.counter}`
-    return this.children.add(id, () => new IframeChildWebView(this, options, id, pageWebViewId(this.options.currentPageId)))
+    const pageId = this.options.currentPageId?.()
+    const pageTitle = () => this.options.pageTitle?.(pageId) ?? ''
+    return this.children.add(id, () => new IframeChildWebView(this, options, id, pageWebViewId(() => pageId), pageTitle))
   }
 
   get(id: string): ChildWebView | undefined {
