@@ -111,6 +111,23 @@ describe('BaseForm', () => {
     expect(wrapper.findAll('.van-switch')[1]!.classes()).toContain('van-switch--disabled')
   })
 
+  it('names every control by its field, and steps a number within its limits', async () => {
+    const fields: BaseFormField[] = [
+      { key: 'age', type: 'number', label: '年龄', props: { min: 1, max: 3 } },
+      { key: 'on', type: 'switch', label: '启用' },
+    ]
+    const wrapper = mountForm({ age: 3, on: false }, fields)
+    expect(wrapper.find('.van-switch').attributes('aria-label')).toBe('启用')
+    expect(wrapper.find('.van-stepper__input').attributes('aria-label')).toBe('年龄')
+    const [minus, plus] = [wrapper.find('.van-stepper__minus'), wrapper.find('.van-stepper__plus')]
+    expect([minus.attributes('aria-label'), plus.attributes('aria-label')]).toEqual(['减少年龄', '增加年龄'])
+    await plus.trigger('click')
+    await minus.trigger('click')
+    await wrapper.find('.van-stepper__input').setValue('9')
+    await wrapper.find('.van-stepper__input').setValue('x')
+    expect(wrapper.emitted('change')!.map(([c]) => (c as { value: unknown }).value)).toEqual([2, 3, 3])
+  })
+
   it('reset gives exactly the fields keys with their defaults', async () => {
     const fields: BaseFormField[] = [
       { ...nameField, defaultValue: '默认' },
