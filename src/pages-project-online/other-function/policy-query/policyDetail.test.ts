@@ -147,18 +147,21 @@ describe('policy tabs', () => {
 })
 
 describe('the detail page', () => {
-  it('asks the call of its kind (unknown kinds are si) and reads the payload; a failure leaves the empty form, silently', async () => {
+  it('asks the call of its kind (unknown kinds are si) and reads the payload; a failure leaves the empty form with the failure text, silently; a retry asks again', async () => {
     sim.respond('/otcsiapi/platform-zirSiapi/management/si/companyAccount/detail', { data: { Code: 1, Data: { companyName: '甲' } } })
     sim.respond('/otcsiapi/platform-zirSiapi/management/si/detail', { data: { Code: 0, Msg: '忙' } })
     const page = usePolicyDetail()
     await page.load({ type: 'area', id: 'a1' })
     expect([page.kind.value, page.record.value]).toEqual(['area', { companyName: '甲' }])
     await page.load({ type: 'odd', id: 's1' })
-    expect([page.kind.value, page.record.value, page.loading.value]).toEqual(['si', {}, false])
+    expect([page.kind.value, page.record.value, page.loading.value, page.errorText.value]).toEqual(['si', {}, false, '政策详情加载失败'])
     expect(sim.requests.map((call) => (call.options as { query?: unknown }).query)).toEqual([{ id: 'a1' }, { id: 's1' }])
     expect(sim.toasts).toEqual([])
+    sim.respond('/otcsiapi/platform-zirSiapi/management/si/detail', { data: { Code: 1, Data: { name: '社保' } } })
+    await page.retry()
+    expect([page.record.value, page.errorText.value]).toEqual([{ name: '社保' }, ''])
     await page.load({ type: 'af' })
-    expect(sim.requests).toHaveLength(2)
+    expect(sim.requests).toHaveLength(3)
   })
 
   it('opens only web addresses, in the agreement page', () => {

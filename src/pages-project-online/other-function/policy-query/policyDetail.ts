@@ -371,25 +371,36 @@ export function openPolicySource(url: string): void {
     .catch(() => undefined)
 }
 
+export const policyDetailFailureText = '政策详情加载失败'
+
 export function usePolicyDetail() {
   const kind = ref<PolicyKind>('si')
   const record = ref<RawRecord>({})
   const loading = ref(false)
+  /** set when the last call failed, so the empty form never reads as an empty record */
+  const errorText = ref('')
+  let id = ''
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
-    kind.value = toPolicyKind(query.type)
-    const id = query.id ?? ''
-    if (!id) return
+  async function fetchRecord(): Promise<void> {
+    if (!id || loading.value) return
     loading.value = true
+    errorText.value = ''
     try {
       record.value = unwrapPolicyDetail(await getPolicyDetail(kind.value, id))
     } catch {
-      // silent: the page shows its empty form
+      // the call is silent: the empty form with the failure line and its retry
       record.value = {}
+      errorText.value = policyDetailFailureText
     } finally {
       loading.value = false
     }
   }
 
-  return { kind, record, loading, load }
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    kind.value = toPolicyKind(query.type)
+    id = query.id ?? ''
+    await fetchRecord()
+  }
+
+  return { kind, record, loading, errorText, load, retry: fetchRecord }
 }

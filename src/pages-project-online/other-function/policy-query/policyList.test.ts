@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
-import { policyCard, policyYesNo, usePolicyList } from './policyList'
+import { policyCard, policyHeading, policyYesNo, usePolicyList } from './policyList'
 
 const base = '/otcsiapi/platform-zirSiapi/management'
 const ok = (Data: unknown) => ({ data: { Code: 1, Msg: '', Data } })
@@ -16,7 +16,7 @@ describe('policy cards', () => {
     expect(card).toEqual({
       id: '7',
       type: 'si',
-      heading: '湖北省省政策详情',
+      heading: '湖北省政策详情',
       rows: [
         { label: '城市：', value: '武汉市' },
         { label: '增员截止时间：', value: '每月日' },
@@ -24,6 +24,16 @@ describe('policy cards', () => {
       ],
     })
     expect(policyCard({ province: '', region: {} }, 'af').heading).toBe('省政策详情')
+  })
+
+  it.each([
+    ['湖北省', '湖北省政策详情'],
+    ['湖北', '湖北省政策详情'],
+    ['北京市', '北京市省政策详情'],
+    ['省', '省政策详情'],
+    ['', '省政策详情'],
+  ])('the heading of %j is %s', (province, heading) => {
+    expect(policyHeading(province)).toBe(heading)
   })
 
   it('place rows: people joined by ",", departments by name, yes/no of the open flags', () => {

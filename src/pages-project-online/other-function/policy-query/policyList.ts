@@ -55,6 +55,11 @@ function placePart(record: RawRecord, own: string, inRegion: string): string {
   return isRecord(region) ? policyNameOf(field(region, inRegion)) : ''
 }
 
+/** The card heading: the province and "省政策详情", without a second 省 when the name carries one. */
+export function policyHeading(province: string): string {
+  return `${province.endsWith('省') ? province.slice(0, -1) : province}省政策详情`
+}
+
 export function policyCard(record: RawRecord, type: PolicyKind): PolicyListCard {
   const idValue = record.id !== undefined && record.id !== null ? record.id : record.Id
   const province = placePart(record, 'province', 'provinceName')
@@ -83,7 +88,7 @@ export function policyCard(record: RawRecord, type: PolicyKind): PolicyListCard 
     ]
   }
   // the province row is the card's heading
-  return { id: idValue === undefined || idValue === null ? '' : String(idValue), type, heading: `${province}省政策详情`, rows }
+  return { id: idValue === undefined || idValue === null ? '' : String(idValue), type, heading: policyHeading(province), rows }
 }
 
 export function usePolicyList() {
