@@ -687,10 +687,15 @@ const trimmed = (value: unknown) => (value === null || value === undefined ? '' 
  * `Items` with their `Assignees` (or the item's own assignee). A payload with `CanSubmit` false
  * throws its block message.
  */
+/** The server refuses the submission outright; its message is the reason to show. */
+export class ApprovalBlockedError extends Error {
+  override name = 'ApprovalBlockedError'
+}
+
 export function readApprovalAssignees(answer: unknown): ApprovalAssignee[] {
   const payload = isRecord(answer) ? (answer.Data !== undefined ? answer.Data : answer.data !== undefined ? answer.data : answer) : answer
   if (!isRecord(payload)) return []
-  if (payload.CanSubmit === false) throw new Error(readText(payload, ['SubmitBlockMessage']) || '当前审批禁止提交')
+  if (payload.CanSubmit === false) throw new ApprovalBlockedError(readText(payload, ['SubmitBlockMessage']) || '当前审批禁止提交')
   const out: ApprovalAssignee[] = []
   if (isRecord(payload.AssigneeVariables)) {
     for (const [NodeKey, value] of Object.entries(payload.AssigneeVariables)) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { sim } from '@/test/host'
+import { createStoreContainer } from '@/stores'
 import * as mto from '@/api/onlineMarketing'
 import * as leads from '@/api/onlineLeads'
 import { marketingProjectCurrent, marketingProjectDepartmentResult, marketingProjectManagerResult } from '@/utils/storageHandoff'
@@ -275,7 +276,7 @@ describe('submission', () => {
       vi.mocked(mto.getCustomerLabelDepartment).mockResolvedValueOnce('')
       await page.submit()
       expect(sim.toasts.at(-1)).toMatchObject({ title: '未获取到非利润客户审批配置', icon: 'none' })
-      vi.mocked(mto.previewApprovalAssignees).mockRejectedValueOnce(new Error('当前审批禁止提交'))
+      vi.mocked(mto.previewApprovalAssignees).mockRejectedValueOnce(new mto.ApprovalBlockedError('当前审批禁止提交'))
       await page.submit()
       expect(sim.toasts.at(-1)).toMatchObject({ title: '当前审批禁止提交' })
       expect(mto.submitPreAssessmentProject).not.toHaveBeenCalled()
@@ -293,6 +294,21 @@ describe('submission', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a failed preview call shows only the failure: no configuration text, nothing sent, the form kept', async () => {
+    const actual = await vi.importActual<typeof import('@/api/onlineMarketing')>('@/api/onlineMarketing')
+    createStoreContainer()
+    const page = await nonProfitForm()
+    vi.mocked(mto.getCustomerLabelDepartment).mockResolvedValueOnce('dept-sc1')
+    vi.mocked(mto.previewApprovalAssignees).mockImplementationOnce(actual.previewApprovalAssignees)
+    sim.respond('/publicservicecenter/api/Workflow/GetApprovalChainPreview', { status: 502, data: { Code: 502, Msg: '审批服务暂不可用' } })
+    const before = JSON.stringify(page.form)
+    sim.toasts.length = 0
+    await page.submit()
+    expect(sim.toasts.map((toast) => toast.title)).toEqual(['审批服务暂不可用'])
+    expect(mto.submitPreAssessmentProject).not.toHaveBeenCalled()
+    expect([page.submitting.value, JSON.stringify(page.form)]).toEqual([false, before])
   })
 
   it('the leave rule: back to the clue list on the stack, else relaunch it', async () => {

@@ -12,6 +12,7 @@ import {
   listOriginalProjects,
   listProductPackages,
   previewApprovalAssignees,
+  ApprovalBlockedError,
   submitPreAssessmentProject,
   submitQuickProject,
   type ApprovalAssignee,
@@ -315,8 +316,8 @@ export function useMarketingProjectForm() {
     }
   }
 
-  /** The non-profit preview: its assignees, or a block message (a refused submission). */
-  async function preview(): Promise<{ blocked?: string }> {
+  /** The non-profit preview: its assignees, a block message (a refused submission), or a failed call. */
+  async function preview(): Promise<{ blocked?: string; failed?: boolean }> {
     previewSequence += 1
     const mine = previewSequence
     assignees.value = []
@@ -328,8 +329,9 @@ export function useMarketingProjectForm() {
       if (mine === previewSequence) assignees.value = found
       return {}
     } catch (failure) {
-      if (failure instanceof Error) return { blocked: failure.message }
-      return {}
+      if (failure instanceof ApprovalBlockedError) return { blocked: failure.message }
+      // the request wrapper has told what failed; a missing configuration would be the wrong reason
+      return { failed: true }
     }
   }
 
@@ -343,11 +345,12 @@ export function useMarketingProjectForm() {
     submitting.value = true
     try {
       if (nonProfit.value) {
-        const { blocked } = await preview()
+        const { blocked, failed } = await preview()
         if (blocked) {
           host.ui.showToast({ title: blocked, icon: 'none' })
           return
         }
+        if (failed) return
         if (!assignees.value.some((entry) => entry.NodeKey && entry.UserId)) {
           host.ui.showToast({ title: '未获取到非利润客户审批配置', icon: 'none' })
           return
