@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinTexts, orDash, serverDateTime, valueWithUnit, yesNoText } from './displayText'
+import { joinNameLists, joinTexts, orDash, serverDateTime, valueWithUnit, yesNoText } from './displayText'
 import { tabLabel } from './tabLabel'
 
 describe('display texts', () => {
@@ -25,6 +25,17 @@ describe('display texts', () => {
     expect(serverDateTime('2026-12-03T09:15:30.123', 16)).toBe('2026-12-03 09:15')
     expect(serverDateTime('2026-12-03T09:15:30.123')).toBe('2026-12-03 09:15:30')
     expect(serverDateTime('0001-01-01T00:00:00')).toBe('')
+  })
+})
+
+describe('name lists', () => {
+  it.each([
+    [['岗位外包,业务流程外包', '外包全托套餐'], '、', '岗位外包、业务流程外包、外包全托套餐'],
+    [['岗位外包， 业务流程外包,', null, ''], '、', '岗位外包、业务流程外包'],
+    [['岗位外包、业务流程外包', '套餐'], ',', '岗位外包,业务流程外包,套餐'],
+    [[undefined, ' '], '、', ''],
+  ])('%j joined by %j', (lists, separator, text) => {
+    expect(joinNameLists(lists, separator)).toBe(text)
   })
 })
 

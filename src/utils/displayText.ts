@@ -34,6 +34,15 @@ export function joinTexts(values: readonly unknown[] | null | undefined, separat
     .join(separator)
 }
 
+/**
+ * Name lists that the server sends as comma-separated texts (product and package names), as one
+ * list with one separator: each name once in its place, empty ones dropped.
+ */
+export function joinNameLists(lists: readonly unknown[] | null | undefined, separator = '、'): string {
+  const names = (lists ?? []).flatMap((list) => (isBlank(list) ? [] : String(list).split(/[,，、]/)))
+  return joinTexts(names, separator)
+}
+
 /** A server date-time cut to 10, 16 or 19 characters; "" for nothing and for a "0001…" value. */
 export function serverDateTime(value: unknown, length: 10 | 16 | 19 = 19): string {
   const text = cutServerTime(value, length)

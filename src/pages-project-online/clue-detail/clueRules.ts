@@ -3,7 +3,7 @@
 // button. Masking is for display only; the server protects the real data.
 import { isMarketingProjectStarted, type ClueDetail } from '@/api/onlineLeads'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
-import { joinTexts, orDash, valueWithUnit, yesNoText } from '@/utils/displayText'
+import { joinNameLists, joinTexts, orDash, valueWithUnit, yesNoText } from '@/utils/displayText'
 import { safeDecodeURIComponent } from '@/utils/queryString'
 
 export interface Viewer {
@@ -156,7 +156,7 @@ export function firstSection(ctx: DetailContext): { title: string; fields: Detai
     }
   }
   const get = (key: string) => record[key]
-  const products = productNames(clue) || joinTexts([get('ProductNames'), get('PackageNames')], ',') || readText(record, ['ProductTypeName']) || '-'
+  const products = productNames(clue) || joinNameLists([get('ProductNames'), get('PackageNames')], ',') || readText(record, ['ProductTypeName']) || '-'
   const unit = clueFeeUnits[readText(record, ['ExpenseStandards'])] ?? ''
   const fields: DetailField[] = [
     { label: '意向产品：', value: products },

@@ -5,7 +5,7 @@ import { host } from '@/host'
 import { getProjectApply, getSupportRequest, saveSupportRequest, SupportOperate, supportOperateOpen, type SupportRequest } from '@/api/onlineMarketing'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { useUserStore } from '@/stores/user'
-import { joinTexts, orDash } from '@/utils/displayText'
+import { joinNameLists, orDash } from '@/utils/displayText'
 import { failureText } from '@/utils/failureText'
 import { openFileWithToast } from '@/utils/openFileWithToast'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
@@ -90,7 +90,7 @@ export function projectRows(project: RawRecord): DetailRow[] {
     { label: '营销立项编号', value: field('MarkeProjectCode') },
     { label: '客户名称', value: field('CompanyName') },
     { label: '客户类型', value: field('CustomerLevelName') },
-    { label: '意向产品类型', value: joinTexts([project.ProductNames, project.PackageNames], '、') || '-' },
+    { label: '意向产品类型', value: joinNameLists([project.ProductNames, project.PackageNames]) || '-' },
     { label: '预计服务规模', value: field('ServiceScale') },
     { label: '收费标准', value: field('ExpenseStandards') },
     { label: '销售单价', value: field('SalePrice') },

@@ -6,7 +6,7 @@ import { getDictItems, type DictEntry } from '@/api/onlineLeads'
 import { getTsjProjectStateInfo, listProjectApplies, marketingProjectPageSize, pendingTabStateFilter } from '@/api/onlineMarketing'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { createFilterDraft } from '@/components/FilterPanel/useFilterDraft'
-import { joinTexts } from '@/utils/displayText'
+import { joinNameLists } from '@/utils/displayText'
 import { marketingProjectCurrent } from '@/utils/storageHandoff'
 import { readText, type RawRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
@@ -68,7 +68,7 @@ export function projectCard(row: RawRecord) {
   return {
     company: readText(row, ['CompanyName']) || '-',
     level: readText(row, ['CustomerLevelName']),
-    products: joinTexts([row.ProductNames, row.PackageNames], '、') || '-',
+    products: joinNameLists([row.ProductNames, row.PackageNames]) || '-',
     progress: projectProgressText(row),
   }
 }

@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getAutoAssignedMarketDepartment, getProjectApply, type MarketingProjectApply } from '@/api/onlineMarketing'
 import { failureText } from '@/utils/failureText'
 import { isRecord, readText } from '@/utils/recordReader'
+import { joinNameLists } from '@/utils/displayText'
 
 const present = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== ''
 const orDash = (value: unknown) => (present(value) ? String(value) : '-')
@@ -36,7 +37,7 @@ export interface InfoRow {
 
 export function projectInfoRows(project: MarketingProjectApply, assignedMarket: string): InfoRow[] {
   const pick = (...keys: string[]) => readText(project, keys)
-  const products = [pick('ProductNames'), pick('PackageNames')].filter((text) => text.trim() !== '').join('、')
+  const products = joinNameLists([pick('ProductNames'), pick('PackageNames')])
   const managementDept = present(project.IsCustomerManagementDepartment) ? project.IsCustomerManagementDepartment : project.isCustomerManagementDepartment
   const rows: Array<[string, unknown]> = [
     ['项目名称', project.MarkeProjectName],

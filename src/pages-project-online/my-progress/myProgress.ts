@@ -7,7 +7,7 @@ import { getMyProgressPage, type MyProgressKind } from '@/api/onlineMarketing'
 import { readPageAnswer } from '@/api/onlineLeads'
 import { usePagedList, type PagedList, type PagedListState } from '@/composables/usePagedList'
 import { createOneTimeKey, putStored } from '@/utils/storageHandoff'
-import { joinTexts, orDash } from '@/utils/displayText'
+import { joinNameLists, orDash } from '@/utils/displayText'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { readText, type RawRecord } from '@/utils/recordReader'
@@ -68,7 +68,7 @@ export function progressCard(kind: MyProgressKind, row: RawRecord): ProgressCard
       chips: [],
       lines: [
         [
-          { label: '产品类型：', value: joinTexts([row.ProductNames, row.PackageNames], '、') || '-' },
+          { label: '产品类型：', value: joinNameLists([row.ProductNames, row.PackageNames]) || '-' },
           { label: '发起时间：', value: progressDate(row.CreateDate) || '-' },
           { label: '线索进度：', value: orDash(field('StatusName')) },
         ],
