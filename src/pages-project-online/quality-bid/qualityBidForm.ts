@@ -51,6 +51,11 @@ export const qualityBidRequired: ReadonlyArray<[keyof QualityBid & string, strin
   ['TenderLink', '请输入招标公告链接'],
 ]
 
+const requiredKeys = new Set<string>(qualityBidRequired.map(([key]) => key))
+
+/** Whether the save asks for the field, so its label carries the required mark. */
+export const isQualityBidRequired = (key: string) => requiredKeys.has(key)
+
 export function qualityBidProblem(form: QualityBid): string {
   return qualityBidRequired.find(([key]) => missing(form[key]))?.[1] ?? ''
 }
