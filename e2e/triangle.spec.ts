@@ -165,7 +165,10 @@ test.describe('triangle team pages', () => {
     const detail = pageOf(page, DETAIL)
     const bidStep = detail.getByTestId('detail-step').filter({ hasText: '招投标中' })
     await expect(bidStep.getByTestId('step-action')).toHaveText('操作 >')
-    await expect(detail.getByTestId('detail-step').filter({ hasText: '等待结果中' }).getByTestId('step-action')).toHaveText('查看 >')
+    // steps that a tap cannot act on offer no action
+    for (const title of ['组建铁三角', '客户拜访中', '等待结果中', '结束状态']) {
+      await expect(detail.getByTestId('detail-step').filter({ hasText: title }).getByTestId('step-action')).toHaveCount(0)
+    }
     await toastsGone(page)
     await saveScreenshot(page, 'marketing-triangle-detail')
 

@@ -48,11 +48,13 @@ describe('the action flags', () => {
 describe('the steps', () => {
   const texts = (commander: boolean, stage: number) => progressSteps({ commander, stage, project: { ExpectId: '' }, team: {}, bidDate: '' }).map((step) => `${step.actionText}${step.action === 'none' ? '' : `:${step.action}`}`)
   it.each([
-    [true, 50, ['操作 >', '操作 >', '操作 >:bidNumber', '查看 >', '查看 >']],
-    [true, 60, ['操作 >', '操作 >', '操作 >:bidNumber', '操作 >:bidTime', '查看 >']],
-    [true, 70, ['操作 >', '操作 >', '操作 >:bidNumber', '操作 >:bidTime', '操作 >:bidResult']],
-    [true, 80, ['查看 >', '查看 >', '查看 >', '查看 >', '查看 >']],
-    [false, 70, ['查看 >', '查看 >', '查看 >', '查看 >', '查看 >']],
+    // a step offers "操作 >" only where a tap does something: never on the first two
+    [true, 20, ['', '', '操作 >:bidNumber', '', '']],
+    [true, 50, ['', '', '操作 >:bidNumber', '', '']],
+    [true, 60, ['', '', '操作 >:bidNumber', '操作 >:bidTime', '']],
+    [true, 70, ['', '', '操作 >:bidNumber', '操作 >:bidTime', '操作 >:bidResult']],
+    [true, 80, ['', '', '', '', '']],
+    [false, 70, ['', '', '', '', '']],
   ])('commander %s at %i', (commander, stage, expected) => {
     expect(texts(commander, stage)).toEqual(expected)
   })

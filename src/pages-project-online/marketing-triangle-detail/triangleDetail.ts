@@ -72,7 +72,8 @@ export interface StepLine {
 export interface ProgressStep {
   title: string
   active: boolean
-  actionText: '操作 >' | '查看 >'
+  /** only a step that does something on a tap offers it */
+  actionText: '操作 >' | ''
   action: StepAction
   lines: StepLine[]
 }
@@ -83,7 +84,6 @@ const dateOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 1
 export function progressSteps(input: { commander: boolean; stage: number; project: MarketingProjectApply; team: TeamDetail; bidDate: string }): ProgressStep[] {
   const { commander, stage, project, team, bidDate } = input
   const running = stage < 80 && commander
-  const look = (can: boolean) => (can ? '操作 >' : '查看 >') as ProgressStep['actionText']
   const documents = listOf(project, ['MeetingDocuments'])
   const files = documents.length > 0 ? documents : listOf(team, ['FirstMeetings'])
   const visits = listOf(project, ['Records'])
@@ -95,11 +95,10 @@ export function progressSteps(input: { commander: boolean; stage: number; projec
       : outcome === '2'
         ? '未中标'
         : '请等待投标结果'
-  return [
+  const steps: Array<Omit<ProgressStep, 'actionText'>> = [
     {
       title: '组建铁三角',
       active: stage >= 20,
-      actionText: look(running),
       action: 'none',
       lines: files.length
         ? files.map((file) => ({ text: `${readText(file, ['FileName']) || '查看附件'} › `, path: readText(file, ['FilePath']) }))
@@ -108,7 +107,6 @@ export function progressSteps(input: { commander: boolean; stage: number; projec
     {
       title: '客户拜访中',
       active: stage >= 40,
-      actionText: look(running),
       action: 'none',
       lines: visits.length
         ? visits.map((visit) => ({
@@ -119,25 +117,23 @@ export function progressSteps(input: { commander: boolean; stage: number; projec
     {
       title: '招投标中',
       active: stage >= 50,
-      actionText: look(running),
       action: running ? 'bidNumber' : 'none',
       lines: [{ text: bidNumber ? `标书编号：${bidNumber}` : '请上传标书编号，无需招投标的项目填写“无需投标”即可' }],
     },
     {
       title: '等待结果中',
       active: stage >= 60,
-      actionText: look(running && stage >= 60),
       action: running && stage >= 60 ? 'bidTime' : 'none',
       lines: [{ text: bidDate ? `预计投标时间：${bidDate}` : '请设置投标时间' }],
     },
     {
       title: '结束状态',
       active: stage >= 70,
-      actionText: look(running && stage >= 70),
       action: running && stage >= 70 ? 'bidResult' : 'none',
       lines: [{ text: result }],
     },
   ]
+  return steps.map((step) => ({ ...step, actionText: step.action === 'none' ? '' : '操作 >' }))
 }
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value))
