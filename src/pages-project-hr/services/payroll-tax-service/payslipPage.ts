@@ -41,12 +41,13 @@ export interface PayslipGroupDetail {
 export const payslipDetailRoute = '/pages-project-hr/services/payroll-tax-service/payslip/detail'
 export const salarySlipListRoute = '/pages-project-hr/services/payroll-tax-service/salary-slip/index'
 
-const payStatusLabels: Record<number, string> = { 0: '待财务处理', 1: '待下账', 2: '银行处理中', 3: '已发放', [-1]: '发放失败', [-2]: '财务作废', [-99]: '状态未知' }
+/** The pay status lookup: the label of each status number. */
+export const PayStatus: Readonly<Record<number, string>> = { 0: '待财务处理', 1: '待下账', 2: '银行处理中', 3: '已发放', [-1]: '发放失败', [-2]: '财务作废', [-99]: '状态未知' }
 
 /** The label of a pay status; null or empty reads as 0, anything unknown as "状态未知". */
 export function payStatusLabel(value: unknown): string {
   const number = value === null || value === '' ? 0 : typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
-  return payStatusLabels[number] ?? '状态未知'
+  return PayStatus[number] ?? '状态未知'
 }
 
 export const isIssued = (value: unknown) => payStatusLabel(value) === '已发放'

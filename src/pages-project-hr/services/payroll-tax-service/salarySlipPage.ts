@@ -59,6 +59,24 @@ export function watermarkText(subject: { EmployeeName?: string; ContractSubject?
   return [subject?.EmployeeName, subject?.ContractSubject].filter((part) => typeof part === 'string' && part !== '').join('  ')
 }
 
+export const watermarkFontSize = 14
+export const watermarkRotate = -25
+
+/**
+ * The tile that holds the watermark text on one line once it is turned: the box of the turned line
+ * plus a little room. Wide characters count a full font size, the others a little over half.
+ */
+export function watermarkTile(text: string, fontSize = watermarkFontSize, rotate = watermarkRotate): { width: number; height: number } {
+  const lineWidth = [...text].reduce((width, char) => width + (char.codePointAt(0)! > 0x2e7f ? fontSize : fontSize * 0.62), 0)
+  const lineHeight = fontSize * 1.5
+  const angle = (Math.abs(rotate) * Math.PI) / 180
+  const room = 8
+  return {
+    width: Math.ceil(lineWidth * Math.cos(angle) + lineHeight * Math.sin(angle)) + room,
+    height: Math.ceil(lineWidth * Math.sin(angle) + lineHeight * Math.cos(angle)) + room,
+  }
+}
+
 export async function loadWatermark(): Promise<string> {
   try {
     return watermarkText(await getCurrentUserContractSubject())
