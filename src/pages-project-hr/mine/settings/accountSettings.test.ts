@@ -6,7 +6,7 @@ import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
 import { host } from '@/host'
 import { sim } from '@/test/host'
-import { canSwitchToOnline, unifiedPasswordProblem, useChangePasswordForm, useChangePhoneForm, useHrSettingsPage } from './accountSettings'
+import { cancelCodeNotice, canSwitchToOnline, unifiedPasswordProblem, useChangePasswordForm, useChangePhoneForm, useHrSettingsPage } from './accountSettings'
 
 const account = '/oauth2center/oauth2/unified-account'
 const ok = (data: unknown) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
@@ -54,6 +54,15 @@ describe('settings page', () => {
     [{ canSwitch: true, available: ['CEnd', 'PEnd'] }, true],
   ])('identities %j: switch row %s', (identities, shown) => {
     expect(canSwitchToOnline(identities as never)).toBe(shown)
+  })
+
+  it.each([
+    ['13800000001', '验证码已发送至 138****0001'],
+    [' 13800000001 ', '验证码已发送至 138****0001'],
+    ['', '验证码已发送至您绑定的手机号'],
+    [undefined, '验证码已发送至您绑定的手机号'],
+  ])('the code dialog tells where the code went: %j', (mobile, text) => {
+    expect(cancelCodeNotice(mobile)).toBe(text)
   })
 
   it('a blank cancellation code is refused without a request', async () => {

@@ -19,6 +19,7 @@ import { logOnlineAppStart } from '@/services/eventLog'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
+import { maskMobile } from '@/components/SalarySecurityDialogs/maskMobile'
 import { projectDefinitionMap } from '@/tabbar/projects'
 import { lastLoginMobileKey } from '@/pages/auth/loginPage'
 import { useLeaveTimer, useSmsCountdown } from '@/pages/auth/accountForm'
@@ -79,6 +80,12 @@ function switchFailureText(error: unknown): string {
   return '切换失败，请重试'
 }
 
+/** What the code dialog says of the code just sent: to the bound number, masked. */
+export function cancelCodeNotice(mobile: unknown): string {
+  const bound = typeof mobile === 'string' ? mobile.trim() : ''
+  return bound ? `验证码已发送至 ${maskMobile(bound)}` : '验证码已发送至您绑定的手机号'
+}
+
 export function useHrSettingsPage() {
   const user = useUserStore()
   const state = reactive({
@@ -89,6 +96,7 @@ export function useHrSettingsPage() {
     canSwitchToOnline: false,
   })
   const version = installedVersionText()
+  const codeNotice = computed(() => cancelCodeNotice(user.userInfo?.mobile))
 
   function onShow(): void {
     state.canSwitchToOnline = canSwitchToOnline(user.unifiedIdentities)
@@ -174,6 +182,7 @@ export function useHrSettingsPage() {
   return {
     state,
     version,
+    codeNotice,
     onShow,
     switchToOnline,
     startCancellation,
