@@ -1,6 +1,6 @@
 // Employment: the job board from the 就业 tab with its city picker, a posting's detail and its share,
 // and the failure road of the job list.
-import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered } from './support'
 import { hostSim } from './support/app'
 import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import type { Page } from '@playwright/test'
@@ -38,9 +38,11 @@ test.describe('employment', () => {
     await picker.getByTestId('city-picker-province').filter({ hasText: '湖北省' }).click()
     await picker.getByTestId('city-picker-city').filter({ hasText: '武汉市' }).click()
     await popupSettled(picker)
+    // the sheet and its mask lie over the tab bar, not under it
+    await expectInViewUncovered(picker.locator('.city-picker__columns'), 'city columns')
     await saveScreenshot(page, 'employment-picker')
     await picker.getByTestId('city-picker-confirm').click()
-    await expect(picker).toHaveCount(0)
+    await expect(picker).toBeHidden()
     await expect(board.getByTestId('employment-city')).toHaveText('武汉市')
     await expect.poll(async () => (await gateway.calls({ path: '/saasddp/api/JobToC/NewGetJobList', since })).length).toBeGreaterThan(0)
     await expect(board.getByTestId('job-row').first()).toContainText('湖北省武汉市')
