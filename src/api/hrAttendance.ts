@@ -82,6 +82,9 @@ export interface AttendanceShift {
   [field: string]: unknown
 }
 
+/** An element of `shifts` in the shift sections reply. */
+export type ShiftDefinition = AttendanceShift
+
 export interface ClockInPayload {
   corpid: string
   address: string

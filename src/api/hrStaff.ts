@@ -99,7 +99,18 @@ export const queryEntryReqConfigControlsByApp = <T = AnyRecord>() =>
   httpPost<T[]>(`${speedEntry}/QueryEntryReqConfigControlsByApp`, {}, undefined, undefined, { ...now, globalLoading: false })
 export const createSpeedEntryWithTemplate = <T = unknown>(id: string) =>
   httpPost<T[]>(`${speedEntry}/CreateWithTemplateByApp`, { id }, undefined, undefined, now)
-export const querySpeedEntrySuccessMsg = <T = AnyRecord>(id: string) =>
+/** The first element of the onboarding result reply: what the result card shows. */
+export interface OnboardingResult {
+  UserType?: unknown
+  ProbationPeriod?: unknown
+  EnterDate?: string | null
+  ProbationEndDate?: string | null
+  SignEntityName?: string | null
+  ProjectName?: string | null
+  [field: string]: unknown
+}
+
+export const querySpeedEntrySuccessMsg = <T = OnboardingResult>(id: string) =>
   httpPost<T[]>(`${speedEntry}/QuerySpeedEntrySuccessMsg`, { id }, undefined, undefined, now)
 
 // ------------------------------------------------------------------ electronic archive

@@ -106,10 +106,10 @@ export function useInvoiceTitleDetail() {
     return toText(record.value?.[field]).trim() || '-'
   }
 
-  async function share(): Promise<void> {
+  async function shareInvoiceTitle(): Promise<void> {
     if (!record.value) return
     await Promise.resolve(host.device.shareText?.(invoiceTitleShareText(record.value))).catch(() => undefined)
   }
 
-  return { id, record, loading, qrUrl, onPageLoad, rowValue, share }
+  return { id, record, loading, qrUrl, onPageLoad, rowValue, shareInvoiceTitle }
 }

@@ -92,6 +92,10 @@ export const resignationReasons = [
   { label: '其他原因', value: 'OTHER' },
 ] as const
 
+/** The reason table by its own name; its values are the reason codes. */
+export const ResignationReason = resignationReasons
+export type ResignationReason = (typeof resignationReasons)[number]['value']
+
 export function resignationReasonLabel(value: string): string {
   return resignationReasons.find((reason) => reason.value === value)?.label ?? ''
 }
