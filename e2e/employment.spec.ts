@@ -49,12 +49,18 @@ test.describe('employment', () => {
     const places = await board.locator('.job-row__place').allTextContents()
     expect(places.every((place) => place === '湖北省武汉市')).toBe(true)
 
+    // the employer's logo does not load: the app's own logo stands in
+    await page.route('**/company_logo.png', (route) => route.abort())
     await board.getByTestId('job-row').first().click()
     await expectTopRoute(page, JOB_DETAIL)
     const detail = pageOf(page, JOB_DETAIL)
     await expect(detail.getByTestId('job-detail-card')).toBeVisible()
     await expect(detail.getByText('工作内容')).toBeVisible()
+    const logo = detail.getByTestId('job-detail-logo')
+    await expect(logo).toHaveAttribute('src', /\/static\/cyzx_logo\.png$/)
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await toastsGone(page)
+    await expectInViewUncovered(logo, 'employer logo')
     await saveScreenshot(page, 'job-detail')
 
     await detail.getByTestId('job-share').click()
