@@ -90,6 +90,15 @@ test.describe('data dashboard', () => {
     await chartDrawn(page, 'new-user-daily-trend')
     await toastsGone(page)
     await saveScreenshot(page, 'dashboard-overview-supervisor')
+    // six of the seven days show, and they end with the cut-off day: touching the right end shows it
+    const trend = view.locator('[data-canvas-id="new-user-daily-trend"]')
+    await trend.scrollIntoViewIfNeeded()
+    const box = (await trend.boundingBox())!
+    const [, month, day] = (await dayText(page, 1)).split('-').map(Number)
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 5 })
+    await expect(trend).toContainText(`${month}.${day}`)
+    await saveScreenshot(page, 'dashboard-overview-trend')
 
     // five days back the day is clean: the overview loads again and the notice goes
     const since = await gateway.lastCallSeq()

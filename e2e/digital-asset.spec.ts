@@ -52,6 +52,10 @@ test.describe('digital assets', () => {
 
     await choose.getByTestId('asset-field-dataType').click()
     await expect(picker.getByTestId('asset-entry')).toHaveCount(4)
+    // a data type is its own whole path: no second line repeating it
+    await expect(picker.getByTestId('asset-entry')).toHaveText(['平均薪资', '最高薪资', '最低薪资', '平均成本'])
+    await expect(picker.getByTestId('asset-entry-path')).toHaveCount(0)
+    await saveScreenshot(page, 'digital-asset-data-types')
     await picker.getByTestId('asset-entry').filter({ hasText: '最低薪资' }).click()
     await toastsGone(page)
     await saveScreenshot(page, 'digital-asset-choose')

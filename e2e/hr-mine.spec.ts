@@ -1,8 +1,8 @@
 // The HR mine tab and its pages: figures behind the mask, feedback with its records and detail, the
 // settings with the password change back to the login page, the small pages behind the grid, and the
 // labour service failing on its own.
-import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
+import { test, expect, openApp, expectTopRoute, expectInViewUncovered, saveScreenshot } from './support'
+import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import type { Page } from '@playwright/test'
 
 const MINE = 'pages-project-hr/mine/index'
@@ -89,8 +89,32 @@ test.describe('HR mine', () => {
     await toastsGone(page)
     await saveScreenshot(page, 'hr-settings')
 
+    // 账号注销: the code dialog says where the code went, and its field keeps inside it
+    await settings.getByTestId('settings-row').filter({ hasText: '账号注销' }).click()
+    const notice = page.locator('.van-dialog').filter({ hasText: '注销账号后' })
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: '确定' }).click()
+    const codeDialog = page.locator('.van-dialog').filter({ hasText: '输入注销验证码' })
+    await expect(codeDialog).toBeVisible()
+    await expect(codeDialog.getByTestId('settings-cancel-notice')).toHaveText('验证码已发送至 138****0001')
+    await popupSettled(codeDialog)
+    const field = codeDialog.getByTestId('settings-cancel-code')
+    const [dialogBox, fieldBox] = [(await codeDialog.boundingBox())!, (await field.boundingBox())!]
+    expect(fieldBox.x).toBeGreaterThanOrEqual(dialogBox.x)
+    expect(fieldBox.x + fieldBox.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width)
+    await expectInViewUncovered(field, 'code field')
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-settings-cancel-code')
+    await codeDialog.getByRole('button', { name: '取消' }).click()
+    await expect(codeDialog).toBeHidden()
+
     await settings.getByTestId('settings-row').filter({ hasText: '修改手机号' }).click()
     await expectTopRoute(page, PHONE)
+    // 确定 spans the form, less the form's margins
+    const submit = pageOf(page, PHONE).getByTestId('phone-submit')
+    const submitBox = (await submit.boundingBox())!
+    expect([Math.round(submitBox.x), Math.round(submitBox.width)]).toEqual([16, page.viewportSize()!.width - 32])
+    await expectInViewUncovered(submit, 'phone submit')
     await saveScreenshot(page, 'hr-change-phone')
     await back(page, SETTINGS)
 

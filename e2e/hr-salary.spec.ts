@@ -1,6 +1,6 @@
 // HR pay: the salary push → salary slips behind the SMS check → a slip to sign → the signature; the
 // encrypted payslips; the salary bank cards with a failed and a passed add; proofs; welfare.
-import { test, expect, openApp, expectTopRoute, saveScreenshot, type GatewayControl } from './support'
+import { test, expect, openApp, expectTopRoute, expectInViewUncovered, saveScreenshot, type GatewayControl } from './support'
 import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import type { Page } from '@playwright/test'
 
@@ -79,6 +79,22 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await list.getByTestId('slip-eye').click()
     await passSmsCheck(page, list, gateway, '13800000001')
     await expect(list.getByTestId('slip-amount').first()).toHaveText('¥ 6650')
+    // the watermark's line, turned, fits inside its tile: nothing of the name is cut
+    const tile = await list.getByTestId('slip-watermark').evaluate((mark) => {
+      const box = mark.querySelector('foreignObject')!
+      const line = box.textContent!.trim()
+      const style = getComputedStyle(mark.querySelector('foreignObject div div') ?? mark)
+      const context = document.createElement('canvas').getContext('2d')!
+      context.font = `14px ${style.fontFamily}`
+      const width = context.measureText(line).width
+      const angle = (25 * Math.PI) / 180
+      const lineHeight = 14 * 1.4
+      return {
+        line,
+        fits: width * Math.cos(angle) + lineHeight * Math.sin(angle) <= Number(box.getAttribute('width')) && width * Math.sin(angle) + lineHeight * Math.cos(angle) <= Number(box.getAttribute('height')),
+      }
+    })
+    expect(tile).toEqual({ line: expect.stringContaining('  '), fits: true })
     await saveScreenshot(page, 'salary-slip-list')
 
     const toSign = list.getByTestId('slip-card').filter({ hasText: '待签字' })
@@ -96,6 +112,12 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     const pad = sign.locator('.van-signature canvas')
     await expect(pad).toBeVisible({ timeout: 10_000 })
     await expect(sign.getByTestId('slip-save')).toBeDisabled()
+    // the pad spans the window from its left edge, none of it past the right one
+    const padBox = (await pad.boundingBox())!
+    const window = page.viewportSize()!
+    expect([Math.round(padBox.x), Math.round(padBox.x + padBox.width)]).toEqual([0, window.width])
+    await toastsGone(page)
+    await expectInViewUncovered(sign.getByTestId('slip-pad'), 'signature pad')
     await drawStroke(page, pad)
     await expect(sign.getByTestId('slip-save')).toBeEnabled()
     await saveScreenshot(page, 'salary-slip-sign')

@@ -1,7 +1,7 @@
 // Lead core: the clue list from its tile and its notice, follow-up, the detail in its types, the CRM
 // customer binding, the new clue with its duplicate question, voiding, and a failed list load.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, saveScreenshot, hostSim } from './support'
+import { test, expect, expectTopRoute, expectInViewUncovered, saveScreenshot, hostSim } from './support'
 import { ONLINE_HOME, expectToast, pageOf, toastsGone } from './shell-helpers'
 import { answerDialog, loginAsAccount, openHomeTile } from './online-helpers'
 
@@ -66,6 +66,22 @@ test.describe('lead core', () => {
     await expectToast(page, '已关联')
     await expectTopRoute(page, DETAIL)
     await expect(detail.getByTestId('crm-link')).toContainText('已关联')
+
+    // 编辑线索: the header says so, and its two flags are switches
+    await detail.getByTestId('clue-edit').click()
+    await expectTopRoute(page, SUBMIT)
+    const edit = pageOf(page, SUBMIT)
+    await expect(edit.locator('.van-nav-bar__title')).toHaveText('编辑线索')
+    await expect(edit.getByTestId('form-submit')).toHaveText('确认修改')
+    await expect(edit.getByRole('switch')).toHaveCount(2)
+    const quick = edit.getByRole('switch', { name: '是否快速立项' })
+    await expectInViewUncovered(quick, 'quick switch')
+    const on = await quick.getAttribute('aria-checked')
+    await quick.click()
+    await expect(quick).toHaveAttribute('aria-checked', on === 'true' ? 'false' : 'true')
+    await expectInViewUncovered(edit.getByRole('switch', { name: '项目同属于客户管理部' }), 'department switch')
+    await toastsGone(page)
+    await saveScreenshot(page, 'leads-clue-edit')
     consoleErrors.expectNone([/Failed to load resource/])
   })
 

@@ -278,6 +278,11 @@ test.describe('quality bids', () => {
     await bids.getByTestId('bid-create').click()
     await expectTopRoute(page, BID_FORM)
     const form = pageOf(page, BID_FORM)
+    // every field the save insists on carries the red mark, and no other
+    const marked = await form.locator('.bid-form__label, .bid-form__title').evaluateAll((labels) =>
+      labels.filter((label) => getComputedStyle(label, '::before').content === '"*"').map((label) => label.textContent?.trim()),
+    )
+    expect(marked).toEqual(['招标公告标题', '招标公司', '招标公告链接', '营销部门', '预计到期时间', '最近一次放标日期', '第一次投标反馈', '跟进状态'])
     await form.getByTestId('bid-submit').click()
     await expectToast(page, '请输入招标公告标题')
     await form.getByTestId('bid-field-TenderTitle').fill('黄石市人社局劳务派遣服务招标公告')

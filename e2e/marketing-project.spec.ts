@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot, hostSim } from './support'
 import { expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
 import { loginAsAccount, openHomeTile } from './online-helpers'
+import { simToasts } from './bridge-helpers'
 
 const SALES = { account: 'sales_wang', password: 'Sales@123456' }
 const online = (path: string) => `pages-project-online/${path}/index`
@@ -165,7 +166,7 @@ test.describe('marketing project applications', () => {
     await saveScreenshot(page, 'marketing-project-form-quick')
   })
 
-  test('a blocked approval preview shows its message and keeps the form', async ({ page, gateway }) => {
+  test('a failed approval preview shows only its failure; a blocked one its message; the form is kept', async ({ page, gateway }) => {
     await loginAsAccount(page, SALES)
     await notice(page, '立项分析申请')
     await expectTopRoute(page, LIST)
@@ -182,6 +183,17 @@ test.describe('marketing project applications', () => {
     await pageOf(page, MANAGERS).getByTestId('manager-row').first().click()
     await pageOf(page, MANAGERS).getByTestId('picker-confirm').click()
     await expectTopRoute(page, FORM)
+    // the preview service fails: the wrapper tells so, and nothing claims a missing configuration
+    await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/Workflow/GetApprovalChainPreview', status: 502, times: 1 })
+    const before = (await simToasts(page)).length
+    await form.getByTestId('form-submit').click()
+    await expect.poll(async () => (await simToasts(page)).length).toBeGreaterThan(before)
+    await toastsGone(page)
+    const told = (await simToasts(page)).slice(before)
+    expect(told).toHaveLength(1)
+    expect(told).not.toContain('未获取到非利润客户审批配置')
+    await expect(form.getByTestId('form-submit')).toBeEnabled()
+
     await form.getByTestId('form-submit').click()
     await expectToast(page, '该客户存在未完成的非利润立项，暂不能提交')
     await expectTopRoute(page, FORM)

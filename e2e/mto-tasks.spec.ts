@@ -162,6 +162,22 @@ test.describe('MTO task forms', () => {
     const detail = pageOf(page, DETAIL)
     await expect(detail.getByTestId('task-record')).toContainText('拜访方式：上门拜访')
     await expect(detail.getByTestId('task-record')).toContainText('出差时间段：2026-12-12 08:30:00~2026-12-13 17:30:00')
+    // a long value wraps between words: no time of day is cut across two lines
+    const times = await detail.locator('.task-detail__value').evaluateAll((values) =>
+      values.flatMap((value) => {
+        const node = value.firstChild
+        if (!node || node.nodeType !== Node.TEXT_NODE) return []
+        return [...(node.textContent ?? '').matchAll(/\d{2}:\d{2}:\d{2}/g)].map((match) => {
+          const range = document.createRange()
+          range.setStart(node, match.index)
+          range.setEnd(node, match.index + match[0].length)
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))
+          return `${match[0]}:${lines.size}`
+        })
+      }),
+    )
+    expect(times).toEqual(expect.arrayContaining(['08:30:00:1', '17:30:00:1']))
+    expect(times.filter((time) => !time.endsWith(':1'))).toEqual([])
     await saveScreenshot(page, 'mto-task-detail-visit-view')
     for (const [name, text, shot] of [
       ['财经管理部', '签约主体澄岳人力（宜昌）有限公司', 'policy'],

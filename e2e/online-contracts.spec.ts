@@ -2,7 +2,7 @@
 // renewal notice to a signed refusal and back to the home; 我的合同 opens a contract's signing page,
 // which returns to the list; 入职资料 saves its pictures once every required group is complete.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, hostSim, saveScreenshot, type GatewayControl } from './support'
+import { test, expect, expectTopRoute, expectInViewUncovered, hostSim, saveScreenshot, type GatewayControl } from './support'
 import { pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
 import { simToasts } from './bridge-helpers'
@@ -138,6 +138,15 @@ test.describe('online: onboarding', () => {
     const saves = await gateway.calls({ path: '/platformcenter/api/PersonExtendInfo/BatchSaveMyAttachment' })
     expect(saves).toHaveLength(1)
     await expect(onboarding.getByTestId('onboarding-group-title').nth(3)).toHaveText('*体检报告（1/9）')
+    // the picture and the add cell are cells of one grid: the same width and height
+    const medical = onboarding.locator('[data-code="medical"]')
+    await medical.scrollIntoViewIfNeeded()
+    const boxes = await Promise.all([medical.locator('.onboarding-item__image'), medical.getByTestId('onboarding-add')].map((cell) => cell.boundingBox()))
+    expect(boxes.map((box) => [Math.round(box!.width), Math.round(box!.height)])).toEqual([[Math.round(boxes[1]!.width), Math.round(boxes[1]!.height)], [Math.round(boxes[1]!.width), Math.round(boxes[1]!.height)]])
+    expect(Math.round(boxes[0]!.y)).toBe(Math.round(boxes[1]!.y))
+    await expectInViewUncovered(medical.getByTestId('onboarding-add'), 'add cell')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-onboarding-medical')
 
     // the entry notice page, which no screen links to
     const item = encodeURIComponent(JSON.stringify({ MsgTitle: '入职通知', MsgContent: '请于下周一报到。', MsgDate: '2026-12-27 09:00:00', ApplyID: 'EA0002' }))

@@ -38,6 +38,8 @@ test.describe('urgent support', () => {
     await expect(request.getByTestId('attachment-name')).toHaveText(['现场照片.png', '资质清单.pdf'])
     await expect(request.getByTestId('attachment-tag')).toHaveText(['PDF', 'PDF'])
     await expect(detail.getByTestId('support-project')).toContainText('湖北长江云物流人力外包项目')
+    // the server's comma lists of products and packages read as one list with one separator
+    await expect(detail.getByTestId('support-project').locator('.wf-row', { hasText: '意向产品类型' })).toContainText(/意向产品类型\s*[^,，]+(、[^,，、]+)+$/)
     await detail.getByTestId('support-operate-help').click()
     const help = page.locator('.van-dialog').filter({ hasText: '处理操作说明' })
     await expect(help).toContainText('支援升级：升级为一级紧急支援，由营销委员会主任处理。')

@@ -1,7 +1,7 @@
 // Report work orders and the policy query of the Online workbench: an order handed to a superior
 // picked from the address book, another closed with an attachment, and a region's policy found.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
+import { test, expect, expectTopRoute, expectInViewUncovered, hostSim, saveScreenshot } from './support'
 import { expectToast, pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
 
@@ -112,14 +112,27 @@ test.describe('policy query', () => {
     await expect(cards).toHaveCount(10)
     await saveScreenshot(page, 'policy-list')
     await list.getByTestId('policy-search').fill('湖北')
-    await expect(cards.first()).toContainText('湖北省省政策详情')
+    // a province named with its 省 gets no second one
+    await expect(cards.first()).toContainText('湖北省政策详情')
     await list.getByTestId('policy-tab-1').click()
-    await expect(cards.first()).toContainText('湖北省省政策详情')
+    await expect(cards.first()).toContainText('湖北省政策详情')
+    await expect(list.getByText('省省')).toHaveCount(0)
     const last = (await gateway.calls({ path: '/otcsiapi/platform-zirSiapi/management/af/inside_page' })).at(-1)
     expect(last?.body).toEqual({ offset: 1, size: 10, regionName: '湖北', effective: true })
+
+    // a failed detail call tells so over the empty form, and its retry loads the policy
+    await gateway.injectFault({ kind: '5xx', path: '/otcsiapi/platform-zirSiapi/management/af/detail', times: 1 })
     await cards.first().click()
     await expectTopRoute(page, POLICY_DETAIL)
-    await expect(pageOf(page, POLICY_DETAIL)).toContainText('武汉市住房公积金政策')
+    const detail = pageOf(page, POLICY_DETAIL)
+    const failure = detail.getByTestId('load-state-error')
+    await expect(failure).toHaveText('政策详情加载失败，点击重试')
+    await expect(detail.getByTestId('policy-tabs')).toBeVisible()
+    await expectInViewUncovered(failure, 'failure line')
+    await saveScreenshot(page, 'policy-detail-failed')
+    await failure.click()
+    await expect(detail).toContainText('武汉市住房公积金政策')
+    await expect(failure).toHaveCount(0)
     await page.goBack()
     await expectTopRoute(page, POLICY_LIST)
     await page.goBack()

@@ -1,5 +1,5 @@
 // Whether an element is really there for the user: its box lies inside the viewport and nothing is
-// drawn over it (hit-testing at its centre and near its corners finds the element or its content).
+// drawn over it (hit-testing at its centre and near its edges finds the element or its content).
 import { expect, type Locator } from '@playwright/test'
 
 export interface LayoutProblem {
@@ -16,15 +16,16 @@ export function layoutOf(target: Locator): Promise<LayoutProblem> {
     const rect = el.getBoundingClientRect()
     const width = window.innerWidth
     const height = window.innerHeight
+    // the centre and a point just inside the middle of each edge (a rounded corner is no part of it)
     const inset = (size: number) => Math.min(4, size / 4)
-    const xs = [rect.left + inset(rect.width), rect.left + rect.width / 2, rect.right - inset(rect.width)]
-    const ys = [rect.top + inset(rect.height), rect.top + rect.height / 2, rect.bottom - inset(rect.height)]
+    const midX = rect.left + rect.width / 2
+    const midY = rect.top + rect.height / 2
     const points = [
-      [xs[1], ys[1]],
-      [xs[0], ys[0]],
-      [xs[2], ys[0]],
-      [xs[0], ys[2]],
-      [xs[2], ys[2]],
+      [midX, midY],
+      [rect.left + inset(rect.width), midY],
+      [rect.right - inset(rect.width), midY],
+      [midX, rect.top + inset(rect.height)],
+      [midX, rect.bottom - inset(rect.height)],
     ] as Array<[number, number]>
     const describe = (node: Element | null) =>
       node ? `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}${typeof node.className === 'string' && node.className ? `.${node.className.trim().split(/\s+/).join('.')}` : ''}` : 'nothing'
