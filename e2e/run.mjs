@@ -65,12 +65,21 @@ function parseWorkers(value) {
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : undefined
 }
 
+function runsInParallel(specArg) {
+  try {
+    return /describe\.configure\(\{\s*mode:\s*'parallel'/.test(readFileSync(join(root, specArg.replace(/(:\d+)+$/, '')), 'utf8'))
+  } catch {
+    return false
+  }
+}
+
 function workerCount() {
   // four browsers keep 8 cores busy without starving the app servers and gateways
   let n =
     parseWorkers(workersArg) ?? parseWorkers(process.env.E2E_WORKERS) ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))
+  // tests of one file share a worker, unless the file runs its tests in parallel
   const specFiles = passArgs.filter((a) => /\.spec\.[mc]?[tj]s(:\d+)*$/.test(a))
-  if (specFiles.length > 0) n = Math.min(n, specFiles.length)
+  if (specFiles.length > 0 && !specFiles.some(runsInParallel)) n = Math.min(n, specFiles.length)
   return n
 }
 

@@ -127,6 +127,12 @@ export class PageStack implements HostNavigation {
     return this.moreRoutes ? this.moreRoutes() : Promise.resolve()
   }
 
+  /** Every configured route, the ones fetched on demand included (loads them when needed). */
+  async routes(): Promise<RouteDescriptor[]> {
+    await this.loadMoreRoutes()
+    return [...this.descriptors.values()].map((descriptor) => ({ ...descriptor }))
+  }
+
   get configured(): PageHostConfig | null {
     return this.config
   }

@@ -21,6 +21,8 @@ export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEven
     navigate: (kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string) => stack[kind]({ url }),
     settle: () => stack.idle(),
     pages: () => stack.pages.map((p) => ({ route: p.instance.route, query: { ...p.instance.query } })),
+    /** every registered route of the app (the first screens first) */
+    routes: () => stack.routes(),
     setLocation: (fix: LocationFix | DeviceFailure) => {
       phone.location = fix
     },

@@ -1,0 +1,21 @@
+// Every registered route, opened bare as the fixture account it belongs to: it shows its own page
+// and raises no uncaught error, plus every check added to the walk (e2e/support/routeWalk.ts). The
+// routes are read from the running app and dealt round robin to the tests below, which the workers
+// share.
+import { test, expect } from './support'
+import { describeProblems, shareOf, startWalk } from './support/routeWalk'
+
+const SHARES = 16
+
+test.describe.configure({ mode: 'parallel' })
+
+for (let share = 0; share < SHARES; share += 1) {
+  test(`route walk ${share + 1}/${SHARES}`, async ({ page, consoleErrors }, testInfo) => {
+    testInfo.setTimeout(240_000)
+    const walk = await startWalk(page)
+    const routes = shareOf(await walk.routes(), share, SHARES)
+    expect(routes.length, 'routes of this share').toBeGreaterThan(0)
+    const problems = await walk.run(routes, { consoleErrors, screenshots: process.env.ROUTE_WALK_SCREENSHOTS === '1' })
+    expect(problems, describeProblems(problems)).toEqual([])
+  })
+}
