@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Locator, Page, Request } from '@playwright/test'
-import { currentRoute, hostSim, SCREENSHOT_DIR } from './app'
+import { currentRoute, expectTopRoute, hostSim, SCREENSHOT_DIR } from './app'
 import type { ConsoleErrors } from './console'
 
 // ---------------------------------------------------------------- accounts
@@ -146,8 +146,10 @@ export async function startPhone(page: Page): Promise<void> {
     localStorage.setItem('app:hasShownGuide', 'true')
   })
   await page.goto('/')
-  await page.locator('[data-route]').first().waitFor({ state: 'visible', timeout: 20_000 })
-  await hostSim(page).ready()
+  await hostSim(page).ready(20_000)
+  // the entry page hands over to the login page after its splash: a sign-in before that would
+  // send it to the home instead, over the first route walked
+  await expectTopRoute(page, routeLandings['pages/startup/index']!, { timeout: 20_000 })
 }
 
 /** Signs an account in through the app's own login (no form); the session stays for what follows. */
