@@ -111,6 +111,29 @@ describe('token headers and their origin rule', () => {
     expect(own.header).toMatchObject({ Authorization: 'Bearer partner' })
   })
 
+  it.each([
+    ['a request', {}],
+    ['an upload', { filePath: 'memfile://1' }],
+  ])('%s to a foreign origin loses the session token in any spelling of the header', (_name, extra) => {
+    for (const [name, value] of [
+      ['authorization', 'Bearer current-token'],
+      ['AUTHORIZATION', 'bearer current-token'],
+      ['Token', 'current-token'],
+      ['TOKEN', 'current-token'],
+      ['tOkEn', 'current-token'],
+    ]) {
+      const out = run({ url: 'https://files.elsewhere.example/up', header: { [name!]: value!, 'X-Trace': 'keep' }, ...extra })
+      expect(JSON.stringify(out.header), name).not.toContain('current-token')
+      expect(out.header).toMatchObject({ 'X-Trace': 'keep' })
+    }
+  })
+
+  it('our own gateway gets the token once, whatever spelling a caller added', () => {
+    const out = run({ url: '/a', header: { authorization: 'Bearer stale', TOKEN: 'stale' } })
+    expect(Object.keys(out.header!).filter((name) => /^(authorization|token)$/i.test(name)).sort()).toEqual(['Authorization', 'token'])
+    expect(out.header).toMatchObject({ Authorization: 'Bearer current-token', token: 'current-token' })
+  })
+
   it('an origin listed in the settings may carry the token', () => {
     const origins = appSettings.tokenOrigins as string[]
     const before = tokenOrigins()

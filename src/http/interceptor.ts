@@ -21,6 +21,11 @@ type InterceptedCall = (HostRequestOptions | HostUploadOptions) & {
   filePath?: unknown
 }
 
+/** The header names that carry a session token, in whatever case the caller wrote them. */
+function tokenHeaderNames(header: Record<string, string>): string[] {
+  return Object.keys(header).filter((name) => /^(authorization|token)$/i.test(name))
+}
+
 function completeCall<O extends InterceptedCall>(args: O, isUpload: boolean): O {
   if (args.skipGlobalInterceptor) {
     delete args.skipGlobalInterceptor
@@ -56,11 +61,13 @@ function completeCall<O extends InterceptedCall>(args: O, isUpload: boolean): O 
 
   const token = useTokenStore().validToken
   if (token && !mayCarryToken(args.url)) {
-    // a caller that copied the session token into its headers does not send it abroad either
-    if (header.Authorization === `Bearer ${token}`) delete header.Authorization
-    if (header.token === token) delete header.token
+    // a caller that copied the session token into its headers does not send it abroad either,
+    // however it spelt the header (names are case-insensitive on the wire)
+    for (const name of tokenHeaderNames(header)) if (String(header[name]).includes(token)) delete header[name]
   } else if (token && !skipAuthInjection) {
     resetLogoutLatch(token)
+    // one spelling each: a second one would reach the server merged with ours
+    for (const name of tokenHeaderNames(header)) delete header[name]
     header.Authorization = `Bearer ${token}`
     header.token = token
   }
