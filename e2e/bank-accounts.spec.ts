@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
 import { LOGIN, ONLINE_HOME, ONLINE_TABS, expectTabbar, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
-import { homeTile, loginAsStaff } from './online-helpers'
+import { homeTile, loginAsStaff, recordedCalls } from './online-helpers'
 
 const LIST = 'pages-project-online/bank-account/index'
 const DETAIL = 'pages-project-online/bank-account-detail/index'
@@ -114,6 +114,12 @@ test.describe('address book', () => {
     const card = pageOf(page, CARD)
     await expect(card.getByTestId('address-mobile')).toHaveText('139****0101')
     await saveScreenshot(page, 'address-book-detail')
+    // on the phone and in a plain page alike the browser cannot dial: the number is copied instead
+    await card.getByTestId('address-call').click()
+    await expectToast(page, '无法打开拨号功能，手机号已复制')
+    expect(await recordedCalls(page, 'device.setClipboardData')).toEqual([['13907100101']])
+    await saveScreenshot(page, 'address-book-dial-copied')
+    await toastsGone(page)
     await sim.ready()
     await sim.call('setRuntime', false)
     await card.getByTestId('address-call').click()

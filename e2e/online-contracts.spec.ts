@@ -98,6 +98,14 @@ test.describe('online: contract reminders and the renewal answer', () => {
     await toastsGone(page)
     await saveScreenshot(page, 'online-my-contract')
 
+    // 下载合同: the relative path of the signed file opens behind the gateway, outside the app
+    const opened = page.context().waitForEvent('page')
+    await list.getByTestId('contract-download').click()
+    const file = await opened
+    await expect.poll(() => file.url()).toMatch(/^http:\/\/[^/]+\/h5\/contract\/contract\.pdf$/)
+    await file.close()
+    expect(await simToasts(page)).not.toContain('合同打开失败')
+
     await list.getByTestId('contract-card').nth(2).click()
     await expect.poll(() => simToasts(page)).toContain('合同签约时效已过期，请联系您的招聘经理重新发放电子合同。')
     await list.getByTestId('contract-card').first().click()

@@ -186,6 +186,8 @@ test.describe('online: invoice titles', () => {
       expect.stringMatching(/\/frontmicroh5\/#\/invoicemain\?id=43$/),
     ])
     expect(text).not.toContain('token')
+    // headless Chromium has no share sheet: the text is on the clipboard and the user is told
+    await expect.poll(() => simToasts(page)).toContain('分享内容已复制，可粘贴发送')
     expect(await simToasts(page)).not.toContain('发票抬头加载失败')
   })
 })

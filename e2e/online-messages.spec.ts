@@ -77,6 +77,19 @@ test.describe('online: message centre', () => {
     )
     await toastsGone(page)
     await saveScreenshot(page, 'online-entry-notice-detail')
+
+    // a signed contract is a PDF: it opens in the document viewer, not in a web view
+    await hostSim(page).call('pressBack')
+    await expectTopRoute(page, ENTRY_LIST)
+    await list.getByTestId('entry-notice-card').nth(1).click()
+    await expectTopRoute(page, ENTRY_DETAIL)
+    await expect(detail.getByTestId('entry-detail-contract')).toHaveText('已签署')
+    const viewer = page.context().waitForEvent('page')
+    await detail.getByTestId('entry-detail-contract').click()
+    await (await viewer).close()
+    const documents = await hostSim(page).get<Array<{ name: string; args: unknown[] }>>('records.calls')
+    expect(documents!.filter((call) => call.name === 'device.openDocument').map((call) => call.args[1])).toEqual([{ showMenu: true, fileType: 'pdf' }])
+    await expectTopRoute(page, ENTRY_DETAIL)
   })
 })
 

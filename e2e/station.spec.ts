@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, waitForRoute, expectTopRoute, saveScreenshot, hostSim } from './support'
 import { LOGIN, ONLINE_HOME, STAFF, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastsGone } from './shell-helpers'
+import { recordedCalls } from './online-helpers'
 
 const ROOT = 'pages-project-online/other-function/station-management'
 const HOME = `${ROOT}/index`
@@ -148,6 +149,14 @@ test.describe('station home', () => {
     await expect(cards.filter({ hasText: name })).toHaveCount(0)
     const moved = await gateway.calls({ path: '/station/Api/OnSite/ModifyInterviewJoinStatus' })
     expect(moved.map((call) => call.query)).toEqual([expect.objectContaining({ status: '2', reasonId: 'R11' })])
+
+    // 拨打: the browser has no dialer, so the number goes to the clipboard and the toast says so
+    await toastsGone(page)
+    await swipeLeft(page, cards.first())
+    await cards.first().getByRole('button', { name: '拨打' }).click()
+    await expectToast(page, '无法打开拨号功能，手机号已复制')
+    expect(await recordedCalls(page, 'device.setClipboardData')).toEqual([[expect.stringMatching(/^1\d{10}$/)]])
+    await saveScreenshot(page, 'station-list-dial-copied')
 
     await sim.call('pressBack')
     await expectTopRoute(page, HOME)

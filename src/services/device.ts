@@ -6,7 +6,7 @@ import type { DeviceFailure, LocationFix, PickedFile } from '@/host'
 import { appSettings } from '@/config'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
-import { isImageUrl } from '@/utils/resourceUrl'
+import { isImageUrl, resolveResourceUrl } from '@/utils/resourceUrl'
 import { useTokenStore } from '@/stores/token'
 import { appLog } from '@/utils/appLog'
 
@@ -405,12 +405,9 @@ export function encodeUnsafeUriCharacters(text: string): string {
     .join('')
 }
 
+/** A file's address as it is fetched: relative paths behind the gateway, unsafe characters encoded. */
 export function resolveFileUrl(address: string): string {
-  const trimmed = address.trim()
-  if (/^(https?|file|blob|data|wxfile):/i.test(trimmed)) return encodeUnsafeUriCharacters(trimmed)
-  const base = appSettings.apiBaseUrl.replace(/\/$/, '')
-  const path = trimmed.startsWith('/') ? trimmed : `/${trimmed}`
-  return encodeUnsafeUriCharacters(`${base}${path}`)
+  return encodeUnsafeUriCharacters(resolveResourceUrl(address))
 }
 
 export function isObjectStorageUrl(url: string): boolean {

@@ -1,6 +1,7 @@
 // Hands an H5 address to the common web-view page. The address (often carrying the access token)
 // never travels in the page query: it waits in the app's global data under a one-time key.
 import { host } from '@/host'
+import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
 
 export const embeddedWebPageRoute = '/pages/common/webview/index'
 
@@ -41,6 +42,7 @@ function navigationFailed(result: unknown): boolean {
 }
 
 export function openEmbeddedWebPage(payload: EmbeddedWebPagePayload): void {
+  if (openDocumentInsteadOfWebView(payload.url)) return
   const map = payloadMap()
   let key = createPayloadKey()
   while (key in map) key = createPayloadKey()

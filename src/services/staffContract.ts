@@ -4,12 +4,14 @@ import { appSettings } from '@/config'
 import { host } from '@/host'
 import { isAllowedH5Url } from '@/services/bridgeProtocol'
 import { toQueryString } from '@/utils/queryString'
+import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
 
 export const onlineContractWebViewRoute = '/pages-project-online/hr-module/contract-webview/index'
 export const contractNoticeRoute = '/pages-project-online/hr-module/contract-notice/index'
 
-/** Opens 合同签署 with the address; the query carries title and url URI-encoded. */
+/** Opens 合同签署 with the address; the query carries title and url URI-encoded. A document opens in the viewer. */
 export function openOnlineContractWebView(url: string, title = '合同签署'): Promise<unknown> {
+  if (openDocumentInsteadOfWebView(url)) return Promise.resolve()
   return Promise.resolve(host.navigation.navigateTo({ url: `${onlineContractWebViewRoute}?${toQueryString({ title, url })}` }))
 }
 

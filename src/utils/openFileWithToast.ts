@@ -1,6 +1,6 @@
 // Opening a file the back end names by a relative path or a full address.
 import { openRemoteFileWithToast } from '@/services/device'
-import { resolveResourceUrl } from './resourceUrl'
+import { isDocumentUrl, resolveResourceUrl } from './resourceUrl'
 
 /**
  * Relative paths are joined to the API gateway's base; the opener sends the token to the gateway only.
@@ -8,4 +8,14 @@ import { resolveResourceUrl } from './resourceUrl'
  */
 export function openFileWithToast(path: unknown): Promise<boolean> {
   return openRemoteFileWithToast(resolveResourceUrl(path))
+}
+
+/**
+ * For the web-view openers: a document address goes to the document viewer instead (a web view
+ * would only show the browser's blocked-page notice). Answers whether it took the address.
+ */
+export function openDocumentInsteadOfWebView(url: string): boolean {
+  if (!isDocumentUrl(url)) return false
+  void openFileWithToast(url)
+  return true
 }

@@ -36,12 +36,24 @@ describe('server times', () => {
 })
 
 describe('resource addresses', () => {
-  it('puts relative paths behind the gateway and keeps absolute ones', () => {
-    const base = appSettings.apiBaseUrl.replace(/\/+$/, '')
-    expect(resolveResourceUrl('a/b.png')).toBe(`${base}/a/b.png`)
-    expect(resolveResourceUrl('/a/b.png')).toBe(`${base}/a/b.png`)
-    expect(resolveResourceUrl('HTTPS://x.test/a')).toBe('HTTPS://x.test/a')
-    expect(resolveResourceUrl('')).toBe('')
+  const base = appSettings.apiBaseUrl.replace(/\/+$/, '')
+  it.each([
+    ['a relative path', 'h5/contract/contract.pdf', `${base}/h5/contract/contract.pdf`],
+    ['a rooted path', '/h5/contract/contract.pdf', `${base}/h5/contract/contract.pdf`],
+    ['blanks around it', '  /a/b.png ', `${base}/a/b.png`],
+    ['a web address in any case', 'HTTPS://x.test/a', 'HTTPS://x.test/a'],
+    ['a protocol-relative address', '//cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['a device file', 'blob:http://app.test/1', 'blob:http://app.test/1'],
+    ['a script address, left for the opener to refuse', 'javascript:alert(1)', 'javascript:alert(1)'],
+    ['a colon further in the path', 'files/a:b.pdf', `${base}/files/a:b.pdf`],
+    ['nothing', '', ''],
+    ['not a text', 42, ''],
+  ])('%s', (_name, path, url) => {
+    expect(resolveResourceUrl(path)).toBe(url)
+  })
+
+  it('puts a path behind its own service when one is named', () => {
+    expect(resolveResourceUrl('uploads/qr.png', `${base}/publicservicecenter/`)).toBe(`${base}/publicservicecenter/uploads/qr.png`)
     expect(isImageUrl('https://x.test/a.JPG?x=1')).toBe(true)
     expect(isImageUrl('https://x.test/a.pdf#p.png')).toBe(false)
   })

@@ -175,7 +175,8 @@ describe('shown files', () => {
     const wrapper = mountUpload({ modelValue: [{ url: '', path: '/files/a.pdf', name: 'a.pdf' }] })
     await wrapper.find('.van-uploader__preview').trigger('click')
     await flushPromises()
-    expect(mocks.openRemoteFile).toHaveBeenCalledWith('http://127.0.0.1:8787/files/a.pdf')
+    // the opener puts the relative path behind the gateway
+    expect(mocks.openRemoteFile).toHaveBeenCalledWith('/files/a.pdf')
     expect(sim.loadings).toEqual([{ title: '附件下载中', mask: true }])
     expect(sim.loadingVisible).toBe(false)
   })

@@ -48,15 +48,6 @@ export function looksLikeImage(address: string): boolean {
   return imageSuffix.test(address)
 }
 
-/** Addresses that the device layer opens as they are. */
-const absoluteAddress = /^(https?:|file:|blob:|data:|wxfile:)/i
-
-export function resolveFileAddress(address: string, apiBaseUrl: string): string {
-  if (absoluteAddress.test(address)) return address
-  const base = apiBaseUrl.replace(/\/+$/, '')
-  return `${base}${address.startsWith('/') ? '' : '/'}${address}`
-}
-
 export function oversizeMessage(name: string): string {
   return `${name} 超过单文件大小限制`
 }

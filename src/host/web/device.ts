@@ -1,9 +1,9 @@
 // Device services of the web host, played by the simulated phone: a settable location fix, pickers
 // through a hidden file input (or answers queued by a browser test), scans through a prompt.
-import type { DeviceFailure, HostDevice, PickedFile } from '../types'
+import type { DeviceFailure, HostDevice, HostUi, PickedFile } from '../types'
 import type { PageStack } from '../core/pageStack'
 import { readHostFile, registerBlob } from './files'
-import { record, type PhoneState, type SimPickerFile } from './phone'
+import { canOpenAddress, record, type PhoneState, type SimPickerFile } from './phone'
 
 function cancel(api: string): DeviceFailure {
   return { errMsg: `${api}:fail cancel`, reason: 'cancel' }
@@ -56,9 +56,17 @@ function pickWithInput(api: string, accept: string, multiple: boolean, capture: 
   })
 }
 
-export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice {
+/** what the browser shows when it has no share sheet and the text went to the clipboard instead */
+export const sharedByClipboardText = '分享内容已复制，可粘贴发送'
+
+export function createWebDevice(state: PhoneState, stack: PageStack, ui: HostUi): HostDevice {
   const { phone, answers } = state
   let clipboard = ''
+
+  async function copyText(text: string): Promise<void> {
+    clipboard = text
+    await navigator.clipboard?.writeText(text).catch(() => undefined)
+  }
 
   async function pick(api: string, accept: string, count: number, capture = false): Promise<PickedFile[]> {
     const answer = answers.picker.shift()
@@ -132,8 +140,7 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
     },
     async setClipboardData(data) {
       record(state, 'device.setClipboardData', data)
-      clipboard = data
-      await navigator.clipboard?.writeText(data).catch(() => undefined)
+      await copyText(data)
     },
     async getClipboardData() {
       try {
@@ -144,16 +151,29 @@ export function createWebDevice(state: PhoneState, stack: PageStack): HostDevice
     },
     async makePhoneCall(phoneNumber) {
       record(state, 'device.makePhoneCall', phoneNumber)
-      // a plain web page has no phone to call with
-      if (!state.phone.runtimePresent) throw { errMsg: 'makePhoneCall:fail not supported' }
+      // a browser has no dialer: the caller's fallback (copying the number) has to run
+      throw { errMsg: 'makePhoneCall:fail not supported', reason: 'fail' } satisfies DeviceFailure
     },
     async openURL(url) {
       record(state, 'device.openURL', url)
-      // only web addresses leave for a new tab (no opener, no referrer); other schemes stay recorded
-      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+      // only web addresses leave, for a new tab (no opener, no referrer); anything else is refused
+      if (!canOpenAddress(state, url, false)) throw { errMsg: 'openURL:fail cannot open this address', reason: 'fail' } satisfies DeviceFailure
+      window.open(url, '_blank', 'noopener,noreferrer')
     },
+    // the browser's share sheet where it has one; else the text goes to the clipboard, and the user is told
     async shareText(text) {
       record(state, 'device.shareText', text)
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ text })
+          return
+        } catch (error) {
+          if ((error as { name?: unknown } | null)?.name === 'AbortError') throw cancel('shareText')
+          // refused (no user gesture, a blocked frame): the clipboard below
+        }
+      }
+      await copyText(text)
+      ui.showToast({ title: sharedByClipboardText, icon: 'none' })
     },
     async isAppInstalled(app) {
       return phone.installedApps[phone.platform === 'ios' ? app.iosScheme : app.androidPackage] !== false

@@ -21,7 +21,7 @@ import { loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
 import { installTouchEmulation } from './touchEmulation'
-import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
+import { canOpenAddress, createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
 import { createWebUi, loadToastKit } from './ui'
@@ -133,6 +133,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
     async openURL(url) {
       record(state, 'runtime.openURL', url)
+      if (!canOpenAddress(state, url, true)) throw { errMsg: 'openURL:fail cannot open this address', reason: 'fail' }
+      // a link into another simulated app is only recorded
       if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
     },
     get android() {
@@ -272,6 +274,13 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     async systemShare(message) {
       record(state, 'channels.systemShare', message)
       if (!phone.runtimePresent) throw { errMsg: 'share:fail not supported' }
+      // the browser's share sheet where it has one; without one the message is only recorded
+      if (typeof navigator.share !== 'function') return
+      try {
+        await navigator.share({ title: message.title, text: message.content, url: message.link })
+      } catch (error) {
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') throw { errMsg: 'share:fail cancel', reason: 'cancel' }
+      }
     },
     hasNativeBridge: () => phone.runtimePresent,
     async requestPayment(payOptions) {
@@ -359,14 +368,15 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
     () => import('./webviews').then(({ createWebWebViews }) => createWebWebViews),
   )
-  const lazyDevice = createLazyDevice(() => import('./device').then(({ createWebDevice }) => createWebDevice(state, stack)))
+  const ui = createWebUi(state)
+  const lazyDevice = createLazyDevice(() => import('./device').then(({ createWebDevice }) => createWebDevice(state, stack, ui)))
 
   const webHost: WebHost = {
     kind: 'web',
     storage: createWebStorage(options.storagePrefix),
     network,
     navigation: stack,
-    ui: createWebUi(state),
+    ui,
     system,
     device: lazyDevice.device,
     channels,

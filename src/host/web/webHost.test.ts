@@ -217,3 +217,53 @@ describe('web transport', () => {
     expect(forEach).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('what the web host can open, dial and share', () => {
+  function phoneHost() {
+    const webHost = createWebHost()
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    return { webHost, open, runtime: webHost.system.runtime! }
+  }
+
+  it.each(['tel:10086', 'mailto:hr@example.com', 'sms:10086', 'javascript:alert(1)', 'ftp://files.example/a', 'mystery-app://x'])('refuses %s, on the phone and in a plain page', async (url) => {
+    const { webHost, open, runtime } = phoneHost()
+    await expect(runtime.openURL(url)).rejects.toMatchObject({ errMsg: expect.stringMatching(/^openURL:fail/) })
+    await expect(webHost.device.openURL(url)).rejects.toMatchObject({ errMsg: expect.stringMatching(/^openURL:fail/) })
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('opens web addresses in a new tab; the phone hands a link to an app it plays unless that app is missing', async () => {
+    const { webHost, open, runtime } = phoneHost()
+    await webHost.device.openURL('HTTPS://files.example/a.pdf')
+    await runtime.openURL('http://h5.example/')
+    expect(open.mock.calls.map((call) => call[0])).toEqual(['HTTPS://files.example/a.pdf', 'http://h5.example/'])
+    await runtime.openURL('alipays://platformapi/startapp?x=1')
+    await expect(webHost.device.openURL('alipays://platformapi/startapp?x=1')).rejects.toBeDefined()
+    webHost.phone.phone.installedApps['alipays://'] = false
+    await expect(runtime.openURL('alipays://platformapi/startapp?x=1')).rejects.toBeDefined()
+    expect(open).toHaveBeenCalledTimes(2)
+  })
+
+  it('cannot dial, so the caller copies the number instead', async () => {
+    const { webHost } = phoneHost()
+    await expect(webHost.device.makePhoneCall('10086')).rejects.toMatchObject({ errMsg: 'makePhoneCall:fail not supported' })
+  })
+
+  it('shares text through the browser sheet; without one it copies the text and says so', async () => {
+    const { webHost } = phoneHost()
+    const share = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, share, clipboard: { writeText: vi.fn(async () => undefined) } })
+    await webHost.device.shareText!('开票信息')
+    expect(share).toHaveBeenCalledWith({ text: '开票信息' })
+    expect(webHost.phone.records!.toasts).toEqual([])
+
+    share.mockRejectedValueOnce(Object.assign(new Error('cancelled'), { name: 'AbortError' }))
+    await expect(webHost.device.shareText!('开票信息')).rejects.toMatchObject({ reason: 'cancel' })
+
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText: vi.fn(async () => undefined) } })
+    await webHost.device.shareText!('抬头')
+    expect(await webHost.device.getClipboardData()).toBe('抬头')
+    expect(webHost.phone.records!.toasts.map((toast) => toast.title)).toEqual(['分享内容已复制，可粘贴发送'])
+  })
+})

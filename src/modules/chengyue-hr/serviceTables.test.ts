@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { sim } from '@/test/host'
+import { createStoreContainer } from '@/stores'
 import { getOptionLabel, openContractPreview, openContractWebView, proofTypeOptions, archiveMaterialTypes, employeeServiceItems } from './serviceTables'
 import { resolveModulePath } from './serviceGrids'
 
@@ -44,6 +45,14 @@ describe('contract openers', () => {
     expect(sim.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: expected })
     const query = new URLSearchParams(expected.split('?')[1])
     expect(query.get('url')).toBe(url)
+  })
+
+  it('openContractWebView hands a document address to the document viewer, never to the web view', async () => {
+    createStoreContainer()
+    sim.respond(/contract\.pdf/, () => ({ status: 200, data: 'pdf' }), { kind: 'downloadFile' })
+    openContractWebView('http://gw.test/h5/contract/contract.pdf?signTaskId=C-1', '合同签署')
+    await vi.waitFor(() => expect(sim.callsOf('device.openDocument')).toHaveLength(1))
+    expect(sim.navigations).toHaveLength(0)
   })
 
   it('openContractWebView without a URL does nothing', () => {

@@ -5,6 +5,8 @@ import { host } from '@/host'
 import type { ServiceGridItem } from '@/components/ServiceGrid/types'
 import type { DictItem } from '@/utils/bizUtil'
 import { toQueryString } from '@/utils/queryString'
+import { resolveResourceUrl } from '@/utils/resourceUrl'
+import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
 
 export interface EmployeeServiceItem extends ServiceGridItem {
   description: string
@@ -96,16 +98,17 @@ export const contractWebViewRoute = '/pages-project-hr/services/employee/contrac
 
 /** Opens the contract web view; the H5 address travels URI-encoded, so its own "?" and "&" arrive whole. */
 export function openContractWebView(url: string, title: string, signActorsId?: string): void {
-  if (!url) return
+  if (!url || openDocumentInsteadOfWebView(url)) return
   const query = toQueryString({ url, title, signActorsId: signActorsId ? signActorsId : undefined })
   void host.navigation.navigateTo({ url: `${contractWebViewRoute}?${query}` }).catch(() => undefined)
 }
 
 const previewFailedText = '无法打开预览'
 
-/** Hands a contract file to the system outside the app; only http(s) addresses are handed on. */
-export async function openContractPreview(url: string): Promise<void> {
-  if (!url) return
+/** Hands a contract file to the system outside the app; a relative path goes behind the gateway, and only http(s) is handed on. */
+export async function openContractPreview(address: string): Promise<void> {
+  if (!address) return
+  const url = resolveResourceUrl(address)
   if (!/^https?:\/\//i.test(url)) {
     host.ui.showToast({ title: previewFailedText, icon: 'none' })
     return

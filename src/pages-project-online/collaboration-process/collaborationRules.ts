@@ -1,8 +1,8 @@
 // The pure rules around a collaboration node: reading and writing attachment values, the values the
 // detail page shows, which node a to-do really stands at, which sections and actions it offers, the
 // check before a submission and the per-node shape of the submission body.
-import { appSettings } from '@/config'
 import { isRecord } from '@/utils/recordReader'
+import { resolveResourceUrl } from '@/utils/resourceUrl'
 import {
   CollaborationNodeLayouts,
   CollaborationSectionLayouts,
@@ -95,12 +95,7 @@ export function toAttachmentJson(value: unknown, name: unknown): string {
 }
 
 /** An absolute http(s) address stays, "//" gets "https:", any other path goes behind the gateway. */
-export function resolveAttachmentUrl(address: string): string {
-  if (/^https?:\/\//i.test(address)) return address
-  if (address.startsWith('//')) return `https:${address}`
-  const base = appSettings.apiBaseUrl.replace(/\/+$/, '')
-  return address.startsWith('/') ? `${base}${address}` : `${base}/${address}`
-}
+export { resolveResourceUrl as resolveAttachmentUrl }
 
 export function isImageAttachment(file: CollabAttachment): boolean {
   return file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp)$/i.test(file.url.split(/[?#]/, 1)[0] ?? '')

@@ -14,6 +14,7 @@ import { uploadBusinessFile } from '@/api/upload'
 import { openOnlineContractWebView } from '@/services/staffContract'
 import { failureText } from '@/utils/failureText'
 import { toText } from '@/utils/recordReader'
+import { resolveResourceUrl } from '@/utils/resourceUrl'
 
 export const contractTexts = {
   expired: '合同签约时效已过期，请联系您的招聘经理重新发放电子合同。',
@@ -110,7 +111,8 @@ export function useMyContracts() {
   }
 
   async function download(contract: StaffContract): Promise<void> {
-    const url = toText(contract.LocalContractPath).trim()
+    // the contract service gives the signed file's path relative to the gateway
+    const url = resolveResourceUrl(toText(contract.LocalContractPath))
     if (!url) return toast(contractTexts.noDownload)
     try {
       await host.device.openURL(url)

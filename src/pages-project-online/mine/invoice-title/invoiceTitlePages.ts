@@ -6,6 +6,7 @@ import { host } from '@/host'
 import { getInvoiceTitleInfo, getInvoiceTitleList } from '@/api/onlineNeighbours'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
+import { resolveResourceUrl } from '@/utils/resourceUrl'
 
 export const invoiceTitleDetailRoute = '/pages-project-online/mine/invoice-title/detail'
 
@@ -28,8 +29,7 @@ function base(): string {
 export function invoiceTitleQrUrl(record: InvoiceTitleRecord | null | undefined): string {
   const code = toText(record?.QRCode).trim()
   if (!code) return ''
-  if (/^https?:\/\//i.test(code)) return code
-  return `${base()}/publicservicecenter${code.startsWith('/') ? code : `/${code}`}`
+  return resolveResourceUrl(code, `${base()}/publicservicecenter`)
 }
 
 export function invoiceTitleShareLink(id: unknown): string {

@@ -29,8 +29,9 @@ import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { decodeQueryText } from '@/pages/pageText'
 import { dialPhone } from '@/pages-project-online/common-function/chatShare'
+import { openOnlineContractWebView } from '@/services/staffContract'
 
-export const contractWebviewRoute = '/pages-project-online/hr-module/contract-webview/index'
+export { onlineContractWebViewRoute as contractWebviewRoute } from '@/services/staffContract'
 export const defaultListTitle = '驻场数据'
 
 export type StationActionTone = 'primary' | 'danger' | 'neutral'
@@ -403,9 +404,7 @@ export function useStationList() {
       toast('暂无可查看的合同地址')
       return
     }
-    void host.navigation
-      .navigateTo({ url: `${contractWebviewRoute}?title=${encodeURIComponent('合同预览')}&url=${encodeURIComponent(url)}` })
-      .catch(() => undefined)
+    void openOnlineContractWebView(url, '合同预览').catch(() => undefined)
   }
 
   async function previewContract(record: StationPersonRecord): Promise<void> {
