@@ -1,6 +1,18 @@
 // Small rules of HrWebView, kept apart so they can be checked without a web view.
 import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
 
+/**
+ * A web view that could not load its page, as against a bridge call that failed (a dial the device
+ * cannot make): only the first leaves its page without a way back through the H5 history.
+ */
+export class WebViewLoadError extends Error {
+  override readonly name = 'WebViewLoadError'
+}
+
+export function isWebViewLoadError(error: unknown): error is WebViewLoadError {
+  return error instanceof WebViewLoadError
+}
+
 /** a page of the app package itself ("/static/….html"), loaded from the app's own origin */
 export function isPackagePageSource(source: string): boolean {
   const path = source.split(/[?#]/)[0] ?? ''

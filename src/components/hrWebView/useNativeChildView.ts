@@ -23,6 +23,7 @@ import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
 import { recoverWebViewSession, recoverySource, redactUrlForLog } from '@/services/webviewSession'
 import { bindReceiver, deliverPayload, isDeliveryFor, unreadablePayloadSummary } from './bridgeRender'
 import { callH5In, evalInTrustedPage, isTrustedPage, isTrustedPageOrigin, placeInBox, reservedTop } from './childView'
+import { WebViewLoadError } from './hrWebViewRules'
 
 const pageWebViewRetryMs = 100
 const progressHideMs = 180
@@ -192,7 +193,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
     if (disposed) return
     const url = currentSource.value.trim()
     if (!isLoadableWebViewUrl(url)) {
-      if (props.src.trim() !== '') options.report(new Error('WebView 地址必须使用完整的 HTTP(S) 地址'))
+      if (props.src.trim() !== '') options.report(new WebViewLoadError('WebView 地址必须使用完整的 HTTP(S) 地址'))
       return
     }
     if (child) {
