@@ -118,6 +118,7 @@ test.describe('address book', () => {
     await card.getByTestId('address-call').click()
     await expectToast(page, '无法打开拨号功能，手机号已复制')
     expect(await recordedCalls(page, 'device.setClipboardData')).toEqual([['13907100101']])
+    await popupSettled(page.locator('.van-toast').filter({ hasText: '无法打开拨号功能，手机号已复制' }).first())
     await saveScreenshot(page, 'address-book-dial-copied')
     await toastsGone(page)
     await sim.ready()

@@ -156,6 +156,7 @@ test.describe('station home', () => {
     await cards.first().getByRole('button', { name: '拨打' }).click()
     await expectToast(page, '无法打开拨号功能，手机号已复制')
     expect(await recordedCalls(page, 'device.setClipboardData')).toEqual([[expect.stringMatching(/^1\d{10}$/)]])
+    await popupSettled(page.locator('.van-toast').filter({ hasText: '无法打开拨号功能，手机号已复制' }).first())
     await saveScreenshot(page, 'station-list-dial-copied')
 
     await sim.call('pressBack')
