@@ -102,6 +102,8 @@ test.describe('real-name gate', () => {
     await expect(identity.getByTestId('identity-verified')).toBeVisible()
     await expect(identity.getByTestId('identity-verified')).toContainText('· 姓名：郑未认')
     await expect(identity.getByTestId('identity-verified')).toContainText('· 手机号码：13800000006')
+    // the identity number shows masked, as on the proof pages
+    await expect(identity.getByTestId('identity-number')).toHaveText(/^· 身份证号：\d{4}\*{10}[\dX]{4}$/)
     await expectTopRoute(page, IDENTITY)
     expect(await openedPaymentUrls(sim)).toHaveLength(1)
     await saveScreenshot(page, 'hr-identity-verified')

@@ -100,6 +100,7 @@ describe('identity status page', () => {
     await page.check()
     expect(start).not.toHaveBeenCalled()
     expect(useUserStore().userInfo).toMatchObject({ realName: '郑未认', employeeName: '郑未认' })
+    expect(page.maskedIdentityNumber.value).toBe('4201**********1111')
     sim.respond(`GET ${hr}/get`, ok({ auth: true }))
     const other = createIdentityPage()
     await other.check()

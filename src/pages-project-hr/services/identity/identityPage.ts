@@ -1,10 +1,11 @@
 // The identity status page: the verified card or the unverified state, the payment app's check
 // started once by itself per page, re-verification and the failure dialog.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { deleteIdentityVerify, getIdentityVerify, type IdentityVerifyRecord } from '@/api/hrStaff'
 import { host } from '@/host'
 import { identityDetailRoute, startPaymentAppVerification } from '@/services/identityVerification'
 import { useUserStore } from '@/stores/user'
+import { maskIdentityNumber } from '@/utils/maskText'
 
 export const defaultFailureTitle = '支付宝认证失败'
 export const defaultFailureContent = '暂时无法通过支付宝完成实名认证，请选择其他方式进行验证。'
@@ -105,5 +106,8 @@ export function createIdentityPage() {
     void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
   }
 
-  return { state, check, start, reverify, openDetail, closeFailure, failureToDetail, backHome }
+  /** shown masked, as on the proof pages */
+  const maskedIdentityNumber = computed(() => maskIdentityNumber(state.authInfo?.identityNumber))
+
+  return { state, maskedIdentityNumber, check, start, reverify, openDetail, closeFailure, failureToDetail, backHome }
 }

@@ -5,6 +5,7 @@ import { createProofApply, getProofTemplate, listContractSubject } from '@/api/h
 import { host } from '@/host'
 import { proofTypeOptions } from '@/modules/chengyue-hr/serviceTables'
 import { isRecord } from '@/utils/recordReader'
+import { maskIdentityNumber } from '@/utils/maskText'
 
 export interface ContractSubject {
   subjectId?: string
@@ -66,11 +67,7 @@ export function offeredSubjects(type: ProofTypeNumber, subjects: ProofSubjects |
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-/** First 4, ten asterisks, last 4 once the number has 8 characters; a shorter one stays as it is. */
-export function maskIdentityNumber(value: unknown): string {
-  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-  return text.length >= 8 ? `${text.slice(0, 4)}**********${text.slice(-4)}` : text
-}
+export { maskIdentityNumber }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
