@@ -3,7 +3,7 @@
 import type { DeviceFailure, HostDevice, HostUi, PickedFile } from '../types'
 import type { PageStack } from '../core/pageStack'
 import { readHostFile, registerBlob } from './files'
-import { canOpenAddress, record, type PhoneState, type SimPickerFile } from './phone'
+import { record, type PhoneState, type SimPickerFile } from './phone'
 
 function cancel(api: string): DeviceFailure {
   return { errMsg: `${api}:fail cancel`, reason: 'cancel' }
@@ -54,6 +54,40 @@ function pickWithInput(api: string, accept: string, multiple: boolean, capture: 
     window.addEventListener('focus', onFocus)
     input.click()
   })
+}
+
+/** the schemes of the other apps the simulated phone plays: their links are handed over */
+const simulatedAppSchemes = ['alipays', 'alipay', 'weixin', 'wxwork']
+
+/**
+ * Lets an address leave the app: a web address for a new tab (no opener, no referrer); on the
+ * simulated phone also a link into one of the apps it plays, unless a test marked that app as
+ * missing (such a link is only recorded). A browser has no dialer, mail or message app to hand
+ * "tel:", "mailto:" or "sms:" to: those and any other scheme are refused.
+ */
+export function openAddress(state: PhoneState, url: string, onPhone: boolean): void {
+  if (/^https?:\/\//i.test(url)) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+    return
+  }
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? ''
+  const app = onPhone && state.phone.runtimePresent && simulatedAppSchemes.includes(scheme) && state.phone.installedApps[`${scheme}://`] !== false
+  if (!app) throw { errMsg: 'openURL:fail cannot open this address', reason: 'fail' } satisfies DeviceFailure
+}
+
+/**
+ * The browser's share sheet; false where it has none or refused (no user gesture, a blocked frame).
+ * A user's cancel rejects.
+ */
+export async function shareThroughBrowser(data: ShareData): Promise<boolean> {
+  if (typeof navigator.share !== 'function') return false
+  try {
+    await navigator.share(data)
+    return true
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'AbortError') throw cancel('share')
+    return false
+  }
 }
 
 /** what the browser shows when it has no share sheet and the text went to the clipboard instead */
@@ -156,22 +190,13 @@ export function createWebDevice(state: PhoneState, stack: PageStack, ui: HostUi)
     },
     async openURL(url) {
       record(state, 'device.openURL', url)
-      // only web addresses leave, for a new tab (no opener, no referrer); anything else is refused
-      if (!canOpenAddress(state, url, false)) throw { errMsg: 'openURL:fail cannot open this address', reason: 'fail' } satisfies DeviceFailure
-      window.open(url, '_blank', 'noopener,noreferrer')
+      // a plain page: only web addresses leave
+      openAddress(state, url, false)
     },
     // the browser's share sheet where it has one; else the text goes to the clipboard, and the user is told
     async shareText(text) {
       record(state, 'device.shareText', text)
-      if (typeof navigator.share === 'function') {
-        try {
-          await navigator.share({ text })
-          return
-        } catch (error) {
-          if ((error as { name?: unknown } | null)?.name === 'AbortError') throw cancel('shareText')
-          // refused (no user gesture, a blocked frame): the clipboard below
-        }
-      }
+      if (await shareThroughBrowser({ text })) return
       await copyText(text)
       ui.showToast({ title: sharedByClipboardText, icon: 'none' })
     },

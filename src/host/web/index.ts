@@ -21,7 +21,7 @@ import { loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
 import { installTouchEmulation } from './touchEmulation'
-import { canOpenAddress, createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
+import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
 import { createWebUi, loadToastKit } from './ui'
@@ -133,9 +133,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
     async openURL(url) {
       record(state, 'runtime.openURL', url)
-      if (!canOpenAddress(state, url, true)) throw { errMsg: 'openURL:fail cannot open this address', reason: 'fail' }
-      // a link into another simulated app is only recorded
-      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+      ;(await import('./device')).openAddress(state, url, true)
     },
     get android() {
       if (phone.platform !== 'android') return undefined
@@ -275,12 +273,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       record(state, 'channels.systemShare', message)
       if (!phone.runtimePresent) throw { errMsg: 'share:fail not supported' }
       // the browser's share sheet where it has one; without one the message is only recorded
-      if (typeof navigator.share !== 'function') return
-      try {
-        await navigator.share({ title: message.title, text: message.content, url: message.link })
-      } catch (error) {
-        if ((error as { name?: unknown } | null)?.name === 'AbortError') throw { errMsg: 'share:fail cancel', reason: 'cancel' }
-      }
+      await (await import('./device')).shareThroughBrowser({ title: message.title, text: message.content, url: message.link })
     },
     hasNativeBridge: () => phone.runtimePresent,
     async requestPayment(payOptions) {

@@ -83,8 +83,6 @@ export function createPhoneState() {
     shareProviders: undefined as string[] | null | 'fail' | undefined,
     /** installed applications by Android package or iOS scheme (absent: installed) */
     installedApps: {} as Record<string, boolean>,
-    /** the schemes of the other apps the simulated phone plays (their links are handed over) */
-    appSchemes: ['alipays', 'alipay', 'weixin', 'wxwork'] as string[],
     /** the share services the phone lists (messaging apps) */
     shareServices: (init.shareServices ?? [{ id: 'weixin', installed: true }]) as ShareService[],
     orientation: 'portrait' as 'portrait' | 'landscape',
@@ -113,18 +111,6 @@ export function persistPrivacy(agreed: boolean): void {
   } catch {
     // storage blocked: the state lives for this run only
   }
-}
-
-/**
- * Whether an address can leave the app here: a web address always (a new tab); on the simulated
- * phone also a link into one of the apps it plays, unless a test marked that app as missing. A
- * browser has no dialer, mail or message app to hand "tel:", "mailto:" or "sms:" to.
- */
-export function canOpenAddress(state: PhoneState, url: string, onPhone: boolean): boolean {
-  if (/^https?:\/\//i.test(url)) return true
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase()
-  if (!onPhone || !scheme || !state.phone.runtimePresent) return false
-  return state.phone.appSchemes.includes(scheme) && state.phone.installedApps[`${scheme}://`] !== false
 }
 
 export function record(state: PhoneState, name: string, ...args: unknown[]): void {
