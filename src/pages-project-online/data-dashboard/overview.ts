@@ -102,9 +102,9 @@ export function dailyActiveChange(items: ReadonlyArray<number | null> | undefine
 }
 
 export const businessRows = [
-  { name: '生活', code: 'life_click_pv', color: '#FF8A00' },
+  { name: '生活', code: 'life_click_pv', color: '#a85b00' },
   { name: '学习', code: 'learning_click_pv', color: '#0054F0' },
-  { name: '就业', code: 'employment_click_pv', color: '#00B578' },
+  { name: '就业', code: 'employment_click_pv', color: '#007f54' },
   { name: '小程序', code: 'mini_program_dau', color: '#8B6CFF' },
 ] as const
 
