@@ -55,8 +55,12 @@ function placePart(record: RawRecord, own: string, inRegion: string): string {
   return isRecord(region) ? policyNameOf(field(region, inRegion)) : ''
 }
 
-/** The card heading: the province and "省政策详情", without a second 省 when the name carries one. */
+// Province-level names that already say what they are: 北京市, 广西壮族自治区, 香港特别行政区
+const PROVINCE_KIND = /(省|市|自治区|特别行政区)$/
+
+/** The card heading: the province and "省政策详情", without a second kind when the name carries one. */
 export function policyHeading(province: string): string {
+  if (province.length > 1 && PROVINCE_KIND.test(province)) return `${province}政策详情`
   return `${province.endsWith('省') ? province.slice(0, -1) : province}省政策详情`
 }
 
