@@ -63,12 +63,29 @@ test.describe('HR message centre', () => {
     await expect(row).toHaveCount(0)
   })
 
-  test('a failed list toasts 获取消息失败; a pull-down recovers', async ({ page, gateway }) => {
-    await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/NotificationMessageToC/GetUserMessages', times: 1 })
+  test('a failed list toasts 获取消息失败 and says a tap retries; a pull-down recovers, down to 没有更多了', async ({ page, gateway }) => {
+    await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/NotificationMessageToC/GetUserMessages', times: 2 })
     const centre = await openMessagesFromBell(page)
     await expectToast(page, '获取消息失败')
-    await expect(centre.getByTestId('hr-messages-empty')).toHaveText('暂无消息')
+    const failure = centre.locator('.base-list__status--error')
+    await expect(failure).toHaveText('获取消息失败，点击重试')
+    await failure.click()
+    await expect(failure).toBeVisible()
     await pullDown(page, centre)
     await expect(centre.getByTestId('hr-message').first()).toBeVisible()
+    // pages of 30 down to the end of the 125 messages
+    const end = centre.locator('.base-list__status--finished')
+    await expect(async () => {
+      // as a finger does: out of the lower area, then to the end
+      await centre.locator('.host-page__scroll').evaluate(async (view) => {
+        view.scrollTo(0, Math.max(0, view.scrollHeight - view.clientHeight - 400))
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        view.scrollTo(0, view.scrollHeight)
+      })
+      await expect(end).toBeInViewport({ timeout: 1_500 })
+    }).toPass({ timeout: 20_000 })
+    await expect(end).toHaveText('没有更多了')
+    await expect(centre.getByTestId('hr-message')).toHaveCount(125)
+    await saveScreenshot(page, 'hr-messages-end')
   })
 })

@@ -29,6 +29,7 @@ const ONLINE_LISTS = [
   'mine/invoice/manage',
   'mine/bank/index',
   'mine/invoice-title/index',
+  'mine/feedback/index',
   'common-function/advance-detail/fund-pool',
   'common-function/advance-detail/tax-detail',
   'common-function/advance-detail/overdue-detail',
@@ -52,10 +53,17 @@ const ONLINE_LISTS = [
 
 const HR_LISTS = [
   'mine/fileResume/index',
+  'mine/other-services/feedback/index',
   'study/material/index',
   'study/online-course/index',
   'life/hotNews/index',
 ].map((path) => `pages-project-hr/${path}`)
+
+/** Lists behind a tab of their page: the tap that shows them. */
+const LIST_TABS: Record<string, (view: Locator) => Promise<void>> = {
+  'pages-project-online/mine/feedback/index': (view) => view.locator('.van-tab', { hasText: '反馈记录' }).click(),
+  'pages-project-hr/mine/other-services/feedback/index': (view) => view.getByTestId('feedback-tab-records').click(),
+}
 
 /** Opens the route while every call fails, so the list ends on its failure line. */
 async function openFailing(page: Page, gateway: GatewayControl, route: string): Promise<Locator> {
@@ -63,11 +71,12 @@ async function openFailing(page: Page, gateway: GatewayControl, route: string): 
   await hostSim(page).call('navigate', 'navigateTo', `/${route}`)
   await expectTopRoute(page, route)
   const view = pageOf(page, route)
+  await LIST_TABS[route]?.(view)
   await expect(view.locator('.base-list__status--error').first(), route).toBeVisible()
   await gateway.clearFaults()
   // the wrapper's failure toast would take the finger; a user waits for it to go
   await hostSim(page).call('host.ui.hideToast')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible, .global-loading:visible')).toHaveCount(0)
   return view
 }
 

@@ -63,6 +63,8 @@ export function createMessagesPage() {
     more: true,
     deletingId: undefined as string | undefined,
     longPressId: undefined as string | undefined,
+    /** the last load failed: a reload from the first page, or a next page */
+    failed: undefined as 'first' | 'next' | undefined,
   })
 
   async function load(reset: boolean): Promise<void> {
@@ -79,7 +81,9 @@ export function createMessagesPage() {
       state.list = reset ? page : [...state.list, ...page]
       state.more = page.length >= messagePageSize
       if (state.more) state.pageIndex += 1
+      state.failed = undefined
     } catch {
+      state.failed = reset ? 'first' : 'next'
       host.ui.showToast({ title: '获取消息失败', icon: 'none' })
     } finally {
       state.firstLoading = false
@@ -159,7 +163,8 @@ export function createMessagesPage() {
     state,
     onLoad: () => load(true),
     onPullDownRefresh: () => load(true),
-    onReachBottom: () => load(false),
+    /** the next page; after a failed reload, the reload again */
+    onReachBottom: () => load(state.failed === 'first'),
     open,
     longPress,
     askDelete,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { sim } from '@/test/host'
+import { resolveListStatus } from '@/components/BaseList/state'
 import { useHrVersionPage } from './versionHistory'
 
 const path = 'POST /datacenter/api/AppUpdateInfo/GetPageList'
@@ -31,7 +32,7 @@ describe('version history', () => {
     await page.load('more')
     sizes.push(page.state.records.length)
     expect(sizes).toEqual([15, 30, 40])
-    expect(page.statusLine.value).toBe('没有更多了')
+    expect(resolveListStatus(page.listFlags.value)).toBe('finished')
     await page.load('more')
     expect(sim.requests.filter((r) => r.path.endsWith('GetPageList'))).toHaveLength(3)
   })
@@ -45,18 +46,18 @@ describe('version history', () => {
     expect([page.state.records.length, page.state.finished]).toEqual([15, true])
   })
 
-  it('an empty history shows "暂无版本信息" and no status line', async () => {
+  it('an empty history shows its empty state', async () => {
     serve([], true)
     const page = useHrVersionPage()
     await page.load('reset')
-    expect([page.empty.value, page.statusLine.value]).toEqual([true, undefined])
+    expect([page.empty.value, resolveListStatus(page.listFlags.value)]).toEqual([true, 'empty'])
   })
 
-  it('a failed first page offers the retry line, which fetches page 1 again', async () => {
+  it('a failed first page shows the failure line, which fetches page 1 again', async () => {
     sim.respondOnce(path, { status: 500, data: {} })
     const page = useHrVersionPage()
     await page.load('reset')
-    expect(page.statusLine.value).toBe('加载失败，点击重试')
+    expect(resolveListStatus(page.listFlags.value)).toBe('error')
     expect(sim.toasts.map((t) => t.title)).toContain('获取版本信息失败')
     serve(rows(3), true)
     await page.retry()

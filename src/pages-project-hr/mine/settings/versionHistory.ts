@@ -24,21 +24,14 @@ export function versionRecordKey(record: AppUpdateInfoRecord, index: number): st
   return `${String(record.VersionName ?? '')}|${String(record.CreateDate ?? '')}|${index}`
 }
 
-/** The line under the list; undefined when none applies. */
-export function versionStatusLine(state: VersionPageState): string | undefined {
-  if (state.loadFailed) return '加载失败，点击重试'
-  if (state.loading) return '正在加载...'
-  if (state.records.length > 0 && state.finished) return '没有更多了'
-  return undefined
-}
-
 export function useHrVersionPage() {
   const state = reactive<VersionPageState>({ records: [], nextPage: 1, loading: false, finished: false, loadFailed: false, checking: false })
   const version = installedVersionText()
   const downloading = computed(() => appUpdateState.downloading)
   const buttonText = computed(() => updateButtonText(appUpdateState))
-  const statusLine = computed(() => versionStatusLine(state))
   const empty = computed(() => !state.loading && !state.loadFailed && state.records.length === 0)
+  /** the flags of the status line under the list */
+  const listFlags = computed(() => ({ loading: state.loading, refreshing: false, finished: state.finished, error: state.loadFailed, empty: empty.value }))
 
   async function load(mode: 'reset' | 'more'): Promise<void> {
     if (state.loading) return
@@ -78,5 +71,5 @@ export function useHrVersionPage() {
     }
   }
 
-  return { state, version, downloading, buttonText, statusLine, empty, load, checkUpdate, retry: () => load('more') }
+  return { state, version, downloading, buttonText, empty, listFlags, load, checkUpdate, retry: () => load('more') }
 }

@@ -153,7 +153,7 @@ export function useTravelInvoiceSelect() {
   const tabLabels = computed(() => travelInvoiceTabs.map((entry, index) => (tabCounts.value[index] ? `${entry.label}(${tabCounts.value[index]})` : entry.label)))
   const selectedIds = computed(() => new Set(selection.value.map((entry) => idKey(entry.invoiceId))))
   const total = computed(() => selectionTotal(selection.value))
-  const noMore = computed(() => !list.loading.value && list.rows.value.length >= list.total.value)
+  const noMore = list.finished
   const allSelected = computed(() => list.rows.value.length > 0 && list.rows.value.every((row) => selectedIds.value.has(idKey(row.ID))))
   const rows = computed(() => list.rows.value.map((record) => ({ record, view: invoiceRowView(record), selected: selectedIds.value.has(idKey(record.ID)) })))
 

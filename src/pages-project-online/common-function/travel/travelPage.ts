@@ -25,7 +25,8 @@ export function useTravelPage() {
   let backInProgress = false
 
   const staffNumber = computed(() => travelStaffNumber(user.userInfo))
-  const stateLine = computed(() => errorText.value || (loading.value ? '正在进入商旅...' : fallbackText))
+  /** what the page says while it has no address: the failure, else that none came */
+  const stateLine = computed(() => errorText.value || fallbackText)
 
   async function load(): Promise<void> {
     const mine = ++generation
@@ -63,7 +64,7 @@ export function useTravelPage() {
   }
 
   function tapState(): void {
-    if (errorText.value) void load()
+    if (!loading.value) void load()
   }
 
   async function back(webView: TravelWebView | null | undefined): Promise<void> {

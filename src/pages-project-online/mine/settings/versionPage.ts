@@ -23,6 +23,7 @@ export function useVersionPage() {
   const nextPage = ref(1)
   const loading = ref(false)
   const finished = ref(false)
+  const failed = ref(false)
   const checking = ref(false)
   const version = shownVersion(getPlatformInfo().appVersion)
   const downloading = computed(() => appUpdateState.downloading)
@@ -31,6 +32,7 @@ export function useVersionPage() {
   async function load(): Promise<void> {
     if (loading.value || finished.value) return
     loading.value = true
+    failed.value = false
     try {
       const data = await getAppUpdateInfoPageList({ PageIndex: nextPage.value, PageSize: versionPageSize, Systems: 0, AppType: 1 })
       const list = data?.DataList ?? data?.dataList ?? []
@@ -39,11 +41,21 @@ export function useVersionPage() {
       nextPage.value += 1
       if (page.length < versionPageSize) finished.value = true
     } catch (error) {
+      failed.value = true
       appLog('warn', 'at mine/versionPage:42', 'version log failed', error)
       host.ui.showToast({ title: '版本信息加载失败', icon: 'none' })
     } finally {
       loading.value = false
     }
+  }
+
+  /** the log again from its first page (a tap on its empty state) */
+  function reload(): Promise<void> {
+    if (loading.value) return Promise.resolve()
+    entries.value = []
+    nextPage.value = 1
+    finished.value = false
+    return load()
   }
 
   async function checkUpdate(): Promise<void> {
@@ -56,5 +68,5 @@ export function useVersionPage() {
     }
   }
 
-  return { entries, loading, finished, checking, version, downloading, buttonText, load, checkUpdate }
+  return { entries, loading, finished, failed, checking, version, downloading, buttonText, load, reload, checkUpdate }
 }

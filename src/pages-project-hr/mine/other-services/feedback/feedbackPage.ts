@@ -140,6 +140,9 @@ export function useFeedbackPage() {
     recordsLoading: false,
     recordsLoaded: false,
     recordsFinished: false,
+    recordsRefreshing: false,
+    /** the last records load failed: from the first page, or a next page */
+    recordsFailed: undefined as 'reset' | 'more' | undefined,
     nextPage: 1,
     expandedRecordIds: new Set<string>(),
   })
@@ -174,11 +177,26 @@ export function useFeedbackPage() {
       state.recordsFinished = feedbackListFinished(rows.length, total, state.records.length)
       if (!state.recordsFinished) state.nextPage += 1
       state.recordsLoaded = true
+      state.recordsFailed = undefined
     } catch {
       // the wrapper has shown its toast; the records stay
+      state.recordsFailed = mode
     } finally {
       state.recordsLoading = false
+      state.recordsRefreshing = false
     }
+  }
+
+  /** A pull-down on the records, or a tap on their empty state. */
+  function refreshRecords(): Promise<void> {
+    if (state.recordsLoading) return Promise.resolve()
+    state.recordsRefreshing = true
+    return loadRecords('reset')
+  }
+
+  /** The next page, or the failed load again. */
+  function moreRecords(): Promise<void> {
+    return loadRecords(state.recordsFailed === 'reset' ? 'reset' : 'more')
   }
 
   function switchTab(tab: 'submit' | 'records'): void {
@@ -229,7 +247,7 @@ export function useFeedbackPage() {
     void host.navigation.navigateTo({ url: `${feedbackDetailRoute}?id=${encodeURIComponent(record.ID)}` }).catch(() => undefined)
   }
 
-  return { state, shownTypes, loadTypes, loadRecords, switchTab, submit, toggleOrders, shownOrders, openRecord }
+  return { state, shownTypes, loadTypes, loadRecords, refreshRecords, moreRecords, switchTab, submit, toggleOrders, shownOrders, openRecord }
 }
 
 export interface FeedbackReplyView {
