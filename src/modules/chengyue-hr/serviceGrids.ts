@@ -88,7 +88,8 @@ export const homeServiceGroups: readonly HomeServiceGroup[] = [
   },
   {
     title: '定制服务',
-    items: [tile(customClientTileKey, '岚峰银行', 'home_top_bdgzk', '/pages-project-hr/services/custom/lanfeng-bank/index', false)],
+    // the partner bank has a picture of its own: 绑定工资卡 on the same screen opens something else
+    items: [tile(customClientTileKey, '岚峰银行', 'home_top_lfyh', '/pages-project-hr/services/custom/lanfeng-bank/index', false)],
   },
 ]
 
