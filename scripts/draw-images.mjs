@@ -178,8 +178,8 @@ const shapes = {
   tab(p, w, h) {
     const s = Math.min(w, h)
     const defs = gradient('g', lighter(p.color, 0.3), darker(p.color, 0.08), true)
-    const disc = `<circle cx="${r(w * 0.64)}" cy="${r(h * 0.64)}" r="${r(s * 0.3)}" fill="${p.color}" fill-opacity="${p.active ? 0.2 : 0.1}" stroke="${p.color}" stroke-opacity="0.2" stroke-width="${r(s * 0.02)}"/>`
-    return svg(w, h, disc + icon(p.icon, s * 0.08, s * 0.08, s * 0.84, 'url(#g)'), { defs, title: p.title })
+    const plate = `<circle cx="${w / 2}" cy="${h / 2}" r="${r(s * 0.48)}" fill="${p.color}" fill-opacity="${p.active ? 0.12 : 0.05}"/>`
+    return svg(w, h, plate + icon(p.icon, s * 0.14, s * 0.14, s * 0.72, 'url(#g)'), { defs, title: p.title })
   },
 }
 
