@@ -348,7 +348,7 @@ test.describe('electronic archive', () => {
       await saveScreenshot(page, shot)
       if (title === '学历证明') {
         await expect(opened.getByTestId('education-card')).toHaveCount(2)
-        await expect(opened.getByTestId('education-card').nth(1)).toContainText('VOCATIONAL_SCHOOL')
+        await expect(opened.getByTestId('education-card').nth(1)).toContainText('高中')
         await opened.getByTestId('education-edit').first().click()
         await expect(opened.getByTestId('archive-education')).toHaveAttribute('data-mode', 'form')
         await expect(opened.getByTestId('education-degree')).toContainText('学士学位')

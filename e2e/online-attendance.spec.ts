@@ -23,6 +23,21 @@ async function openClockIn(page: Page) {
 }
 
 test.describe('online: attendance clock-in', () => {
+  test('a newcomer with the phone as it comes punches in at the office', async ({ page }) => {
+    await loginAsStaff(page)
+    const clockIn = await openClockIn(page)
+    const consent = page.locator('.permission-consent')
+    await expect(clockIn.getByTestId('clock-status').or(consent)).toBeVisible()
+    if (await consent.isVisible()) await consent.getByRole('button', { name: '同意并继续' }).click()
+    await expect(clockIn.getByTestId('clock-status')).toHaveText('您已在打卡范围，请按时打卡。')
+    await expect(clockIn.getByTestId('clock-punch')).toHaveAttribute('data-look', 'normal')
+    await clockIn.getByTestId('clock-punch').click()
+    await expectToast(page, '上班打卡成功')
+    await expect(clockIn.getByTestId('clock-row').first().getByTestId('clock-row-badge')).toHaveText('已打卡')
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-attendance-default-phone')
+  })
+
   test('consent, an on-duty punch in range, the month grid and the place map', async ({ page, sim }) => {
     await loginAsStaff(page)
     await sim.call('setPermission', 'location', 'undetermined')

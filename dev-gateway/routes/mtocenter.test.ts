@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resetState } from '../lib/state'
 import { issueTokens } from '../lib/tokens'
 import { callRoute, routeTestSession } from './_routeTest'
 
@@ -8,6 +9,19 @@ const call = (path: string, body?: unknown, bearer = session.token) => callRoute
 const grid = (page: number, rows: number, queryJson: unknown = {}) => ({ pagination: { page, rows, sidx: 'CreateDate', sord: 'desc', records: 0, total: 0 }, queryJson })
 
 describe('marketing workflow centre', () => {
+  it('shows every offered commander by name once an assessment appointed them', async () => {
+    const candidates = (await call('TeamPN/GetUserListByUserLevel', undefined, as('u-director'))).json.Data as Array<{ UserId: string }>
+    expect(candidates.length).toBeGreaterThan(3)
+    for (const candidate of candidates) {
+      resetState() // the clue waits for its assessment again
+      const director = as('u-director')
+      const submitted = await call('TeamPN/SubmitAssessmentProject', { ClueId: 'clue-031', OpportunityId: 'opp-001', IsConfirm: true, IsCustomerManagementDepartment: false, UserId: candidate.UserId }, director)
+      expect(submitted.json.Code).toBe(1)
+      const record = (await call('TeamPN/GetAssessmentProjectApply?opportunityId=opp-001', undefined, director)).json.Data
+      expect([record.GgUserId, record.GgUserName !== '']).toEqual([candidate.UserId, true])
+    }
+  })
+
   it('lists the triangle projects of the viewer in grid pages', async () => {
     const all = (await call('TeamPN/GetNewMobileTsjProjectApplyList', grid(1, 20))).json.Data
     expect(all.TotalCount).toBeGreaterThan(5)

@@ -22,6 +22,15 @@ describe('update gateway', () => {
     expect(ios.Data).toMatchObject({ VersionName: '6.1.5', UpdateUrl: '' })
   })
 
+  it('keeps the version log in step with the releases: its newest entry is the newest release, none above it', async () => {
+    const res = await app.request('/datacenter/api/AppUpdateInfo/GetPageList', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ PageIndex: 1, PageSize: 100, Systems: 0, AppType: 1 }) })
+    const names = ((await res.json()) as { Data: { DataList: Array<{ VersionName: string }> } }).Data.DataList.map((row) => row.VersionName)
+    const newest = (await release('/AppUserCenter/GetAppUpdate?type=0&appType=1')).Data!.VersionName
+    const order = (name: string) => name.split('.').reduce((sum, part) => sum * 100 + Number(part), 0)
+    expect(names[0]).toBe(newest)
+    expect(names.filter((name) => order(name) > order(String(newest)))).toEqual([])
+  })
+
   it('answers no release for an unknown app type and refuses an unknown platform', async () => {
     expect((await release('/AppUserCenter/GetAppUpdate?type=1&appType=2')).Data).toBeNull()
     expect((await release('/AppUserCenter/GetAppUpdate?type=5&appType=1')).Code).toBe(0)

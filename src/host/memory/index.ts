@@ -37,12 +37,13 @@ import { MemoryFiles } from './files'
 import { createMemoryTransport, MemoryResponders, type MemoryCall, type MemoryMatcher, type MemoryResponder } from './network'
 import { createMemoryStorage, createMemoryStorageView, type MemoryStorageArea } from './storage'
 import { createMemoryWebViews, type MemoryWebViews } from './webviews'
+import { SHANGHAI_WGS84 } from '../core/phoneLocation'
 
 export { createMemoryStorage, type MemoryStorageArea } from './storage'
 export type { MemoryCall, MemoryMatcher, MemoryResponder, MemoryResponse } from './network'
 export type { NavigationRecord } from '../core/pageStack'
 
-export const SHANGHAI_WGS84: LocationFix = { latitude: 31.230416, longitude: 121.473701, accuracy: 30, type: 'wgs84' }
+export { SHANGHAI_WGS84 }
 
 export type SimLogEntry =
   | { type: 'toast'; options: ToastOptions }

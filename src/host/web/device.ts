@@ -59,6 +59,13 @@ function pickWithInput(api: string, accept: string, multiple: boolean, capture: 
 /** the schemes of the other apps the simulated phone plays: their links are handed over */
 const simulatedAppSchemes = ['alipays', 'alipay', 'weixin', 'wxwork']
 
+/** The web page the payment app's start address tells it to show, if any (the page plays that app). */
+export function paymentAppPage(url: string): string | undefined {
+  if (!/^alipays:\/\/platformapi\/startapp\?/i.test(url)) return undefined
+  const page = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('url') ?? ''
+  return /^https?:\/\//i.test(page) ? page : undefined
+}
+
 /**
  * Lets an address leave the app: a web address for a new tab (no opener, no referrer); on the
  * simulated phone also a link into one of the apps it plays, unless a test marked that app as
@@ -73,6 +80,9 @@ export function openAddress(state: PhoneState, url: string, onPhone: boolean): v
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? ''
   const app = onPhone && state.phone.runtimePresent && simulatedAppSchemes.includes(scheme) && state.phone.installedApps[`${scheme}://`] !== false
   if (!app) throw { errMsg: 'openURL:fail cannot open this address', reason: 'fail' } satisfies DeviceFailure
+  // the payment app, played: the page its start address names opens in a new tab
+  const page = paymentAppPage(url)
+  if (page) window.open(page, '_blank', 'noopener,noreferrer')
 }
 
 /**

@@ -3,13 +3,14 @@
 // set it before start with window.__hostSimInit; "?__noruntime=1" and "?__platform=ios" work too.
 import { reactive } from 'vue'
 import type { DeviceFailure, EnterOptions, LocationFix, NetworkType, ShareService } from '../types'
+import { SHANGHAI_WGS84 } from '../core/phoneLocation'
 
 export const SIM_ENABLED = !import.meta.env.PROD || import.meta.env.VITE_HOST_SIM === 'true'
 
 export const PRIVACY_KEY = '__hostsim:privacyAgreed'
 export const PUSH_ID_KEY = '__hostsim:pushRegistrationId'
 
-export const SHANGHAI_WGS84: LocationFix = { latitude: 31.230416, longitude: 121.473701, accuracy: 30, type: 'wgs84' }
+export { SHANGHAI_WGS84 }
 
 export interface SimPickerFile {
   name: string

@@ -1,6 +1,7 @@
 // @vitest-environment node
-// Every seeded message of the Online message centre leads to a live record: the project, team
-// department, support request or process it names answers for the user who gets the message.
+// The fixture world a newcomer walks: every seeded message of the Online message centre leads to a
+// live record (the project, team department, support request or process it names answers for the
+// user who gets it), and every department offered to a team has people to pick.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createGateway } from './app'
 import type { GatewayApp } from './lib/context'
@@ -100,5 +101,22 @@ describe('seeded messages', () => {
       }
     }
     expect(dead).toEqual([])
+  })
+})
+
+describe('team departments', () => {
+  it('offered for team building and team changes each have people to pick', async () => {
+    const token = issueTokens('u-commander', 'PEnd').access_token
+    const empty: string[] = []
+    for (const category of ['2', '3', '8']) {
+      const departments = (await call(token, `/mtocenter/api/BaseDepartmentApi/GetDeptByCategoryNotSW?deptCategory=${category}`)).Data as Row[]
+      expect(departments.length).toBeGreaterThan(0)
+      for (const department of departments) {
+        const people = await call(token, '/platformcenter/api/CommonSelector/GetPersonList', { Scope: 0, OrgNodeId: department.DepartmentId, IncludeChildDepartments: true, RoleCodes: [], PageIndex: 1, PageSize: 100 })
+        const rows = (people.Data?.Rows ?? people.Data?.rows ?? people.Data?.List ?? people.Data ?? []) as Row[]
+        if (!Array.isArray(rows) || rows.length === 0) empty.push(`${department.FullName} (${department.DepartmentId})`)
+      }
+    }
+    expect(empty).toEqual([])
   })
 })
