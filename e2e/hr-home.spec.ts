@@ -109,6 +109,26 @@ test.describe('real-name gate', () => {
     await saveScreenshot(page, 'hr-identity-verified')
   })
 
+  test('by hand: the simulated payment app shows its page in a tab, 确认验证 there finishes the check', async ({ page, context, sim }) => {
+    await loginTo(page, 'hr_unverified', 'Unverified@123456')
+    await tile(page, '入职服务', '入职办理').click()
+    const opened = context.waitForEvent('page')
+    await pageOf(page, HR_HOME).locator('.identity-gate').getByRole('button', { name: '去认证' }).click()
+    await expectTopRoute(page, IDENTITY)
+    const payment = await opened
+    await expect(payment.getByRole('heading', { name: '澄岳人力 申请验证你的身份' })).toBeVisible()
+    await payment.getByRole('button', { name: '确认验证' }).click()
+    await expect(payment.getByRole('status')).toHaveText('验证成功，请返回澄岳人力')
+    await saveScreenshot(payment, 'hr-identity-payment-app')
+    await payment.close()
+    // back in the app: once the start has ended (the payment app's 500 ms), the phone brings it to the foreground
+    await page.bringToFront()
+    await expect(pageOf(page, IDENTITY).getByTestId('identity-start')).toBeEnabled()
+    await sim.call('background')
+    await sim.call('foreground')
+    await expect(pageOf(page, IDENTITY).getByTestId('identity-verified')).toContainText('· 姓名：郑未认')
+  })
+
   test('a busy answer titles the dialog with the server message; the other way leads through the form to the agreement page', async ({ page, gateway }) => {
     await gateway.injectFault({ kind: '5xx', path: `${verifyPath}/anXinAuthCreate`, status: 200, body: { Code: 104, Msg: '认证人数较多，请稍后重试', Data: null } })
     await loginTo(page, 'hr_unverified', 'Unverified@123456')
