@@ -149,15 +149,27 @@ const shapes = {
   },
   /** a wide card: title and line on the left, the icon in a ring on the right */
   banner(p, w, h) {
-    const defs = gradient('g', p.color, lighter(p.color, 0.45))
+    const defs = gradient('g', p.color, lighter(p.color, 0.35))
     const body = `<rect width="${w}" height="${h}" rx="${r(h * 0.08)}" fill="url(#g)"/>` +
       `<circle cx="${r(w * 0.8)}" cy="${r(h * 0.5)}" r="${r(h * 0.42)}" fill="#fff" fill-opacity="0.16"/>` +
       `<circle cx="${r(w * 0.8)}" cy="${r(h * 0.5)}" r="${r(h * 0.3)}" fill="#fff" fill-opacity="0.22"/>` +
       `<circle cx="${r(w * 0.97)}" cy="${r(h * 0.08)}" r="${r(h * 0.2)}" fill="#fff" fill-opacity="0.1"/>` +
       icon(p.icon, w * 0.8 - h * 0.2, h * 0.3, h * 0.4, '#fff') +
-      text(p.text, w * 0.07, h * 0.44, h * 0.13, '#fff', 700, 'start') +
-      text(p.subtitle, w * 0.07, h * 0.64, h * 0.075, '#fff', 400, 'start')
+      text(p.text, w * 0.07, h * 0.46, Math.min(h * 0.2, w * 0.055), '#fff', 700, 'start') +
+      text(p.subtitle, w * 0.07, h * 0.7, Math.min(h * 0.11, w * 0.032), '#fff', 400, 'start')
     return svg(w, h, body, { defs, title: p.text })
+  },
+  /** a round stamp with its word, turned a little: the bid and project results on cards */
+  stamp(p, w, h) {
+    const s = Math.min(w, h)
+    const c = w / 2
+    const body = `<g transform="rotate(-18 ${c} ${h / 2})" fill="none" stroke="${p.color}">` +
+      `<circle cx="${c}" cy="${h / 2}" r="${r(s * 0.45)}" stroke-width="${r(s * 0.035)}"/>` +
+      `<circle cx="${c}" cy="${h / 2}" r="${r(s * 0.37)}" stroke-width="${r(s * 0.015)}" stroke-dasharray="${r(s * 0.04)} ${r(s * 0.025)}"/>` +
+      `<path d="M${r(c - s * 0.3)} ${r(h / 2 - s * 0.17)}H${r(c + s * 0.3)}M${r(c - s * 0.3)} ${r(h / 2 + s * 0.17)}H${r(c + s * 0.3)}" stroke-width="${r(s * 0.015)}"/>` +
+      `</g>` +
+      `<g transform="rotate(-18 ${c} ${h / 2})">${text(p.text, c, h / 2 + s * 0.07, s * (p.text.length > 2 ? 0.19 : 0.23), p.color, 700)}</g>`
+    return svg(w, h, body, { title: p.text })
   },
   /** a map pin with a white dot */
   pin(p, w, h) {
@@ -184,7 +196,7 @@ const shapes = {
 }
 
 /** the pixel size of a picture: its own size, else its shape's */
-const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48 }
+const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96 }
 
 // inline marks sit beside text at 14-24 px: drawn at 3x, sharp on the densest phone screens
 const density = (p) => (p.shape === 'glyph' ? 1.5 : 1)

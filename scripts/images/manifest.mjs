@@ -11,6 +11,9 @@ const cyan = '#14a9c4'
 const grey = '#8f959e'
 const dark = '#3d434d'
 const gold = '#f2a818'
+// white text on a picture needs 4.5:1: these carry labels
+const labelBlue = '#1f5ae6'
+const labelOrange = '#c24e0b'
 
 const hr = 'public/static/chengyue-hr'
 const online = 'public/static/chengyue-online'
@@ -205,13 +208,16 @@ export const pictures = [
   ]),
   ...at(`${hr}/services/smart-customer-service`, [
     ['icon_arrow_right_grey.png', 'glyph', 'chevron-right', grey],
-    ['znkf_txt.png', 'banner', 'chat-bot', blue, { size: [320, 80], text: '智能客服', subtitle: '7×24小时在线' }],
+    ['znkf_txt.png', 'banner', 'chat-bot', labelBlue, { size: [320, 80], text: '智能客服', subtitle: '7×24小时在线' }],
   ]),
   ...at(`${hr}/custom/lanfeng-bank`, [
     ['calendar.png', 'glyph', 'calendar', blue],
     ['cloud-download.png', 'glyph', 'cloud-download', blue],
   ]),
-  { path: `${hr}/settings/bank_icon1.png`, shape: 'banner', icon: 'purchase', color: blue, size: [480, 300], text: '银行卡正面', subtitle: '卡号清晰可见' },
+  { path: `${hr}/services/archive/certificate/jyrz.png`, shape: 'banner', icon: 'portfolio', color: labelBlue, size: [690, 200], text: '就业服务', subtitle: '好工作，就在澄岳人力' },
+  { path: `${hr}/employment/jy_top_icon.png`, shape: 'banner', icon: 'search', color: labelOrange, size: [690, 240], text: '找工作 上澄岳', subtitle: '名企岗位 · 就近推荐 · 快速入职' },
+  { path: `${hr}/study/bmcg.png`, shape: 'halo', icon: 'checkmark', color: green, size: [240, 180] },
+  { path: `${hr}/settings/bank_icon1.png`, shape: 'banner', icon: 'purchase', color: labelBlue, size: [480, 300], text: '银行卡正面', subtitle: '卡号清晰可见' },
 
   // Online workbench and its pages
   ...at(online, [
@@ -237,11 +243,11 @@ export const pictures = [
     ['icon_gonggao.svg', 'soft', 'bullhorn', orange, { size: 48 }],
   ]),
   ...at(`${online}/home`, [
-    ['home-banner1.png', 'banner', 'task-approved', blue, { text: '澄岳在线 移动办公', subtitle: '审批、考勤、周报随时处理' }],
-    ['home-banner2.png', 'banner', 'growth', '#ff7a45', { text: '营销铁三角', subtitle: '线索、立项与任务一屏跟进' }],
+    ['home-banner1.png', 'banner', 'task-approved', labelBlue, { text: '澄岳在线 移动办公', subtitle: '审批、考勤、周报随时处理' }],
+    ['home-banner2.png', 'banner', 'growth', labelOrange, { text: '营销铁三角', subtitle: '线索、立项与任务一屏跟进' }],
     ['zxgonggao.svg', 'soft', 'bullhorn', red, { size: [96, 48] }],
     ['jiaobiao.png', 'badge', 'star-filled', orange],
-    ['contract-notice-button.png', 'button', null, '#ff7d1f', { text: '立即查看' }],
+    ['contract-notice-button.png', 'button', null, labelOrange, { text: '立即查看' }],
     ['contract-notice-close.png', 'badge', 'close', '#5c6370', { size: 80 }],
   ]),
   ...at(`${online}/services/data-dashboard`, [['sjkb.svg', 'soft', 'chart-column', blue, { size: 48 }]]),
@@ -288,11 +294,24 @@ export const pictures = [
     ['Component 7.png', 'soft', 'help', orange, { size: 80 }],
     ['Component 8.png', 'soft', 'stop-outline', red, { size: 80 }],
   ]),
+  // result stamps on the triangle, task and progress cards
+  ...['marketing-triangle', 'mto-task', 'my-progress'].flatMap((folder) =>
+    at(`${online}/${folder}`, [
+      ['xsgl_ytg.png', 'stamp', null, green, { text: '已中标' }],
+      ['tsj_wzb_icon.png', 'stamp', null, orange, { text: '未中标' }],
+      ['xsgl_wtg.png', 'stamp', null, purple, { text: '流标' }],
+      ['xsgl_zz.png', 'stamp', null, grey, { text: '已终止' }],
+    ]),
+  ),
+  { path: `${online}/my-progress/xsgl_wtg2.png`, shape: 'stamp', color: red, text: '未中标' },
   ...at(`${online}/zir-data`, [
     ['mto_date_ydsxl.png', 'soft', 'calendar', blue, { size: 72 }],
     ['mto_date_ljsxl.png', 'soft', 'chart-line', orange, { size: 72 }],
   ]),
   ...at(`${online}/invoice-upload`, [
+    ['sub_invoice_bg_ok.png', 'halo', 'document-view', blue, { size: [240, 160] }],
+    ['sub_invoice_bg_error.png', 'halo', 'warning-alt', red, { size: [240, 160] }],
+    ['invoice_ok.png', 'halo', 'checkmark', green, { size: [240, 160] }],
     ['add_pdf.png', 'soft', 'document-pdf', red],
     ['add_img.png', 'soft', 'image', blue],
     ['add_camera.png', 'soft', 'camera', green],
@@ -317,7 +336,7 @@ export const pictures = [
   ]),
 
   // the guide's enter button and the identity switcher
-  { path: 'public/static/guide/guide_2_3_btn.svg', shape: 'button', color: '#f58a2e', size: [360, 96], text: '立即体验' },
+  { path: 'public/static/guide/guide_2_3_btn.svg', shape: 'button', color: labelOrange, size: [360, 96], text: '立即体验' },
   ...at('public/static/common', [
     ['identity-switch-illustration.svg', 'halo', 'switcher', blue, { size: 120 }],
     ['identity-guest.svg', 'tile', 'user', orange, { size: 96 }],
@@ -386,6 +405,6 @@ export const pictures = [
     ['policy.svg', 'tile', 'policy', blue],
     ['otc-data.svg', 'tile', 'data-analytics', red],
   ]),
-  { path: 'dev-gateway/public/h5/news/cover.svg', shape: 'banner', icon: 'bullhorn', color: orange, size: [320, 200], text: '澄岳头条', subtitle: '公司动态与政策解读' },
+  { path: 'dev-gateway/public/h5/news/cover.svg', shape: 'banner', icon: 'bullhorn', color: labelOrange, size: [320, 200], text: '澄岳头条', subtitle: '公司动态与政策解读' },
   { path: 'dev-gateway/public/h5/files/sample.png', shape: 'file', icon: 'image', color: green, text: 'PNG' },
 ]
