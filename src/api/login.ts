@@ -5,92 +5,24 @@ import { appSettings } from '@/config'
 import { appLog } from '@/utils/appLog'
 import { httpGet, httpPost } from '@/http/http'
 import { RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
-import { readStoredTokenState, tokenStorageKey, validTokenOf } from '@/stores/token'
+import { readStoredTokenState, tokenStorageKey, validTokenOf } from '@/stores/tokenRecord'
+import type {
+  IdentityCategory,
+  MobileIdentityCheck,
+  OAuth2ClientCredentials,
+  RefreshedTokenInfo,
+  UnifiedAccountSmsScene,
+  UnifiedIdentities,
+  UnifiedLoginResult,
+  UnifiedTokenParams,
+  UserIdentity,
+  UserRecord,
+} from './loginTypes'
 
 // ---------------------------------------------------------------- types
 
-export type IdentityCategory = 'PEnd' | 'CEnd'
-
-export interface UserIdentity {
-  identityId?: string
-  identityType?: number | string
-  identityTypeName?: string
-  realnameFlag?: boolean
-  [key: string]: unknown
-}
-
-/** The normalised user of a token answer; further server fields are kept as they come. */
-export interface UserRecord {
-  category?: IdentityCategory
-  id: string
-  account: string
-  employeeName: string
-  realName?: string
-  identityNumber?: string
-  mobile?: string
-  accountType: number
-  accountStatus: number
-  roles: unknown[]
-  permissions: unknown[]
-  identities: UserIdentity[]
-  identityId?: string
-  identityType: number
-  deviceNo: string | null
-  avatar?: string
-  enCode?: string
-  staffNum?: string
-  staffCode?: string
-  [key: string]: unknown
-}
-
-export interface UnifiedLoginResult {
-  category?: IdentityCategory
-  accessToken: string
-  refreshToken: string
-  accessExpiresIn: number
-  refreshExpiresIn: number
-  userInfo: UserRecord
-  businessInfo: unknown
-  staffInfo: unknown
-  mustChangePassword: boolean
-}
-
-export interface UnifiedIdentities {
-  currentCategory: IdentityCategory
-  available: IdentityCategory[]
-  canSwitch: boolean
-}
-
-export interface RefreshedTokenInfo {
-  accessToken: string
-  refreshToken: string
-  accessExpiresIn: number
-  refreshExpiresIn: number
-}
-
-export interface OAuth2ClientCredentials {
-  clientId: string
-  clientSecret: string
-  scope: string
-}
-
-export type UnifiedAccountSmsScene = 'unified_recover_password' | 'unified_change_password'
-
-export interface UnifiedTokenParams {
-  loginType?: 'password' | 'mobile'
-  mobile?: string
-  username?: string
-  password?: string
-  smsCode?: string
-  code?: string
-}
-
-export interface MobileIdentityCheck {
-  eligible: boolean
-  hasPEnd: boolean
-  hasCEnd: boolean
-  categories: unknown[]
-}
+// the records of the unified login, also under this module's name
+export type * from './loginTypes'
 
 // ---------------------------------------------------------------- errors
 

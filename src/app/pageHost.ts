@@ -5,17 +5,15 @@ import { host, lazyComponent, type PageHostConfig, type RouteDescriptor } from '
 import AppKu from '@/App.ku.vue'
 import LayoutDefault from '@/layouts/layout-default.vue'
 import LayoutProject from '@/layouts/layout-project.vue'
+import { findPage, loadPageComponent, loadPageTable } from '@/router/startPages'
 import {
   appConfig,
   componentAutoImportMap,
-  findPage,
   hostTabBarList,
-  loadPageComponent,
-  loadPageTable,
   startRouteRows,
   type PageEntry,
   type RouteTableRow,
-} from '@/router/startPages'
+} from '@/router/routeRows'
 
 /** The three global components every page renders in. */
 export const globalComponents = {

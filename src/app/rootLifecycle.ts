@@ -1,7 +1,7 @@
 // What the root `App` does on launch, on every show and on hide. The collaborators come in as plain
 // functions so the steps can be driven with fakes; App.vue wires the real modules.
 import { host, type EnterOptions } from '@/host'
-import { appConfig } from '@/router/startPages'
+import { appConfig } from '@/router/routeRows'
 import { identityPageRoute, isIdentityReturnUrl } from '@/services/identityReturn'
 import { markAppHiddenAt } from '@/services/appHidden'
 import { isPrivacyAccepted, syncPrivacyConsentFromRuntime } from '@/utils/agreement'

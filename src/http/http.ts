@@ -8,7 +8,7 @@ import { appSettings } from '@/config'
 import { appLog } from '@/utils/appLog'
 import { debounceRequest, type DebouncedRequest } from '@/utils/requestControl'
 import { isRefreshTokenUnauthorized } from './sessionErrors'
-import { useTokenStore } from '@/stores/token'
+import { requestSession } from './requestSession'
 import { waitForIdentitySwitch } from '@/stores/identitySwitch'
 import { mayCarryToken } from './tokenOrigins'
 import {
@@ -202,7 +202,7 @@ async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptio
   if (options.skipAuthRefresh || options.skipAuthInjection) return options
   let token: string
   try {
-    token = await useTokenStore().tryGetValidToken()
+    token = await requestSession().tryGetValidToken()
   } catch (error) {
     if (!isRefreshTokenUnauthorized(error)) throw error
     logAutoLogout('request-auth-preparation', error)
@@ -222,7 +222,7 @@ async function runRequest<T>(options: RequestOptions, generation: number): Promi
 }
 
 function currentBearer(): string {
-  return `Bearer ${useTokenStore().validToken}`
+  return `Bearer ${requestSession().currentToken()}`
 }
 
 function enqueueAuthRetry(
@@ -242,7 +242,7 @@ function enqueueAuthRetry(
   refreshRunning = true
   void (async () => {
     try {
-      await useTokenStore().refreshToken()
+      await requestSession().refreshToken()
       resetLogoutLatch()
       const waiting = authRetryQueue
       authRetryQueue = []
@@ -333,7 +333,7 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
         }
         if (stale) {
           // sent before another call refreshed: once more with the current token, no second refresh
-          if (!useTokenStore().validToken) {
+          if (!requestSession().currentToken()) {
             reject(sessionEnded)
             return
           }

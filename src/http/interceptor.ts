@@ -6,7 +6,7 @@ import { host } from '@/host'
 import type { HostRequestOptions, HostUploadOptions } from '@/host/types'
 import { appSettings, appVersionInfo } from '@/config'
 import { buildQueryString } from '@/utils/queryString'
-import { useTokenStore } from '@/stores/token'
+import { requestSession } from './requestSession'
 import { resetLogoutLatch } from './session'
 import { mayCarryToken } from './tokenOrigins'
 
@@ -59,7 +59,7 @@ function completeCall<O extends InterceptedCall>(args: O, isUpload: boolean): O 
     header['Content-Type'] = jsonContentType
   }
 
-  const token = useTokenStore().validToken
+  const token = requestSession().currentToken()
   if (token && !mayCarryToken(args.url)) {
     // a caller that copied the session token into its headers does not send it abroad either,
     // however it spelt the header (names are case-insensitive on the wire)

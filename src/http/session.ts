@@ -3,7 +3,7 @@
 // the debounced way to the login page. The wrapper itself (http.ts) loads with the first page.
 import { host } from '@/host'
 import { appLog } from '@/utils/appLog'
-import { useTokenStore } from '@/stores/token'
+import { requestSession } from './requestSession'
 
 export const defaultTimeout = 15000
 const toastRepeatMs = 1500
@@ -98,7 +98,7 @@ let lastSeenToken: string | undefined
 export async function forceLogout(): Promise<void> {
   if (loggedOut) return
   loggedOut = true
-  await useTokenStore().logout(false)
+  await requestSession().logout(false)
   lastSeenToken = undefined
   goToLogin({ mode: 'reLaunch' })
 }

@@ -1,7 +1,7 @@
 // The page registry: every page of the app with its layout, login exemption and look. It is the one
 // data table of the app's pages; the route table (routes.ts), the login-exempt list and the layout
 // around each page are derived from it. It loads as the page table, after the start chunk: the
-// pages of the first screens and the types live in startPages.ts.
+// pages of the first screens and the types live in routeRows.ts.
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import {
   bar,
@@ -17,10 +17,10 @@ import {
   type PageStyle,
   type RegisteredPage,
   type SubPackage,
-} from './startPages'
+} from './routeRows'
 
-export type { AutoImportRule, PageEntry, PageStyle, RegisteredPage, SoftinputMode, SubPackage } from './startPages'
-export { componentAutoImportMap, mainPages } from './startPages'
+export type { AutoImportRule, PageEntry, PageStyle, RegisteredPage, SoftinputMode, SubPackage } from './routeRows'
+export { componentAutoImportMap, mainPages } from './routeRows'
 
 export type ResolvedPageStyle = Required<Pick<PageStyle, 'navigationStyle' | 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'backgroundColor'>> &
   PageStyle

@@ -1,11 +1,11 @@
 // The route table the host reads: the page registry flattened, entry for entry in the same order.
 // It loads with the page table; loading it fills the configuration's page list. The app
-// configuration and the rows of the first-screen pages are in startPages.ts.
-import { mainPages, subPackagePages, type PageEntry, type SubPackage } from '@/router/pages'
-import { appConfig, toRow, type AppConfig, type RouteEntry, type RouteTableRow } from '@/router/startPages'
+// configuration and the rows of the first-screen pages are in routeRows.ts.
+import { subPackagePages } from '@/router/pages'
+import { appConfig, mainPages, toRow, type AppConfig, type PageEntry, type RouteEntry, type RouteTableRow, type SubPackage } from '@/router/routeRows'
 
-export type { AppConfig, NavigationBarConfig, RouteEntry, RouteTableRow, TabBarItemConfig } from '@/router/startPages'
-export { appConfig, createAppConfig, hostTabBarList } from '@/router/startPages'
+export type { AppConfig, NavigationBarConfig, RouteEntry, RouteTableRow, TabBarItemConfig } from '@/router/routeRows'
+export { appConfig, createAppConfig, hostTabBarList } from '@/router/routeRows'
 
 /** Flattens the registry: main pages, then each sub-package's pages, in order. */
 export function flattenRegistry(main: readonly PageEntry[], subPackages: readonly SubPackage[]): RouteTableRow[] {

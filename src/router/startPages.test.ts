@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { findRegisteredPage, hasPageFile, registeredPages } from '@/router/pages'
 import { routeTableRows } from '@/router/routes'
-import { findPage, hasStartPageFile, isPageKnown, loadedPageTable, loadPageTable, startPages, startRouteRows } from '@/router/startPages'
+import { startPages, startRouteRows } from '@/router/routeRows'
+import { findPage, hasStartPageFile, isPageKnown, loadedPageTable, loadPageTable } from '@/router/startPages'
 
 describe('the first-screen pages in the start chunk', () => {
   it('are the registry entries themselves, in registry order, with the same rows', () => {

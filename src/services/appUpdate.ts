@@ -125,3 +125,35 @@ export async function downloadAndInstallUpdate(url: string): Promise<void> {
   }
   await installUpdatePackage(filePath)
 }
+
+export async function openAppStorePage(): Promise<void> {
+  try {
+    const runtime = host.system.runtime
+    if (runtime) await runtime.openURL(appStoreUrl)
+    else await host.device.openURL(appStoreUrl)
+  } catch {
+    host.ui.showToast({ title: '无法打开更新页面', icon: 'none' })
+  }
+}
+
+/** "立即更新": store page on iOS, download and install on Android, else a notice. Never throws. */
+export async function confirmAppUpdate(): Promise<void> {
+  const { platform } = getPlatformInfo()
+  const url = appUpdateState.updateUrl
+  if (platform === 'ios') {
+    appUpdateState.visible = false
+    await openAppStorePage()
+    return
+  }
+  if (platform === 'android' && url) {
+    try {
+      await downloadAndInstallUpdate(url)
+    } catch {
+      resetUpdateDownload()
+      host.ui.showToast({ title: updateDownloadFailedText, icon: 'none' })
+    }
+    return
+  }
+  appUpdateState.visible = false
+  host.ui.showToast({ title: '当前平台不支持安装更新包', icon: 'none' })
+}

@@ -17,7 +17,7 @@ import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
 import { logOnlineAppStart } from '@/services/eventLog'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
-import { isRoutePath } from '@/router/routes'
+import { loadPageTable } from '@/router/startPages'
 import { appLog, maskSecrets } from '@/utils/appLog'
 import { buildQueryString } from '@/utils/queryString'
 
@@ -270,7 +270,8 @@ async function routeJumpPage(facts: NoticeFacts): Promise<boolean> {
   // the address comes from outside: only a page of the app's own route table may open
   const path = actionUrl.split(/[?#]/, 1)[0] ?? ''
   const route = path.startsWith('/') ? path : `/${path}`
-  if (/^[a-z][a-z0-9+.-]*:/i.test(actionUrl) || !isRoutePath(route)) {
+  const isAppPage = !/^[a-z][a-z0-9+.-]*:/i.test(actionUrl) && (await loadPageTable().then((table) => table.isRoutePath(route), () => false))
+  if (!isAppPage) {
     appLog('warn', 'at services/notificationRouter:297', '[极光推送] 通知地址不是应用页面', maskSecrets(actionUrl))
     toast(notificationTexts.notConfigured)
     return true

@@ -3,11 +3,11 @@ import { sim } from '@/test/host'
 import {
   appUpdateState,
   closeAppUpdateDialog,
-  confirmAppUpdate,
   getUpdatePlatformType,
   installUpdatePackage,
   resetUpdateDownload,
 } from './appUpdate'
+import { confirmAppUpdate } from '@/services/appUpdate'
 
 beforeEach(() => {
   Object.assign(appUpdateState, { visible: true, version: '2.0.0', releaseNotes: '', updateUrl: '', mandatory: false, downloading: false, downloadProgress: 0 })

@@ -2,8 +2,6 @@
 import { reactive } from 'vue'
 import { host } from '@/host'
 import { appSettings } from '@/config'
-import { getPlatformInfo } from '@/utils/platform'
-import { downloadAndInstallUpdate } from '@/services/appUpdate'
 
 export interface AppUpdateState {
   visible: boolean
@@ -38,6 +36,11 @@ export function getUpdatePlatformType(platform: string): 0 | 1 | undefined {
   return undefined
 }
 
+/** The update button of the version pages: the download's progress while it runs. */
+export function updateButtonText(state: Pick<AppUpdateState, 'downloading' | 'downloadProgress'> = appUpdateState): string {
+  return state.downloading ? `下载中 ${state.downloadProgress}%` : '更新版本'
+}
+
 export function resetUpdateDownload(): void {
   appUpdateState.downloading = false
   appUpdateState.downloadProgress = 0
@@ -61,36 +64,4 @@ export async function installUpdatePackage(filePath: string): Promise<void> {
     resetUpdateDownload()
     host.ui.showToast({ title: '下载失败,请到应用商城更新。', icon: 'none' })
   }
-}
-
-export async function openAppStorePage(): Promise<void> {
-  try {
-    const runtime = host.system.runtime
-    if (runtime) await runtime.openURL(appStoreUrl)
-    else await host.device.openURL(appStoreUrl)
-  } catch {
-    host.ui.showToast({ title: '无法打开更新页面', icon: 'none' })
-  }
-}
-
-/** "立即更新": store page on iOS, download and install on Android, else a notice. Never throws. */
-export async function confirmAppUpdate(): Promise<void> {
-  const { platform } = getPlatformInfo()
-  const url = appUpdateState.updateUrl
-  if (platform === 'ios') {
-    appUpdateState.visible = false
-    await openAppStorePage()
-    return
-  }
-  if (platform === 'android' && url) {
-    try {
-      await downloadAndInstallUpdate(url)
-    } catch {
-      resetUpdateDownload()
-      host.ui.showToast({ title: '下载失败,请到应用商城更新。', icon: 'none' })
-    }
-    return
-  }
-  appUpdateState.visible = false
-  host.ui.showToast({ title: '当前平台不支持安装更新包', icon: 'none' })
 }

@@ -7,9 +7,20 @@ import { defineStore } from 'pinia'
 import { bindToContainer } from './container'
 import { host, loadOnce } from '@/host'
 import { appSettings } from '@/config'
-import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@/api/login'
+import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@/api/loginTypes'
 import { isRefreshTokenUnauthorized, RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
 import { parseStoredObject } from './persist'
+import {
+  emptyTokenInfo,
+  isDoubleTokenShape,
+  readStoredTokenState,
+  refreshTokenOf,
+  tokenStorageKey,
+  validTokenOf,
+  type StoredTokenState,
+  type TokenInfo,
+} from './tokenRecord'
+import { provideRequestSession } from '@/http/requestSession'
 import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
 import { useProjectStore } from './project'
 import { useGuestStore } from './guest'
@@ -31,21 +42,7 @@ export function preloadSessionActions(): Promise<unknown> {
 
 // ---------------------------------------------------------------- records
 
-/** Double shape from the unified login, or the legacy single `token` of earlier app versions. */
-export interface TokenInfo {
-  accessToken?: string
-  refreshToken?: string
-  /** seconds */
-  accessExpiresIn?: number
-  /** seconds */
-  refreshExpiresIn?: number
-  token?: string
-}
-
-export interface StoredTokenState {
-  tokenInfo: TokenInfo
-  lastSuccessfulRefreshAt: number
-}
+// the stored token record and its readers are in tokenRecord.ts
 
 export type TokenRefreshStatus = 'refreshing' | 'success' | 'failed'
 
@@ -59,7 +56,6 @@ export interface TokenRefreshRecord {
   terminalAuthFailure?: boolean
 }
 
-export const tokenStorageKey = 'token'
 export const refreshRecordKey = 'token-refresh-coordination'
 export const refreshLeaseMs = 75000
 export const refreshWaitMs = refreshLeaseMs + 5000
@@ -75,42 +71,9 @@ const sessionEndedElsewhereText = '登录已过期，请重新登录'
 /** Id of this script context in the refresh record. */
 export const refreshOwnerId = `${Date.now()}-${Math.random().toString(36).slice(2, 12)}`
 
-export function emptyTokenInfo(): TokenInfo {
-  return { accessToken: '', accessExpiresIn: 0, refreshToken: '' }
-}
-
-export function isSingleTokenShape(info: TokenInfo | null | undefined): boolean {
-  return !!info && 'token' in info && !('refreshToken' in info)
-}
-
-export function isDoubleTokenShape(info: TokenInfo | null | undefined): boolean {
-  return !!info && 'accessToken' in info && 'refreshToken' in info
-}
-
-export function validTokenOf(info: TokenInfo): string {
-  const value = isSingleTokenShape(info) ? info.token : info.accessToken
-  return typeof value === 'string' ? value : ''
-}
-
-function refreshTokenOf(info: TokenInfo): string {
-  return isDoubleTokenShape(info) && typeof info.refreshToken === 'string' ? info.refreshToken : ''
-}
-
 /** length and last 8 characters: enough to tell tokens apart, useless to anyone reading storage */
 export function fingerprintToken(token: string): string {
   return `${token.length}:${token.slice(-8)}`
-}
-
-export function readStoredTokenState(stored: unknown): StoredTokenState | undefined {
-  const value = parseStoredObject(stored)
-  if (!value) return undefined
-  const info = value.tokenInfo
-  if (info === null || typeof info !== 'object' || Array.isArray(info)) return undefined
-  const at = value.lastSuccessfulRefreshAt
-  return {
-    tokenInfo: info as TokenInfo,
-    lastSuccessfulRefreshAt: typeof at === 'number' && Number.isFinite(at) ? at : 0,
-  }
 }
 
 export function readRefreshRecord(stored: unknown = host.storage.get(refreshRecordKey)): TokenRefreshRecord | undefined {
@@ -518,3 +481,11 @@ export const useTokenStore = bindToContainer(defineStore(
     },
   },
 ))
+
+// the request wrapper reaches the session through this, without importing the store
+provideRequestSession({
+  tryGetValidToken: () => useTokenStore().tryGetValidToken(),
+  currentToken: () => useTokenStore().validToken,
+  refreshToken: () => useTokenStore().refreshToken(),
+  logout: (callServer) => useTokenStore().logout(callServer),
+})

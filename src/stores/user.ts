@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { bindToContainer } from './container'
 import { host } from '@/host'
-import type { IdentityCategory, UnifiedIdentities, UserIdentity, UserRecord } from '@/api/login'
+import type { IdentityCategory, UnifiedIdentities, UserIdentity, UserRecord } from '@/api/loginTypes'
 
 export const defaultAvatar = '/static/images/default-avatar.png'
 

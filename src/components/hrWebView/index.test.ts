@@ -416,9 +416,12 @@ describe('session and login', () => {
     post(child, { method: 'jumpLogin' })
     post(child, { method: 'jumpLogin' })
     post(child, { method: 'loginInvalid' })
+    const relaunches = () => sim.navigations.filter((n) => n.kind === 'reLaunch')
+    // the logout loads the session modules first; the login page follows 500 ms after it
+    await vi.waitFor(() => expect(relaunches()).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(600)
     await sim.settle()
-    expect(sim.navigations.filter((n) => n.kind === 'reLaunch')).toHaveLength(1)
+    expect(relaunches()).toHaveLength(1)
     expect(webviews().created).toHaveLength(1)
   })
 })

@@ -11,7 +11,7 @@ import type {
   SystemInfo,
   ShareServiceMessage,
 } from '../types'
-import type { RuntimeHost } from '../index'
+import type { WebHost, WebHostOptions } from './webHost'
 import { AppLifecycle } from '../core/appLifecycle'
 import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
@@ -21,7 +21,7 @@ import { loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
 import { installTouchEmulation } from './touchEmulation'
-import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED, type PhoneState } from './phone'
+import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED } from './phone'
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
 import { createWebUi, loadToastKit } from './ui'
@@ -30,20 +30,7 @@ import WebStackView from './WebStackView.vue'
 import { phoneFrame } from './frame'
 import { applyPinchZoom } from './viewport'
 
-export interface WebHostOptions {
-  appId?: string
-  appName?: string
-  /** prefix of the app's keys in localStorage */
-  storagePrefix?: string
-}
-
-export interface WebHost extends RuntimeHost {
-  readonly kind: 'web'
-  /** @internal the simulated phone */
-  readonly phone: PhoneState
-  /** @internal */
-  readonly lifecycle: AppLifecycle
-}
+export type { WebHost, WebHostOptions } from './webHost'
 
 const STATUS_BAR_HEIGHT = 24
 

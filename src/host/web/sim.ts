@@ -2,7 +2,7 @@
 // web host loads this module behind SIM_ENABLED, so production bundles never reach it).
 import type { DeviceFailure, EnterOptions, LocationFix, PushPluginEvent, ShareService } from '../types'
 import { persistPrivacy, type SimPickerAnswer } from './phone'
-import type { WebHost } from './index'
+import type { WebHost } from './webHost'
 
 export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEvent) => void): void {
   const { phone, answers, records } = webHost.phone

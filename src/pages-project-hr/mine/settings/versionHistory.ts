@@ -5,8 +5,7 @@ import { host } from '@/host'
 import { getAppUpdateInfoPageList, type AppUpdateInfoRecord } from '@/api/unifiedAccount'
 import { versionHistoryPageSize } from '@/modules/chengyue-hr/serviceTables'
 import { checkAppUpdate } from '@/services/appUpdate'
-import { appUpdateState } from '@/stores/appUpdate'
-import { updateButtonText } from '@/pages-project-online/mine/settings/versionPage'
+import { appUpdateState, updateButtonText } from '@/stores/appUpdate'
 import { installedVersionText } from './accountSettings'
 
 export interface VersionPageState {

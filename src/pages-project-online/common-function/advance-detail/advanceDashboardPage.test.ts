@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStoreContainer, useUserStore } from '@/stores'
+import { createStoreContainer } from '@/stores'
+import { useUserStore } from '@/stores/user'
 import { sim } from '@/test/host'
 import type { AdvanceStatPage } from './advanceApi'
 

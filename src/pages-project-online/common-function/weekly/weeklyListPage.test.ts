@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { createStoreContainer, useUserStore } from '@/stores'
+import { createStoreContainer } from '@/stores'
+import { useUserStore } from '@/stores/user'
 import { sim } from '@/test/host'
 import type { WeeklyListPage, WeeklyListRequest } from './weeklyApi'
 

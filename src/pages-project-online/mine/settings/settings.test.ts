@@ -9,7 +9,8 @@ import type { UnifiedLoginResult, UserRecord } from '@/api/login'
 import { resetPushStateForTests } from '@/native/jpush'
 import { useSettingsPage } from './settingsPage'
 import { currentDeviceOf, registrationIdText, useDevicePage } from './devicePage'
-import { shownVersion, updateButtonText, useVersionPage } from './versionPage'
+import { shownVersion, useVersionPage } from './versionPage'
+import { updateButtonText } from '@/stores/appUpdate'
 
 const ok = (data: unknown, msg = 'ok') => ({ data: { Code: 1, Msg: msg, Data: data } })
 

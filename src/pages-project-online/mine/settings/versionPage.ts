@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { host } from '@/host'
 import { getAppUpdateInfoPageList, type AppUpdateInfoRecord } from '@/api/unifiedAccount'
 import { checkAppUpdate } from '@/services/appUpdate'
-import { appUpdateState } from '@/stores/appUpdate'
+import { appUpdateState, updateButtonText } from '@/stores/appUpdate'
 import { getPlatformInfo } from '@/utils/platform'
 import { appLog } from '@/utils/appLog'
 
@@ -12,10 +12,6 @@ export const versionLogo = '/static/cyzx_logo.png'
 
 export function shownVersion(installed: string): string {
   return `V${installed || '1.0.0'}`
-}
-
-export function updateButtonText(state: { downloading: boolean; downloadProgress: number }): string {
-  return state.downloading ? `下载中 ${state.downloadProgress}%` : '更新版本'
 }
 
 export function useVersionPage() {
