@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { sim } from '@/test/host'
 import { appSettings } from '@/config'
 import { createStoreContainer } from '@/stores'
-import { useTokenStore } from '@/stores/token'
+import { preloadSessionActions, useTokenStore } from '@/stores/token'
 import { acquireIdentitySwitch, releaseIdentitySwitch } from '@/stores/identitySwitch'
 import {
   dispatchRequest,
@@ -24,6 +24,9 @@ import {
 } from './http'
 import { installRequestInterceptors } from './interceptor'
 import { createAuthTestServer, protectedPath, type AuthTestServer } from './authTestServer'
+
+// the session actions load their modules lazily; loaded here, they are there before fake time runs
+await preloadSessionActions()
 
 const toastTexts = () => sim.toasts.map((t) => t.title)
 
