@@ -20,7 +20,6 @@ import { PageStack } from '../core/pageStack'
 import { loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
-import { installTouchEmulation } from './touchEmulation'
 import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED } from './phone'
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
@@ -380,7 +379,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       }
       const app = createHostVueApp(root, view, lifecycle)
       installHistoryBack(stack, state)
-      installTouchEmulation()
+      // fetched beside the entry page, long before a finger could drag anything
+      void import('./touchEmulation').then(({ installTouchEmulation }) => installTouchEmulation(), () => undefined)
       // the toast kit comes once the first page is up, so the first toast shows at once
       const idle = (window as Window & { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback
       // a fetch that fails here is made again with the first use
