@@ -190,4 +190,16 @@ test.describe('online: invoice titles', () => {
     await expect.poll(() => simToasts(page)).toContain('分享内容已复制，可粘贴发送')
     expect(await simToasts(page)).not.toContain('发票抬头加载失败')
   })
+
+  test('a QR code that cannot be loaded shows the placeholder, not a broken picture', async ({ page }) => {
+    await openMineRow(page, '发票抬头')
+    await expectTopRoute(page, TITLES)
+    await pageOf(page, TITLES).getByTestId('invoice-title-row').first().click()
+    await expectTopRoute(page, TITLE)
+    const qr = pageOf(page, TITLE).getByTestId('invoice-title-qr')
+    await expect(qr).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    expect(await qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-invoice-title-qr-placeholder')
+  })
 })

@@ -46,7 +46,6 @@ export interface LifePageState {
   newsFailed: boolean
   products: RedeemPointsProduct[]
   openingKey: string
-  failedCovers: Set<string>
 }
 
 function log(eventValue1?: string, clickEventValue?: string): void {
@@ -64,7 +63,6 @@ export function createLifePage() {
     newsFailed: false,
     products: [],
     openingKey: '',
-    failedCovers: new Set<string>(),
   })
 
   async function loadHotNews(): Promise<void> {
@@ -191,9 +189,5 @@ export function createLifePage() {
     host.navigation.stopPullDownRefresh()
   }
 
-  function coverFailed(key: string): void {
-    state.failedCovers.add(key)
-  }
-
-  return { state, loadHotNews, onGridSelect, openFlashSale, openMbtiBanner, openHotNewsList, openNews, onLoad, onShow, onPullDownRefresh, coverFailed, openLifeWebView }
+  return { state, loadHotNews, onGridSelect, openFlashSale, openMbtiBanner, openHotNewsList, openNews, onLoad, onShow, onPullDownRefresh, openLifeWebView }
 }

@@ -1,6 +1,6 @@
 // The hot-news list: three category tabs, 15 a page; only the newest load writes to the list, so a
 // tab change during a load never mixes two tabs' rows.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { host } from '@/host'
 import { getNewsList, isWebAddress, newsRowKey, recordNewsPageView, type NewsItem } from '@/api/news'
 import { usePagedList } from '@/composables/usePagedList'
@@ -32,7 +32,6 @@ export function newsDetailUrl(title: string, url: string): string {
 
 export function createHotNewsList() {
   const active = ref(0)
-  const failedCovers = reactive(new Set<string>())
 
   const list = usePagedList<NewsItem>({
     pageSize: hotNewsPageSize,
@@ -46,7 +45,6 @@ export function createHotNewsList() {
 
   function selectTab(index: number): Promise<void> {
     active.value = index
-    failedCovers.clear()
     return list.reload()
   }
 
@@ -75,7 +73,7 @@ export function createHotNewsList() {
     }
   }
 
-  return { active, list, failedCovers, selectTab, onLoad, openRow, rowKey: newsRowKey }
+  return { active, list, selectTab, onLoad, openRow, rowKey: newsRowKey }
 }
 
 /** The detail page's query: both values decoded (the raw text when that fails) and trimmed. */

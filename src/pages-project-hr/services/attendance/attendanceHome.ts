@@ -145,7 +145,6 @@ export function createIndexPage() {
     context: readAttendanceContext(),
     name: '',
     avatar: '',
-    avatarFailed: false,
     accountLoaded: false,
     switchPending: false,
     updatingFace: false,
@@ -155,7 +154,8 @@ export function createIndexPage() {
     if (showsAttendanceCompanyName(state.context)) return attendanceCompanyName
     return state.context?.project.projectName ?? ''
   }
-  const avatarSrc = () => (!state.avatarFailed && state.avatar) || defaultAvatarImage
+  // a photo that fails to load falls back to the default one in the picture itself
+  const avatarSrc = () => state.avatar || defaultAvatarImage
   const menu = () => menuOf(state.context?.project)
 
   async function show(): Promise<void> {
