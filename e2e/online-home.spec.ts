@@ -1,10 +1,26 @@
 // The Online workbench: the staff member lands on the server menu with its badges and greeting,
-// opens an H5 entry with the session token and comes back, reaches the message centre, and gets the
-// menu back by a pull-down after the gateway failed.
-import { test, expect, expectTopRoute, saveScreenshot } from './support'
+// opens an H5 entry with the session token and comes back, reaches the message centre, gets the
+// menu back by a pull-down after the gateway failed, and a restart asks for everything once.
+import { test, expect, expectTopRoute, saveScreenshot, type GatewayControl } from './support'
 import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
 import { pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, homeTile, loginAsStaff, pullDown, sectionTitles } from './online-helpers'
+
+/** Waits until the gateway logs no new call for a moment. */
+async function callsSettled(gateway: GatewayControl): Promise<void> {
+  let last = -1
+  await expect
+    .poll(
+      async () => {
+        const seq = await gateway.lastCallSeq()
+        const quiet = seq === last
+        last = seq
+        return quiet
+      },
+      { intervals: [600], timeout: 20_000 },
+    )
+    .toBe(true)
+}
 
 test.describe('online: home', () => {
   test('sections, badges and greeting; an H5 tile gets the token last; back; the message centre', async ({ page, gateway }) => {
@@ -52,5 +68,31 @@ test.describe('online: home', () => {
     await gateway.clearFaults()
     await pullDown(page, home.getByTestId('home-cards'))
     await expect.poll(() => sectionTitles(home)).toEqual(['常用', '营销管理', '营销线索', '人事服务', '办公工具', '数据中心'])
+  })
+
+  test('a restart with the stored session sends each request of the workbench once', async ({ page, gateway }) => {
+    const home = await loginAsStaff(page)
+    await expect(homeTile(home, '审批中心').getByTestId('home-tile-badge')).toHaveText('99+')
+    // the login's own calls are all in before the count starts
+    await callsSettled(gateway)
+    const since = await gateway.lastCallSeq()
+    await page.reload()
+    await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
+    const restarted = pageOf(page, ONLINE_HOME)
+    await expect(homeTile(restarted, '审批中心').getByTestId('home-tile-badge')).toHaveText('99+')
+    // the app's show asked first; the home's badge run, the last of the start, asks with these two
+    await gateway.waitForCalls({ path: '/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', since }, 1)
+    await gateway.waitForCalls({ path: '/publicservicecenter/api/CYAppMsgApi/UnReadMsgCount', since }, 1)
+    // and a second ask would have had its moment
+    await callsSettled(gateway)
+    const calls = await gateway.calls({ since })
+    const asked = new Map<string, number>()
+    for (const call of calls) {
+      const key = `${call.method} ${call.path} ${JSON.stringify(call.query)}`
+      asked.set(key, (asked.get(key) ?? 0) + 1)
+    }
+    expect(asked.get('GET /publicservicecenter/api/CYWorkFlow/GetBacklogQuantity {}')).toBe(1)
+    expect([...asked].filter(([, count]) => count > 1)).toEqual([])
+    await saveScreenshot(page, 'online-home-restarted')
   })
 })

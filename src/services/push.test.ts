@@ -51,6 +51,31 @@ describe('refreshBacklogBadge', () => {
     expect(sim.push.badge).toBe(badge)
   })
 
+  it('asks that come together (a start, a return to the foreground) share one request; a notice that arrived asks anew', async () => {
+    vi.useFakeTimers()
+    giveConsent()
+    initPush()
+    let count = 3
+    sim.respond(`GET ${backlogPath}`, () => ({ data: { Code: 1, Data: count } }))
+    const asked = () => sim.requests.filter((request) => request.path === backlogPath).length
+    // the app's show, then the home's badge refresh while it runs and two seconds after its answer
+    const [first, second] = await Promise.all([refreshBacklogBadge(), refreshBacklogBadge()])
+    await vi.advanceTimersByTimeAsync(2000)
+    await expect(refreshBacklogBadge()).resolves.toBe('updated')
+    expect([first, second, asked(), sim.push.badge]).toEqual(['updated', 'updated', 1, 3])
+    count = 4
+    const remove = subscribePushNotifications()
+    handlePushPluginEvent({ eventName: 'onNotifyMessageArrived', eventData: '{"title":"n"}' })
+    await vi.waitFor(() => expect(sim.push.badge).toBe(4))
+    expect(asked()).toBe(2)
+    remove()
+    // a later show asks again
+    count = 5
+    await vi.advanceTimersByTimeAsync(5000)
+    await refreshBacklogBadge()
+    expect([asked(), sim.push.badge]).toEqual([3, 5])
+  })
+
   it('a network failure leaves the badge and reports unchanged', async () => {
     giveConsent()
     initPush()
@@ -59,6 +84,10 @@ describe('refreshBacklogBadge', () => {
     await expect(refreshBacklogBadge()).resolves.toBe('unchanged')
     expect(sim.push.badge).toBe(4)
     expect(sim.toasts).toHaveLength(0)
+    // a failed ask is not shared: the next one asks again
+    sim.respond(`GET ${backlogPath}`, { data: { Code: 1, Data: 1 } })
+    await expect(refreshBacklogBadge()).resolves.toBe('updated')
+    expect(sim.push.badge).toBe(1)
   })
 })
 

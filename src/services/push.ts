@@ -1,5 +1,6 @@
 // What the app does with push notices: the app-wide listener, the icon badge of the Online backlog,
 // and binding the phone's registration id to the logged-in user per project.
+import { host } from '@/host'
 import { appLog } from '@/utils/appLog'
 import {
   getPushDeviceType,
@@ -33,7 +34,7 @@ function onPushEvent(event: PushEvent): void {
   })
   if (event.type !== 'notification') return
   if (event.action === 'arrived') {
-    void refreshBacklogBadge()
+    void refreshBacklogBadge({ fresh: true })
     return
   }
   if (!isStartupDone()) switchToOnlineForNotification(event.notification)
@@ -52,7 +53,28 @@ function readCount(body: Record<string, unknown>): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0
 }
 
-export async function refreshBacklogBadge(): Promise<BadgeRefreshResult> {
+// The app's show and the Online home's badge refresh both ask for the count when the app starts or
+// comes back to the foreground: asks that come together share one request (the running one, or an
+// answer less than 5 s old). A notice that arrived asks anew. Kept per host runtime (one on the
+// phone; every test gets a fresh one).
+export const backlogShareMs = 5000
+const sharedBacklog = new WeakMap<object, { result: Promise<BadgeRefreshResult>; answeredAt?: number }>()
+
+export function refreshBacklogBadge(options: { fresh?: boolean } = {}): Promise<BadgeRefreshResult> {
+  const runtime = host.network
+  const last = sharedBacklog.get(runtime)
+  if (!options.fresh && last && (last.answeredAt === undefined || Date.now() - last.answeredAt < backlogShareMs)) return last.result
+  const entry: { result: Promise<BadgeRefreshResult>; answeredAt?: number } = { result: askBacklogBadge() }
+  sharedBacklog.set(runtime, entry)
+  void entry.result.then((result) => {
+    // only a count that was set is worth sharing: push not started yet or a failed request asks again
+    if (result === 'updated') entry.answeredAt = Date.now()
+    else if (sharedBacklog.get(runtime) === entry) sharedBacklog.delete(runtime)
+  })
+  return entry.result
+}
+
+async function askBacklogBadge(): Promise<BadgeRefreshResult> {
   try {
     if (!initPush().initialized) return 'skipped'
     let body: Record<string, unknown>
