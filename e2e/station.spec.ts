@@ -1,11 +1,12 @@
 // Station management: a staff member logs in to the station back end through the home, switches
 // tabs and projects, shows the sign-in code, scans, moves candidates with swipe actions and edits
 // the post, the exception and the visit forms. The station token going stale leads to one fresh
-// station login on the next show.
+// station login on the next show, and in a form; a failed station login stays on the page until a
+// pull or the project popup runs the entry again.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, waitForRoute, expectTopRoute, saveScreenshot, hostSim } from './support'
 import { LOGIN, ONLINE_HOME, STAFF, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastsGone } from './shell-helpers'
-import { recordedCalls } from './online-helpers'
+import { pullDown, recordedCalls } from './online-helpers'
 
 const ROOT = 'pages-project-online/other-function/station-management'
 const HOME = `${ROOT}/index`
@@ -17,8 +18,14 @@ const LOGIN_CALL = '/station/Api/OnSite/GetLoginFromCellPhone'
 
 type Sim = ReturnType<typeof hostSim>
 
-/** Logs in as the staff member and opens the station home from its workbench tile. */
+/** Logs in as the staff member and opens the station home from its workbench tile (the station answering). */
 async function openStationHome(page: Page, sim: Sim): Promise<Locator> {
+  const home = await openStationHomePage(page, sim)
+  await expect(home.getByTestId('station-title')).toHaveText(/普工\s*东湖01期驻场项目/)
+  return home
+}
+
+async function openStationHomePage(page: Page, sim: Sim): Promise<Locator> {
   await openApp(page, undefined, returningPhone())
   await waitForRoute(page, LOGIN, { timeout: 20_000 })
   await loginByPassword(page, STAFF.account, STAFF.password)
@@ -26,9 +33,7 @@ async function openStationHome(page: Page, sim: Sim): Promise<Locator> {
   await sim.ready()
   await pageOf(page, ONLINE_HOME).getByTestId('home-tile').filter({ hasText: '驻场管理' }).click()
   await expectTopRoute(page, HOME)
-  const home = pageOf(page, HOME)
-  await expect(home.getByTestId('station-title')).toHaveText(/普工\s*东湖01期驻场项目/)
-  return home
+  return pageOf(page, HOME)
 }
 
 function homeCard(home: Locator, label: string): Locator {
@@ -98,17 +103,22 @@ test.describe('station home', () => {
     await expectCount(homeCard(home, '在职总人数'), 6)
     expect(await gateway.staleStationTokens()).toBe(1)
 
-    await chooseTab(home, '任务')
-    await taskCard(home, '当前合同推送总数').click()
-    await expectTopRoute(page, LIST)
-    await sim.call('pressBack')
-    await expectTopRoute(page, HOME)
-
+    // the phone comes back to the foreground: the home's show meets the stale token
+    await sim.call('background')
+    await sim.call('foreground')
     await expect.poll(async () => (await gateway.calls({ path: LOGIN_CALL })).length).toBe(2)
+    await chooseTab(home, '任务')
     await expectCount(taskCard(home, '当前待面试人数'), 25)
     await expect(home.getByTestId('station-banner')).toHaveCount(0)
     const refused = await gateway.calls({ path: '/station/Api/OnSite/HomePageStatisticsInfo' })
     expect(refused.map((call) => call.status)).toContain(401)
+
+    // a list opened on a token gone stale logs in once and shows its people
+    expect(await gateway.staleStationTokens()).toBe(1)
+    await taskCard(home, '当前待面试人数').click()
+    await expectTopRoute(page, LIST)
+    await expect(pageOf(page, LIST).getByTestId('station-person')).toHaveCount(10)
+    expect(await gateway.calls({ path: LOGIN_CALL })).toHaveLength(3)
     consoleErrors.expectNone([/Failed to load resource/])
   })
 
@@ -237,5 +247,58 @@ test.describe('station home', () => {
     await expectTopRoute(page, HOME)
     expect(await gateway.calls({ path: '/station/Api/OnSite/CreateVisitInfo' })).toHaveLength(1)
     consoleErrors.expectNone()
+  })
+
+  test('a station token gone stale while the post form is open: saving logs in once and carries on', async ({ page, sim, gateway, consoleErrors }) => {
+    const home = await openStationHome(page, sim)
+    await expectCount(homeCard(home, '在职总人数'), 6)
+    await chooseTab(home, '任务')
+    expect(await gateway.staleStationTokens()).toBe(1)
+    // the form opens on the stale token: it logs in again once for both of its reads
+    await home.getByTestId('station-edit-post').click()
+    await expectTopRoute(page, EDIT)
+    const edit = pageOf(page, EDIT)
+    await expect(edit.getByTestId('station-field-WorkingShift')).toHaveValue('两班倒')
+    await expect(edit.getByTestId('station-submit')).toBeEnabled()
+    await expect(edit.getByTestId('station-banner')).toHaveCount(0)
+    expect(await gateway.calls({ path: LOGIN_CALL })).toHaveLength(2)
+    await toastsGone(page)
+    await saveScreenshot(page, 'station-edit-after-stale-token')
+
+    // the token goes stale again before the save
+    expect(await gateway.staleStationTokens()).toBe(1)
+    await edit.getByTestId('station-field-WorkingShift').fill('长白班')
+    await edit.getByTestId('station-submit').click()
+    await expectToast(page, '修改成功')
+    await expectTopRoute(page, HOME)
+    const saves = await gateway.calls({ path: '/station/Api/OnSite/SaveRXRecruitInfo' })
+    expect(saves.map((call) => call.status)).toEqual([401, 200])
+    expect(await gateway.calls({ path: LOGIN_CALL })).toHaveLength(3)
+    consoleErrors.expectNone([/Failed to load resource/])
+  })
+
+  test('a failed station login stays on the page through a pull; the project popup runs the entry again', async ({ page, sim, gateway, consoleErrors }) => {
+    await gateway.injectFault({ kind: '5xx', path: LOGIN_CALL, times: 2 })
+    const home = await openStationHomePage(page, sim)
+    const banner = home.getByTestId('station-banner')
+    await expect(banner).toHaveText('驻场管理请求失败')
+    await expect(home.getByTestId('station-title')).toHaveText('驻场管理')
+
+    // a pull runs the entry again; the station still fails, and its text stays
+    await pullDown(page, home.getByTestId('station-tab-home'))
+    await expect.poll(async () => (await gateway.calls({ path: LOGIN_CALL })).length).toBe(2)
+    await expect(banner).toHaveText('驻场管理请求失败')
+    await toastsGone(page)
+    await saveScreenshot(page, 'station-login-failed-after-pull')
+
+    // the station is back: the project popup enters and lists the projects
+    await home.locator('.van-nav-bar__right').click()
+    const projectPopup = page.getByTestId('station-project-popup')
+    await popupSettled(projectPopup)
+    await expect(projectPopup.getByTestId('station-project')).toHaveCount(10)
+    await expect(home.getByTestId('station-title')).toHaveText(/普工\s*东湖01期驻场项目/)
+    await expect(banner).toHaveCount(0)
+    await saveScreenshot(page, 'station-project-popup-after-failed-login')
+    consoleErrors.expectNone([/Failed to load resource/])
   })
 })

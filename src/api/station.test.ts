@@ -97,12 +97,14 @@ describe('stationRequest', () => {
   })
 
   it.each([
-    [404, '驻场管理请求失败（404）'],
-    [401, '驻场管理请求失败（401）'],
-    [500, '驻场管理请求失败（500）'],
-  ])('rejects HTTP %s with its status', async (status, message) => {
+    [404, '驻场管理请求失败', false],
+    [401, '驻场登录已失效，请稍后重试', true],
+    [500, '驻场管理请求失败', false],
+  ])('rejects HTTP %s with a user text that names no status, and the status on the error', async (status, message, auth) => {
     sim.respond(() => true, { status, data: { errorcode: 0 } })
-    await expect(stationPost(`${onSite}/a`, {})).rejects.toThrow(message)
+    const failure = await stationPost(`${onSite}/a`, {}).catch((error: unknown) => error)
+    expect(failure).toMatchObject({ message, status })
+    expect(isStationAuthError(failure)).toBe(auth)
   })
 
   it('rejects a transport failure with the network text', async () => {
@@ -179,7 +181,7 @@ describe('stationLogin', () => {
 
   it('never logs the app key', async () => {
     sim.respond(login, { status: 502, data: '' })
-    await expect(stationLogin('13800000002')).rejects.toThrow('驻场管理请求失败（502）')
+    await expect(stationLogin('13800000002')).rejects.toThrow('驻场管理请求失败')
     const lines = sim.logLines.map((entry) => entry.line).join('\n')
     expect(lines).toContain('appkey=[REDACTED]')
     expect(lines).not.toContain(pageSettings.stationAppKey)
@@ -267,7 +269,7 @@ describe('contract push', () => {
     signIn('app-secret-77')
     host.storage.set('station-token', 'st-1')
     sim.respond(() => true, { status: 500, data: {} })
-    await expect(modifySendHtStatus('I1', '1')).rejects.toThrow('驻场管理请求失败（500）')
+    await expect(modifySendHtStatus('I1', '1')).rejects.toThrow('驻场管理请求失败')
     const call = lastRequest()
     expect(call.url).toBe(`${base}/Api/CmsBusiness/ModifySendHtStatus?interviewId=I1&status=1&cyToken=app-secret-77`)
     expect(call.header.cyToken).toBe('app-secret-77')

@@ -24,6 +24,7 @@ export const stationFailureText = '驻场管理请求失败'
 export const stationNetworkFailureText = '驻场管理网络请求失败，请检查网络连接'
 export const stationMissingPhoneText = '缺少登录手机号，无法进入驻场管理'
 export const stationNoTokenText = '驻场登录凭证获取失败'
+export const stationSessionExpiredText = '驻场登录已失效，请稍后重试'
 
 const jsonContentType = 'application/json;charset=UTF-8'
 const logTag = 'at api/station:1'
@@ -282,8 +283,10 @@ export async function stationRequest<T = unknown>(options: StationRequestOptions
     throw new StationError(stationNetworkFailureText)
   }
   if (response.statusCode < 200 || response.statusCode > 299) {
+    // the status goes to the log and the error, not into the user's text
     appLog('warn', logTag, '[驻场] HTTP', response.statusCode, options.method, url)
-    throw new StationError(`${stationFailureText}（${response.statusCode}）`, response.statusCode)
+    const text = response.statusCode === 401 ? stationSessionExpiredText : stationFailureText
+    throw new StationError(text, response.statusCode)
   }
   const body = response.data
   if (options.rawResult || !isObjectBody(body)) return body as T
@@ -368,6 +371,7 @@ export function resolveStationAssetUrl(path: string): string {
 /** A failure that looks like the station refusing the session. */
 export function isStationAuthError(failure: unknown): boolean {
   if (!(failure instanceof Error)) return false
+  if (failure instanceof StationError && failure.status === 401) return true
   return /401|token|登录|授权/i.test(failure.message)
 }
 

@@ -4,7 +4,7 @@ import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { stationPostRows, useStationPostForm } from './stationPost'
 import { anomalyReport, reportCounter, useStationReport, visitReport } from './stationReport'
-import { answerStation, callsTo, failReply, httpReply, okReply, queryOf } from './stationTestServer'
+import { answerStation, callsTo, failReply, httpReply, okReply, queryOf, signInStaff, unlessStale } from './stationTestServer'
 
 beforeEach(() => {
   createStoreContainer()
@@ -87,7 +87,7 @@ describe('post form', () => {
     answerStation({ '/ReadRXRecruitInfo': httpReply(500), '/GetTypeInfo': okReply(types) })
     const form = useStationPostForm()
     await form.onLoad({ recruitId: 'R001' })
-    expect(form.banner.value).toBe('驻场管理请求失败（500）')
+    expect(form.banner.value).toBe('驻场管理请求失败')
     expect(form.optionsOf(row('SexRangeShow'))).toEqual([])
     expect(form.canSubmit.value).toBe(false)
     await form.submit()
@@ -190,5 +190,79 @@ describe('exception and visit reports', () => {
 
   it('counts the trimmed text', () => {
     expect(reportCounter('  十二个字  ')).toBe('4/500')
+  })
+})
+
+describe('a station token that went stale', () => {
+  // the token of beforeEach was issued for this number; the station now refuses it
+  const stale = new Set(['st-1'])
+  beforeEach(() => {
+    stale.clear()
+    stale.add('st-1')
+    signInStaff()
+    host.storage.set('station-token-cellphone', '13800000002')
+    let issued = 0
+    answerStation({ '/GetLoginFromCellPhone': () => okReply({ Token: `st-fresh-${++issued}` }) })
+  })
+
+  it('the post form logs in once for both reads, loads, and saves with a login again when the token goes stale meanwhile', async () => {
+    answerStation({
+      '/ReadRXRecruitInfo': unlessStale(stale, okReply(record)),
+      '/GetTypeInfo': unlessStale(stale, okReply(types)),
+      '/SaveRXRecruitInfo': unlessStale(stale, okReply(null)),
+    })
+    const form = useStationPostForm()
+    await form.onLoad({ recruitId: 'R001' })
+    expect(callsTo('/GetLoginFromCellPhone')).toHaveLength(1)
+    expect(queryOf(callsTo('/GetLoginFromCellPhone')[0]!)).toMatchObject({ cellphone: '13800000002' })
+    expect(form.banner.value).toBe('')
+    expect(form.canSubmit.value).toBe(true)
+    expect(form.pickerIndex(row('SexRangeShow'))).toBe(1)
+
+    stale.add('st-fresh-1')
+    form.setText(row('WorkingShift'), '长白班')
+    vi.useFakeTimers()
+    try {
+      const saved = form.submit()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(callsTo('/GetLoginFromCellPhone')).toHaveLength(2)
+      expect(callsTo('/SaveRXRecruitInfo').map((call) => call.header.token)).toEqual(['st-fresh-1', 'st-fresh-2'])
+      expect(callsTo('/SaveRXRecruitInfo')[1]!.data).toMatchObject({ WorkingShift: '长白班' })
+      expect(sim.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success' })
+      await vi.advanceTimersByTimeAsync(450)
+      await saved
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the exception report gets its types and is sent after one login', async () => {
+    answerStation({
+      '/GetAnomalyTypeInfo': unlessStale(stale, okReply([{ Name: '人员纠纷', Value: 1 }, { Name: '其他', Value: '9' }])),
+      '/CreateAnomalyInfo': unlessStale(stale, okReply(null)),
+    })
+    const report = useStationReport(anomalyReport)
+    await report.onLoad()
+    expect(report.types.value).toHaveLength(2)
+    Object.assign(report.report, { AnomalyTypeValue: '1', AnomalyDate: 'd', AnomalyRelatePerson: 'p', AnomalyDesc: 'c' })
+    vi.useFakeTimers()
+    try {
+      const sent = report.submit()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(sim.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
+      await vi.advanceTimersByTimeAsync(450)
+      await sent
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(callsTo('/GetLoginFromCellPhone')).toHaveLength(1)
+  })
+
+  it('a login that fails too leaves its text, never a status', async () => {
+    answerStation({ '/ReadRXRecruitInfo': unlessStale(stale, okReply(record)), '/GetLoginFromCellPhone': httpReply(502) })
+    const form = useStationPostForm()
+    await form.onLoad({ recruitId: 'R001' })
+    expect(form.banner.value).toBe('驻场管理请求失败')
+    expect(form.canSubmit.value).toBe(false)
   })
 })

@@ -122,6 +122,43 @@ describe('entry flow', () => {
   })
 })
 
+describe('after a failed entry', () => {
+  async function failedEntry() {
+    signInStaff()
+    answerHappyStation({ '/GetLoginFromCellPhone': { fail: 'network' } })
+    const home = useStationHome({ retryStep: noPause })
+    await home.onStationShow()
+    expect(home.banner.value).toBe('驻场管理网络请求失败，请检查网络连接')
+    return home
+  }
+
+  it('a pull keeps the failure while the station is away and runs the entry again, which enters once it answers', async () => {
+    const home = await failedEntry()
+    await home.reloadStatistics()
+    expect(home.banner.value).toBe('驻场管理网络请求失败，请检查网络连接')
+    expect(callsTo('/GetLoginFromCellPhone')).toHaveLength(2)
+    answerStation({ '/GetLoginFromCellPhone': okReply({ Token: 'st-new' }) })
+    await home.reloadStatistics()
+    expect(home.entered.value).toBe(true)
+    expect(home.banner.value).toBe('')
+    expect(home.homeCards.value[0]!.value).toBe(4)
+  })
+
+  it('the project popup shows the failure with a retry; opening it and a tap on its foot run the entry again', async () => {
+    const home = await failedEntry()
+    home.openProjectPopup()
+    expect(home.projectFooter.value).toBe('加载中...')
+    await vi.waitFor(() => expect(home.entering.value).toBe(false))
+    expect(callsTo('/GetLoginFromCellPhone')).toHaveLength(2)
+    expect(home.projectFooter.value).toBe('驻场管理网络请求失败，请检查网络连接，点击重试')
+    answerStation({ '/GetLoginFromCellPhone': okReply({ Token: 'st-new' }) })
+    home.tapProjectFooter()
+    await vi.waitFor(() => expect(home.entered.value).toBe(true))
+    expect(home.projects.value).toHaveLength(3)
+    expect(home.projectFooter.value).toBe('没有更多项目')
+  })
+})
+
 describe('projects', () => {
   it('puts the stored project first when it is not on the first page, and makes it current', async () => {
     signInStaff()
@@ -227,7 +264,7 @@ describe('figures', () => {
     sim.clearRecords()
     answerStation({ '/HomePageJobDataSumInfo': httpReply(401) })
     await home.reloadStatistics()
-    expect(home.banner.value).toBe('驻场管理请求失败（401）')
+    expect(home.banner.value).toBe('驻场登录已失效，请稍后重试')
     expect(callsTo('/GetLoginFromCellPhone')).toHaveLength(0)
   })
 

@@ -23,9 +23,11 @@ import {
   type StationTaskStatistics,
   type StationUserInfo,
 } from '@/api/station'
-import { useUserStore } from '@/stores/user'
-import { failureText } from '@/utils/failureText'
+import { failureText, withRetryHint } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
+import { renewStationLogin, stationMobile } from './stationSession'
+
+export { readStationMobile } from './stationSession'
 
 export const stationPagesRoot = '/pages-project-online/other-function/station-management'
 export const noProjectText = '请先选择驻场项目'
@@ -103,19 +105,6 @@ export function projectIdOf(project: StationProject | null | undefined): string 
   return id === undefined || id === null ? '' : String(id)
 }
 
-/** The signed-in user's mobile number, from the first of the places a user record keeps it. */
-export function readStationMobile(record: unknown): string {
-  if (!isRecord(record)) return ''
-  const staffInfo = isRecord(record.staffInfo) ? record.staffInfo : {}
-  const DataEx = isRecord(record.DataEx) ? record.DataEx : {}
-  const dataEx = isRecord(record.dataEx) ? record.dataEx : {}
-  for (const value of [record.mobile, record.phone, staffInfo.mobile, DataEx.Mobile, dataEx.mobile]) {
-    const text = trimmedText(value)
-    if (text) return text
-  }
-  return ''
-}
-
 /** Merges a page of projects: an entry with a known id replaces the old one in place. */
 export function mergeStationProjects(current: StationProject[], incoming: StationProject[]): StationProject[] {
   const merged = [...current]
@@ -187,7 +176,9 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
   const currentProjectId = computed(() => projectIdOf(currentProject.value))
 
   const projectFooter = computed(() => {
-    if (projectsLoading.value) return '加载中...'
+    if (projectsLoading.value || entering.value) return '加载中...'
+    // the entry failed: its text, and a tap runs it again
+    if (!entered.value && banner.value) return withRetryHint(banner.value)
     if (projects.value.length === 0) return '暂无可用项目'
     return projectsFinished.value ? '没有更多项目' : '加载更多项目'
   })
@@ -271,7 +262,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       banner.value = failureText(error, '驻场登录失败')
     }
     try {
-      const phone = readStationMobile(useUserStore().userInfo)
+      const phone = stationMobile()
       try {
         await stationLogin(phone)
         await reloadStationData()
@@ -289,8 +280,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
         if (!isStationAuthError(error)) return fail(error)
       }
       try {
-        clearStationToken()
-        await stationLogin(phone)
+        await renewStationLogin()
         await retryStep()
         await reloadStationData()
         entered.value = true
@@ -323,8 +313,12 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     return Promise.resolve()
   }
 
-  /** pull-down and project choice: figures only; a failure stays in the banner */
+  /**
+   * pull-down and project choice: figures only; a failure stays in the banner. Before the entry
+   * flow succeeded there are no figures to reload: the pull runs the entry again.
+   */
   function reloadStatistics(): Promise<void> {
+    if (!entered.value) return enterStationManagement()
     return loadStationStatistics().catch(() => undefined)
   }
 
@@ -337,8 +331,15 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     }
   }
 
+  /** the popup lists the projects of the entry flow: before it succeeded, opening runs it again */
   function openProjectPopup(): void {
     projectPopupOpen.value = true
+    if (!entered.value) void enterStationManagement()
+  }
+
+  function tapProjectFooter(): void {
+    if (!entered.value) void enterStationManagement()
+    else if (!projectsLoading.value && !projectsFinished.value && projects.value.length > 0) void loadMoreProjects()
   }
 
   function chooseProject(project: StationProject): Promise<void> {
@@ -459,6 +460,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     reloadStatistics,
     loadMoreProjects,
     openProjectPopup,
+    tapProjectFooter,
     chooseProject,
     switchTab,
     openCard,

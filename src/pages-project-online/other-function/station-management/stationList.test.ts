@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { maskStationPhone, readStationListQuery, readStationPerson, reasonsOf, stationSwipeActions, useStationList } from './stationList'
-import { answerStation, callsTo, contractPath, failReply, okReply, queryOf } from './stationTestServer'
+import { answerStation, callsTo, contractPath, failReply, okReply, queryOf, signInStaff, unlessStale } from './stationTestServer'
 
 beforeEach(() => {
   createStoreContainer()
@@ -317,5 +317,30 @@ describe('contract preview', () => {
     answerStation({ [contractPath('/PreviewHtQsUrl')]: { data: { code: 500 } } })
     await list.previewContract({ InterviewId: 'I4' })
     expect(sim.toasts.at(-1)).toMatchObject({ title: '驻场管理请求失败' })
+  })
+})
+
+describe('a station token that went stale', () => {
+  it('the list and its actions log in once each time and carry on', async () => {
+    const stale = new Set(['st-1'])
+    signInStaff()
+    host.storage.set('station-token-cellphone', '13800000002')
+    let issued = 0
+    answerStation({
+      '/GetLoginFromCellPhone': () => okReply({ Token: `st-fresh-${++issued}` }),
+      '/GetReasonCategory': unlessStale(stale, okReply([])),
+      '/SearchInterviewList': unlessStale(stale, okReply(people(1, 3))),
+      '/ModifyReceptionStatus': unlessStale(stale, okReply(null)),
+    })
+    const list = useStationList()
+    await list.onLoad({ recruitId: 'R001', type: '0' })
+    expect(list.list.rows.value).toHaveLength(3)
+    expect(callsTo('/GetLoginFromCellPhone')).toHaveLength(1)
+    expect(sim.toasts).toEqual([])
+
+    stale.add('st-fresh-1')
+    await list.onSwipeAction(list.list.rows.value[0]!, list.swipeActions.value[0]!)
+    expect(callsTo('/ModifyReceptionStatus').map((call) => call.header.token)).toEqual(['st-fresh-1', 'st-fresh-2'])
+    expect(sim.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'success' })
   })
 })

@@ -30,6 +30,7 @@ import { isRecord } from '@/utils/recordReader'
 import { decodeQueryText } from '@/pages/pageText'
 import { dialPhone } from '@/pages-project-online/common-function/chatShare'
 import { openOnlineContractWebView } from '@/services/staffContract'
+import { withStationLogin } from './stationSession'
 
 export { onlineContractWebViewRoute as contractWebviewRoute } from '@/services/staffContract'
 export const defaultListTitle = '驻场数据'
@@ -215,14 +216,15 @@ export function useStationList() {
     toastError: true,
     // a search, filter or tab change during a load runs once that load ends
     resetPolicy: 'queue',
-    fetch: async (pageIndex, size) => {
-      const query = { pageIndex, size, KeyValue: searchText.value, isFilter: filterOn.value ? 1 : 2 }
-      if (listType.value === -17) {
-        const page = await listStationLeaveApplies(leaveTab.value, recruitId.value, query)
-        return { rows: page.records, noAuditNum: page.noAuditNum, auditNum: page.auditNum }
-      }
-      return { rows: await listStationInterviews(listType.value, recruitId.value, query) }
-    },
+    fetch: (pageIndex, size) =>
+      withStationLogin(async () => {
+        const query = { pageIndex, size, KeyValue: searchText.value, isFilter: filterOn.value ? 1 : 2 }
+        if (listType.value === -17) {
+          const page = await listStationLeaveApplies(leaveTab.value, recruitId.value, query)
+          return { rows: page.records, noAuditNum: page.noAuditNum, auditNum: page.auditNum }
+        }
+        return { rows: await listStationInterviews(listType.value, recruitId.value, query) }
+      }),
     onPage: (page) => {
       if (typeof page.noAuditNum === 'number') pendingCount.value = page.noAuditNum
       if (typeof page.auditNum === 'number') handledCount.value = page.auditNum
@@ -243,7 +245,7 @@ export function useStationList() {
   async function loadReasonCategories(): Promise<void> {
     if (reasonCategories.value.length > 0) return
     try {
-      const answer = await getReasonCategory()
+      const answer = await withStationLogin(getReasonCategory)
       reasonCategories.value = Array.isArray(answer) ? (answer.filter(isRecord) as StationReasonCategory[]) : []
     } catch {
       reasonCategories.value = []
@@ -283,7 +285,7 @@ export function useStationList() {
 
   async function runAction(call: () => Promise<unknown>): Promise<void> {
     try {
-      await call()
+      await withStationLogin(call)
     } catch (error) {
       toast(failureText(error, '操作失败'))
       return
@@ -414,7 +416,7 @@ export function useStationList() {
     if (!id) return
     let address: unknown
     try {
-      address = await previewHtQsUrl(id)
+      address = await withStationLogin(() => previewHtQsUrl(id))
     } catch (error) {
       toast(failureText(error, '合同预览失败'))
       return

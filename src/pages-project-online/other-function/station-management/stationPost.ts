@@ -11,6 +11,7 @@ import {
   type StationTypeDictionaries,
 } from '@/api/station'
 import { succeedThenBack } from '@/composables/succeedThenBack'
+import { withStationLogin } from './stationSession'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 
@@ -120,7 +121,7 @@ export function useStationPostForm() {
     loading.value = true
     banner.value = ''
     const id = recruitId.value
-    const [record, types] = await Promise.allSettled([readRXRecruitInfo(id), getTypeInfo()])
+    const [record, types] = await Promise.allSettled([withStationLogin(() => readRXRecruitInfo(id)), withStationLogin(getTypeInfo)])
     if (record.status === 'fulfilled') {
       if (isRecord(record.value)) Object.assign(form, record.value)
       form.RecruitID = id
@@ -136,7 +137,8 @@ export function useStationPostForm() {
     if (saving.value || !recruitId.value || !loaded.value) return
     saving.value = true
     try {
-      await saveRXRecruitInfo({ ...form, RecruitID: recruitId.value })
+      const record = { ...form, RecruitID: recruitId.value }
+      await withStationLogin(() => saveRXRecruitInfo(record))
     } catch (error) {
       saving.value = false
       host.ui.showToast({ title: failureText(error, '保存失败'), icon: 'none' })

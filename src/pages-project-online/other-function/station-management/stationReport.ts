@@ -14,6 +14,7 @@ import { succeedThenBack } from '@/composables/succeedThenBack'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { stationSavedBackDelayMs } from './stationPost'
+import { withStationLogin } from './stationSession'
 
 export const reportTextLimit = 500
 
@@ -111,7 +112,7 @@ export function useStationReport(definition: StationReportDefinition) {
 
   async function onLoad(): Promise<void> {
     try {
-      const answer = await getAnomalyTypeInfo()
+      const answer = await withStationLogin(getAnomalyTypeInfo)
       types.value = Array.isArray(answer) ? (answer.filter(isRecord) as StationDictOption[]) : []
     } catch {
       types.value = []
@@ -142,7 +143,8 @@ export function useStationReport(definition: StationReportDefinition) {
     }
     submitting.value = true
     try {
-      await definition.send({ ...report })
+      const sent = { ...report }
+      await withStationLogin(() => definition.send(sent))
     } catch (error) {
       submitting.value = false
       host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })

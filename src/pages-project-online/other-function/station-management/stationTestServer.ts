@@ -35,6 +35,11 @@ export function callsTo(path: string): MemoryCall[] {
   return sim.requests.filter((call) => call.path.endsWith(path))
 }
 
+/** An answer the station gives only to tokens that have not gone stale; the stale ones get HTTP 401. */
+export function unlessStale(stale: ReadonlySet<string>, answer: MemoryResponse): (call: MemoryCall) => MemoryResponse {
+  return (call) => (stale.has(call.header.token ?? '') ? httpReply(401) : answer)
+}
+
 export function signInStaff(mobile = '13800000002'): void {
   useUserStore().setUserInfo({ mobile } as UserRecord)
 }
