@@ -3,7 +3,11 @@
 // routes are read from the running app and dealt round robin to the tests below, which the workers
 // share.
 import { test, expect } from './support'
-import { describeProblems, shareOf, startWalk } from './support/routeWalk'
+import { accessibilityCheck } from './support/accessibility'
+import { addRouteCheck, describeProblems, shareOf, startWalk } from './support/routeWalk'
+
+// axe-core's WCAG 2 A and AA rules on every route, in the same pass (allow-list in accessibility.ts)
+addRouteCheck(accessibilityCheck)
 
 const SHARES = 16
 

@@ -1,0 +1,50 @@
+// The accessibility check of the route walk: axe-core's WCAG 2 A and AA rules over the opened page
+// and its frames. A serious or critical violation is a problem unless the allow-list exempts it.
+import AxeBuilder from '@axe-core/playwright'
+import type { RouteCheck } from './routeWalk'
+
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+const FAILING_IMPACTS = new Set(['serious', 'critical'])
+
+interface Exemption {
+  rule: string
+  /** the routes it holds on */
+  route: RegExp
+  /** a text of the element's selector or markup */
+  element: string
+  why: string
+}
+
+// one line each: the rule, where, which element, and why it stays
+export const axeExemptions: readonly Exemption[] = [
+  { rule: 'color-contrast', route: /\/advance-detail\//, element: 'advance-danger', why: 'amounts and counts in the red the advance pages are specified in (#e3311e, 4.44:1)' },
+  { rule: 'color-contrast', route: /\/advance-detail\/fund-pool$/, element: 'fund-status', why: 'a settled fund names its status in the specified green (#52c41a)' },
+  { rule: 'color-contrast', route: /\/entry-notice\/index$/, element: 'entry-card__state', why: 'a pending entry shows its state in the specified orange (#eb6100)' },
+  { rule: 'color-contrast', route: /\/lanfeng-bank\/my-performance$/, element: 'my-performance__label', why: 'approved counts are labelled in the specified status green (#52C41A)' },
+]
+
+function exempt(rule: string, route: string, target: string, html: string): boolean {
+  return axeExemptions.some((e) => e.rule === rule && e.route.test(route) && (target.includes(e.element) || html.includes(e.element)))
+}
+
+export const accessibilityCheck: RouteCheck = {
+  name: 'no serious or critical axe violation',
+  async run(opened) {
+    // colours are read once transitions have ended (a button fading in from disabled reads too light)
+    await opened.page
+      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 2_000 })
+      .catch(() => undefined)
+    const results = await new AxeBuilder({ page: opened.page }).withTags(AXE_TAGS).analyze()
+    const problems: string[] = []
+    for (const violation of results.violations) {
+      if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue
+      for (const node of violation.nodes) {
+        const target = node.target.map(String).join(' ')
+        if (exempt(violation.id, opened.landing, target, node.html)) continue
+        const why = (node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()
+        problems.push(`${violation.id} (${violation.impact}): ${target} — ${why}`)
+      }
+    }
+    return problems
+  },
+}
