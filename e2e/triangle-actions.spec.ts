@@ -161,7 +161,8 @@ test.describe('triangle project actions', () => {
     await openMenu(page, detail, 'termination')
     await expectTopRoute(page, TERMINATION)
     const form = pageOf(page, TERMINATION)
-    const [previewCall] = await gateway.calls({ path: '/publicservicecenter/api/Workflow/GetApprovalChainPreview' })
+    // the preview is asked for as the page loads: wait for it rather than read the log at once
+    const [previewCall] = await gateway.waitForCalls({ path: '/publicservicecenter/api/Workflow/GetApprovalChainPreview' })
     expect(previewCall!.body).toMatchObject({ FlowKey: 'flow_mto_terminate', Obj: { IsSlyCommit: 1 }, BusinessNodeRole: [{ NodeNumber: '3001', UserId: 'E5004' }] })
     await form.getByTestId('termination-submit').click()
     await expectToast(page, '请输入终止原因')
