@@ -7,6 +7,7 @@ import { invoicePageSize } from '@/modules/chengyue-online/serviceConstants'
 import { openWorkflowH5Page } from '@/services/workflowH5'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
+import { resolveResourceUrl } from '@/utils/resourceUrl'
 
 export type InvoiceManagementType = 0 | 1
 export type InvoiceExpenseState = 0 | 1 | 2
@@ -292,7 +293,8 @@ function toast(title: string, icon: 'none' | 'success' = 'none'): void {
 
 /** Previews a picture, else downloads the file without credentials and opens it in the viewer. */
 export async function openInvoiceSourceFile(record: PersonalInvoiceRecord | null): Promise<void> {
-  const url = invoiceFileUrl(record)
+  // a relative path lies behind the gateway
+  const url = resolveResourceUrl(invoiceFileUrl(record))
   if (!url || !record) return
   if (isImageFile(record) || pictureEnding.test(url)) {
     host.device.previewImage({ urls: [url], current: url })

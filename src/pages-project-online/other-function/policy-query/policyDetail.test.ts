@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { normalizePolicyRows, normalizePolicyTotal } from '@/api/policyApi'
@@ -170,5 +170,12 @@ describe('the detail page', () => {
     expect(sim.toasts.map((toast) => toast.title)).toEqual(['暂无可打开链接', '暂无可打开链接'])
     openPolicySource('https://x.test/a?b=1')
     expect(sim.navigations.at(-1)?.url).toBe(`/pages/auth/agreement?title=${encodeURIComponent('政策详情')}&url=${encodeURIComponent('https://x.test/a?b=1')}`)
+  })
+
+  it('a policy document opens in the document viewer, not in the web view', async () => {
+    sim.respond(/policy\.pdf$/, () => ({ status: 200, data: 'pdf' }), { kind: 'downloadFile' })
+    openPolicySource('https://x.test/files/policy.pdf')
+    await vi.waitFor(() => expect(sim.callsOf('device.openDocument')).toHaveLength(1))
+    expect(sim.navigations).toHaveLength(0)
   })
 })

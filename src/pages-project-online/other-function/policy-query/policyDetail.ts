@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { host } from '@/host'
 import { getPolicyDetail, toPolicyKind, type PolicyKind } from '@/api/policyApi'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
+import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
 
 export const policyRoundingRuleText: Record<string, string> = {
   BFW_SSWR: '四舍五入至分',
@@ -366,6 +367,7 @@ export function openPolicySource(url: string): void {
     host.ui.showToast({ title: '暂无可打开链接', icon: 'none' })
     return
   }
+  if (openDocumentInsteadOfWebView(address)) return
   void host.navigation
     .navigateTo({ url: `/pages/auth/agreement?title=${encodeURIComponent('政策详情')}&url=${encodeURIComponent(address)}` })
     .catch(() => undefined)
