@@ -147,16 +147,23 @@ const shapes = {
       text(p.text, w / 2, h * 0.66, h * 0.4, '#fff', 600)
     return svg(w, h, body, { defs, title: p.text })
   },
-  /** a wide card: title and line on the left, the icon in a ring on the right */
+  /** a card: title and line on the left (below on a tall card), the icon in a ring on the right */
   banner(p, w, h) {
     const defs = gradient('g', p.color, lighter(p.color, 0.35))
-    const body = `<rect width="${w}" height="${h}" rx="${r(h * 0.08)}" fill="url(#g)"/>` +
-      `<circle cx="${r(w * 0.8)}" cy="${r(h * 0.5)}" r="${r(h * 0.42)}" fill="#fff" fill-opacity="0.16"/>` +
-      `<circle cx="${r(w * 0.8)}" cy="${r(h * 0.5)}" r="${r(h * 0.3)}" fill="#fff" fill-opacity="0.22"/>` +
-      `<circle cx="${r(w * 0.97)}" cy="${r(h * 0.08)}" r="${r(h * 0.2)}" fill="#fff" fill-opacity="0.1"/>` +
-      icon(p.icon, w * 0.8 - h * 0.2, h * 0.3, h * 0.4, '#fff') +
-      text(p.text, w * 0.07, h * 0.46, Math.min(h * 0.2, w * 0.055), '#fff', 700, 'start') +
-      text(p.subtitle, w * 0.07, h * 0.7, Math.min(h * 0.11, w * 0.032), '#fff', 400, 'start')
+    const tall = h > w * 0.75
+    const ring = tall ? w * 0.26 : Math.min(h * 0.42, w * 0.3)
+    const cx = tall ? w * 0.7 : w * 0.8
+    const cy = tall ? h * 0.36 : h * 0.5
+    const titleSize = Math.min(h * 0.2, (w * 0.58) / Math.max(p.text.length, 4))
+    const lineSize = Math.min(h * 0.11, (w * 0.6) / Math.max(p.subtitle.length, 8))
+    const titleY = tall ? h * 0.7 : h * 0.46
+    const body = `<rect width="${w}" height="${h}" rx="${r(Math.min(w, h) * 0.08)}" fill="url(#g)"/>` +
+      `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring)}" fill="#fff" fill-opacity="0.16"/>` +
+      `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring * 0.72)}" fill="#fff" fill-opacity="0.22"/>` +
+      `<circle cx="${r(w * 0.97)}" cy="${r(h * 0.08)}" r="${r(Math.min(w, h) * 0.2)}" fill="#fff" fill-opacity="0.1"/>` +
+      icon(p.icon, cx - ring * 0.48, cy - ring * 0.48, ring * 0.96, '#fff') +
+      text(p.text, w * 0.07, titleY, titleSize, '#fff', 700, 'start') +
+      text(p.subtitle, w * 0.07, titleY + titleSize * 0.6 + lineSize * 1.2, lineSize, '#fff', 400, 'start')
     return svg(w, h, body, { defs, title: p.text })
   },
   /** a round stamp with its word, turned a little: the bid and project results on cards */
@@ -170,6 +177,28 @@ const shapes = {
       `</g>` +
       `<g transform="rotate(-18 ${c} ${h / 2})">${text(p.text, c, h / 2 + s * 0.07, s * (p.text.length > 2 ? 0.19 : 0.23), p.color, 700)}</g>`
     return svg(w, h, body, { title: p.text })
+  },
+  /** a notice card: a coloured head with its title and a badge, the body left clear for the message */
+  notice(p, w, h) {
+    const head = h * 0.34
+    const defs = gradient('g', lighter(p.color, 0.1), darker(p.color, 0.06)) + gradient('b', '#fffaf4', lighter(p.color, 0.82), true) +
+      `<clipPath id="c"><rect width="${w}" height="${h}" rx="${r(w * 0.08)}"/></clipPath>`
+    const badge = w * 0.12
+    const cy = head * 0.76
+    const body = `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#b)"/>` +
+      `<path d="M0 0H${w}V${r(head * 0.8)}Q${w / 2} ${r(head * 1.12)} 0 ${r(head * 0.8)}Z" fill="url(#g)"/>` +
+      `<circle cx="${r(w * 0.9)}" cy="${r(head * 0.1)}" r="${r(w * 0.16)}" fill="#fff" fill-opacity="0.12"/>` +
+      `<circle cx="${r(w * 0.06)}" cy="${r(head * 0.7)}" r="${r(w * 0.08)}" fill="#fff" fill-opacity="0.1"/></g>` +
+      text(p.text, w / 2, head * 0.36, w * 0.065, '#fff', 700) +
+      `<circle cx="${w / 2}" cy="${r(cy)}" r="${r(badge)}" fill="#fff" stroke="${lighter(p.color, 0.6)}" stroke-width="${r(w * 0.012)}"/>` +
+      icon(p.icon, w / 2 - badge * 0.62, cy - badge * 0.62, badge * 1.24, p.color)
+    return svg(w, h, body, { defs, title: p.text })
+  },
+  /** a section title: the icon and the words in the section's colour */
+  title(p, w, h) {
+    const defs = gradient('g', lighter(p.color, 0.1), darker(p.color, 0.1))
+    const body = icon(p.icon, 0, h * 0.08, h * 0.84, 'url(#g)') + text(p.text, h * 0.95, h * 0.76, h * 0.66, p.color, 700, 'start')
+    return svg(w, h, body, { defs, title: p.text })
   },
   /** a map pin with a white dot */
   pin(p, w, h) {
@@ -196,7 +225,7 @@ const shapes = {
 }
 
 /** the pixel size of a picture: its own size, else its shape's */
-const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96 }
+const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72] }
 
 // inline marks sit beside text at 14-24 px: drawn at 3x, sharp on the densest phone screens
 const density = (p) => (p.shape === 'glyph' ? 1.5 : 1)

@@ -50,6 +50,9 @@ export const pictures = [
     ['life_top_bmfl.png', 'tile', 'gift', cyan],
     ['life_top_zm.png', 'tile', 'trophy', orange],
     ['life_order.png', 'soft', 'receipt', orange, { size: 52 }],
+    ['hw_icon1.png', 'title', 'flash', red, { text: '限时秒杀' }],
+    ['ms_icon1.png', 'banner', 'shopping-bag', labelOrange, { size: [340, 300], text: '好物推荐', subtitle: '精选好物 积分可兑' }],
+    ['ms_icon2.png', 'banner', 'flash', '#c9302c', { size: [340, 300], text: '限时秒杀', subtitle: '每日好价 限量抢购' }],
   ]),
   ...at(`${hr}/study`, [
     ['study_dkph.png', 'tile', 'chart-column', orange],
@@ -247,6 +250,7 @@ export const pictures = [
     ['home-banner2.png', 'banner', 'growth', labelOrange, { text: '营销铁三角', subtitle: '线索、立项与任务一屏跟进' }],
     ['zxgonggao.svg', 'soft', 'bullhorn', red, { size: [96, 48] }],
     ['jiaobiao.png', 'badge', 'star-filled', orange],
+    ['contract-notice.png', 'notice', 'document-signed', labelOrange, { text: '合同到期提醒' }],
     ['contract-notice-button.png', 'button', null, labelOrange, { text: '立即查看' }],
     ['contract-notice-close.png', 'badge', 'close', '#5c6370', { size: 80 }],
   ]),
