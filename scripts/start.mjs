@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm start`: the fixture gateway and the Vite dev server side by side. Both are children in this
-// process group, so Ctrl-C ends both; when either stops, the other is stopped too.
+// process group, so Ctrl-C ends both; so does a SIGTERM to npm or to this script (as a process
+// manager or an IDE stops it); when either server stops, the other is stopped too.
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { portInUse, startChild, waitForHttp } from './lib.mjs'
@@ -31,6 +32,13 @@ async function stopAll(code) {
 }
 process.on('SIGINT', () => stopAll(130))
 process.on('SIGTERM', () => stopAll(143))
+process.on('SIGHUP', () => stopAll(129))
+// stopped from above without a signal reaching us (the shell between npm and us was ended): the
+// parent is gone, so stop the servers rather than leave them running on their ports
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(143)
+}, 500).unref()
 
 const onExit = (name) => (code, signal) => {
   if (stopping) return
