@@ -1,20 +1,14 @@
-// Browser tests: headless Debian Chromium against the built app and the fixture gateway.
+// Browser tests: headless Chromium against the built app and the fixture gateway.
 // Run through `npm run test:e2e` (e2e/run.mjs), which builds the app, starts one gateway and one app
 // port per worker and passes their URLs in. Run bare (`npx playwright test`) it falls back to the
 // servers of `npm start` with one worker.
 import { defineConfig } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { resolveChromium } from './scripts/lib.mjs'
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name)
-    }
-  }
-  return undefined
-}
+// CHROME_PATH, else chromium on PATH, else the packaged one (see scripts/lib.mjs); the workers get
+// the path through CHROME_PATH, so the packaged one is unpacked once
+const chromium = await resolveChromium()
+if (chromium) process.env.CHROME_PATH = chromium.path
 
 const workers = Number(process.env.E2E_WORKERS ?? 1)
 
@@ -48,7 +42,7 @@ export default defineConfig({
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium?.path,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -13,7 +13,7 @@ import {
 } from 'node:fs'
 import { dirname, extname, join, normalize, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium, freePort, startChild, waitForHttp } from '../scripts/lib.mjs'
+import { freePort, resolveChromium, startChild, waitForHttp } from '../scripts/lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distRoot = join(root, 'dist-e2e')
@@ -334,11 +334,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 async function main() {
-  const chromium = findChromium()
+  const chromium = await resolveChromium()
   if (!chromium) {
-    console.error('[e2e] no Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROME_PATH.')
+    console.error('[e2e] no Chromium found: set CHROME_PATH, put chromium on PATH, or run npm ci (it installs the @sparticuz/chromium dev dependency).')
     return 1
   }
+  log(`browser: ${chromium.path} (${chromium.source})`)
   const workers = workerCount()
   pruneRunOutputs()
   const build = await ensureBuild()
@@ -373,7 +374,7 @@ async function main() {
       E2E_APP_URLS: JSON.stringify(appUrls),
       E2E_GATEWAY_URLS: JSON.stringify(gatewayUrls),
       E2E_WORKERS: String(workers),
-      CHROME_PATH: chromium,
+      CHROME_PATH: chromium.path,
       E2E_RESULTS_FILE: resultsFile,
       E2E_OUTPUT_DIR: artifactsDir,
     },

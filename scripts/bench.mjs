@@ -12,7 +12,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { findChromium, freePort } from './lib.mjs'
+import { freePort, resolveChromium } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'dist-bench')
@@ -224,7 +224,9 @@ async function main() {
   const server = await serve(port)
   const origin = `http://127.0.0.1:${port}`
   const { chromium } = await import('playwright-core')
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
+  const executablePath = (await resolveChromium())?.path
+  if (!executablePath) throw new Error('no Chromium: set CHROME_PATH, put chromium on PATH or run npm ci')
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] })
   try {
     const app = { first: [], nav: [] }
     const bare = { first: [], nav: [] }

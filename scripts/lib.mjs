@@ -1,8 +1,11 @@
 // Small process helpers shared by scripts/start.mjs and e2e/run.mjs.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
-import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { delimiter, dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 /** A port the OS reports free right now on 127.0.0.1. */
 export function freePort() {
@@ -98,4 +101,51 @@ export function findOnPath(names) {
 export function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
   return findOnPath(['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'])
+}
+
+/**
+ * The Chromium to drive and where it came from: CHROME_PATH, else one on PATH, else the headless
+ * Chromium that the `@sparticuz/chromium` dev dependency ships, unpacked on first use into
+ * node_modules/.cache (runs started side by side unpack it once). Undefined when there is none.
+ */
+export async function resolveChromium() {
+  if (process.env.CHROME_PATH) return { path: process.env.CHROME_PATH, source: 'CHROME_PATH' }
+  const onPath = findChromium()
+  if (onPath) return { path: onPath, source: 'PATH' }
+  const packaged = await unpackPackagedChromium()
+  return packaged && { path: packaged.path, source: `@sparticuz/chromium ${packaged.version}` }
+}
+
+async function unpackPackagedChromium() {
+  const manifest = join(root, 'node_modules', '@sparticuz', 'chromium', 'package.json')
+  if (!existsSync(manifest)) return undefined
+  const { version } = JSON.parse(readFileSync(manifest, 'utf8'))
+  const dir = join(root, 'node_modules', '.cache', `chromium-${version}`)
+  const path = join(dir, 'chromium')
+  if (existsSync(join(dir, '.unpacked'))) return { path, version }
+  console.log(`[chromium] unpacking @sparticuz/chromium ${version} into ${relative(root, dir)} (once)`)
+  // the package unpacks into the temporary directory: point that at a folder of this run's own
+  const staging = `${dir}.tmp-${process.pid}`
+  rmSync(staging, { recursive: true, force: true })
+  mkdirSync(staging, { recursive: true })
+  const tmpdir = process.env.TMPDIR
+  process.env.TMPDIR = staging
+  try {
+    const { default: chromium } = await import('@sparticuz/chromium')
+    await chromium.executablePath()
+  } catch (error) {
+    rmSync(staging, { recursive: true, force: true })
+    throw error
+  } finally {
+    if (tmpdir === undefined) delete process.env.TMPDIR
+    else process.env.TMPDIR = tmpdir
+  }
+  writeFileSync(join(staging, '.unpacked'), '')
+  try {
+    renameSync(staging, dir)
+  } catch {
+    // another run finished first: use its copy
+    rmSync(staging, { recursive: true, force: true })
+  }
+  return { path, version }
 }
