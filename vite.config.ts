@@ -35,6 +35,9 @@ function appStaticPages(): Plugin {
   }
 }
 
+// the entry script: the app core, the host and the start pages' rows
+const START_CHUNK = /^assets\/start-[\w-]+\.js$/
+
 export default defineConfig({
   // `~icons/carbon/<name>` compiles one Carbon icon into a Vue component at build time, from the
   // installed set (nothing is fetched); only the icons imported somewhere are bundled
@@ -49,9 +52,14 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     manifest: true,
-    // a lazy page's scripts load with its import; only its styles need naming up front, which keeps
-    // the start chunk's page table small
+    // the start chunk names only the styles of what it loads lazily, which keeps it small; the page
+    // table and the chunks after it name every dependency, so a page's scripts are fetched side by
+    // side with its own instead of one import after another
     // (the phone's web views know module preloading: no polyfill)
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId }) => (START_CHUNK.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
+    rollupOptions: { output: { entryFileNames: 'assets/start-[hash].js' } },
   },
 })
