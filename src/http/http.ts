@@ -9,7 +9,7 @@ import { appLog } from '@/utils/appLog'
 import { debounceRequest, type DebouncedRequest } from '@/utils/requestControl'
 import { isRefreshTokenUnauthorized } from './sessionErrors'
 import { requestSession } from './requestSession'
-import { waitForIdentitySwitch } from '@/stores/identitySwitch'
+import { isIdentitySwitchRunning, waitForIdentitySwitch } from '@/stores/identitySwitch'
 import { mayCarryToken } from './tokenOrigins'
 import {
   currentLoadingGeneration,
@@ -171,7 +171,7 @@ export function httpStatusMessage(status: number): string {
 
 // ---------------------------------------------------------------- requests
 
-const wrapperKeys = [
+const wrapperKeys = new Set<string>([
   'debounce',
   'rawResult',
   'checkCode',
@@ -181,7 +181,18 @@ const wrapperKeys = [
   'skipIdentitySwitchWait',
   'globalLoading',
   '__authRetried',
-] as const
+])
+
+/** the options the host's request takes: the wrapper's own keys left out */
+function hostRequestOptions(prepared: RequestOptions, timeout: number): HostRequestOptions {
+  const request: Record<string, unknown> = { timeout, dataType: 'json', responseType: 'text' }
+  for (const key in prepared) {
+    const value = prepared[key as keyof RequestOptions]
+    if (!wrapperKeys.has(key) && value !== undefined) request[key] = value
+  }
+  request.timeout = timeout
+  return request as unknown as HostRequestOptions
+}
 
 interface DebounceEntry {
   latest: { options: RequestOptions; generation: number }
@@ -216,7 +227,8 @@ async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptio
 }
 
 async function runRequest<T>(options: RequestOptions, generation: number): Promise<T> {
-  if (!options.skipIdentitySwitchWait) await waitForIdentitySwitch()
+  // a turn of its own only while a switch runs: a burst of calls leaves at once otherwise
+  if (!options.skipIdentitySwitchWait && isIdentitySwitchRunning()) await waitForIdentitySwitch()
   const prepared = await prepareRequestAuth(options)
   return performHttpRequest<T>(prepared, options, generation)
 }
@@ -268,9 +280,6 @@ function enqueueAuthRetry(
 
 function performHttpRequest<T>(prepared: RequestOptions, original: RequestOptions, generation: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const request: Record<string, unknown> = { ...prepared }
-    for (const key of wrapperKeys) delete request[key]
-
     const id = nextId()
     const joined = prepared.globalLoading !== false && joinLoading(id, generation)
     let released = !joined
@@ -284,14 +293,7 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       leaveLoading(id)
     }
 
-    const hostOptions = {
-      ...request,
-      timeout,
-      dataType: prepared.dataType ?? 'json',
-      responseType: prepared.responseType ?? 'text',
-    } as HostRequestOptions
-
-    host.network.request<unknown>(hostOptions).then(
+    host.network.request<unknown>(hostRequestOptions(prepared, timeout)).then(
       (response: HostResponse<unknown>) => {
         try {
           settleResponse(response)

@@ -40,7 +40,9 @@ export class InterceptorSet<K extends string> {
     let current = options
     for (const interceptor of this.list(kind)) {
       if (!interceptor.invoke) continue
-      const result = await interceptor.invoke(current)
+      let result = interceptor.invoke(current)
+      // a step that answers at once costs no extra turn
+      if (result instanceof Promise) result = await result
       if (result === false) return CANCELLED
       if (result && typeof result === 'object') current = result as O
     }
