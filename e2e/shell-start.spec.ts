@@ -11,6 +11,7 @@ import {
   expectTabbar,
   loginBySms,
   pageOf,
+  returningPhone,
   swipeLeft,
   toastsGone,
 } from './shell-helpers'
@@ -70,5 +71,30 @@ test.describe('shell: start road', () => {
     await expect(page.getByRole('dialog', { name: '应用已退出' })).toBeVisible()
     await saveScreenshot(page, 'shell-consent-refused')
     expect(await page.evaluate(() => localStorage.getItem('app:isShowPrivacy'))).toBeNull()
+  })
+
+  test('the splash fetches what the first page needs; the page table and the kits of later pages follow it', async ({ page, sim }) => {
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN)
+    await expect(pageOf(page, LOGIN).getByTestId('login-submit')).toBeVisible()
+    await sim.ready()
+    const marks = (await sim.get<Array<{ name: string; args: number[] }>>('records.calls')).filter((call) => call.name === 'system.markFirstScreen')
+    expect(marks).toHaveLength(1)
+    const shownAt = marks[0]!.args[0]!
+    expect(shownAt).toBeGreaterThan(1500)
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.js$/.test(new URL(entry.name).pathname))
+          .map((entry) => ({ file: new URL(entry.name).pathname.split('/').pop()!, start: entry.startTime })),
+      )
+    await expect.poll(async () => (await scripts()).some((script) => script.file.startsWith('pageTable-')), { timeout: 10_000 }).toBe(true)
+    const all = await scripts()
+    const during = all.filter((script) => script.start < shownAt).map((script) => script.file)
+    // the login page's code came during the splash; the table of every page and the host's kits after it
+    expect(during.some((file) => file.startsWith('login-'))).toBe(true)
+    expect(during.filter((file) => /^(pageTable|device|webviews|toastKit|notificationRouter)-/.test(file))).toEqual([])
+    for (const kit of ['pageTable-', 'device-', 'webviews-']) expect(all.some((script) => script.file.startsWith(kit))).toBe(true)
   })
 })

@@ -9,10 +9,13 @@ import { createStoreContainer } from '@/stores'
 vi.mock('@/App.ku.vue', () => ({
   default: { name: 'global-ku-root', setup: (_: unknown, { slots }: any) => () => h('div', { class: 'ku-root' }, slots.default?.()) },
 }))
+const loadPageTable = vi.hoisted(() => vi.fn())
 vi.mock('@/router/startPages', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/router/startPages')>()
+  loadPageTable.mockImplementation(actual.loadPageTable)
   return {
     ...actual,
+    loadPageTable,
     loadPageComponent: async (route: string) =>
       defineComponent({ name: 'StubPage', setup: () => () => h('div', { class: 'stub-page', 'data-route': route }) }),
   }
@@ -44,6 +47,16 @@ describe('createAppInstance', () => {
     const page = root.querySelector('.ku-root .stub-page')
     expect(page?.getAttribute('data-route')).toBe('pages/startup/index')
     expect(sim.navigations.filter((entry) => entry.kind === 'reLaunch' && entry.url === '/pages/startup/index')).toEqual([])
+    app.unmount()
+  })
+
+  it('fetches the page table only once the first screen is up, so it does not compete with the first page', async () => {
+    loadPageTable.mockClear()
+    const { app } = await startApp()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(loadPageTable).not.toHaveBeenCalled()
+    host.system.markFirstScreen()
+    await vi.waitFor(() => expect(loadPageTable).toHaveBeenCalledTimes(1))
     app.unmount()
   })
 

@@ -76,12 +76,10 @@ export function configureHost(): void {
     downloadFile: appConfig.networkTimeout.downloadFile,
   })
   host.navigation.configure(createPageHostConfig())
-  // the entry page's code is fetched while the app instance is still being made, the page table
-  // right after it, during the splash
-  void loadPageComponent(appConfig.entryPagePath)
-    .catch(() => undefined)
-    .then(() => loadPageTable())
-    .catch(() => undefined)
+  // the entry page's code is fetched while the app instance is still being made; the page table
+  // once the first screen is up, so that it does not compete with the first page
+  void loadPageComponent(appConfig.entryPagePath).catch(() => undefined)
+  host.system.afterFirstScreen(() => void loadPageTable().catch(() => undefined))
 }
 
 // The shared components that page templates may name by tag without importing them.

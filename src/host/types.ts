@@ -381,6 +381,13 @@ export interface HostSystem {
   blockPinchZoom(): () => void
   /** measures a rendered element by selector on the top page */
   measure(selector: string): Promise<{ top: number; left: number; width: number; height: number } | null>
+  /**
+   * Runs `task` once the app's first screen is up, when the phone is idle: for fetches that would
+   * compete with the first page. Tasks run one at a time, in the order given.
+   */
+  afterFirstScreen(task: () => void): void
+  /** The first screen is up (the first page after the splash, or the consent over it). */
+  markFirstScreen(): void
 }
 
 // ---------------------------------------------------------------- device

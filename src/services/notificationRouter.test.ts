@@ -11,15 +11,14 @@ import { takeEmbeddedWebPagePayload } from '@/services/embeddedWebPage'
 import { sim } from '@/test/host'
 import {
   isOnlineNotification,
+  isStartupDone,
   markStartupDone,
   notificationRouteKeys,
   notificationSchemeRoutes,
   openAppointmentPage,
-  pendingNotification,
   queueNotificationRoute,
   resetNotificationRouterForTests,
   routeNotificationClick,
-  startupDone,
   switchToOnlineForNotification,
 } from './notificationRouter'
 
@@ -337,14 +336,13 @@ describe('start-up hold', () => {
     queueNotificationRoute(tap)
     await settled()
     expect(openedUrls()).toEqual([])
-    expect(pendingNotification).toBe(tap)
+    expect(isStartupDone()).toBe(false)
 
     // the startup page opens the current project's home, then marks start-up done
     await host.navigation.reLaunch({ url: useProjectStore().currentProjectDefinition!.homePath })
     markStartupDone()
     await settled()
-    expect(startupDone).toBe(true)
-    expect(pendingNotification).toBeNull()
+    expect(isStartupDone()).toBe(true)
     expect(openedUrls()).toEqual([`${online}/home/index`, `${online}/other-function/course-homework/index`])
     expect(sim.pages.map((p) => p.route)).toEqual(['pages-project-online/home/index', 'pages-project-online/other-function/course-homework/index'])
   })

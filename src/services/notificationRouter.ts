@@ -20,6 +20,7 @@ import { useTokenStore } from '@/stores/token'
 import { loadPageTable } from '@/router/startPages'
 import { appLog, maskSecrets } from '@/utils/appLog'
 import { buildQueryString } from '@/utils/queryString'
+import { resetStartupHold, whenStartupDone } from './startupHold'
 
 const onlineProjectCode = 'chengyue-online'
 
@@ -387,14 +388,7 @@ export async function routeNotificationClick(notice: PushMessage): Promise<void>
 
 // ------------------------------------------------------------------ start-up hold
 
-/** The startup page has reached its first page; never cleared. */
-export let startupDone = false
-/** The latest tap that came before start-up was done. */
-export let pendingNotification: PushMessage | null = null
-
-export function isStartupDone(): boolean {
-  return startupDone
-}
+export { isStartupDone, markStartupDone } from './startupHold'
 
 function startRouting(notice: PushMessage): void {
   routeNotificationClick(notice).catch((error: unknown) => {
@@ -403,23 +397,12 @@ function startRouting(notice: PushMessage): void {
   })
 }
 
+/** Routes a tap at once after start-up; before it, holds the latest tap until start-up is done. */
 export function queueNotificationRoute(notice: PushMessage): void {
-  if (!startupDone) {
-    pendingNotification = notice
-    return
-  }
-  startRouting(notice)
-}
-
-export function markStartupDone(): void {
-  startupDone = true
-  const notice = pendingNotification
-  pendingNotification = null
-  if (notice) startRouting(notice)
+  whenStartupDone(() => startRouting(notice))
 }
 
 /** Back to a fresh app run (tests only). */
 export function resetNotificationRouterForTests(): void {
-  startupDone = false
-  pendingNotification = null
+  resetStartupHold()
 }

@@ -6,6 +6,7 @@ import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
 import { handlePushPluginEvent, initPush, resetPushStateForTests } from '@/native/jpush'
 import * as router from '@/services/notificationRouter'
+import * as startupHold from '@/services/startupHold'
 import type { UserRecord } from '@/api/login'
 import { bindPushRegistration, refreshBacklogBadge, subscribePushNotifications, waitForRegistrationId } from './push'
 
@@ -186,14 +187,17 @@ describe('the app-wide listener', () => {
     remove()
   })
 
-  it('a tap before start-up is done switches to Online first, then queues the route', () => {
+  it.each([
+    [false, ['switch', 'queue']],
+    [true, ['queue']],
+  ])('a tap with start-up done %s: the router (loaded with the first tap) switches to Online only before it, then queues the route', async (done, steps) => {
     const order: string[] = []
-    vi.spyOn(router, 'isStartupDone').mockReturnValue(false)
+    vi.spyOn(startupHold, 'isStartupDone').mockReturnValue(done)
     vi.spyOn(router, 'switchToOnlineForNotification').mockImplementation(() => void order.push('switch'))
     vi.spyOn(router, 'queueNotificationRoute').mockImplementation(() => void order.push('queue'))
     const remove = subscribePushNotifications()
     handlePushPluginEvent({ eventName: 'onClickMessage', eventData: { title: 'x' } })
-    expect(order).toEqual(['switch', 'queue'])
+    await vi.waitFor(() => expect(order).toEqual(steps))
     remove()
   })
 

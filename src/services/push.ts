@@ -1,6 +1,6 @@
 // What the app does with push notices: the app-wide listener, the icon badge of the Online backlog,
 // and binding the phone's registration id to the logged-in user per project.
-import { host } from '@/host'
+import { host, loadOnce } from '@/host'
 import { appLog } from '@/utils/appLog'
 import {
   getPushDeviceType,
@@ -10,10 +10,14 @@ import {
   subscribePushEvents,
   type PushEvent,
 } from '@/native/jpush'
-import { bindDeviceIds, getBacklogQuantity, setUserDeviceNo } from '@/api/onlineGateway'
 import { useTokenStore } from '@/stores/token'
-import { useUserStore } from '@/stores/user'
-import { isStartupDone, queueNotificationRoute, switchToOnlineForNotification } from '@/services/notificationRouter'
+import { isStartupDone } from '@/services/startupHold'
+
+// The listener subscribes at launch; what it and the bindings call loads with their first use, so
+// the start-up fetches none of it.
+const notificationRouter = loadOnce(() => import('@/services/notificationRouter'))
+const onlineGateway = loadOnce(() => import('@/api/onlineGateway'))
+const userStore = loadOnce(() => import('@/stores/user').then((module) => module.useUserStore))
 
 export type PushBindingResult = 'skipped' | 'unchanged' | 'updated'
 export type BadgeRefreshResult = 'updated' | 'skipped' | 'unchanged'
@@ -37,8 +41,15 @@ function onPushEvent(event: PushEvent): void {
     void refreshBacklogBadge({ fresh: true })
     return
   }
-  if (!isStartupDone()) switchToOnlineForNotification(event.notification)
-  queueNotificationRoute(event.notification)
+  const notice = event.notification
+  void notificationRouter().then(
+    (router) => {
+      // before start-up is done the project follows the notice, so the startup page opens its home
+      if (!isStartupDone()) router.switchToOnlineForNotification(notice)
+      router.queueNotificationRoute(notice)
+    },
+    (error: unknown) => appLog('warn', 'at services/push:41', '[极光推送] 通知路由未加载', String(error)),
+  )
 }
 
 export function subscribePushNotifications(): () => void {
@@ -79,7 +90,7 @@ async function askBacklogBadge(): Promise<BadgeRefreshResult> {
     if (!initPush().initialized) return 'skipped'
     let body: Record<string, unknown>
     try {
-      const answer = await getBacklogQuantity()
+      const answer = await (await onlineGateway()).getBacklogQuantity()
       body = answer && typeof answer === 'object' ? answer : {}
     } catch {
       return 'unchanged'
@@ -128,14 +139,15 @@ export async function bindPushRegistration(
   }
   const deviceType = getPushDeviceType()
   try {
-    if (projectCode === 'chengyue-hr') await setUserDeviceNo(registrationId, deviceType, token)
-    else await bindDeviceIds(registrationId, deviceType, token)
+    const gateway = await onlineGateway()
+    if (projectCode === 'chengyue-hr') await gateway.setUserDeviceNo(registrationId, deviceType, token)
+    else await gateway.bindDeviceIds(registrationId, deviceType, token)
   } catch (error) {
     appLog('error', 'at services/push:108', '[极光绑定] 接口失败', { projectCode, registrationId, deviceType, error })
     throw error
   }
   appLog('info', 'at services/push:111', '[极光绑定] 成功', { projectCode, registrationId, deviceType })
-  const userStore = useUserStore()
-  if (userStore.userInfo) userStore.setUserInfo({ ...userStore.userInfo, deviceNo: registrationId })
+  const user = (await userStore())()
+  if (user.userInfo) user.setUserInfo({ ...user.userInfo, deviceNo: registrationId })
   return 'updated'
 }

@@ -1,29 +1,9 @@
-// State of the app update dialog, shared by every page root; lives for the app run, never stored.
-import { reactive } from 'vue'
+// The update dialog's actions and the update gateway's constants; its state is in appUpdateState.ts.
 import { host } from '@/host'
 import { appSettings } from '@/config'
+import { appUpdateState, type AppUpdateState } from './appUpdateState'
 
-export interface AppUpdateState {
-  visible: boolean
-  version: string
-  releaseNotes: string
-  /** Android: the package URL; iOS: the store page */
-  updateUrl: string
-  mandatory: boolean
-  downloading: boolean
-  /** 0 to 100 */
-  downloadProgress: number
-}
-
-export const appUpdateState = reactive<AppUpdateState>({
-  visible: false,
-  version: '',
-  releaseNotes: '',
-  updateUrl: '',
-  mandatory: false,
-  downloading: false,
-  downloadProgress: 0,
-})
+export { appUpdateState, type AppUpdateState } from './appUpdateState'
 
 export const appUpdateApiPath = '/history-api/AppUserCenter/GetAppUpdate'
 export const defaultUpdateAppType = 2

@@ -33,6 +33,7 @@ import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork } from '../core/network'
 import { PageOutlet } from '../core/PageOutlet'
 import { PageStack, type NavigationRecord, type PageRecord } from '../core/pageStack'
+import { createFirstScreenQueue } from '../core/firstScreen'
 import { MemoryFiles } from './files'
 import { createMemoryTransport, MemoryResponders, type MemoryCall, type MemoryMatcher, type MemoryResponder } from './network'
 import { createMemoryStorage, createMemoryStorageView, type MemoryStorageArea } from './storage'
@@ -88,6 +89,8 @@ export interface MemoryHostSim {
   /** lines written to the host's log sink */
   readonly logLines: Array<{ level: string; line: string }>
   readonly loadingVisible: boolean
+  /** the app marked its first screen shown (work held until then has been let go) */
+  readonly firstScreenShown: boolean
   /** the page stack, bottom first */
   readonly pages: Array<{ route: string; query: PageQuery }>
   readonly stack: MemoryPageStack
@@ -424,6 +427,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     pixelRatio: systemInfo.pixelRatio,
   })
 
+  // held work runs after the mark, one task per timer turn
+  const firstScreen = createFirstScreenQueue((run) => void setTimeout(run, 0))
   const system: HostSystem = {
     // deterministic: a test sets it with sim.setSinceLaunch
     sinceLaunch: () => sinceLaunch,
@@ -445,6 +450,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       logLines.push({ level, line })
     },
     now: () => Date.now(),
+    afterFirstScreen: (task) => firstScreen.defer(task),
+    markFirstScreen: () => firstScreen.markShown(),
     globalData,
     setScreenOrientation(orientation) {
       record('system.setScreenOrientation', orientation)
@@ -714,6 +721,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     exits,
     get loadingVisible() {
       return loadingVisible
+    },
+    get firstScreenShown() {
+      return firstScreen.shown
     },
     get pages() {
       return stack.pages.map((page) => ({ route: page.instance.route, query: { ...page.instance.query } }))

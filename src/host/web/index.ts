@@ -17,6 +17,7 @@ import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork, type NetworkTransport } from '../core/network'
 import { PageStack } from '../core/pageStack'
+import { createFirstScreenQueue } from '../core/firstScreen'
 import { loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
@@ -32,6 +33,8 @@ import { applyPinchZoom } from './viewport'
 export type { WebHost, WebHostOptions } from './webHost'
 
 const STATUS_BAR_HEIGHT = 24
+/** ms after the start when held work runs even though no first screen was marked */
+const FIRST_SCREEN_FALLBACK_MS = 8000
 
 export function createWebHost(options: WebHostOptions = {}): WebHost {
   const state = createPhoneState()
@@ -183,6 +186,15 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
   })
 
   const globalData: Record<string, unknown> = {}
+  // after the next frame (the first screen painted), when the main thread has nothing else to do
+  const whenIdle = (run: () => void) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+      else setTimeout(run, 50)
+    })
+  const firstScreen = createFirstScreenQueue(whenIdle)
+  // a start that never marks its first screen (a page opened by hand) gets the held work all the same
+  setTimeout(() => firstScreen.markShown(), FIRST_SCREEN_FALLBACK_MS)
   const system: HostSystem = {
     // index.html paints the splash before any script, at the document's start
     sinceLaunch: () => performance.now(),
@@ -205,6 +217,11 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       console[level](line)
     },
     now: () => Date.now(),
+    afterFirstScreen: (task) => firstScreen.defer(task),
+    markFirstScreen: () => {
+      if (!firstScreen.shown) record(state, 'system.markFirstScreen', performance.now())
+      firstScreen.markShown()
+    },
     globalData,
     setScreenOrientation(orientation) {
       phone.orientation = orientation
@@ -381,14 +398,11 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       installHistoryBack(stack, state)
       // fetched beside the entry page, long before a finger could drag anything
       void import('./touchEmulation').then(({ installTouchEmulation }) => installTouchEmulation(), () => undefined)
-      // the toast kit comes once the first page is up, so the first toast shows at once
-      const idle = (window as Window & { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback
+      // the kits of later pages come once the first screen is up, so the first toast shows at once;
       // a fetch that fails here is made again with the first use
-      const whenIdle = () => {
-        for (const preload of [loadToastKit, lazyDevice.preload, lazyWebViews.preload, loadTransport]) preload().catch(() => undefined)
+      for (const preload of [loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
+        system.afterFirstScreen(() => void preload().catch(() => undefined))
       }
-      if (idle) idle(whenIdle)
-      else setTimeout(whenIdle, 1500)
       // pages whose code could not be fetched open by themselves once the connection is back
       window.addEventListener('online', () => stack.reloadFailedPages())
       document.addEventListener('visibilitychange', () => {

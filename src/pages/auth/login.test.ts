@@ -6,11 +6,16 @@ import { mountPage } from '@/test/mountPage'
 import { createStoreContainer } from '@/stores'
 import { useGuestStore } from '@/stores/guest'
 import { useProjectStore } from '@/stores/project'
-import { fingerprintToken, useTokenStore, writeRefreshRecord } from '@/stores/token'
+import { fingerprintToken, preloadSessionActions, useTokenStore, writeRefreshRecord } from '@/stores/token'
 import { resetPushStateForTests } from '@/native/jpush'
 import { appLogEndpoint, resetAppStartThrottleForTests } from '@/services/eventLog'
 import LoginPage from './login.vue'
 import { chooseLoginProject } from './loginPage'
+
+// the login and the push binding load their modules with their first use; loaded here, a test's
+// flush covers the whole road
+await preloadSessionActions()
+await import('@/api/onlineGateway')
 
 const tokenPath = '/oauth2center/oauth2/unified-token'
 const checkPath = '/oauth2center/oauth2/sms/check-identity'

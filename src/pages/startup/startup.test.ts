@@ -9,7 +9,7 @@ import { useProjectStore } from '@/stores/project'
 import { fingerprintToken, useTokenStore, writeRefreshRecord } from '@/stores/token'
 import { resetPushStateForTests } from '@/native/jpush'
 import { appLogEndpoint, resetAppStartThrottleForTests } from '@/services/eventLog'
-import * as router from '@/services/notificationRouter'
+import * as startupHold from '@/services/startupHold'
 import StartupPage from './index.vue'
 import { decideFirstPage, isGuideShown, markGuideShown } from './startupFlow'
 
@@ -124,24 +124,28 @@ describe('startup page', () => {
     giveConsent()
     markGuideShown()
     useGuestStore().enterGuestMode()
-    const done = vi.spyOn(router, 'markStartupDone')
+    const done = vi.spyOn(startupHold, 'markStartupDone')
     const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
     await vi.advanceTimersByTimeAsync(1499)
     expect(opened()).toEqual([])
+    expect(sim.firstScreenShown).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(wrapper.find('[data-testid="consent-mask"]').exists()).toBe(false)
     expect(sim.callsOf('push.init')).toHaveLength(1)
     expect(sim.callsOf('push.requestPermissions')).toHaveLength(1)
     expect(opened()).toEqual(['reLaunch /pages-project-hr/home/index'])
-    expect(startEvents()).toEqual(['澄岳人力'])
+    // the work held for after the first screen may now run
+    expect(sim.firstScreenShown).toBe(true)
+    await vi.waitFor(() => expect(startEvents()).toEqual(['澄岳人力']))
     expect(done).toHaveBeenCalledTimes(1)
   })
 
-  it('without consent: the mask shows after 1500 ms and nothing else happens', async () => {
+  it('without consent: the mask shows after 1500 ms as the first screen, and nothing else happens', async () => {
     const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
     await vi.advanceTimersByTimeAsync(1500)
     expect(wrapper.get('[data-testid="consent-mask"]').text()).toContain('温馨提示')
+    expect(sim.firstScreenShown).toBe(true)
     expect(wrapper.text()).toContain('请先阅读并同意《用户服务协议》和《隐私政策》，我们将依法保护你的个人信息。')
     await vi.advanceTimersByTimeAsync(10000)
     expect(opened()).toEqual([])
@@ -203,7 +207,7 @@ describe('startup page', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
     expect(opened()).toEqual([page])
-    expect(startEvents()).toEqual(events)
+    await vi.waitFor(() => expect(startEvents()).toEqual(events))
   })
 
   it.each([
@@ -227,7 +231,7 @@ describe('startup page', () => {
   it('a failed first navigation relaunches the same page, then start-up is done', async () => {
     giveConsent()
     markGuideShown()
-    const done = vi.spyOn(router, 'markStartupDone')
+    const done = vi.spyOn(startupHold, 'markStartupDone')
     const off = host.navigation.addInterceptor('redirectTo', { invoke: () => false })
     await mountPage(StartupPage, { url: '/pages/startup/index' })
     await vi.advanceTimersByTimeAsync(1500)

@@ -8,7 +8,6 @@ import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import { hrProjectDefinition, onlineProjectDefinition } from '@/tabbar/projects'
 import { guestHomeRoute, guideRoute, loginPageRoute, openPageAsync, resolveProjectHomePath } from '@/router/interceptor'
-import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
 import { failureMessage } from '@/pages/pageText'
 import { loadPageComponent } from '@/router/startPages'
 import { loginHeadImage } from '@/pages/auth/accountForm'
@@ -73,8 +72,12 @@ export function prefetchFirstPage(target: string): void {
 
 /** Sends the start event of the project whose home is the target; other targets send none. */
 export function logStartForTarget(target: string): void {
-  if (target === guestHomeRoute || target === hrProjectDefinition.homePath) void logHrAppStart()
-  else if (target === onlineProjectDefinition.homePath) void logOnlineAppStart()
+  const hr = target === guestHomeRoute || target === hrProjectDefinition.homePath
+  if (!hr && target !== onlineProjectDefinition.homePath) return
+  // the event log loads with its first event, beside the first page
+  void import('@/services/eventLog')
+    .then((eventLog) => (hr ? eventLog.logHrAppStart() : eventLog.logOnlineAppStart()))
+    .catch(() => undefined)
 }
 
 /** Runs a first-page decision; a failure shows its own message, or the fallback text, and gives null. */
