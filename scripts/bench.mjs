@@ -1,23 +1,36 @@
 #!/usr/bin/env node
-// `npm run bench`: the app against a bare Vue 3 + Vant page (a nav bar, a cell list, a tab bar) built
-// with the same Vite, in one headless Chromium under 4x CPU throttling, runs interleaved. Prints each
-// figure as a ratio against the bare page. A benchmark, not a test: it never fails.
-//   first page   app: the login page after the splash, less the 1500 ms wait; bare: its first screen
-//   navigation   app: login -> register; bare: a cell -> its lazily loaded detail screen
-//   JS bytes     gzip of the start chunk, and of everything the first page needs
-//   burst        100 concurrent GETs through the request wrapper against 100 raw fetches
-// Usage: npm run bench [-- --runs 5]
+// `npm run bench`: the app against a bare Vue 3 + Vant page (a nav bar, a cell list, a tab bar, a
+// lazily loaded detail screen) built with the same Vite, in one headless Chromium under 4x CPU
+// throttling, runs interleaved, served gzip-compressed as a web server would. Prints each figure as a
+// ratio against the bare page, then Lighthouse's mobile performance score and LCP of the built start
+// page and of the bare page. A benchmark, not a test: it never fails.
+//   first page      app: the login page after the splash, less the 1500 ms wait; bare: its first screen
+//   JS before it    JS on the wire (gzip) until that first page shows: the login page of a returning
+//                   phone, the HR home of a logged-in one; bare: until its first screen
+//   lazy page       app: a workbench card -> its preview page, opened for the first time once the
+//                   start-up's idle fetches are done; bare: a cell -> its lazily loaded detail screen
+//   navigation      app: login -> register
+//   start chunk     gzip of the entry script and its static imports
+//   burst           100 concurrent GETs through the request wrapper against 100 raw fetches
+//   Lighthouse      mobile defaults (simulated slow 4G, 4x CPU), a fresh phone: the start page shows
+//                   the privacy consent after the splash, so its LCP includes the 1500 ms wait
+// Usage: npm run bench [-- --runs 15] [-- --lighthouse-runs 3] [-- --no-lighthouse]
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { dirname, extname, join, normalize, resolve } from 'node:path'
+import { dirname, extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { freePort, resolveChromium } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'dist-bench')
-const runsArg = process.argv.indexOf('--runs')
-const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5
+const argValue = (name, fallback) => {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? Math.max(1, Number(process.argv[at + 1]) || fallback) : fallback
+}
+const RUNS = argValue('--runs', 7)
+const LIGHTHOUSE_RUNS = argValue('--lighthouse-runs', 3)
+const LIGHTHOUSE = !process.argv.includes('--no-lighthouse')
 const SPLASH_MS = 1500
 const BURST = 100
 const log = (...args) => console.log('[bench]', ...args)
@@ -29,17 +42,18 @@ async function buildAll(port) {
   const { default: vue } = await import('@vitejs/plugin-vue')
   const quiet = { logLevel: 'warn' }
   const origin = `http://127.0.0.1:${port}`
-  // the app as shipped, for its bytes
-  await build({ ...quiet, root, configFile: join(root, 'vite.config.ts'), build: { outDir: join(out, 'app-prod'), emptyOutDir: true } })
+  const config = join(root, 'vite.config.ts')
+  // the app as shipped, for its bytes and Lighthouse
+  await build({ ...quiet, root, configFile: config, build: { outDir: join(out, 'app-prod'), emptyOutDir: true } })
   // the app with the phone simulator handle, against the bench server, for its timings
   process.env.VITE_HOST_SIM = 'true'
   process.env.VITE_API_BASE_URL = origin
-  await build({ ...quiet, root, configFile: join(root, 'vite.config.ts'), build: { outDir: join(out, 'app'), emptyOutDir: true } })
+  await build({ ...quiet, root, configFile: config, build: { outDir: join(out, 'app'), emptyOutDir: true } })
   await build({
     ...quiet,
     root,
     base: '/w/',
-    configFile: join(root, 'vite.config.ts'),
+    configFile: config,
     build: { outDir: join(out, 'wrapper'), emptyOutDir: true, rollupOptions: { input: join(root, 'bench/wrapper/index.html') } },
   })
   await build({
@@ -54,7 +68,7 @@ async function buildAll(port) {
 
 // ---------------------------------------------------------------- bytes
 
-function chunkBytes(dist, keys) {
+function startChunkBytes(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
   const files = new Set()
   const visit = (key) => {
@@ -63,14 +77,7 @@ function chunkBytes(dist, keys) {
     if (chunk.file.endsWith('.js')) files.add(chunk.file)
     for (const next of chunk.imports ?? []) visit(next)
   }
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
-  for (const key of entries) visit(key)
-  const start = sumGzip(dist, files)
-  for (const key of keys) visit(key)
-  return { start, first: sumGzip(dist, files) }
-}
-
-function sumGzip(dist, files) {
+  for (const key of Object.keys(manifest).filter((key) => manifest[key].isEntry)) visit(key)
   let total = 0
   for (const file of files) total += gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
   return total
@@ -78,8 +85,32 @@ function sumGzip(dist, files) {
 
 // ---------------------------------------------------------------- server
 
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp', '.json': 'application/json' }
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+}
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json'])
+const gzipped = new Map()
 
+function send(res, file) {
+  const type = extname(file)
+  const headers = { 'content-type': types[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+  if (!compressible.has(type)) {
+    res.writeHead(200, headers)
+    res.end(readFileSync(file))
+    return
+  }
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)))
+  res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+  res.end(gzipped.get(file))
+}
+
+// the timed app build at the root (its code names /static/... and /assets/...), /bare/, /w/: the wrapper page
 function serve(port) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
@@ -97,17 +128,30 @@ function serve(port) {
     if (!existsSync(file) || statSync(file).isDirectory()) {
       const index = join(file, 'index.html')
       if (existsSync(index)) file = index
-      else if (!extname(file)) file = join(base, 'index.html')
       else {
+        // the app's own calls to its gateway, and files that are not there
         res.writeHead(404, { 'content-type': 'application/json' })
         res.end('{"Code":404,"Msg":"not found"}')
         return
       }
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
+    send(res, file)
   })
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)))
+}
+
+// Lighthouse runs each build on a port of its own, under the base it was built for
+function serveBuild(dir, prefix = '/') {
+  const base = join(out, dir)
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    const path = url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length - 1) : url.pathname
+    let file = normalize(join(base, decodeURIComponent(path)))
+    if (!file.startsWith(base)) return void res.writeHead(403).end()
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html')
+    send(res, file)
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
 }
 
 // ---------------------------------------------------------------- browser
@@ -123,12 +167,39 @@ const watcher = () => {
       }
       tick()
     })
+  // JS requested before a moment, as it came over the wire
+  window.__jsBefore = (time) => {
+    const js = performance.getEntriesByType('resource').filter((entry) => entry.startTime < time && /\.m?js(\?|$)/.test(entry.name))
+    return { count: js.length, bytes: js.reduce((n, entry) => n + entry.encodedBodySize, 0) }
+  }
+  // resolves once no resource has started for `quietMs`
+  window.__networkQuiet = (quietMs) =>
+    new Promise((done) => {
+      let seen = performance.getEntriesByType('resource').length
+      let since = performance.now()
+      const tick = () => {
+        const now = performance.getEntriesByType('resource').length
+        if (now !== seen) [seen, since] = [now, performance.now()]
+        if (performance.now() - since >= quietMs) done(performance.now())
+        else setTimeout(tick, 50)
+      }
+      tick()
+    })
 }
 
 const returningPhone = () => {
   window.__hostSimInit = { privacyAgreed: true }
   localStorage.setItem('app:isShowPrivacy', 'true')
   localStorage.setItem('app:hasShownGuide', 'true')
+}
+
+const loggedInPhone = () => {
+  window.__hostSimInit = { privacyAgreed: true }
+  localStorage.setItem('app:isShowPrivacy', 'true')
+  localStorage.setItem('app:hasShownGuide', 'true')
+  const tokenInfo = { accessToken: 'bench-access', refreshToken: 'bench-refresh', accessExpiresIn: 7200, refreshExpiresIn: 86400 }
+  localStorage.setItem('app:token', JSON.stringify({ tokenInfo, lastSuccessfulRefreshAt: Date.now() }))
+  localStorage.setItem('app:project', JSON.stringify({ currentProject: 'chengyue-hr' }))
 }
 
 async function throttledPage(browser, init) {
@@ -141,28 +212,47 @@ async function throttledPage(browser, init) {
   return { page, close: () => context.close() }
 }
 
-const LOGIN_READY = '.host-page[data-route="pages/auth/login"] [data-testid="login-submit"]'
-const REGISTER_READY = '.host-page[data-route="pages/auth/register"] [data-testid="register-submit"]'
+const hostPage = (route) => `.host-page[data-route="${route}"]`
+const LOGIN_READY = `${hostPage('pages/auth/login')} [data-testid="login-submit"]`
+const REGISTER_READY = `${hostPage('pages/auth/register')} [data-testid="register-submit"]`
+const HR_HOME_READY = `${hostPage('pages-project-hr/home/index')} [data-testid="hr-home-bell"]`
+const WORKBENCH_CARD = `${hostPage('dev-preview-workbench/index')} .catalog-card[data-name="BaseSearch"]`
+const PREVIEW_READY = `${hostPage('dev-preview-workbench/preview-pages/base-search')} .base-search`
+
+function timedClick([click, ready]) {
+  const start = performance.now()
+  document.querySelector(click).click()
+  return window.__seen(ready).then((t) => t - start)
+}
 
 async function runApp(browser, origin) {
   const { page, close } = await throttledPage(browser, returningPhone)
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' })
-    const [startup, login] = await page.evaluate(
-      ([a, b]) => Promise.all([window.__seen(a), window.__seen(b)]),
-      ['.host-page[data-route="pages/startup/index"] .startup__splash', LOGIN_READY],
-    )
-    if (process.env.BENCH_DETAIL) log(`app: start-up page at ${startup.toFixed(0)} ms, login page at ${login.toFixed(0)} ms`)
-    const first = login - SPLASH_MS
-    const nav = await page.evaluate(
-      ([click, ready]) => {
-        const start = performance.now()
-        document.querySelector(click).click()
-        return window.__seen(ready).then((t) => t - start)
-      },
-      ['.host-page[data-route="pages/auth/login"] [data-testid="open-register"]', REGISTER_READY],
-    )
-    return { first, nav }
+    const login = await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
+    const js = await page.evaluate((time) => window.__jsBefore(time), login)
+    if (process.env.BENCH_DETAIL) log(`app: login page at ${login.toFixed(0)} ms after ${js.count} JS requests`)
+    // the first visit of a lazy page, once the idle fetches of the start-up are done
+    await page.evaluate(() => window.__networkQuiet(600))
+    await page.evaluate(() => window.__hostSim.navigate('navigateTo', '/dev-preview-workbench/index'))
+    await page.evaluate((card) => window.__seen(card), WORKBENCH_CARD)
+    await page.evaluate(() => window.__networkQuiet(600))
+    const lazy = await page.evaluate(timedClick, [WORKBENCH_CARD, PREVIEW_READY])
+    await page.evaluate(() => window.__hostSim.navigate('reLaunch', '/pages/auth/login'))
+    await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
+    const nav = await page.evaluate(timedClick, [`${hostPage('pages/auth/login')} [data-testid="open-register"]`, REGISTER_READY])
+    return { first: login - SPLASH_MS, js, lazy, nav }
+  } finally {
+    await close()
+  }
+}
+
+async function runHome(browser, origin) {
+  const { page, close } = await throttledPage(browser, loggedInPhone)
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' })
+    const home = await page.evaluate((ready) => window.__seen(ready), HR_HOME_READY)
+    return page.evaluate((time) => window.__jsBefore(time), home)
   } finally {
     await close()
   }
@@ -173,12 +263,9 @@ async function runBare(browser, origin) {
   try {
     await page.goto(`${origin}/bare/`, { waitUntil: 'commit' })
     const first = Math.max(await page.evaluate(() => window.__seen('.van-tabbar-item')), await page.evaluate(() => window.__seen('.van-cell')))
-    const nav = await page.evaluate(() => {
-      const start = performance.now()
-      document.querySelector('[data-cell="0"]').click()
-      return window.__seen('.bare-detail .van-nav-bar').then((t) => t - start)
-    })
-    return { first, nav }
+    const js = await page.evaluate((time) => window.__jsBefore(time), first)
+    const lazy = await page.evaluate(timedClick, ['[data-cell="0"]', '.bare-detail .van-nav-bar'])
+    return { first, js, lazy }
   } finally {
     await close()
   }
@@ -202,6 +289,41 @@ async function runBurst(browser, origin) {
   }
 }
 
+// ---------------------------------------------------------------- Lighthouse
+
+async function runLighthouse(chromiumPath) {
+  let lighthouse
+  try {
+    ;({ default: lighthouse } = await import('lighthouse'))
+  } catch {
+    log('Lighthouse is not installed (npm ci installs it); its figures are left out')
+    return undefined
+  }
+  const { chromium } = await import('playwright-core')
+  const debugPort = await freePort()
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox', `--remote-debugging-port=${debugPort}`] })
+  const servers = await Promise.all([serveBuild('app-prod'), serveBuild('bare', '/bare/')])
+  const results = { app: [], bare: [] }
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      for (const [name, server, path] of [['app', servers[0], '/'], ['bare', servers[1], '/bare/']]) {
+        const url = `http://127.0.0.1:${server.address().port}${path}`
+        const { lhr } = await lighthouse(url, { port: debugPort, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
+        if (lhr.runtimeError) throw new Error(`Lighthouse on the ${name} page: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+        results[name].push({
+          score: lhr.categories.performance.score,
+          lcp: lhr.audits['largest-contentful-paint'].numericValue,
+          tbt: lhr.audits['total-blocking-time'].numericValue,
+        })
+      }
+    }
+  } finally {
+    await browser.close()
+    for (const server of servers) server.close()
+  }
+  return results
+}
+
 // ---------------------------------------------------------------- report
 
 const median = (list) => {
@@ -210,11 +332,11 @@ const median = (list) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-function row(name, app, bare, unit, target) {
+function row(name, app, bare, unit, target, extra = '') {
   const ratio = app / bare
   const fmt = (v) => (unit === 'KB' ? `${(v / 1024).toFixed(1)} KB` : `${v.toFixed(0)} ms`)
   const goal = target ? `  (target ≤ ${target}×${ratio <= target ? ', met' : ', not met'})` : ''
-  console.log(`  ${name.padEnd(28)} ${fmt(app).padStart(10)}  vs ${fmt(bare).padStart(10)}  = ${ratio.toFixed(2)}×${goal}`)
+  console.log(`  ${name.padEnd(30)} ${fmt(app).padStart(10)}  vs ${fmt(bare).padStart(10)}  = ${ratio.toFixed(2)}×${goal}${extra}`)
 }
 
 async function main() {
@@ -223,34 +345,51 @@ async function main() {
   await buildAll(port)
   const server = await serve(port)
   const origin = `http://127.0.0.1:${port}`
+  const chromiumPath = (await resolveChromium())?.path
+  if (!chromiumPath) throw new Error('no Chromium: set CHROME_PATH, put chromium on PATH or run npm ci')
   const { chromium } = await import('playwright-core')
-  const executablePath = (await resolveChromium())?.path
-  if (!executablePath) throw new Error('no Chromium: set CHROME_PATH, put chromium on PATH or run npm ci')
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] })
+  const app = { first: [], js: [], home: [], lazy: [], nav: [] }
+  const bare = { first: [], js: [], lazy: [] }
+  let burst
   try {
-    const app = { first: [], nav: [] }
-    const bare = { first: [], nav: [] }
     log(`${RUNS} interleaved runs under 4x CPU throttling`)
     for (let i = 0; i < RUNS; i += 1) {
       const a = await runApp(browser, origin)
+      const home = await runHome(browser, origin)
       const b = await runBare(browser, origin)
-      app.first.push(a.first)
-      app.nav.push(a.nav)
-      bare.first.push(b.first)
-      bare.nav.push(b.nav)
+      for (const key of ['first', 'js', 'lazy', 'nav']) app[key].push(a[key])
+      app.home.push(home)
+      for (const key of ['first', 'js', 'lazy']) bare[key].push(b[key])
     }
-    const burst = await runBurst(browser, origin)
-    const appBytes = chunkBytes(join(out, 'app-prod'), ['src/pages/startup/index.vue', 'src/pages/auth/login.vue'])
-    const bareBytes = chunkBytes(join(out, 'bare'), [])
-    console.log(`\nApp against the bare Vue 3 + Vant page (medians of ${RUNS}):`)
-    row('first page (less splash)', median(app.first), median(bare.first), 'ms', 1.1)
-    row('page-to-page navigation', median(app.nav), median(bare.nav), 'ms')
-    row('start chunk JS (gzip)', appBytes.start, bareBytes.start, 'KB')
-    row('first-page JS (gzip)', appBytes.first, bareBytes.first, 'KB')
-    row(`${BURST}-call wrapper burst`, median(burst.wrapper), median(burst.raw), 'ms', 1.1)
+    burst = await runBurst(browser, origin)
   } finally {
     await browser.close()
     server.close()
+  }
+  const bytes = (runs) => median(runs.map((run) => run.bytes))
+  const requests = (runs) => ` in ${median(runs.map((run) => run.count))} against ${median(bare.js.map((run) => run.count))} request(s)`
+  console.log(`\nApp against the bare Vue 3 + Vant page (medians of ${RUNS}):`)
+  row('first page (less splash)', median(app.first), median(bare.first), 'ms', 1.1)
+  row('JS before the login page', bytes(app.js), bytes(bare.js), 'KB', 2, requests(app.js))
+  row('JS before the HR home', bytes(app.home), bytes(bare.js), 'KB', 2, requests(app.home))
+  row('lazy page opened first', median(app.lazy), median(bare.lazy), 'ms', 1.1)
+  row('page-to-page navigation', median(app.nav), median(bare.lazy), 'ms')
+  row('start chunk JS (gzip)', startChunkBytes(join(out, 'app-prod')), startChunkBytes(join(out, 'bare')), 'KB')
+  row(`${BURST}-call wrapper burst`, median(burst.wrapper), median(burst.raw), 'ms', 1.05)
+  if (!LIGHTHOUSE) return
+  log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of the start page and of the bare page`)
+  const lighthouse = await runLighthouse(chromiumPath).catch((error) => void log('Lighthouse could not finish:', error?.message ?? error))
+  if (lighthouse) {
+    const score = (name) => median(lighthouse[name].map((run) => run.score))
+    const lcp = (name) => median(lighthouse[name].map((run) => run.lcp))
+    const tbt = (name) => median(lighthouse[name].map((run) => run.tbt))
+    console.log(`\nLighthouse 12, mobile defaults (medians of ${LIGHTHOUSE_RUNS}):`)
+    for (const name of ['app', 'bare']) {
+      const target = name === 'app' ? `  (target ≥ 0.95${score(name) >= 0.95 ? ', met' : ', not met'})` : ''
+      console.log(`  ${(name === 'app' ? 'start page' : 'bare page').padEnd(30)} performance ${score(name).toFixed(2)}${target}, LCP ${lcp(name).toFixed(0)} ms, TBT ${tbt(name).toFixed(0)} ms`)
+    }
+    row('LCP less the splash', lcp('app') - SPLASH_MS, lcp('bare'), 'ms', 1.1)
   }
 }
 
