@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Locator, Page, Request } from '@playwright/test'
 import { currentRoute, expectTopRoute, hostSim, SCREENSHOT_DIR } from './app'
 import type { ConsoleErrors } from './console'
+import { coveredTexts } from './textCover'
 
 // ---------------------------------------------------------------- accounts
 
@@ -186,6 +187,12 @@ export async function openRoute(page: Page, inFlight: RequestsInFlight, route: s
     .waitFor({ state: 'visible', timeout: 15_000 })
     .catch(() => undefined)
   await settle(page, inFlight)
+  // the loading mask of a late call: let it end, then settle again
+  const loading = page.locator('.host-page:visible [data-testid="global-loading"]')
+  if (await loading.count()) {
+    await loading.first().waitFor({ state: 'detached', timeout: 8_000 }).catch(() => undefined)
+    await settle(page, inFlight)
+  }
   return { page, route, landing, account, scope: page.locator(`.host-page[data-route="${landing}"]`).last() }
 }
 
@@ -218,8 +225,25 @@ const noUncaughtError: RouteCheck = {
   },
 }
 
+const textNotCovered: RouteCheck = {
+  name: 'no text under the header, the status bar or another element',
+  async run(opened) {
+    const covered = await coveredTexts(opened.page, opened.scope)
+    return covered.map((c) => `"${c.text}" at ${c.at.x},${c.at.y} under ${c.by}`)
+  },
+}
+
+const opaqueStatusBar: RouteCheck = {
+  name: 'the status bar is opaque',
+  async run(opened) {
+    const background = await opened.page.getByTestId('host-statusbar').evaluate((bar) => getComputedStyle(bar).backgroundColor)
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(background)?.[1]
+    return background === 'transparent' || (alpha !== undefined && Number(alpha) < 1) ? [`its background is ${background}`] : []
+  },
+}
+
 /** The checks of the walk, in order; `addRouteCheck` appends one. */
-export const routeChecks: RouteCheck[] = [opensItsPage, noUncaughtError]
+export const routeChecks: RouteCheck[] = [opensItsPage, noUncaughtError, textNotCovered, opaqueStatusBar]
 
 export function addRouteCheck(check: RouteCheck): void {
   if (!routeChecks.some((known) => known.name === check.name)) routeChecks.push(check)

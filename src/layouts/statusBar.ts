@@ -17,9 +17,9 @@ export const readStatusBarHeight = statusBarHeight
 /** The CSS variable the page root sets for every page; styles read it as var(--status-bar-height). */
 export const statusBarCssVariable = '--status-bar-height'
 
-/** For a page whose own header is dark or coloured: light status-bar text while it is shown. */
-export function useLightStatusBar(): void {
-  onShow(() => host.navigation.setNavigationBarColor({ frontColor: '#ffffff' }))
+/** For a page whose own header is dark or coloured: its colour under light status-bar text while it shows. */
+export function useLightStatusBar(backgroundColor: string): void {
+  onShow(() => host.navigation.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor }))
 }
 
 /** rpx as CSS: 750 rpx are the screen width. */

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { sim } from '@/test/host'
+import { mountPage } from '@/test/mountPage'
+import type { PageStack } from '@/host/core/pageStack'
 import HrNavbar from './index.vue'
 
 describe('HrNavbar', () => {
@@ -91,5 +94,17 @@ describe('HrNavbar', () => {
     expect(bar.attributes('data-x')).toBe('1')
     expect(bar.classes()).toEqual(expect.arrayContaining(['hr-navbar', 'dark']))
     expect(wrapper.get('.van-nav-bar__title').text()).toBe('mine')
+  })
+
+  it.each([
+    ['', '#dce8ff'],
+    ['background-image: none; background: #123456', undefined],
+  ])('customStyle %j: the status bar above takes %j while the page shows', async (customStyle, color) => {
+    const { record } = await mountPage(defineComponent({ render: () => h(HrNavbar, { title: 'T', customStyle }) }))
+    expect(record.view.barColor).toBe(color)
+    // back on the page after another one set its own colour
+    record.view.barColor = '#000'
+    ;(host.navigation as PageStack).top?.hooks.call('onShow')
+    expect(record.view.barColor).toBe(color ?? '#000')
   })
 })

@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import { host, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/host'
 import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
-import type { PageStack } from './pageStack'
 
 /** a page that writes every hook it receives into `events` as "<name>:<hook>" */
 function tracedPage(name: string, events: string[], backPress?: (from: string) => boolean | void) {
@@ -232,8 +231,6 @@ describe('routes loaded later', () => {
     ])
     await expect(host.navigation.navigateTo({ url: '/pages/none/index' })).rejects.toEqual({ errMsg: 'navigateTo:fail page "/pages/none/index" is not found' })
     expect(fetches).toBe(1)
-    // the whole table, the configured entry kept over the fetched one
-    expect(await (host.navigation as PageStack).routes()).toEqual([{ route: 'pages/a/index' }, { route: 'pages/late/index', titleText: '晚到' }])
   })
 
   it('a failed fetch fails that navigation and is tried again with the next', async () => {

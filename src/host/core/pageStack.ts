@@ -30,6 +30,8 @@ export interface PageView {
   title: string
   /** text colour of the bar and the status bar */
   textStyle: 'black' | 'white'
+  /** background of the bar and the status bar above it (the host's until the page sets one) */
+  barColor?: string
   /** pull-down refresh running */
   refreshing: boolean
   /** last scroll request of code (pageScrollTo); seq grows on every request */
@@ -125,12 +127,6 @@ export class PageStack implements HostNavigation {
   /** Fetches the routes outside the configured ones, once; a failed fetch may be tried again. */
   private loadMoreRoutes(): Promise<void> {
     return this.moreRoutes ? this.moreRoutes() : Promise.resolve()
-  }
-
-  /** Every configured route, the ones fetched on demand included (loads them when needed). */
-  async routes(): Promise<RouteDescriptor[]> {
-    await this.loadMoreRoutes()
-    return [...this.descriptors.values()].map((descriptor) => ({ ...descriptor }))
   }
 
   get configured(): PageHostConfig | null {
@@ -294,7 +290,10 @@ export class PageStack implements HostNavigation {
   }
 
   setNavigationBarColor(options: { frontColor: '#ffffff' | '#000000'; backgroundColor?: string }): void {
-    if (this.top) this.top.view.textStyle = options.frontColor.toLowerCase() === '#ffffff' ? 'white' : 'black'
+    const view = this.top?.view
+    if (!view) return
+    view.textStyle = options.frontColor.toLowerCase() === '#ffffff' ? 'white' : 'black'
+    if (options.backgroundColor) view.barColor = options.backgroundColor
   }
 
   startPullDownRefresh(): void {

@@ -22,7 +22,11 @@ export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEven
     settle: () => stack.idle(),
     pages: () => stack.pages.map((p) => ({ route: p.instance.route, query: { ...p.instance.query } })),
     /** every registered route of the app (the first screens first) */
-    routes: () => stack.routes(),
+    routes: async () => {
+      const config = stack.configured
+      const all = [...(config?.routes ?? []), ...((await config?.loadRoutes?.()) ?? [])]
+      return all.filter((entry, i) => all.findIndex((other) => other.route === entry.route) === i)
+    },
     setLocation: (fix: LocationFix | DeviceFailure) => {
       phone.location = fix
     },
