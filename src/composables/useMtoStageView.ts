@@ -6,6 +6,7 @@ import { host } from '@/host'
 import { isTeamChangeBlocked, type TriangleTeamDept } from '@/api/onlineMarketing'
 import { openCustomerInfo, useTriangleProject } from '@/composables/useTriangleProject'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
 
 export type MtoStageKind = 'build' | 'member' | 'meeting'
 
@@ -49,9 +50,9 @@ export function stageCustomerId(project: RawRecord, projectData: RawRecord): str
   return readText(project, ['CustomerId']) || readText(project, ['ClientID']) || readText(projectData, ['CustomerId']) || readText(projectData, ['ClientID'])
 }
 
-/** The first 10 characters of a server date, else "". */
+/** The day of a server date, else "". */
 export function stageDay(value: unknown): string {
-  return readText({ value }, ['value']).slice(0, 10)
+  return cutServerTime(readText({ value }, ['value']), 10)
 }
 
 export function useMtoStageView(kind: MtoStageKind) {

@@ -47,10 +47,8 @@ describe('formatDate', () => {
     expect(formatDate(input as never, '今天')).toBe('-')
   })
 
-  it('reads a date-only text as midnight UTC', () => {
-    const text = formatDate('2024-03-05')
-    const expected = new Date(Date.UTC(2024, 2, 5))
-    expect(text).toBe(formatDate(expected))
+  it('reads a date-only text as the local midnight of that day, not as UTC', () => {
+    expect(formatDate('2024-03-05')).toBe('2024-03-05 00:00:00')
   })
 
   it('never changes the caller date', () => {

@@ -20,6 +20,7 @@ import { joinTexts, orDash } from '@/utils/displayText'
 import { tabLabel } from '@/utils/tabLabel'
 import { toQueryString } from '@/utils/queryString'
 import { appLog } from '@/utils/appLog'
+import { showTime } from '@/utils/serverTime'
 
 export const clueDetailRoute = '/pages-project-online/clue-detail/index'
 export const clueListErrorText = '线索列表加载失败'
@@ -73,7 +74,7 @@ export function clueCard(clue: ClueSummary, tabIndex: number): ClueCard {
     card.lines.push({ label: '作废原因：', value: orDash(clue.reason) })
   }
   if (state === '2') {
-    card.lines.push({ label: '提交时间：', value: orDash(clue.createDate) }, { label: '提交人：', value: orDash(clue.createUserName) })
+    card.lines.push({ label: '提交时间：', value: showTime(clue.createDate) }, { label: '提交人：', value: orDash(clue.createUserName) })
     card.tally = { pass: Number(clue.passNum) || 0, reject: Number(clue.noPassNum) || 0, pending: Number(clue.noAssessedNum) || 0 }
   }
   return card

@@ -8,6 +8,7 @@ import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { readText, type RawRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { collaborationAuditStatusLabels, type CollaborationAuditStatus } from './collaborationCatalogue'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const collaborationPageSize = 10
 export const collaborationDetailPath = '/pages-project-online/collaboration-process/detail/index'
@@ -32,8 +33,7 @@ export function collaborationRowKey(row: RawRecord): string {
 
 /** "YYYY-MM-DD HH:mm:ss" of a server time, "-" for none. */
 export function formatInitiateTime(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim()
-  return text === '' ? '-' : text.replace('T', ' ').slice(0, 19)
+  return cutServerTime(value, 19) || '-'
 }
 
 function shown(value: unknown): string {

@@ -14,6 +14,7 @@ import {
   type CollaborationSection,
   type CollaborationSectionRow,
 } from './collaborationCatalogue'
+import { cutServerTime } from '@/utils/serverTime'
 
 type Model = Record<string, unknown>
 
@@ -135,7 +136,7 @@ export function collabRowValue(record: Model, key: string): string {
     return formatCollabValue(record.AccountRegion ?? record.Address)
   }
   const formatted = formatCollabValue(record[key])
-  if (/(Date|Time)$/.test(key) && formatted !== '-') return formatted.replace('T', ' ').slice(0, 10)
+  if (/(Date|Time)$/.test(key) && formatted !== '-') return cutServerTime(formatted, 10) || '-'
   return formatted
 }
 

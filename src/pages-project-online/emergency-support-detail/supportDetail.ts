@@ -12,6 +12,7 @@ import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
 import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { chosenFileCard, writeWorkflowAttachments, type ChosenFile } from '@/utils/workflowAttachments'
 import { supportDateTime } from '../emergency-support/supportList'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const supportNoteMaxLength = 1000
 
@@ -77,7 +78,7 @@ export function requestRows(request: SupportRequest): DetailRow[] {
     { label: '申请人', value: orDash(textOf(request.CreateUserName)) },
     { label: '申请支援标题', value: orDash(textOf(request.Title)) },
     { label: '被申请人', value: orDash(textOf(request.ApplicantUserName)) },
-    { label: '支援截止时间', value: deadline === '-' ? deadline : deadline.slice(0, 10) },
+    { label: '支援截止时间', value: deadline === '-' ? deadline : cutServerTime(deadline, 10) },
     { label: '支援详情说明', value: orDash(textOf(request.Description)) },
   ]
 }

@@ -6,6 +6,7 @@ import { getEmployeeReportCase, injuryReportPageSize, queryEmployeeReportCaseLis
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
+import { cutServerTime, showTime } from '@/utils/serverTime'
 
 export const injuryDetailRoute = '/pages-project-online/employee-injury-report-detail/index'
 
@@ -25,7 +26,7 @@ export function injuryCard(record: RawRecord): InjuryCard {
   return {
     id: shown(record.Id),
     title: title || '-',
-    date: toText(record.AccidentDate).slice(0, 10),
+    date: cutServerTime(toText(record.AccidentDate), 10),
     category: toText(record.AccidentCategory),
     status: toText(record.TreatmentStatus),
   }
@@ -42,7 +43,7 @@ export function injuryDetailRows(record: RawRecord): Array<{ label: string; valu
   return [
     { label: '员工姓名', value: orDash(record.EmployeeName) },
     { label: '所属项目', value: orDash(record.ProjectName) },
-    { label: '发生时间', value: orDash(record.AccidentDate) },
+    { label: '发生时间', value: showTime(record.AccidentDate) },
     { label: '发生地点', value: injuryPlace(record) },
     { label: '详细地址', value: orDash(record.Address) },
     { label: '事故类型', value: orDash(record.AccidentCategory) },

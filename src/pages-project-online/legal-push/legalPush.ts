@@ -6,6 +6,7 @@ import { getLegalPushDetail, getLegalPushPage, type LegalPushKind } from '@/api/
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const legalPushTabs: ReadonlyArray<{ kind: LegalPushKind; label: string }> = [
   { kind: 'feedback', label: '案件反馈' },
@@ -14,10 +15,9 @@ export const legalPushTabs: ReadonlyArray<{ kind: LegalPushKind; label: string }
 export const legalPushPageSize = 10
 export const legalDetailRoute = '/pages-project-online/legal-push/detail'
 
-/** A server time trimmed, its "T" a blank, cut to `length`; "-" when empty. */
+/** A server time cut to `length` (10, 16 or 19); "-" when empty. */
 export function legalTimeText(value: unknown, length: number): string {
-  const text = toText(value).trim().replace('T', ' ').slice(0, length)
-  return text || '-'
+  return cutServerTime(value, length) || '-'
 }
 
 const orDash = (value: unknown): string => (toText(value).trim() === '' ? '-' : toText(value))

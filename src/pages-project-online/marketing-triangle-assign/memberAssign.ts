@@ -7,6 +7,7 @@ import { assignTeamMember, isTeamChangeBlocked, listDepartmentMembers, type Tria
 import { projectStage, useTriangleProject } from '@/composables/useTriangleProject'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { firstTextField, isRecord, readText } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
 
 export interface AssignRow {
   dept: TriangleTeamDept
@@ -50,7 +51,7 @@ export function useMemberAssign() {
 
   const stage = computed(() => projectStage(project.value))
   const ended = computed(() => stage.value >= 80)
-  const deadlineText = computed(() => readText(rows.value[0]?.dept, ['MemberDeadline']).slice(0, 10) || '-')
+  const deadlineText = computed(() => cutServerTime(readText(rows.value[0]?.dept, ['MemberDeadline']), 10) || '-')
   const flags = computed(() => ({
     support: !ended.value && isCommander.value,
     teamChange: loaded.value && team.value.TeamChangeBlocked === false && isCommander.value && stage.value >= 30 && !isTeamChangeBlocked(project.value),

@@ -10,6 +10,7 @@ import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { openFileWithToast } from '@/utils/openFileWithToast'
 import { localToday } from '@/utils/localDate'
 import { isRecord, readText } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const minutesMaxSize = 50 * 1024 * 1024
 export const minutesExtensions = ['pdf', 'doc', 'docx']
@@ -35,7 +36,7 @@ export function templateUrlOf(answer: unknown): string {
 export function meetingRows(depts: unknown, kept?: Map<string, string>): MeetingRow[] {
   return (Array.isArray(depts) ? depts : []).filter(isRecord).map((dept) => {
     const id = readText(dept, ['Id'])
-    return { dept: dept as TriangleTeamDept, deadline: kept?.has(id) ? kept.get(id)! : readText(dept, ['TaskDeadline']).slice(0, 10) }
+    return { dept: dept as TriangleTeamDept, deadline: kept?.has(id) ? kept.get(id)! : cutServerTime(readText(dept, ['TaskDeadline']), 10) }
   })
 }
 

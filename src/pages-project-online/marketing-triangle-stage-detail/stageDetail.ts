@@ -6,6 +6,7 @@ import { isTeamChangeBlocked, type MarketingProjectApply, type TeamDetail, type 
 import { projectStage, useTriangleProject } from '@/composables/useTriangleProject'
 import { openFileWithToast } from '@/utils/openFileWithToast'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
 
 export type StageView = 'build' | 'assign' | 'meeting' | string
 
@@ -31,7 +32,7 @@ export function stageTeamLines(stage: StageView, depts: readonly TriangleTeamDep
   return depts.map((dept, index) => {
     const line: StageLine = { key: text(dept.Id) || String(index), name: text(dept.DeptName) || '-', sub: text(dept.TeamDeptName) }
     if (stage !== 'build') line.member = text(dept.UserName) || text(dept.PositionName) || '待指派'
-    if (stage === 'assign') line.memberDeadline = `成员截止：${text(dept.MemberDeadline).slice(0, 10) || '-'}`
+    if (stage === 'assign') line.memberDeadline = `成员截止：${cutServerTime(text(dept.MemberDeadline), 10) || '-'}`
     return line
   })
 }
@@ -46,7 +47,7 @@ export interface MeetingTask {
 
 export function meetingTasks(depts: readonly TriangleTeamDept[]): MeetingTask[] {
   return depts.map((dept, index) => {
-    const deadline = text(dept.TaskDeadline).slice(0, 10)
+    const deadline = cutServerTime(text(dept.TaskDeadline), 10)
     return { key: text(dept.Id) || String(index), name: text(dept.DeptName) || '-', item: text(dept.ItemName) || '-', deadline: deadline || '未设置', unset: deadline === '' }
   })
 }

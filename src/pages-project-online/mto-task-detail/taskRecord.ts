@@ -2,6 +2,7 @@
 // its reset from the department's current record, the bid steps, the record's attachment and the
 // time texts. Pure functions; the page keeps the reactive copies.
 import { isPresent, isRecord, isTruthyFlag, type RawRecord } from '@/utils/recordReader'
+import { minuteFormat, secondFormat, showTime } from '@/utils/serverTime'
 
 export type { MtoTaskKind } from '@/api/onlineMarketing'
 
@@ -24,16 +25,14 @@ export const bidTaskSteps: readonly BidTaskStep[] = [
 
 // ---------------------------------------------------------------- time texts
 
-const blank = (value: unknown) => !isPresent(value) || String(value) === ''
-
 /** YYYY-MM-DD HH:mm of a server time; "-" when empty. */
 export function shortTime(value: unknown): string {
-  return blank(value) ? '-' : String(value).replace('T', ' ').slice(0, 16)
+  return showTime(value, minuteFormat)
 }
 
-/** The server time with its "T" as a blank, uncut; "-" when empty. */
+/** The server time to the second (never its fraction); "-" when empty. */
 export function longTime(value: unknown): string {
-  return blank(value) ? '-' : String(value).replace('T', ' ')
+  return showTime(value, secondFormat)
 }
 
 const pad = (value: number) => String(value).padStart(2, '0')

@@ -12,6 +12,7 @@ import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { readText, type RawRecord } from '@/utils/recordReader'
 import { confirmTerminatedRow, progressLostStamp, progressWonStamp, triangleOwner, triangleResultPicture, triangleStageOf } from '@/utils/triangleRows'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const myProgressPageSize = 20
 export const myProgressSearchDelay = 250
@@ -33,9 +34,7 @@ export const MyProgressTabs: ReadonlyArray<{ kind: MyProgressKind; label: string
 
 /** "" for nothing and for the server's empty date "0001…"; else "YYYY-MM-DD HH:mm:ss" without a fraction. */
 export function progressDate(value: unknown): string {
-  const raw = value === null || value === undefined ? '' : String(value).trim()
-  if (raw === '' || raw.startsWith('0001')) return ''
-  return raw.replace('T', ' ').replace(/\.\d+$/, '').slice(0, 19)
+  return cutServerTime(value, 19)
 }
 
 /** "未中标" is tested first: it contains "中标". */

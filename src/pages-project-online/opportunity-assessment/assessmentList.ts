@@ -20,6 +20,7 @@ import { isRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { viewerOf } from '../clue-detail/clueRules'
+import { showTime } from '@/utils/serverTime'
 
 export const opportunityAssessmentPageSize = 20
 export const assessmentKeywordMaxLength = 100
@@ -76,7 +77,7 @@ export function assessmentCard(clue: ClueSummary, tab: number): AssessmentCard {
       { label: '产品类型：', value: joinTexts((clue.products ?? []).map((product) => product?.name), '、') || '-' },
       { label: '预计规模：', value: `${orDash(clue.expectRevenue)}万元/年` },
       { label: '预计毛利润：', value: `${orDash(clue.expectProfit)}万元/年` },
-      { label: '提交时间：', value: orDash(clue.createDate) },
+      { label: '提交时间：', value: showTime(clue.createDate) },
       { label: '提交人：', value: orDash(clue.createUserName) },
     ],
   }

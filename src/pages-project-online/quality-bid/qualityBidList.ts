@@ -8,14 +8,14 @@ import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { orDash } from '@/utils/displayText'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
+import { formatServerDay } from '@/utils/serverTime'
 
 const route = (name: string) => `/pages-project-online/quality-bid/${name}`
 export const qualityBidRoutes = { detail: route('detail'), form: route('form') } as const
 
-/** The first "T" a blank, cut to 10 characters; "-" when empty. */
+/** The day of a server time; "-" when empty. */
 export function bidDate(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value)
-  return text ? text.replace('T', ' ').slice(0, 10) : '-'
+  return formatServerDay(value)
 }
 
 export function qualityBidQuery(page: number, status: number, keyword: string): Record<string, unknown> {

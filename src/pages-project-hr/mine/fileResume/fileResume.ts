@@ -4,6 +4,8 @@ import { host } from '@/host'
 import { getResumeAttachFile, saveResumeAttachFile } from '@/api/recruitment'
 import type { BusinessUploadValue, UploadedFile } from '@/api/upload'
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
+import { cutServerTime } from '@/utils/serverTime'
+import { failureText } from '@/utils/failureText'
 
 export interface ResumeAttachmentView {
   ResumeName: string
@@ -23,10 +25,10 @@ export function resumeBadge(name: string): 'PDF' | 'WORD' {
   return /\.pdf$/i.test(name.trim()) ? 'PDF' : 'WORD'
 }
 
-/** The first ten characters and " 上传" when the trimmed date has at least ten. */
+/** The day and " 上传" when the trimmed date has at least ten characters. */
 export function uploadDateLine(createDate: string): string {
   const date = createDate.trim()
-  return date.length >= 10 ? `${date.slice(0, 10)} 上传` : ''
+  return date.length >= 10 ? `${cutServerTime(date, 10)} 上传` : ''
 }
 
 /** The uploaded name, else the URL's last path segment decoded (as it is when it cannot be decoded). */
@@ -95,7 +97,7 @@ export function useFileResumePage() {
   }
 
   function onUploadError(error: unknown): void {
-    const message = error instanceof Error && error.message ? error.message : '文件上传失败'
+    const message = failureText(error, '文件上传失败')
     host.ui.showToast({ title: message, icon: 'none' })
   }
 

@@ -4,6 +4,7 @@ import type { ContractSignTask } from '@/api/hrServices'
 import { host } from '@/host'
 import { electronicContractRoute, hrServiceImages } from '@/modules/chengyue-hr/serviceDeclarations'
 import { appLog } from '@/utils/appLog'
+import { cutServerTime } from '@/utils/serverTime'
 
 export { contractSignPollInterval, electronicContractRoute } from '@/modules/chengyue-hr/serviceDeclarations'
 export { contractSignCompletedEvent } from '@/modules/chengyue-hr/serviceTables'
@@ -42,7 +43,7 @@ export function isSignDone(status: unknown): boolean {
 /** "2024-01-01至2024-12-31"; empty when either date is missing */
 export function contractTerm(task: Pick<ContractSignTask, 'StartDate' | 'EndDate'>): string {
   if (!task.StartDate || !task.EndDate) return ''
-  return `${task.StartDate.slice(0, 10)}至${task.EndDate.slice(0, 10)}`
+  return `${cutServerTime(task.StartDate, 10)}至${cutServerTime(task.EndDate, 10)}`
 }
 
 /** an address as the back end gave it, trimmed; "" for anything but text */

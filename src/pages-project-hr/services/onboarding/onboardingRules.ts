@@ -1,6 +1,7 @@
 // The onboarding checklist: which material rows show, whether each is complete, where a row leads,
 // and the rows of the onboarding result card. No DOM here; the page composable drives it.
 import { onboardingImageFolder } from '@/modules/chengyue-hr/serviceTables'
+import { cutServerTime } from '@/utils/serverTime'
 
 type AnyRecord = Record<string, unknown>
 
@@ -153,7 +154,7 @@ export interface OnboardingResultRow {
 
 const dateOf = (value: unknown) => {
   const date = asText(value)
-  return date.length >= 10 ? date.slice(0, 10) : ''
+  return date.length >= 10 ? cutServerTime(date, 10) : ''
 }
 
 export function onboardingResultRows(result: unknown): OnboardingResultRow[] {

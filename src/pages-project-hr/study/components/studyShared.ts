@@ -7,6 +7,7 @@ import { submitStudyServicerScore } from '@/api/study'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { logAppEvent } from '@/services/eventLog'
 import { decodeQueryText } from '@/pages/pageText'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const studyBannerImage = '/static/chengyue-hr/study/study_head_bg.png'
 export const defaultMaterialIcon = '/static/chengyue-hr/study/pdf_file_bg.png'
@@ -19,8 +20,8 @@ export const coursePlayerPath = '/pages-project-hr/study/online-course/player'
 export const onlineCoursePageSize = 15
 export const materialPageSize = 15
 
-/** The first ten characters of a date-time text. */
-export const dayOf = (value: string) => value.slice(0, 10)
+/** The day of a date-time text. */
+export const dayOf = (value: string) => cutServerTime(value, 10)
 
 /** A query value decoded (the raw text when that fails); "" when missing. */
 export function studyQueryText(value: unknown): string {

@@ -4,6 +4,7 @@
 // not catch: the wrapper's toast shows first, then the page adds its own text.
 import { httpGet, httpPost } from '@/http/http'
 import { asRecord, firstPresent, isPresent, toFiniteNumber, toOptionalNumber, withCamelKeys, type RawRecord } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const salaryTaxApi = '/salarytaxcenter/api'
 export const borrowSummaryApi = '/otccenter/api/ZIR/BorrowSummary'
@@ -706,10 +707,9 @@ export function advanceText(value: unknown): string {
   return trimmed === '' ? '-' : trimmed
 }
 
-/** The first 10 characters of the trimmed text, or the empty mark. */
+/** The day of a server date, or the empty mark. */
 export function advanceDate(value: unknown, emptyMark = '-'): string {
-  const trimmed = text(value).trim()
-  return trimmed === '' ? emptyMark : trimmed.slice(0, 10)
+  return cutServerTime(text(value), 10) || emptyMark
 }
 
 /** A percentage number as it is, followed by "%" ("0%" for no finite number). */

@@ -14,6 +14,7 @@ import {
   type ReturnRecord,
 } from './advanceApi'
 import { useAdvancePagedList } from './advancePagedList'
+import { cutServerTime } from '@/utils/serverTime'
 
 export type RepaymentKind = 'detail' | 'plan'
 export type RepaymentMode = 'project' | 'personal'
@@ -71,7 +72,7 @@ export function repaymentQuery(kind: RepaymentKind, mode: RepaymentMode, page: n
 /** The first of the values that is not empty after trimming, as a day; "-" when none. */
 export function firstDate(...values: string[]): string {
   const found = values.map((value) => value.trim()).find((value) => value !== '')
-  return found ? found.slice(0, 10) : '-'
+  return (found && cutServerTime(found, 10)) || '-'
 }
 
 /** The first of the texts that is not empty after trimming; "-" when none. */

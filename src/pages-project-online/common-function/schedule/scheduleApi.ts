@@ -2,6 +2,7 @@
 // creating, updating and deleting an item. Only the schedule pages call it, so it sits beside them.
 import { httpGet, httpPost } from '@/http/http'
 import { firstTextField, isRecord, readList, readText } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const scheduleApiBase = '/publicservicecenter/api/Schedule'
 
@@ -40,10 +41,9 @@ export interface ScheduleItem {
   executorId: string
 }
 
-/** Trimmed, the first "T" a blank, cut to YYYY-MM-DD; empty stays empty. */
+/** The day of a server date or time (YYYY-MM-DD); empty stays empty. */
 export function normalizeScheduleDate(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value).trim()
-  return text.replace('T', ' ').slice(0, 10)
+  return cutServerTime(value, 10)
 }
 
 /** Trimmed, the first "T" a blank; of a date-time the part after the first blank; cut to HH:MM. */

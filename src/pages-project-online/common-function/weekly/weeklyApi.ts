@@ -214,8 +214,7 @@ export function formatWeeklyTime(text: unknown): string {
 }
 
 export function formatWeeklyDay(text: unknown): string {
-  if (text === null || text === undefined || text === '') return ''
-  return String(text).replace('T', ' ').slice(0, 10)
+  return cutServerTime(text, 10)
 }
 
 /** The report's week, "start至end", "-" for a missing side and for a row without both. */

@@ -23,6 +23,7 @@ import { openInSystemBrowser } from '@/services/device'
 import { confirmModal } from '@/composables/confirmModal'
 import { failureText } from '@/utils/failureText'
 import { forwardThroughOtherApp, shareFileToChat } from '@/pages-project-online/common-function/chatShare'
+import { cutServerTime } from '@/utils/serverTime'
 
 export interface DocumentBrowserProps {
   title: string
@@ -68,7 +69,7 @@ export function mayDeleteIn(entry: DocumentPathEntry | undefined): boolean {
 
 /** "2025-03-01T09:30:12" → "2025-03-01 09:30" */
 export function documentTimeText(value: string): string {
-  return value.replace('T', ' ').slice(0, 16)
+  return cutServerTime(value, 16)
 }
 
 /** The meta line of a file row: who, when and how large, each only when present. */

@@ -14,6 +14,7 @@ import { entryNoticePageSize } from '@/modules/chengyue-online/serviceConstants'
 import { openContractWebView } from '@/modules/chengyue-hr/serviceTables'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
 
 export const entryNoticeDetailRoute = '/pages-project-online/other-function/entry-notice/detail'
 
@@ -50,10 +51,7 @@ export interface EntryNoticeCard {
 
 /** "2024-03-01T08:30:00.123" -> "2024-03-01 08:30:00" */
 export function entryNoticeListTime(value: unknown): string {
-  const raw = text(value)
-  if (raw === '') return '-'
-  const shown = raw.replace('T', ' ').replace(/\.\d+$/, '')
-  return shown.length > 19 ? shown.slice(0, 19) : shown
+  return cutServerTime(value, 19) || '-'
 }
 
 export function entryNoticeCard(record: EntryNoticeRecord): EntryNoticeCard {

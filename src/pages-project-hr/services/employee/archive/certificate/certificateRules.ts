@@ -1,6 +1,8 @@
 // Rules of the archive's certificates page: the menu, the texts of the two photo-kept kinds, the
 // purpose names, level order, the review flag, the back rule of the six views and the level ladder.
 
+import { cutServerTime } from '@/utils/serverTime'
+
 export type CertificateView = 'menu' | 'legacy-list' | 'legacy-form' | 'career-list' | 'career-catalog' | 'career-form'
 
 export type CertificateKind = 'career' | 'legacy'
@@ -221,7 +223,7 @@ export function expiryTone(text: string): TagTone {
   return 'light-grey'
 }
 
-/** First ten characters of a date-time text, else the fallback. */
+/** The day of a date-time text, else the fallback. */
 export function dayOf(value: unknown, fallback = ''): string {
-  return typeof value === 'string' && value ? value.slice(0, 10) : fallback
+  return (typeof value === 'string' && cutServerTime(value, 10)) || fallback
 }
