@@ -193,6 +193,30 @@ test.describe('triangle team pages', () => {
   })
 })
 
+test('at stage 70 the commander records a won bid: 结束状态 → 中标 → typed amounts reach the server as numbers', async ({ page, gateway }) => {
+  const list = await openList(page, COMMANDER)
+  await list.getByTestId('triangle-tab-2').click()
+  await list.getByTestId('triangle-card').filter({ hasText: '十堰车桥制造有限公司' }).click()
+  await expectTopRoute(page, DETAIL)
+  const detail = pageOf(page, DETAIL)
+  const endStep = detail.getByTestId('detail-step').filter({ hasText: '结束状态' })
+  await endStep.getByTestId('step-action').click()
+  const dialog = detail.getByTestId('bid-dialog')
+  await dialog.getByTestId('bid-won').check()
+  // the kit's number fields: Vue hands their values over as numbers
+  await dialog.getByTestId('bid-total').fill('1200000')
+  await dialog.getByTestId('bid-amount').fill('860000.5')
+  await dialog.getByTestId('bid-remark').fill('综合评分第一，中标。')
+  await toastsGone(page)
+  await saveScreenshot(page, 'marketing-triangle-bid-won')
+  await dialog.getByTestId('bid-confirm').click()
+  await expectToast(page, '操作成功')
+  await expect(dialog).toBeHidden()
+  const [sent] = await gateway.calls({ path: '/project-apply/api/ClueProjectApply/ConfirmBidResult' })
+  expect(sent?.body).toMatchObject({ ExpectId: 'exp-070', IsBid: true, BidTotal: 1200000, BidAmount: 860000.5, BidRemark: '综合评分第一，中标。' })
+  await expect(page.locator('.van-toast').filter({ hasText: 'is not a function' })).toHaveCount(0)
+})
+
 test('triangle notices open the detail, the team building and the first meeting', async ({ page, sim }) => {
   await loginAsAccount(page, COMMANDER)
   const notice = async (title: string, expectId: string) =>

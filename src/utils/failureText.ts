@@ -1,10 +1,25 @@
 // The text a page shows for a failure it caught. A RequestError is a plain record whose message the
-// request wrapper has already toasted, so only an Error's own message is shown; anything else gets
-// the page's fixed text.
+// request wrapper has already toasted, so only an Error's own message is shown (never the engine's
+// text of a program error); anything else gets the page's fixed text.
 
-/** An Error's non-empty message, else the fallback. */
+/**
+ * An error of the program itself (a value of the wrong kind, a missing name): its message is for the
+ * log ("x.trim is not a function"), never for the user.
+ */
+export function isProgramError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError ||
+    error instanceof EvalError ||
+    error instanceof URIError
+  )
+}
+
+/** An Error's non-empty message, else the fallback; a program error always gets the fallback. */
 export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof Error && typeof error.message === 'string' && error.message.trim() !== '') return error.message
+  if (error instanceof Error && !isProgramError(error) && typeof error.message === 'string' && error.message.trim() !== '') return error.message
   return fallback
 }
 

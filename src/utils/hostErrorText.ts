@@ -2,6 +2,8 @@
 // own text is given, a failed network call reads as the app's network text and anything else as the
 // caller's fallback.
 
+import { isProgramError } from './failureText'
+
 export const networkErrorText = '网络异常，请检查网络连接'
 
 const rawHostText = /^\s*(\w+):fail\b/
@@ -16,6 +18,7 @@ export function userErrorText(error: unknown, fallback: string): string {
 }
 
 function messageOf(error: unknown): string {
+  if (isProgramError(error)) return ''
   if (error instanceof Error) return error.message
   if (typeof error === 'string') return error
   const record = error as { errMsg?: unknown; message?: unknown } | null | undefined

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   asRecord,
+  fieldText,
   firstFlagField,
   firstList,
   firstNumberField,
@@ -93,5 +94,19 @@ describe('readYesNo', () => {
   ])('%s: common %s, shared-data table %s', (value, common, shared) => {
     expect(readYesNo(value, trueOrOneYesNo)).toBe(common)
     expect(readYesNo(value, sharedDataTable)).toBe(shared)
+  })
+})
+
+describe('fieldText', () => {
+  it.each([
+    ['a typed text', ' 12.5 ', ' 12.5 '],
+    ['a number input cast by Vue', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['an unreadable number', Number.NaN, ''],
+    ['an empty field', '', ''],
+    ['nothing', undefined, ''],
+    ['null', null, ''],
+  ])('%s: %j → %j', (_name, value, text) => {
+    expect(fieldText(value)).toBe(text)
   })
 })

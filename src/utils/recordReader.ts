@@ -95,6 +95,16 @@ export function toText(value: unknown): string {
   return isPresent(value) ? String(value) : ''
 }
 
+/**
+ * What a form field holds, as the text the user typed. Vue hands the value of an
+ * `<input type="number">` over as a number (and an unreadable one as NaN), so every field is read
+ * through this before it is trimmed or checked.
+ */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return isPresent(value) ? String(value) : ''
+}
+
 /** A number, or 0 when the value is missing or does not convert to a finite number. */
 export function toFiniteNumber(value: unknown): number {
   if (!isPresent(value)) return 0

@@ -5,6 +5,7 @@
 import { host } from '@/host'
 import type { ShareService, ShareServiceMessage } from '@/host'
 import { pageSettings } from '@/config/pageSettings'
+import { failureText } from '@/utils/failureText'
 
 export interface WebShareCard {
   title: string
@@ -211,7 +212,7 @@ export async function forwardThroughOtherApp(entries: readonly ForwardEntry[], t
     toast(texts.success(entry))
     return true
   } catch (failure) {
-    toast(failure instanceof Error && failure.message ? failure.message : texts.failure(entry))
+    toast(failureText(failure, texts.failure(entry)))
     return false
   }
 }

@@ -8,6 +8,7 @@ import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
 import { appLog, maskSecrets } from '@/utils/appLog'
 import { toText } from '@/utils/recordReader'
+import { failureText } from '@/utils/failureText'
 
 export const familyPageIcon = '/static/chengyue-online/menu_fuli_fill.png'
 export const familyMiniProgramPage = 'pages/home'
@@ -88,7 +89,7 @@ export function useFamilyPage(miniProgramId: string = pageSettings.familyMiniPro
     try {
       await launch()
     } catch (error) {
-      const text = error instanceof FamilyStop ? error.message : error instanceof Error && error.message ? error.message : familyTexts.failed
+      const text = error instanceof FamilyStop ? error.message : failureText(error, familyTexts.failed)
       message.value = text
       host.ui.showToast({ title: text, icon: 'none' })
     } finally {

@@ -8,7 +8,9 @@ import { confirmBidResult, isTeamChangeBlocked, setBidLaunchTime, setBidNumber, 
 import { projectStage, useTriangleProject } from '@/composables/useTriangleProject'
 import { openFileWithToast } from '@/utils/openFileWithToast'
 import { localToday } from '@/utils/localDate'
-import { firstTextField, listOf, readText } from '@/utils/recordReader'
+import { firstTextField, listOf, readText, fieldText } from '@/utils/recordReader'
+import { cutServerTime } from '@/utils/serverTime'
+import { failureText } from '@/utils/failureText'
 
 export type BidDialog = 'none' | 'bidNumber' | 'bidResult'
 
@@ -78,7 +80,7 @@ export interface ProgressStep {
   lines: StepLine[]
 }
 
-const dateOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '')
+const dateOf = (value: unknown) => (typeof value === 'string' ? cutServerTime(value, 10) : '')
 
 /** The five steps of the project's progress. */
 export function progressSteps(input: { commander: boolean; stage: number; project: MarketingProjectApply; team: TeamDetail; bidDate: string }): ProgressStep[] {
@@ -140,7 +142,7 @@ const textOf = (value: unknown) => (value === null || value === undefined ? '' :
 
 /** A failure of the project-apply service tells its message; the request wrapper has told its own. */
 function tellFailure(error: unknown): void {
-  if (error instanceof Error) host.ui.showToast({ title: error.message || '操作失败', icon: 'none' })
+  if (error instanceof Error) host.ui.showToast({ title: failureText(error, '操作失败'), icon: 'none' })
 }
 
 export function useTriangleDetail() {
@@ -216,8 +218,8 @@ export function useTriangleDetail() {
         const remark = bidRemark.value.trim()
         const rules: Array<[boolean, string]> = won.value
           ? [
-              [bidTotal.value.trim() === '', '请填写总标额'],
-              [bidAmount.value.trim() === '', '请填写中标金额'],
+              [fieldText(bidTotal.value).trim() === '', '请填写总标额'],
+              [fieldText(bidAmount.value).trim() === '', '请填写中标金额'],
             ]
           : []
         if (!check([...rules, [remark === '', '请填写中标说明']])) return
@@ -225,8 +227,8 @@ export function useTriangleDetail() {
           ExpectId: expectId.value,
           BidRemark: remark,
           IsBid: won.value,
-          BidTotal: Number(bidTotal.value) || 0,
-          BidAmount: Number(bidAmount.value) || 0,
+          BidTotal: Number(fieldText(bidTotal.value)) || 0,
+          BidAmount: Number(fieldText(bidAmount.value)) || 0,
         })
       }
       host.ui.showToast({ title: '操作成功', icon: 'success' })

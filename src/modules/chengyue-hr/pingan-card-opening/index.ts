@@ -6,6 +6,7 @@ import { isRequestError } from '@/http/http'
 import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
 import { appLog } from '@/utils/appLog'
 import { getDevicePlatformCode } from '@/utils/platform'
+import { failureText } from '@/utils/failureText'
 
 const logTag = 'at modules/chengyue-hr/pingan-card-opening'
 
@@ -31,7 +32,7 @@ export async function startPingAnCardOpening(): Promise<void> {
     openPingAnCardPage(url)
   } catch (error) {
     if (!isRequestError(error)) {
-      const message = error instanceof Error && error.message ? error.message : '线上开卡服务暂不可用'
+      const message = failureText(error, '线上开卡服务暂不可用')
       host.ui.showToast({ title: message, icon: 'none' })
     }
     await recorded

@@ -6,6 +6,7 @@ import { deleteUserResumeJobIntention, getPositionDictionary, saveUserResumeJobI
 import type { PageQuery } from '@/host'
 import type { SearchOption, SearchPickerConfirm } from './resumeSearchPicker'
 import { createSectionForm } from './sectionForm'
+import { fieldText } from '@/utils/recordReader'
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
@@ -54,17 +55,20 @@ export function createJobHuntingPage() {
   }
 
   function save(): Promise<boolean> {
+    // number fields: Vue hands their values over as numbers
+    const low = fieldText(pay.low).trim()
+    const high = fieldText(pay.high).trim()
     return section.save(
       [
-        [pay.low === '' || pay.high === '', '请填写期望薪资'],
-        [Number(pay.high) < Number(pay.low), '最低工资不能高于最高工资'],
+        [low === '' || high === '', '请填写期望薪资'],
+        [Number(high) < Number(low), '最低工资不能高于最高工资'],
         [!form.PostId, '意向职位不能为空'],
       ],
       () =>
         saveUserResumeJobIntention({
           Id: form.Id,
           PostId: text(form.PostId?.id),
-          ExpMonthyPay: `${pay.low}-${pay.high}`,
+          ExpMonthyPay: `${low}-${high}`,
           ExpYearPay: '',
           IsOverseas: form.IsOverseas,
           ExpPositon: form.PostId?.postName ?? '',

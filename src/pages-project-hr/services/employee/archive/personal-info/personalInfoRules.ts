@@ -1,6 +1,7 @@
 // Rules of the archive's personal information: the code options, the required items named by the
 // caller, the region of a record or an ID number, the OCR hand-over and the save body.
 import { findRegionByCode, findRegionByIdNumber, type RegionPickerPosition } from '@/modules/chengyue-hr/archiveRegionTree'
+import { fieldText } from '@/utils/recordReader'
 
 export interface CodeOption {
   label: string
@@ -83,11 +84,10 @@ export const requiredItems: ReadonlyArray<{ word: string; field: RequiredField; 
 ]
 export const contactsWord = '紧急联系人信息'
 
-/** Missing: absent, the number 0, or a text that is empty once trimmed. */
+/** Missing: absent, the number 0, or a field whose text is empty once trimmed (a number field holds a number). */
 export function isMissing(value: unknown): boolean {
-  if (value === undefined || value === null || value === 0) return true
-  if (typeof value === 'string') return value.trim() === ''
-  return false
+  if (value === 0) return true
+  return fieldText(value).trim() === ''
 }
 
 export function isRequired(info: string, field: RequiredField): boolean {
