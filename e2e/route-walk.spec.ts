@@ -5,6 +5,7 @@
 import { test, expect } from './support'
 import { accessibilityCheck } from './support/accessibility'
 import { addRouteCheck, describeProblems, shareOf, startWalk } from './support/routeWalk'
+import './support/pageChecks'
 
 // axe-core's WCAG 2 A and AA rules on every route, in the same pass (allow-list in accessibility.ts)
 addRouteCheck(accessibilityCheck)

@@ -10,6 +10,8 @@ export const skillApplyQrImage = '/static/chengyue-hr/study/ewm.jpg'
 export function createSkillDetailPage() {
   const state = reactive({
     certificate: null as SkillCertificate | null,
+    /** opened without a known certificate */
+    missing: false,
     checking: false,
     applying: false,
     applied: false,
@@ -19,6 +21,7 @@ export function createSkillDetailPage() {
   async function onLoad(query: Record<string, unknown> | undefined): Promise<void> {
     const certificate = findSkillCertificate(query?.type)
     if (!certificate) {
+      state.missing = true
       host.ui.showToast({ title: '证书信息不完整', icon: 'none' })
       return
     }

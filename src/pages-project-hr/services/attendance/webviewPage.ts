@@ -25,13 +25,15 @@ export function webViewSettings(type: WebAttendancePageType) {
 }
 
 export function createWebAttendancePage(view: () => WebViewBackTarget | null | undefined) {
-  const state = reactive({ type: 'approval' as WebAttendancePageType, src: '', title: '考勤' })
+  // missing: no attendance project chosen, nothing to open
+  const state = reactive({ type: 'approval' as WebAttendancePageType, src: '', title: '考勤', missing: false })
   let guard = false
 
   async function load(query: Record<string, unknown> | undefined): Promise<void> {
     state.type = webAttendanceTypeOf(query?.type)
     state.title = state.type === 'schedule' ? '我的排班' : '考勤'
     const context = requireAttendanceContext()
+    state.missing = !context
     if (!context) return
     try {
       state.src = await buildWebAttendanceUrl(state.type, context.project)

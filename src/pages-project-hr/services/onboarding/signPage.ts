@@ -8,10 +8,12 @@ import { safeDecodeURIComponent } from '@/utils/queryString'
 export const signPageMethods = ['webClose', 'loginInvalid', 'invoke', 'jumpHandler'] as const
 
 export function createOnboardingSignPage() {
-  const state = reactive({ src: '', methods: [] as string[] })
+  // missing: opened without the signing page's address
+  const state = reactive({ src: '', methods: [] as string[], missing: false })
 
   function load(query: Record<string, unknown> = {}): void {
     state.src = safeDecodeURIComponent(query.url ?? '').trim()
+    state.missing = state.src === ''
     state.methods = isAllowedH5Url(state.src) ? [...signPageMethods] : []
   }
 

@@ -237,18 +237,29 @@ export function previewImages(urls: readonly string[], index: number): void {
 export function useFeedbackDetail() {
   const record = ref<RawRecord | null>(null)
   const replies = ref<RawRecord[]>([])
+  const missing = ref(false)
+  const loading = ref(false)
+  const failed = ref(false)
+  let shownId = ''
 
-  async function load(id: string): Promise<void> {
-    if (!id) return
+  async function load(id: string = shownId): Promise<void> {
+    shownId = id
+    missing.value = id === ''
+    if (missing.value || loading.value) return
+    loading.value = true
+    failed.value = false
     try {
       const answer = await getOnlineFeedbackInfo(id)
       const data = isRecord(answer) ? answer : {}
       record.value = isRecord(data.FeedbackEntity) ? data.FeedbackEntity : {}
       replies.value = (Array.isArray(data.ReplyEntityList) ? data.ReplyEntityList : []).filter(isRecord)
     } catch {
-      // the request wrapper showed the reason
+      // the request wrapper showed the reason; the page offers a retry
+      failed.value = true
+    } finally {
+      loading.value = false
     }
   }
 
-  return { record, replies, load }
+  return { record, replies, missing, loading, failed, load }
 }

@@ -8,6 +8,7 @@ import { openWorkflowH5Page } from '@/services/workflowH5'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export type InvoiceManagementType = 0 | 1
 export type InvoiceExpenseState = 0 | 1 | 2
@@ -319,7 +320,10 @@ export function useInvoiceDetail() {
   const id = ref('')
   const canDelete = ref(false)
   const record = ref<PersonalInvoiceRecord | null>(null)
-  const deleting = ref(false)
+  const loading = ref(false)
+  const failed = ref(false)
+  const removal = createSubmitAction()
+  const deleting = removal.submitting
   const rows = computed(() => invoiceDetailValues(record.value))
   const pictureUrl = computed(() => invoicePictureUrl(record.value))
   const hasFile = computed(() => hasInvoiceFile(record.value))
@@ -327,30 +331,38 @@ export function useInvoiceDetail() {
   async function onPageLoad(query: Record<string, unknown>): Promise<void> {
     id.value = toText(query?.id)
     canDelete.value = toText(query?.canDelete) === '1'
-    if (!id.value) return
+    await load()
+  }
+
+  async function load(): Promise<void> {
+    if (!id.value || loading.value) return
+    loading.value = true
+    failed.value = false
     try {
       const answer = await getInvoiceInfoById(id.value)
       record.value = isRecord(answer) ? answer : null
     } catch {
       record.value = null
+      failed.value = true
+    } finally {
+      loading.value = false
     }
   }
 
   async function remove(): Promise<void> {
-    if (!id.value || deleting.value) return
+    if (!id.value || removal.blocked.value) return
     const answer = await host.ui.showModal({ title: '提示', content: '确定删除发票吗？', showCancel: true })
     if (!answer.confirm) return
-    deleting.value = true
-    try {
-      await deleteInvoiceInfo(id.value)
-      toast('操作成功', 'success')
-      host.navigation.navigateBack().catch(() => undefined)
-    } catch (error) {
-      toast(failureText(error, '删除失败'))
-    } finally {
-      deleting.value = false
-    }
+    await removal.run(async () => {
+      try {
+        await deleteInvoiceInfo(id.value)
+      } catch (error) {
+        toast(failureText(error, '删除失败'))
+        return
+      }
+      void removal.succeed({ text: '操作成功', delay: 0 })
+    })
   }
 
-  return { id, canDelete, record, deleting, rows, pictureUrl, hasFile, onPageLoad, remove, openFile: () => openInvoiceSourceFile(record.value) }
+  return { id, canDelete, record, loading, failed, deleting, rows, pictureUrl, hasFile, onPageLoad, load, remove, openFile: () => openInvoiceSourceFile(record.value) }
 }

@@ -288,17 +288,27 @@ export function readFeedbackDetail(raw: unknown): FeedbackDetailView {
 }
 
 export function useFeedbackDetail() {
-  const state = reactive({ detail: undefined as FeedbackDetailView | undefined })
+  const state = reactive({ detail: undefined as FeedbackDetailView | undefined, id: '', missing: false, loading: false, failed: false })
 
-  async function onLoad(query: Record<string, unknown>): Promise<void> {
-    const id = text(query.id)
-    if (!id) return
+  async function load(): Promise<void> {
+    if (state.loading) return
+    state.loading = true
+    state.failed = false
     try {
-      state.detail = readFeedbackDetail(await getFeedbackInfoById(id))
+      state.detail = readFeedbackDetail(await getFeedbackInfoById(state.id))
     } catch {
-      // the page stays empty after the wrapper's toast
+      // after the wrapper's toast the page offers a retry
+      state.failed = true
+    } finally {
+      state.loading = false
     }
   }
 
-  return { state, onLoad }
+  async function onLoad(query: Record<string, unknown>): Promise<void> {
+    state.id = text(query.id)
+    state.missing = state.id === ''
+    if (!state.missing) await load()
+  }
+
+  return { state, onLoad, load }
 }

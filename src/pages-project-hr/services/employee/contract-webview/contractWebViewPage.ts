@@ -23,6 +23,8 @@ export function createContractWebViewPage(view: () => ContractWebViewHandle | nu
     signActorsId: '',
     /** the bridge methods, only for pages of an allowed origin */
     methods: [] as LegacyBridgeMethod[],
+    /** opened without the contract page's address */
+    missing: false,
   })
   let timer: ReturnType<typeof setTimeout> | undefined
   let checking = false
@@ -73,6 +75,7 @@ export function createContractWebViewPage(view: () => ContractWebViewHandle | nu
   function load(query: Record<string, unknown> = {}): void {
     state.title = safeDecodeURIComponent(query.title).trim() || '签署合同'
     state.url = safeDecodeURIComponent(query.url).trim()
+    state.missing = state.url === ''
     state.signActorsId = safeDecodeURIComponent(query.signActorsId).trim()
     state.methods = isAllowedH5Url(state.url) ? [...contractWebViewMethods] : []
     if (state.signActorsId) void check()
