@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { host } from '@/host'
 import { sim } from '@/test/host'
 import { askModal, createSubmitAction, subscribeOnce } from './useSubmitAction'
@@ -54,6 +56,53 @@ describe('submit action', () => {
     expect(await action.run(() => Promise.reject({ type: 'business', message: 'x' }))).toBeUndefined()
     expect(action.submitting.value).toBe(false)
     expect(await action.run(async () => 1)).toBe(1)
+  })
+})
+
+describe('the guard on a form', () => {
+  /** A form whose 提交 checks a rule, asks nothing more and writes once. */
+  function mountForm(write: () => Promise<unknown>) {
+    const Form = defineComponent({
+      setup() {
+        const action = createSubmitAction()
+        async function submit() {
+          if (!action.check([[false, '请输入内容']])) return
+          const sent = await action.run(write)
+          if (sent !== undefined) void action.succeed({ text: '提交成功', delay: 700 })
+        }
+        return () => h('button', { class: 'submit', disabled: action.submitting.value, onClick: submit }, '提交')
+      },
+    })
+    return mount(Form)
+  }
+
+  it('a second tap while the success toast shows and the page waits to go back sends nothing', async () => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    vi.useFakeTimers()
+    const write = vi.fn(async () => true)
+    const form = mountForm(write)
+    await form.get('.submit').trigger('click')
+    await flushPromises()
+    expect(sim.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' })
+    await form.get('.submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    await form.get('.submit').trigger('click')
+    await flushPromises()
+    expect(write).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(sim.navigations.filter((entry) => entry.kind === 'navigateBack')).toHaveLength(1)
+    expect(sim.toasts.filter((toast) => toast.title === '提交成功')).toHaveLength(1)
+  })
+
+  it('after a failed write the next tap sends again', async () => {
+    const write = vi.fn().mockRejectedValueOnce({ type: 'business', message: '保存失败' }).mockResolvedValueOnce(true)
+    const form = mountForm(write)
+    await form.get('.submit').trigger('click')
+    await flushPromises()
+    await form.get('.submit').trigger('click')
+    await flushPromises()
+    expect(write).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,7 +1,7 @@
 // The write of a form or a confirmation: one at a time, checked by its rules first, and none from
 // its success until the page has gone back. Beside it the three-way modal and the one-shot event
 // subscription of the pickers.
-import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
 import { host } from '@/host'
 import type { ModalOptions, ToastOptions } from '@/host'
 import { succeedThenBack } from './succeedThenBack'
@@ -37,19 +37,23 @@ export interface SubmitAction {
   submitting: Ref<boolean>
   /** a write succeeded: the page is going back and sends nothing more */
   succeeded: Ref<boolean>
-  /** the first failing rule's text as a toast without icon; true when every rule holds */
+  /** a write runs or succeeded: a tap now starts nothing (no check, no question, no write) */
+  blocked: ComputedRef<boolean>
+  /** false while blocked; else the first failing rule's text as a toast without icon, true when every rule holds */
   check(rules: readonly SubmitRule[]): boolean
   /** runs the write unless one runs or one succeeded; resolves with its result, undefined when it did not run or failed */
   run<T>(write: () => Promise<T>): Promise<T | undefined>
-  /** the success toast, then back after the delay */
+  /** the success toast, then back after the delay; from here on nothing is sent again */
   succeed(success: SubmitSuccess): Promise<boolean>
 }
 
 export function createSubmitAction(): SubmitAction {
   const submitting = ref(false)
   const succeeded = ref(false)
+  const blocked = computed(() => submitting.value || succeeded.value)
 
   function check(rules: readonly SubmitRule[]): boolean {
+    if (blocked.value) return false
     const failing = rules.find(([fails]) => fails)
     if (!failing) return true
     host.ui.showToast({ title: failing[1], icon: 'none' })
@@ -74,7 +78,7 @@ export function createSubmitAction(): SubmitAction {
     return succeedThenBack(success.text, { delay: success.delay ?? 700, delta: success.delta, icon: success.icon })
   }
 
-  return { submitting, succeeded, check, run, succeed }
+  return { submitting, succeeded, blocked, check, run, succeed }
 }
 
 export const useSubmitAction = createSubmitAction

@@ -8,6 +8,8 @@ import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { host } from '@/host'
 import { followMarketInfoAsked, isMarketInfoHandler, marketInfoRoutes, productTypesText, recordAuthor, useSignedInUserId } from '../market-information/marketInfo'
+import { showTime } from '@/utils/serverTime'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export function detailTypeOf(value: unknown, fallback: number): number {
   const number = Number(value)
@@ -31,7 +33,7 @@ export function marketInfoRows(item: MarketInfo): Array<{ label: string; value: 
     { label: '姓名', value: orDash(item.contactsName) },
     { label: '电话', value: orDash(item.contactsMobile) },
     { label: '产品类型', value: productTypesText(item) },
-    { label: '咨询时间', value: orDash(item.createDate) },
+    { label: '咨询时间', value: showTime(item.createDate) },
     { label: '信息类型', value: orDash(item.gatherTypeText) },
     { label: '信息渠道', value: orDash(item.gatherSourceText) },
   ]
@@ -44,12 +46,15 @@ export function clueConversionUrl(item: MarketInfo): string {
 export function useMarketInfoDetail() {
   const userId = useSignedInUserId()
   const gatherId = ref('')
+  /** opened without the item's id */
+  const missing = ref(false)
   const type = ref(1)
   const item = shallowRef<MarketInfo | null>(null)
   const loading = ref(false)
   const errorText = ref('')
   let shownBefore = false
-  let following = false
+  // one follow-up until the page has gone back
+  const following = createSubmitAction()
 
   const handler = computed(() => isMarketInfoHandler(type.value, item.value, userId.value))
   const banner = computed(() => (item.value ? marketInfoBanner(type.value, item.value) : undefined))
@@ -57,12 +62,13 @@ export function useMarketInfoDetail() {
   const records = computed(() => item.value?.communicateRecords ?? [])
   const firstRecord = computed(() => {
     const record = records.value[0]
-    return record ? { text: orDash(record.recordRemark), author: recordAuthor(record), date: orDash(record.recordDate) } : undefined
+    return record ? { text: orDash(record.recordRemark), author: recordAuthor(record), date: showTime(record.recordDate) } : undefined
   })
   const clueState = computed(() => `${orDash(item.value?.clueInfo?.clueStateText)} >`)
 
   function read(query: Record<string, unknown>): void {
     gatherId.value = typeof query.gatherId === 'string' ? query.gatherId : ''
+    missing.value = gatherId.value === ''
     type.value = detailTypeOf(query.type, 1)
   }
 
@@ -88,16 +94,9 @@ export function useMarketInfoDetail() {
   }
 
   async function follow(): Promise<void> {
-    if (following) return
-    following = true
-    try {
-      if (await followMarketInfoAsked(gatherId.value)) {
-        setTimeout(() => void host.navigation.navigateBack().catch(() => undefined), 700)
-        return
-      }
-    } finally {
-      following = false
-    }
+    if (following.blocked.value) return
+    const followed = await following.run(() => followMarketInfoAsked(gatherId.value, false))
+    if (followed) void following.succeed({ text: '操作成功', delay: 700 })
   }
 
   const go = (url: string) => void openPage(url, 'market-information-detail')
@@ -105,6 +104,7 @@ export function useMarketInfoDetail() {
 
   return {
     gatherId,
+    missing,
     type,
     item,
     loading,

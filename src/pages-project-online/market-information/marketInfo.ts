@@ -11,6 +11,7 @@ import { readText } from '@/utils/recordReader'
 import { tabLabel } from '@/utils/tabLabel'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
+import { showTime } from '@/utils/serverTime'
 
 export const marketInfoPageSize = 10
 const online = (path: string) => `/pages-project-online/${path}/index`
@@ -65,7 +66,7 @@ export function marketInfoCard(item: MarketInfo, tab: number): MarketInfoCard {
     { label: '联系人：', value: orDash(item.contactsName) },
     { label: '联系电话：', value: orDash(item.contactsMobile) },
     { label: '产品类型：', value: productTypesText(item) },
-    { label: '咨询时间：', value: orDash(item.createDate) },
+    { label: '咨询时间：', value: showTime(item.createDate) },
   ]
   if (tab === 3) lines.push({ label: '作废原因：', value: orDash(item.loseRemark) })
   if (tab >= 1) lines.push({ label: '处理人：', value: orDash(item.handleUserName) })
@@ -82,7 +83,7 @@ export function marketTabComplete(state: PagedListState): boolean {
 }
 
 /** The question, then the follow-up; resolves whether it went through. */
-export async function followMarketInfoAsked(gatherId: string): Promise<boolean> {
+export async function followMarketInfoAsked(gatherId: string, toastSuccess = true): Promise<boolean> {
   const outcome = await askModal({ title: '提示', content: '确定要跟进该市场信息?' })
   if (outcome !== 'confirm') return false
   try {
@@ -90,7 +91,7 @@ export async function followMarketInfoAsked(gatherId: string): Promise<boolean> 
   } catch {
     return false
   }
-  host.ui.showToast({ title: '操作成功', icon: 'success' })
+  if (toastSuccess) host.ui.showToast({ title: '操作成功', icon: 'success' })
   return true
 }
 

@@ -5,13 +5,14 @@ import { computed, ref, shallowRef } from 'vue'
 import { isTeamChangeBlocked, taskKindOf, type MtoTaskKind, type TriangleTeamDept } from '@/api/onlineMarketing'
 import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { useTriangleProject } from '@/composables/useTriangleProject'
-import { succeedThenBack } from '@/composables/succeedThenBack'
 import { openFileWithToast } from '@/utils/openFileWithToast'
 import { appLog } from '@/utils/appLog'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
 import { nowStamp, taskFormFromRecord, type MtoTaskForm, type TaskAttachment } from './taskRecord'
 import { bidButtonText, switchBidStep } from './bidForm'
 import { recordBlock, submitTask, useTaskOptions } from './taskForms'
+import { formatServerDay } from '@/utils/serverTime'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export type TaskPageMode = 'edit' | 'view'
 
@@ -59,10 +60,9 @@ export function panelSecondLine(dept: TriangleTeamDept): string {
   return `${readText(dept, ['PositionName']) || '成员'}:${readText(dept, ['UserName']) || '-'}`
 }
 
-/** The first 10 characters of the deadline after its "T" became a blank; "-" without one. */
+/** The day of the deadline; "-" without one. */
 export function deadlineText(value: unknown): string {
-  const text = readText({ value }, ['value'])
-  return text ? text.replace('T', ' ').slice(0, 10) : '-'
+  return formatServerDay(value)
 }
 
 export function headerTitleOf(kind: MtoTaskKind): string {
@@ -103,8 +103,9 @@ export function useTaskDetail(now: () => Date = () => new Date()) {
   const panelOpen = ref(false)
   const entityPopupOpen = ref(false)
   const pickerOpen = ref(false)
-  const submitting = ref(false)
-  let succeeded = false
+  // one submission until the page has gone back
+  const action = createSubmitAction()
+  const submitting = action.submitting
 
   const departments = computed<TriangleTeamDept[]>(() => (Array.isArray(snapshot.team.value.TeamDepts) ? snapshot.team.value.TeamDepts.filter(isRecord) : []) as TriangleTeamDept[])
   const current = computed(() => departments.value.find((dept) => readText(dept, ['Id']) === selectedId.value))
@@ -176,20 +177,16 @@ export function useTaskDetail(now: () => Date = () => new Date()) {
   }
 
   async function submit(): Promise<void> {
-    if (!canEdit.value || submitting.value || succeeded) return
-    submitting.value = true
-    try {
-      const text = await submitTask({ kind: kind.value, form: form.value, deptId: selectedId.value, notTender: notTender.value, attachments: attachments.value })
-      if (text) {
-        succeeded = true
-        void succeedThenBack(text, { delay: 700 })
+    if (!canEdit.value || action.blocked.value) return
+    await action.run(async () => {
+      try {
+        const text = await submitTask({ kind: kind.value, form: form.value, deptId: selectedId.value, notTender: notTender.value, attachments: attachments.value })
+        if (text) void action.succeed({ text, delay: 700 })
+      } catch (error) {
+        // the request wrapper toasted the server's message; the form stays for another try
+        appLog('warn', 'at mto-task-detail', 'submit failed', error)
       }
-    } catch (error) {
-      // the request wrapper toasted the server's message; the form stays for another try
-      appLog('warn', 'at mto-task-detail', 'submit failed', error)
-    } finally {
-      submitting.value = false
-    }
+    })
   }
 
   function openAttachment(attachment: TaskAttachment | undefined): void {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { deleteSalaryBankCard, listSalaryBankCards, updateDefaultSalaryBankCard } from '@/api/hrServices'
 import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { host } from '@/host'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export interface SalaryBankCard {
   id?: string
@@ -85,7 +86,6 @@ export function createBankCardFormPage() {
   const state = reactive({
     mode: 1 as 1 | 2,
     card: undefined as SalaryBankCard | undefined,
-    deleting: false,
   })
 
   /** The list hands the card over in `data`; the query stays as it came. */
@@ -102,21 +102,20 @@ export function createBankCardFormPage() {
     }
   }
 
+  // one removal until the page has gone back
+  const removal = createSubmitAction()
+
   async function remove(): Promise<void> {
     const id = state.card?.id
-    if (state.deleting || !id) return
+    if (removal.blocked.value || !id) return
     if (!(await askDelete())) return
-    state.deleting = true
-    try {
+    // a failure: the wrapper's toast
+    const removed = await removal.run(async () => {
       await deleteSalaryBankCard(id)
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
-      setTimeout(() => void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined), 500)
-    } catch {
-      // the wrapper's toast
-    } finally {
-      state.deleting = false
-    }
+      return true
+    })
+    if (removed) void removal.succeed({ text: '操作成功', icon: 'none', delay: 500 })
   }
 
-  return { state, load, remove }
+  return { state, deleting: removal.submitting, load, remove }
 }

@@ -19,6 +19,8 @@ import { logAppEvent } from '@/services/eventLog'
 import { plainAmount } from './salaryAmounts'
 import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
+import { createSubmitAction } from '@/composables/useSubmitAction'
+import { failureText } from '@/utils/failureText'
 
 export interface SalarySlipSummary {
   Id?: string
@@ -234,7 +236,6 @@ export function createSalarySlipDetailPage() {
     description: '',
     rows: [] as Array<{ Name?: string; Value?: unknown }>,
     loading: false,
-    confirming: false,
     watermark: '',
   })
   let stopListening: (() => void) | undefined
@@ -269,30 +270,29 @@ export function createSalarySlipDetailPage() {
   const actionNeeded = () => (state.state === '2' || state.state === '3') && state.isUserConfirm !== '1' && !state.loading && (state.rows.length > 0 || state.description !== '')
   const actionText = () => (state.state === '3' ? '签字确认' : '确认薪资')
 
+  // one confirmation until the page has gone back
+  const confirmation = createSubmitAction()
+
   async function act(): Promise<void> {
-    if (state.confirming) return
+    if (confirmation.blocked.value) return
     if (state.state === '3') {
       await host.navigation.navigateTo({ url: `${salarySlipRoutes.sign}?id=${state.id}` }).catch(() => undefined)
       return
     }
     const answer = await host.ui.showModal({ title: '确认薪资', content: '同意签收此工资条，无异议。' }).catch(() => ({ confirm: false }))
     if (!answer.confirm) return
-    state.confirming = true
-    try {
+    // a failure: the wrapper's toast; the page stays
+    const confirmed = await confirmation.run(async () => {
       const account = await getCurrentUserAccount()
       await userConfirmToC(state.id, typeof account?.IDCard === 'string' ? account.IDCard : '')
-      host.ui.showToast({ title: '操作成功', icon: 'success' })
-      setTimeout(() => void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined), 500)
-    } catch {
-      // the wrapper's toast; the page stays
-    } finally {
-      state.confirming = false
-    }
+      return true
+    })
+    if (confirmed) void confirmation.succeed({ text: '操作成功', delay: 500 })
   }
 
   const unload = () => stopListening?.()
 
-  return { state, load, act, actionNeeded, actionText, unload }
+  return { state, confirming: confirmation.submitting, load, act, actionNeeded, actionText, unload }
 }
 
 export const signFileSuffix = '_salary_sign.png'
@@ -325,7 +325,7 @@ export function createSalarySignSubmit(id: () => string, account: () => Promise<
       }, 500)
       return true
     } catch (error) {
-      host.ui.showToast({ title: error instanceof Error && error.message ? error.message : '签字提交失败', icon: 'none' })
+      host.ui.showToast({ title: failureText(error, '签字提交失败'), icon: 'none' })
       return false
     } finally {
       state.submitting = false

@@ -5,10 +5,9 @@ import { host } from '@/host'
 import { holdGlobalLoading } from '@/http/http'
 import { useUserStore } from '@/stores/user'
 import { confirmModal } from '@/composables/confirmModal'
-import { succeedThenBack } from '@/composables/succeedThenBack'
 import { failureMessage } from '@/pages/pageText'
 import { safeDecodeURIComponent } from '@/utils/queryString'
-import { firstTextField, isRecord } from '@/utils/recordReader'
+import { firstTextField, isRecord, fieldText } from '@/utils/recordReader'
 import {
   confirmationCheck,
   getWeeklyDetailEntity,
@@ -21,6 +20,7 @@ import {
   type WeeklyReportEntity,
 } from './weeklyApi'
 import { useWeeklySharedData } from './weeklySharedData'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export type WeeklyDetailTab = 'process' | 'feedback' | 'shared'
 
@@ -152,10 +152,6 @@ export function requiredFieldOf(type: number): string {
   return type === 0 ? 'StockThisWeek' : 'DepartmentWorkThisWeek'
 }
 
-function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The save body: the id (left out for a new report), the common fields, then the kind's own, as texts. */
 export function buildWeeklySaveBody(form: Record<string, unknown>, reportId: string, type: number): WeeklyReportEntity {
   const body: WeeklyReportEntity = {}
@@ -173,13 +169,16 @@ export function useWeeklyDetailPage() {
   const ceoMessage = ref('')
   const reviewInput = ref('')
   const loadError = ref('')
-  const saving = ref(false)
-  const confirming = ref(false)
+  // one save or confirmation until the page has gone back
+  const saveAction = createSubmitAction()
+  const confirmAction = createSubmitAction()
+  const saving = saveAction.submitting
+  const confirming = confirmAction.submitting
   const inputFocused = ref(false)
   const messagePanelShown = ref(false)
   const reportLoaded = ref(false)
   // after a successful save or confirmation the page only waits to go back
-  const done = ref(false)
+  const done = computed(() => saveAction.succeeded.value || confirmAction.succeeded.value)
   const sharedData = useWeeklySharedData()
 
   const processSections = computed(() => (context.value.type === 0 ? marketingSections : functionalSections))
@@ -226,49 +225,45 @@ export function useWeeklyDetailPage() {
   }
 
   async function save(): Promise<void> {
-    if (saving.value || !canSave.value) return
+    if (saveAction.blocked.value || !canSave.value) return
     const { type, reportId } = context.value
     if (fieldValue(requiredFieldOf(type)).trim() === '') {
       host.ui.showToast({ title: '请输入本周工作内容', icon: 'none' })
       return
     }
     if (!(await confirmModal({ title: '提示', content: '请确认每个页面内容是否都填写完成' }))) return
-    saving.value = true
-    try {
-      const result = await saveWeeklyEntity(buildWeeklySaveBody(form, reportId, type))
-      if (Number(result.code) !== 1) {
-        host.ui.showToast({ title: result.message || '保存失败', icon: 'none' })
-        return
+    await saveAction.run(async () => {
+      try {
+        const result = await saveWeeklyEntity(buildWeeklySaveBody(form, reportId, type))
+        if (Number(result.code) !== 1) {
+          host.ui.showToast({ title: result.message || '保存失败', icon: 'none' })
+          return
+        }
+        sendRefreshEvents()
+        void saveAction.succeed({ text: result.message || '保存成功', delay: 600 })
+      } catch (error) {
+        host.ui.showToast({ title: failureMessage(error, '保存失败'), icon: 'none' })
       }
-      done.value = true
-      sendRefreshEvents()
-      void succeedThenBack(result.message || '保存成功', { delay: 600 })
-    } catch (error) {
-      host.ui.showToast({ title: failureMessage(error, '保存失败'), icon: 'none' })
-    } finally {
-      saving.value = false
-    }
+    })
   }
 
   async function confirmReview(): Promise<void> {
-    if (confirming.value || done.value) return
+    if (confirmAction.blocked.value || done.value) return
     const checkId = context.value.checkId
     if (!checkId) {
       host.ui.showToast({ title: '缺少查阅ID', icon: 'none' })
       return
     }
-    confirming.value = true
-    try {
-      const message = reviewInput.value
-      await confirmationCheck({ Id: checkId, CEOMessage: message })
-      done.value = true
-      sendRefreshEvents()
-      void succeedThenBack(message.trim() !== '' ? '成功发送留言' : '已确认查阅', { delay: 500 })
-    } catch (error) {
-      host.ui.showToast({ title: failureMessage(error, '确认失败'), icon: 'none' })
-    } finally {
-      confirming.value = false
-    }
+    await confirmAction.run(async () => {
+      try {
+        const message = reviewInput.value
+        await confirmationCheck({ Id: checkId, CEOMessage: message })
+        sendRefreshEvents()
+        void confirmAction.succeed({ text: message.trim() !== '' ? '成功发送留言' : '已确认查阅', delay: 500 })
+      } catch (error) {
+        host.ui.showToast({ title: failureMessage(error, '确认失败'), icon: 'none' })
+      }
+    })
   }
 
   return {

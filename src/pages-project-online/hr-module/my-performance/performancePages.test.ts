@@ -82,7 +82,7 @@ describe('performance detail', () => {
   const templatePath = '/salarytaxcenter/api/EmployeePerformanceTemplate/GetTemplateDetailForApp'
   const scorePath = '/salarytaxcenter/api/EmployeePerformanceTemplate/UserScore'
 
-  it('a submit validates, sends once however often tapped, raises the event and goes back', async () => {
+  it('a submit validates, sends once however often tapped (also during the delayed back), raises the event and goes back', async () => {
     sim.respond(`GET ${templatePath}`, { data: { Code: 1, Data: [{ AssessType: '业绩', ListData: [{ Id: 't1', TaskName: '销售' }] }] } })
     sim.respond(`POST ${scorePath}`, { data: { Code: 1, Msg: '提交成功' }, delay: 20 })
     const raised: unknown[] = []
@@ -97,6 +97,9 @@ describe('performance detail', () => {
     expect(sim.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' })
     expect(raised).toHaveLength(1)
     expect(detail.submitting.value).toBe(false)
+    // a tap while the success toast shows and the page is about to go back
+    await detail.submit()
+    expect(sim.requests.filter((call) => call.path === scorePath)).toHaveLength(1)
   })
 
   it('a refused submit keeps the page and raises nothing; no id requests nothing', async () => {

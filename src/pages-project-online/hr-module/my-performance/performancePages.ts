@@ -15,10 +15,10 @@ import {
 } from '@/api/onlineHrModule'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { useReloadMark } from '@/composables/useReloadMark'
-import { succeedThenBack } from '@/composables/succeedThenBack'
 import { failureText } from '@/utils/failureText'
-import { isRecord, type RawRecord } from '@/utils/recordReader'
+import { fieldText, isRecord, type RawRecord } from '@/utils/recordReader'
 import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export const performancePageSize = 10
 export const performanceDetailRoute = '/pages-project-online/hr-module/my-performance/detail'
@@ -183,8 +183,9 @@ export function validateSelfScores(sections: readonly PerformanceSection[], type
     for (const task of section.tasks) {
       if (!task.scorable) continue
       const name = task.taskName || '该考核任务'
-      const entered = typed[task.id]
-      const score = entered === undefined || entered.trim() === '' ? Number.NaN : Number(entered)
+      // a number field may hand its value over as a number
+      const entered = fieldText(typed[task.id]).trim()
+      const score = entered === '' ? Number.NaN : Number(entered)
       if (!Number.isFinite(score)) return { ok: false, message: `请输入${name}的自评分` }
       if (score > 100) return { ok: false, message: `${name}的自评分不能超过100` }
       items.push({ Id: task.id, SelfScore: score })
@@ -231,8 +232,12 @@ export function usePerformanceDetail() {
   const loading = ref(false)
   const refreshing = ref(false)
   const errorText = ref('')
-  const submitting = ref(false)
+  // one confirmation or self-score until the page has gone back
+  const action = createSubmitAction()
+  const submitting = action.submitting
   const view = computed(() => performanceView(query.value))
+  /** opened without the record's id */
+  const missing = ref(false)
 
   async function load(): Promise<void> {
     if (!query.value.id) {
@@ -256,6 +261,7 @@ export function usePerformanceDetail() {
 
   function start(raw: Record<string, unknown>): Promise<void> {
     query.value = readPerformanceQuery(raw)
+    missing.value = query.value.id === ''
     host.navigation.setNavigationBarTitle(query.value.title || '绩效详情')
     return load()
   }
@@ -266,7 +272,7 @@ export function usePerformanceDetail() {
   }
 
   async function submit(): Promise<void> {
-    if (submitting.value || !view.value.button) return
+    if (action.blocked.value || !view.value.button) return
     let call: () => Promise<{ code: unknown; message: string }>
     if (query.value.status === '0') {
       call = () => confirmPerformance(query.value.id)
@@ -278,21 +284,16 @@ export function usePerformanceDetail() {
       }
       call = () => submitPerformanceSelfScores(walk.items)
     }
-    submitting.value = true
-    try {
+    await action.run(async () => {
       const reply = await call()
       if (!(Number(reply.code) === 1 && reply.code !== '' && reply.code !== null)) {
         host.ui.showToast({ title: reply.message || '操作失败', icon: 'none' })
         return
       }
       host.events.emit(performanceRefreshEvent)
-      void succeedThenBack('操作成功', { delay: 500, icon: 'success' })
-    } catch {
-      // the request wrapper showed the reason; the page stays
-    } finally {
-      submitting.value = false
-    }
+      void action.succeed({ text: '操作成功', delay: 500 })
+    })
   }
 
-  return { query, sections, typed, loading, refreshing, errorText, submitting, view, load, start, refresh, submit }
+  return { query, sections, typed, loading, refreshing, errorText, submitting, view, missing, load, start, refresh, submit }
 }

@@ -2,9 +2,9 @@
 import { computed, ref } from 'vue'
 import { host } from '@/host'
 import { deleteUserBank, getUserBankList, saveUserBank, setDefaultUserBank } from '@/api/onlineNeighbours'
-import { succeedThenBack } from '@/composables/succeedThenBack'
 import { failureText } from '@/utils/failureText'
 import type { RawRecord } from '@/utils/recordReader'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export const bankAddRoute = '/pages-project-online/mine/bank/add'
 
@@ -90,24 +90,18 @@ export function useBankList() {
 
 export function useBankAdd() {
   const cardNumber = ref('')
-  const submitting = ref(false)
+  const action = createSubmitAction()
+  const submitting = action.submitting
 
   async function bind(): Promise<void> {
     const digits = cardNumber.value.replace(/\s+/g, '')
-    if (!digits) {
-      host.ui.showToast({ title: '请填写卡号', icon: 'none' })
-      return
-    }
-    if (submitting.value) return
-    submitting.value = true
-    try {
+    if (!action.check([[!digits, '请填写卡号']])) return
+    // a failure: the request wrapper showed the reason; the input stays
+    const bound = await action.run(async () => {
       await saveUserBank(digits)
-      void succeedThenBack('绑定成功', { delay: 500, icon: 'success' })
-    } catch {
-      // the request wrapper showed the reason; the input stays
-    } finally {
-      submitting.value = false
-    }
+      return true
+    })
+    if (bound) void action.succeed({ text: '绑定成功', delay: 500 })
   }
 
   return { cardNumber, submitting, bind }

@@ -18,7 +18,6 @@ import { readResultMessage } from '@/api/onlineResponse'
 import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/usePagedList'
 import { useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
-import { succeedThenBack } from '@/composables/succeedThenBack'
 import { failureText } from '@/utils/failureText'
 import { isRecord, readList } from '@/utils/recordReader'
 import { readStored, putStored } from '@/utils/storageHandoff'
@@ -34,6 +33,7 @@ import {
   type HomeworkSubmission,
   type HomeworkSubmitStatus,
 } from './homeworkApi'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export const homeworkRoot = '/pages-project-online/other-function/course-homework'
 export const homeworkEvents = {
@@ -396,7 +396,8 @@ export function useHomeworkSubmit() {
   const answers = ref<HomeworkAnswer[]>([])
   const loading = ref(false)
   const errorText = ref('')
-  const submitting = ref(false)
+  const submitAction = createSubmitAction()
+  const submitting = submitAction.submitting
   const reloadMark = useReloadMark(homeworkEvents.answerSaved)
 
   const stopTimeText = computed(() => formatServerTime(stopTime.value))
@@ -442,22 +443,21 @@ export function useHomeworkSubmit() {
   }
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
+    if (submitAction.blocked.value) return
     if (!canSubmit.value) {
       toast('请先填写全部题目')
       return
     }
     if (!(await confirmModal({ title: '提示', content: '确认提交课程作业？' }))) return
-    submitting.value = true
-    try {
-      const reply = await submitHomework(id.value)
-      host.events.emit(homeworkEvents.submitted)
-      void succeedThenBack(readResultMessage(reply), { delay: homeworkBackDelay })
-    } catch (failure) {
-      toast(failureText(failure, '提交失败'))
-    } finally {
-      submitting.value = false
-    }
+    await submitAction.run(async () => {
+      try {
+        const reply = await submitHomework(id.value)
+        host.events.emit(homeworkEvents.submitted)
+        void submitAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
+      } catch (failure) {
+        toast(failureText(failure, '提交失败'))
+      }
+    })
   }
 
   const cards = computed(() =>
@@ -479,7 +479,8 @@ export function useHomeworkWrite() {
   const index = ref(0)
   const question = ref('')
   const answer = ref('')
-  const saving = ref(false)
+  const saveAction = createSubmitAction()
+  const saving = saveAction.submitting
 
   const questionText = computed(() => `问题${index.value + 1}：${orDash(question.value)}`)
 
@@ -495,7 +496,7 @@ export function useHomeworkWrite() {
   }
 
   async function save(): Promise<void> {
-    if (saving.value) return
+    if (saveAction.blocked.value) return
     const trimmed = answer.value.trim()
     if (!id.value || !detailId.value) {
       toast('作业信息缺失')
@@ -505,16 +506,15 @@ export function useHomeworkWrite() {
       toast('请填写内容')
       return
     }
-    saving.value = true
-    try {
-      const reply = await saveHomework(id.value, [{ DetailId: detailId.value, HomeworkAnswer: trimmed }])
-      host.events.emit(homeworkEvents.answerSaved)
-      void succeedThenBack(readResultMessage(reply), { delay: homeworkBackDelay })
-    } catch (failure) {
-      toast(failureText(failure, '保存失败'))
-    } finally {
-      saving.value = false
-    }
+    await saveAction.run(async () => {
+      try {
+        const reply = await saveHomework(id.value, [{ DetailId: detailId.value, HomeworkAnswer: trimmed }])
+        host.events.emit(homeworkEvents.answerSaved)
+        void saveAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
+      } catch (failure) {
+        toast(failureText(failure, '保存失败'))
+      }
+    })
   }
 
   return { id, detailId, index, question, answer, questionText, saving, onLoad, save }
@@ -546,7 +546,8 @@ export function useHomeworkDetail() {
   const loading = ref(false)
   const errorText = ref('')
   const opinion = ref('')
-  const reviewing = ref(false)
+  const reviewAction = createSubmitAction()
+  const reviewing = reviewAction.submitting
 
   const showReviewForm = computed(() => params.type === 2 && !params.hasReviewed)
 
@@ -578,22 +579,21 @@ export function useHomeworkDetail() {
   }
 
   async function review(): Promise<void> {
-    if (reviewing.value) return
+    if (reviewAction.blocked.value) return
     if (!params.id || !params.personnelId) {
       toast('批阅信息缺失')
       return
     }
     if (!(await confirmModal({ title: '提示', content: '确认批阅该作业？' }))) return
-    reviewing.value = true
-    try {
-      const reply = await reviewHomework(params.id, params.personnelId, opinion.value.trim())
-      host.events.emit(homeworkEvents.reviewed)
-      void succeedThenBack(readResultMessage(reply), { delay: homeworkBackDelay })
-    } catch (failure) {
-      toast(failureText(failure, '批阅失败'))
-    } finally {
-      reviewing.value = false
-    }
+    await reviewAction.run(async () => {
+      try {
+        const reply = await reviewHomework(params.id, params.personnelId, opinion.value.trim())
+        host.events.emit(homeworkEvents.reviewed)
+        void reviewAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
+      } catch (failure) {
+        toast(failureText(failure, '批阅失败'))
+      }
+    })
   }
 
   const view = computed(() => {

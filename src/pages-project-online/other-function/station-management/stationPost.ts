@@ -10,10 +10,10 @@ import {
   type StationDictOption,
   type StationTypeDictionaries,
 } from '@/api/station'
-import { succeedThenBack } from '@/composables/succeedThenBack'
 import { withStationLogin } from './stationSession'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export type StationPostControl = 'text' | 'time' | 'date' | 'dictionary' | 'textarea'
 export type StationDictionaryName = 'SexTypeList' | 'ProjectStateList' | 'ProjectTypeList' | 'RecruitTypeList' | 'WarningStateList'
@@ -80,7 +80,8 @@ export function useStationPostForm() {
   const loading = ref(false)
   /** the post record arrived: only then may the form be saved over the server's */
   const loaded = ref(false)
-  const saving = ref(false)
+  const action = createSubmitAction()
+  const saving = action.submitting
 
   const canSubmit = computed(() => !loading.value && recruitId.value !== '' && loaded.value)
 
@@ -134,18 +135,17 @@ export function useStationPostForm() {
   }
 
   async function submit(): Promise<void> {
-    if (saving.value || !recruitId.value || !loaded.value) return
-    saving.value = true
-    try {
-      const record = { ...form, RecruitID: recruitId.value }
-      await withStationLogin(() => saveRXRecruitInfo(record))
-    } catch (error) {
-      saving.value = false
-      host.ui.showToast({ title: failureText(error, '保存失败'), icon: 'none' })
-      return
-    }
-    await succeedThenBack('修改成功', { delay: stationSavedBackDelayMs })
-    saving.value = false
+    if (action.blocked.value || !recruitId.value || !loaded.value) return
+    await action.run(async () => {
+      try {
+        const record = { ...form, RecruitID: recruitId.value }
+        await withStationLogin(() => saveRXRecruitInfo(record))
+      } catch (error) {
+        host.ui.showToast({ title: failureText(error, '保存失败'), icon: 'none' })
+        return
+      }
+      void action.succeed({ text: '修改成功', delay: stationSavedBackDelayMs })
+    })
   }
 
   return { recruitId, form, dictionaries, banner, loading, loaded, saving, canSubmit, rows: stationPostRows, optionsOf, pickerIndex, shownText, setText, chooseOption, onLoad, submit }

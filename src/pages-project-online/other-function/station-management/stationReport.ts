@@ -10,11 +10,11 @@ import {
   type StationDictOption,
   type StationVisitReport,
 } from '@/api/station'
-import { succeedThenBack } from '@/composables/succeedThenBack'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { stationSavedBackDelayMs } from './stationPost'
 import { withStationLogin } from './stationSession'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 
 export const reportTextLimit = 500
 
@@ -108,7 +108,8 @@ export function reportCounter(text: string): string {
 export function useStationReport(definition: StationReportDefinition) {
   const report = reactive<Record<string, string>>(definition.empty())
   const types = ref<StationDictOption[]>([])
-  const submitting = ref(false)
+  const action = createSubmitAction()
+  const submitting = action.submitting
 
   async function onLoad(): Promise<void> {
     try {
@@ -135,23 +136,17 @@ export function useStationReport(definition: StationReportDefinition) {
   }
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
-    const missing = missingText()
-    if (missing) {
-      host.ui.showToast({ title: missing, icon: 'none' })
-      return
-    }
-    submitting.value = true
-    try {
-      const sent = { ...report }
-      await withStationLogin(() => definition.send(sent))
-    } catch (error) {
-      submitting.value = false
-      host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
-      return
-    }
-    await succeedThenBack('提交成功', { delay: stationSavedBackDelayMs })
-    submitting.value = false
+    if (!action.check([[missingText() !== '', missingText()]])) return
+    await action.run(async () => {
+      try {
+        const sent = { ...report }
+        await withStationLogin(() => definition.send(sent))
+      } catch (error) {
+        host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
+        return
+      }
+      void action.succeed({ text: '提交成功', delay: stationSavedBackDelayMs })
+    })
   }
 
   return { definition, report, types, submitting, onLoad, chooseType, isChosen, missingText, submit }
