@@ -153,7 +153,7 @@ test.describe('advance finance', () => {
     await expect(line.locator('.hr-navbar')).toContainText('灵活用工产品线详情')
   })
 
-  test('failure: a 5xx on the line list shows the toast and 垫资详情加载失败; a pull-down recovers', async ({ page, gateway }) => {
+  test('failure: a 5xx on the line list shows the toast and 垫资详情加载失败, totals read "-"; a pull-down recovers', async ({ page, gateway }) => {
     const home = await loginAsStaff(page)
     const dashboard = await openDashboard(page, home)
     await expect(dashboard.getByTestId('advance-stat-row')).toHaveCount(3)
@@ -163,9 +163,14 @@ test.describe('advance finance', () => {
     const line = pageOf(page, LINE)
     await expectToast(page, '垫资详情加载失败')
     await expect(line.locator('.base-list__status--error')).toHaveText(/垫资详情加载失败/)
+    // figures that did not load are no zeros
+    const totals = line.getByTestId('advance-totals')
+    await expect(totals.locator('.advance-totals__main')).toHaveText('-')
+    await expect(totals.locator('.advance-cell__value')).toHaveText(Array(8).fill('-'))
     await saveScreenshot(page, 'advance-line-detail-error')
     await pullDown(page, line.locator('.base-list'))
     await expect(line.getByTestId('advance-line-row').first()).toBeVisible()
     await expect(line.locator('.base-list__status--error')).toHaveCount(0)
+    await expect(totals.locator('.advance-totals__main')).toHaveText(/^[\d,.]+$/)
   })
 })

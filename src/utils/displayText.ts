@@ -13,6 +13,11 @@ export function orDash(value: unknown): string {
   return isBlank(value) ? dashText : String(value)
 }
 
+/** A figure written by `format`, or "-" while it is missing (not loaded, or its load failed), never a zero drawn as real. */
+export function figureOrDash<T>(value: T | null | undefined, format: (value: T) => string): string {
+  return value === null || value === undefined ? dashText : format(value)
+}
+
 /** "是" for true, 1, "1" and "true"; "否" for any other present value; "-" when missing. */
 export function yesNoText(value: unknown): string {
   if (value === null || value === undefined) return dashText

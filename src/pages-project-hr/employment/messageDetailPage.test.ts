@@ -93,6 +93,10 @@ describe('message detail page', () => {
     expect(page.state.formVisible).toBe(true)
     expect(page.state.name).toBe('李四')
     expect(page.action.value).toBe('cyrx_offer')
+    // closed and opened again after the failure: what was typed is still there
+    page.cancelForm()
+    await page.runAction()
+    expect([page.state.formVisible, page.state.name, page.state.idCard, page.state.entryDate]).toEqual([true, '李四', '420100', '2027-01-05'])
 
     sim.respond(identityPath, ok({ auth: false }))
     page.cancelForm()

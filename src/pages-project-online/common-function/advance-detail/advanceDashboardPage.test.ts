@@ -130,6 +130,8 @@ describe('advance dashboard', () => {
     await flush()
     expect(page.errorText.value).toBe('垫资详情加载失败')
     expect(sim.toasts.at(-1)!.title).toBe('垫资详情加载失败')
+    // the totals of a failed load are no zeros
+    expect(page.summary.value).toBeNull()
     await page.openOverdue(normalizeOverdue())
     expect(sim.toasts.at(-1)!.title).toBe('逾期明细获取失败')
     expect(page.popupOpen.value).toBe(false)

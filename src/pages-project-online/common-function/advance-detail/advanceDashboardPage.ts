@@ -113,9 +113,10 @@ export function useAdvanceDashboardPage() {
 
   const tab = ref<AdvanceTab>('advance')
   const dimension = ref<AdvanceDimension>(2)
-  const fundTotals = ref<FundPoolTotals>({ zjczje: 0, zjcyh: 0, zjczj: 0 })
-  const capacity = ref<AdvanceDashboard>({ kdzze: 0, sykydzze: 0, ydzje: 0, dzsyl: 0 })
-  const summary = ref<AdvanceSummary>(normalizeAdvanceSummary({}))
+  // the figures stay null until their answer came: a failed load shows "-", not zeros
+  const fundTotals = ref<FundPoolTotals | null>(null)
+  const capacity = ref<AdvanceDashboard | null>(null)
+  const summary = ref<AdvanceSummary | null>(null)
   const rows = shallowRef<AdvanceStatItem[]>([])
   const pageIndex = ref(1)
   const total = ref(0)
@@ -129,7 +130,7 @@ export function useAdvanceDashboardPage() {
   const popupBusy = ref(false)
   const popupOpen = ref(false)
   const popupRecord = ref<OverdueAdvanceDetail | null>(null)
-  const loanSummary = ref<BorrowSummary>(normalizeBorrowSummary({}))
+  const loanSummary = ref<BorrowSummary | null>(null)
   const loanRows = shallowRef<AdvanceStatItem[]>([])
   const loanRepayments = shallowRef<ReturnRecord[]>([])
   const loanLoading = ref(false)
@@ -137,7 +138,7 @@ export function useAdvanceDashboardPage() {
   const customerView = computed(() => dimension.value === 2)
   const shownRows = computed(() => (customerView.value ? rows.value.slice(0, previewSize) : rows.value))
   const moreShown = computed(() => customerView.value && rows.value.length > 0)
-  const usage = computed(() => usagePercent(capacity.value.dzsyl))
+  const usage = computed(() => (capacity.value ? usagePercent(capacity.value.dzsyl) : null))
 
   function fetchStatistics(): Promise<AdvanceStatPage> {
     if (dimension.value === 0) return fetchProductLineAdvanceList()
@@ -166,8 +167,14 @@ export function useAdvanceDashboardPage() {
     try {
       if (roleUser.value) {
         await Promise.allSettled([
-          fetchFundPoolTotals().then((value) => (fundTotals.value = value)),
-          fetchAdvanceDashboard().then((value) => (capacity.value = value)),
+          fetchFundPoolTotals().then(
+            (value) => (fundTotals.value = value),
+            () => (fundTotals.value = null),
+          ),
+          fetchAdvanceDashboard().then(
+            (value) => (capacity.value = value),
+            () => (capacity.value = null),
+          ),
         ])
         await Promise.allSettled([
           fetchOverdueAdvanceList({ PageIndex: 1, PageSize: previewSize }).then((page) => (overduePreview.value = page.list.slice(0, previewSize))),
@@ -183,6 +190,7 @@ export function useAdvanceDashboardPage() {
         loaded.value = true
         pageIndex.value = 2
       } catch (error) {
+        summary.value = null
         errorText.value = failureText(error, '垫资详情加载失败')
         host.ui.showToast({ title: errorText.value, icon: 'none' })
       }
@@ -205,7 +213,7 @@ export function useAdvanceDashboardPage() {
       return
     }
     loanLoading.value = true
-    loanSummary.value = normalizeBorrowSummary({})
+    loanSummary.value = null
     loanRows.value = []
     loanRepayments.value = []
     try {
@@ -256,14 +264,14 @@ export function useAdvanceDashboardPage() {
   const go = {
     fundPool: () => open(advanceRoutes.fundPool),
     statRow: (row: AdvanceStatItem) => open(statRowTarget(row, dimension.value)),
-    moreCustomers: () => open(moreCustomersTarget(roleUser.value, dimension.value, summary.value)),
+    moreCustomers: () => open(moreCustomersTarget(roleUser.value, dimension.value, summary.value ?? normalizeAdvanceSummary({}))),
     overdue: () => open(advanceRoutes.overdueDetail),
     tax: () => open(advanceRoutes.taxDetail),
-    projectRepayments: () => open(repaymentTarget('detail', 'project', summary.value.yiguihuan)),
-    projectPlan: () => open(repaymentTarget('plan', 'project', summary.value.weiguihuan)),
+    projectRepayments: () => open(repaymentTarget('detail', 'project', summary.value?.yiguihuan ?? 0)),
+    projectPlan: () => open(repaymentTarget('plan', 'project', summary.value?.weiguihuan ?? 0)),
     personalBorrow: () => open(advanceRoutes.personalBorrow),
-    personalRepayments: () => open(repaymentTarget('detail', 'personal', loanSummary.value.RepaymentTotalAmount)),
-    personalPlan: () => open(repaymentTarget('plan', 'personal', loanSummary.value.UnpaidTotalAmount)),
+    personalRepayments: () => open(repaymentTarget('detail', 'personal', loanSummary.value?.RepaymentTotalAmount ?? 0)),
+    personalPlan: () => open(repaymentTarget('plan', 'personal', loanSummary.value?.UnpaidTotalAmount ?? 0)),
   }
 
   function load(): void {

@@ -15,6 +15,8 @@ export interface AdvancePagedListOptions<T, P extends PagedPage<T>> {
   errorText: string
   initialKeyword?: string
   onPage?: (page: P) => void
+  /** a failed load, after its toast */
+  onError?: (error: unknown, info: { pageNo: number; reset: boolean }) => void
 }
 
 export function useAdvancePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: AdvancePagedListOptions<T, P>) {
@@ -27,6 +29,7 @@ export function useAdvancePagedList<T, P extends PagedPage<T> = PagedPage<T>>(op
     resetPolicy: 'queue',
     fetch: (page, pageSize) => options.fetch(page, pageSize, keyword.value),
     onPage: options.onPage ? (page) => options.onPage!(page) : undefined,
+    onError: options.onError,
   })
 
   /** Pull-down, search and the end of the search delay: the indicator shows only over rows already there. */

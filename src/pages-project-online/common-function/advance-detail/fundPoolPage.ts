@@ -11,18 +11,18 @@ import {
   fetchSelfOwnedFundList,
   fetchSelfOwnedPoolSummary,
   fundPoolPageSize,
-  normalizeBankPoolSummary,
-  normalizeSelfOwnedPoolSummary,
   type BankPoolSummary,
   type FundRecord,
   type SelfOwnedPoolSummary,
 } from './advanceApi'
+import { cutServerTime } from '@/utils/serverTime'
+import { figureOrDash } from '@/utils/displayText'
 
 export type FundPoolTab = 'bank' | 'self'
 
-/** "¥", the amount in 万 (two decimals, grouped), "万". */
-export function fundAmount(value: number): string {
-  return `¥${formatTenThousands(value)}万`
+/** "¥", the amount in 万 (two decimals, grouped), "万"; "-" for a figure that has not loaded. */
+export function fundAmount(value: number | null | undefined): string {
+  return figureOrDash(value, (amount) => `¥${formatTenThousands(amount)}万`)
 }
 
 /** A fraction as a percentage: ×100, two decimals at most, "0%" for no finite number. */
@@ -32,10 +32,9 @@ export function annualRateText(rate: unknown): string {
   return `${Number((number * 100).toFixed(2))}%`
 }
 
-/** The first 10 characters of the trimmed text, "--" when empty. */
+/** The day of a server date, "--" when empty. */
 export function fundDate(value: string): string {
-  const trimmed = value.trim()
-  return trimmed === '' ? '--' : trimmed.slice(0, 10)
+  return cutServerTime(value, 10) || '--'
 }
 
 export function fundStatusColor(status: number): string {
@@ -57,11 +56,12 @@ type TabPage = PagedPage<FundRecord> & { tab: FundPoolTab }
 
 export function useFundPoolPage() {
   const tab = ref<FundPoolTab>('bank')
-  const bankPool = ref<BankPoolSummary>(normalizeBankPoolSummary({}))
-  const selfPool = ref<SelfOwnedPoolSummary>(normalizeSelfOwnedPoolSummary({}))
-  const bankTotal = ref(0)
-  const selfTotal = ref(0)
-  const poolTotal = ref(0)
+  // null until the summary's answer came: a failed load shows "-", not zeros
+  const bankPool = ref<BankPoolSummary | null>(null)
+  const selfPool = ref<SelfOwnedPoolSummary | null>(null)
+  const bankTotal = ref<number | null>(null)
+  const selfTotal = ref<number | null>(null)
+  const poolTotal = ref<number | null>(null)
   const summariesLoaded = ref(false)
   const sheetOpen = ref(false)
   const sheetRecord = ref<FundRecord | null>(null)
@@ -76,7 +76,7 @@ export function useFundPoolPage() {
       selfPool.value = self.value
       selfTotal.value = self.value.TotalAmount
     }
-    poolTotal.value = bankTotal.value + selfTotal.value
+    poolTotal.value = bankTotal.value === null || selfTotal.value === null ? null : bankTotal.value + selfTotal.value
     summariesLoaded.value = true
   }
 

@@ -12,7 +12,6 @@ import {
   fetchMarketingLineProjectAdvanceList,
   fetchProductLineCustomerAdvanceList,
   fetchProductLineProjectAdvanceList,
-  normalizeAdvanceSummary,
   type AdvanceDimension,
   type AdvanceStatItem,
   type AdvanceStatPage,
@@ -90,7 +89,8 @@ export function creditTag(row: AdvanceStatItem): { text: string; color: string }
 
 export function useLineDetailPage() {
   const context = ref<LineDetailContext>(readLineDetailQuery({}))
-  const totals = ref<AdvanceSummary>(normalizeAdvanceSummary({}))
+  // null until an answer came: a failed load shows "-", not zeros
+  const totals = ref<AdvanceSummary | null>(null)
   const paged = useAdvancePagedList<AdvanceStatItem, AdvanceStatPage & { rows: AdvanceStatItem[] }>({
     errorText: '垫资详情加载失败',
     async fetch(page, pageSize, keyword) {
@@ -100,6 +100,9 @@ export function useLineDetailPage() {
     },
     onPage(page) {
       totals.value = page.summary
+    },
+    onError(_error, { pageNo }) {
+      if (pageNo === 1) totals.value = null
     },
   })
 

@@ -281,6 +281,13 @@ describe('actions', () => {
     await left.confirmDialog()
     expect(queryOf(callsTo('/ModifyProofreadLeave')[0]!)).toEqual({ interviewId: 'I1', proofreadLeaveDate: '2026-12-20' })
     expect(sim.toasts.at(-1)).toMatchObject({ title: '驻场管理请求失败' })
+    // a failure keeps the dialog and what was chosen; closed and opened again for the same person, too
+    expect([left.dialogOpen.value, left.dialogDate.value]).toEqual([true, '2026-12-20'])
+    left.closeDialog()
+    await left.onSwipeAction(left.list.rows.value[0]!, action(left, '离职校对'))
+    expect([left.dialogOpen.value, left.dialogDate.value]).toEqual([true, '2026-12-20'])
+    answerStation({ '/ModifyProofreadLeave': okReply(null) })
+    await left.confirmDialog()
     expect(left.dialogOpen.value).toBe(false)
     await left.onSwipeAction(left.list.rows.value[0]!, action(left, '离职校对'))
     expect(left.dialogDate.value).toBe('')

@@ -31,6 +31,7 @@ import { decodeQueryText } from '@/pages/pageText'
 import { dialPhone } from '@/pages-project-online/common-function/chatShare'
 import { openOnlineContractWebView } from '@/services/staffContract'
 import { withStationLogin } from './stationSession'
+import { cutServerTime } from '@/utils/serverTime'
 
 export { onlineContractWebViewRoute as contractWebviewRoute } from '@/services/staffContract'
 export const defaultListTitle = '驻场数据'
@@ -123,11 +124,11 @@ export function readStationPerson(record: StationPersonRecord, type: StationList
   else if (type >= 0 && type <= 4) agency = field(record, 'AgencyLabel')
 
   let date: string
-  if (type === -16) date = field(record, 'HTDeadline') || field(record, 'InterviewDate')
+  if (type === -16) date = cutServerTime(field(record, 'HTDeadline') || field(record, 'InterviewDate'), 16)
   else if (type === -17) {
-    const leaveDate = field(record, 'LeaveDate')
-    date = leaveDate ? `申请时间：${leaveDate.slice(0, 10)}` : ''
-  } else date = field(record, 'InterviewDate', 'CreateDate', 'EntryDate', 'LeaveDate')
+    const leaveDate = cutServerTime(field(record, 'LeaveDate'), 10)
+    date = leaveDate ? `申请时间：${leaveDate}` : ''
+  } else date = cutServerTime(field(record, 'InterviewDate', 'CreateDate', 'EntryDate', 'LeaveDate'), 16)
 
   let badge: string
   if (type === -15) badge = field(record, 'ProofreadLeaveDateStr', 'StatusName')
@@ -208,6 +209,8 @@ export function useStationList() {
   const dialogDate = ref('')
   const dialogReasonId = ref('')
   const dialogRemark = ref('')
+  /** the dialog's request runs */
+  const dialogSending = ref(false)
 
   const list = usePagedList<StationPersonRecord, StationPage>({
     pageSize: stationPageSize,
@@ -283,24 +286,33 @@ export function useStationList() {
     return list.reload()
   }
 
-  async function runAction(call: () => Promise<unknown>): Promise<void> {
+  /** Resolves whether the action went through. */
+  async function runAction(call: () => Promise<unknown>): Promise<boolean> {
     try {
       await withStationLogin(call)
     } catch (error) {
       toast(failureText(error, '操作失败'))
-      return
+      return false
     }
     toast('操作成功', 'success')
     await list.reload()
+    return true
   }
 
+  /** The person and action the dialog's input belongs to: reopened for them, it keeps what was typed. */
+  let draftKey = ''
+
   function openDialog(kind: StationOperationKind, record: StationPersonRecord, status: number): void {
+    const key = `${kind}|${readStationPerson(record, listType.value, leaveTab.value).id}|${status}`
     dialogKind.value = kind
     dialogRecord.value = record
     decisionStatus.value = status
-    dialogDate.value = ''
-    dialogReasonId.value = ''
-    dialogRemark.value = ''
+    if (key !== draftKey) {
+      dialogDate.value = ''
+      dialogReasonId.value = ''
+      dialogRemark.value = ''
+      draftKey = key
+    }
     dialogOpen.value = true
     if (kind === 'leave' || kind === 'reason') void loadReasonCategories()
   }
@@ -316,7 +328,7 @@ export function useStationList() {
     return true
   }
 
-  function onSwipeAction(record: StationPersonRecord, action: StationSwipeAction): Promise<void> | void {
+  function onSwipeAction(record: StationPersonRecord, action: StationSwipeAction): Promise<unknown> | void {
     const view = readStationPerson(record, listType.value, leaveTab.value)
     if (action.status === 3) {
       void dialPhone(view.phone)
@@ -354,6 +366,7 @@ export function useStationList() {
   }
 
   async function confirmDialog(): Promise<void> {
+    if (dialogSending.value) return
     const record = dialogRecord.value
     const kind = dialogKind.value
     const id = record ? readStationPerson(record, listType.value, leaveTab.value).id : ''
@@ -371,8 +384,8 @@ export function useStationList() {
     const status = String(decisionStatus.value)
     const remark = dialogRemark.value.trim()
     const type = listType.value
-    dialogOpen.value = false
-    await runAction(() => {
+    dialogSending.value = true
+    const done = await runAction(() => {
       switch (kind) {
         case 'audit': {
           const leaveId = record.LeaveId
@@ -392,7 +405,11 @@ export function useStationList() {
           if (type === 3) return modifyInterviewStatus(id, status, reasonId)
           return modifyEntryStatus(id, status, reasonId)
       }
-    })
+    }).finally(() => (dialogSending.value = false))
+    // a failure keeps the dialog with what was typed
+    if (!done) return
+    dialogOpen.value = false
+    draftKey = ''
   }
 
   function chooseReason(reason: StationReason | undefined): void {
@@ -445,6 +462,7 @@ export function useStationList() {
     dialogDate,
     dialogReasonId,
     dialogRemark,
+    dialogSending,
     list,
     people,
     hasFilter,
