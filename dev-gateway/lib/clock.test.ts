@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { chinaDateTime, chinaDay, chinaIsoMillis, chinaIsoTime, chinaMonth, chinaWallClock } from './clock'
+import { chinaDateTime, chinaDay, chinaDayStart, chinaIsoMillis, chinaIsoTime, chinaMonth, chinaWallClock, chinaWeekStart } from './clock'
 
 const zone = process.env.TZ
 
@@ -26,6 +26,20 @@ describe('the gateway clock', () => {
     const wall = chinaWallClock(at)
     expect([wall.getFullYear(), wall.getMonth(), wall.getDate(), wall.getHours(), wall.getMinutes()]).toEqual([2026, 0, 1, 4, 30])
     expect(chinaDateTime(at)).toBe('2026-01-01 04:30:05')
+  })
+
+  it.each([
+    // Thursday 1 January 2026, 04:30 in China: that week began on Monday 29 December
+    [at, '2025-12-29T00:00:00'],
+    // Sunday 23:59:59 in China is still the week of the Monday before
+    [Date.parse('2026-01-04T15:59:59Z'), '2025-12-29T00:00:00'],
+    // Monday 00:00 in China starts a new week, though it is Sunday everywhere west of it
+    [Date.parse('2026-01-04T16:00:00Z'), '2026-01-05T00:00:00'],
+  ])('days and weeks begin at China midnight (%i)', (instant, monday) => {
+    process.env.TZ = 'America/Los_Angeles'
+    expect(chinaIsoTime(chinaDayStart(instant))).toBe(`${chinaDay(instant)}T00:00:00`)
+    expect(chinaIsoTime(chinaWeekStart(0, instant))).toBe(monday)
+    expect(chinaDay(chinaWeekStart(-1, instant))).toBe(chinaDay(Date.parse(`${monday}+08:00`) - 7 * 86_400_000))
   })
 
   it('stamps now by default', () => {

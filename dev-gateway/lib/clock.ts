@@ -43,3 +43,17 @@ export function chinaWallClock(at = Date.now()): Date {
     shifted.getUTCMilliseconds(),
   )
 }
+
+const dayMs = 86_400_000
+
+/** The instant the China calendar day of `at` begins (00:00 UTC+8). */
+export function chinaDayStart(at = Date.now()): number {
+  return Math.floor((at + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs
+}
+
+/** The instant Monday 00:00 in China begins, of the week `weeks` from the one holding `at`. */
+export function chinaWeekStart(weeks = 0, at = Date.now()): number {
+  const day = chinaDayStart(at)
+  const sinceMonday = (new Date(day + chinaOffsetMs).getUTCDay() + 6) % 7
+  return day + (weeks * 7 - sinceMonday) * dayMs
+}

@@ -7,6 +7,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaOffsetMs } from '../lib/clock'
 
 interface SyncSeed {
   HasSyncRecord: boolean
@@ -51,7 +52,6 @@ function pad(n: number): string {
 
 // Days are calendar days of the firm's time zone (UTC+8), held as UTC midnights, so the figures
 // do not depend on where the gateway runs.
-const firmOffsetMs = 8 * 3600_000
 
 function dayText(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
@@ -62,7 +62,7 @@ function addDays(date: Date, days: number): Date {
 }
 
 function today(): Date {
-  return addDays(new Date(Date.now() + firmOffsetMs), 0)
+  return addDays(new Date(Date.now() + chinaOffsetMs), 0)
 }
 
 function daysAgo(date: Date): number {

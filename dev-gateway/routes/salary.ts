@@ -9,6 +9,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaDay } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -61,7 +62,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (!all[userId]) {
       const seed = ctx.loadFixture<{ default: SalaryRecord; users?: Record<string, Partial<SalaryRecord>> }>('salary')
       const merged = { ...seed.default, ...(seed.users?.[userId] ?? {}) }
-      all[userId] = fill(merged, String(new Date().getFullYear()), person(userId).RealName)
+      all[userId] = fill(merged, chinaDay().slice(0, 4), person(userId).RealName)
     }
     return Object.assign(all[userId]!, { userId })
   }

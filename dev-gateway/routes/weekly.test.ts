@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { issueTokens } from '../lib/tokens'
 import { callRoute, routeTestSession } from './_routeTest'
 
@@ -47,6 +47,29 @@ describe('weekly fixture', () => {
     expect(expandOf(after).ToBeReviewedCount).toBe(expandOf(waiting).ToBeReviewedCount! - 1)
     const other = await call('/GetWeeklyReportCheckForAppPageList', { PageIndex: 1, PageSize: 20, WeeklyState: 0, IsSubmit: true }, as('u-head'))
     expect(other.json.Data.DataList).toEqual([])
+  })
+
+  describe('on a machine west of China', () => {
+    const zone = process.env.TZ
+    afterEach(() => {
+      vi.useRealTimers()
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    })
+
+    it('lays the weeks out in China time, and a new report falls in the week it was written', async () => {
+      // Monday 2 March 2026, 01:00 in China; still Sunday afternoon in Los Angeles
+      process.env.TZ = 'America/Los_Angeles'
+      vi.useFakeTimers({ toFake: ['Date'] })
+      // the seed is laid out on its first use, after the reset before each test
+      vi.setSystemTime(new Date('2026-03-01T17:00:00Z'))
+      const list = async () => (await call('/GetWeeklyReportSumForAppPageList', { PageIndex: 1, PageSize: 3, WeeklyType: 0 })).json.Data.DataList
+      const last = (await list())[0]
+      expect([last.CommitStartTimePeriod, last.CommitEndTimePeriod]).toEqual(['2026-02-23T00:00:00', '2026-03-01T00:00:00'])
+      const id = (await call('/SaveWeeklyEntity', { StockThisWeek: '本周' })).json.Data
+      const created = (await list()).find((row: Record<string, unknown>) => row.Id === id)
+      expect(created).toMatchObject({ CommitStartTimePeriod: '2026-03-02T00:00:00', CommitEndTimePeriod: '2026-03-08T00:00:00', ModifyDate: '2026-03-02T01:00:00' })
+    })
   })
 
   it('a user without a department gets an empty department answer', async () => {

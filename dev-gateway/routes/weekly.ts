@@ -1,13 +1,14 @@
 // Weekly reports of the Online project: the own list, the department head's list, the president's
 // review list, the report itself with saving, submitting, late submitting, the head's read mark and
 // the review confirmation, plus the department's shared figures and the supervision check. Report
-// weeks are laid out relative to the current week when the state is seeded.
+// weeks are China weeks (from Monday 00:00 UTC+8, whatever the machine's zone), laid out relative to
+// the current week when the state is seeded.
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
-import { chinaIsoTime } from '../lib/clock'
+import { chinaDay, chinaIsoTime, chinaWeekStart } from '../lib/clock'
 
 interface Person {
   /** the employee id the app sends (the user id when absent) */
@@ -95,42 +96,20 @@ export const weeklyContentFields = [
   'OtherBusiness',
 ] as const
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
+const hourMs = 3600_000
+const dayMs = 24 * hourMs
 
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
+/** Monday 00:00 (China time) of the week `offset` weeks from the current one. */
+const weekStart = (offset: number): number => chinaWeekStart(offset)
 
-function timeText(date: Date): string {
-  return `${dayText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
+const weekEnd = (offset: number): number => weekStart(offset) + 6 * dayMs
 
-/** Monday 00:00 of the week `offset` weeks from the current one. */
-function weekStart(offset: number): Date {
-  const now = new Date()
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7) + offset * 7)
-  return monday
-}
-
-function weekEnd(offset: number): Date {
-  const end = weekStart(offset)
-  end.setDate(end.getDate() + 6)
-  return end
-}
-
-function atHour(day: Date, hour: number): Date {
-  const out = new Date(day)
-  out.setHours(hour, 30, 0, 0)
-  return out
-}
+/** `hour`:30 of the day (an hour past 23 runs into the next days) */
+const atHour = (day: number, hour: number): number => day + hour * hourMs + 30 * 60_000
 
 function seedReport(seed: ReportSeed): Report {
   const submitted = seed.IsSubmit === true || seed.SupplementState === 1
-  const friday = weekStart(seed.WeekOffset)
-  friday.setDate(friday.getDate() + 4)
+  const friday = weekStart(seed.WeekOffset) + 4 * dayMs
   const content: Record<string, string> = {}
   for (const field of weeklyContentFields) if (typeof seed[field] === 'string') content[field] = seed[field] as string
   return {
@@ -140,8 +119,8 @@ function seedReport(seed: ReportSeed): Report {
     IsSubmit: seed.IsSubmit === true,
     SupplementState: seed.SupplementState === 1 ? 1 : 0,
     IsSubmissionTime: seed.IsSubmissionTime ?? seed.WeekOffset === 0,
-    ModifyDate: seed.ModifyDate ? timeText(atHour(friday, 16)) : '',
-    SubmissionTime: submitted ? timeText(atHour(friday, seed.SupplementState === 1 ? 40 : 18)) : '',
+    ModifyDate: seed.ModifyDate ? chinaIsoTime(atHour(friday, 16)) : '',
+    SubmissionTime: submitted ? chinaIsoTime(atHour(friday, seed.SupplementState === 1 ? 40 : 18)) : '',
     State: seed.State === 1 ? 1 : 0,
     MajordomoState: seed.MajordomoState === 1 ? 1 : 0,
     CEOMessage: seed.CEOMessage ?? '',
@@ -190,8 +169,8 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
       Type: owner?.WeeklyType ?? 0,
       Department: owner?.Department ?? '',
       Position: owner?.Position ?? '',
-      CommitStartTimePeriod: timeText(weekStart(report.WeekOffset)),
-      CommitEndTimePeriod: timeText(weekEnd(report.WeekOffset)),
+      CommitStartTimePeriod: chinaIsoTime(weekStart(report.WeekOffset)),
+      CommitEndTimePeriod: chinaIsoTime(weekEnd(report.WeekOffset)),
       SubmissionTime: report.SubmissionTime,
       IsSubmit: report.IsSubmit,
       SupplementState: report.SupplementState,
@@ -204,7 +183,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   }
 
   function inRange(report: Report, body: Record<string, unknown>): boolean {
-    const start = dayText(weekStart(report.WeekOffset))
+    const start = chinaDay(weekStart(report.WeekOffset))
     const from = typeof body.StartDate === 'string' ? body.StartDate : ''
     const to = typeof body.EndDate === 'string' ? body.EndDate : ''
     if (from && start < from) return false
