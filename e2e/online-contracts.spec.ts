@@ -54,6 +54,15 @@ test.describe('online: contract reminders and the renewal answer', () => {
 
     const popup = pageOf(page, ONLINE_HOME).getByTestId('contract-notice-popup')
     await expect(popup.getByTestId('contract-notice-text')).toHaveText('您的劳动合同即将到期请查看并确认')
+    // a toast over the notice reads: dark ground, its words white (the kit's popup ground must not win)
+    await hostSim(page).call('host.ui.showToast', { title: '登录成功', icon: 'success' })
+    const toast = page.locator('.van-toast:visible').filter({ hasText: '登录成功' })
+    await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)')
+    await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await expect(toast.locator('.van-toast__icon')).toHaveCSS('font-size', '36px')
+    await saveScreenshot(page, 'online-contract-notice-toast')
+    await toastsGone(page)
+    await expectInViewUncovered(popup.getByTestId('contract-notice-text').locator('div').last(), 'the message\'s second line')
     await saveScreenshot(page, 'online-contract-notice-popup')
     await popup.getByTestId('contract-notice-confirm').click()
 

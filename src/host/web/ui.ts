@@ -27,7 +27,7 @@ export const TOAST_Z_INDEX = 20000
 type ToastKit = typeof import('./toastKit')
 let queue: Promise<unknown> = Promise.resolve()
 
-export const loadToastKit: () => Promise<ToastKit> = loadOnce(() => import('./toastKit'))
+export const loadToastKit: () => Promise<ToastKit> = loadOnce(() => import('./toastKitBase').then(() => import('./toastKit')))
 
 /** kit calls run in the order they were made, once the kit is there */
 function withKit(call: (toast: ToastKit) => void): void {
