@@ -129,7 +129,7 @@ test.describe('real-name gate', () => {
     await expect(pageOf(page, IDENTITY).getByTestId('identity-verified')).toContainText('· 姓名：郑未认')
   })
 
-  test('a busy answer titles the dialog with the server message; the other way leads through the form to the agreement page', async ({ page, gateway }) => {
+  test('a busy answer titles the dialog with the server message; the other way leads through the form to the e-sign page, whose 确认认证 finishes the check', async ({ page, gateway }) => {
     await gateway.injectFault({ kind: '5xx', path: `${verifyPath}/anXinAuthCreate`, status: 200, body: { Code: 104, Msg: '认证人数较多，请稍后重试', Data: null } })
     await loginTo(page, 'hr_unverified', 'Unverified@123456')
     await tile(page, '员工服务', '离职办理').click()
@@ -158,6 +158,22 @@ test.describe('real-name gate', () => {
     await expect(pageOf(page, 'pages/auth/agreement').locator('.van-nav-bar__title')).toHaveText('实名认证')
     const calls = await gateway.calls({ path: '/dqb/api/RealNameAuth/GetAuthUrl' })
     expect(calls[0]!.body).toMatchObject({ userName: '郑未认', userIdentType: 'id_card', userIdentNo: '420102199505051111', mobile: '13800000006' })
+
+    // the e-sign service's page shows what was sent; confirmed, it closes and the app shows the verified card
+    const esign = pageOf(page, 'pages/auth/agreement').locator('iframe[data-child-web-view]').contentFrame()
+    await expect(esign.getByRole('heading', { name: '确认您的身份信息' })).toBeVisible()
+    await expect(esign.locator('#name')).toHaveText('郑未认')
+    await expect(esign.locator('#type')).toHaveText('身份证')
+    await expect(esign.locator('#number')).toHaveText('4201**********1111')
+    await esign.getByRole('button', { name: '确认认证' }).click()
+    await expect(esign.getByRole('status')).toHaveText('认证成功，请返回澄岳人力')
+    await saveScreenshot(page, 'hr-identity-esign')
+    await esign.getByRole('button', { name: '返回澄岳人力' }).click()
+    await expectTopRoute(page, IDENTITY)
+    await expect(identity.getByTestId('identity-verified')).toContainText('· 姓名：郑未认')
+    await expect(identity.getByTestId('identity-number')).toHaveText('· 身份证号：4201**********1111')
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-identity-esign-verified')
   })
 })
 

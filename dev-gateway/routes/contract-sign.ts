@@ -10,6 +10,7 @@ import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
+import { hasESignRealName } from '../lib/realName'
 
 type Row = Record<string, unknown>
 
@@ -88,7 +89,8 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     // while the user's own signature is due the signing is not done for him
     return c.json(ok(waitsForMe(found) ? 'wait_sign' : text(found.SignStatus)))
   })
-  app.get(`${dqb}/RealNameAuth/GetUserIsRealName`, (c) => c.json(ok(mine(c).isRealName)))
+  // a real-name check finished on the e-sign service's page counts from then on
+  app.get(`${dqb}/RealNameAuth/GetUserIsRealName`, (c) => c.json(ok(mine(c).isRealName || hasESignRealName(requireUser(c)))))
   app.get(`${dqb}/ContractSign/GetDownloadUrl`, (c) => {
     const found = task(c, text(c.req.query('signTaskId')))
     if (!found) return c.json(fail('签署任务不存在'))

@@ -3,6 +3,8 @@ import { createDecipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { resetState } from '../lib/state'
 import { issueTokens } from '../lib/tokens'
+import { join } from 'node:path'
+import { createGateway, routesDir } from '../app'
 import { callRoute, routeTestSession } from './_routeTest'
 
 const session = routeTestSession('staff.ts', 'employee-1', 'CEnd')
@@ -137,6 +139,32 @@ describe('HR staff API', () => {
     expect((await call(`${hr}/identityVerify/fixture/finish?session=${sessionId}`, {})).json.Code).toBe(1)
     expect((await call(`${hr}/identityVerify/get`, undefined, other)).json.Data).toMatchObject({ auth: true, authInfo: { realName: '郑未认', mobile: '13800000006' } })
     expect((await call(`${hr}/identityVerify/fixture/finish?session=${sessionId}`, {})).json.Code).toBe(0)
+  })
+
+  it('the e-sign real-name page reads its flow and, confirmed, verifies that user for the HR area and the contract service', async () => {
+    const { app } = await createGateway({ routeFiles: ['staff.ts', 'contract-sign.ts'].map((file) => join(routesDir, file)), strict: true, log: () => {}, logError: () => {} })
+    const user = issueTokens('u-hr-unverified', 'CEnd').access_token
+    const ask = (userIdentNo: string) =>
+      callRoute(app, '/dqb/api/RealNameAuth/GetAuthUrl', { body: { userName: ' 郑未认 ', userIdentType: 'id_card', userIdentNo, mobile: '13800000006' }, bearer: user })
+    const flowOf = async (number: string) => new URL((await ask(number)).json.Data.authUrl).searchParams.get('flow')!
+    const complete = (flow: string) => callRoute(app, '/dqb/fixture/realname/complete', { body: { flow } })
+
+    const wrong = await flowOf('4201')
+    expect((await complete(wrong)).json).toMatchObject({ Code: 0, Msg: '身份证号码与姓名不匹配' })
+    expect((await callRoute(app, '/dqb/api/RealNameAuth/GetUserIsRealName', { bearer: user })).json.Data).toBe(false)
+
+    const flow = await flowOf('420102199505051111')
+    // the page reads what the app sent, without a token and without whose it is
+    const shown = (await callRoute(app, `/dqb/fixture/realname/flow?flow=${flow}`)).json
+    expect(shown.Data).toEqual({ userName: '郑未认', userIdentType: 'id_card', userIdentNo: '420102199505051111', mobile: '13800000006' })
+    expect((await complete(flow)).json).toMatchObject({ Code: 1, Msg: '认证成功' })
+    expect((await complete(flow)).json).toMatchObject({ Code: 0, Msg: '认证链接已失效' })
+    expect((await callRoute(app, `${hr}/identityVerify/get`, { bearer: user })).json.Data).toEqual({
+      auth: true,
+      authInfo: { realName: '郑未认', identityNumber: '420102199505051111', mobile: '13800000006' },
+    })
+    expect((await callRoute(app, `${hr}/user/getAccountInfo`, { bearer: user })).json.Data.realNameAuth).toBe(true)
+    expect((await callRoute(app, '/dqb/api/RealNameAuth/GetUserIsRealName', { bearer: user })).json.Data).toBe(true)
   })
 })
 

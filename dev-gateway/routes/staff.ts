@@ -9,8 +9,18 @@ import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
 import { chinaDateTime, chinaDay } from '../lib/clock'
+import { recordESignRealName } from '../lib/realName'
 
 type Row = Record<string, unknown>
+
+/** what the app sent for one real-name check at the e-sign service, and whose it is */
+interface RealNameFlow {
+  userId: string
+  userName: string
+  userIdentType: string
+  userIdentNo: string
+  mobile: string
+}
 
 interface StaffRecord {
   identityVerify: { auth: boolean; authInfo: Row }
@@ -80,6 +90,8 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
 
   const anXinSessions = new Map<string, string>()
   ctx.onReset(() => anXinSessions.clear())
+  // the e-sign service's real-name flows: whom each page address checks, with what the app sent
+  const realNameFlows = ctx.defineStore('realname-flows', () => ({}) as Record<string, RealNameFlow>)
 
   function fixtureAuthInfo(userId: string): Row {
     const users = ctx.loadFixture<{ users: Array<{ userId: string; mobile: string; profiles: Record<string, Row> }> }>('users').users
@@ -164,11 +176,35 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     mine(c).account.avatar = avatar
     return c.json(ok(null))
   })
+  // The e-sign service's real-name page (public/h5/identity/esign.html) reads its flow and finishes it
+  // with 确认认证; it carries no token: the flow id in its address is the key, spent when it is used.
   app.post('/dqb/api/RealNameAuth/GetAuthUrl', async (c) => {
     mine(c)
     const request = await jsonBody(c)
-    if (!text(request.userName) || !text(request.userIdentNo)) return c.json(fail('姓名和证件号码不能为空'))
-    return c.json(ok({ authUrl: `${origin(c)}/h5/identity/esign.html?flow=${randomUUID()}` }))
+    const userName = text(request.userName)
+    const userIdentNo = text(request.userIdentNo)
+    if (!userName || !userIdentNo) return c.json(fail('姓名和证件号码不能为空'))
+    const flow = randomUUID()
+    realNameFlows.get()[flow] = { userId: requireUser(c), userName, userIdentType: text(request.userIdentType) || 'id_card', userIdentNo, mobile: text(request.mobile) }
+    return c.json(ok({ authUrl: `${origin(c)}/h5/identity/esign.html?flow=${flow}` }))
+  })
+  app.get('/dqb/fixture/realname/flow', (c) => {
+    const entry = realNameFlows.get()[text(c.req.query('flow'))]
+    if (!entry) return c.json(fail('认证链接已失效'))
+    const { userId: _owner, ...shown } = entry
+    return c.json(ok(shown))
+  })
+  app.post('/dqb/fixture/realname/complete', async (c) => {
+    const flow = text((await jsonBody(c)).flow)
+    const entry = realNameFlows.get()[flow]
+    if (!entry) return c.json(fail('认证链接已失效'))
+    if (entry.userIdentType === 'id_card' && !/^\d{17}[\dX]$/i.test(entry.userIdentNo)) return c.json(fail('身份证号码与姓名不匹配'))
+    delete realNameFlows.get()[flow]
+    const record = mine(c, entry.userId)
+    record.identityVerify = { auth: true, authInfo: { realName: entry.userName, identityNumber: entry.userIdentNo, mobile: text(fixtureAuthInfo(entry.userId).mobile) || entry.mobile } }
+    record.account.realNameAuth = true
+    recordESignRealName(entry.userId)
+    return c.json(ok(null, '认证成功'))
   })
 
   // ---------------------------------------------------------------- onboarding
