@@ -80,6 +80,22 @@ test.describe('HR mine', () => {
     await saveScreenshot(page, 'hr-feedback-detail')
   })
 
+  test('an avatar that does not load shows the default head, not a broken picture', async ({ page }) => {
+    // the account answers with a picture the file store does not hold
+    await page.route(/\/user\/getAccountInfo(\?|$)/, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { Data?: Record<string, unknown> }
+      if (body.Data) body.Data.avatar = `${new URL(route.request().url()).origin}/h5/files/missing-avatar.png`
+      await route.fulfill({ response: reply, json: body })
+    })
+    const mine = await openMine(page)
+    const avatar = mine.getByTestId('mine-avatar')
+    await expect(avatar).toHaveAttribute('src', '/static/chengyue-hr/mine/mine_head.png')
+    expect(await avatar.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0))).toBe(true)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-mine-avatar-fallback')
+  })
+
   test('设置 → 修改密码 changes the password and ends at the login page', async ({ page, gateway }) => {
     const mine = await openMine(page)
     await mine.getByTestId('mine-settings').click()

@@ -4,11 +4,14 @@
 // share.
 import { test, expect } from './support'
 import { accessibilityCheck } from './support/accessibility'
+import { brokenImagesCheck } from './support/images'
 import { addRouteCheck, describeProblems, shareOf, startWalk } from './support/routeWalk'
 import './support/pageChecks'
 
 // axe-core's WCAG 2 A and AA rules on every route, in the same pass (allow-list in accessibility.ts)
 addRouteCheck(accessibilityCheck)
+// no picture shows the browser's broken-image icon
+addRouteCheck(brokenImagesCheck)
 
 const SHARES = 16
 

@@ -12,6 +12,8 @@ export interface RankPlace {
   name: string
   days: number
   avatar: string
+  /** shown when the user's own picture does not load */
+  fallback: string
   rank: string
 }
 
@@ -25,9 +27,9 @@ export interface RankBoard {
 export function buildRankBoard(items: readonly ClockRankItem[]): RankBoard {
   if (items.length === 0) return { podium: [], rest: [] }
   const sorted = items.map((item, index) => ({ item, index })).sort((a, b) => b.item.CurrenContinuous - a.item.CurrenContinuous || a.index - b.index)
-  const place = (item: ClockRankItem, avatar: string): RankPlace => ({ name: item.UserName || '匿名用户', days: item.CurrenContinuous, avatar: item.UserImageUrl || avatar, rank: item.Rank })
+  const place = (item: ClockRankItem, avatar: string): RankPlace => ({ name: item.UserName || '匿名用户', days: item.CurrenContinuous, avatar: item.UserImageUrl || avatar, fallback: avatar, rank: item.Rank })
   const podium = sorted.slice(0, 3).map(({ item }, index) => place(item, podiumAvatars[index]!))
-  while (podium.length < 3) podium.push({ name: '虚位以待', days: 0, avatar: podiumAvatars[0]!, rank: '' })
+  while (podium.length < 3) podium.push({ name: '虚位以待', days: 0, avatar: podiumAvatars[0]!, fallback: podiumAvatars[0]!, rank: '' })
   return { podium, rest: sorted.slice(3).map(({ item }) => place(item, listAvatar)) }
 }
 
