@@ -10,6 +10,7 @@ import { stationTokenCellphoneKey, stationTokenKey } from '@/utils/accountStorag
 import { buildQueryString } from '@/utils/queryString'
 import { appLog } from '@/utils/appLog'
 import { isRecord } from '@/utils/recordReader'
+import { resolveResourceUrl } from '@/utils/resourceUrl'
 
 export { stationTokenCellphoneKey, stationTokenKey }
 export const stationRecruitIdKey = 'station-recruit-id'
@@ -362,10 +363,7 @@ export async function stationLogin(phone: string): Promise<string> {
 
 /** An image address of the station back end: absolute ones as they are, paths under its base address. */
 export function resolveStationAssetUrl(path: string): string {
-  const text = typeof path === 'string' ? path : ''
-  if (!text) return ''
-  if (/^https?:\/\//i.test(text)) return text
-  return `${appSettings.stationBaseUrl}${text.startsWith('/') ? '' : '/'}${text}`
+  return resolveResourceUrl(path, appSettings.stationBaseUrl)
 }
 
 /** A failure that looks like the station refusing the session. */

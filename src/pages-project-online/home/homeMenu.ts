@@ -1,6 +1,7 @@
 // The Online home's tiles: sections built from the gateway menu, the fixed attendance tile, the
 // native route of each entry (by code, then label, then the H5 path of its address), icons and badges.
 import { appSettings } from '@/config'
+import { resolveResourceUrl } from '@/utils/resourceUrl'
 import type { GatewayMenuGroup, GatewayMenuScheme } from '@/api/onlineGateway'
 
 export type HomeMenuCode = string
@@ -189,15 +190,9 @@ export function resolveHomeMenuRoute(label: string | undefined, h5Address: strin
   return ''
 }
 
-function trimSlash(text: string): string {
-  return text.replace(/\/+$/, '')
-}
-
+/** A menu icon: a relative path lies on the H5 host. */
 export function resolveMenuIconUrl(iconPath: string | undefined | null): string {
-  const path = typeof iconPath === 'string' ? iconPath : ''
-  if (path === '') return ''
-  if (/^https?:\/\//i.test(path)) return path
-  return `${trimSlash(appSettings.h5Host)}${path.startsWith('/') ? path : `/${path}`}`
+  return resolveResourceUrl(iconPath, appSettings.h5Host)
 }
 
 /** The whole part of a finite count above 0; undefined for anything else. */
