@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -51,5 +54,15 @@ describe('lazyComponent', () => {
     await nextTick()
     expect(load).toHaveBeenCalledTimes(3)
     expect(wrapper.text()).toBe('tab bar')
+  })
+})
+
+describe('async components of the app', () => {
+  it('all go through lazyComponent: a plain one keeps its first failed load for good', () => {
+    const src = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+    const files = (readdirSync(src, { recursive: true }) as string[]).filter((name) => /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name))
+    const plain = files.filter((name) => relative(src, join(src, name)) !== join('host', 'core', 'loadOnce.ts') && /defineAsyncComponent\s*\(/.test(readFileSync(join(src, name), 'utf8')))
+    expect(files.length).toBeGreaterThan(500)
+    expect(plain).toEqual([])
   })
 })
