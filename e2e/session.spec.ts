@@ -135,6 +135,8 @@ const refreshCases: Array<{ name: string; fault?: Omit<Fault, 'path'>; statuses:
   { name: 'answered after 6 s', fault: { kind: 'latency', ms: 6000, after: true }, statuses: [200], shot: 'session-slow-refresh-second-tab' },
   // the tab whose refresh failed adopts the tokens the next tab renews
   { name: 'first answered with a 5xx', fault: { kind: '5xx', status: 502 }, statuses: [502, 200] },
+  // a second tab's refresh fails the same way; both adopt what the third renews
+  { name: 'answered with a 5xx twice', fault: { kind: '5xx', status: 502, times: 2 }, statuses: [502, 502, 200] },
   { name: 'dropped on both attempts of one tab', fault: { kind: 'drop', times: 2 }, statuses: [0, 0, 200], shot: 'session-dropped-refresh-first-tab' },
 ]
 
