@@ -1,6 +1,6 @@
 // Announcements: the manager adds one from the 公告管理 tile, sees it at the top of the reloaded list and
 // deletes it from its detail; a failing save keeps the form.
-import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
 import { expectToast, pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
 
@@ -71,19 +71,30 @@ test.describe('announcements', () => {
       '样式公告',
       '<style>.host-phone{filter:invert(1)} .van-nav-bar{display:none}</style>' +
         '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;background:rgba(255,0,0,.6)">遮罩层</div>' +
-        '<form><input value="账号"><button>假按钮</button></form><p style="color:#c00;text-align:center">红字居中</p>',
+        '<form><input value="账号"><button>假按钮</button></form><p style="color:#c00;text-align:center">红字居中</p>' +
+        // the kit's own mask and popup classes, and the marks the back key looks for
+        '<div class="van-overlay"></div><div class="van-popup" data-back-overlay="1"><a data-back-closes="1" href="https://phish.example/">关闭</a></div>',
     )
     const body = hostile.getByTestId('announcement-body')
     await expect(body).toContainText('遮罩层')
     await expect(body.locator('style, form, input, button')).toHaveCount(0)
+    await expect(body.locator('.rich-text__body [class], [data-back-overlay], [data-back-closes]')).toHaveCount(0)
     await expect(body.getByText('红字居中')).toHaveCSS('color', 'rgb(204, 0, 0)')
     await expect(body.getByText('遮罩层')).not.toHaveCSS('position', 'fixed')
     expect(await phone.evaluate((element) => getComputedStyle(element).filter)).toBe(filterBefore)
     await toastsGone(page)
     await saveScreenshot(page, 'announcement-hostile-body')
+    // the back key goes back and opens nothing the body names
+    const opened: string[] = []
+    page.context().on('page', (tab) => opened.push(tab.url()))
+    await hostSim(page).call('pressBack')
+    await expectTopRoute(page, LIST)
     // the header's back arrow still takes the tap (a layer over it would catch the click)
+    await list.getByTestId('announcement-card').filter({ hasText: '样式公告' }).first().click()
+    await expectTopRoute(page, DETAIL)
     await hostile.locator('.van-nav-bar__left').click()
     await expectTopRoute(page, LIST)
+    expect(opened).toEqual([])
 
     const typed = await publish('分行公告', '第一行\n第二行\n第三行')
     await expect(typed.getByTestId('announcement-body').locator('br')).toHaveCount(2)

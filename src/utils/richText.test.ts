@@ -22,6 +22,16 @@ describe('sanitizeRichText', () => {
     expect(box.textContent).toContain('正文')
   })
 
+  it('drops class, id and data attributes: the app\'s own classes and hooks stay its own', () => {
+    const box = parse(
+      '<div class="van-overlay"></div><div class="van-popup" id="app" data-back-overlay="1" data-v-1a2b3c="">' +
+        '<a class="van-popup__close-icon" data-back-closes="1" href="https://x.example/">关闭</a></div><p aria-label="说明">正文</p>',
+    )
+    expect(box.querySelectorAll('[class], [id], [data-back-overlay], [data-back-closes], [data-v-1a2b3c]')).toHaveLength(0)
+    expect(box.querySelector('a')!.getAttribute('href')).toBe('https://x.example/')
+    expect(box.querySelector('p')!.getAttribute('aria-label')).toBe('说明')
+  })
+
   it('reduces a style attribute to colour, alignment and weight; a layer over the page loses its position', () => {
     const box = parse(
       '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;background:red">遮罩</div>' +

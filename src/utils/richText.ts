@@ -5,6 +5,12 @@ import DOMPurify from 'dompurify'
 /** Elements that could restyle the page, load outside styles or draw a fake form. */
 const forbiddenTags = ['style', 'link', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'fieldset']
 
+/**
+ * Class, id and data attributes name the app's own styles and hooks (kit classes, scoped-style marks,
+ * the back key's overlay marks): back-end markup carrying them would be drawn and handled as the app's.
+ */
+const forbiddenAttributes = ['class', 'id']
+
 /** The inline style properties an author may keep, each with the values it may take. */
 const allowedStyles: Record<string, RegExp> = {
   color: /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.%\s,/]+\)|hsla?\(\s*[\d.%\s,/deg]+\)|[a-z]{3,20})$/i,
@@ -51,5 +57,5 @@ export function sanitizeRichText(html: string): string {
   if (!html) return ''
   installStyleHook()
   const source = isPlainText(html) ? html.replace(/\r\n?|\n/g, '<br>') : html
-  return DOMPurify.sanitize(source, { USE_PROFILES: { html: true }, FORBID_TAGS: forbiddenTags })
+  return DOMPurify.sanitize(source, { USE_PROFILES: { html: true }, FORBID_TAGS: forbiddenTags, FORBID_ATTR: forbiddenAttributes, ALLOW_DATA_ATTR: false })
 }
