@@ -11,10 +11,15 @@
 //                   start-up's idle fetches are done; bare: a cell -> its lazily loaded detail screen
 //   navigation      app: login -> register
 //   start chunk     gzip of the entry script and its static imports
-//   burst           100 concurrent GETs through the request wrapper against 100 raw fetches
+//   burst           100 concurrent GETs through the request wrapper against 100 raw fetches, in
+//                   rounds that take turns at going first: the median of the rounds' ratios (a
+//                   burst's wall time swings by a third on a busy machine); and, steadier, what
+//                   the wrapper adds to the page's time per call with fetch answered inside the
+//                   page, against what a raw fetch costs per call in the burst
 //   Lighthouse      mobile defaults (simulated slow 4G, 4x CPU), a fresh phone: the start page shows
 //                   the privacy consent after the splash, so its LCP includes the 1500 ms wait
-// Usage: npm run bench [-- --runs 15] [-- --lighthouse-runs 3] [-- --no-lighthouse]
+// Usage: npm run bench [-- --runs 15] [-- --burst-rounds 41] [-- --lighthouse-runs 3] [-- --no-lighthouse]
+// BENCH_DETAIL=1 also lists each run's timings and the JS files fetched before the first page.
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize } from 'node:path'
@@ -29,6 +34,7 @@ const argValue = (name, fallback) => {
   return at > 0 ? Math.max(1, Number(process.argv[at + 1]) || fallback) : fallback
 }
 const RUNS = argValue('--runs', 7)
+const BURST_ROUNDS = argValue('--burst-rounds', 41)
 const LIGHTHOUSE_RUNS = argValue('--lighthouse-runs', 3)
 const LIGHTHOUSE = !process.argv.includes('--no-lighthouse')
 const SPLASH_MS = 1500
@@ -170,7 +176,11 @@ const watcher = () => {
   // JS requested before a moment, as it came over the wire
   window.__jsBefore = (time) => {
     const js = performance.getEntriesByType('resource').filter((entry) => entry.startTime < time && /\.m?js(\?|$)/.test(entry.name))
-    return { count: js.length, bytes: js.reduce((n, entry) => n + entry.encodedBodySize, 0) }
+    return {
+      count: js.length,
+      bytes: js.reduce((n, entry) => n + entry.encodedBodySize, 0),
+      files: js.map((entry) => [new URL(entry.name).pathname, entry.encodedBodySize]),
+    }
   }
   // resolves once no resource has started for `quietMs`
   window.__networkQuiet = (quietMs) =>
@@ -231,7 +241,7 @@ async function runApp(browser, origin) {
     await page.goto(`${origin}/`, { waitUntil: 'commit' })
     const login = await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
     const js = await page.evaluate((time) => window.__jsBefore(time), login)
-    if (process.env.BENCH_DETAIL) log(`app: login page at ${login.toFixed(0)} ms after ${js.count} JS requests`)
+    if (process.env.BENCH_DETAIL) log(`app: login page at ${login.toFixed(0)} ms after ${js.count} JS requests (${(js.bytes / 1024).toFixed(1)} KB)`)
     // the first visit of a lazy page, once the idle fetches of the start-up are done
     await page.evaluate(() => window.__networkQuiet(600))
     await page.evaluate(() => window.__hostSim.navigate('navigateTo', '/dev-preview-workbench/index'))
@@ -276,14 +286,18 @@ async function runBurst(browser, origin) {
   try {
     await page.goto(`${origin}/w/bench/wrapper/index.html`)
     await page.waitForFunction(() => !!window.__bench)
-    await page.evaluate((n) => Promise.all([window.__bench.wrapper(n), window.__bench.raw(n)]), 10) // warm-up
-    const wrapper = []
-    const raw = []
-    for (let i = 0; i < RUNS; i += 1) {
-      wrapper.push(await page.evaluate((n) => window.__bench.wrapper(n), BURST))
-      raw.push(await page.evaluate((n) => window.__bench.raw(n), BURST))
+    const timed = (kind) => page.evaluate(([name, n]) => window.__bench[name](n), [kind, BURST])
+    for (let i = 0; i < 3; i += 1) await Promise.all([timed('wrapper'), timed('raw')]) // warm-up
+    const rounds = []
+    for (let i = 0; i < BURST_ROUNDS; i += 1) {
+      // the two take turns at going first, so neither always meets the warmer connections
+      const order = i % 2 ? ['raw', 'wrapper'] : ['wrapper', 'raw']
+      const round = {}
+      for (const kind of order) round[kind] = await timed(kind)
+      round.page = await page.evaluate((n) => window.__bench.pageCost(n, 5), BURST)
+      rounds.push(round)
     }
-    return { wrapper, raw }
+    return rounds
   } finally {
     await close()
   }
@@ -367,6 +381,12 @@ async function main() {
     await browser.close()
     server.close()
   }
+  if (process.env.BENCH_DETAIL) {
+    for (const [name, runs] of [['login page', app.js], ['HR home', app.home]]) {
+      log(`JS before the ${name} (first run):`)
+      for (const [file, size] of runs[0].files) log(`  ${String(size).padStart(7)}  ${file}`)
+    }
+  }
   const bytes = (runs) => median(runs.map((run) => run.bytes))
   const requests = (runs) => ` in ${median(runs.map((run) => run.count))} against ${median(bare.js.map((run) => run.count))} request(s)`
   console.log(`\nApp against the bare Vue 3 + Vant page (medians of ${RUNS}):`)
@@ -376,7 +396,21 @@ async function main() {
   row('lazy page opened first', median(app.lazy), median(bare.lazy), 'ms', 1.1)
   row('page-to-page navigation', median(app.nav), median(bare.lazy), 'ms')
   row('start chunk JS (gzip)', startChunkBytes(join(out, 'app-prod')), startChunkBytes(join(out, 'bare')), 'KB')
-  row(`${BURST}-call wrapper burst`, median(burst.wrapper), median(burst.raw), 'ms', 1.05)
+  const burstRatio = median(burst.map((round) => round.wrapper / round.raw))
+  const burstWall = (kind) => median(burst.map((round) => round[kind]))
+  console.log(
+    `  ${`${BURST}-call wrapper burst`.padEnd(30)} ${`${burstWall('wrapper').toFixed(0)} ms`.padStart(10)}  vs ${`${burstWall('raw').toFixed(0)} ms`.padStart(10)}` +
+      `  = ${burstRatio.toFixed(2)}×  (target ≤ 1.05×${burstRatio <= 1.05 ? ', met' : ', not met'}; median of ${burst.length} rounds' ratios)`,
+  )
+  // what the wrapper adds to the page's time per call, fetch answered in the page (steady), over
+  // what a raw fetch costs per call in the burst: the share the wrapper adds, free of network noise
+  const inPage = (key) => median(burst.map((round) => round.page[key]))
+  const added = inPage('wrapper') - inPage('raw')
+  const addedRatio = 1 + added / (burstWall('raw') / BURST)
+  console.log(
+    `  ${'  added by the wrapper'.padEnd(30)} ${`${added.toFixed(3)} ms`.padStart(10)}  per call = ${addedRatio.toFixed(3)}×` +
+      `  (target ≤ 1.05×${addedRatio <= 1.05 ? ', met' : ', not met'}; page time per call ${inPage('wrapper').toFixed(3)} ms against ${inPage('raw').toFixed(3)} ms, fetch answered in the page)`,
+  )
   if (!LIGHTHOUSE) return
   log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of the start page and of the bare page`)
   const lighthouse = await runLighthouse(chromiumPath).catch((error) => void log('Lighthouse could not finish:', error?.message ?? error))
