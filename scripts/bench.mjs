@@ -2,8 +2,8 @@
 // `npm run bench`: the app against a bare Vue 3 + Vant page (a nav bar, a cell list, a tab bar, a
 // lazily loaded detail screen) built with the same Vite, in one headless Chromium under 4x CPU
 // throttling, runs interleaved, served gzip-compressed as a web server would. Prints each figure as a
-// ratio against the bare page, then Lighthouse's mobile performance score and LCP of the built start
-// page and of the bare page. A benchmark, not a test: it never fails.
+// ratio against the bare page, then Lighthouse's mobile performance and accessibility scores and LCP of
+// the built start page and of the bare page. A benchmark, not a test: it never fails.
 //   first page      app: the login page after the splash, less the 1500 ms wait; bare: its first screen
 //   JS before it    JS on the wire (gzip) until that first page shows: the login page of a returning
 //                   phone, the HR home of a logged-in one; bare: until its first screen
@@ -322,10 +322,11 @@ async function runLighthouse(chromiumPath) {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
       for (const [name, server, path] of [['app', servers[0], '/'], ['bare', servers[1], '/bare/']]) {
         const url = `http://127.0.0.1:${server.address().port}${path}`
-        const { lhr } = await lighthouse(url, { port: debugPort, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
+        const { lhr } = await lighthouse(url, { port: debugPort, onlyCategories: ['performance', 'accessibility'], output: 'json', logLevel: 'error' })
         if (lhr.runtimeError) throw new Error(`Lighthouse on the ${name} page: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
         results[name].push({
           score: lhr.categories.performance.score,
+          accessibility: lhr.categories.accessibility.score,
           lcp: lhr.audits['largest-contentful-paint'].numericValue,
           tbt: lhr.audits['total-blocking-time'].numericValue,
         })
@@ -418,10 +419,15 @@ async function main() {
     const score = (name) => median(lighthouse[name].map((run) => run.score))
     const lcp = (name) => median(lighthouse[name].map((run) => run.lcp))
     const tbt = (name) => median(lighthouse[name].map((run) => run.tbt))
+    const accessibility = (name) => median(lighthouse[name].map((run) => run.accessibility))
     console.log(`\nLighthouse 12, mobile defaults (medians of ${LIGHTHOUSE_RUNS}):`)
     for (const name of ['app', 'bare']) {
       const target = name === 'app' ? `  (target ≥ 0.95${score(name) >= 0.95 ? ', met' : ', not met'})` : ''
       console.log(`  ${(name === 'app' ? 'start page' : 'bare page').padEnd(30)} performance ${score(name).toFixed(2)}${target}, LCP ${lcp(name).toFixed(0)} ms, TBT ${tbt(name).toFixed(0)} ms`)
+    }
+    for (const name of ['app', 'bare']) {
+      const target = name === 'app' ? `  (target ≥ 0.95${accessibility(name) >= 0.95 ? ', met' : ', not met'})` : ''
+      console.log(`  ${(name === 'app' ? 'start page' : 'bare page').padEnd(30)} accessibility ${accessibility(name).toFixed(2)}${target}`)
     }
     row('LCP less the splash', lcp('app') - SPLASH_MS, lcp('bare'), 'ms', 1.1)
   }
