@@ -17,10 +17,10 @@ interface Exemption {
 
 // one line each: the rule, where, which element, and why it stays
 export const axeExemptions: readonly Exemption[] = [
-  { rule: 'color-contrast', route: /\/advance-detail\//, element: 'advance-danger', why: 'amounts and counts in the red the advance pages are specified in (#e3311e, 4.44:1)' },
-  { rule: 'color-contrast', route: /\/advance-detail\/fund-pool$/, element: 'fund-status', why: 'a settled fund names its status in the specified green (#52c41a)' },
-  { rule: 'color-contrast', route: /\/entry-notice\/index$/, element: 'entry-card__state', why: 'a pending entry shows its state in the specified orange (#eb6100)' },
-  { rule: 'color-contrast', route: /\/lanfeng-bank\/my-performance$/, element: 'my-performance__label', why: 'approved counts are labelled in the specified status green (#52C41A)' },
+  { rule: 'color-contrast', route: /\/advance-detail\//, element: 'advance-danger', why: 'amounts and counts wear the advance pages\' red (#e3311e, 4.44:1), the colour their figures are read by on every advance screen' },
+  { rule: 'color-contrast', route: /\/advance-detail\/fund-pool$/, element: 'fund-status', why: 'a settled fund\'s status name shares its status dot\'s green (#52c41a), the fund states\' colour code' },
+  { rule: 'color-contrast', route: /\/entry-notice\/index$/, element: 'entry-card__state', why: 'a pending entry\'s state is in the firm\'s orange (#eb6100), set against the blue of an entered one' },
+  { rule: 'color-contrast', route: /\/lanfeng-bank\/my-performance$/, element: 'my-performance__label', why: 'approved counts wear the green (#52C41A) the bank\'s approval states are told apart by, beside its blue and red' },
 ]
 
 function exempt(rule: string, route: string, target: string, html: string): boolean {
