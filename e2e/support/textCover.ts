@@ -23,7 +23,6 @@ export const OVERLAY_SELECTOR = [
   '.van-image-preview',
   '.host-modal',
   '.host-action-sheet',
-  '[data-back-overlay]',
   '[role="dialog"]',
   '[aria-modal="true"]',
   // the loading mask while a call runs

@@ -32,6 +32,8 @@ export interface PageView {
   textStyle: 'black' | 'white'
   /** background of the bar and the status bar above it (the host's until the page sets one) */
   barColor?: string
+  /** overlays open above the page (the overlay back stack counts them): the status bar dims with them */
+  overlays?: number
   /** pull-down refresh running */
   refreshing: boolean
   /** last scroll request of code (pageScrollTo); seq grows on every request */
@@ -74,8 +76,8 @@ export interface NavigationRecord {
 export interface PageStackOptions {
   /** the back key on the only page: the app leaves */
   onExit?: () => void
-  /** the back key first closes an open popup, dialog, sheet or picker; true when one took the key */
-  closeOverlay?: () => boolean | Promise<boolean>
+  /** the back key first closes the topmost overlay of the top page (or of the app); true when one took the key */
+  closeOverlay?: (pageId: number) => boolean | Promise<boolean>
   /** every navigation call, as it starts (records are updated in place when they settle) */
   onNavigation?: (record: NavigationRecord) => void
 }
@@ -275,7 +277,7 @@ export class PageStack implements HostNavigation {
     await this.queue.catch(() => undefined)
     const top = this.top
     if (!top) return
-    if (await this.options.closeOverlay?.()) return
+    if (await this.options.closeOverlay?.(top.instance.id)) return
     if (this.backPressCancelled(top, 'backbutton')) return
     if (this.pages.length > 1) {
       await this.run('navigateBack', { delta: 1 }, (opts: NavigateBackOptions) => this.back(opts, null)).catch(() => undefined)

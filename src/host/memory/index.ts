@@ -290,6 +290,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   // ---------------------------------------------------------------- pages and app lifecycle
   let lifecycle!: AppLifecycle
   const stack = new MemoryPageStack({
+    closeOverlay: (pageId) => import('../overlays').then(({ closeTopOverlay }) => closeTopOverlay(pageId)),
     onExit: () => {
       exits.push('back')
       lifecycle.background()

@@ -5,11 +5,18 @@ import type { PhoneState } from './phone'
 
 const GUARD = { hostGuard: true }
 
+// one phone per window: a host made later (a test's) takes the key over
+let listening: ((event: PopStateEvent) => void) | undefined
+
 export function installHistoryBack(stack: PageStack, state: PhoneState): void {
   if (!history.state?.hostGuard) history.pushState(GUARD, '')
-  window.addEventListener('popstate', () => {
+  if (listening) window.removeEventListener('popstate', listening)
+  listening = (event) => {
+    // the back key is the page stack's alone: the kit's popups do not close themselves on it too
+    event.stopImmediatePropagation()
     if (state.phone.exited) return
     history.pushState(GUARD, '')
     void stack.pressBack()
-  })
+  }
+  window.addEventListener('popstate', listening)
 }

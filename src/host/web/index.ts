@@ -47,7 +47,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       phone.exited = 'back'
       lifecycle.background()
     },
-    closeOverlay: () => import('./overlayBack').then(({ closeTopOverlay }) => closeTopOverlay(document)),
+    closeOverlay: (pageId) => import('../overlays').then(({ closeTopOverlay }) => closeTopOverlay(pageId)),
     onNavigation: (entry) => state.records?.navigations.push(entry),
   })
 

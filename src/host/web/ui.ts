@@ -111,18 +111,3 @@ export function createWebUi(state: PhoneState): HostUi {
     },
   }
 }
-
-/** The back key on a host modal or action sheet: it is cancelled, as on a phone. */
-export function cancelHostOverlay(): boolean {
-  const modal = overlays.modals.shift()
-  if (modal) {
-    modal.resolve({ confirm: false, cancel: true, ...(modal.options.editable ? { content: '' } : {}) })
-    return true
-  }
-  const sheet = overlays.sheets.shift()
-  if (sheet) {
-    sheet.resolve(null)
-    return true
-  }
-  return false
-}

@@ -15,6 +15,8 @@ async function flush(webHost: WebHost) {
   for (let i = 0; i < 6; i++) {
     await (webHost.navigation as unknown as { idle(): Promise<void> }).idle()
     await nextTick()
+    // the back key's overlay stack comes through a dynamic import
+    await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }
 
@@ -97,8 +99,8 @@ describe('web host', () => {
       },
     })
     const { webHost } = start({ 'pages/startup/index': defineComponent({ render: () => null }), 'pages/about/about': About })
-    // the back key first asks the overlay rule, which loads with the first press
-    await import('./overlayBack')
+    // the back key first asks the overlay stack, which loads with the first press
+    await import('../overlays')
     await flush(webHost)
     await webHost.navigation.navigateTo({ url: '/pages/about/about' })
     await flush(webHost)

@@ -41,7 +41,7 @@ describe('bank account detail', () => {
     expect([page.dialogShown.value, page.typed.value]).toEqual([false, ''])
   })
 
-  it('a refused view password keeps the dialog and the typed text; back closes the dialog, not the page', async () => {
+  it('a refused view password keeps the dialog and the typed text; closing it clears the text', async () => {
     sim.respond(`${base}/GetBankCardById`, ok({ BankCard: { Id: 'acc', IsBasicAccount: 1 }, BankUKeyList: keys }))
     sim.respond(`${base}/GetBankCardPassWord`, { data: { Code: 0, Msg: '查看密码错误', Data: null } })
     const page = useBankAccountDetail()
@@ -51,9 +51,8 @@ describe('bank account detail', () => {
     page.typed.value = 'wrong'
     await page.confirmReveal()
     expect([page.dialogShown.value, page.typed.value, page.entries.value[1]!.loginRevealed]).toEqual([true, 'wrong', false])
-    expect(page.onBackPress()).toBe(true)
+    page.closeDialog()
     expect([page.dialogShown.value, page.typed.value]).toEqual([false, ''])
-    expect(page.onBackPress()).toBe(false)
   })
 
   it('a reveal answered without the field shows as revealed and empty; a missing id sends nothing', async () => {

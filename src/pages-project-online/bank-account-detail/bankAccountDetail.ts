@@ -133,12 +133,6 @@ export function useBankAccountDetail() {
   }
 
   /** The system back closes the dialog (not while submitting); true keeps the page. */
-  function onBackPress(): boolean {
-    if (!dialogShown.value) return false
-    closeDialog()
-    return true
-  }
-
   const view = computed(() => {
     const card = account.value
     return {
@@ -181,6 +175,5 @@ export function useBankAccountDetail() {
     openReveal,
     closeDialog,
     confirmReveal,
-    onBackPress,
   }
 }

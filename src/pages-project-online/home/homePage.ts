@@ -16,7 +16,7 @@ import { appLog } from '@/utils/appLog'
 import { applyTileBadges, buildHomeMenuSections, ensureAttendanceTile, formatBadgeText, tileCodes, toBadgeCount, type HomeMenuSection } from './homeMenu'
 import { refreshTileBadges } from './homeBadges'
 import { openHomeTile, type OpenableTile } from './homeTile'
-import { runAfterMenuLoad, runAfterShow, runBackPress, type HomeReminderContext } from './homeReminders'
+import { runAfterMenuLoad, runAfterShow, type HomeReminderContext } from './homeReminders'
 
 export const homeRoute = 'pages-project-online/home/index'
 export const messageCenterRoute = '/pages-project-online/message-center/index'
@@ -208,10 +208,6 @@ export function useOnlineHome() {
   }
 
   /** true when a reminder swallowed the back key */
-  function onPageBackPress(): boolean {
-    return runBackPress(reminderContext)
-  }
-
   async function onPullDownRefresh(): Promise<void> {
     if (refreshing.value) return
     refreshing.value = true
@@ -261,7 +257,6 @@ export function useOnlineHome() {
     onPageLoad,
     onPageShow,
     onPageHide,
-    onPageBackPress,
     onPullDownRefresh,
     dispose,
     openTile: openHomeTile,

@@ -1,5 +1,5 @@
-// Where the home's reminders attach: after a menu load, at the end of the show work, and on the back
-// key. Until a reminder sequence is attached the hooks do nothing.
+// Where the home's reminders attach: after a menu load and at the end of the show work. Until a
+// reminder sequence is attached the hooks do nothing.
 import type { HomeMenuSection } from './homeMenu'
 
 export interface HomeReminderContext {
@@ -11,14 +11,11 @@ export interface HomeReminderContext {
 export interface HomeReminderHooks {
   afterMenuLoad(context: HomeReminderContext): void | Promise<void>
   afterShow(context: HomeReminderContext): void | Promise<void>
-  /** true swallows the back press */
-  backPress(context: HomeReminderContext): boolean
 }
 
 const idle: HomeReminderHooks = {
   afterMenuLoad: () => undefined,
   afterShow: () => undefined,
-  backPress: () => false,
 }
 
 let hooks: HomeReminderHooks = idle
@@ -45,12 +42,4 @@ export function runAfterMenuLoad(context: HomeReminderContext): void {
 
 export function runAfterShow(context: HomeReminderContext): void {
   safely(() => hooks.afterShow(context))
-}
-
-export function runBackPress(context: HomeReminderContext): boolean {
-  try {
-    return hooks.backPress(context) === true
-  } catch {
-    return false
-  }
 }

@@ -332,9 +332,8 @@ describe('code and scan', () => {
     expect(home.codePopupOpen.value).toBe(true)
     expect(home.codeLoading.value).toBe(true)
     await shown
-    expect(home.closeOverlayOnBack()).toBe(true)
+    home.closeSignInCode()
     expect(home.codePopupOpen.value).toBe(false)
-    expect(home.closeOverlayOnBack()).toBe(false)
     expect(home.codeLoading.value).toBe(false)
     expect(home.codeImage.value).toMatch(/^https?:\/\/[^/]+\/station\/upload\/qrcode\/R001\.svg$/)
   })

@@ -399,14 +399,6 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     codePopupOpen.value = false
   }
 
-  /** the back key closes an open popup first (true: it did, the page stays) */
-  function closeOverlayOnBack(): boolean {
-    if (!projectPopupOpen.value && !codePopupOpen.value) return false
-    projectPopupOpen.value = false
-    codePopupOpen.value = false
-    return true
-  }
-
   async function scan(): Promise<void> {
     const id = requireProject()
     if (!id) return
@@ -469,7 +461,6 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     openFeedback,
     showSignInCode,
     closeSignInCode,
-    closeOverlayOnBack,
     scan,
   }
 }

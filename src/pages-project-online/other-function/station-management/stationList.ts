@@ -321,13 +321,6 @@ export function useStationList() {
     dialogOpen.value = false
   }
 
-  /** the back key closes an open dialog first (true: it did, the page stays) */
-  function closeDialogOnBack(): boolean {
-    if (!dialogOpen.value) return false
-    dialogOpen.value = false
-    return true
-  }
-
   function onSwipeAction(record: StationPersonRecord, action: StationSwipeAction): Promise<unknown> | void {
     const view = readStationPerson(record, listType.value, leaveTab.value)
     if (action.status === 3) {
@@ -477,7 +470,6 @@ export function useStationList() {
     onSwipeAction,
     openDialog,
     closeDialog,
-    closeDialogOnBack,
     confirmDialog,
     chooseReason,
     previewContract,

@@ -96,19 +96,6 @@ describe('entry and back', () => {
     expect(api.getEmployeeCertificatesGroupByPurpose).not.toHaveBeenCalled()
   })
 
-  it('the system back closes the success dialog, then the level dialog, before the view changes', async () => {
-    const page = createCertificatePage()
-    await page.load({ view: 'career-catalog' })
-    page.pickCertificateStandard({ CertificateName: '电工证', RequiresLevelSelection: true, CertificateLevels: [{ CertificateLevel: 1 }] })
-    page.state.successDialog.visible = true
-    expect(page.onBackPress()).toBe(true)
-    expect([page.state.successDialog.visible, page.state.levelDialog.visible, page.state.view]).toEqual([false, true, 'career-catalog'])
-    expect(page.onBackPress()).toBe(true)
-    expect([page.state.levelDialog.visible, page.state.view]).toEqual([false, 'career-catalog'])
-    page.onBackPress()
-    expect(page.state.view).toBe('menu')
-  })
-
   it('two quick taps on a menu row open it once but log twice', async () => {
     const list = held<unknown[]>()
     api.getMaterialList.mockReturnValue(list.promise)

@@ -171,19 +171,11 @@ export function createCertificatePage() {
     else state.view = step.view
   }
 
-  /** The system back: dialogs close first, then the views step back; true cancels the default back. */
+  /** The system back (after the open dialogs, which close first): the views step back; true cancels the default back. */
   function onBackPress(): boolean {
     if (leaving) {
       leaving = false
       return false
-    }
-    if (state.successDialog.visible) {
-      state.successDialog.visible = false
-      return true
-    }
-    if (state.levelDialog.visible) {
-      state.levelDialog.visible = false
-      return true
     }
     if (state.view === 'menu') return false
     goBack()

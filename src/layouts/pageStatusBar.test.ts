@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@/test/host'
-import { readStatusBarHeight, statusBarSpacerStyle, statusBarTopStyle } from './statusBar'
+import { readStatusBarHeight, statusBarSpacerStyle, statusBarTopStyle } from './pageStatusBar'
 
 describe('status-bar styles', () => {
   it.each([
