@@ -107,9 +107,14 @@ export async function simToasts(page: Page): Promise<string[]> {
 /** Waits until the page's bridge object holds the method. */
 export async function waitForBridge(page: Page, method: string): Promise<void> {
   await expect
-    .poll(async () => (await h5Frame(page)).evaluate((name) => typeof (window as unknown as Record<string, Record<string, unknown>>).webFunction?.[name], method), {
-      timeout: 15_000,
-    })
+    .poll(
+      async () =>
+        (await h5Frame(page))
+          .evaluate((name) => typeof (window as unknown as Record<string, Record<string, unknown>>).webFunction?.[name], method)
+          // the frame may still be navigating to its page: ask again
+          .catch(() => 'navigating'),
+      { timeout: 15_000 },
+    )
     .toBe('function')
 }
 

@@ -203,6 +203,10 @@ test.describe('resume sections', () => {
       const picker = form.getByTestId('resume-search-picker')
       await picker.getByTestId('search-picker-input').fill('JAVA')
       await expect(picker.getByTestId('search-picker-option')).toHaveText(['Java Developer'])
+      // the first press closes only the picker
+      await sim.call('pressBack')
+      await expect(picker).toBeHidden()
+      await expectTopRoute(page, `${SECTION}/job-hunting`)
     })
     await visit(() => card('education-experience').getByTestId('resume-entry').first().click(), 'education-experience', async (form) => {
       await expect(form.getByTestId('field-StartDate')).toHaveValue('2008-09-01')
