@@ -56,6 +56,17 @@ test.describe('online: home', () => {
     await expectTopRoute(page, 'pages-project-online/message-center/index')
   })
 
+  test('a menu icon that does not load shows the placeholder, not a broken picture', async ({ page }) => {
+    await page.route(/\/h5\/icons\/clue\.svg$/, (route) => route.abort('connectionfailed'))
+    const home = await loginAsStaff(page)
+    const icon = homeTile(home, '线索管理').locator('img')
+    await expect(icon).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    await expect(homeTile(home, '机会评估').locator('img')).toHaveAttribute('src', /\/h5\/icons\/assess\.svg$/)
+    await toastsGone(page)
+    await icon.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+    await saveScreenshot(page, 'online-home-icon-placeholder')
+  })
+
   test('a failed gateway leaves 常用 with the attendance tile; a pull-down after the fault brings the menu', async ({ page, gateway }) => {
     await gateway.injectFault({ kind: '5xx', path: '/platformcenter/api/MyPermission/GetMobileGateway' })
     const home = await loginAsStaff(page)
