@@ -113,6 +113,25 @@ function mineRow(page: Page, label: string) {
 }
 
 test.describe('online: mine tab', () => {
+  test('an avatar that does not load shows the default head, not a broken picture', async ({ page }) => {
+    // the login answers with a picture the file store does not hold
+    await page.route(/\/oauth2center\/oauth2\/unified-token$/, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { Data?: { userInfo?: Record<string, unknown> } }
+      if (body.Data?.userInfo) body.Data.userInfo.avatar = `${new URL(route.request().url()).origin}/h5/files/missing-avatar.png`
+      await route.fulfill({ response: reply, json: body })
+    })
+    const asked = page.waitForRequest(/\/h5\/files\/missing-avatar\.png$/)
+    await loginAsStaff(page)
+    const mine = await openMineTab(page)
+    await asked
+    const avatar = mine.getByTestId('mine-avatar')
+    await expect(avatar).toHaveAttribute('src', '/static/chengyue-online/avatar.png')
+    expect(await avatar.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0))).toBe(true)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-mine-avatar-fallback')
+  })
+
   test('a first bank card is bound from the add form; the row then opens the list with it', async ({ page }) => {
     await loginAsStaff(page)
     const mine = await openMineTab(page)
