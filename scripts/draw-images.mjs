@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Draws the app's pictures from one kept icon set (Carbon, the set the icon classes name) on the
 // tile shapes the pages use, at 2x density: SVG where the path ends in .svg, PNG rendered by
-// Chromium elsewhere. The list of pictures, what each shows and its shape is scripts/images/manifest.mjs.
+// Chromium elsewhere (JPEG where the path says so), written with a palette when that is smaller
+// (scripts/images/png.mjs). The list of pictures, what each shows and its shape is scripts/images/manifest.mjs.
 // Usage: node scripts/draw-images.mjs [path-fragment ...]   (no argument: every picture)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { pictures } from './images/manifest.mjs'
+import { compressPng } from './images/png.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const carbon = JSON.parse(readFileSync(join(root, 'node_modules/@iconify-json/carbon/icons.json'), 'utf8'))
@@ -151,13 +153,16 @@ const shapes = {
   banner(p, w, h) {
     const defs = gradient('g', p.color, lighter(p.color, 0.35))
     const tall = h > w * 0.75
-    const ring = tall ? w * 0.26 : Math.min(h * 0.42, w * 0.3)
-    const cx = tall ? w * 0.7 : w * 0.8
-    const cy = tall ? h * 0.36 : h * 0.5
-    const titleSize = Math.min(h * 0.2, (w * 0.58) / Math.max(p.text.length, 4))
-    const lineSize = Math.min(h * 0.11, (w * 0.6) / Math.max(p.subtitle.length, 8))
-    const titleY = tall ? h * 0.7 : h * 0.46
-    const body = `<rect width="${w}" height="${h}" rx="${r(Math.min(w, h) * 0.08)}" fill="url(#g)"/>` +
+    // a page-head banner (`band`: the strip between the page's header and what overlaps it) keeps its words there
+    const [top, bottom] = p.band ?? [0, 1]
+    const strip = (bottom - top) * h
+    const ring = p.band ? Math.min(strip * 0.5, w * 0.16) : tall ? w * 0.26 : Math.min(h * 0.42, w * 0.3)
+    const cx = p.band ? w * 0.82 : tall ? w * 0.7 : w * 0.8
+    const cy = p.band ? top * h + strip / 2 : tall ? h * 0.36 : h * 0.5
+    const titleSize = Math.min(p.band ? strip * 0.34 : h * 0.2, (w * 0.58) / Math.max(p.text.length, 4))
+    const lineSize = Math.min(p.band ? strip * 0.17 : h * 0.11, (w * 0.6) / Math.max(p.subtitle.length, 8))
+    const titleY = p.band ? top * h + strip * 0.5 : tall ? h * 0.7 : h * 0.46
+    const body = `<rect width="${w}" height="${h}" rx="${p.band ? 0 : r(Math.min(w, h) * 0.08)}" fill="url(#g)"/>` +
       `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring)}" fill="#fff" fill-opacity="0.16"/>` +
       `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring * 0.72)}" fill="#fff" fill-opacity="0.22"/>` +
       `<circle cx="${r(w * 0.97)}" cy="${r(h * 0.08)}" r="${r(Math.min(w, h) * 0.2)}" fill="#fff" fill-opacity="0.1"/>` +
@@ -224,8 +229,367 @@ const shapes = {
   },
 }
 
+// ------------------------------------------------------------------ samples, slots and posters
+
+/** a person's head and shoulders in a box (x, y, w, h): photos on cards and documents */
+function person(x, y, w, h, color, shirt = '#fff') {
+  const cx = x + w / 2
+  return `<ellipse cx="${r(cx)}" cy="${r(y + h * 1.02)}" rx="${r(w * 0.42)}" ry="${r(h * 0.34)}" fill="${shirt}"/>` +
+    `<path d="M${r(cx - w * 0.1)} ${r(y + h * 0.66)}L${r(cx)} ${r(y + h * 0.8)}L${r(cx + w * 0.1)} ${r(y + h * 0.66)}Z" fill="${color}" fill-opacity="0.5"/>` +
+    `<circle cx="${r(cx)}" cy="${r(y + h * 0.42)}" r="${r(Math.min(w, h) * 0.21)}" fill="${color}"/>`
+}
+
+/** a red round seal with a star, as issuers stamp their papers */
+function seal(cx, cy, size, color = '#d7261e') {
+  return `<g opacity="0.85"><circle cx="${r(cx)}" cy="${r(cy)}" r="${r(size / 2)}" fill="none" stroke="${color}" stroke-width="${r(size * 0.06)}"/>` +
+    `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(size * 0.38)}" fill="none" stroke="${color}" stroke-width="${r(size * 0.015)}"/>` +
+    icon('star-filled', cx - size * 0.2, cy - size * 0.22, size * 0.4, color) + `</g>`
+}
+
+/** grey lines standing for a paragraph, `widths` as fractions of w */
+function lines(x, y, w, gap, height, widths, color = '#c9ced6') {
+  return widths.map((f, i) => `<rect x="${r(x)}" y="${r(y + i * gap)}" width="${r(w * f)}" height="${r(height)}" rx="${r(height / 2)}" fill="${color}"/>`).join('')
+}
+
+/** an upload slot: what to upload, faded, with a camera in the middle and an optional line below */
+function uploadSlot(w, h, color, inner, label) {
+  const s = Math.min(w, h)
+  const b = s * 0.15
+  const cy = label ? h * 0.44 : h / 2
+  return `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${r(s * 0.06)}" fill="${lighter(color, 0.93)}" stroke="${color}" stroke-opacity="0.45" stroke-width="2" stroke-dasharray="10 7"/>` +
+    `<g opacity="0.38">${inner}</g>` +
+    `<circle cx="${w / 2}" cy="${r(cy)}" r="${r(b * 1.45)}" fill="${color}" fill-opacity="0.14"/>` +
+    `<circle cx="${w / 2}" cy="${r(cy)}" r="${r(b)}" fill="${color}"/>` +
+    icon('camera', w / 2 - b * 0.58, cy - b * 0.58, b * 1.16, '#fff') +
+    (label ? labelPill(label, w / 2, cy + b * 1.45 + s * 0.1, s * 0.075, darker(color, 0.25)) : '')
+}
+
+/** a line of words on a white pill, readable over a drawing */
+function labelPill(value, x, y, size, color) {
+  const width = value.length * size * 1.02 + size * 1.6
+  return `<rect x="${r(x - width / 2)}" y="${r(y - size * 1.08)}" width="${r(width)}" height="${r(size * 1.5)}" rx="${r(size * 0.75)}" fill="#fff" fill-opacity="0.9"/>` +
+    text(value, x, y, size, color, 600)
+}
+
+/** what an identity card shows: the portrait side (front) or the emblem side (back), in a box */
+function identityCard(side, x, y, w, h) {
+  const s = Math.min(w, h)
+  const id = `id${side}`
+  const label = '#5a78ad'
+  const value = '#1f2329'
+  const f = h * 0.062
+  const defs = gradient(`${id}g`, '#f5f9ff', '#dfe9f8')
+  let body = `<defs>${defs}</defs><rect x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" rx="${r(s * 0.07)}" fill="url(#${id}g)" stroke="#c4d3ec" stroke-width="${r(s * 0.01)}"/>` +
+    `<circle cx="${r(x + w * 0.8)}" cy="${r(y + h * 0.78)}" r="${r(h * 0.34)}" fill="none" stroke="#c9d8f0" stroke-width="${r(s * 0.012)}"/>` +
+    `<circle cx="${r(x + w * 0.8)}" cy="${r(y + h * 0.78)}" r="${r(h * 0.22)}" fill="none" stroke="#c9d8f0" stroke-width="${r(s * 0.012)}"/>`
+  if (side === 'front') {
+    const lx = x + w * 0.07
+    const vx = x + w * 0.2
+    const row = (i) => y + h * (0.2 + i * 0.14)
+    body += text('姓名', lx, row(0), f, label, 400, 'start') + text('张三', vx, row(0), f * 1.1, value, 600, 'start') +
+      text('性别', lx, row(1), f, label, 400, 'start') + text('男', vx, row(1), f, value, 400, 'start') +
+      text('民族', x + w * 0.32, row(1), f, label, 400, 'start') + text('汉', x + w * 0.44, row(1), f, value, 400, 'start') +
+      text('出生', lx, row(2), f, label, 400, 'start') + text('1990 年 1 月 1 日', vx, row(2), f, value, 400, 'start') +
+      text('住址', lx, row(3), f, label, 400, 'start') + text('湖北省武汉市江汉区', vx, row(3), f, value, 400, 'start') +
+      text('示例路 1 号', vx, row(3) + h * 0.1, f, value, 400, 'start') +
+      text('公民身份号码', lx, y + h * 0.88, f, label, 400, 'start') + text('420102199001011234', x + w * 0.33, y + h * 0.88, f * 1.08, value, 600, 'start') +
+      `<rect x="${r(x + w * 0.66)}" y="${r(y + h * 0.12)}" width="${r(w * 0.26)}" height="${r(h * 0.58)}" rx="${r(s * 0.02)}" fill="#d6e2f5"/>` +
+      `<svg x="${r(x + w * 0.66)}" y="${r(y + h * 0.12)}" width="${r(w * 0.26)}" height="${r(h * 0.58)}" overflow="hidden">${person(0, 0, w * 0.26, h * 0.58, '#7d95bd', '#7d95bd')}</svg>`
+  } else {
+    const ex = x + w * 0.17
+    const ey = y + h * 0.3
+    body += `<circle cx="${r(ex)}" cy="${r(ey)}" r="${r(h * 0.15)}" fill="#d7261e"/>` +
+      `<circle cx="${r(ex)}" cy="${r(ey)}" r="${r(h * 0.12)}" fill="none" stroke="#f5c518" stroke-width="${r(s * 0.01)}"/>` +
+      icon('star-filled', ex - h * 0.08, ey - h * 0.085, h * 0.16, '#f5c518') +
+      text('中华人民共和国', x + w * 0.62, y + h * 0.28, h * 0.085, value, 700) +
+      text('居 民 身 份 证', x + w * 0.62, y + h * 0.45, h * 0.12, value, 700) +
+      text('签发机关', x + w * 0.1, y + h * 0.72, f, label, 400, 'start') + text('武汉市公安局江汉分局', x + w * 0.3, y + h * 0.72, f, value, 400, 'start') +
+      text('有效期限', x + w * 0.1, y + h * 0.86, f, label, 400, 'start') + text('2020.01.01-2040.01.01', x + w * 0.3, y + h * 0.86, f, value, 400, 'start')
+  }
+  return body
+}
+
+/** a debit card: chip, bank line and number */
+function bankCard(x, y, w, h, color) {
+  const s = Math.min(w, h)
+  return `<defs>${gradient('bankg', lighter(color, 0.1), darker(color, 0.15))}</defs>` +
+    `<rect x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" rx="${r(s * 0.08)}" fill="url(#bankg)"/>` +
+    `<circle cx="${r(x + w * 0.92)}" cy="${r(y + h * 0.1)}" r="${r(h * 0.45)}" fill="#fff" fill-opacity="0.1"/>` +
+    `<circle cx="${r(x + w * 0.12)}" cy="${r(y + h * 0.18)}" r="${r(h * 0.09)}" fill="#fff"/>` + icon('finance', x + w * 0.12 - h * 0.06, y + h * 0.12, h * 0.12, color) +
+    text('示例银行', x + w * 0.2, y + h * 0.22, h * 0.1, '#fff', 700, 'start') +
+    text('借记卡', x + w * 0.93, y + h * 0.22, h * 0.075, '#fff', 400, 'end') +
+    `<rect x="${r(x + w * 0.08)}" y="${r(y + h * 0.36)}" width="${r(w * 0.13)}" height="${r(h * 0.17)}" rx="${r(s * 0.025)}" fill="#f2d27a"/>` +
+    `<path d="M${r(x + w * 0.08)} ${r(y + h * 0.445)}h${r(w * 0.13)}M${r(x + w * 0.145)} ${r(y + h * 0.36)}v${r(h * 0.17)}" stroke="#c9a233" stroke-width="${r(s * 0.01)}"/>` +
+    text('6222 0212 3456 7890', x + w * 0.08, y + h * 0.72, h * 0.105, '#fff', 600, 'start') +
+    text('有效期 12/30', x + w * 0.08, y + h * 0.88, h * 0.065, '#fff', 400, 'start')
+}
+
+/** a sheet of paper with its title, lines and a seal (or a table for a report) */
+function paper(p, x, y, w, h) {
+  const s = Math.min(w, h)
+  const pad = w * 0.12
+  let body = `<rect x="${r(x + s * 0.02)}" y="${r(y + s * 0.03)}" width="${r(w)}" height="${r(h)}" rx="${r(s * 0.04)}" fill="#000" fill-opacity="0.06"/>` +
+    `<rect x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" rx="${r(s * 0.04)}" fill="#fff" stroke="#dde1e8" stroke-width="${r(s * 0.008)}"/>` +
+    text(p.text, x + w / 2, y + h * 0.13, w * 0.1, '#1f2329', 700)
+  if (p.kind === 'report') {
+    const top = y + h * 0.22
+    const rowH = h * 0.095
+    body += text('姓名：张三  性别：男  年龄：35', x + pad, top, w * 0.055, '#4e5969', 400, 'start')
+    const items = [['血常规', '正常'], ['肝功能', '正常'], ['心电图', '正常'], ['胸部透视', '正常'], ['视力', '5.0']]
+    items.forEach(([name, result], i) => {
+      const ry = top + rowH * (i + 0.6)
+      body += `<rect x="${r(x + pad * 0.8)}" y="${r(ry)}" width="${r(w - pad * 1.6)}" height="${r(rowH)}" fill="${i % 2 ? '#fff' : '#f4f7fb'}" stroke="#e3e7ee" stroke-width="${r(s * 0.004)}"/>` +
+        text(name, x + pad, ry + rowH * 0.66, w * 0.055, '#1f2329', 400, 'start') +
+        text(result, x + w - pad, ry + rowH * 0.66, w * 0.055, '#21935a', 600, 'end')
+    })
+    body += text('结论：未见异常', x + pad, y + h * 0.86, w * 0.06, '#1f2329', 600, 'start') + seal(x + w * 0.74, y + h * 0.84, w * 0.26)
+  } else {
+    body += text('兹证明张三同志于 2019 年 3 月', x + pad, y + h * 0.26, w * 0.058, '#4e5969', 400, 'start') +
+      lines(x + pad, y + h * 0.32, w - pad * 2, h * 0.07, h * 0.022, [1, 0.94, 1, 0.62]) +
+      text('特此证明。', x + pad, y + h * 0.66, w * 0.058, '#4e5969', 400, 'start') +
+      text('示例科技有限公司', x + w - pad, y + h * 0.8, w * 0.058, '#4e5969', 400, 'end') +
+      text('2024 年 6 月 30 日', x + w - pad, y + h * 0.89, w * 0.058, '#4e5969', 400, 'end') +
+      seal(x + w * 0.66, y + h * 0.8, w * 0.3)
+  }
+  return body
+}
+
+/** a certificate: a framed sheet with its emblem, title, name line and seal (a photo on diplomas) */
+function certificateSheet(p, x, y, w, h) {
+  const s = Math.min(w, h)
+  const frame = darker(p.color, 0.05)
+  const m = s * 0.05
+  let body = `<rect x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" rx="${r(s * 0.04)}" fill="#fffaf0"/>` +
+    `<rect x="${r(x + m)}" y="${r(y + m)}" width="${r(w - 2 * m)}" height="${r(h - 2 * m)}" rx="${r(s * 0.02)}" fill="none" stroke="${frame}" stroke-width="${r(s * 0.02)}"/>` +
+    `<rect x="${r(x + m * 1.6)}" y="${r(y + m * 1.6)}" width="${r(w - 3.2 * m)}" height="${r(h - 3.2 * m)}" rx="${r(s * 0.015)}" fill="none" stroke="${frame}" stroke-opacity="0.5" stroke-width="${r(s * 0.006)}"/>` +
+    icon(p.icon, x + w / 2 - s * 0.08, y + h * 0.12, s * 0.16, frame) +
+    text(p.text, x + w / 2, y + h * 0.46, s * 0.13, frame, 700)
+  if (p.photo) {
+    const pw = w * 0.16
+    const ph = pw * 1.3
+    body += `<rect x="${r(x + w * 0.14)}" y="${r(y + h * 0.54)}" width="${r(pw)}" height="${r(ph)}" fill="#4f8fdd"/>` +
+      `<svg x="${r(x + w * 0.14)}" y="${r(y + h * 0.54)}" width="${r(pw)}" height="${r(ph)}" overflow="hidden">${person(0, 0, pw, ph, '#2a3a52')}</svg>` +
+      text('学生 张三 于 2012 年 9 月至', x + w * 0.36, y + h * 0.6, s * 0.055, '#4e5969', 400, 'start') +
+      lines(x + w * 0.36, y + h * 0.66, w * 0.46, h * 0.08, h * 0.022, [1, 0.86])
+  } else {
+    body += text('授予 张三 同志', x + w / 2, y + h * 0.6, s * 0.065, '#4e5969', 400) +
+      lines(x + w * 0.22, y + h * 0.66, w * 0.56, h * 0.08, h * 0.022, [1, 0.7])
+  }
+  return body + seal(x + w * 0.76, y + h * 0.78, s * 0.24)
+}
+
+/** an identification photo: head and shoulders on blue */
+function portraitPhoto(x, y, w, h) {
+  return `<rect x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" rx="${r(Math.min(w, h) * 0.03)}" fill="#438edb"/>` +
+    `<svg x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" overflow="hidden">${person(w * 0.1, h * 0.1, w * 0.8, h * 0.85, '#27313f')}</svg>`
+}
+
+/** the thing a sample or slot shows, sized into the box */
+function sampleBody(p, x, y, w, h) {
+  switch (p.kind) {
+    case 'id-front':
+      return identityCard('front', x, y, w, h)
+    case 'id-back':
+      return identityCard('back', x, y, w, h)
+    case 'bank':
+      return bankCard(x, y, w, h, p.color)
+    case 'portrait':
+      return portraitPhoto(x, y, w, h)
+    case 'certificate':
+      return certificateSheet(p, x, y, w, h)
+    default:
+      return paper(p, x, y, w, h)
+  }
+}
+
+/** the box a kind of thing takes in a w × h picture: cards and certificates landscape, papers and photos upright */
+function sampleBox(p, w, h) {
+  const ratio = { 'id-front': 1.58, 'id-back': 1.58, bank: 1.58, certificate: 1.42, portrait: 0.78 }[p.kind] ?? 0.72
+  const fill = p.upload ? 0.72 : 0.92
+  let bw = w * fill
+  let bh = bw / ratio
+  if (bh > h * fill) {
+    bh = h * fill
+    bw = bh * ratio
+  }
+  return [(w - bw) / 2, (h - bh) / 2, bw, bh]
+}
+
+/** A sample of what to upload (the pages head it 示例); `upload` makes it the upload slot. */
+shapes.sample = (p, w, h) => {
+  const [x, y, bw, bh] = sampleBox(p, w, h)
+  const drawn = sampleBody(p, x, y, bw, bh)
+  if (p.upload) return svg(w, h, uploadSlot(w, h, p.slotColor ?? '#2f6bff', drawn, p.label), { title: p.label })
+  return svg(w, h, drawn, { title: p.title })
+}
+
+/** one step of a guide: its number, title and line, and the picture on the right */
+shapes.step = (p, w, h) => {
+  const s = Math.min(w, h)
+  const m = w * 0.04
+  const n = s * 0.12
+  const art = p.kind
+    ? sampleBody({ ...p, upload: false }, w * 0.62, h * 0.22, w * 0.32, w * 0.32 / 1.58)
+    : `<circle cx="${r(w * 0.78)}" cy="${r(h / 2)}" r="${r(s * 0.3)}" fill="${p.color}" fill-opacity="0.1"/>` +
+      `<circle cx="${r(w * 0.78)}" cy="${r(h / 2)}" r="${r(s * 0.21)}" fill="${p.color}"/>` + icon(p.icon, w * 0.78 - s * 0.12, h / 2 - s * 0.12, s * 0.24, '#fff')
+  const body = `<rect x="${r(m)}" y="${r(m * 0.6)}" width="${r(w - 2 * m)}" height="${r(h - 1.2 * m)}" rx="${r(s * 0.06)}" fill="#fff"/>` +
+    `<circle cx="${r(m + w * 0.06 + n / 2)}" cy="${r(h * 0.3)}" r="${r(n / 2)}" fill="${p.color}"/>` +
+    text(String(p.step), m + w * 0.06 + n / 2, h * 0.3 + n * 0.2, n * 0.6, '#fff', 700) +
+    text(p.text, m + w * 0.06 + n * 1.3, h * 0.3 + n * 0.2, s * 0.085, '#1f2329', 700, 'start') +
+    p.lines.map((line, i) => text(line, m + w * 0.06, h * (0.52 + i * 0.14), s * 0.058, '#4e5969', 400, 'start')).join('') +
+    art
+  return svg(w, h, body, { title: p.text })
+}
+
+/** the photo rules of a card: a sample card and three ticked rules */
+shapes.tips = (p, w, h) => {
+  const s = Math.min(w, h)
+  const m = w * 0.04
+  const body = `<rect x="${r(m)}" y="${r(m * 0.6)}" width="${r(w - 2 * m)}" height="${r(h - 1.2 * m)}" rx="${r(s * 0.06)}" fill="#fff"/>` +
+    text(p.text, m + w * 0.05, h * 0.2, s * 0.08, '#1f2329', 700, 'start') +
+    sampleBody(p, m + w * 0.05, h * 0.3, w * 0.4, w * 0.4 / 1.58) +
+    p.rules.map((rule, i) => {
+      const ry = h * (0.38 + i * 0.17)
+      return `<circle cx="${r(w * 0.58)}" cy="${r(ry)}" r="${r(s * 0.04)}" fill="#21935a"/>` + icon('checkmark', w * 0.58 - s * 0.028, ry - s * 0.028, s * 0.056, '#fff') +
+        text(rule, w * 0.63, ry + s * 0.022, s * 0.062, '#1f2329', 400, 'start')
+    }).join('')
+  return svg(w, h, body, { title: p.text })
+}
+
+/** a notice written out: title and numbered points (each point a list of lines) */
+shapes.sheet = (p, w, h) => {
+  const m = w * 0.05
+  const size = w * 0.04
+  let y = w * 0.2
+  let points = ''
+  p.points.forEach((point, i) => {
+    points += `<circle cx="${r(m * 2.2)}" cy="${r(y - size * 0.35)}" r="${r(size * 0.62)}" fill="${p.color}"/>` + text(String(i + 1), m * 2.2, y, size * 0.8, '#fff', 700)
+    point.forEach((line, j) => {
+      points += text(line, m * 3.3, y + j * size * 1.6, size, '#1f2329', 400, 'start')
+    })
+    y += point.length * size * 1.6 + size * 1.2
+  })
+  const body = `<rect x="${r(m)}" y="0" width="${r(w - 2 * m)}" height="${h}" rx="${r(w * 0.04)}" fill="#fff"/>` +
+    `<rect x="${r(m)}" y="0" width="${r(w - 2 * m)}" height="${r(w * 0.012)}" fill="${p.color}"/>` +
+    text(p.text, w / 2, w * 0.11, w * 0.055, p.color, 700) +
+    `<path d="M${r(m * 2)} ${r(w * 0.145)}H${r(w - m * 2)}" stroke="#eceef2" stroke-width="${r(w * 0.003)}"/>` + points +
+    (p.footer ? text(p.footer, w / 2, h - w * 0.06, size * 0.9, '#646a73', 400) : '')
+  return svg(w, h, body, { title: p.text })
+}
+
+/** a page's head: the colour fading down into the page, soft circles, the page's icon faint on the right */
+shapes.backdrop = (p, w, h) => {
+  const s = Math.min(w, h)
+  const bottom = p.ground ?? '#f5f6f8'
+  const defs = gradient('g', lighter(p.color, p.light ?? 0.72), bottom, true)
+  const body = `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${r(w * 0.92)}" cy="${r(h * 0.12)}" r="${r(s * 0.5)}" fill="#fff" fill-opacity="0.28"/>` +
+    `<circle cx="${r(w * 0.05)}" cy="${r(h * 0.85)}" r="${r(s * 0.32)}" fill="#fff" fill-opacity="0.2"/>` +
+    (p.icon ? icon(p.icon, w - s * 0.62, p.iconLow ? h - s * 0.62 : h * 0.08, s * 0.5, p.color).replace('<svg ', '<svg opacity="0.14" ') : '')
+  return svg(w, h, body, { defs })
+}
+
+/** a card's ground: a tint with a faint icon in its right corner (the page writes on it) */
+shapes.wash = (p, w, h) => {
+  const s = Math.min(w, h)
+  // a deep ground carries white words; a light one dark words
+  const defs = p.deep ? gradient('g', p.color, darker(p.color, 0.2)) : gradient('g', lighter(p.color, 0.86), lighter(p.color, 0.95))
+  const body = `<rect width="${w}" height="${h}" rx="${r(s * 0.12)}" fill="url(#g)"/>` +
+    `<circle cx="${r(w * 0.95)}" cy="${r(h * 0.1)}" r="${r(s * 0.55)}" fill="#fff" fill-opacity="${p.deep ? 0.1 : 0.45}"/>` +
+    icon(p.icon, w - s * 0.78, h - s * 0.74, s * 0.62, p.deep ? '#fff' : p.color).replace('<svg ', `<svg opacity="${p.deep ? 0.2 : 0.16}" `)
+  return svg(w, h, body, { defs })
+}
+
+/** a full-page poster: title and line at the top, the icon on rings, points on cards; the bottom left for the page's button */
+shapes.poster = (p, w, h) => {
+  const defs = gradient('g', lighter(p.color, 0.12), darker(p.color, 0.12), true)
+  const cx = w / 2
+  const cy = h * 0.42
+  const ring = w * 0.24
+  const title = w * 0.1
+  let body = `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${r(w * 0.9)}" cy="${r(h * 0.06)}" r="${r(w * 0.3)}" fill="#fff" fill-opacity="0.08"/>` +
+    `<circle cx="${r(w * 0.06)}" cy="${r(h * 0.62)}" r="${r(w * 0.22)}" fill="#fff" fill-opacity="0.06"/>` +
+    text(p.text, cx, h * 0.13, title, '#fff', 700) +
+    text(p.subtitle, cx, h * 0.13 + title * 0.95, w * 0.045, '#fff', 400) +
+    `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring)}" fill="#fff" fill-opacity="0.12"/>` +
+    `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring * 0.74)}" fill="#fff" fill-opacity="0.18"/>` +
+    `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring * 0.5)}" fill="#fff"/>` +
+    icon(p.icon, cx - ring * 0.32, cy - ring * 0.32, ring * 0.64, p.color)
+  const top = h * 0.6
+  const rowH = w * 0.13
+  p.points.forEach(([glyph, line], i) => {
+    const y = top + i * (rowH + w * 0.03)
+    body += `<rect x="${r(w * 0.08)}" y="${r(y)}" width="${r(w * 0.84)}" height="${r(rowH)}" rx="${r(rowH * 0.25)}" fill="#fff" fill-opacity="0.94"/>` +
+      `<circle cx="${r(w * 0.16)}" cy="${r(y + rowH / 2)}" r="${r(rowH * 0.3)}" fill="${p.color}"/>` +
+      icon(glyph, w * 0.16 - rowH * 0.18, y + rowH / 2 - rowH * 0.18, rowH * 0.36, '#fff') +
+      text(line, w * 0.24, y + rowH * 0.62, w * 0.045, darker(p.color, 0.3), 600, 'start')
+  })
+  return svg(w, h, body, { defs, title: p.text })
+}
+
+/** a cover for a missing picture or a video: a tint, the icon, on dark for videos */
+shapes.cover = (p, w, h) => {
+  const s = Math.min(w, h)
+  const dark = p.dark === true
+  const defs = dark ? gradient('g', '#3a4150', '#1f2430') : gradient('g', lighter(p.color, 0.9), lighter(p.color, 0.8), true)
+  const body = `<rect width="${w}" height="${h}" rx="${r(s * 0.06)}" fill="url(#g)"/>` +
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${r(s * 0.26)}" fill="${dark ? '#fff' : p.color}" fill-opacity="${dark ? 0.16 : 0.12}"/>` +
+    icon(p.icon, w / 2 - s * 0.17, h / 2 - s * 0.17, s * 0.34, dark ? '#fff' : p.color)
+  return svg(w, h, body, { defs })
+}
+
+/** the clock-in disc: rings around a filled circle (the page writes the time on it) */
+shapes.disc = (p, w, h) => {
+  const s = Math.min(w, h)
+  const defs = gradient('g', lighter(p.color, 0.25), darker(p.color, 0.08), true)
+  const body = `<circle cx="${w / 2}" cy="${h / 2}" r="${r(s * 0.5)}" fill="${p.color}" fill-opacity="0.14"/>` +
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${r(s * 0.44)}" fill="url(#g)"/>` +
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${r(s * 0.38)}" fill="none" stroke="#fff" stroke-opacity="0.35" stroke-width="${r(s * 0.012)}"/>` +
+    `<ellipse cx="${w / 2}" cy="${r(h * 0.28)}" rx="${r(s * 0.26)}" ry="${r(s * 0.1)}" fill="#fff" fill-opacity="0.16"/>`
+  return svg(w, h, body, { defs })
+}
+
+/** a code to scan: the three finder squares, modules from a fixed pattern, the app mark in the middle */
+shapes.code = (p, w, h) => {
+  const n = 25
+  const cell = Math.min(w, h) / (n + 2)
+  let seed = 7
+  const next = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648)
+  const finder = (cx, cy) => !(cx > 7 && cy > 7 && cx < n - 8) && ((cx < 8 && cy < 8) || (cx >= n - 8 && cy < 8) || (cx < 8 && cy >= n - 8))
+  let modules = ''
+  for (let y = 0; y < n; y += 1) {
+    for (let x = 0; x < n; x += 1) {
+      if (finder(x, y)) continue
+      const middle = Math.abs(x - n / 2 + 0.5) < 4 && Math.abs(y - n / 2 + 0.5) < 4
+      if (!middle && next() < 0.5) modules += `M${r((x + 1) * cell)} ${r((y + 1) * cell)}h${r(cell)}v${r(cell)}h-${r(cell)}Z`
+    }
+  }
+  const square = (x, y) => {
+    const at = (v) => r((v + 1) * cell)
+    return `<rect x="${at(x)}" y="${at(y)}" width="${r(7 * cell)}" height="${r(7 * cell)}" fill="#1f2329"/>` +
+      `<rect x="${at(x + 1)}" y="${at(y + 1)}" width="${r(5 * cell)}" height="${r(5 * cell)}" fill="#fff"/>` +
+      `<rect x="${at(x + 2)}" y="${at(y + 2)}" width="${r(3 * cell)}" height="${r(3 * cell)}" fill="#1f2329"/>`
+  }
+  const c = w / 2
+  const body = `<rect width="${w}" height="${h}" fill="#fff"/><path d="${modules}" fill="#1f2329"/>` + square(0, 0) + square(n - 7, 0) + square(0, n - 7) +
+    `<rect x="${r(c - cell * 3.2)}" y="${r(c - cell * 3.2)}" width="${r(cell * 6.4)}" height="${r(cell * 6.4)}" rx="${r(cell * 1.2)}" fill="${p.color}"/>` +
+    icon(p.icon, c - cell * 2.2, c - cell * 2.2, cell * 4.4, '#fff')
+  return svg(w, h, body, { title: p.title })
+}
+
+/** a small landscape photo: sky, sun and hills */
+shapes.photo = (p, w, h) => {
+  const defs = gradient('sky', lighter(p.color, 0.55), lighter(p.color, 0.85), true)
+  const body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+    `<circle cx="${r(w * 0.74)}" cy="${r(h * 0.3)}" r="${r(h * 0.12)}" fill="#ffd45c"/>` +
+    `<path d="M0 ${r(h * 0.78)}L${r(w * 0.3)} ${r(h * 0.42)}L${r(w * 0.52)} ${r(h * 0.66)}L${r(w * 0.66)} ${r(h * 0.52)}L${w} ${r(h * 0.86)}V${h}H0Z" fill="${p.color}" fill-opacity="0.75"/>` +
+    `<path d="M0 ${r(h * 0.9)}Q${r(w * 0.4)} ${r(h * 0.72)} ${w} ${r(h * 0.92)}V${h}H0Z" fill="#21935a" fill-opacity="0.8"/>`
+  return svg(w, h, body, { defs })
+}
+
 /** the pixel size of a picture: its own size, else its shape's */
-const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72] }
+const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72], sample: [660, 360], step: [750, 420], tips: [750, 420], sheet: [750, 1200], backdrop: [750, 400], wash: [660, 180], poster: [750, 1334], cover: [400, 272], disc: 320, code: 400, photo: [320, 240] }
 
 // inline marks sit beside text at 14-24 px: drawn at 3x, sharp on the densest phone screens
 const density = (p) => (p.shape === 'glyph' ? 1.5 : 1)
@@ -255,7 +619,12 @@ async function main() {
     }
     await page.setViewportSize({ width: w, height: h })
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
-    writeFileSync(file, await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
+    const clip = { x: 0, y: 0, width: w, height: h }
+    // photos and posters without transparency may be JPEG; every PNG gets the smaller palette encoding when it can
+    const picture = /\.jpe?g$/.test(p.path)
+      ? await page.screenshot({ type: 'jpeg', quality: 82, clip })
+      : compressPng(await page.screenshot({ type: 'png', omitBackground: true, clip }))
+    writeFileSync(file, picture)
   }
   await browser.close()
   console.log(`drew ${chosen.length} picture(s)`)

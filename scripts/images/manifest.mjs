@@ -220,7 +220,7 @@ export const pictures = [
   { path: `${hr}/services/archive/certificate/jyrz.png`, shape: 'banner', icon: 'portfolio', color: labelBlue, size: [690, 200], text: '就业服务', subtitle: '好工作，就在澄岳人力' },
   { path: `${hr}/employment/jy_top_icon.png`, shape: 'banner', icon: 'search', color: labelOrange, size: [690, 240], text: '找工作 上澄岳', subtitle: '名企岗位 · 就近推荐 · 快速入职' },
   { path: `${hr}/study/bmcg.png`, shape: 'halo', icon: 'checkmark', color: green, size: [240, 180] },
-  { path: `${hr}/settings/bank_icon1.png`, shape: 'banner', icon: 'purchase', color: labelBlue, size: [480, 300], text: '银行卡正面', subtitle: '卡号清晰可见' },
+  { path: `${hr}/settings/bank_icon1.png`, shape: 'sample', color: labelBlue, size: [480, 300], kind: 'bank', title: '银行卡正面示例' },
 
   // Online workbench and its pages
   ...at(online, [
@@ -411,4 +411,105 @@ export const pictures = [
   ]),
   { path: 'dev-gateway/public/h5/news/cover.svg', shape: 'banner', icon: 'bullhorn', color: labelOrange, size: [320, 200], text: '澄岳头条', subtitle: '公司动态与政策解读' },
   { path: 'dev-gateway/public/h5/files/sample.png', shape: 'file', icon: 'image', color: green, text: 'PNG' },
+  // archive samples and upload slots: what to photograph, as it looks
+  ...at(`${hr}/services/archive/id-card`, [
+    ['dad_sfz_zm.png', 'sample', null, blue, { kind: 'id-front', upload: true, size: [400, 256] }],
+    ['dad_sfz_gh.png', 'sample', null, blue, { kind: 'id-back', upload: true, size: [400, 256] }],
+  ]),
+  ...at(`${hr}/services/archive/material`, [
+    ['sfz_icon1.png', 'sample', null, blue, { kind: 'id-front', size: [400, 256], title: '身份证人像面示例' }],
+    ['sfz_icon2.png', 'sample', null, blue, { kind: 'id-back', size: [400, 256], title: '身份证国徽面示例' }],
+    ['lzzm_icon1.png', 'sample', null, blue, { kind: 'letter', text: '离职证明', title: '离职证明示例' }],
+    ['lzzm_sl.png', 'sample', null, blue, { kind: 'letter', text: '离职证明', upload: true, label: '点击上传离职证明' }],
+    ['tjbg_icon1.png', 'sample', null, blue, { kind: 'report', text: '体检报告', title: '体检报告示例' }],
+    ['tjbg_sl.png', 'sample', null, blue, { kind: 'report', text: '体检报告', upload: true, label: '点击上传体检报告' }],
+    ['zjz_sl.png', 'sample', null, blue, { kind: 'portrait', upload: true, label: '点击上传证件照' }],
+  ]),
+  ...at(`${hr}/services/archive/certificate`, [
+    ['ryzs_icon1.png', 'sample', 'trophy', '#b3261e', { kind: 'certificate', text: '荣誉证书', title: '荣誉证书示例' }],
+    ['skill_icon.png', 'sample', 'certificate', '#a8740f', { kind: 'certificate', text: '职业技能等级证书', title: '技能证书示例' }],
+    ['dad_ry_add.png', 'sample', 'trophy', '#b3261e', { kind: 'certificate', text: '荣誉证书', upload: true, label: '点击上传荣誉证书' }],
+    ['dad_skill_add.png', 'sample', 'certificate', '#a8740f', { kind: 'certificate', text: '职业技能等级证书', upload: true, label: '点击上传技能证书' }],
+    ['dad_ry_empty.png', 'empty', 'trophy', orange, { size: [320, 240] }],
+    ['dad_skill_empty.png', 'empty', 'certificate', blue, { size: [320, 240] }],
+    ['zyzs.png', 'banner', 'certificate', labelBlue, { size: [690, 190], text: '职业证书', subtitle: '上岗证、技能证 上传存档' }],
+  ]),
+  ...at(`${hr}/services/archive/education`, [
+    ['xl_icon1.png', 'sample', 'education', '#a5282c', { kind: 'certificate', text: '毕业证书', photo: true, title: '毕业证书示例' }],
+    ['xl_icon2.png', 'sample', 'certificate', '#1f5ae6', { kind: 'certificate', text: '学位证书', photo: true, title: '学位证书示例' }],
+    ['dad_xl_add.png', 'sample', 'education', '#a5282c', { kind: 'certificate', text: '毕业证书', photo: true, upload: true, label: '点击上传学历证书' }],
+    ['dad_xw_add.png', 'sample', 'certificate', '#1f5ae6', { kind: 'certificate', text: '学位证书', photo: true, upload: true, label: '点击上传学位证书' }],
+    ['wdba_list_empty.png', 'empty', 'education', blue, { size: [320, 240] }],
+  ]),
+  { path: `${hr}/services/archive/work/wdba_list_empty.png`, shape: 'empty', icon: 'portfolio', color: blue, size: [320, 240] },
+  { path: `${hr}/services/onboarding/wdba_list_empty.png`, shape: 'empty', icon: 'document-blank', color: blue, size: [320, 240] },
+  { path: `${hr}/services/archive/smrz_yes_dad2.png`, shape: 'empty', icon: 'user-identification', color: orange, size: [320, 240] },
+  { path: `${hr}/services/payroll-tax-service/dad_bank_add.png`, shape: 'sample', color: labelBlue, kind: 'bank', upload: true, label: '点击上传银行卡正面' },
+  // the salary-card guide: four steps, then the photo rules under the upload form
+  ...at(`${hr}/services/archive/bank-manage`, [
+    ['bankcs_1.png', 'step', 'purchase', labelBlue, { step: 1, text: '准备本人银行卡', lines: ['工资卡须为本人名下的', '一类借记卡'], kind: 'bank' }],
+    ['bankcs_2.png', 'step', 'camera', labelBlue, { step: 2, text: '拍摄卡片正面', lines: ['卡号清晰、四角完整、', '不反光'] }],
+    ['bankcs_3.png', 'step', 'edit', labelBlue, { step: 3, text: '填写开户信息', lines: ['开户银行、开户地和卡号', '与卡面一致'] }],
+    ['bankcs_4.png', 'step', 'task-approved', '#137a43', { step: 4, text: '提交等待核对', lines: ['核对通过后，工资', '发放到这张卡'] }],
+  ]),
+  { path: `${hr}/settings/bankcs_5.png`, shape: 'tips', color: labelBlue, kind: 'bank', text: '拍摄要求', rules: ['卡片四角完整', '卡号清晰可读', '避免反光遮挡'] },
+  // the notices of the mine toolbox, written out
+  { path: `${hr}/mine/toolbox/ruzhi_icon3.png`, shape: 'sheet', color: '#137a43', size: [750, 1000], text: '入职须知', footer: '如有疑问，请联系您的驻场专员', points: [
+    ['入职当天请携带本人身份证原件，', '并完成实名认证。'],
+    ['上传近期体检报告、学历证书与', '证件照，完善电子档案。'],
+    ['提供本人名下一类借记卡作为工资卡，', '开户信息须与卡面一致。'],
+    ['在线签署劳动合同，签署前请仔细', '阅读合同条款。'],
+    ['按项目要求完成考勤打卡，', '上下班时间以排班为准。'],
+  ] },
+  { path: `${hr}/mine/toolbox/lizhi_icon3.png`, shape: 'sheet', color: '#c24e0b', size: [750, 1000], text: '离职须知', footer: '如有疑问，请联系您的驻场专员', points: [
+    ['离职请提前 30 日在线提交离职申请', '（试用期内提前 3 日）。'],
+    ['审批通过后，与接任同事完成', '工作交接。'],
+    ['归还工牌、办公设备等公司物品。', ''],
+    ['最后一期工资按实际出勤结算，', '发放到工资卡。'],
+    ['离职手续办结后，可在员工服务中', '申请开具离职证明。'],
+  ] },
+  // page heads and card grounds (the pages write on them)
+  { path: `${hr}/services/archive/common_backgroud.png`, shape: 'backdrop', icon: 'folder-details', color: blue, size: [750, 400] },
+  { path: `${hr}/study/study_head_bg.png`, shape: 'banner', icon: 'education', color: labelBlue, size: [750, 320], text: '学习中心', subtitle: '在线课程 · 教材资料 · 每日打卡' },
+  { path: 'public/static/navbar/common_head_title.png', shape: 'backdrop', color: blue, light: 0.8, ground: '#f7f9fd', size: [750, 176] },
+  ...at(`${online}/home`, [
+    ['wdlc_bg.png', 'wash', 'flow', blue, { size: [660, 400] }],
+    ['dsp_bg.png', 'wash', 'task-approved', orange, { size: [660, 180] }],
+    ['dhx_bg.png', 'wash', 'document-signed', green, { size: [660, 180] }],
+  ]),
+  { path: `${online}/wdxz_bg.png`, shape: 'wash', icon: 'money', color: '#2060ff', deep: true, size: [690, 240] },
+  ...at(`${online}/askAI`, [
+    ['szzc_bg1.png', 'backdrop', 'data-base', blue, { size: [750, 1334], iconLow: true }],
+    ['szzc_bg2.png', 'backdrop', 'data-structured', blue, { size: [750, 1334], iconLow: true }],
+    ['szzc_icon1.png', 'halo', 'data-base', blue, { size: 440 }],
+    ['ai_bg.jpg', 'poster', 'bot', '#2a5adc', { text: 'AI 智能问答', subtitle: '制度、流程、业务问题，随时问', points: [['chat', '用自然语言提问，秒级作答'], ['document', '公司制度与流程一问即答'], ['data-base', '业务数据随问随查']] }],
+  ]),
+  { path: `${online}/cyzs-entry.jpg`, shape: 'poster', icon: 'bullhorn', color: '#c83f18', text: '澄岳之声', subtitle: '倾听每一位员工的声音', points: [['chat', '意见建议，直达管理层'], ['user-multiple', '员工心声，件件有回音'], ['idea', '好点子，一起让公司更好']] },
+  { path: `${hr}/settings/zyzs_bg.png`, shape: 'poster', icon: 'certificate', color: '#1f5ae6', text: '职业证书奖励', subtitle: '上传职业证书，审核通过即可领奖', points: [['cloud-upload', '在电子档案上传职业证书'], ['task-approved', '工作人员审核证书信息'], ['gift', '审核通过，奖励发放到账户']] },
+  // the life tab's banners and the MBTI entries
+  ...at(`${hr}/life`, [
+    ['shbadb.png', 'banner', 'flash', labelOrange, { size: [750, 562], band: [0.2, 0.5], text: '限时秒杀', subtitle: '每日好价 限量抢购' }],
+    ['shbadb2.png', 'banner', 'gift', '#c9302c', { size: [750, 562], band: [0.2, 0.5], text: '生活福利', subtitle: '积分兑换 便民服务' }],
+    ['new_mbti_bg.png', 'banner', 'user-profile', '#6a4ce0', { size: [694, 200], text: 'MBTI 性格测试', subtitle: '3 分钟了解真实的自己' }],
+    ['bg1.png', 'banner', 'user-profile', '#6a4ce0', { size: [750, 440], text: 'MBTI 性格测试', subtitle: '了解你的性格类型与职业倾向' }],
+    ['bg2.png', 'banner', 'chart-radar', '#6a4ce0', { size: [686, 320], text: '你的性格类型', subtitle: '看看适合你的工作方式' }],
+    ['news-placeholder.png', 'cover', 'document', grey, { size: [400, 272] }],
+  ]),
+  // study pictures
+  ...at(`${hr}/study`, [
+    ['study_video.png', 'cover', 'play-filled-alt', dark, { size: [400, 240], dark: true }],
+    ['pdf_file_bg.png', 'file', 'document', red, { size: [96, 112], text: 'PDF' }],
+    ['dengji.png', 'halo', 'trophy', gold, { size: 240 }],
+    ['ewm.jpg', 'code', 'education', blue, { size: 400, title: '报名二维码' }],
+  ]),
+  // small marks that were still flat shapes
+  { path: `${hr}/services/leave/lz_wtg.png`, shape: 'halo', icon: 'close', color: red },
+  ...at(`${hr}/services/attendance`, [
+    ['kq_btn_blue.png', 'disc', null, blue],
+    ['kq_btn_grey.png', 'disc', null, grey],
+  ]),
+  { path: `${online}/avatar.png`, shape: 'avatar', color: blue, size: 240 },
+  { path: `${online}/clue-detail/market_detail_top.png`, shape: 'halo', icon: 'enterprise', color: blue, size: [480, 320] },
+  { path: `${online}/services/data-dashboard/app-total-users.png`, shape: 'halo', icon: 'user-multiple', color: blue, size: 256 },
+  { path: 'dev-gateway/public/h5/bridge/sample.png', shape: 'photo', color: blue, size: [320, 240] },
 ]
