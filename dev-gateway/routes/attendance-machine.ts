@@ -99,9 +99,9 @@ function mapPage(): string {
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>考勤地图</title>
 <style>body{margin:0;font:14px sans-serif;background:#eef3f8}#map{height:60vh;background:linear-gradient(135deg,#cfe3f7,#e9f3e4);position:relative}
-#pin{position:absolute;left:50%;top:50%;transform:translate(-50%,-100%);font-size:32px}#info{padding:14px;background:#fff}</style>
+#pin{position:absolute;left:50%;top:50%;transform:translate(-50%,-100%);width:32px;height:32px;color:#d9363e}#info{padding:14px;background:#fff}</style>
 <script src="/webview-agent.js"></script></head>
-<body><div id="map" data-testid="map-canvas"><span id="pin">📍</span></div>
+<body><div id="map" data-testid="map-canvas"><svg id="pin" viewBox="0 0 32 32" role="img" aria-label="打卡地点"><path fill="currentColor" d="M16 2A11.013 11.013 0 0 0 5 13a10.9 10.9 0 0 0 2.216 6.6s.3.395.349.452L16 30l8.439-9.953c.044-.053.345-.447.345-.447l.001-.003A10.9 10.9 0 0 0 27 13A11.013 11.013 0 0 0 16 2m0 15a4 4 0 1 1 4-4a4.005 4.005 0 0 1-4 4"/></svg></div>
 <div id="info"><div id="name" data-testid="map-name"></div><div id="detail" data-testid="map-detail"></div><div id="coords" data-testid="map-coords"></div></div>
 <script>
 var query = new URLSearchParams((location.hash.split('?')[1]) || '');
