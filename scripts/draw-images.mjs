@@ -161,7 +161,8 @@ const shapes = {
     const cy = p.band ? top * h + strip / 2 : tall ? h * 0.36 : h * 0.5
     const titleSize = Math.min(p.band ? strip * 0.34 : h * 0.2, (w * 0.58) / Math.max(p.text.length, 4))
     const lineSize = Math.min(p.band ? strip * 0.17 : h * 0.11, (w * 0.6) / Math.max(p.subtitle.length, 8))
-    const titleY = p.band ? top * h + strip * 0.5 : tall ? h * 0.7 : h * 0.46
+    // `titleAt`: the title's height as a share of the picture, where the page lays something over the foot
+    const titleY = p.band ? top * h + strip * 0.5 : p.titleAt ? h * p.titleAt : tall ? h * 0.7 : h * 0.46
     const body = `<rect width="${w}" height="${h}" rx="${p.band ? 0 : r(Math.min(w, h) * 0.08)}" fill="url(#g)"/>` +
       `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring)}" fill="#fff" fill-opacity="0.16"/>` +
       `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring * 0.72)}" fill="#fff" fill-opacity="0.22"/>` +

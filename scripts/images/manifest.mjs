@@ -51,8 +51,8 @@ export const pictures = [
     ['life_top_zm.png', 'tile', 'trophy', orange],
     ['life_order.png', 'soft', 'receipt', orange, { size: 52 }],
     ['hw_icon1.png', 'title', 'flash', red, { text: '限时秒杀' }],
-    ['ms_icon1.png', 'banner', 'shopping-bag', labelOrange, { size: [340, 300], text: '好物推荐', subtitle: '精选好物 积分可兑' }],
-    ['ms_icon2.png', 'banner', 'flash', '#c9302c', { size: [340, 300], text: '限时秒杀', subtitle: '每日好价 限量抢购' }],
+    ['ms_icon1.png', 'banner', 'shopping-bag', labelOrange, { size: [340, 300], titleAt: 0.6, text: '好物推荐', subtitle: '精选好物 积分可兑' }],
+    ['ms_icon2.png', 'banner', 'flash', '#c9302c', { size: [340, 300], titleAt: 0.6, text: '限时秒杀', subtitle: '每日好价 限量抢购' }],
   ]),
   ...at(`${hr}/study`, [
     ['study_dkph.png', 'tile', 'chart-column', orange],
@@ -410,6 +410,10 @@ export const pictures = [
     ['otc-data.svg', 'tile', 'data-analytics', red],
   ]),
   { path: 'dev-gateway/public/h5/news/cover.svg', shape: 'banner', icon: 'bullhorn', color: labelOrange, size: [320, 200], text: '澄岳头条', subtitle: '公司动态与政策解读' },
+  // back-end covers of the seeded courses, materials and mall products (cropped by their cards: no words)
+  { path: 'dev-gateway/public/h5/study/course-cover.svg', shape: 'cover', icon: 'video', color: blue, size: [400, 240] },
+  { path: 'dev-gateway/public/h5/study/material-cover.svg', shape: 'cover', icon: 'book', color: green, size: [240, 240] },
+  { path: 'dev-gateway/public/h5/mall/product.svg', shape: 'cover', icon: 'gift', color: orange, size: [160, 160] },
   { path: 'dev-gateway/public/h5/files/sample.png', shape: 'file', icon: 'image', color: green, text: 'PNG' },
   // archive samples and upload slots: what to photograph, as it looks
   ...at(`${hr}/services/archive/id-card`, [
@@ -470,7 +474,7 @@ export const pictures = [
   ] },
   // page heads and card grounds (the pages write on them)
   { path: `${hr}/services/archive/common_backgroud.png`, shape: 'backdrop', icon: 'folder-details', color: blue, size: [750, 400] },
-  { path: `${hr}/study/study_head_bg.png`, shape: 'banner', icon: 'education', color: labelBlue, size: [750, 320], text: '学习中心', subtitle: '在线课程 · 教材资料 · 每日打卡' },
+  { path: `${hr}/study/study_head_bg.png`, shape: 'banner', icon: 'book', color: labelBlue, size: [750, 320], text: '学习中心', subtitle: '在线课程 · 教材资料 · 每日打卡' },
   { path: 'public/static/navbar/common_head_title.png', shape: 'backdrop', color: blue, light: 0.8, ground: '#f7f9fd', size: [750, 176] },
   ...at(`${online}/home`, [
     ['wdlc_bg.png', 'wash', 'flow', blue, { size: [660, 400] }],
@@ -488,8 +492,8 @@ export const pictures = [
   { path: `${hr}/settings/zyzs_bg.png`, shape: 'poster', icon: 'certificate', color: '#1f5ae6', text: '职业证书奖励', subtitle: '上传职业证书，审核通过即可领奖', points: [['cloud-upload', '在电子档案上传职业证书'], ['task-approved', '工作人员审核证书信息'], ['gift', '审核通过，奖励发放到账户']] },
   // the life tab's banners and the MBTI entries
   ...at(`${hr}/life`, [
-    ['shbadb.png', 'banner', 'flash', labelOrange, { size: [750, 562], band: [0.2, 0.5], text: '限时秒杀', subtitle: '每日好价 限量抢购' }],
-    ['shbadb2.png', 'banner', 'gift', '#c9302c', { size: [750, 562], band: [0.2, 0.5], text: '生活福利', subtitle: '积分兑换 便民服务' }],
+    ['shbadb.png', 'banner', 'flash', labelOrange, { size: [750, 562], band: [0.28, 0.8], text: '限时秒杀', subtitle: '每日好价 限量抢购' }],
+    ['shbadb2.png', 'banner', 'gift', '#c9302c', { size: [750, 562], band: [0.28, 0.8], text: '生活福利', subtitle: '积分兑换 便民服务' }],
     ['new_mbti_bg.png', 'banner', 'user-profile', '#6a4ce0', { size: [694, 200], text: 'MBTI 性格测试', subtitle: '3 分钟了解真实的自己' }],
     ['bg1.png', 'banner', 'user-profile', '#6a4ce0', { size: [750, 440], text: 'MBTI 性格测试', subtitle: '了解你的性格类型与职业倾向' }],
     ['bg2.png', 'banner', 'chart-radar', '#6a4ce0', { size: [686, 320], text: '你的性格类型', subtitle: '看看适合你的工作方式' }],
