@@ -188,6 +188,8 @@ test.describe('HR mine', () => {
     await mine.locator('[data-labour="total"]').click()
     await expectTopRoute(page, LABOUR)
     await expect(pageOf(page, LABOUR).getByTestId('labor-webview-page')).toBeVisible()
+    // the labour app's own page, not the mall's
+    await expect(pageOf(page, LABOUR).locator('iframe').contentFrame().locator('#heading')).toHaveText('劳务收入')
     await saveScreenshot(page, 'hr-labour-income')
   })
 

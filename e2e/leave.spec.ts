@@ -12,10 +12,10 @@ const applyPath = '/otchrapi/platform-zirHrapi/staff/employee/applyLeave'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-async function loginAsEmployee(page: Page): Promise<void> {
+async function loginAsEmployee(page: Page, account = 'hr_employee', password = 'Hr@123456'): Promise<void> {
   await openApp(page, undefined, returningPhone())
   await expectTopRoute(page, LOGIN, { timeout: 10_000 })
-  await loginByPassword(page, 'hr_employee', 'Hr@123456')
+  await loginByPassword(page, account, password)
   await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
 }
 
@@ -117,6 +117,22 @@ test.describe('resignation', () => {
     await expect(list.getByTestId('leave-apply')).toBeVisible()
     // the detail's hand-over went with it
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('chengyue-hr-leave-detail')))).toEqual([])
+  })
+
+  test('the seeded resignation in process: 钱多项 sees it under review, opens it, and is offered no second one', async ({ page }) => {
+    await loginAsEmployee(page, 'hr_multi', 'Multi@123456')
+    const list = await openListFromHome(page)
+    await expect(list.getByTestId('leave-card')).toHaveCount(1)
+    await expect(list.getByTestId('leave-tag')).toHaveText('审核中')
+    await expect(list.getByTestId('leave-apply')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-leave-in-process')
+    await list.getByTestId('leave-card').click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('leave-panel-title')).toHaveText('离职申请审核中')
+    await expect(detail.getByTestId('leave-detail-reason')).toHaveText('发展原因')
+    await expect(detail.getByTestId('leave-revoke')).toBeVisible()
   })
 
   test('applyLeave answers 5xx: the toast shows, the form stays, a resubmit succeeds (from the employee services)', async ({ page, gateway, sim }) => {

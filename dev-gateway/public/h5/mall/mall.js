@@ -1,4 +1,5 @@
-// The mall fixture app: one hash-routed page for every mall, points, order and home-service route.
+// The mall fixture app: one hash-routed page for every mall, points, order and home-service route
+// (and the labour-remuneration app's).
 // Pay creates an order on the mall's server and hands it to the app; every answer of the app is
 // listed in #log.
 ;(function () {
@@ -13,6 +14,10 @@
     'pages/detail/comments': '商品评价',
     'pagesA/recommendation': '精选推荐',
     housekeepingPage: '家岳岳',
+    // the labour-remuneration app's routes, served by the same page
+    generalIncome: '劳务收入',
+    withdrawn: '已提现',
+    WithdrawDeposit: '提现',
   }
   var payResults = { 0: '支付失败', 1: '支付成功', 2: '已取消支付' }
 
