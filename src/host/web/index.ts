@@ -39,6 +39,8 @@ const FIRST_SCREEN_FALLBACK_MS = 8000
 export function createWebHost(options: WebHostOptions = {}): WebHost {
   const state = createPhoneState()
   const { phone } = state
+  // what the simulator records of the calls; production bundles drop the calls with their arguments
+  const note = SIM_ENABLED ? (name: string, ...args: unknown[]) => record(state, name, ...args) : undefined
   const events = createEventBus()
 
   let lifecycle!: AppLifecycle
@@ -100,28 +102,28 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     agreePrivacy() {
       phone.privacyAgreed = true
       persistPrivacy(true)
-      record(state, 'runtime.agreePrivacy')
+      note?.('runtime.agreePrivacy')
     },
     disagreePrivacy() {
       phone.privacyAgreed = false
       persistPrivacy(false)
-      record(state, 'runtime.disagreePrivacy')
+      note?.('runtime.disagreePrivacy')
     },
     quit() {
-      record(state, 'runtime.quit')
+      note?.('runtime.quit')
       lifecycle.background()
       phone.exited = 'quit'
     },
     async getProperty(appid) {
-      record(state, 'runtime.getProperty', appid)
+      note?.('runtime.getProperty', appid)
       return { version: phone.installed.version, versionCode: phone.installed.versionCode }
     },
     async install(filePath, installOptions) {
       // the simulated installer only records the package it was given
-      record(state, 'runtime.install', filePath, installOptions)
+      note?.('runtime.install', filePath, installOptions)
     },
     async openURL(url) {
-      record(state, 'runtime.openURL', url)
+      note?.('runtime.openURL', url)
       ;(await import('./device')).openAddress(state, url, true)
     },
     get android() {
@@ -219,7 +221,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     now: () => Date.now(),
     afterFirstScreen: (task) => firstScreen.defer(task),
     markFirstScreen: () => {
-      if (!firstScreen.shown) record(state, 'system.markFirstScreen', performance.now())
+      if (!firstScreen.shown) note?.('system.markFirstScreen', performance.now())
       firstScreen.markShown()
     },
     globalData,
@@ -258,7 +260,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       return phone.runtimePresent && phone.shareProviders !== null
     },
     async share(shareOptions) {
-      record(state, 'channels.share', shareOptions)
+      note?.('channels.share', shareOptions)
     },
     // the simulated phone's share module lists what the simulator set; a plain web page has none
     get shareServices() {
@@ -268,26 +270,26 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
           return phone.shareServices.map((service) => ({ ...service }))
         },
         async send(serviceId: string, message: ShareServiceMessage) {
-          record(state, 'channels.sendWithService', serviceId, message)
+          note?.('channels.sendWithService', serviceId, message)
         },
       }
     },
     async systemShare(message) {
-      record(state, 'channels.systemShare', message)
+      note?.('channels.systemShare', message)
       if (!phone.runtimePresent) throw { errMsg: 'share:fail not supported' }
       // the browser's share sheet where it has one; without one the message is only recorded
       await (await import('./device')).shareThroughBrowser({ title: message.title, text: message.content, url: message.link })
     },
     hasNativeBridge: () => phone.runtimePresent,
     async requestPayment(payOptions) {
-      record(state, 'channels.requestPayment', payOptions)
+      note?.('channels.requestPayment', payOptions)
       if (phone.paymentResult !== 'ok') throw { ...phone.paymentResult }
     },
     async launchMiniProgram(miniOptions) {
-      record(state, 'channels.launchMiniProgram', miniOptions)
+      note?.('channels.launchMiniProgram', miniOptions)
     },
     async openCustomerServiceChat(chatOptions) {
-      record(state, 'channels.openCustomerServiceChat', chatOptions)
+      note?.('channels.openCustomerServiceChat', chatOptions)
       if (/^https?:\/\//i.test(chatOptions.url)) window.open(chatOptions.url, '_blank', 'noopener')
     },
   }
@@ -317,7 +319,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       return phone.runtimePresent
     },
     async init(initOptions) {
-      record(state, 'push.init', initOptions)
+      note?.('push.init', initOptions)
       if (pushInitialized) return
       pushInitialized = true
       const id = registrationId()
@@ -332,27 +334,27 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
     getRegistrationId: async () => (pushInitialized ? registrationId() : ''),
     async setBadge(count) {
-      record(state, 'push.setBadge', count)
+      note?.('push.setBadge', count)
     },
     async setAlias(alias) {
-      record(state, 'push.setAlias', alias)
+      note?.('push.setAlias', alias)
     },
     async deleteAlias() {
-      record(state, 'push.deleteAlias')
+      note?.('push.deleteAlias')
     },
     async setTags(tags) {
-      record(state, 'push.setTags', tags)
+      note?.('push.setTags', tags)
     },
     isNotificationEnabled: async () => phone.permissions.notification === 'granted',
     async openNotificationSettings() {
-      record(state, 'push.openNotificationSettings')
+      note?.('push.openNotificationSettings')
     },
     async requestPermissions() {
-      record(state, 'push.requestPermissions')
+      note?.('push.requestPermissions')
       return phone.permissions.notification === 'granted'
     },
     setDebugMode(enabled) {
-      record(state, 'push.setDebugMode', enabled)
+      note?.('push.setDebugMode', enabled)
     },
   }
 
