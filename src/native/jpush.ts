@@ -7,6 +7,7 @@ import { appSettings } from '@/config'
 import { appLog } from '@/utils/appLog'
 import { getPlatformInfo } from '@/utils/platform'
 import { isPrivacyAccepted } from '@/utils/agreement'
+import { takeLaunchPushEvents } from './pushLaunchHold'
 
 export type { PushPluginEvent }
 
@@ -46,6 +47,16 @@ let pushInitialized = false
 let lastRegistrationId = ''
 let removePluginCallback: (() => void) | null = null
 const listeners = new Set<PushEventListener>()
+// what the plug-in raised before this module's callback was there: handled once push runs and
+// someone listens
+let launchEvents: PushPluginEvent[] = []
+
+function deliverLaunchEvents(): void {
+  if (!pushInitialized || listeners.size === 0 || launchEvents.length === 0) return
+  const events = launchEvents
+  launchEvents = []
+  for (const event of events) handlePushPluginEvent(event)
+}
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message
@@ -73,6 +84,7 @@ export function initPush(options: { enabled?: boolean; debug?: boolean } = {}): 
     if (!host.push.available) throw new Error('push plug-in unavailable')
     removePluginCallback?.()
     removePluginCallback = host.push.addEventListener(handlePushPluginEvent)
+    launchEvents.push(...takeLaunchPushEvents())
     let started: Promise<void> | undefined
     if (platform === 'android') {
       // The Android build carries its own app key; vendor channels are started by the plug-in itself.
@@ -92,6 +104,7 @@ export function initPush(options: { enabled?: boolean; debug?: boolean } = {}): 
     appLog('warn', 'at native/jpush:93', '[极光推送] 日志开关设置失败')
   }
   pushInitialized = true
+  deliverLaunchEvents()
   return { initialized: true }
 }
 
@@ -182,6 +195,7 @@ export function handlePushPluginEvent(event: PushPluginEvent): void {
 
 export function subscribePushEvents(listener: PushEventListener): () => void {
   listeners.add(listener)
+  deliverLaunchEvents()
   return () => {
     listeners.delete(listener)
   }
@@ -279,4 +293,5 @@ export function resetPushStateForTests(): void {
   removePluginCallback?.()
   removePluginCallback = null
   listeners.clear()
+  launchEvents = []
 }

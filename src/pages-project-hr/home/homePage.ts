@@ -20,7 +20,7 @@ import { checkAppUpdate } from '@/services/appUpdate'
 import { logAppEvent } from '@/services/eventLog'
 import { requireLoginForGuest } from '@/services/guestGate'
 import { goToIdentityVerification, identityGateResult } from '@/services/identityVerification'
-import { bindPushRegistration } from '@/services/push'
+import { loadPushService } from '@/services/pushStart'
 import { getAttendanceProjectKey } from '@/services/attendanceContext'
 import { useGuestStore } from '@/stores/guest'
 import { useUserStore } from '@/stores/user'
@@ -142,7 +142,8 @@ export function createHomePage() {
     setTimeout(() => {
       if (guest.isGuest) return
       const record = user.userInfo
-      if (record) void bindPushRegistration(record.deviceNo as string | null | undefined, 'chengyue-hr').catch(() => undefined)
+      // the push code loads with the binding, after the home is up
+      if (record) void loadPushService().then((push) => push.bindPushRegistration(record.deviceNo as string | null | undefined, 'chengyue-hr')).catch(() => undefined)
       void loadManagerInfo()
       void refreshBadges().catch(() => undefined)
       void loadUnreadMessages()

@@ -7,7 +7,7 @@ import { getCmsWorkFlowCount, getMobileGateway } from '@/api/onlineGateway'
 import { getAppMessageUnreadCount, messageUserId } from '@/api/messageCenter'
 import { getAnnouncementHeader, getAnnouncementId, listAnnouncements } from '@/api/onlineShared'
 import { useUserStore } from '@/stores/user'
-import { bindPushRegistration, refreshBacklogBadge } from '@/services/push'
+import { loadPushService } from '@/services/pushStart'
 import { checkAppUpdate } from '@/services/appUpdate'
 import { consumeLongBackground } from '@/services/appHidden'
 import { getTimeGreeting } from '@/utils/bizUtil'
@@ -131,7 +131,7 @@ export function useOnlineHome() {
       refreshWorkflowCounts(),
       refreshUnreadCount(),
       refreshTileBadges(tileCodes(sections.value), userStore.onlineRoleCodes, (counts) => applyTileBadges(sections.value, counts)),
-      refreshBacklogBadge().catch(() => undefined),
+      loadPushService().then((push) => push.refreshBacklogBadge()).catch(() => undefined),
     ])
   }
 
@@ -181,7 +181,8 @@ export function useOnlineHome() {
     consumeLongBackground()
     const record = userStore.userInfo
     if (record) {
-      bindPushRegistration(record.deviceNo, 'chengyue-online').catch((error: unknown) =>
+      // the push code loads with the binding, after the home is up
+      loadPushService().then((push) => push.bindPushRegistration(record.deviceNo, 'chengyue-online')).catch((error: unknown) =>
         appLog('warn', 'at home/homePage:170', '[极光绑定] 首页绑定失败', error),
       )
     }

@@ -120,7 +120,7 @@ describe('first page decision', () => {
 })
 
 describe('startup page', () => {
-  it('with consent: no mask, push starts and the first page opens 1500 ms after load; start-up is then done', async () => {
+  it('with consent: no mask, the first page opens 1500 ms after load, then push starts; start-up is then done', async () => {
     giveConsent()
     markGuideShown()
     useGuestStore().enterGuestMode()
@@ -132,11 +132,11 @@ describe('startup page', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(wrapper.find('[data-testid="consent-mask"]').exists()).toBe(false)
-    expect(sim.callsOf('push.init')).toHaveLength(1)
-    expect(sim.callsOf('push.requestPermissions')).toHaveLength(1)
     expect(opened()).toEqual(['reLaunch /pages-project-hr/home/index'])
-    // the work held for after the first screen may now run
+    // the work held for after the first screen may now run: push with it
     expect(sim.firstScreenShown).toBe(true)
+    await vi.waitFor(() => expect(sim.callsOf('push.requestPermissions')).toHaveLength(1))
+    expect(sim.callsOf('push.init')).toHaveLength(1)
     await vi.waitFor(() => expect(startEvents()).toEqual(['澄岳人力']))
     expect(done).toHaveBeenCalledTimes(1)
   })
@@ -160,8 +160,8 @@ describe('startup page', () => {
     await agree.trigger('click').catch(() => undefined)
     await flushPromises()
     expect(host.storage.get('isShowPrivacy')).toBe(true)
-    expect(sim.callsOf('push.init')).toHaveLength(1)
     expect(opened()).toEqual(['redirectTo /pages/guide/index'])
+    await vi.waitFor(() => expect(sim.callsOf('push.init')).toHaveLength(1))
     expect(wrapper.find('[data-testid="consent-mask"]').exists()).toBe(false)
   })
 
