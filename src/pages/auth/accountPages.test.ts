@@ -11,6 +11,9 @@ import RegisterPage from './register.vue'
 import ResetPasswordPage from './reset-password.vue'
 import { isMainlandMobile, isRegisterPasswordLength, resetPasswordRule } from './accountForm'
 
+// the account dialog's popup loads with its first use; loaded here, a test's flush covers it
+await import('@/components/BasePopup/index.vue')
+
 const registerSmsPath = '/publicservicecenter/api/Sms/SendCode'
 const registerPath = '/oauth2center/api/PlatformUserAccount/RegisterUser'
 const resetSmsPath = '/oauth2center/oauth2/unified-account/sms/send'

@@ -16,6 +16,8 @@ import { chooseLoginProject } from './loginPage'
 // flush covers the whole road
 await preloadSessionActions()
 await import('@/api/onlineGateway')
+await import('@/services/push')
+await import('@/components/BasePopup/index.vue')
 
 const tokenPath = '/oauth2center/oauth2/unified-token'
 const checkPath = '/oauth2center/oauth2/sms/check-identity'

@@ -1,16 +1,15 @@
 // The login page's state and actions: SMS-code and password login, guest entry, the identity check
 // before an SMS, the must-change-password stop and the choice of the project.
 import { ref } from 'vue'
-import { host } from '@/host'
-import { checkMobileIdentity, sendLoginSms, type UnifiedLoginResult } from '@/api/login'
+import { host, loadOnce } from '@/host'
+import type { UnifiedLoginResult } from '@/api/loginTypes'
 import { useGuestStore } from '@/stores/guest'
 import { useProjectStore } from '@/stores/project'
-import { readRefreshRecord, useTokenStore } from '@/stores/token'
+import { loginApi, readRefreshRecord, useTokenStore } from '@/stores/token'
 import { projectDefinitionMap, type ProjectCode } from '@/tabbar/projects'
 import { guestHomeRoute, openPageAsync } from '@/router/interceptor'
 import { savePrivacyConsent } from '@/utils/agreement'
-import { logAppEventWithKeys, logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
-import { bindPushRegistration } from '@/services/push'
+import { loadPushService } from '@/services/pushStart'
 import {
   agreementRequiredText,
   formToast,
@@ -22,6 +21,17 @@ import {
 import { failureMessage } from '@/pages/pageText'
 
 export type LoginMode = 'sms' | 'password'
+
+// What the buttons call (the login client, the event log, the push binding) is not needed to paint
+// the page: it loads once the page is up, when the phone is idle, or with the first tap before that.
+const eventLog = loadOnce(() => import('@/services/eventLog'))
+/** an event of the log; the log never holds up or fails the page */
+function logEvent(send: (log: typeof import('@/services/eventLog')) => unknown): void {
+  eventLog().then(send).catch(() => undefined)
+}
+function preloadLoginCalls(): void {
+  for (const load of [loginApi, eventLog, loadPushService]) host.system.afterFirstScreen(() => void load().catch(() => undefined))
+}
 
 export const lastLoginMobileKey = 'lastLoginMobile'
 export const registerPageRoute = '/pages/auth/register'
@@ -68,6 +78,7 @@ export async function clearStaleLoginState(): Promise<void> {
 }
 
 export function useLoginPage() {
+  preloadLoginCalls()
   const tokenStore = useTokenStore()
   const form = useAccountForm()
   const { submitting, sendingCode, countdown, codeButtonLabel, startSmsCountdown } = form
@@ -92,7 +103,7 @@ export function useLoginPage() {
     await form.requestCode(async () => {
       let identity
       try {
-        identity = await checkMobileIdentity(account)
+        identity = await (await loginApi()).checkMobileIdentity(account)
       } catch (error) {
         formToast(failureMessage(error, '身份检查失败，请稍后重试'))
         return
@@ -102,7 +113,7 @@ export function useLoginPage() {
         unregisteredVisible.value = true
         return
       }
-      await form.sendSmsCode(() => sendLoginSms({ mobile: account }))
+      await form.sendSmsCode(async () => (await loginApi()).sendLoginSms({ mobile: account }))
     })
   }
 
@@ -134,9 +145,9 @@ export function useLoginPage() {
       const projectStore = useProjectStore()
       projectStore.selectProject(project)
       projectStore.$persist()
-      void (project === 'chengyue-hr' ? logHrAppStart() : logOnlineAppStart())
+      logEvent((log) => (project === 'chengyue-hr' ? log.logHrAppStart() : log.logOnlineAppStart()))
       try {
-        await bindPushRegistration(result.userInfo?.deviceNo ?? null, project)
+        await (await loadPushService()).bindPushRegistration(result.userInfo?.deviceNo ?? null, project)
       } catch {
         // a failed binding is tried again on the next home show
       }
@@ -159,8 +170,10 @@ export function useLoginPage() {
           const projectStore = useProjectStore()
           projectStore.selectProject('chengyue-hr')
           projectStore.$persist()
-          void logAppEventWithKeys({ eventKey: 600, eventValue: '用户中心', eventKey1: 52, eventValue1: '暂不登录' })
-          void logHrAppStart()
+          logEvent((log) => {
+            void log.logAppEventWithKeys({ eventKey: 600, eventValue: '用户中心', eventKey1: 52, eventValue1: '暂不登录' })
+            void log.logHrAppStart()
+          })
           await openPageAsync(guestHomeRoute)
         } catch (error) {
           formToast(failureMessage(error, '页面跳转失败'))
