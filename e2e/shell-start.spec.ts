@@ -92,9 +92,11 @@ test.describe('shell: start road', () => {
     await expect.poll(async () => (await scripts()).some((script) => script.file.startsWith('pageTable-')), { timeout: 10_000 }).toBe(true)
     const all = await scripts()
     const during = all.filter((script) => script.start < shownAt).map((script) => script.file)
-    // the login page's code came during the splash; the table of every page and the host's kits after it
+    // the login page's code came during the splash; the table of every page, the host's kits, push
+    // and the event log after it
     expect(during.some((file) => file.startsWith('login-'))).toBe(true)
-    expect(during.filter((file) => /^(pageTable|device|webviews|toastKit|notificationRouter)-/.test(file))).toEqual([])
-    for (const kit of ['pageTable-', 'device-', 'webviews-']) expect(all.some((script) => script.file.startsWith(kit))).toBe(true)
+    expect(during.filter((file) => /^(pageTable|device|webviews|toastKit|notificationRouter|push|jpush|eventLog)-/.test(file))).toEqual([])
+    await expect.poll(async () => (await scripts()).some((script) => script.file.startsWith('jpush-')), { timeout: 10_000 }).toBe(true)
+    for (const kit of ['pageTable-', 'device-', 'webviews-', 'push-']) expect((await scripts()).some((script) => script.file.startsWith(kit))).toBe(true)
   })
 })
