@@ -148,12 +148,12 @@ describe('tile tap', () => {
     expect(sim.navigations.at(-1)?.url).toBe(payslip)
   })
 
-  it('confirming the dialog opens the identity page', () => {
+  it('confirming the dialog opens the identity page', async () => {
     const home = createHomePage()
     home.state.identityGateVisible = true
     home.confirmIdentityGate()
     expect(home.state.identityGateVisible).toBe(false)
-    expect(sim.navigations.at(-1)?.url).toBe('/pages-project-hr/services/identity/index')
+    await vi.waitFor(() => expect(sim.navigations.at(-1)?.url).toBe('/pages-project-hr/services/identity/index'))
   })
 })
 

@@ -5,8 +5,7 @@ import { getCustomerServiceInfo, type CustomerServiceInfo } from '@/api/appVersi
 import { getMyContractStatistics, customClientCorpId } from '@/api/hrServices'
 import { getAttendProjectExList, queryEntryReqConfigControlsByApp } from '@/api/hrStaff'
 import { getUserUnreadMessagesCount } from '@/api/hrMessage'
-import { host } from '@/host'
-import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
+import { host, loadOnce } from '@/host'
 import {
   customClientTileKey,
   homeClickRecords,
@@ -16,10 +15,8 @@ import {
   type HomeServiceGroup,
   type ModuleGridItem,
 } from '@/modules/chengyue-hr/serviceGrids'
-import { checkAppUpdate } from '@/services/appUpdate'
 import { logAppEvent } from '@/services/eventLog'
 import { requireLoginForGuest } from '@/services/guestGate'
-import { goToIdentityVerification, identityGateResult } from '@/services/identityVerification'
 import { loadPushService } from '@/services/pushStart'
 import { getAttendanceProjectKey } from '@/services/attendanceContext'
 import { useGuestStore } from '@/stores/guest'
@@ -32,6 +29,11 @@ export const hrEmploymentPath = '/pages-project-hr/employment/index'
 export const hrMessagesPath = '/pages-project-hr/employment/messages'
 export const homeRoute = '/pages-project-hr/home/index'
 const badgeWindowMs = 300
+// not needed to paint the home: the update check runs once it is up, at idle; the real-name gate
+// and the salary entry load with the tap that needs them
+const appUpdate = loadOnce(() => import('@/services/appUpdate'))
+const identityVerification = loadOnce(() => import('@/services/identityVerification'))
+const salaryEntry = loadOnce(() => import('@/modules/chengyue-hr/salaryEntry'))
 
 /** A count as a badge: none at 0, "99+" above 99. */
 export function countBadge(count: number): string | undefined {
@@ -131,8 +133,8 @@ export function createHomePage() {
   const refreshBadges = debounceRequest(() => Promise.all([loadContractsWaiting(), loadOnboardingPending()]), badgeWindowMs)
 
   function onLoad(): void {
+    host.system.afterFirstScreen(() => void appUpdate().then((update) => update.checkAppUpdate(1)).catch(() => undefined))
     setTimeout(() => {
-      void checkAppUpdate(1).catch(() => undefined)
       if (!guest.isGuest) void loadCustomClient()
     }, 0)
   }
@@ -163,12 +165,12 @@ export function createHomePage() {
     const record = homeClickRecords[item.key]
     if (record) void logAppEvent({ eventValue: '服务', ...record }).catch(() => undefined)
     if (item.needsIdentity) {
-      const gate = await identityGateResult()
+      const gate = await (await identityVerification()).identityGateResult()
       if (gate === 'unverified') state.identityGateVisible = true
       if (gate !== 'verified') return
     }
     if (salaryTileKeys.includes(item.key)) {
-      await openSalaryEntry()
+      await (await salaryEntry()).openSalaryEntry()
       return
     }
     await host.navigation.navigateTo({ url: resolveModulePath(item) }).catch(() => undefined)
@@ -194,7 +196,9 @@ export function createHomePage() {
 
   function confirmIdentityGate(): void {
     state.identityGateVisible = false
-    void goToIdentityVerification().catch(() => undefined)
+    void identityVerification()
+      .then((identity) => identity.goToIdentityVerification())
+      .catch(() => undefined)
   }
 
   return {
