@@ -2,6 +2,7 @@
 // that a tap retries, and a pull started below that line (mid-screen, not on any row) loads again.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, saveScreenshot, type GatewayControl } from './support'
+import { startWalk } from './support/routeWalk'
 import { loginAsStaff, pullDown } from './online-helpers'
 import { loginToHrHome, pageOf } from './shell-helpers'
 
@@ -51,6 +52,16 @@ const ONLINE_LISTS = [
   'employee-injury-report/index',
 ].map((path) => `pages-project-online/${path}`)
 
+/** Pages that refresh as a whole under one pull area (no list kit of their own). */
+const PULL_PAGES = [
+  'pages-project-hr/services/attendance/clock-in',
+  'pages-project-online/other-function/station-management/index',
+  'pages-project-online/common-function/advance-detail/index',
+  'pages-project-online/home/index',
+  'pages-project-online/hr-module/my-contract/index',
+  'pages-project-online/hr-module/onboarding/index',
+]
+
 const HR_LISTS = [
   'mine/fileResume/index',
   'mine/other-services/feedback/index',
@@ -97,6 +108,22 @@ async function pullBelowStatus(page: Page, view: Locator, route: string): Promis
   if (room <= 60 || !hit) return false
   await pullDown(page, list, y - box.y)
   return true
+}
+
+/** A finger pulling down from `offset` px below the area's top: whether the refresher follows it (before letting go). */
+async function pullMoves(page: Page, area: Locator, offset: number): Promise<boolean> {
+  const box = (await area.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+  const x = box.x + box.width / 2
+  const y = box.y + offset
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] })
+  const moved = await area.evaluate((el) => /translate3d\(0(px)?, *[1-9]/.test((el.querySelector('.van-pull-refresh__track') as HTMLElement | null)?.style.transform ?? ''))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false })
+  await cdp.detach()
+  return moved
 }
 
 async function walk(page: Page, gateway: GatewayControl, routes: readonly string[]) {
@@ -146,5 +173,25 @@ test.describe('list pages', () => {
     test.setTimeout(120_000)
     await loginToHrHome(page, 'hr_employee', 'Hr@123456')
     await walk(page, gateway, HR_LISTS)
+  })
+
+  test('pages that refresh as a whole answer a pull from the lower part of their area, also while they fail', async ({ page, gateway, consoleErrors }) => {
+    test.setTimeout(120_000)
+    const walk = await startWalk(page)
+    for (const route of PULL_PAGES) {
+      await test.step(route, async () => {
+        // opened once as its account, then again while every call fails
+        await walk.run([route], { consoleErrors })
+        await gateway.injectFault({ kind: '5xx', path: '/', times: 1000 })
+        await walk.run([route], { consoleErrors })
+        await gateway.clearFaults()
+        await hostSim(page).call('host.ui.hideToast')
+        const view = pageOf(page, route)
+        const area = view.locator('.pull-area').first()
+        const box = (await area.boundingBox())!
+        const bottom = Math.min(box.y + box.height, page.viewportSize()!.height) - box.y
+        await expect.soft(await pullMoves(page, area, bottom - 180), `${route}: a pull low on the page moves the refresher`).toBe(true)
+      })
+    }
   })
 })

@@ -16,9 +16,9 @@ function topPage(): unknown {
   return pages[pages.length - 1]
 }
 
-/** Resolves whether it went back. */
+/** Resolves whether it went back. An empty text shows no toast (the server said nothing). */
 export function succeedThenBack(text: string, options: SucceedThenBackOptions): Promise<boolean> {
-  host.ui.showToast({ title: text, icon: options.icon ?? 'success' })
+  if (text !== '') host.ui.showToast({ title: text, icon: options.icon ?? 'success' })
   const page = topPage()
   return new Promise((resolve) => {
     setTimeout(() => {

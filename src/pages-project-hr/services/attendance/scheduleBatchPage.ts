@@ -127,7 +127,7 @@ export function createScheduleBatchPage() {
     if (refusal) toast(refusal)
   }
 
-  const { submit, cancelSubmit, confirmSubmit } = createScheduleSubmit(state, () => key, () => buildBatchSubmitList(state.days), () => setTimeout(() => void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined), backAfterSubmitMs))
+  const { submit, cancelSubmit, confirmSubmit } = createScheduleSubmit(state, () => key, () => buildBatchSubmitList(state.days), backAfterSubmitMs)
 
   return {
     state,

@@ -164,7 +164,7 @@ describe('batch schedule', () => {
     expect(toasts()).toContain('时间已选择，请取消或者重安排时间')
   })
 
-  it('a successful submit goes back after 2 s; a failure stays', async () => {
+  it('a successful submit goes back after 2 s and sends nothing more meanwhile; a failure stays', async () => {
     const page = createScheduleBatchPage()
     await page.load()
     submitCall.mockRejectedValueOnce({ type: 'business' })
@@ -174,7 +174,11 @@ describe('batch schedule', () => {
     expect(sim.navigations).toHaveLength(0)
     page.submit()
     await page.confirmSubmit()
-    await vi.advanceTimersByTimeAsync(1999)
+    await vi.advanceTimersByTimeAsync(1000)
+    page.submit()
+    await page.confirmSubmit()
+    expect(submitCall).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(999)
     expect(sim.navigations).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(sim.navigations.map((n) => n.kind)).toEqual(['navigateBack'])

@@ -1,18 +1,22 @@
-// "确认提交" on both schedule pages: build the list, ask, then send it with `selfSchedule`.
+// "确认提交" on both schedule pages: build the list, ask, then send it with `selfSchedule`. A page
+// that goes back after a sent list sends nothing more until it has left.
 import type { SelfScheduleDay } from '@/api/hrAttendance'
 import { selfSchedule } from '@/api/hrAttendance'
 import { host } from '@/host'
+import { succeedThenBack } from '@/composables/succeedThenBack'
 
 export interface SubmitState {
   submitting: boolean
   dialogOpen: boolean
 }
 
-export function createScheduleSubmit(state: SubmitState, key: () => string, build: () => SelfScheduleDay[], onSent: () => void = () => undefined) {
+/** `backAfterMs`: the page goes back that long after a sent list (and stays blocked until then). */
+export function createScheduleSubmit(state: SubmitState, key: () => string, build: () => SelfScheduleDay[], backAfterMs?: number) {
   let pending: SelfScheduleDay[] | undefined
+  let sent = false
 
   function submit(): void {
-    if (state.submitting) return
+    if (state.submitting || sent) return
     state.submitting = true
     pending = build()
     state.dialogOpen = true
@@ -25,17 +29,22 @@ export function createScheduleSubmit(state: SubmitState, key: () => string, buil
   }
 
   async function confirmSubmit(): Promise<void> {
+    // a second tap on the dialog's button finds nothing left to send
+    if (pending === undefined) return
     state.dialogOpen = false
-    const list = pending ?? []
+    const list = pending
     pending = undefined
     try {
       const reply = await selfSchedule(key(), list)
-      if (reply?.Msg) host.ui.showToast({ title: reply.Msg, icon: 'success' })
-      onSent()
+      const message = typeof reply?.Msg === 'string' ? reply.Msg : ''
+      if (backAfterMs !== undefined) {
+        sent = true
+        void succeedThenBack(message, { delay: backAfterMs })
+      } else if (message) host.ui.showToast({ title: message, icon: 'success' })
     } catch {
       // the request wrapper has shown its message
     } finally {
-      state.submitting = false
+      state.submitting = sent
     }
   }
 
