@@ -9,6 +9,8 @@ export interface SucceedThenBackOptions {
   icon?: ToastOptions['icon']
   /** pages to go back (1 by default) */
   delta?: number
+  /** how the page leaves instead of going back (a redirect to its list, an event for the page below first) */
+  leave?: () => Promise<unknown>
 }
 
 function topPage(): unknown {
@@ -26,7 +28,8 @@ export function succeedThenBack(text: string, options: SucceedThenBackOptions): 
         resolve(false)
         return
       }
-      host.navigation.navigateBack(options.delta && options.delta > 1 ? { delta: options.delta } : undefined).then(
+      const left = options.leave ? options.leave() : host.navigation.navigateBack(options.delta && options.delta > 1 ? { delta: options.delta } : undefined)
+      left.then(
         () => resolve(true),
         () => resolve(false),
       )

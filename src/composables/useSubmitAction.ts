@@ -30,6 +30,8 @@ export interface SubmitSuccess {
   delta?: number
   /** the toast's icon ("success" by default) */
   icon?: ToastOptions['icon']
+  /** how the page leaves instead of going back */
+  leave?: () => Promise<unknown>
 }
 
 export interface SubmitAction {
@@ -75,7 +77,7 @@ export function createSubmitAction(): SubmitAction {
 
   function succeed(success: SubmitSuccess): Promise<boolean> {
     succeeded.value = true
-    return succeedThenBack(success.text, { delay: success.delay ?? 700, delta: success.delta, icon: success.icon })
+    return succeedThenBack(success.text, { delay: success.delay ?? 700, delta: success.delta, icon: success.icon, leave: success.leave })
   }
 
   return { submitting, succeeded, blocked, check, run, succeed }

@@ -38,7 +38,7 @@ describe('add-card rules', () => {
 })
 
 describe('createCardForm', () => {
-  it('toasts 操作成功 only when the card is stored, then replaces the page by the list after 500 ms', async () => {
+  it('toasts 操作成功 only when the card is stored, then replaces the page by the list after 500 ms, sending nothing more meanwhile', async () => {
     vi.useFakeTimers()
     const form = createCardForm()
     Object.assign(form.state.fields, filled())
@@ -49,7 +49,11 @@ describe('createCardForm', () => {
 
     await form.submit()
     expect(sim.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' })
-    await vi.advanceTimersByTimeAsync(499)
+    await vi.advanceTimersByTimeAsync(300)
+    await form.submit()
+    expect(api.createSalaryBankCard).toHaveBeenCalledTimes(2)
+    expect(form.state.submitting).toBe(true)
+    await vi.advanceTimersByTimeAsync(199)
     expect(sim.navigations).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(sim.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages-project-hr/services/payroll-tax-service/bank-card/index' }))

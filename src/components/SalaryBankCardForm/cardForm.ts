@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { createSalaryBankCard, type SalaryBankCardDraft } from '@/api/hrServices'
 import type { BusinessUploadValue } from '@/api/upload'
 import { host } from '@/host'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 import { startPingAnCardOpening } from '@/modules/chengyue-hr/pingan-card-opening'
 import { salaryBankCardListRoute } from '@/modules/chengyue-hr/salaryEntry'
 
@@ -40,32 +41,25 @@ export function buildCardBody(fields: CardFormFields): SalaryBankCardDraft {
 export const cardListDelayMs = 500
 
 export function createCardForm() {
+  // the write holds the form from its start until the page has been replaced by the list
+  const action = createSubmitAction()
   const state = reactive({
     fields: { name: '', location: '', account: '', recentlyOpened: false, photo: [] } as CardFormFields,
-    submitting: false,
+    submitting: action.blocked,
     opening: false,
     dialogVisible: false,
   })
 
   async function submit(): Promise<void> {
-    if (state.submitting || state.opening) return
+    if (action.blocked.value || state.opening) return
     const problem = checkCardDraft(state.fields)
-    if (problem) {
-      host.ui.showToast({ title: problem, icon: 'none' })
-      return
-    }
-    state.submitting = true
-    try {
+    if (!action.check([[problem !== undefined, problem ?? '']])) return
+    // a refusal: the wrapper has shown the server's message; the form stays filled in
+    const stored = await action.run(async () => {
       await createSalaryBankCard(buildCardBody(state.fields))
-      host.ui.showToast({ title: '操作成功', icon: 'success' })
-      setTimeout(() => {
-        void host.navigation.redirectTo({ url: salaryBankCardListRoute }).catch(() => undefined)
-      }, cardListDelayMs)
-    } catch {
-      // the wrapper has shown the server's message; the form stays filled in
-    } finally {
-      state.submitting = false
-    }
+      return true
+    })
+    if (stored) void action.succeed({ text: '操作成功', delay: cardListDelayMs, leave: () => host.navigation.redirectTo({ url: salaryBankCardListRoute }) })
   }
 
   function askOpening(): void {

@@ -305,31 +305,37 @@ export function dataUrlToBlob(dataUrl: string): Blob {
   return new Blob([bytes], { type })
 }
 
-/** The sign page's submission: the drawing as a file, the upload, the signed confirmation. */
+/** The sign page's submission: the drawing as a file, the upload, the signed confirmation; once signed it sends nothing more. */
 export function createSalarySignSubmit(id: () => string, account: () => Promise<PlatformUserAccount | undefined>) {
-  const state = reactive({ submitting: false })
+  const action = createSubmitAction()
+  const state = reactive({ submitting: action.blocked })
 
   async function submit(image: string): Promise<boolean> {
-    if (state.submitting) return false
-    state.submitting = true
-    try {
-      const fileName = `${host.system.now()}${signFileSuffix}`
-      const filePath = await host.device.writeTempFile(dataUrlToBlob(image), fileName)
-      const uploaded = await uploadBusinessFile({ filePath, fileName, formData: { platformId: 'nqe', appId: 'cyrl', FileName: fileName } })
-      const record = (await account()) ?? (await getCurrentUserAccount())
-      await userSignConfirmToC(id(), typeof record?.IDCard === 'string' ? record.IDCard : '', uploaded.url)
-      host.ui.showToast({ title: '操作成功', icon: 'success' })
-      setTimeout(() => {
+    if (action.blocked.value) return false
+    const signed = await action.run(async () => {
+      try {
+        const fileName = `${host.system.now()}${signFileSuffix}`
+        const filePath = await host.device.writeTempFile(dataUrlToBlob(image), fileName)
+        const uploaded = await uploadBusinessFile({ filePath, fileName, formData: { platformId: 'nqe', appId: 'cyrl' } })
+        const record = (await account()) ?? (await getCurrentUserAccount())
+        await userSignConfirmToC(id(), typeof record?.IDCard === 'string' ? record.IDCard : '', uploaded.url)
+        return true
+      } catch (error) {
+        host.ui.showToast({ title: failureText(error, '签字提交失败'), icon: 'none' })
+        return false
+      }
+    })
+    if (!signed) return false
+    // the slip below hears the event and leaves with this page
+    void action.succeed({
+      text: '操作成功',
+      delay: 500,
+      leave: () => {
         host.events.emit(salarySignSuccessEvent, id())
-        void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
-      }, 500)
-      return true
-    } catch (error) {
-      host.ui.showToast({ title: failureText(error, '签字提交失败'), icon: 'none' })
-      return false
-    } finally {
-      state.submitting = false
-    }
+        return host.navigation.navigateBack({ delta: 1 })
+      },
+    })
+    return true
   }
 
   return { state, submit }

@@ -37,7 +37,7 @@ describe('announcement list', () => {
 })
 
 describe('announcement edit', () => {
-  it('checks title then content, trimmed; a blank title is refused even while a save runs', async () => {
+  it('checks title then content, trimmed; a blank title is refused even while a save runs; nothing goes out again after the save', async () => {
     let release!: () => void
     sim.respond(`${base}/SaveAnnouncement`, () => new Promise((resolve) => (release = () => resolve(ok(null)))))
     const page = useAnnouncementEdit()
@@ -52,6 +52,10 @@ describe('announcement edit', () => {
     await page.submit()
     release()
     await saving
+    // tapped again while the success toast shows and the page waits to go back
+    page.title.value = '季度总结'
+    await page.submit()
+    expect(page.saving.value).toBe(true)
     expect(sim.toasts.map((toast) => toast.title)).toEqual(['请填写公告标题', '请填写公告内容', '请填写公告标题', '操作成功'])
     expect(bodies('SaveAnnouncement')).toEqual([{ Header: '季度总结', Matters: '<p>内容</p>', IsTop: true }])
   })
@@ -84,6 +88,9 @@ describe('announcement detail', () => {
       await page.remove()
       expect(bodies('DeleteAnnouncement')).toEqual([{ id: 'a1' }])
       expect(marked).toBe(1)
+      // a second tap while the page waits to leave asks nothing and sends nothing
+      await page.remove()
+      expect([bodies('DeleteAnnouncement').length, marked, page.deleting.value]).toEqual([1, 1, true])
       await vi.advanceTimersByTimeAsync(300)
       await vi.runOnlyPendingTimersAsync()
       expect(sim.navigations.map((entry) => [entry.kind, entry.url ?? ''])).toContainEqual(['redirectTo', announcementManageUrl])

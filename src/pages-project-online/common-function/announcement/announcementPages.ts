@@ -15,6 +15,7 @@ import {
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
 import { useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 import { failureText } from '@/utils/failureText'
 import { cutServerTime } from '@/utils/serverTime'
 import { isRecord, readList } from '@/utils/recordReader'
@@ -116,7 +117,8 @@ export function useAnnouncementDetail() {
   const manage = ref(false)
   const record = ref<Json>({})
   const loading = ref(false)
-  const deleting = ref(false)
+  // held from the delete until the page has left
+  const removal = createSubmitAction()
   const errorText = ref('')
 
   async function load(): Promise<void> {
@@ -143,21 +145,25 @@ export function useAnnouncementDetail() {
   }
 
   async function remove(): Promise<void> {
-    if (!id.value || deleting.value) return
+    if (!id.value || removal.blocked.value) return
     if (!(await confirmModal({ title: '提示', content: '确定删除此公告?', confirmText: '确定', cancelText: '取消' }))) return
-    deleting.value = true
-    try {
-      await deleteAnnouncement(id.value)
-      toast('操作成功', 'success')
-      host.events.emit(announcementRefreshEvent)
-      setTimeout(() => {
-        host.navigation.navigateBack().catch(() => host.navigation.redirectTo({ url: announcementManageUrl }).catch(() => undefined))
-      }, announcementDeleteBackDelay)
-    } catch (failure) {
-      toast(failureText(failure, '删除公告失败'))
-    } finally {
-      deleting.value = false
-    }
+    const removed = await removal.run(async () => {
+      try {
+        await deleteAnnouncement(id.value)
+        return true
+      } catch (failure) {
+        toast(failureText(failure, '删除公告失败'))
+        return false
+      }
+    })
+    if (!removed) return
+    host.events.emit(announcementRefreshEvent)
+    // with nothing below, the manage list takes the page's place
+    void removal.succeed({
+      text: '操作成功',
+      delay: announcementDeleteBackDelay,
+      leave: () => host.navigation.navigateBack().catch(() => host.navigation.redirectTo({ url: announcementManageUrl })),
+    })
   }
 
   const view = computed(() => ({
@@ -168,14 +174,15 @@ export function useAnnouncementDetail() {
   }))
   const showDelete = computed(() => manage.value && !loading.value && !errorText.value)
 
-  return { id, manage, record, loading, deleting, errorText, view, showDelete, load, onLoad, remove }
+  return { id, manage, record, loading, deleting: removal.blocked, errorText, view, showDelete, load, onLoad, remove }
 }
 
 export function useAnnouncementEdit() {
   const title = ref('')
   const content = ref('')
   const pinned = ref(false)
-  const saving = ref(false)
+  // held from the save until the page has gone back
+  const action = createSubmitAction()
 
   async function submit(): Promise<void> {
     const header = title.value.trim()
@@ -188,21 +195,19 @@ export function useAnnouncementEdit() {
       toast('请填写公告内容')
       return
     }
-    if (saving.value) return
-    saving.value = true
-    try {
-      await saveAnnouncement({ Header: header, Matters: matters, IsTop: pinned.value })
-      toast('操作成功', 'success')
-      host.events.emit(announcementRefreshEvent)
-      setTimeout(() => {
-        void host.navigation.navigateBack().catch(() => undefined)
-      }, announcementSaveBackDelay)
-    } catch (failure) {
-      toast(failureText(failure, '保存公告失败'))
-    } finally {
-      saving.value = false
-    }
+    const saved = await action.run(async () => {
+      try {
+        await saveAnnouncement({ Header: header, Matters: matters, IsTop: pinned.value })
+        return true
+      } catch (failure) {
+        toast(failureText(failure, '保存公告失败'))
+        return false
+      }
+    })
+    if (!saved) return
+    host.events.emit(announcementRefreshEvent)
+    void action.succeed({ text: '操作成功', delay: announcementSaveBackDelay })
   }
 
-  return { title, content, pinned, saving, submit }
+  return { title, content, pinned, saving: action.blocked, submit }
 }

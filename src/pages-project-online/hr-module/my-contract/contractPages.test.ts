@@ -143,7 +143,7 @@ describe('renewal answer', () => {
     expect(renewIntentBody({ id: '9', type: 0, isManager: false, opinion: '' }, 'img')).toEqual({ Id: '9', EmployeeIntentionStatus: 1, EmployeeOpinion: '', EmployeeSignImage: 'img' })
   })
 
-  it('uploads with the platform fields, submits, then goes back three pages 500 ms later; code 1 with false stays', async () => {
+  it('uploads with the platform fields, submits, then goes back three pages 500 ms later and sends nothing more; code 1 with false stays', async () => {
     sim.respond('/publicservicecenter/api/AliOSS/RSTUpload', { data: { Code: 1, Data: { DownloadUrl: 'http://f/s.png', FileName: 's.png' } } })
     sim.respondOnce(`POST ${C}/UpdateRenewIntentData`, ok(false, ''))
     const submission = useRenewSubmission()
@@ -157,6 +157,9 @@ describe('renewal answer', () => {
     await vi.advanceTimersByTimeAsync(500)
     await sim.settle()
     expect(sim.navigations.at(-1)).toMatchObject({ kind: 'navigateBack', delta: 3 })
-    expect(submission.submitting.value).toBe(false)
+    const sentBefore = sim.requests.length
+    expect(await run(submission.submit(query, 'memfile://sig.png'))).toBe(false)
+    expect(sim.requests).toHaveLength(sentBefore)
+    expect(submission.submitting.value).toBe(true)
   })
 })

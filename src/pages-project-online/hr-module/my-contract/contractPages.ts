@@ -2,6 +2,7 @@
 // back step of the contract web views, the opinion check and the signature submission.
 import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/host'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 import {
   getContract,
   getSendContractSignUrl,
@@ -223,26 +224,25 @@ export function renewIntentBody(query: RenewQuery, imageUrl: string): RenewInten
 
 /** Uploads the signature and sends the answer; on success back to the page that opened the notice. */
 export function useRenewSubmission() {
-  const submitting = ref(false)
+  // held from the upload until the page has gone back after a sent answer
+  const action = createSubmitAction()
 
   async function submit(query: RenewQuery, filePath: string): Promise<boolean> {
-    if (submitting.value) return false
-    submitting.value = true
-    try {
-      const uploaded = await uploadBusinessFile({ filePath, formData: { platformId: 'nqe', appId: 'cyrl' } })
-      await updateRenewIntentData(renewIntentBody(query, uploaded.url))
-      toast(contractTexts.done, 'success')
-      setTimeout(() => {
-        host.navigation.navigateBack({ delta: 3 }).catch(() => undefined)
-      }, 500)
-      return true
-    } catch (error) {
-      toast(failureText(error, contractTexts.submitFailed))
-      return false
-    } finally {
-      submitting.value = false
-    }
+    if (action.blocked.value) return false
+    const sent = await action.run(async () => {
+      try {
+        const uploaded = await uploadBusinessFile({ filePath, formData: { platformId: 'nqe', appId: 'cyrl' } })
+        await updateRenewIntentData(renewIntentBody(query, uploaded.url))
+        return true
+      } catch (error) {
+        toast(failureText(error, contractTexts.submitFailed))
+        return false
+      }
+    })
+    if (!sent) return false
+    void action.succeed({ text: contractTexts.done, delay: 500, delta: 3 })
+    return true
   }
 
-  return { submitting, submit }
+  return { submitting: action.blocked, submit }
 }

@@ -1,6 +1,7 @@
 // 设备绑定: the device bound to the account beside the phone in hand; binding sends this phone.
 import { ref } from 'vue'
 import { host } from '@/host'
+import { createSubmitAction } from '@/composables/useSubmitAction'
 import { getMobileDeviceInformation, getReplaceBindingDevice } from '@/api/employeeCenter'
 import { getRegistrationId, initPush } from '@/native/jpush'
 import { useTokenStore } from '@/stores/token'
@@ -39,7 +40,8 @@ export function useDevicePage() {
   const current = ref({ model: '', id: '' })
   const registrationId = ref('获取中...')
   const loadingBound = ref(false)
-  const saving = ref(false)
+  // held from the binding until the page has gone back
+  const binding = createSubmitAction()
 
   async function loadBound(): Promise<void> {
     loadingBound.value = true
@@ -60,20 +62,18 @@ export function useDevicePage() {
   }
 
   async function bind(): Promise<void> {
-    if (saving.value || !current.value.id) return
-    saving.value = true
-    try {
-      await getReplaceBindingDevice(tokenStore.validToken, current.value.model, current.value.id)
-      host.ui.showToast({ title: '操作成功', icon: 'success' })
-      setTimeout(() => {
-        host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
-      }, 500)
-    } catch (error) {
-      appLog('warn', 'at mine/devicePage:73', 'binding refused', error)
-    } finally {
-      saving.value = false
-    }
+    if (binding.blocked.value || !current.value.id) return
+    const done = await binding.run(async () => {
+      try {
+        await getReplaceBindingDevice(tokenStore.validToken, current.value.model, current.value.id)
+        return true
+      } catch (error) {
+        appLog('warn', 'at mine/devicePage:73', 'binding refused', error)
+        return false
+      }
+    })
+    if (done) void binding.succeed({ text: '操作成功', delay: 500 })
   }
 
-  return { bound, current, registrationId, loadingBound, saving, open, bind }
+  return { bound, current, registrationId, loadingBound, saving: binding.blocked, open, bind }
 }

@@ -129,7 +129,7 @@ describe('device binding', () => {
     expect(await registrationIdText()).toBe('暂不可用')
   })
 
-  it('shows the bound device and binds this phone', async () => {
+  it('shows the bound device and binds this phone once, going back 500 ms later', async () => {
     sim.setSystemInfo({ deviceBrand: 'sim', deviceModel: 'Sim Phone', deviceId: 'sim-1' })
     sim.respond('GET /employeecenter/api/AppUserCenter/GetMobileDeviceInformation', ok({ MobileDeviceData: { BindModelName: 'old', BindingDeviceId: 'sim-1', BindingTime: 't' } }))
     sim.respond('GET /employeecenter/api/AppUserCenter/GetReplaceBindingDevice', ok(null, '操作成功'))
@@ -141,6 +141,10 @@ describe('device binding', () => {
     expect((call.options as { query?: unknown }).query).toEqual({ ticket: 'at', BindModelValue: 'sim  Sim Phone', BindingDeviceId: 'sim-1', mobileType: '0', BindModelName: 'sim  Sim Phone' })
     expect(sim.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' })
     expect(sim.navigations.some((n) => n.kind === 'navigateBack')).toBe(false)
+    // a second tap while the page waits to go back sends nothing
+    await page.bind()
+    expect(sim.requests.filter((r) => r.url.includes('GetReplaceBindingDevice'))).toHaveLength(1)
+    expect(page.saving.value).toBe(true)
     await new Promise((resolve) => setTimeout(resolve, 520))
     expect(sim.navigations.at(-1)?.kind).toBe('navigateBack')
   })

@@ -1,5 +1,5 @@
 // The sign page: landscape while it lives, the pad sized to the window, and the drawing submitted.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { getCurrentUserAccount, type PlatformUserAccount } from '@/api/hrServices'
 import { host } from '@/host'
 import { createSalarySignSubmit } from '../salarySlipPage'
@@ -14,10 +14,11 @@ export interface SignPad {
 }
 
 export function createSignPage(pad: () => SignPad | null | undefined) {
-  const state = reactive({ id: '', name: '', width: 0, height: 0, padShown: false, signed: false, submitting: false })
-  let layoutTimer: ReturnType<typeof setTimeout> | undefined
   let accountRead: Promise<PlatformUserAccount | undefined> = Promise.resolve(undefined)
   const submission = createSalarySignSubmit(() => state.id, () => accountRead)
+  // submitting: from the export until a failure, or until the page has left after a success
+  const state = reactive({ id: '', name: '', width: 0, height: 0, padShown: false, signed: false, submitting: toRef(submission.state, 'submitting') })
+  let layoutTimer: ReturnType<typeof setTimeout> | undefined
 
   /** A new layout drops the pad (and with it the drawing), then shows it at the window's size. */
   function relayout(delay: number): void {
@@ -48,6 +49,7 @@ export function createSignPage(pad: () => SignPad | null | undefined) {
   }
 
   function save(): void {
+    if (state.submitting) return
     if (!state.signed) {
       host.ui.showToast({ title: '请签字确认', icon: 'none' })
       return
@@ -64,12 +66,7 @@ export function createSignPage(pad: () => SignPad | null | undefined) {
       host.ui.showToast({ title: '签名导出失败', icon: 'none' })
       return
     }
-    state.submitting = true
-    try {
-      await submission.submit(result.image)
-    } finally {
-      state.submitting = false
-    }
+    await submission.submit(result.image)
   }
 
   function unload(): void {
