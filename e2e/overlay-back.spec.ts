@@ -29,6 +29,19 @@ async function loginHr(page: Page): Promise<void> {
 const hrTile = (page: Page, group: string, title: string) =>
   pageOf(page, HR_HOME).locator(`[data-group="${group}"] .module-grid__tile`).filter({ hasText: title })
 
+const SLIPS = 'pages-project-hr/services/payroll-tax-service/salary-slip/index'
+
+/** 加密工资条 from the HR home, its slips shown. */
+async function openSlips(page: Page): Promise<Locator> {
+  await loginHr(page)
+  await hrTile(page, '常用', '加密工资条').click()
+  await expectTopRoute(page, SLIPS, { timeout: 15_000 })
+  const list = pageOf(page, SLIPS)
+  await expect(list.getByTestId('slip-card').first()).toBeVisible()
+  await toastsGone(page)
+  return list
+}
+
 test.describe('the back key closes the overlay before its page', () => {
   test('the quick project question closed by the back key sends nothing; the form keeps its input', async ({ page, sim, gateway }) => {
     const SUBMIT = online('clue-submit/index')
@@ -100,13 +113,7 @@ test.describe('the back key closes the overlay before its page', () => {
   })
 
   test('the salary notice and the SMS check close on back, one per press; the slips stay', async ({ page, sim }) => {
-    const SLIPS = 'pages-project-hr/services/payroll-tax-service/salary-slip/index'
-    await loginHr(page)
-    await hrTile(page, '常用', '加密工资条').click()
-    await expectTopRoute(page, SLIPS, { timeout: 15_000 })
-    const list = pageOf(page, SLIPS)
-    await expect(list.getByTestId('slip-card').first()).toBeVisible()
-    await toastsGone(page)
+    const list = await openSlips(page)
     await list.getByTestId('slip-eye').click()
     const notice = list.locator('.salary-dialog').filter({ hasText: '信息已加密保护' })
     await popupSettled(notice)
@@ -277,4 +284,153 @@ test.describe('the back key closes the overlay before its page', () => {
     await sim.call('pressBack')
     await expectTopRoute(page, APPROVAL)
   })
+})
+
+/** The status bar's dimming layer as painted (none: the bar shows its plain colour). */
+const statusBarDim = (page: Page) => page.getByTestId('host-statusbar').evaluate((bar) => getComputedStyle(bar).backgroundImage)
+
+/**
+ * The browser's back button (the phone's back key in the web host): the overlay goes, the page
+ * stays. While the overlay is open the status bar is dimmed with the page, its white clock on dark.
+ */
+async function browserBackClosesOverlay(page: Page, overlay: Locator, route: string): Promise<void> {
+  await expect.poll(() => statusBarDim(page)).toMatch(/gradient/)
+  await page.goBack()
+  await expect(overlay).toBeHidden()
+  await expectTopRoute(page, route)
+  await expect.poll(() => statusBarDim(page)).toBe('none')
+}
+
+const DIRECTOR = { account: 'director_zhao', password: 'Director@123456' }
+
+// the list pages that share the filter panel; the triangle list is walked above
+const FILTER_LISTS = [
+  { name: '机会评估', who: DIRECTOR, tile: 'JHPG', route: online('opportunity-assessment/index'), opener: '.van-nav-bar__right', keyword: 'assessment-keyword', card: 'assessment-card' },
+  { name: 'MTO任务', who: SALES, tile: 'KHBF', route: online('mto-task/index'), opener: '.van-nav-bar__right', keyword: 'mto-task-keyword', card: 'mto-task-card' },
+  // the workbench hides this tile (a notice opens the list), so the list is opened by route
+  { name: '营销立项', who: SALES, tile: null, route: online('marketing-project/index'), opener: '[data-testid="project-filter"]', keyword: 'project-keyword', card: 'project-card' },
+]
+
+test.describe('the back key over the filter panel of each list', () => {
+  for (const row of FILTER_LISTS) {
+    test(`${row.name}: one press closes the panel without applying it, the next leaves the list`, async ({ page, sim }) => {
+      await loginAsAccount(page, row.who)
+      if (row.tile) await openHomeTile(page, row.tile)
+      else await sim.call('navigate', 'navigateTo', `/${row.route}`)
+      await expectTopRoute(page, row.route)
+      const list = pageOf(page, row.route)
+      await expect(list.getByTestId(row.card).first()).toBeVisible()
+      const cards = await list.getByTestId(row.card).allTextContents()
+      await list.locator(row.opener).click()
+      const panel = list.getByTestId('filter-panel')
+      await expect(panel).toBeVisible()
+      await panel.getByTestId(row.keyword).fill('无此客户')
+      await browserBackClosesOverlay(page, panel, row.route)
+      await expect(list.getByTestId(row.card)).toHaveText(cards)
+      // the typed keyword was a draft: the panel opens on the applied filter again
+      await list.locator(row.opener).click()
+      await expect(panel.getByTestId(row.keyword)).toHaveValue('')
+      await browserBackClosesOverlay(page, panel, row.route)
+      await page.goBack()
+      await expectTopRoute(page, online('home/index'))
+    })
+  }
+})
+
+test.describe('the back key over the image preview of a file list', () => {
+  test('入职资料: a new picture previewed, then back: the preview goes, the upload stays', async ({ page, sim }) => {
+    const ONBOARDING = online('hr-module/onboarding/index')
+    const home = await loginAsStaff(page)
+    await homeTile(home, '入职资料').click()
+    await expectTopRoute(page, ONBOARDING)
+    const onboarding = pageOf(page, ONBOARDING)
+    const medical = onboarding.locator('[data-code="medical"]')
+    await expect(medical.getByTestId('onboarding-item')).toHaveCount(0)
+    await sim.call('answerPicker', [{ name: 'medical.jpg', type: 'image/jpeg', content: `base64:${await makeJpeg(page, 64, 48)}` }])
+    await medical.getByTestId('onboarding-add').click()
+    await expect(medical.getByTestId('onboarding-item')).toHaveCount(1)
+    await medical.locator('.onboarding-item__image').click()
+    const preview = page.locator('.van-image-preview')
+    await popupSettled(preview)
+    await browserBackClosesOverlay(page, preview, ONBOARDING)
+    await expect(medical.getByTestId('onboarding-item')).toHaveCount(1)
+    await expect(onboarding.getByTestId('onboarding-group-title').nth(3)).toHaveText('*体检报告（1/9）')
+  })
+
+  test('紧急支援 detail: the attachment previewed over a half-filled handling, then back: both stay', async ({ page }) => {
+    const DETAIL = online('emergency-support-detail/index')
+    await loginAsAccount(page, { account: 'head_zhou', password: 'Head@123456' })
+    await openHomeTile(page, 'JJZY')
+    await expectTopRoute(page, online('emergency-support/index'))
+    await pageOf(page, online('emergency-support/index')).getByTestId('support-card').first().click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await detail.getByTestId('support-note').fill('已安排资质专员对接')
+    await detail.getByTestId('support-request').getByTestId('attachment-name').filter({ hasText: '现场照片.png' }).click()
+    const preview = page.locator('.van-image-preview')
+    await popupSettled(preview)
+    await toastsGone(page)
+    await saveScreenshot(page, 'overlay-back-support-preview')
+    await browserBackClosesOverlay(page, preview, DETAIL)
+    await expect(detail.getByTestId('support-note')).toHaveValue('已安排资质专员对接')
+  })
+
+  test('发票详情: the invoice picture previewed, then back: the detail, then the searched list', async ({ page }) => {
+    const MANAGE = online('mine/invoice/manage')
+    const DETAIL = online('mine/invoice/detail')
+    await loginAsStaff(page)
+    await pageOf(page, online('home/index')).getByTestId('custom-tabbar').getByText('我的').click()
+    await pageOf(page, online('mine/index')).getByTestId('mine-row').filter({ hasText: '我的发票' }).click()
+    await pageOf(page, online('mine/invoice/index')).getByTestId('invoice-entry-row').filter({ hasText: '发票管理' }).click()
+    await expectTopRoute(page, MANAGE)
+    const manage = pageOf(page, MANAGE)
+    const search = manage.getByTestId('invoice-search').locator('input')
+    await search.fill('88000003')
+    await search.press('Enter')
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(1)
+    await manage.getByTestId('invoice-card').click()
+    await expectTopRoute(page, DETAIL)
+    await pageOf(page, DETAIL).getByTestId('invoice-picture').click()
+    const preview = page.locator('.van-image-preview')
+    await popupSettled(preview)
+    await browserBackClosesOverlay(page, preview, DETAIL)
+    await page.goBack()
+    await expectTopRoute(page, MANAGE)
+    await expect(search).toHaveValue('88000003')
+    await expect(manage.getByTestId('invoice-card')).toHaveCount(1)
+  })
+
+  test('报案工单 detail: the scene photo previewed, then back: the detail, then the list', async ({ page }) => {
+    const LIST = online('other-function/report-work-order/index')
+    const DETAIL = online('other-function/report-work-order/detail')
+    const home = await loginAsStaff(page)
+    await homeTile(home, '报案工单').click()
+    await expectTopRoute(page, LIST)
+    await pageOf(page, LIST).getByTestId('work-order-card').filter({ hasText: '员工1' }).first().click()
+    await expectTopRoute(page, DETAIL)
+    await pageOf(page, DETAIL).getByTestId('work-order-file').filter({ hasText: '现场照片.png' }).first().click()
+    const preview = page.locator('.van-image-preview')
+    await popupSettled(preview)
+    await browserBackClosesOverlay(page, preview, DETAIL)
+    await page.goBack()
+    await expectTopRoute(page, LIST)
+  })
+})
+
+test('安全设置 of the pay slips: back closes it unsent, and it opens again on the stored setting', async ({ page, gateway }) => {
+  const list = await openSlips(page)
+  await list.locator('.van-nav-bar__right').click()
+  const dialog = list.locator('.salary-dialog').filter({ hasText: '安全设置' })
+  await popupSettled(dialog)
+  const toggle = dialog.getByRole('switch')
+  const stored = await toggle.getAttribute('aria-checked')
+  await toggle.click()
+  await expect(toggle).not.toHaveAttribute('aria-checked', stored!)
+  const since = await gateway.lastCallSeq()
+  await browserBackClosesOverlay(page, dialog, SLIPS)
+  expect(await gateway.calls({ path: '/employeecenter/api/PlatformUserAccount/ModifyUserSalaryEncryptedByMobile', since })).toEqual([])
+  await list.locator('.van-nav-bar__right').click()
+  await popupSettled(dialog)
+  await expect(toggle).toHaveAttribute('aria-checked', stored!)
+  await browserBackClosesOverlay(page, dialog, SLIPS)
 })
