@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The fixture world a newcomer walks: every seeded message of the Online message centre leads to a
 // live record (the project, team department, support request or process it names answers for the
-// user who gets it), and every department offered to a team has people to pick.
+// user who gets it), every department offered to a team has people to pick, and the workbench tiles
+// a user is offered open on data, not on a refusal.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createGateway } from './app'
 import type { GatewayApp } from './lib/context'
@@ -118,5 +119,30 @@ describe('team departments', () => {
       }
     }
     expect(empty).toEqual([])
+  })
+})
+
+describe('workbench tiles', () => {
+  // the menu code, and the first call of its page as a user who is no advance role user
+  const menuCodes = async (token: string) => {
+    const menu = await call(token, '/platformcenter/api/MyPermission/GetMobileGateway', { ClientType: 'Android', ClientVersion: '6.1.5' })
+    const groups = menu.Data.MenuInfo.AppButtons as Array<{ SchemeList: Array<{ SchemeCode: string }> }>
+    return { codes: new Set(groups.flatMap((group) => group.SchemeList.map((entry) => entry.SchemeCode))), roles: (menu.Data.RoleInfoList as Row[]).map((role) => role.RoleCode) }
+  }
+
+  it.each(pendUsers)('offered to %s answer with their data', async (userId) => {
+    const token = issueTokens(userId, 'PEnd').access_token
+    const { codes, roles } = await menuCodes(token)
+    const refused: string[] = []
+    if (codes.has('DZXQ')) {
+      const roleUser = roles.includes('7') || roles.includes('213')
+      const path = roleUser ? '/salarytaxcenter/api/RuiFengNianCapital/GetCombined' : '/salarytaxcenter/api/ProductLineStatistic/GetLineAdvance2DirectorList'
+      const answer = await call(token, path, { PageIndex: 1, PageSize: 10 })
+      if (answer.Code !== 1) refused.push(`垫资详情: ${answer.Msg}`)
+    }
+    // 市场信息 is offered exactly to those its service admits
+    const info = await call(token, '/platform-mtlapi/platform-mtlapi/info/gather/page', { PageIndex: 1, PageSize: 10, state: '0' })
+    if (codes.has('SCXX') !== (info.Code === 1)) refused.push(`市场信息 ${codes.has('SCXX') ? 'offered' : 'hidden'}: ${info.Code} ${info.Msg}`)
+    expect(refused).toEqual([])
   })
 })

@@ -153,6 +153,24 @@ test.describe('advance finance', () => {
     await expect(line.locator('.hr-navbar')).toContainText('灵活用工产品线详情')
   })
 
+  test('a dashboard account without the role sees its own line, and is offered no 市场信息 its service would refuse', async ({ page }) => {
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    await loginByPassword(page, 'dashboard_vp', 'Vp@123456')
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+    const home = pageOf(page, ONLINE_HOME)
+    await expect(homeTile(home, '垫资详情')).toBeVisible()
+    await expect(homeTile(home, '市场信息')).toHaveCount(0)
+    const dashboard = await openDashboard(page, home)
+    await expect(dashboard.getByTestId('advance-stat-row').first()).toBeVisible()
+    await expect(dashboard).not.toContainText('垫资详情加载失败')
+    await toastsGone(page)
+    await saveScreenshot(page, 'advance-dashboard-vp-line')
+    await dashboard.getByTestId('advance-more-customers').click()
+    await expectTopRoute(page, LINE)
+    await expect(pageOf(page, LINE).locator('.hr-navbar')).toContainText('人力外包产品线详情')
+  })
+
   test('failure: a 5xx on the line list shows the toast and 垫资详情加载失败, totals read "-"; a pull-down recovers', async ({ page, gateway }) => {
     const home = await loginAsStaff(page)
     const dashboard = await openDashboard(page, home)

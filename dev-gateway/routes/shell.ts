@@ -8,7 +8,9 @@ import { jsonBody } from '../lib/request'
 
 interface ShellFixture {
   gatewayRoles: Record<string, Array<{ RoleCode: string; RoleName?: string }>>
-  menu: unknown[]
+  /** menu codes offered only to the listed users: those whose service answers them */
+  menuOnlyFor?: Record<string, string[]>
+  menu: MenuGroup[]
   counters: {
     cmsWorkFlow: Record<string, number>
     backlogQuantity: number
@@ -24,8 +26,20 @@ interface ShellFixture {
   }
 }
 
+interface MenuGroup {
+  SchemeList: Array<{ SchemeCode?: string }>
+  [key: string]: unknown
+}
+
+/** The menu one user is offered: an entry listed in menuOnlyFor only for its users. */
+function menuOf(data: ShellFixture, userId: string): MenuGroup[] {
+  const onlyFor = data.menuOnlyFor ?? {}
+  const offered = (code = '') => !onlyFor[code] || onlyFor[code]!.includes(userId)
+  return data.menu.map((group) => ({ ...group, SchemeList: group.SchemeList.filter((entry) => offered(entry.SchemeCode)) }))
+}
+
 /** Menu addresses name "{gateway}" and "{partner}": this gateway's origin and its second (partner) origin. */
-function withOrigins(menu: unknown[], requestUrl: string): unknown[] {
+function withOrigins(menu: MenuGroup[], requestUrl: string): unknown[] {
   const url = new URL(requestUrl)
   const gateway = url.origin
   url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
@@ -79,7 +93,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const body = await jsonBody(c)
     if (!clientTypes.has(String(body.ClientType))) return c.json(fail('客户端类型不正确'))
     const data = fixture.get()
-    return c.json(ok({ RoleInfoList: data.gatewayRoles[userId] ?? [], MenuInfo: { AppButtons: withOrigins(data.menu, c.req.url) } }))
+    return c.json(ok({ RoleInfoList: data.gatewayRoles[userId] ?? [], MenuInfo: { AppButtons: withOrigins(menuOf(data, userId), c.req.url) } }))
   })
 
   // ---------------------------------------------------------------- badge counters
