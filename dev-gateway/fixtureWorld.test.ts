@@ -123,26 +123,38 @@ describe('team departments', () => {
 })
 
 describe('workbench tiles', () => {
-  // the menu code, and the first call of its page as a user who is no advance role user
-  const menuCodes = async (token: string) => {
+  const menuOf = async (token: string) => {
     const menu = await call(token, '/platformcenter/api/MyPermission/GetMobileGateway', { ClientType: 'Android', ClientVersion: '6.1.5' })
-    const groups = menu.Data.MenuInfo.AppButtons as Array<{ SchemeList: Array<{ SchemeCode: string }> }>
-    return { codes: new Set(groups.flatMap((group) => group.SchemeList.map((entry) => entry.SchemeCode))), roles: (menu.Data.RoleInfoList as Row[]).map((role) => role.RoleCode) }
+    const groups = menu.Data.MenuInfo.AppButtons as Array<{ SchemeList: Array<{ SchemeCode: string; SchemeName: string }> }>
+    const entries = groups.flatMap((group) => group.SchemeList)
+    return { keys: new Set(entries.map((entry) => entry.SchemeCode || entry.SchemeName)), roles: (menu.Data.RoleInfoList as Row[]).map((role) => String(role.RoleCode)) }
   }
+  const users = loadFixture<{ users: Row[] }>('users').users
+  const mobileOf = (userId: string) => String(users.find((user) => user.userId === userId)?.profiles?.PEnd?.mobile ?? '')
+
+  // the entries a service answers only some users for, and whether it answers this one
+  const admitted: Array<[string, (token: string, userId: string, roles: string[]) => Promise<boolean>]> = [
+    ['SCXX', async (token) => (await call(token, '/platform-mtlapi/platform-mtlapi/info/gather/page', { PageIndex: 1, PageSize: 10, state: '0' })).Code === 1],
+    ['ZCGL', async (_token, userId) => Boolean(loadFixture<{ staff: Row }>('station').staff[mobileOf(userId)])],
+    ['SLGN', async (_token, userId) => Boolean(loadFixture<{ staff: Row }>('travel').staff[userId])],
+    ['数据看板', async (_token, _userId, roles) => roles.some((role) => role.startsWith('APP_dashboard'))],
+  ]
 
   it.each(pendUsers)('offered to %s answer with their data', async (userId) => {
     const token = issueTokens(userId, 'PEnd').access_token
-    const { codes, roles } = await menuCodes(token)
-    const refused: string[] = []
-    if (codes.has('DZXQ')) {
+    const { keys, roles } = await menuOf(token)
+    const wrong: string[] = []
+    // 垫资详情 is every staff member's: the whole position for the two roles, else their own line
+    if (keys.has('DZXQ')) {
       const roleUser = roles.includes('7') || roles.includes('213')
       const path = roleUser ? '/salarytaxcenter/api/RuiFengNianCapital/GetCombined' : '/salarytaxcenter/api/ProductLineStatistic/GetLineAdvance2DirectorList'
       const answer = await call(token, path, { PageIndex: 1, PageSize: 10 })
-      if (answer.Code !== 1) refused.push(`垫资详情: ${answer.Msg}`)
+      if (answer.Code !== 1) wrong.push(`DZXQ: ${answer.Msg}`)
+    } else wrong.push('DZXQ hidden')
+    for (const [key, admits] of admitted) {
+      const yes = await admits(token, userId, roles)
+      if (keys.has(key) !== yes) wrong.push(`${key} ${keys.has(key) ? 'offered but refused' : 'hidden but answered'}`)
     }
-    // 市场信息 is offered exactly to those its service admits
-    const info = await call(token, '/platform-mtlapi/platform-mtlapi/info/gather/page', { PageIndex: 1, PageSize: 10, state: '0' })
-    if (codes.has('SCXX') !== (info.Code === 1)) refused.push(`市场信息 ${codes.has('SCXX') ? 'offered' : 'hidden'}: ${info.Code} ${info.Msg}`)
-    expect(refused).toEqual([])
+    expect(wrong).toEqual([])
   })
 })

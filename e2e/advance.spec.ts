@@ -153,14 +153,16 @@ test.describe('advance finance', () => {
     await expect(line.locator('.hr-navbar')).toContainText('灵活用工产品线详情')
   })
 
-  test('a dashboard account without the role sees its own line, and is offered no 市场信息 its service would refuse', async ({ page }) => {
+  test('a dashboard account without the role sees its own line, and is offered no tile its service would refuse', async ({ page }) => {
     await openApp(page, undefined, returningPhone())
     await expectTopRoute(page, LOGIN, { timeout: 10_000 })
     await loginByPassword(page, 'dashboard_vp', 'Vp@123456')
     await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
     const home = pageOf(page, ONLINE_HOME)
     await expect(homeTile(home, '垫资详情')).toBeVisible()
-    await expect(homeTile(home, '市场信息')).toHaveCount(0)
+    await expect(homeTile(home, '数据看板')).toBeVisible()
+    // market information, station management and business travel answer others only
+    for (const label of ['市场信息', '驻场管理', '商旅']) await expect(homeTile(home, label)).toHaveCount(0)
     const dashboard = await openDashboard(page, home)
     await expect(dashboard.getByTestId('advance-stat-row').first()).toBeVisible()
     await expect(dashboard).not.toContainText('垫资详情加载失败')

@@ -8,7 +8,7 @@ import { jsonBody } from '../lib/request'
 
 interface ShellFixture {
   gatewayRoles: Record<string, Array<{ RoleCode: string; RoleName?: string }>>
-  /** menu codes offered only to the listed users: those whose service answers them */
+  /** entries (by code, else by name) offered only to the listed users: those whose service answers them */
   menuOnlyFor?: Record<string, string[]>
   menu: MenuGroup[]
   counters: {
@@ -27,15 +27,18 @@ interface ShellFixture {
 }
 
 interface MenuGroup {
-  SchemeList: Array<{ SchemeCode?: string }>
+  SchemeList: Array<{ SchemeCode?: string; SchemeName?: string }>
   [key: string]: unknown
 }
 
 /** The menu one user is offered: an entry listed in menuOnlyFor only for its users. */
 function menuOf(data: ShellFixture, userId: string): MenuGroup[] {
   const onlyFor = data.menuOnlyFor ?? {}
-  const offered = (code = '') => !onlyFor[code] || onlyFor[code]!.includes(userId)
-  return data.menu.map((group) => ({ ...group, SchemeList: group.SchemeList.filter((entry) => offered(entry.SchemeCode)) }))
+  const offered = (entry: MenuGroup['SchemeList'][number]) => {
+    const users = onlyFor[entry.SchemeCode || entry.SchemeName || '']
+    return !users || users.includes(userId)
+  }
+  return data.menu.map((group) => ({ ...group, SchemeList: group.SchemeList.filter(offered) }))
 }
 
 /** Menu addresses name "{gateway}" and "{partner}": this gateway's origin and its second (partner) origin. */
