@@ -62,6 +62,9 @@ const PULL_PAGES = [
   'pages-project-online/hr-module/onboarding/index',
 ]
 
+/** Of those, the pages whose failed load leaves the kit's failure line in their body. */
+const FAILURE_LINE_PAGES = ['pages-project-online/hr-module/my-contract/index', 'pages-project-online/hr-module/onboarding/index']
+
 const HR_LISTS = [
   'mine/fileResume/index',
   'mine/other-services/feedback/index',
@@ -175,7 +178,7 @@ test.describe('list pages', () => {
     await walk(page, gateway, HR_LISTS)
   })
 
-  test('pages that refresh as a whole answer a pull from the lower part of their area, also while they fail', async ({ page, gateway, consoleErrors }) => {
+  test('pages that refresh as a whole answer a pull from the lower part of their area, also while they fail, and say a tap retries', async ({ page, gateway, consoleErrors }) => {
     test.setTimeout(120_000)
     const walk = await startWalk(page)
     for (const route of PULL_PAGES) {
@@ -187,6 +190,10 @@ test.describe('list pages', () => {
         await gateway.clearFaults()
         await hostSim(page).call('host.ui.hideToast')
         const view = pageOf(page, route)
+        if (FAILURE_LINE_PAGES.includes(route)) {
+          await expect.soft(view.getByTestId('load-state-error'), `${route}: the failure line says a tap retries`).toHaveText(/，点击重试$/)
+          await saveScreenshot(page, `lists-failed-${route.split('/').at(-2)}`)
+        }
         const area = view.locator('.pull-area').first()
         const box = (await area.boundingBox())!
         const bottom = Math.min(box.y + box.height, page.viewportSize()!.height) - box.y

@@ -92,10 +92,12 @@ describe('scoring', () => {
     const quiz = createMbtiQuiz({ scrollToQuestion: () => undefined })
     await settle(quiz.loadQuestions())
     expect(sim.toasts.map((t) => t.title)).toContain('获取题目失败')
+    expect(quiz.state.failed).toBe(true)
     sim.respond(questionsPath, ok(questions(3)))
     await settle(quiz.submit())
     expect(scoreCalls()).toHaveLength(0)
     expect(quiz.state.questions).toHaveLength(3)
+    expect(quiz.state.failed).toBe(false)
   })
 
   it('重新测试 loads the questions anew with nothing answered', async () => {

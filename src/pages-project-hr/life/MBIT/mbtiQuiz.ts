@@ -28,6 +28,8 @@ export function createMbtiQuiz(deps: MbtiQuizDeps) {
     questions: [] as MbtiQuestion[],
     result: null as MbtiResult | null,
     loading: false,
+    /** the questions did not load: the page offers a retry in their place */
+    failed: false,
     submitting: false,
   })
   const answeredCount = computed(() => state.questions.filter(isAnswered).length)
@@ -35,10 +37,12 @@ export function createMbtiQuiz(deps: MbtiQuizDeps) {
 
   async function loadQuestions(): Promise<void> {
     state.loading = true
+    state.failed = false
     try {
       // own copies: the answers are written into them
       state.questions = (await getMbtiQuestionList()).map((question) => ({ ...question }))
     } catch (error) {
+      state.failed = true
       host.ui.showToast({ title: '获取题目失败', icon: 'none' })
       appLog('error', logTag, '获取题目列表失败:', error)
     } finally {

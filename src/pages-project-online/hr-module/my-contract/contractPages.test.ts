@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
+import { flushPromises } from '@vue/test-utils'
 import { sim } from '@/test/host'
+import { mountPage } from '@/test/mountPage'
+import MyContractPage from './index.vue'
 import { getSendContractSignUrl, updateRenewIntentData } from '@/api/employeeCenter'
 import { contractNoticeH5Base } from '@/services/staffContract'
 import {
@@ -66,11 +69,21 @@ describe('contract cards', () => {
     expect(sim.navigations.at(-1)!.url).toBe('/pages-project-online/hr-module/contract-webview/index?title=%E5%90%88%E5%90%8C%E7%AD%BE%E7%BD%B2&url=http%3A%2F%2Fh%2Fsign')
   })
 
-  it('an answer without a list shows "暂无合同数据"', async () => {
+  it('a failed list says a tap retries; an answer without a list shows "暂无合同数据", which reloads on a tap', async () => {
     sim.respond(`GET ${C}/GetContract`, ok(null))
-    const page = useMyContracts()
-    await run(page.load())
-    expect(page.stateLine.value).toBe('暂无合同数据')
+    sim.respondOnce(`GET ${C}/GetContract`, { status: 500, data: {} })
+    const asked = () => sim.requests.filter((r) => r.url.includes('/GetContract')).length
+    const { wrapper } = await mountPage(MyContractPage, { url: '/pages-project-online/hr-module/my-contract/index' })
+    await run(flushPromises())
+    const failure = wrapper.get('[data-testid="load-state-error"]')
+    expect(failure.text()).toBe('合同列表加载失败，点击重试')
+    await failure.trigger('click')
+    await run(flushPromises())
+    expect(wrapper.get('[data-testid="load-state-empty"]').text()).toBe('暂无合同数据')
+    expect(asked()).toBe(2)
+    await wrapper.get('[data-testid="load-state-empty"]').trigger('click')
+    await run(flushPromises())
+    expect(asked()).toBe(3)
   })
 })
 

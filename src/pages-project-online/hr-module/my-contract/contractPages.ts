@@ -72,11 +72,6 @@ export function useMyContracts() {
   const loading = ref(false)
   const refreshing = ref(false)
   const errorText = ref('')
-  const stateLine = computed(() => {
-    if (loading.value && contracts.value.length === 0) return '加载中...'
-    if (errorText.value) return errorText.value
-    return contracts.value.length === 0 ? contractTexts.empty : ''
-  })
 
   async function load(): Promise<void> {
     if (loading.value) return
@@ -122,7 +117,7 @@ export function useMyContracts() {
     }
   }
 
-  return { contracts, loading, refreshing, errorText, stateLine, load, refresh, open, download }
+  return { contracts, loading, refreshing, errorText, load, refresh, open, download }
 }
 
 // ------------------------------------------------------------------ the two contract web views

@@ -111,11 +111,6 @@ export function useOnboardingPage() {
   const uploadingGroup = ref('')
   const errorText = ref('')
 
-  const stateLine = computed(() => {
-    if (loading.value && groups.value.length === 0) return '加载中...'
-    if (errorText.value) return errorText.value
-    return !loading.value && groups.value.length === 0 ? '暂无入职资料配置' : ''
-  })
   const canSave = computed(() => groups.value.length > 0 && !loading.value && !saving.value && uploadingGroup.value === '')
 
   async function load(): Promise<void> {
@@ -189,7 +184,7 @@ export function useOnboardingPage() {
     }
   }
 
-  return { groups, loading, saving, uploadingGroup, errorText, stateLine, canSave, load, add, remove, preview, save }
+  return { groups, loading, saving, uploadingGroup, errorText, canSave, load, add, remove, preview, save }
 }
 
 // ------------------------------------------------------------------ the entry notice page
