@@ -103,6 +103,16 @@ describe('salary-slip list', () => {
     expect(page.loadMore()).toBeUndefined()
   })
 
+  it('a failed first load is told apart from an empty year until a load succeeds', async () => {
+    const calls = salaryApi({})
+    calls.list.mockRejectedValueOnce({ type: 'http' })
+    const page = createSalarySlipListPage()
+    await page.start()
+    expect([page.state.rows.length, page.state.failed]).toEqual([0, true])
+    await page.load(true)
+    expect([page.state.rows.length > 0, page.state.failed]).toEqual([true, false])
+  })
+
   it('a failed further page asks for the same page again', async () => {
     const calls = salaryApi({})
     const page = createSalarySlipListPage()

@@ -99,6 +99,8 @@ export function createSalarySlipListPage() {
     pageIndex: 1,
     loading: false,
     finished: false,
+    /** the last load failed: an empty list says so instead of "no slips" */
+    failed: false,
     watermark: '',
     pickerVisible: false,
     purpose: undefined as 'eye' | 'slip' | 'security' | undefined,
@@ -121,6 +123,7 @@ export function createSalarySlipListPage() {
   async function load(reset = true): Promise<void> {
     if (state.loading) return
     state.loading = true
+    state.failed = false
     try {
       if (!state.idCard) {
         const account = (await getCurrentUserAccount()) ?? ({} as PlatformUserAccount)
@@ -149,6 +152,7 @@ export function createSalarySlipListPage() {
       if (rows.length < salarySlipPageSize) state.finished = true
     } catch {
       // the request wrapper has shown its toast; rows and total stay
+      state.failed = true
     } finally {
       state.loading = false
       host.navigation.stopPullDownRefresh()
