@@ -74,13 +74,15 @@ describe('guide', () => {
   ])('enter for %s', async (_name, arrange, target, events) => {
     giveConsent()
     arrange()
+    // the startup page marked its first screen when it opened the guide; the start event waits for it
+    host.system.markFirstScreen()
     const { wrapper } = await mountPage(GuidePage, { url: '/pages/guide/index' })
     await swipeTo(wrapper, 2)
     await wrapper.get('[data-testid="guide-enter"]').trigger('click')
     await flushPromises()
     expect(host.storage.get('hasShownGuide')).toBe(true)
     expect(opened()).toEqual([target])
-    expect(startEvents()).toEqual(events)
+    await vi.waitFor(() => expect(startEvents()).toEqual(events))
   })
 
   it('a terminal refresh failure logs out locally and opens the login page', async () => {

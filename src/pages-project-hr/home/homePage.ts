@@ -15,7 +15,6 @@ import {
   type HomeServiceGroup,
   type ModuleGridItem,
 } from '@/modules/chengyue-hr/serviceGrids'
-import { logAppEvent } from '@/services/eventLog'
 import { requireLoginForGuest } from '@/services/guestGate'
 import { loadPushService } from '@/services/pushStart'
 import { getAttendanceProjectKey } from '@/services/attendanceContext'
@@ -30,10 +29,11 @@ export const hrMessagesPath = '/pages-project-hr/employment/messages'
 export const homeRoute = '/pages-project-hr/home/index'
 const badgeWindowMs = 300
 // not needed to paint the home: the update check runs once it is up, at idle; the real-name gate
-// and the salary entry load with the tap that needs them
+// and the salary entry, and the event log of the taps, load with the tap that needs them
 const appUpdate = loadOnce(() => import('@/services/appUpdate'))
 const identityVerification = loadOnce(() => import('@/services/identityVerification'))
 const salaryEntry = loadOnce(() => import('@/modules/chengyue-hr/salaryEntry'))
+const eventLog = loadOnce(() => import('@/services/eventLog'))
 
 /** A count as a badge: none at 0, "99+" above 99. */
 export function countBadge(count: number): string | undefined {
@@ -163,7 +163,7 @@ export function createHomePage() {
     appLog('info', 'at pages-project-hr/home/homePage:160', '[home-click][chengyue-hr]', item.key, item.title)
     if (item.path && requireLoginForGuest()) return
     const record = homeClickRecords[item.key]
-    if (record) void logAppEvent({ eventValue: '服务', ...record }).catch(() => undefined)
+    if (record) void eventLog().then((log) => log.logAppEvent({ eventValue: '服务', ...record })).catch(() => undefined)
     if (item.needsIdentity) {
       const gate = await (await identityVerification()).identityGateResult()
       if (gate === 'unverified') state.identityGateVisible = true
@@ -181,7 +181,7 @@ export function createHomePage() {
   }
 
   function openBanner(): void {
-    void logAppEvent({ eventValue: '就业', eventValue1: 'banner活动' }).catch(() => undefined)
+    void eventLog().then((log) => log.logAppEvent({ eventValue: '就业', eventValue1: 'banner活动' })).catch(() => undefined)
     // the employment page is a tab of the HR tab bar; where the host does not hold it as a tab page
     // it replaces the home, as the tab bar itself does
     void host.navigation

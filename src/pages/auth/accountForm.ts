@@ -9,7 +9,8 @@ import { mobileRule } from '@/utils/mobileNumber'
 export { mobileRule }
 export const smsCountdownSeconds = 60
 export const smsCodeButtonText = '获取验证码'
-export const loginHeadImage = '/static/new_login_head.webp'
+// the startup page fetches it while the splash shows, without loading the form code
+export { loginHeadImage } from '@/pages/startup/startupFlow'
 export const agreementRequiredText = '请先同意《用户服务协议》和《隐私政策》'
 export const invalidMobileText = '请输入正确手机号'
 

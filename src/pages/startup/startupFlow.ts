@@ -10,7 +10,6 @@ import { hrProjectDefinition, onlineProjectDefinition } from '@/tabbar/projects'
 import { guestHomeRoute, guideRoute, loginPageRoute, openPageAsync, resolveProjectHomePath } from '@/router/interceptor'
 import { failureMessage } from '@/pages/pageText'
 import { loadPageComponent } from '@/router/startPages'
-import { loginHeadImage } from '@/pages/auth/accountForm'
 
 export const guideShownKey = 'hasShownGuide'
 export const splashImagePath = '/static/chengyue-hr/settings/splash_cyzx.svg'
@@ -20,6 +19,9 @@ export const splashDelayMs = 1500
 export function splashWaitLeft(elapsedMs: number): number {
   return Math.max(0, splashDelayMs - Math.max(0, elapsedMs))
 }
+
+/** the login page's head picture */
+export const loginHeadImage = '/static/new_login_head.webp'
 export const guideSlides = ['/static/guide/guide_2_1.svg', '/static/guide/guide_2_2.svg', '/static/guide/guide_2_3.svg']
 export const guideEnterButtonImage = '/static/guide/guide_2_3_btn.svg'
 
@@ -74,10 +76,13 @@ export function prefetchFirstPage(target: string): void {
 export function logStartForTarget(target: string): void {
   const hr = target === guestHomeRoute || target === hrProjectDefinition.homePath
   if (!hr && target !== onlineProjectDefinition.homePath) return
-  // the event log loads with its first event, beside the first page
-  void import('@/services/eventLog')
-    .then((eventLog) => (hr ? eventLog.logHrAppStart() : eventLog.logOnlineAppStart()))
-    .catch(() => undefined)
+  // the event log is not needed to paint the first page: it loads, and the event goes out, once
+  // that page is up, when the phone is idle
+  host.system.afterFirstScreen(() =>
+    void import('@/services/eventLog')
+      .then((eventLog) => (hr ? eventLog.logHrAppStart() : eventLog.logOnlineAppStart()))
+      .catch(() => undefined),
+  )
 }
 
 /** Runs a first-page decision; a failure shows its own message, or the fallback text, and gives null. */
