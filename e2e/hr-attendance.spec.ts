@@ -135,6 +135,11 @@ test.describe('HR attendance', () => {
     await expect(front.locator('#front')).toHaveText('front frontcompanytoviapph5', { timeout: 15_000 })
     await expect(front.locator('#route')).toHaveText('route attendanceent')
     await expect(front.locator('#params')).toHaveText('token=(set) userid=u-hr-multi corpid=60b272d5-ee39-4356-87d4-45a2e1ab0790')
+    // the front-end draws its header under the status bar and keeps its title clear of the clock
+    const heading = await front.locator('#heading').boundingBox()
+    const statusBar = await page.getByTestId('host-statusbar').boundingBox()
+    expect(heading!.y).toBeGreaterThanOrEqual(statusBar!.y + statusBar!.height)
+    await toastsGone(page)
     await saveScreenshot(page, 'attendance-webview')
     await pageOf(page, ROUTES.webview).getByTestId('attendance-web-back').click()
     await expectTopRoute(page, HR_HOME)
