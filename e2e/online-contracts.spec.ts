@@ -2,9 +2,9 @@
 // renewal notice to a signed refusal and back to the home; 我的合同 opens a contract's signing page,
 // which returns to the list; 入职资料 saves its pictures once every required group is complete.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, expectInViewUncovered, hostSim, saveScreenshot, type GatewayControl } from './support'
+import { test, expect, expectTopRoute, expectInViewUncovered, hostSim, saveScreenshot } from './support'
 import { pageOf, toastsGone } from './shell-helpers'
-import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
+import { ONLINE_HOME, armReminders, homeTile, loginAsStaff } from './online-helpers'
 import { simToasts } from './bridge-helpers'
 
 const NOTICE = 'pages-project-online/hr-module/contract-notice/index'
@@ -16,14 +16,6 @@ const ONBOARDING = 'pages-project-online/hr-module/onboarding/index'
 
 function frameOf(page: Page, route: string) {
   return page.locator(`.host-page[data-route="${route}"] iframe[data-child-web-view]`).last().contentFrame()
-}
-
-async function armReminders(gateway: GatewayControl, reminders: Record<string, unknown>): Promise<void> {
-  const login = await gateway.api<{ Code: number; Data: { access_token: string } }>('POST', '/oauth2center/oauth2/unified-token', {
-    form: { ClientId: 'fixture-app', ClientSecret: 'fixture-secret', Scope: 'server', GrantType: 'password', Username: 'staff_member', Password: 'Staff@123456', TerminalType: '1' },
-  })
-  const armed = await gateway.api<{ Code: number }>('POST', '/employeecenter/fixture/reminders', { body: reminders, token: login.body.Data.access_token })
-  expect(armed.body.Code).toBe(1)
 }
 
 /** Draws a stroke with touch events, as a finger on the pad would. */

@@ -1,7 +1,7 @@
 // Helpers of the Online browser tests: the staff member's way into the workbench, its tiles and a
 // pull-down with real touch events.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, expectTopRoute, hostSim, waitForRoute } from './support'
+import { expect, openApp, expectTopRoute, hostSim, waitForRoute, type GatewayControl } from './support'
 import { LOGIN, ONLINE_HOME, ONLINE_TABS, STAFF, expectTabbar, loginByPassword, pageOf, popupSettled, returningPhone } from './shell-helpers'
 
 export { ONLINE_HOME }
@@ -98,4 +98,13 @@ export async function pickSheetOption(page: Page, trigger: Locator, option: stri
   await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).first().click()
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
+}
+
+/** Arms the staff member's home reminders (a contract to sign, a renewal notice, quality bids) at the gateway. */
+export async function armReminders(gateway: GatewayControl, reminders: Record<string, unknown>): Promise<void> {
+  const login = await gateway.api<{ Code: number; Data: { access_token: string } }>('POST', '/oauth2center/oauth2/unified-token', {
+    form: { ClientId: 'fixture-app', ClientSecret: 'fixture-secret', Scope: 'server', GrantType: 'password', Username: 'staff_member', Password: 'Staff@123456', TerminalType: '1' },
+  })
+  const armed = await gateway.api<{ Code: number }>('POST', '/employeecenter/fixture/reminders', { body: reminders, token: login.body.Data.access_token })
+  expect(armed.body.Code).toBe(1)
 }

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, openApp, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
-import { homeTile, loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
+import { armReminders, homeTile, loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
 
 type Sim = ReturnType<typeof hostSim>
@@ -433,4 +433,27 @@ test('安全设置 of the pay slips: back closes it unsent, and it opens again o
   await popupSettled(dialog)
   await expect(toggle).toHaveAttribute('aria-checked', stored!)
   await browserBackClosesOverlay(page, dialog, SLIPS)
+})
+
+test.describe('the back key over the home\'s renewal notice', () => {
+  for (const { name, notice, stays } of [
+    { name: 'an employee\'s', notice: 'employee', stays: false },
+    // a forced notice has no way out but its button: the key neither closes it nor leaves the app
+    { name: 'a forced', notice: 'forced', stays: true },
+  ]) {
+    test(`${name} notice ${stays ? 'stays on every press, the home under it' : 'closes on back, the home stays'}`, async ({ page, gateway }) => {
+      await armReminders(gateway, { notice })
+      await loginAsStaff(page)
+      const popup = pageOf(page, online('home/index')).getByTestId('contract-notice-popup')
+      await expect(popup.getByTestId('contract-notice-text')).toBeVisible()
+      await toastsGone(page)
+      if (!stays) return browserBackClosesOverlay(page, popup, online('home/index'))
+      for (let press = 0; press < 2; press += 1) {
+        await page.goBack()
+        await expectTopRoute(page, online('home/index'))
+        await expect(popup).toBeVisible()
+      }
+      await expect(page.locator('.host-exited')).toHaveCount(0)
+    })
+  }
 })
