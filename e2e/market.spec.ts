@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
 import { ONLINE_HOME, expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
-import { answerDialog, loginAsAccount, openHomeTile, pullDown } from './online-helpers'
+import { answerDialog, homeTile, loginAsAccount, openHomeTile, pullDown } from './online-helpers'
 
 const SALES = { account: 'sales_wang', password: 'Sales@123456' }
 const DIRECTOR = { account: 'director_zhao', password: 'Director@123456' }
@@ -267,6 +267,8 @@ test.describe('opportunity assessment', () => {
 test.describe('quality bids', () => {
   test('the editor adds a bid whose department head is found, and opens one to follow up', async ({ page, gateway }) => {
     await loginAs(page, HEAD)
+    // the tile's badge counts the bids its first tab lists
+    await expect(homeTile(pageOf(page, ONLINE_HOME), '优质标').getByTestId('home-tile-badge')).toHaveText('3')
     await openTile(page, 'YZB')
     await expectTopRoute(page, BIDS)
     const bids = pageOf(page, BIDS)

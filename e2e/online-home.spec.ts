@@ -34,6 +34,10 @@ test.describe('online: home', () => {
     await expect(homeTile(home, '审批中心').getByTestId('home-tile-badge')).toHaveText('99+')
     await expect(homeTile(home, '督办审批').getByTestId('home-tile-badge')).toHaveText('3')
     await expect(homeTile(home, '安岳岳').getByTestId('home-tile-badge')).toHaveText('4')
+    // no quality bid waits in the staff member's list, so its tile wears no badge
+    await expect.poll(async () => (await gateway.calls({ path: '/datacenter/api/MarketShare/GetStatuNumBy' })).length).toBeGreaterThan(0)
+    await expect(homeTile(home, '营销铁三角').getByTestId('home-tile-badge')).toHaveText('1')
+    await expect(homeTile(home, '优质标').getByTestId('home-tile-badge')).toHaveCount(0)
     await expect(home.getByTestId('home-card-count')).toHaveText(['3', '1'])
     await expect(home.getByTestId('home-greeting')).toHaveText(/^Hi,李内勤，(早上好|上午好|中午好|下午好|晚上好)$/)
     await expect(home.getByTestId('home-marquee').locator('button')).toHaveCount(10)

@@ -17,6 +17,16 @@ describe('quality bids', () => {
     expect(((await page(0, as('u-member'))).json as unknown as { DataEx: string; Data: { TotalCount: number } })).toMatchObject({ DataEx: '0', Data: { TotalCount: 0 } })
   })
 
+  it.each([
+    ['u-head', 3],
+    ['u-sales', 3],
+    ['u-staff', 0],
+  ])('the waiting-bid badge of %s counts the 待评估 list it opens', async (userId, count) => {
+    const badge = (await callRoute(session.app, '/datacenter/api/MarketShare/GetStatuNumBy', { method: 'GET', bearer: as(userId) })).json
+    expect(badge).toMatchObject({ Code: 1, Data: count })
+    expect((await page(0, as(userId))).json.Data.TotalCount).toBe(count)
+  })
+
   it('only role "3" creates; an assignee follows up; only roles "2" and "3" assign', async () => {
     expect((await call('EditQualityBid', { TenderTitle: '新标', TenderCompany: '甲', TenderLink: 'https://x', MarketLine: '营销一部' }, as('u-sales'))).json.Msg).toBe('无权限操作')
     expect((await call('EditQualityBid', { TenderTitle: '新标', TenderCompany: '甲', TenderLink: 'https://x', MarketLine: '营销一部', ProgressStatus: 0 })).json.Code).toBe(1)

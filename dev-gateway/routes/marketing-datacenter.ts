@@ -57,6 +57,12 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     ClientClassifiyStr: classNames[Number(bid.ClientClassifiy)] ?? '',
   })
 
+  // the workbench badge: the bids waiting for assessment that this user's list shows
+  app.get('/datacenter/api/MarketShare/GetStatuNumBy', (c) => {
+    const staff = requireStaff(c)
+    return c.json(ok(bidStore.get().qualityBids.filter((bid) => Number(bid.ProgressStatus) === 0 && mayHandle(bid, staff.employeeId)).length))
+  })
+
   app.post('/datacenter/api/MarketShare/GetQualityBidPageList', async (c) => {
     const staff = requireStaff(c)
     const body = await jsonBody(c)

@@ -39,7 +39,6 @@ describe('shell endpoints', () => {
     ['GET', '/platform-mtlapi/platform-mtlapi/clue/getBadgeNum?type=200', { stayFollowNum: 6, waitAssessedNum: 2 }],
     ['GET', '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', 2],
     ['GET', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', { TotalPendingCount: 150 }],
-    ['GET', '/datacenter/api/MarketShare/GetStatuNumBy', 1],
     ['GET', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', { WaitWeeklyZirCount: 1, WaitSuperviseCount: 3, WaitMySuperviseCount: 2 }],
     ['GET', '/trainingcenter/api/HomeworkManagement/GetHomeworkSubscriptCount', { HomeworkManagermentCount: 2 }],
     ['GET', '/recruitmentcenter/api/ClueProjectApply/GetProjectSubscript', { WaitInterviewRecordCount: 6 }],

@@ -18,7 +18,6 @@ interface ShellFixture {
     clueBadge: Record<string, Record<string, number>>
     pendingApprovalCount: number
     pendingApprovalStatistics: Record<string, number>
-    marketShareStatusCount: number
     superviseSubscript: Record<string, number>
     ayySubscript: Record<string, unknown>
     homeworkSubscript: Record<string, number>
@@ -108,7 +107,6 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     ['get', '/mtocenter/api/ClueProjectApply/GetProjectSubscript', (all) => all.projectSubscript],
     ['get', '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', (all) => all.pendingApprovalCount],
     ['get', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', (all) => all.pendingApprovalStatistics],
-    ['get', '/datacenter/api/MarketShare/GetStatuNumBy', (all) => all.marketShareStatusCount],
     ['get', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', (all) => all.superviseSubscript],
     ['get', '/trainingcenter/api/HomeworkManagement/GetHomeworkSubscriptCount', (all) => all.homeworkSubscript],
     ['get', '/recruitmentcenter/api/ClueProjectApply/GetProjectSubscript', (all) => all.interviewSubscript],
