@@ -34,14 +34,12 @@ export const accessibilityCheck: RouteCheck = {
     await opened.page
       .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 2_000 })
       .catch(() => undefined)
-    // the status bar is the simulated phone's own (its clock over the page's header colour), not the app's;
     // a toast is transient and, caught in its fade, reads lighter than it settles (white on 70% black);
     // only violations are read, so axe skips the details of what passes (options before the tags,
     // which it would replace)
     const results = await new AxeBuilder({ page: opened.page })
       .options({ resultTypes: ['violations'] })
       .withTags(AXE_TAGS)
-      .exclude('[data-testid="host-statusbar"]')
       .exclude('.van-toast')
       .analyze()
     const problems: string[] = []

@@ -17,8 +17,31 @@ export function useStatusBarColor(backgroundColor: string, frontColor: '#000000'
   if (host.navigation.getCurrentPages().at(-1) === page) apply()
 }
 
-/** For a page whose own header is dark or coloured: its colour under light status-bar text. */
-export const useLightStatusBar = (backgroundColor: string): void => useStatusBarColor(backgroundColor, '#ffffff')
+/**
+ * For a page whose own header is dark or coloured: its colour under light status-bar text, darkened
+ * where the white clock would read below 4.5:1 on it.
+ */
+export const useLightStatusBar = (backgroundColor: string): void => useStatusBarColor(shadeUnderWhite(backgroundColor), '#ffffff')
+
+const linear = (channel: number) => {
+  const c = channel / 255
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+}
+
+/** A hex colour (#rgb or #rrggbb) on which white reads at 4.5:1 or more: itself, or the nearest darker shade. */
+export function shadeUnderWhite(color: string): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1]
+  if (!hex) return color
+  const full = hex.length === 3 ? [...hex].map((d) => d + d).join('') : hex
+  const rgb = [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16))
+  // white on it: (1 + 0.05) / (luminance + 0.05) >= 4.5
+  const readable = (channels: number[]) => 0.2126 * linear(channels[0]) + 0.7152 * linear(channels[1]) + 0.0722 * linear(channels[2]) <= 1.05 / 4.5 - 0.05
+  if (readable(rgb)) return color
+  for (let scale = 0.99; ; scale -= 0.01) {
+    const shade = rgb.map((c) => Math.round(c * scale))
+    if (readable(shade)) return `#${shade.map((c) => c.toString(16).padStart(2, '0')).join('')}`
+  }
+}
 
 /** rpx as CSS: 750 rpx are the screen width. */
 function rpx(value: number): string {
