@@ -40,7 +40,8 @@ test.describe('shell: start road', () => {
     await swipeLeft(page, guide.locator('.guide__swipe'))
     await expect(guide.getByTestId('guide-enter')).toBeVisible()
     await saveScreenshot(page, 'shell-guide-3')
-    await guide.getByTestId('guide-enter').click()
+    // the enter picture is a button named by its text
+    await guide.getByRole('button', { name: '立即体验' }).click()
 
     await expectTopRoute(page, LOGIN)
     await expect(pageOf(page, LOGIN)).toContainText('你好，请登录')
