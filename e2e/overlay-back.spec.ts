@@ -286,19 +286,19 @@ test.describe('the back key closes the overlay before its page', () => {
   })
 })
 
-/** The status bar's dimming layer as painted (none: the bar shows its plain colour). */
-const statusBarDim = (page: Page) => page.getByTestId('host-statusbar').evaluate((bar) => getComputedStyle(bar).backgroundImage)
+/** The colour of the status bar's dimming layer (transparent: the bar shows its plain colour). */
+const statusBarDim = (page: Page) => page.getByTestId('host-statusbar').locator('.host-statusbar__dim').evaluate((layer) => getComputedStyle(layer).backgroundColor)
 
 /**
  * The browser's back button (the phone's back key in the web host): the overlay goes, the page
  * stays. While the overlay is open the status bar is dimmed with the page, its white clock on dark.
  */
 async function browserBackClosesOverlay(page: Page, overlay: Locator, route: string): Promise<void> {
-  await expect.poll(() => statusBarDim(page)).toMatch(/gradient/)
+  await expect.poll(() => statusBarDim(page)).toBe('rgba(0, 0, 0, 0.7)')
   await page.goBack()
   await expect(overlay).toBeHidden()
   await expectTopRoute(page, route)
-  await expect.poll(() => statusBarDim(page)).toBe('none')
+  await expect.poll(() => statusBarDim(page)).toBe('rgba(0, 0, 0, 0)')
 }
 
 const DIRECTOR = { account: 'director_zhao', password: 'Director@123456' }
