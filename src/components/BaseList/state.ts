@@ -7,6 +7,14 @@ export interface BaseListFlags {
   empty: boolean
 }
 
+/** The flags and texts a list's status area takes (its defaults are ListStatus's): BaseList passes them on. */
+export interface ListStatusProps extends Partial<BaseListFlags> {
+  emptyText?: string
+  loadingText?: string
+  finishedText?: string
+  errorText?: string
+}
+
 export type BaseListStatus = 'empty' | 'error' | 'loading' | 'finished' | 'none'
 
 export function resolveListStatus(flags: BaseListFlags): BaseListStatus {
