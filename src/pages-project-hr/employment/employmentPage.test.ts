@@ -116,6 +116,25 @@ describe('paging', () => {
     expect(sim.toasts.map((t) => t.title)).toContain(text)
     expect(page.state.postings).toHaveLength(reset ? 0 : 20)
     expect(page.state.loading).toBe(false)
+    expect(page.state.failed).toBe(reset ? 'first' : 'next')
+  })
+
+  it.each([
+    ['first', true, 20],
+    ['next', false, 40],
+  ] as const)('a retry after a failed %s page asks for that page and clears the failure', async (failed, reset, rows) => {
+    sim.respond(listPath, ok({ DataList: jobs(20, 20), TotalCount: 60 }))
+    sim.respond(listPath, { status: 500, data: {} }, { times: 1 })
+    if (!reset) sim.respond(listPath, ok({ DataList: jobs(0, 20), TotalCount: 60 }), { times: 1 })
+    const page = createEmploymentPage()
+    await page.loadPage(true)
+    if (!reset) await page.loadPage(false)
+    expect(page.state.failed).toBe(failed)
+    const before = listCalls().length
+    await page.retry()
+    expect(listCalls()).toHaveLength(before + 1)
+    expect(page.state.failed).toBeUndefined()
+    expect(page.state.postings).toHaveLength(rows)
   })
 })
 

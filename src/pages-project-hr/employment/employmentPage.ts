@@ -112,6 +112,8 @@ export function createEmploymentPage() {
     total: 0,
     finished: false,
     generation: 0,
+    /** the last load failed: the first page (the list reads as failed, not empty) or a next page */
+    failed: undefined as 'first' | 'next' | undefined,
   })
 
   const provinces = computed(() => pickerProvinces(state.regionTree))
@@ -143,8 +145,11 @@ export function createEmploymentPage() {
       state.total = reply.totalCount
       state.pageIndex += 1
       state.finished = state.total > 0 ? state.postings.length >= state.total : reply.dataList.length < jobListPageSize
+      state.failed = undefined
     } catch {
-      if (generation === state.generation) host.ui.showToast({ title: reset ? '获取岗位失败' : '加载更多失败', icon: 'none' })
+      if (generation !== state.generation) return
+      state.failed = reset ? 'first' : 'next'
+      host.ui.showToast({ title: reset ? '获取岗位失败' : '加载更多失败', icon: 'none' })
     } finally {
       if (generation === state.generation) state.loading = false
     }
@@ -177,7 +182,9 @@ export function createEmploymentPage() {
     }
   }
 
-  const onReachBottom = () => loadPage(false)
+  const onReachBottom = () => loadPage(state.failed === 'first')
+  /** a tap on the failure or the empty line: the failed page again, else the list from the top */
+  const retry = () => loadPage(state.failed !== 'next')
   const search = () => loadPage(true)
 
   function selectType(type: number): Promise<void> {
@@ -268,6 +275,7 @@ export function createEmploymentPage() {
     onLoad,
     onShow,
     onReachBottom,
+    retry,
     search,
     selectType,
     setKeyword,
