@@ -28,8 +28,13 @@ describe('workflow entry URLs', () => {
     expect(resolveWorkflowEntry(name, query, 't k')).toEqual({ url, title })
   })
 
-  it('without a token nothing is built', () => {
+  it('without a token nothing is built and the page knows it has no session', async () => {
     expect(resolveWorkflowEntry('workflow/mine', { a: '1' }, '')).toBeUndefined()
+    useTokenStore().setTokenInfo({ accessToken: '', refreshToken: '', accessExpiresIn: 0, refreshExpiresIn: 0 })
+    const todo = useWorkflowEntryPage('workflow/todo')
+    await todo.onPageLoad({ id: '9' })
+    expect([todo.noSession.value, todo.src.value]).toEqual([true, ''])
+    expect(payloads()).toHaveLength(0)
   })
 
   it('a redirecting entry hands over in its own place; the backlog page keeps the address', async () => {

@@ -1,5 +1,6 @@
 // The thin native entry pages of the workflow H5 app: each passes its page query on, adds the token
 // last and hands over to the H5 screen. The backlog page keeps the address and shows it itself.
+// Without a session nothing opens: the page says so with the way back.
 import { ref } from 'vue'
 import { useTokenStore } from '@/stores/token'
 import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
@@ -15,6 +16,9 @@ export interface WorkflowEntry {
   /** shown while the H5 screen opens */
   openingText: string
 }
+
+/** what an entry page opened without a session shows above its way back */
+export const noSessionText = '登录状态已失效，请重新登录'
 
 export type WorkflowEntryName =
   | 'supervision/approval'
@@ -59,6 +63,8 @@ export function useWorkflowEntryPage(name: WorkflowEntryName) {
   const entry = workflowEntries[name]
   /** the backlog page's full-screen address */
   const src = ref('')
+  /** opened without a session: the page says so and offers the way back instead of opening forever */
+  const noSession = ref(false)
 
   async function onPageLoad(query: Record<string, unknown>): Promise<void> {
     let token = ''
@@ -67,9 +73,11 @@ export function useWorkflowEntryPage(name: WorkflowEntryName) {
     } catch {
       token = ''
     }
-    // no token: the opening text stays and the back key leaves
     const target = resolveWorkflowEntry(name, query, token)
-    if (!target) return
+    if (!target) {
+      noSession.value = true
+      return
+    }
     appLog('info', 'at composables/workflowEntryPage:70', '[workflow-entry]', name, maskTokenParams(target.url))
     if (entry.title === undefined) {
       src.value = target.url
@@ -78,5 +86,5 @@ export function useWorkflowEntryPage(name: WorkflowEntryName) {
     openEmbeddedWebPage({ url: target.url, title: target.title, backMode: 'history', mode: 'redirectTo' })
   }
 
-  return { openingText: entry.openingText, src, onPageLoad }
+  return { openingText: entry.openingText, src, noSession, onPageLoad }
 }
