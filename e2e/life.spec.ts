@@ -2,7 +2,7 @@
 // list and the reward poster from their tiles, the personality test to its result, the exclusive
 // customer service with its rating, the smart customer service, the news failure and the guest.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered } from './support'
 import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 
 const LIFE = 'pages-project-hr/life/index'
@@ -121,11 +121,33 @@ test.describe('life tab', () => {
     await loginTo(page)
     await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/CYNews/GetNewsList', status: 502 })
     const life = await openLifeTab(page)
-    const retry = life.getByTestId('life-news-retry')
+    const retry = life.getByTestId('life-news').getByTestId('load-state-error')
     await expect(retry).toHaveText('资讯加载失败，点击重试')
     await retry.click()
     await expect(life.getByTestId('life-news-row')).toHaveCount(3)
   })
+
+  for (const road of [
+    { name: '专属客服', route: SERVICE, path: '/publicservicecenter/api/CYZJByApp/GetProjectList', text: '加载失败，点击重试', content: 'customer-service-hotline', shot: 'customer-service-failed' },
+    { name: '智能客服', route: SMART, path: '/publicservicecenter/api/CustomerServiceApp/AppCustomerServiceApi/GetPageList', text: '加载失败，点击重试', content: 'faq-question', shot: 'smart-service-failed' },
+  ]) {
+    test(`${road.name}: a failed load says a tap retries; the tap recovers`, async ({ page, gateway, sim }) => {
+      await loginTo(page)
+      await gateway.injectFault({ kind: '5xx', path: road.path, times: 1 })
+      await sim.call('navigate', 'navigateTo', `/${road.route}`)
+      await expectTopRoute(page, road.route)
+      const body = pageOf(page, road.route)
+      const failure = body.getByTestId('load-state-error')
+      await expect(failure).toHaveText(road.text)
+      await expect(body.getByTestId(road.content)).toHaveCount(0)
+      await toastsGone(page)
+      await expectInViewUncovered(failure, `${road.name} failure line`)
+      await saveScreenshot(page, road.shot)
+      await failure.click()
+      await expect(body.getByTestId(road.content).first()).toBeVisible()
+      await expect(failure).toHaveCount(0)
+    })
+  }
 
   test('a guest sees no products and gets the login prompt on a tile', async ({ page }) => {
     await openApp(page, undefined, returningPhone())
