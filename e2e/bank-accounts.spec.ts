@@ -2,7 +2,7 @@
 // second person in charge through the org-tree picker; the security user reveals a U-key password; the
 // address book drills down to a colleague and dials.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered } from './support'
 import { LOGIN, ONLINE_HOME, ONLINE_TABS, expectTabbar, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { homeTile, loginAsStaff, recordedCalls } from './online-helpers'
 
@@ -125,5 +125,21 @@ test.describe('address book', () => {
     await sim.call('setRuntime', false)
     await card.getByTestId('address-call').click()
     await expectToast(page, '无法打开拨号功能，手机号已复制')
+  })
+
+  test('a failed load says 通讯录加载失败，点击重试; the tap loads the departments', async ({ page, gateway }) => {
+    await loginAsStaff(page)
+    await gateway.injectFault({ kind: '5xx', path: '/platformcenter/api/orgnode/getdepartmentchildInfo', times: 1 })
+    await homeTile(pageOf(page, ONLINE_HOME), '通讯录').click()
+    await expectTopRoute(page, BOOK)
+    const root = pageOf(page, BOOK)
+    const failure = root.getByTestId('load-state-error')
+    await expect(failure).toHaveText('通讯录加载失败，点击重试')
+    await toastsGone(page)
+    await expectInViewUncovered(failure, 'address book failure line')
+    await saveScreenshot(page, 'address-book-failed')
+    await failure.click()
+    await expect(root.getByTestId('address-department')).toHaveText([/^集团总部（7人）/, /^华中区域（1人）/])
+    await expect(failure).toHaveCount(0)
   })
 })
