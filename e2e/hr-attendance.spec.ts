@@ -1,6 +1,6 @@
 // HR attendance: the home tile → entry → index → clock-in road with the face check, the failure
 // roads of the day record and the fence, the statistics and the shift page.
-import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered } from './support'
 import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { pullDown } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
@@ -108,6 +108,21 @@ test.describe('HR attendance', () => {
     await saveScreenshot(page, 'attendance-location')
     await map.getByTestId('attendance-map-back').click()
     await expectTopRoute(page, ROUTES.clockIn)
+  })
+
+  test('a failed project list on the entry says a tap retries; the tap goes on to the index', async ({ page, gateway }) => {
+    await loginToHome(page, 'hr_employee', 'Hr@123456')
+    await gateway.injectFault({ kind: '5xx', path: '/otchrapi/platform-zirHrapi/staff/employee/attendProjectExList', times: 1 })
+    await attendanceTile(page).click()
+    await expectTopRoute(page, ROUTES.entry, { timeout: 15_000 })
+    const entry = pageOf(page, ROUTES.entry)
+    const failure = entry.getByTestId('load-state-error')
+    await expect(failure).toHaveText('考勤项目加载失败，点击重试')
+    await toastsGone(page)
+    await expectInViewUncovered(failure, 'attendance entry failure line')
+    await saveScreenshot(page, 'attendance-entry-failed')
+    await failure.click()
+    await expectTopRoute(page, ROUTES.index, { timeout: 15_000 })
   })
 
   test('a day-record 5xx reads the network line and a pull-down recovers; outside the fence the punch is refused', async ({ page, sim, gateway }) => {
