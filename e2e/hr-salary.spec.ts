@@ -73,7 +73,8 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     const list = pageOf(page, ROUTES.slips)
     await expect(list.getByTestId('slip-card')).toHaveCount(10)
     await expect(list.getByTestId('slip-amount').first()).toHaveText('******')
-    await expect(list.getByTestId('slip-footer')).toHaveText('加载更多')
+    // ten rows of a longer year: no end marker yet, the next page comes at the bottom
+    await expect(list.locator('.base-list__status--finished')).toHaveCount(0)
     await toastsGone(page)
 
     await list.getByTestId('slip-eye').click()
