@@ -121,7 +121,7 @@ test.describe('life tab', () => {
     await loginTo(page)
     await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/CYNews/GetNewsList', status: 502 })
     const life = await openLifeTab(page)
-    const retry = life.getByTestId('life-news').getByTestId('load-state-error')
+    const retry = life.getByTestId('life-news-retry')
     await expect(retry).toHaveText('资讯加载失败，点击重试')
     await retry.click()
     await expect(life.getByTestId('life-news-row')).toHaveCount(3)
