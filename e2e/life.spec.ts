@@ -128,11 +128,13 @@ test.describe('life tab', () => {
   })
 
   for (const road of [
-    { name: '专属客服', route: SERVICE, path: '/publicservicecenter/api/CYZJByApp/GetProjectList', text: '加载失败，点击重试', content: 'customer-service-hotline', shot: 'customer-service-failed' },
-    { name: '智能客服', route: SMART, path: '/publicservicecenter/api/CustomerServiceApp/AppCustomerServiceApi/GetPageList', text: '加载失败，点击重试', content: 'faq-question', shot: 'smart-service-failed' },
+    { name: '专属客服', route: SERVICE, path: '/publicservicecenter/api/CYZJByApp/GetProjectList', text: '加载失败，点击重试', content: 'customer-service-hotline', shot: 'customer-service-failed', homeAsks: true },
+    { name: '智能客服', route: SMART, path: '/publicservicecenter/api/CustomerServiceApp/AppCustomerServiceApi/GetPageList', text: '加载失败，点击重试', content: 'faq-question', shot: 'smart-service-failed', homeAsks: false },
   ]) {
     test(`${road.name}: a failed load says a tap retries; the tap recovers`, async ({ page, gateway, sim }) => {
       await loginTo(page)
+      // the home asks for the manager too: the fault is for the page's own request
+      if (road.homeAsks) await expect.poll(async () => (await gateway.calls({ path: road.path })).length).toBeGreaterThan(0)
       await gateway.injectFault({ kind: '5xx', path: road.path, times: 1 })
       await sim.call('navigate', 'navigateTo', `/${road.route}`)
       await expectTopRoute(page, road.route)
