@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
 import { ONLINE_HOME, expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
-import { answerDialog, homeTile, loginAsAccount, openHomeTile, pullDown } from './online-helpers'
+import { answerDialog, fillClueProducts, homeTile, loginAsAccount, openHomeTile, pullDown } from './online-helpers'
 
 const SALES = { account: 'sales_wang', password: 'Sales@123456' }
 const DIRECTOR = { account: 'director_zhao', password: 'Director@123456' }
@@ -130,13 +130,7 @@ test.describe('market information and CRM customers', () => {
 
     await expectTopRoute(page, CLUE_SUBMIT)
     await expect(form.getByTestId('form-company')).toContainText('武汉云帆人力咨询有限公司')
-    await form.getByTestId('form-products').click()
-    const selector = page.getByTestId('product-selector')
-    await selector.getByTestId('product-option').filter({ hasText: '岗位外包' }).click()
-    await selector.getByTestId('product-confirm').click()
-    await form.getByTestId('form-revenue').fill('30')
-    await form.getByTestId('form-profit').fill('4')
-    await form.getByTestId('form-basis').first().click()
+    await fillClueProducts(page, form)
     await form.getByRole('button', { name: '确认线索并申请机会评估' }).click()
     await expectToast(page, '操作成功')
     await expectTopRoute(page, MARKET)

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot, hostSim } from './support'
 import { expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
-import { loginAsAccount, openHomeTile } from './online-helpers'
+import { fillClueProducts, loginAsAccount, openHomeTile } from './online-helpers'
 import { simToasts } from './bridge-helpers'
 
 const SALES = { account: 'sales_wang', password: 'Sales@123456' }
@@ -68,10 +68,7 @@ test.describe('marketing project applications', () => {
     await expect(form.getByTestId('form-company-name')).toHaveText('宜昌三峡智能装备有限公司')
     await expect(form.getByTestId('form-project-name')).toHaveValue('')
     await fillCommon(page, form)
-    await form.getByTestId('form-products').click()
-    const selector = page.getByTestId('product-selector')
-    await selector.getByTestId('product-option').filter({ hasText: '岗位外包' }).click()
-    await selector.getByTestId('product-confirm').click()
+    await fillClueProducts(page, form, ['岗位外包'], false)
     await pickSheet(page, form.getByTestId('form-customer-type'), '非利润客户')
     await expect(form.getByTestId('form-market-department')).toHaveText(/系统自动分配/)
     await form.getByTestId('form-manager').click()

@@ -108,3 +108,15 @@ export async function armReminders(gateway: GatewayControl, reminders: Record<st
   const armed = await gateway.api<{ Code: number }>('POST', '/employeecenter/fixture/reminders', { body: reminders, token: login.body.Data.access_token })
   expect(armed.body.Code).toBe(1)
 }
+
+/** The clue form's products (chosen in the product sheet) and, unless `figures` is false, its figures and first basis. */
+export async function fillClueProducts(page: Page, form: Locator, products: string[] = ['岗位外包'], figures = true): Promise<void> {
+  await form.getByTestId('form-products').click()
+  const selector = page.getByTestId('product-selector')
+  for (const product of products) await selector.getByTestId('product-option').filter({ hasText: product }).click()
+  await selector.getByTestId('product-confirm').click()
+  if (!figures) return
+  await form.getByTestId('form-revenue').fill('30')
+  await form.getByTestId('form-profit').fill('4')
+  await form.getByTestId('form-basis').first().click()
+}

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, openApp, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
-import { armReminders, homeTile, loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
+import { armReminders, fillClueProducts, homeTile, loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
 
 type Sim = ReturnType<typeof hostSim>
@@ -57,13 +57,7 @@ test.describe('the back key closes the overlay before its page', () => {
     await picker.getByTestId('company-input').fill('湖北长江云物流有限公司')
     await picker.getByTestId('company-confirm').click()
     await expectTopRoute(page, SUBMIT)
-    await form.getByTestId('form-products').click()
-    const selector = page.getByTestId('product-selector')
-    await selector.getByTestId('product-option').filter({ hasText: '岗位外包' }).click()
-    await selector.getByTestId('product-confirm').click()
-    await form.getByTestId('form-revenue').fill('30')
-    await form.getByTestId('form-profit').fill('4')
-    await form.getByTestId('form-basis').first().click()
+    await fillClueProducts(page, form)
     await form.getByTestId('form-contact').fill('刘洋')
     await form.getByTestId('form-mobile').fill('13900002222')
 
