@@ -6,6 +6,7 @@ import { getMyContractStatistics, customClientCorpId } from '@/api/hrServices'
 import { getAttendProjectExList, queryEntryReqConfigControlsByApp } from '@/api/hrStaff'
 import { getUserUnreadMessagesCount } from '@/api/hrMessage'
 import { host, loadOnce } from '@/host'
+import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
 import {
   customClientTileKey,
   homeClickRecords,
@@ -16,6 +17,7 @@ import {
   type ModuleGridItem,
 } from '@/modules/chengyue-hr/serviceGrids'
 import { requireLoginForGuest } from '@/services/guestGate'
+import { goToIdentityVerification, identityGateResult } from '@/services/identityVerification'
 import { loadPushService } from '@/services/pushStart'
 import { getAttendanceProjectKey } from '@/services/attendanceContext'
 import { useGuestStore } from '@/stores/guest'
@@ -28,11 +30,10 @@ export const hrEmploymentPath = '/pages-project-hr/employment/index'
 export const hrMessagesPath = '/pages-project-hr/employment/messages'
 export const homeRoute = '/pages-project-hr/home/index'
 const badgeWindowMs = 300
-// not needed to paint the home: the update check runs once it is up, at idle; the real-name gate
-// and the salary entry, and the event log of the taps, load with the tap that needs them
+// not needed to paint the home: the update check runs once it is up, at idle; the event log of the
+// taps loads with the first tap. The real-name gate and the salary entry stay with the home: fetched
+// with the tap, a dropped connection would leave the tap without any answer
 const appUpdate = loadOnce(() => import('@/services/appUpdate'))
-const identityVerification = loadOnce(() => import('@/services/identityVerification'))
-const salaryEntry = loadOnce(() => import('@/modules/chengyue-hr/salaryEntry'))
 const eventLog = loadOnce(() => import('@/services/eventLog'))
 
 /** A count as a badge: none at 0, "99+" above 99. */
@@ -165,12 +166,12 @@ export function createHomePage() {
     const record = homeClickRecords[item.key]
     if (record) void eventLog().then((log) => log.logAppEvent({ eventValue: '服务', ...record })).catch(() => undefined)
     if (item.needsIdentity) {
-      const gate = await (await identityVerification()).identityGateResult()
+      const gate = await identityGateResult()
       if (gate === 'unverified') state.identityGateVisible = true
       if (gate !== 'verified') return
     }
     if (salaryTileKeys.includes(item.key)) {
-      await (await salaryEntry()).openSalaryEntry()
+      await openSalaryEntry()
       return
     }
     await host.navigation.navigateTo({ url: resolveModulePath(item) }).catch(() => undefined)
@@ -196,9 +197,7 @@ export function createHomePage() {
 
   function confirmIdentityGate(): void {
     state.identityGateVisible = false
-    void identityVerification()
-      .then((identity) => identity.goToIdentityVerification())
-      .catch(() => undefined)
+    void goToIdentityVerification().catch(() => undefined)
   }
 
   return {
