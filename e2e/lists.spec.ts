@@ -102,12 +102,14 @@ async function pullBelowStatus(page: Page, view: Locator, route: string): Promis
   const y = Math.round((status.y + status.height + box.y + box.height) / 2)
   const room = box.y + box.height - (status.y + status.height)
   expect.soft(room, `${route}: room below the status line`).toBeGreaterThan(60)
-  const found = await page.evaluate(({ x, y }) => {
-    const element = document.elementFromPoint(x, y)
-    return element?.closest('.van-pull-refresh__track') ? '' : element?.className ?? 'nothing'
-  }, { x: box.x + box.width / 2, y })
-  const hit = found === ''
-  expect.soft(found, `${route}: the refresher answers at y=${y}`).toBe('')
+  const probe = () =>
+    page.evaluate(({ x, y }) => {
+      const element = document.elementFromPoint(x, y)
+      return element?.closest('.van-pull-refresh__track') ? '' : element?.className ?? 'nothing'
+    }, { x: box.x + box.width / 2, y })
+  // a late request of the page can still lay its loading mask over the list for a moment
+  await expect.soft.poll(probe, { message: `${route}: the refresher answers at y=${y}`, timeout: 5_000 }).toBe('')
+  const hit = (await probe()) === ''
   if (room <= 60 || !hit) return false
   await pullDown(page, list, y - box.y)
   return true
