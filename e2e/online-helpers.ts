@@ -120,3 +120,21 @@ export async function fillClueProducts(page: Page, form: Locator, products: stri
   await form.getByTestId('form-profit').fill('4')
   await form.getByTestId('form-basis').first().click()
 }
+
+/** 孙司令's 铁三角列表 card of 武汉江岸数智园有限公司 (tab 2, found through the filter panel), opening its detail. */
+export async function openTriangleDetail(page: Page): Promise<Locator> {
+  const list = 'pages-project-online/marketing-triangle/index'
+  const detail = 'pages-project-online/marketing-triangle-detail/index'
+  await loginAsAccount(page, { account: 'commander_sun', password: 'Commander@123456' })
+  await openHomeTile(page, 'YXTSJ')
+  await expectTopRoute(page, list)
+  const view = pageOf(page, list)
+  await view.getByTestId('triangle-tab-2').click()
+  await view.locator('.van-nav-bar__right').click()
+  const panel = view.getByTestId('filter-panel')
+  await panel.getByTestId('triangle-keyword').fill('江岸')
+  await panel.getByTestId('filter-confirm').click()
+  await view.getByTestId('triangle-card').filter({ hasText: '武汉江岸数智园有限公司' }).click()
+  await expectTopRoute(page, detail)
+  return pageOf(page, detail)
+}

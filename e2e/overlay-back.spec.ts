@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, openApp, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
-import { armReminders, fillClueProducts, homeTile, loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
+import { armReminders, fillClueProducts, homeTile, openTriangleDetail, loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
 
 type Sim = ReturnType<typeof hostSim>
@@ -161,20 +161,8 @@ test.describe('the back key closes the overlay before its page', () => {
   })
 
   test('the image preview of an upload field closes on back; the request form keeps its text and upload', async ({ page, sim }) => {
-    const LIST = online('marketing-triangle/index')
-    const DETAIL = online('marketing-triangle-detail/index')
     const SUPPORT = online('marketing-triangle-support/index')
-    await loginAsAccount(page, COMMANDER)
-    await openHomeTile(page, 'YXTSJ')
-    await expectTopRoute(page, LIST)
-    const list = pageOf(page, LIST)
-    await list.getByTestId('triangle-tab-2').click()
-    await list.locator('.van-nav-bar__right').click()
-    await list.getByTestId('filter-panel').getByTestId('triangle-keyword').fill('江岸')
-    await list.getByTestId('filter-panel').getByTestId('filter-confirm').click()
-    await list.getByTestId('triangle-card').filter({ hasText: '武汉江岸数智园有限公司' }).click()
-    await expectTopRoute(page, DETAIL)
-    await pageOf(page, DETAIL).getByTestId('detail-support').click()
+    await (await openTriangleDetail(page)).getByTestId('detail-support').click()
     await expectTopRoute(page, SUPPORT)
     const form = pageOf(page, SUPPORT)
     await form.getByTestId('support-title').fill('园区驻场方案支援')

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
 import { expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
-import { loginAsAccount, openHomeTile, pickSheetOption } from './online-helpers'
+import { loginAsAccount, openHomeTile, openTriangleDetail, pickSheetOption } from './online-helpers'
 import { passwordTokens } from './bridge-helpers'
 
 const COMMANDER = { account: 'commander_sun', password: 'Commander@123456' }
@@ -23,22 +23,6 @@ async function openMenu(page: Page, on: Locator, action: string) {
   const sheet = page.getByTestId('mto-actions').last()
   await expect(sheet).toBeVisible()
   await sheet.getByTestId(`mto-action-${action}`).click()
-}
-
-/** 孙司令's 铁三角列表 card of the project the actions run on, opening its detail. */
-async function openDetail(page: Page): Promise<Locator> {
-  await loginAsAccount(page, COMMANDER)
-  await openHomeTile(page, 'YXTSJ')
-  await expectTopRoute(page, LIST)
-  const list = pageOf(page, LIST)
-  await list.getByTestId('triangle-tab-2').click()
-  await list.locator('.van-nav-bar__right').click()
-  const panel = list.getByTestId('filter-panel')
-  await panel.getByTestId('triangle-keyword').fill('江岸')
-  await panel.getByTestId('filter-confirm').click()
-  await list.getByTestId('triangle-card').filter({ hasText: '武汉江岸数智园有限公司' }).click()
-  await expectTopRoute(page, DETAIL)
-  return pageOf(page, DETAIL)
 }
 
 async function open(page: Page, url: string, route: string): Promise<Locator> {
@@ -137,7 +121,7 @@ test.describe('triangle project actions', () => {
   })
 
   test('from the triangle detail: 更多 opens the change records and the change form', async ({ page }) => {
-    const detail = await openDetail(page)
+    const detail = await openTriangleDetail(page)
     await detail.locator('.van-nav-bar__right').click()
     const sheet = page.getByTestId('mto-actions').last()
     await expect(sheet.locator('button')).toHaveText(['铁三角变更', '紧急支援', '申请终止项目', '变更记录'])
@@ -157,7 +141,7 @@ test.describe('triangle project actions', () => {
   })
 
   test('termination: the commander sends a reason and a document; a refused preview can be retried; an open request is read-only', async ({ page, gateway }) => {
-    const detail = await openDetail(page)
+    const detail = await openTriangleDetail(page)
     await openMenu(page, detail, 'termination')
     await expectTopRoute(page, TERMINATION)
     const form = pageOf(page, TERMINATION)
@@ -201,7 +185,7 @@ test.describe('triangle project actions', () => {
   })
 
   test('urgent support: the commander asks the head; the head accepts it from his inbox', async ({ page, gateway }) => {
-    const detail = await openDetail(page)
+    const detail = await openTriangleDetail(page)
     await detail.getByTestId('detail-support').click()
     await expectTopRoute(page, SUPPORT)
     const form = pageOf(page, SUPPORT)
