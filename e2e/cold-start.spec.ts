@@ -1,0 +1,245 @@
+// Cold starts: what a user meets on the first page after the splash, while most of the app's code
+// is still on the server — a kit popup opened at once, a dropped connection, a token that ran out
+// while the app was closed, a project switch, and the login on a slow network.
+import type { Locator, Page, Route } from '@playwright/test'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, currentRoute } from './support'
+import {
+  HR_HOME,
+  HR_TABS,
+  LOGIN,
+  ONLINE_HOME,
+  ONLINE_TABS,
+  STARTUP,
+  expectTabbar,
+  hrHomeTile,
+  loginByPassword,
+  pageOf,
+  popupSettled,
+  returningPhone,
+  toastsGone,
+} from './shell-helpers'
+
+const HR_MINE = 'pages-project-hr/mine/index'
+const HR_SETTINGS = 'pages-project-hr/mine/settings/index'
+const ONLINE_MINE = 'pages-project-online/mine/index'
+const ONLINE_SETTINGS = 'pages-project-online/mine/settings/index'
+const SALARY_SLIP = 'pages-project-hr/services/payroll-tax-service/salary-slip/index'
+const REFRESH = '/oauth2center/oauth2/unified-token/refresh'
+
+/** A returning phone logs in by password; the app is then closed and started again with the session kept. */
+async function coldStartSignedIn(page: Page, account: string, password: string, home: string): Promise<void> {
+  await openApp(page, undefined, returningPhone())
+  await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+  await loginByPassword(page, account, password)
+  await expectTopRoute(page, home, { timeout: 30_000 })
+  await page.reload()
+  await expectTopRoute(page, home, { timeout: 20_000 })
+}
+
+const tab = (page: Page, route: string, label: string) => pageOf(page, route).getByTestId('custom-tabbar').getByText(label)
+
+interface PopupCase {
+  name: string
+  account: [string, string]
+  home: string
+  /** opens the popup as the first thing on the page it reaches; gives the page's route and the popup */
+  open: (page: Page) => Promise<{ route: string; popup: Locator }>
+}
+
+const popupCases: PopupCase[] = [
+  {
+    name: 'the avatar action sheet of the HR mine tab',
+    account: ['hr_employee', 'Hr@123456'],
+    home: HR_HOME,
+    async open(page) {
+      await tab(page, HR_HOME, '我的').click()
+      await expectTopRoute(page, HR_MINE)
+      await pageOf(page, HR_MINE).getByTestId('mine-avatar').click()
+      return { route: HR_MINE, popup: page.locator('.host-action-sheet') }
+    },
+  },
+  {
+    name: 'the real-name dialog of an HR home tile',
+    account: ['hr_unverified', 'Unverified@123456'],
+    home: HR_HOME,
+    async open(page) {
+      await hrHomeTile(page, '员工服务', '离职办理').click()
+      return { route: HR_HOME, popup: pageOf(page, HR_HOME).locator('.identity-gate') }
+    },
+  },
+  {
+    name: 'the year picker of the salary slips',
+    account: ['hr_employee', 'Hr@123456'],
+    home: HR_HOME,
+    async open(page) {
+      await hrHomeTile(page, '常用', '加密工资条').click()
+      await expectTopRoute(page, SALARY_SLIP)
+      await pageOf(page, SALARY_SLIP).getByTestId('slip-year').click()
+      return { route: SALARY_SLIP, popup: page.locator('.van-popup').filter({ has: page.locator('.van-picker') }) }
+    },
+  },
+  {
+    name: 'the logout question of the Online mine tab',
+    account: ['staff_member', 'Staff@123456'],
+    home: ONLINE_HOME,
+    async open(page) {
+      await tab(page, ONLINE_HOME, '我的').click()
+      await expectTopRoute(page, ONLINE_MINE)
+      await pageOf(page, ONLINE_MINE).getByTestId('mine-logout').click()
+      return { route: ONLINE_MINE, popup: page.locator('.host-modal').filter({ hasText: '确定退出登录吗？' }) }
+    },
+  },
+]
+
+test.describe('cold start: a kit popup opened first closes on back', () => {
+  for (const row of popupCases) {
+    test(`${row.name}: one press closes it, the page stays, the session stays`, async ({ page, sim }) => {
+      await coldStartSignedIn(page, ...row.account, row.home)
+      await sim.ready()
+      const { route, popup } = await row.open(page)
+      await popupSettled(popup)
+      await toastsGone(page)
+      await saveScreenshot(page, `cold-start-popup-${route.replace(/\W+/g, '-')}`)
+      await sim.call('pressBack')
+      await expect(popup).toBeHidden()
+      await expectTopRoute(page, route)
+      expect(await sim.get('exited')).toBeFalsy()
+      expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeTruthy()
+    })
+  }
+})
+
+test.describe('cold start: roads through the first page', () => {
+  // where the connection drops: right after the document and what it names, or at the first of the
+  // HR home's code (fetched during the splash); from there on every script and every call fails
+  const dropCases = [
+    { name: 'right after the start chunk', failed: STARTUP, dropsAt: (_script: string) => true },
+    { name: 'at the HR home\'s code', failed: HR_HOME, dropsAt: (script: string) => script.includes('greeting-bar') },
+  ]
+  for (const row of dropCases) {
+    test(`the connection drops ${row.name}: the page that failed offers 重新加载, then it and a page opened next come`, async ({ page, gateway }) => {
+      await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
+
+      const appOrigin = new URL(page.url()).origin
+      const html = await (await page.request.get(appOrigin + '/')).text()
+      const named = new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((match) => new URL(match[1]!, appOrigin).pathname))
+      let state: 'up' | 'dropped' | 'back' = 'up'
+      await page.route('**/*', async (route: Route) => {
+        const request = route.request()
+        const url = new URL(request.url())
+        const kept = url.origin === appOrigin && (request.resourceType() === 'document' || named.has(url.pathname))
+        if (state === 'back' || kept) return route.fallback()
+        if (state === 'up') {
+          const script = url.origin === appOrigin && url.pathname.endsWith('.js')
+          const response = script ? await route.fetch() : null
+          const body = response ? await response.text() : null
+          if (!(script && row.dropsAt(body!))) return response ? route.fulfill({ response, body: body! }) : route.fallback()
+          state = 'dropped'
+        }
+        return route.abort('internetdisconnected')
+      })
+      await page.reload()
+
+      const failed = pageOf(page, row.failed)
+      await expectTopRoute(page, row.failed, { timeout: 20_000 })
+      await expect(failed.getByRole('alert')).toContainText('页面加载失败，请检查网络后重试', { timeout: 15_000 })
+      await saveScreenshot(page, `cold-start-dropped-${row.failed.replace(/\W+/g, '-')}`)
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      await expect(failed.getByRole('button', { name: '重新加载' })).toBeEnabled()
+
+      state = 'back'
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      await expectTabbar(page, HR_HOME, HR_TABS)
+      await expect(pageOf(page, HR_HOME).getByRole('alert')).toHaveCount(0)
+      await expect(hrHomeTile(page, '常用', '加密工资条')).toBeVisible()
+
+      // a page outside the first screens needs the page table, which failed during the start
+      const since = await gateway.lastCallSeq()
+      await hrHomeTile(page, '常用', '加密工资条').click()
+      await expectTopRoute(page, SALARY_SLIP)
+      await expect(pageOf(page, SALARY_SLIP).getByTestId('salary-slip-list')).toBeVisible()
+      await expect.poll(async () => (await gateway.calls({ since })).length).toBeGreaterThan(0)
+      await toastsGone(page)
+      await saveScreenshot(page, `cold-start-dropped-${row.failed.replace(/\W+/g, '-')}-next-page`)
+    })
+  }
+
+  test('an access token that ran out while the app was closed is renewed once; the home opens with its data', async ({ page, gateway, consoleErrors }) => {
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    await loginByPassword(page, 'hr_employee', 'Hr@123456')
+    await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+    await expect(pageOf(page, HR_HOME).getByTestId('greeting-bar')).toContainText('测试员工')
+
+    expect(await gateway.expireTokens('u-hr-employee')).toBeGreaterThan(0)
+    const since = await gateway.lastCallSeq()
+    await page.reload()
+    await expectTabbar(page, HR_HOME, HR_TABS)
+    const home = pageOf(page, HR_HOME)
+    await expect(home.getByTestId('greeting-bar')).toContainText('测试员工')
+    await expect(home.locator('.manager-card')).toBeVisible()
+    await expect(hrHomeTile(page, '入职服务', '签署合同').locator('.module-grid__badge')).toHaveText('3')
+
+    const refreshes = await gateway.calls({ path: REFRESH, since })
+    expect(refreshes.map((call) => call.status)).toEqual([200])
+    // no call went out on the old token after the refresh was answered
+    const after = (await gateway.calls({ since: refreshes[0]!.seq })).filter((call) => call.path !== REFRESH && call.status === 401)
+    expect(after).toEqual([])
+    expect(await currentRoute(page)).toBe(HR_HOME)
+    await toastsGone(page)
+    await saveScreenshot(page, 'cold-start-token-renewed')
+    consoleErrors.expectNone([/Failed to load resource/])
+  })
+
+  test('switching projects right after a cold start: HR → Online, a cold start into Online, Online → HR', async ({ page }) => {
+    await coldStartSignedIn(page, 'dual_identity', 'Dual@123456', HR_HOME)
+    await tab(page, HR_HOME, '我的').click()
+    await expectTopRoute(page, HR_MINE)
+    await pageOf(page, HR_MINE).getByTestId('mine-settings').click()
+    await expectTopRoute(page, HR_SETTINGS)
+    await pageOf(page, HR_SETTINGS).getByTestId('settings-switch').click()
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+    await expect(pageOf(page, HR_HOME)).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'cold-start-switched-online')
+
+    await page.reload()
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+    await tab(page, ONLINE_HOME, '我的').click()
+    await expectTopRoute(page, ONLINE_MINE)
+    await pageOf(page, ONLINE_MINE).getByTestId('mine-row').filter({ hasText: '设置' }).click()
+    await expectTopRoute(page, ONLINE_SETTINGS)
+    await pageOf(page, ONLINE_SETTINGS).getByTestId('settings-row').filter({ hasText: '切换到澄岳人力首页' }).click()
+    await expectTabbar(page, HR_HOME, HR_TABS)
+    await expect(hrHomeTile(page, '常用', '加密工资条')).toBeVisible()
+    await toastsGone(page)
+    await saveScreenshot(page, 'cold-start-switched-hr')
+
+    await page.reload()
+    await expectTabbar(page, HR_HOME, HR_TABS)
+  })
+
+  test('on a slow network the splash, the login page and the HR home come in order, each whole', async ({ page, sim }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    // a weak mobile connection: 400 ms round trips, 1.6 Mbit/s down, 750 kbit/s up
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 200_000, uploadThroughput: 94_000 })
+
+    await openApp(page, undefined, { ...returningPhone(), timeout: 60_000 })
+    expect(await currentRoute(page)).toBe(STARTUP)
+    await expectTopRoute(page, LOGIN, { timeout: 60_000 })
+    const login = pageOf(page, LOGIN)
+    await expect(login).toContainText('你好，请登录')
+    await expect(login.getByTestId('login-submit')).toBeVisible()
+    await saveScreenshot(page, 'cold-start-slow-login')
+
+    await loginByPassword(page, 'hr_employee', 'Hr@123456')
+    await expectTopRoute(page, HR_HOME, { timeout: 60_000 })
+    await expectTabbar(page, HR_HOME, HR_TABS)
+    await expect(pageOf(page, HR_HOME).getByTestId('greeting-bar')).toContainText('测试员工', { timeout: 30_000 })
+    await expect(hrHomeTile(page, '常用', '加密工资条')).toBeVisible()
+    expect(await sim.get('exited')).toBeFalsy()
+    await toastsGone(page)
+    await saveScreenshot(page, 'cold-start-slow-hr-home')
+  })
+})
