@@ -35,13 +35,37 @@ function appStaticPages(): Plugin {
   }
 }
 
+/**
+ * The kit's popup draws every sheet, dialog, picker, calendar and image preview: its module calls
+ * `joinOverlayBack` on its own component as it loads, so each popup registers with the back key
+ * before it can show, and nothing of it is fetched before a page needs one. In the dev server the
+ * kit is pre-bundled; the hook there is a module of the dev server, so its overlay stack stays the app's.
+ */
+const KIT_POPUP = /[\\/]vant[\\/]es[\\/]popup[\\/]Popup\.mjs$/
+const KIT_POPUP_HOOK = fileURLToPath(new URL('./src/app/kitPopupBack.ts', import.meta.url))
+const hookCall = (hook: string) => `\nimport { joinOverlayBack as __joinOverlayBack } from ${JSON.stringify(hook)};\n__joinOverlayBack(stdin_default);\n`
+function kitPopupBack(): Plugin {
+  return {
+    name: 'kit-popup-back',
+    transform(code, id) {
+      if (KIT_POPUP.test(id.split('?')[0]!)) return { code: code + hookCall(KIT_POPUP_HOOK), map: null }
+    },
+  }
+}
+const kitPopupBackInDeps = {
+  name: 'kit-popup-back-deps',
+  resolveId: (source: string) => (source === '/src/app/kitPopupBack.ts' ? { id: source, external: true } : null),
+  transform: (code: string, id: string) => (KIT_POPUP.test(id) ? { code: code + hookCall('/src/app/kitPopupBack.ts'), map: null } : null),
+}
+
 // the entry script: the app core, the host and the start pages' rows
 const START_CHUNK = /^assets\/start-[\w-]+\.js$/
 
 export default defineConfig({
   // `~icons/carbon/<name>` compiles one Carbon icon into a Vue component at build time, from the
   // installed set (nothing is fetched); only the icons imported somewhere are bundled
-  plugins: [vue(), Icons({ compiler: 'vue3', autoInstall: false, scale: 1, defaultClass: 'carbon-icon' }), appStaticPages()],
+  plugins: [vue(), Icons({ compiler: 'vue3', autoInstall: false, scale: 1, defaultClass: 'carbon-icon' }), appStaticPages(), kitPopupBack()],
+  optimizeDeps: { rolldownOptions: { plugins: [kitPopupBackInDeps] } },
   // every component is written with setup(); the options API's runtime stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

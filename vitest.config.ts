@@ -4,6 +4,8 @@ import viteConfig from './vite.config.ts'
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // the kit's ES modules, as the app's build has them (its popup module joins the back key as it loads)
+    resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }] },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'dev-gateway/**/*.test.ts'],

@@ -1,21 +1,22 @@
 // Every popup of the kit joins the overlay back stack while shown: its sheets, dialogs, pickers,
-// calendars, image preview and plain popups are all drawn by its popup, whose setup gains the
-// registration here, before the first page opens. The back key closes it through its `show`
-// binding, as a tap outside would, without pressing any of its buttons. Toasts and notices are no
-// overlays.
-import { normalizeClass } from 'vue'
-import { Popup } from 'vant/es/popup/index'
+// calendars, image preview and plain popups are all drawn by its popup, whose module hands its
+// component here as it loads (vite.config.ts), so the registration is in place before any popup can
+// show. The back key closes it through its `show` binding, as a tap outside would, without pressing
+// any of its buttons. Toasts and notices are no overlays.
+import { normalizeClass, type Component, type SetupContext } from 'vue'
 import { useOverlayBack } from '@/host/overlays'
 
 const notOverlays = /\bvan-(toast|notify)\b/
 
-let registered = false
+type PopupSetup = (props: { show?: boolean }, context: SetupContext<['update:show']>) => unknown
+const joined = new WeakSet<object>()
 
-export function registerKitPopups(): void {
-  if (registered) return
-  registered = true
-  const setup = Popup.setup!
-  Popup.setup = (props, context) => {
+export function joinOverlayBack(popup: Component): void {
+  if (joined.has(popup)) return
+  joined.add(popup)
+  const component = popup as { setup?: PopupSetup }
+  const setup = component.setup!
+  component.setup = (props, context) => {
     if (!notOverlays.test(normalizeClass(context.attrs.class))) {
       useOverlayBack(() => props.show === true, () => context.emit('update:show', false))
     }

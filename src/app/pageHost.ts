@@ -1,7 +1,7 @@
 // What the host is told about the pages before any page code runs: the route table, how to load a
 // page and how to wrap it (page root "global-ku-root", inside it the page's layout).
 import { defineComponent, h, markRaw, type App, type Component } from 'vue'
-import { host, lazyComponent, loadOnce, type PageHostConfig, type RouteDescriptor } from '@/host'
+import { host, lazyComponent, type PageHostConfig, type RouteDescriptor } from '@/host'
 import AppKu from '@/App.ku.vue'
 import LayoutDefault from '@/layouts/layout-default.vue'
 import LayoutProject from '@/layouts/layout-project.vue'
@@ -43,8 +43,6 @@ export function wrapPage(route: string, page: Component): Component {
   )
 }
 
-const kitPopups = loadOnce(() => import('@/app/kitPopupBack').then(({ registerKitPopups }) => registerKitPopups()))
-
 function toDescriptor(entry: RouteTableRow): RouteDescriptor {
   const descriptor: RouteDescriptor = {
     route: entry.path.replace(/^\/+/, ''),
@@ -63,8 +61,7 @@ export function createPageHostConfig(): PageHostConfig {
     // the first screens at once; every other route with the page table
     routes: startRouteRows.map(toDescriptor),
     loadRoutes: () => loadPageTable().then((table) => table.routeTable.map(toDescriptor)),
-    // the kit's popups join the back key's overlay stack before any page can show one
-    loadPage: (route) => Promise.all([loadPageComponent(route), kitPopups()]).then(([page]) => page),
+    loadPage: loadPageComponent,
     wrapPage,
     entryRoute: appConfig.entryPagePath,
     tabRoutes: () => hostTabBarList.map((item) => item.pagePath),
