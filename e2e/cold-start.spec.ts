@@ -164,6 +164,43 @@ test.describe('cold start: roads through the first page', () => {
     })
   }
 
+  test('a notice tapped the moment the splash shows opens its page over the Online home once that is up', async ({ page, sim }) => {
+    const WORK_ORDER = 'pages-project-online/other-function/report-work-order/index'
+    await coldStartSignedIn(page, 'staff_member', 'Staff@123456', ONLINE_HOME)
+    // the next start: the tap is raised as soon as the splash page is in the document
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('e2e-tap')) return
+      sessionStorage.removeItem('e2e-tap')
+      const tap = () => {
+        const sim = (window as unknown as { __hostSim?: { push: { emit(event: unknown): void } } }).__hostSim
+        if (!sim || !document.querySelector('[data-route="pages/startup/index"]')) return false
+        ;(window as unknown as { __tappedAt: number }).__tappedAt = performance.now()
+        sim.push.emit({
+          eventName: 'onClickMessage',
+          eventData: JSON.stringify({ msgId: 'm-cold', notificationTitle: '报案工单已受理', notificationContent: '报案工单已受理', notificationExtras: { processschemeid: 'BAGD', businessId: 'wo-3301' } }),
+        })
+        return true
+      }
+      const observer = new MutationObserver(() => tap() && observer.disconnect())
+      observer.observe(document, { childList: true, subtree: true })
+    })
+    await page.evaluate(() => sessionStorage.setItem('e2e-tap', '1'))
+    await page.reload()
+
+    await expectTopRoute(page, WORK_ORDER, { timeout: 20_000 })
+    expect((await sim.call<Array<{ route: string; query: Record<string, string> }>>('pages'))).toEqual([
+      { route: ONLINE_HOME, query: {} },
+      { route: WORK_ORDER, query: { id: 'wo-3301' } },
+    ])
+    // the tap came while the splash still showed
+    const tappedAt = await page.evaluate(() => (window as unknown as { __tappedAt?: number }).__tappedAt)
+    const marks = (await sim.get<Array<{ name: string; args: number[] }>>('records.calls')).filter((call) => call.name === 'system.markFirstScreen')
+    expect(tappedAt).toBeDefined()
+    expect(marks[0]!.args[0]!).toBeGreaterThan(tappedAt!)
+    await toastsGone(page)
+    await saveScreenshot(page, 'cold-start-notice-during-splash')
+  })
+
   test('an access token that ran out while the app was closed is renewed once; the home opens with its data', async ({ page, gateway, consoleErrors }) => {
     await openApp(page, undefined, returningPhone())
     await expectTopRoute(page, LOGIN, { timeout: 10_000 })
