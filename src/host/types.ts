@@ -197,6 +197,8 @@ export interface HostNavigation {
   switchTab(options: NavigateOptions): Promise<NavigationResult>
   navigateBack(options?: NavigateBackOptions): Promise<NavigationResult>
   getCurrentPages(): PageInstance[]
+  /** loads the code of a page that may open next (a route outside the table loads the table first) */
+  prefetchPage(url: string): Promise<void>
   addInterceptor(kind: NavigationKind | 'chooseLocation', interceptor: NavigationInterceptor): () => void
   removeInterceptor(kind: NavigationKind | 'chooseLocation'): void
   /** The hardware/browser back key: runs the top page's back-press hook (origin "backbutton"), then goes back. */

@@ -195,3 +195,49 @@ describe('a page whose code cannot be fetched', () => {
     expect(host.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index', 'pages/late/index'])
   })
 })
+
+describe('a page fetched ahead of its first open', () => {
+  function started() {
+    const loads: string[] = []
+    const Root = setup([])
+    const configured = (host.navigation as unknown as { configured: import('@/host').PageHostConfig }).configured
+    host.navigation.configure({
+      ...configured,
+      loadRoutes: async () => [{ route: 'pages/late/index' }],
+      loadPage: (route) => {
+        loads.push(route)
+        return configured.loadPage(route)
+      },
+    })
+    app = createHostApp(Root)
+    const el = document.createElement('div')
+    app.mount(el)
+    return { el, loads }
+  }
+
+  it('opens without loading again; a route outside the table loads the table first', async () => {
+    const { el, loads } = started()
+    await flush()
+    await host.navigation.prefetchPage('/pages/detail?id=1')
+    await host.navigation.prefetchPage('/pages/late/index')
+    expect(loads).toEqual(['pages/startup/index', 'pages/detail', 'pages/late/index'])
+    await host.navigation.navigateTo({ url: '/pages/detail?id=3' })
+    await host.navigation.navigateTo({ url: '/pages/late/index' })
+    await flush()
+    expect(loads).toEqual(['pages/startup/index', 'pages/detail', 'pages/late/index'])
+    expect(el.querySelectorAll('.global-ku-root .page-body')).toHaveLength(3)
+  })
+
+  it('a failed fetch is fetched again by the open; a route no table knows is never fetched', async () => {
+    const { loads } = started()
+    await flush()
+    unreachable.add('pages/detail')
+    await expect(host.navigation.prefetchPage('/pages/detail')).rejects.toThrow('Failed to fetch')
+    await host.navigation.prefetchPage('/pages/none/index')
+    unreachable.clear()
+    await host.navigation.navigateTo({ url: '/pages/detail' })
+    await flush()
+    expect(loads).toEqual(['pages/startup/index', 'pages/detail', 'pages/detail'])
+    expect(host.navigation.getCurrentPages().map((page) => page.route)).toEqual(['pages/startup/index', 'pages/detail'])
+  })
+})

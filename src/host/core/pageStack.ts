@@ -107,6 +107,8 @@ export class PageStack implements HostNavigation {
   protected queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private renderer = false
+  /** each route's wrapped component once loaded: a second open, or one after a prefetch, waits for nothing */
+  private readonly components = new Map<string, Component>()
 
   constructor(private readonly options: PageStackOptions = {}) {}
 
@@ -116,6 +118,7 @@ export class PageStack implements HostNavigation {
     const load = config.loadRoutes
     this.moreRoutes = load && loadOnce(() => load().then((routes) => this.addDescriptors(routes)))
     this.descriptors.clear()
+    this.components.clear()
     this.addDescriptors(config.routes)
   }
 
@@ -164,6 +167,14 @@ export class PageStack implements HostNavigation {
 
   getCurrentPages(): PageInstance[] {
     return this.pages.map((record) => record.instance)
+  }
+
+  /** Loads the code of a page that may open next, so that its open waits for nothing. */
+  async prefetchPage(url: string): Promise<void> {
+    if (!this.config || !this.renderer) return
+    const { route } = resolveUrl(url, this.top?.instance.route)
+    if (!this.descriptorOf(route)) await this.loadMoreRoutes()
+    if (this.descriptorOf(route)) await this.loadComponent(route)
   }
 
   // ------------------------------------------------------------ interceptors
@@ -415,9 +426,14 @@ export class PageStack implements HostNavigation {
 
   /** The page's component inside its page root and layout. */
   private async loadComponent(route: string): Promise<Component> {
+    const key = normalizeRoute(route)
+    const loaded = this.components.get(key)
+    if (loaded) return loaded
     const config = this.config!
     const page = markRaw(await config.loadPage(route))
-    return config.wrapPage ? markRaw(config.wrapPage(route, page)) : page
+    const component = config.wrapPage ? markRaw(config.wrapPage(route, page)) : page
+    if (this.config === config) this.components.set(key, component)
+    return component
   }
 
   private async createRecord(
