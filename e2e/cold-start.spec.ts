@@ -164,6 +164,36 @@ test.describe('cold start: roads through the first page', () => {
     })
   }
 
+  test('what is fetched after the first page fails while the connection is down; a tile tapped once it is back opens its page at once', async ({ page }) => {
+    await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
+    // the next start: the table of every page and the salary slips' code cannot be fetched
+    const dropped: string[] = []
+    let online = false
+    await page.route(/\/assets\/.+\.js(\?.*)?$/, async (route: Route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop()!
+      if (online) return route.fallback()
+      const response = await route.fetch()
+      const body = await response.text()
+      if (file.startsWith('pageTable-') || body.includes('salary-slip-list')) {
+        dropped.push(file)
+        return route.abort('internetdisconnected')
+      }
+      return route.fulfill({ response, body })
+    })
+    await page.reload()
+    await expectTabbar(page, HR_HOME, HR_TABS)
+    await expect.poll(() => dropped.some((file) => file.startsWith('pageTable-')), { timeout: 15_000 }).toBe(true)
+
+    online = true
+    await hrHomeTile(page, '常用', '加密工资条').click()
+    await expectTopRoute(page, SALARY_SLIP)
+    // no retry needed: a fetch that failed before the tap is not the page's answer
+    await expect(pageOf(page, SALARY_SLIP).getByTestId('salary-slip-list')).toBeVisible()
+    await expect(pageOf(page, SALARY_SLIP).getByRole('alert')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'cold-start-fetched-after-drop')
+  })
+
   test('a notice tapped the moment the splash shows opens its page over the Online home once that is up', async ({ page, sim }) => {
     const WORK_ORDER = 'pages-project-online/other-function/report-work-order/index'
     await coldStartSignedIn(page, 'staff_member', 'Staff@123456', ONLINE_HOME)
