@@ -12,3 +12,8 @@ export class RefreshTokenUnauthorizedError extends Error {
 export function isRefreshTokenUnauthorized(error: unknown): error is RefreshTokenUnauthorizedError {
   return error instanceof RefreshTokenUnauthorizedError
 }
+
+/** The message of a thrown error, or `fallback` when it has none. */
+export function errorMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback
+}

@@ -36,16 +36,19 @@ async function openSecondContext(): Promise<{ sim: MemoryHostSim; useTokenStore:
   const stores = await import('@/stores')
   stores.createStoreContainer()
   const tokenModule = await import('@/stores/token')
+  await tokenModule.preloadSessionActions()
   const http = await import('@/http/http')
   ;(await import('@/http/interceptor')).installRequestInterceptors.install()
   server.attach(other.sim)
   return { sim: other.sim, useTokenStore: tokenModule.useTokenStore, httpGet: http.httpGet, ownerId: tokenModule.refreshOwnerId }
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   server = createAuthTestServer()
   server.attach(sim)
   installRequestInterceptors.install()
+  // the refresh loads with its first use: loaded ahead, so that fake time alone drives it
+  await preloadSessionActions()
 })
 
 afterEach(() => vi.useRealTimers())

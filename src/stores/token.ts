@@ -8,10 +8,13 @@ import { bindToContainer } from './container'
 import { host, loadOnce } from '@/host'
 import { appSettings } from '@/config'
 import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@/api/loginTypes'
-import { isRefreshTokenUnauthorized, RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
-import { parseStoredObject } from './persist'
+import { errorMessage, isRefreshTokenUnauthorized, RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
 import {
   emptyTokenInfo,
+  fingerprintToken,
+  foregroundRefreshIntervalMs,
+  readRefreshRecord,
+  refreshRecordKey,
   isDoubleTokenShape,
   readStoredTokenState,
   refreshTokenOf,
@@ -20,6 +23,7 @@ import {
   type StoredTokenState,
   type TokenInfo,
 } from './tokenRecord'
+import type { RefreshSession, RefreshState } from './tokenRefresh'
 import { provideRequestSession } from '@/http/requestSession'
 import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
 import { useProjectStore } from './project'
@@ -27,80 +31,41 @@ import { useGuestStore } from './guest'
 import { clearAccountBoundStorage } from '@/utils/accountStorage'
 
 // The login API loads with the first action that calls it: the start-up only reads stored tokens.
-// So does the user store, which only those actions write. A load that failed offline is tried again
-// by the next action.
+// So does the user store, which only those actions write, and the refresh with the first token that
+// needs renewing. A load that failed offline is tried again by the next action.
 export const loginApi = loadOnce(() => import('@/api/login'))
 const userModule = loadOnce(() => import('./user'))
+const refreshModule = loadOnce(() => import('./tokenRefresh'))
 async function userStore() {
   return (await userModule()).useUserStore()
 }
 
 /** Loads what the session actions call, ahead of their first use. */
 export function preloadSessionActions(): Promise<unknown> {
-  return Promise.all([loginApi(), userModule()])
+  return Promise.all([loginApi(), userModule(), refreshModule()])
 }
 
-// ---------------------------------------------------------------- records
-
-// the stored token record and its readers are in tokenRecord.ts
-
-export type TokenRefreshStatus = 'refreshing' | 'success' | 'failed'
-
-export interface TokenRefreshRecord {
-  ownerId: string
-  tokenFingerprint: string
-  status: TokenRefreshStatus
-  updatedAt: number
-  expiresAt: number
-  error?: string
-  terminalAuthFailure?: boolean
-}
-
-export const refreshRecordKey = 'token-refresh-coordination'
-export const refreshLeaseMs = 75000
-export const refreshWaitMs = refreshLeaseMs + 5000
-export const refreshPollMs = 100
-export const refreshClaimPasses = 2
-/** time a claim is left to settle before it is read back */
-export const claimSettleMs = 100
-/** how long a refused refresh looks for the tokens of a context whose claim crossed this one */
-export const raceGraceMs = 1500
-export const foregroundRefreshIntervalMs = 600000
+// the stored records (tokens, refresh coordination) and their readers are in tokenRecord.ts
+export {
+  claimSettleMs,
+  fingerprintToken,
+  foregroundRefreshIntervalMs,
+  raceGraceMs,
+  readRefreshRecord,
+  refreshClaimPasses,
+  refreshLeaseMs,
+  refreshOwnerId,
+  refreshPollMs,
+  refreshRecordKey,
+  refreshWaitMs,
+  writeRefreshRecord,
+  type TokenRefreshRecord,
+  type TokenRefreshStatus,
+} from './tokenRecord'
 const sessionEndedElsewhereText = '登录已过期，请重新登录'
-
-/** Id of this script context in the refresh record. */
-export const refreshOwnerId = `${Date.now()}-${Math.random().toString(36).slice(2, 12)}`
-
-/** length and last 8 characters: enough to tell tokens apart, useless to anyone reading storage */
-export function fingerprintToken(token: string): string {
-  return `${token.length}:${token.slice(-8)}`
-}
-
-export function readRefreshRecord(stored: unknown = host.storage.get(refreshRecordKey)): TokenRefreshRecord | undefined {
-  const value = parseStoredObject(stored)
-  if (!value || !value.tokenFingerprint || !value.status) return undefined
-  return value as unknown as TokenRefreshRecord
-}
-
-export function writeRefreshRecord(record: TokenRefreshRecord): void {
-  host.storage.set(refreshRecordKey, JSON.stringify(record))
-}
 
 function now(): number {
   return Date.now()
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
-
-function leaseRecord(fingerprint: string, status: TokenRefreshStatus, extra: Partial<TokenRefreshRecord> = {}): TokenRefreshRecord {
-  const at = now()
-  return { ownerId: refreshOwnerId, tokenFingerprint: fingerprint, status, updatedAt: at, expiresAt: at + refreshLeaseMs, ...extra }
-}
-
-function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback
 }
 
 // ---------------------------------------------------------------- store
@@ -118,9 +83,9 @@ export const useTokenStore = bindToContainer(defineStore(
     const canRefreshLogin = computed(() => refreshTokenOf(tokenInfo.value) !== '')
 
     // per script context, outside the persisted state
-    let singleRefresh: Promise<TokenInfo> | undefined
     let coordinatedRefresh: Promise<TokenInfo> | undefined
-    let terminalMemo: { refreshToken: string; error: unknown } | undefined
+    // what a refresh keeps between calls; a verdict on a refresh token is forgotten when the tokens change
+    const refreshState: RefreshState = { single: undefined, terminal: undefined }
 
     // The stored texts are parsed again only when they changed: every request reads them.
     function cachedReader<T>(key: string, parse: (raw: unknown) => T | undefined): () => T | undefined {
@@ -147,7 +112,7 @@ export const useTokenStore = bindToContainer(defineStore(
       if (changed) {
         tokenInfo.value = { ...stored.tokenInfo }
         lastSuccessfulRefreshAt.value = stored.lastSuccessfulRefreshAt
-        terminalMemo = undefined
+        refreshState.terminal = undefined
       } else if (stored.lastSuccessfulRefreshAt > lastSuccessfulRefreshAt.value) {
         lastSuccessfulRefreshAt.value = stored.lastSuccessfulRefreshAt
       }
@@ -172,7 +137,7 @@ export const useTokenStore = bindToContainer(defineStore(
     function setTokenInfo(info: TokenInfo): void {
       tokenInfo.value = info
       lastSuccessfulRefreshAt.value = now()
-      terminalMemo = undefined
+      refreshState.terminal = undefined
     }
 
     function persistNow(): void {
@@ -242,7 +207,7 @@ export const useTokenStore = bindToContainer(defineStore(
       const previousToken = validToken.value
       tokenInfo.value = emptyTokenInfo()
       lastSuccessfulRefreshAt.value = 0
-      terminalMemo = undefined
+      refreshState.terminal = undefined
       host.storage.remove(tokenStorageKey)
       host.storage.remove(refreshRecordKey)
       useGuestStore().exitGuestMode()
@@ -260,122 +225,17 @@ export const useTokenStore = bindToContainer(defineStore(
       }
     }
 
-    function refreshTokenOnce(): Promise<TokenInfo> {
-      const info = tokenInfo.value
-      const spent = refreshTokenOf(info)
-      if (!isDoubleTokenShape(info) || !spent) {
-        return Promise.reject(new RefreshTokenUnauthorizedError('刷新凭据不存在'))
-      }
-      if (singleRefresh) return singleRefresh
-      if (terminalMemo && terminalMemo.refreshToken === spent) {
-        return Promise.reject(terminalMemo.error ?? new RefreshTokenUnauthorizedError('刷新凭据无效或已过期'))
-      }
-      singleRefresh = (async () => {
-        try {
-          const next = await (await loginApi()).refreshUnifiedToken(spent)
-          if (refreshTokenOf(tokenInfo.value) === spent) {
-            setTokenInfo(next)
-            persistNow()
-          }
-          return next
-        } catch (error) {
-          if (isRefreshTokenUnauthorized(error) && refreshTokenOf(tokenInfo.value) === spent) {
-            terminalMemo = { refreshToken: spent, error }
-          }
-          throw error
-        } finally {
-          singleRefresh = undefined
-        }
-      })()
-      return singleRefresh
-    }
-
-    /** Polls until the stored tokens change (true), the lease ends or a failure is recorded (false). */
-    async function waitForOtherContext(spent: string, fingerprint: string): Promise<boolean> {
-      const startedAt = now()
-      while (now() - startedAt < refreshWaitMs) {
-        if (replacedSince(spent)) return true
-        const record = readRecord()
-        if (!record || record.expiresAt <= now()) return false
-        if (record.tokenFingerprint === fingerprint && record.status === 'failed') {
-          if (record.terminalAuthFailure) throw new RefreshTokenUnauthorizedError(record.error || undefined)
-          return false
-        }
-        await sleep(refreshPollMs)
-      }
-      return false
-    }
-
-    /**
-     * After this context's refresh of T failed, another context may still renew T: when two claimed
-     * at the same moment (their claims cross in storage when tabs see each other's writes late), the
-     * other one may have spent T first; when this one got a 5xx or no connection, the next context
-     * takes its turn. Looks for their tokens while another context holds a live claim on T, and for
-     * a short grace after it. A terminal failure recorded by another context ends the session.
-     */
-    async function renewedElsewhere(spent: string, fingerprint: string): Promise<boolean> {
-      const startedAt = now()
-      let claimSeenAt = startedAt
-      while (now() - startedAt < refreshWaitMs) {
-        if (replacedSince(spent)) return true
-        const record = readRecord()
-        if (record && record.ownerId !== refreshOwnerId && record.tokenFingerprint === fingerprint && record.expiresAt > now()) {
-          if (record.status === 'failed' && record.terminalAuthFailure) throw new RefreshTokenUnauthorizedError(record.error || undefined)
-          if (record.status === 'refreshing') claimSeenAt = now()
-        }
-        if (now() - claimSeenAt >= raceGraceMs) return false
-        await sleep(refreshPollMs)
-      }
-      return false
-    }
-
-    async function runCoordinatedRefresh(spent: string, fingerprint: string): Promise<TokenInfo> {
-      for (let pass = 0; pass < refreshClaimPasses; pass++) {
-        if (replacedSince(spent)) return tokenInfo.value
-
-        const record = readRecord()
-        const foreignLive =
-          !!record && record.ownerId !== refreshOwnerId && record.tokenFingerprint === fingerprint && record.expiresAt > now()
-        if (foreignLive && record.status === 'refreshing') {
-          if (await waitForOtherContext(spent, fingerprint)) return tokenInfo.value
-          continue
-        }
-        if (foreignLive && record.status === 'failed' && record.terminalAuthFailure) {
-          throw new RefreshTokenUnauthorizedError(record.error || undefined)
-        }
-
-        writeRefreshRecord(leaseRecord(fingerprint, 'refreshing'))
-        // Browser tabs see each other's storage writes a moment later, so a claim read back at once
-        // would always look won. After a short settle every context reads the same last write.
-        await sleep(claimSettleMs)
-        const back = readRecord()
-        if (!back || back.ownerId !== refreshOwnerId || back.tokenFingerprint !== fingerprint || back.status !== 'refreshing') {
-          if (await waitForOtherContext(spent, fingerprint)) return tokenInfo.value
-          continue
-        }
-
-        if (replacedSince(spent)) return tokenInfo.value
-        let next: TokenInfo
-        try {
-          next = await refreshTokenOnce()
-        } catch (thrown) {
-          if (isRefreshTokenUnauthorized(thrown) && (await renewedElsewhere(spent, fingerprint))) return tokenInfo.value
-          if (isRefreshTokenUnauthorized(thrown)) {
-            writeRefreshRecord(
-              leaseRecord(fingerprint, 'failed', { error: errorMessage(thrown, '刷新令牌无效或已过期'), terminalAuthFailure: true }),
-            )
-          } else {
-            host.storage.remove(refreshRecordKey)
-          }
-          throw thrown instanceof Error ? thrown : new Error('刷新令牌无效或已过期')
-        }
-        syncFromStorage()
-        const current = refreshTokenOf(tokenInfo.value)
-        if (current !== spent && current !== refreshTokenOf(next)) return tokenInfo.value
-        writeRefreshRecord(leaseRecord(fingerprintToken(refreshTokenOf(next)), 'success'))
-        return next
-      }
-      throw new Error('刷新令牌正在其他页面中刷新，请稍候重试')
+    const session: RefreshSession = {
+      state: refreshState,
+      tokenInfo: () => tokenInfo.value,
+      renew: async (spent) => (await loginApi()).refreshUnifiedToken(spent),
+      adopt(next) {
+        setTokenInfo(next)
+        persistNow()
+      },
+      replacedSince,
+      readRecord,
+      syncFromStorage,
     }
 
     function refreshToken(): Promise<TokenInfo> {
@@ -386,21 +246,12 @@ export const useTokenStore = bindToContainer(defineStore(
       }
       if (coordinatedRefresh) return coordinatedRefresh
       refreshingToken.value = true
-      const fingerprint = fingerprintToken(spent)
-      const run = () => runCoordinatedRefresh(spent, fingerprint)
-      // where the host can, contexts take turns: the later one then finds the tokens already replaced
-      const turn = host.storage.exclusive ? host.storage.exclusive(refreshRecordKey, run) : run()
-      // A failure without a verdict (5xx, no connection) leaves T unspent for the next context's turn:
-      // this one adopts what that one renews, and fails only when nobody does. Outside the turn, so
-      // the next context can take it meanwhile.
-      const settled = turn.catch(async (error: unknown) => {
-        if (!isRefreshTokenUnauthorized(error) && (await renewedElsewhere(spent, fingerprint))) return tokenInfo.value
-        throw error
-      })
-      coordinatedRefresh = settled.finally(() => {
-        refreshingToken.value = false
-        coordinatedRefresh = undefined
-      })
+      coordinatedRefresh = refreshModule()
+        .then(({ refreshCoordinated }) => refreshCoordinated(session, spent))
+        .finally(() => {
+          refreshingToken.value = false
+          coordinatedRefresh = undefined
+        })
       return coordinatedRefresh
     }
 
