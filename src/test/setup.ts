@@ -3,6 +3,9 @@ import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installHost } from '@/host'
 import { createMemoryHost } from '@/host/memory'
+// the token refresh loads with the first token that needs renewing; loaded here, so that fake time
+// alone drives a refresh in a test (a first load takes real time)
+import '@/stores/tokenRefresh'
 
 // installed at load too, so modules that read the host while they load find one
 installHost(createMemoryHost())
