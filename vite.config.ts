@@ -58,6 +58,10 @@ const kitPopupBackInDeps = {
   transform: (code: string, id: string) => (KIT_POPUP.test(id) ? { code: code + hookCall('/src/app/kitPopupBack.ts'), map: null } : null),
 }
 
+// A lazy chunk is compiled whole as it arrives (for a page fetched at idle, ahead of the tap) rather
+// than function by function while its page mounts; the large libraries still compile only what runs.
+const EAGER_COMPILE_MAX = 100_000
+
 // the entry script: the app core, the host and the start pages' rows
 const START_CHUNK = /^assets\/start-[\w-]+\.js$/
 
@@ -84,6 +88,14 @@ export default defineConfig({
       polyfill: false,
       resolveDependencies: (_file, deps, { hostId }) => (START_CHUNK.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
     },
-    rollupOptions: { output: { entryFileNames: 'assets/start-[hash].js' } },
+    rollupOptions: {
+      output: {
+        entryFileNames: 'assets/start-[hash].js',
+        postBanner: (chunk) => {
+          const size = Object.values(chunk.modules).reduce((sum, module) => sum + module.renderedLength, 0)
+          return chunk.isEntry || size > EAGER_COMPILE_MAX ? '' : '//# allFunctionsCalledOnLoad'
+        },
+      },
+    },
   },
 })
