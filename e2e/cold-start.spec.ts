@@ -25,12 +25,14 @@ const ONLINE_MINE = 'pages-project-online/mine/index'
 const ONLINE_SETTINGS = 'pages-project-online/mine/settings/index'
 const SALARY_SLIP = 'pages-project-hr/services/payroll-tax-service/salary-slip/index'
 const REFRESH = '/oauth2center/oauth2/unified-token/refresh'
+const GUEST = 'guest'
 
-/** A returning phone logs in by password; the app is then closed and started again with the session kept. */
+/** A returning phone logs in by password (or enters as a guest); the app is then closed and started again with the session kept. */
 async function coldStartSignedIn(page: Page, account: string, password: string, home: string): Promise<void> {
   await openApp(page, undefined, returningPhone())
   await expectTopRoute(page, LOGIN, { timeout: 10_000 })
-  await loginByPassword(page, account, password)
+  if (account === GUEST) await pageOf(page, LOGIN).getByTestId('guest-entry').click()
+  else await loginByPassword(page, account, password)
   await expectTopRoute(page, home, { timeout: 30_000 })
   await page.reload()
   await expectTopRoute(page, home, { timeout: 20_000 })
@@ -68,6 +70,15 @@ const popupCases: PopupCase[] = [
     },
   },
   {
+    name: 'the login question of a guest on an HR home tile',
+    account: [GUEST, ''],
+    home: HR_HOME,
+    async open(page) {
+      await hrHomeTile(page, '入职服务', '入职办理').click()
+      return { route: HR_HOME, popup: page.locator('.van-dialog').filter({ hasText: '该操作需要用户权限' }) }
+    },
+  },
+  {
     name: 'the year picker of the salary slips',
     account: ['hr_employee', 'Hr@123456'],
     home: HR_HOME,
@@ -96,15 +107,17 @@ test.describe('cold start: a kit popup opened first closes on back', () => {
     test(`${row.name}: one press closes it, the page stays, the session stays`, async ({ page, sim }) => {
       await coldStartSignedIn(page, ...row.account, row.home)
       await sim.ready()
+      const session = () => page.evaluate(() => [localStorage.getItem('app:token'), localStorage.getItem('app:guest')])
+      const before = await session()
       const { route, popup } = await row.open(page)
       await popupSettled(popup)
       await toastsGone(page)
-      await saveScreenshot(page, `cold-start-popup-${route.replace(/\W+/g, '-')}`)
+      await saveScreenshot(page, `cold-start-popup-${row.name}`)
       await sim.call('pressBack')
       await expect(popup).toBeHidden()
       await expectTopRoute(page, route)
       expect(await sim.get('exited')).toBeFalsy()
-      expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeTruthy()
+      expect(await session()).toEqual(before)
     })
   }
 })
@@ -286,7 +299,7 @@ test.describe('cold start: roads through the first page', () => {
     await expectTabbar(page, HR_HOME, HR_TABS)
   })
 
-  test('on a slow network the splash, the login page and the HR home come in order, each whole', async ({ page, sim }) => {
+  test('on a slow network the splash, the login page, the HR home and the slips behind a tile come in order, each whole', async ({ page, sim }) => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
     // a weak mobile connection: 400 ms round trips, 1.6 Mbit/s down, 750 kbit/s up
@@ -308,5 +321,10 @@ test.describe('cold start: roads through the first page', () => {
     expect(await sim.get('exited')).toBeFalsy()
     await toastsGone(page)
     await saveScreenshot(page, 'cold-start-slow-hr-home')
+
+    // the first tap on a tile while the home's pages are still being fetched
+    await hrHomeTile(page, '常用', '加密工资条').click()
+    await expectTopRoute(page, SALARY_SLIP, { timeout: 30_000 })
+    await expect(pageOf(page, SALARY_SLIP).getByTestId('slip-card').first()).toBeVisible({ timeout: 30_000 })
   })
 })
