@@ -18,6 +18,7 @@ import {
   returningPhone,
   toastsGone,
 } from './shell-helpers'
+import { simToasts } from './bridge-helpers'
 
 const HR_MINE = 'pages-project-hr/mine/index'
 const HR_SETTINGS = 'pages-project-hr/mine/settings/index'
@@ -269,6 +270,25 @@ test.describe('cold start: roads through the first page', () => {
     await toastsGone(page)
     await saveScreenshot(page, 'cold-start-token-renewed')
     consoleErrors.expectNone([/Failed to load resource/])
+  })
+
+  test('a session ended on the server while the app was closed: the first request leads to the login page once, with one notice', async ({ page, gateway, sim }) => {
+    await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
+    await gateway.revokeUser('u-hr-employee')
+    const since = await gateway.lastCallSeq()
+    await page.reload()
+    await expectTopRoute(page, LOGIN, { timeout: 20_000 })
+    await expect(pageOf(page, LOGIN).getByTestId('login-submit')).toBeVisible()
+    await expect.poll(() => sim.call<Array<{ route: string }>>('pages').then((pages) => pages.map((p) => p.route))).toEqual([LOGIN])
+    expect(await simToasts(page)).toEqual(['登录已过期，请重新登录'])
+    expect((await gateway.calls({ path: REFRESH, since })).length).toBe(1)
+    expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeNull()
+    await toastsGone(page)
+    await saveScreenshot(page, 'cold-start-session-ended')
+
+    // the login works again from here
+    await loginByPassword(page, 'hr_employee', 'Hr@123456')
+    await expectTabbar(page, HR_HOME, HR_TABS)
   })
 
   test('switching projects right after a cold start: HR → Online, a cold start into Online, Online → HR', async ({ page }) => {
