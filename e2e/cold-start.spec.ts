@@ -272,6 +272,32 @@ test.describe('cold start: roads through the first page', () => {
     consoleErrors.expectNone([/Failed to load resource/])
   })
 
+  test('the renewal\'s own code cannot be fetched at the first request: the user stays signed in, and the next open renews once', async ({ page, gateway }) => {
+    await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
+    expect(await gateway.expireTokens('u-hr-employee')).toBeGreaterThan(0)
+    let blocked = true
+    let refusals = 0
+    await page.route(/\/assets\/tokenRefresh-[\w-]+\.js$/, (route: Route) => {
+      if (!blocked) return route.fallback()
+      refusals += 1
+      return route.abort('internetdisconnected')
+    })
+    const since = await gateway.lastCallSeq()
+    await page.reload()
+    await expectTopRoute(page, HR_HOME, { timeout: 20_000 })
+    await expect.poll(() => refusals, { timeout: 15_000 }).toBeGreaterThan(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'cold-start-renewal-unreachable')
+    expect(await currentRoute(page)).toBe(HR_HOME)
+    expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeTruthy()
+
+    blocked = false
+    await hrHomeTile(page, '常用', '加密工资条').click()
+    await expectTopRoute(page, SALARY_SLIP)
+    await expect(pageOf(page, SALARY_SLIP).getByTestId('slip-card').first()).toBeVisible()
+    expect((await gateway.calls({ path: REFRESH, since })).map((call) => call.status)).toEqual([200])
+  })
+
   test('a session ended on the server while the app was closed: the first request leads to the login page once, with one notice', async ({ page, gateway, sim }) => {
     await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
     await gateway.revokeUser('u-hr-employee')
