@@ -5,7 +5,7 @@ import { createHostApp } from '@/host'
 import App from '@/App.vue'
 import { createStoreContainer } from '@/stores/container'
 import { installNavigationInterceptors } from '@/router/interceptor'
-import { installRequestInterceptors } from '@/http/interceptor'
+import { installRequestInterceptorsLazily } from '@/http/lazyInterceptor'
 import { configureHost, globalComponents, registerTaggedComponents } from '@/app/pageHost'
 import { installTestProbe } from '@/app/testProbe'
 
@@ -15,7 +15,7 @@ export function createAppInstance(): VueApp {
   const app = createHostApp(App)
   app.use(createStoreContainer())
   app.use(installNavigationInterceptors)
-  app.use(installRequestInterceptors)
+  app.use(installRequestInterceptorsLazily)
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
   registerTaggedComponents(app)
   installTestProbe()

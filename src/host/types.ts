@@ -89,8 +89,8 @@ export interface HostNetworkFailure {
 export type NetworkKind = 'request' | 'uploadFile' | 'downloadFile'
 
 export interface NetworkInterceptor<O = HostRequestOptions> {
-  /** May rewrite the options (return them) or cancel the call (return false). */
-  invoke?: (options: O) => O | false | void
+  /** May rewrite the options (return them) or cancel the call (return false), also once a promise settles. */
+  invoke?: (options: O) => O | false | void | Promise<O | false | void>
   success?: (result: unknown, options: O) => void
   fail?: (error: HostNetworkFailure, options: O) => void
   complete?: (options: O) => void

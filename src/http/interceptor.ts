@@ -81,7 +81,7 @@ export const requestInterceptor = {
   },
 }
 
-const uploadInterceptor = {
+export const uploadInterceptor = {
   invoke(args: HostUploadOptions): HostUploadOptions {
     return completeCall(args, true)
   },
