@@ -80,6 +80,42 @@ test.describe('developer workbench', () => {
     expectCleanConsole(consoleErrors)
   })
 
+  test('a card tapped once the catalogue has settled opens its page with no code fetched on the tap, styled from its first frame', async ({ page, gateway, sim, consoleErrors }) => {
+    // every script and style sheet the app asks for (the page's timing buffer fills up on a long walk)
+    const requested: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (/\.(js|css)$/.test(path)) requested.push(path)
+    })
+    await openWorkbenchLoggedIn(page, gateway, sim)
+    // the preview pages of the shown tab are fetched at idle moments, one after another
+    const basePreviews = previews.filter((item) => item.tab === '基础组件').map((item) => item.page)
+    await expect
+      .poll(() => basePreviews.filter((name) => !requested.some((path) => path.includes(`/${name}-`))), { timeout: 30_000 })
+      .toEqual([])
+    const before = requested.length
+    const firstFrame = await page.evaluate(
+      ([card, ready]) =>
+        new Promise<Record<string, string>>((done) => {
+          document.querySelector<HTMLElement>(card)!.click()
+          const look = () => {
+            const shown = document.querySelector(ready)
+            if (!shown || shown.getBoundingClientRect().width === 0) return void requestAnimationFrame(look)
+            const style = (selector: string) => getComputedStyle(shown.querySelector(selector)!)
+            done({ button: style('.van-button--primary').backgroundColor, row: style('.base-search__row').display, field: style('.van-search__content').backgroundColor })
+          }
+          look()
+        }),
+      [`.host-page[data-route="${WORKBENCH}"] .catalog-card[data-name="BaseSearch"]`, `.host-page[data-route="${preview('base-search')}"] .preview-page`],
+    )
+    await expectTopRoute(page, preview('base-search'))
+    expect(requested.slice(before)).toEqual([])
+    // the kit's and the page's own rules were there when the page was first laid out
+    expect(firstFrame).toEqual({ button: 'rgb(5, 109, 214)', row: 'flex', field: 'rgb(247, 248, 250)' })
+    await saveScreenshot(page, 'workbench-preview-prefetched')
+    expectCleanConsole(consoleErrors)
+  })
+
   test('opens every preview page from its card, each rendering without a console error', async ({ page, gateway, sim, consoleErrors }) => {
     test.setTimeout(240_000)
     await openWorkbenchLoggedIn(page, gateway, sim)
