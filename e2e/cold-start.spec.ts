@@ -346,6 +346,8 @@ test.describe('cold start: roads through the first page', () => {
   })
 
   test('on a slow network the splash, the login page, the HR home and the slips behind a tile come in order, each whole', async ({ page, sim }) => {
+    // every byte crawls: the whole road may take a while on a loaded machine
+    test.setTimeout(150_000)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
     // a weak mobile connection: 400 ms round trips, 1.6 Mbit/s down, 750 kbit/s up
