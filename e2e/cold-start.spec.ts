@@ -245,6 +245,33 @@ test.describe('cold start: roads through the first page', () => {
     await saveScreenshot(page, 'cold-start-notice-during-splash')
   })
 
+  test('the request wrapper\'s code cannot be fetched at the first login: the form says so and keeps its input; the next tap logs in', async ({ page, sim }) => {
+    let blocked = true
+    await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
+      if (!blocked) return route.fallback()
+      const response = await route.fetch()
+      const body = await response.text()
+      // the interceptor that completes every call: base URL, version and token headers
+      if (body.includes('/history-api') && body.includes('Bearer')) return route.abort('internetdisconnected')
+      return route.fulfill({ response, body })
+    })
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    const login = pageOf(page, LOGIN)
+    await loginByPassword(page, 'hr_employee', 'Hr@123456')
+    await expect.poll(() => simToasts(page), { timeout: 15_000 }).toEqual(['网络异常'])
+    await expectTopRoute(page, LOGIN)
+    await expect(login.getByTestId('login-account')).toHaveValue('hr_employee')
+    await expect(login.getByTestId('login-password')).toHaveValue('Hr@123456')
+    await saveScreenshot(page, 'cold-start-login-wrapper-unreachable')
+    await toastsGone(page)
+
+    blocked = false
+    await login.getByTestId('login-submit').click()
+    await expectTabbar(page, HR_HOME, HR_TABS)
+    expect(await sim.get('exited')).toBeFalsy()
+  })
+
   test('an access token that ran out while the app was closed is renewed once; the home opens with its data', async ({ page, gateway, consoleErrors }) => {
     await openApp(page, undefined, returningPhone())
     await expectTopRoute(page, LOGIN, { timeout: 10_000 })
