@@ -43,19 +43,16 @@ function appStaticPages(): Plugin {
  */
 const KIT_POPUP = /[\\/]vant[\\/]es[\\/]popup[\\/]Popup\.mjs$/
 const KIT_POPUP_HOOK = fileURLToPath(new URL('./src/app/kitPopupBack.ts', import.meta.url))
-const hookCall = (hook: string) => `\nimport { joinOverlayBack as __joinOverlayBack } from ${JSON.stringify(hook)};\n__joinOverlayBack(stdin_default);\n`
-function kitPopupBack(): Plugin {
-  return {
-    name: 'kit-popup-back',
-    transform(code, id) {
-      if (KIT_POPUP.test(id.split('?')[0]!)) return { code: code + hookCall(KIT_POPUP_HOOK), map: null }
-    },
-  }
-}
+const KIT_POPUP_HOOK_IN_DEPS = '/src/app/kitPopupBack.ts'
+const withPopupHook = (code: string, id: string, hook: string) =>
+  KIT_POPUP.test(id.split('?')[0]!)
+    ? { code: `${code}\nimport { joinOverlayBack as __joinOverlayBack } from ${JSON.stringify(hook)};\n__joinOverlayBack(stdin_default);\n`, map: null }
+    : null
+const kitPopupBack = (): Plugin => ({ name: 'kit-popup-back', transform: (code, id) => withPopupHook(code, id, KIT_POPUP_HOOK) })
 const kitPopupBackInDeps = {
   name: 'kit-popup-back-deps',
-  resolveId: (source: string) => (source === '/src/app/kitPopupBack.ts' ? { id: source, external: true } : null),
-  transform: (code: string, id: string) => (KIT_POPUP.test(id) ? { code: code + hookCall('/src/app/kitPopupBack.ts'), map: null } : null),
+  resolveId: (source: string) => (source === KIT_POPUP_HOOK_IN_DEPS ? { id: source, external: true } : null),
+  transform: (code: string, id: string) => withPopupHook(code, id, KIT_POPUP_HOOK_IN_DEPS),
 }
 
 // A lazy chunk is compiled whole as it arrives (for a page fetched at idle, ahead of the tap) rather
