@@ -157,6 +157,8 @@ test.describe('cold start: roads through the first page', () => {
       const failed = pageOf(page, row.failed)
       await expectTopRoute(page, row.failed, { timeout: 20_000 })
       await expect(failed.getByRole('alert')).toContainText('页面加载失败，请检查网络后重试', { timeout: 15_000 })
+      // the entry and the home draw no bar of their own, and there is no page below to go back to
+      await expect(failed.locator('.host-navbar')).toHaveCount(0)
       await saveScreenshot(page, `cold-start-dropped-${row.failed.replace(/\W+/g, '-')}`)
       await failed.getByRole('button', { name: '重新加载' }).click()
       await expect(failed.getByRole('button', { name: '重新加载' })).toBeEnabled()

@@ -90,6 +90,60 @@ describe('web host', () => {
     expect(loads).toEqual(['{"from":"start"}'])
   })
 
+  it('shows a failed page under the host bar only where the page has one or needs a way back', async () => {
+    const unreachable = new Set<string>()
+    const webHost = createWebHost()
+    installHost(webHost)
+    webHost.navigation.configure({
+      routes: [
+        { route: 'pages/startup/index', navigationStyle: 'custom', titleText: '启动页' },
+        { route: 'pages/about/about', titleText: '关于' },
+        { route: 'pages/list/index', navigationStyle: 'custom', titleText: '列表' },
+      ],
+      entryRoute: 'pages/startup/index',
+      loadPage: async (route) => {
+        if (unreachable.has(route)) throw new TypeError('Failed to fetch dynamically imported module')
+        return defineComponent({ render: () => h('p', { class: 'loaded' }, route) })
+      },
+    })
+    unreachable.add('pages/startup/index').add('pages/list/index').add('pages/about/about')
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    app = webHost.createApp(defineComponent({ render: () => null }))
+    app.mount(el)
+    await flush(webHost)
+    const top = () => [...el.querySelectorAll<HTMLElement>('.host-page')].at(-1)!
+    const bar = () => {
+      const header = top().querySelector('.host-navbar')
+      return header && { title: header.querySelector('.host-navbar__title')?.textContent, back: !!header.querySelector('.host-navbar__back') }
+    }
+    // the entry page draws no bar of its own and has nothing below to go back to
+    expect(top().querySelector('[role="alert"]')).not.toBeNull()
+    expect(bar()).toBeNull()
+    // over another page a page with its own header gets the way back; a host-bar page keeps its bar
+    await webHost.navigation.navigateTo({ url: '/pages/list/index' })
+    await flush(webHost)
+    expect(top().dataset.route).toBe('pages/list/index')
+    expect(bar()).toEqual({ title: '列表', back: true })
+    await webHost.navigation.navigateTo({ url: '/pages/about/about' })
+    await flush(webHost)
+    expect(bar()).toEqual({ title: '关于', back: true })
+    // once its code comes, the page's own header replaces the stand-in
+    await webHost.navigation.navigateBack()
+    await flush(webHost)
+    unreachable.clear()
+    top().querySelector<HTMLButtonElement>('[role="alert"] button')!.click()
+    await flush(webHost)
+    expect(top().querySelector('.loaded')?.textContent).toBe('pages/list/index')
+    expect(bar()).toBeNull()
+    // a relaunch puts a failed page at the root: no bar there either
+    unreachable.add('pages/startup/index')
+    await webHost.navigation.reLaunch({ url: '/pages/startup/index' })
+    await flush(webHost)
+    expect(top().querySelector('[role="alert"]')).not.toBeNull()
+    expect(bar()).toBeNull()
+  })
+
   it('maps the browser back button to the back key, which the page may cancel', async () => {
     let cancel = true
     const About = defineComponent({
