@@ -3,7 +3,8 @@
 // and the small HR pages.
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
-import type { Page } from '@playwright/test'
+import { simToasts } from './bridge-helpers'
+import type { Page, Route } from '@playwright/test'
 
 const SALARY_SLIP = 'pages-project-hr/services/payroll-tax-service/salary-slip/index'
 const PAYSLIP = 'pages-project-hr/services/payroll-tax-service/payslip/index'
@@ -107,6 +108,30 @@ test.describe('real-name gate', () => {
     await expectTopRoute(page, IDENTITY)
     expect(await openedPaymentUrls(sim)).toHaveLength(1)
     await saveScreenshot(page, 'hr-identity-verified')
+  })
+
+  test('the gate\'s code cannot be fetched at the tap: the tap says so and opens nothing; the next tap gates', async ({ page }) => {
+    let blocked = true
+    await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
+      if (!blocked) return route.fallback()
+      const response = await route.fetch()
+      const body = await response.text()
+      // the real-name gate: it decrypts the payment app's address
+      if (body.includes('当前平台不支持 Base64 解码')) return route.abort('internetdisconnected')
+      return route.fulfill({ response, body })
+    })
+    await loginTo(page, 'hr_unverified', 'Unverified@123456')
+    const home = pageOf(page, HR_HOME)
+    await tile(page, '入职服务', '入职办理').click()
+    await expect.poll(() => simToasts(page), { timeout: 15_000 }).toContain('网络异常，请检查网络连接')
+    await expect(home.locator('.identity-gate')).toHaveCount(0)
+    await expectTopRoute(page, HR_HOME)
+    await saveScreenshot(page, 'hr-home-gate-unreachable')
+    await toastsGone(page)
+
+    blocked = false
+    await tile(page, '入职服务', '入职办理').click()
+    await expect(home.locator('.identity-gate')).toContainText('请先进行实名认证')
   })
 
   test('by hand: the simulated payment app shows its page in a tab, 确认验证 there finishes the check', async ({ page, context, sim }) => {

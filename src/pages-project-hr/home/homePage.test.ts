@@ -8,7 +8,8 @@ import { createStoreContainer } from '@/stores'
 import { useGuestStore } from '@/stores/guest'
 import { useTokenStore } from '@/stores/token'
 import { sim } from '@/test/host'
-import { createHomePage, deriveHomeGroups, hasCustomClientProject } from './homePage'
+import { createHomePage, deriveHomeGroups } from './homePage'
+import { hasCustomClientProject } from './homeData'
 
 const hr = '/otchrapi/platform-zirHrapi/staff'
 const identityPath = `GET ${hr}/identityVerify/get`

@@ -1,12 +1,8 @@
 // The HR home: service groups with the badges of work waiting on the user, the manager card, the bell,
 // and the tile tap behind the guest gate and the real-name gate.
 import { computed, reactive } from 'vue'
-import { getCustomerServiceInfo, type CustomerServiceInfo } from '@/api/appVersion'
-import { getMyContractStatistics, customClientCorpId } from '@/api/hrServices'
-import { getAttendProjectExList, queryEntryReqConfigControlsByApp } from '@/api/hrStaff'
-import { getUserUnreadMessagesCount } from '@/api/hrMessage'
+import type { CustomerServiceInfo } from '@/api/appVersion'
 import { host, loadOnce } from '@/host'
-import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
 import {
   customClientTileKey,
   homeClickRecords,
@@ -17,34 +13,42 @@ import {
   type ModuleGridItem,
 } from '@/modules/chengyue-hr/serviceGrids'
 import { requireLoginForGuest } from '@/services/guestGate'
-import { goToIdentityVerification, identityGateResult } from '@/services/identityVerification'
 import { loadPushService } from '@/services/pushStart'
-import { getAttendanceProjectKey } from '@/services/attendanceContext'
 import { useGuestStore } from '@/stores/guest'
 import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { appLog } from '@/utils/appLog'
+import { networkErrorText } from '@/utils/hostErrorText'
 import { debounceRequest } from '@/utils/requestControl'
 
 export const hrEmploymentPath = '/pages-project-hr/employment/index'
 export const hrMessagesPath = '/pages-project-hr/employment/messages'
 export const homeRoute = '/pages-project-hr/home/index'
 const badgeWindowMs = 300
-// not needed to paint the home: the update check runs once it is up, at idle; the event log of the
-// taps loads with the first tap. The real-name gate and the salary entry stay with the home: fetched
-// with the tap, a dropped connection would leave the tap without any answer
+// not needed to paint the home: its calls load beside the first paint; the update check runs once it
+// is up, at idle; the real-name gate and the salary entry are fetched then too, ahead of the first
+// tap (a tap that finds them missing fetches them, and says so when the network is down); the event
+// log of the taps loads with the first tap
+const homeData = loadOnce(() => import('./homeData'))
 const appUpdate = loadOnce(() => import('@/services/appUpdate'))
 const eventLog = loadOnce(() => import('@/services/eventLog'))
+const identity = loadOnce(() => import('@/services/identityVerification'))
+const salaryEntry = loadOnce(() => import('@/modules/chengyue-hr/salaryEntry'))
+
+/** The module, or nothing after a toast when its code cannot be fetched; the next tap tries again. */
+async function loadForTap<T>(load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load()
+  } catch {
+    host.ui.showToast({ title: networkErrorText, icon: 'none' })
+    return undefined
+  }
+}
 
 /** A count as a badge: none at 0, "99+" above 99. */
 export function countBadge(count: number): string | undefined {
   if (!(count > 0)) return undefined
   return count > 99 ? '99+' : String(count)
-}
-
-function asCount(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isFinite(number) ? number : 0
 }
 
 export interface HomeCounts {
@@ -69,13 +73,6 @@ export function deriveHomeGroups(counts: HomeCounts, groups: readonly HomeServic
   return out
 }
 
-/** True when one of the projects is the custom client (both sides lower-cased). */
-export function hasCustomClientProject(projects: unknown, clientId: string = customClientCorpId): boolean {
-  const wanted = clientId.trim().toLowerCase()
-  if (!wanted || !Array.isArray(projects)) return false
-  return projects.some((project) => getAttendanceProjectKey(project).toLowerCase() === wanted)
-}
-
 export function createHomePage() {
   const state = reactive({
     identityGateVisible: false,
@@ -93,40 +90,35 @@ export function createHomePage() {
 
   async function loadManagerInfo(): Promise<void> {
     try {
-      state.managerInfo = await getCustomerServiceInfo()
+      state.managerInfo = await (await homeData()).fetchManagerInfo()
     } catch {
       state.managerInfo = undefined
     }
   }
   async function loadContractsWaiting(): Promise<void> {
     try {
-      state.contractsWaiting = asCount((await getMyContractStatistics())?.WaitSign)
+      state.contractsWaiting = await (await homeData()).fetchContractsWaiting()
     } catch {
       state.contractsWaiting = 0
     }
   }
   async function loadOnboardingPending(): Promise<void> {
     try {
-      const configs = await queryEntryReqConfigControlsByApp()
-      state.onboardingPending = Array.isArray(configs) && configs.length > 0 ? 1 : 0
+      state.onboardingPending = await (await homeData()).fetchOnboardingPending()
     } catch {
       state.onboardingPending = 0
     }
   }
   async function loadUnreadMessages(): Promise<void> {
     try {
-      state.unreadMessages = asCount(await getUserUnreadMessagesCount())
+      state.unreadMessages = await (await homeData()).fetchUnreadMessages()
     } catch {
       // the previous count stays
     }
   }
   async function loadCustomClient(): Promise<void> {
-    if (!customClientCorpId) {
-      state.customClientVisible = false
-      return
-    }
     try {
-      state.customClientVisible = hasCustomClientProject(await getAttendProjectExList({ globalLoading: false }))
+      state.customClientVisible = await (await homeData()).fetchCustomClientVisible()
     } catch {
       state.customClientVisible = false
     }
@@ -135,6 +127,7 @@ export function createHomePage() {
 
   function onLoad(): void {
     host.system.afterFirstScreen(() => void appUpdate().then((update) => update.checkAppUpdate(1)).catch(() => undefined))
+    for (const load of [identity, salaryEntry]) host.system.afterFirstScreen(() => void load().catch(() => undefined))
     setTimeout(() => {
       if (!guest.isGuest) void loadCustomClient()
     }, 0)
@@ -166,12 +159,12 @@ export function createHomePage() {
     const record = homeClickRecords[item.key]
     if (record) void eventLog().then((log) => log.logAppEvent({ eventValue: '服务', ...record })).catch(() => undefined)
     if (item.needsIdentity) {
-      const gate = await identityGateResult()
+      const gate = await (await loadForTap(identity))?.identityGateResult()
       if (gate === 'unverified') state.identityGateVisible = true
       if (gate !== 'verified') return
     }
     if (salaryTileKeys.includes(item.key)) {
-      await openSalaryEntry()
+      await (await loadForTap(salaryEntry))?.openSalaryEntry()
       return
     }
     await host.navigation.navigateTo({ url: resolveModulePath(item) }).catch(() => undefined)
@@ -197,7 +190,9 @@ export function createHomePage() {
 
   function confirmIdentityGate(): void {
     state.identityGateVisible = false
-    void goToIdentityVerification().catch(() => undefined)
+    void loadForTap(identity)
+      .then((gate) => gate?.goToIdentityVerification())
+      .catch(() => undefined)
   }
 
   return {
