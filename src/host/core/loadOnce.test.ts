@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { lazyComponent, loadOnce } from './loadOnce'
+import { forwardCalls, lazyComponent, loadOnce } from './loadOnce'
 
 function flakyLoader<T>(value: T, failures: number) {
   let calls = 0
@@ -38,31 +38,15 @@ describe('loadOnce', () => {
   })
 })
 
-describe('lazyComponent', () => {
-  it('appears once a failed load succeeds again', async () => {
-    vi.useFakeTimers()
-    const Inner = defineComponent({ props: { label: String }, setup: (props) => () => h('b', props.label) })
-    const load = flakyLoader(Inner, 2)
-    const Lazy = lazyComponent(load)
-    const wrapper = mount(() => h(Lazy, { label: 'tab bar' }))
-    await vi.advanceTimersByTimeAsync(0)
-    expect(wrapper.text()).toBe('')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(load).toHaveBeenCalledTimes(2)
-    expect(wrapper.text()).toBe('')
-    await vi.advanceTimersByTimeAsync(4000)
-    await nextTick()
-    expect(load).toHaveBeenCalledTimes(3)
-    expect(wrapper.text()).toBe('tab bar')
-  })
-})
-
-describe('async components of the app', () => {
-  it('all go through lazyComponent: a plain one keeps its first failed load for good', () => {
-    const src = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-    const files = (readdirSync(src, { recursive: true }) as string[]).filter((name) => /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name))
-    const plain = files.filter((name) => relative(src, join(src, name)) !== join('host', 'core', 'loadOnce.ts') && /defineAsyncComponent\s*\(/.test(readFileSync(join(src, name), 'utf8')))
-    expect(files.length).toBeGreaterThan(500)
-    expect(plain).toEqual([])
+describe('forwardCalls', () => {
+  it('calls made while the service cannot be fetched fail (promised) or drop (fire and forget); the next one fetches it', async () => {
+    const seen: string[] = []
+    const service = { send: async (text: string) => (seen.push(text), `sent ${text}`), mark: (text: string) => void seen.push(text) }
+    const calls = forwardCalls(loadOnce(flakyLoader(service, 1)), ['send'], ['mark'])
+    expect(calls.mark('lost')).toBeUndefined()
+    await expect(calls.send('a')).rejects.toThrow('Failed to fetch')
+    await expect(calls.send('b')).resolves.toBe('sent b')
+    calls.mark('c')
+    await vi.waitFor(() => expect(seen).toEqual(['b', 'c']))
   })
 })

@@ -15,6 +15,29 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   }
 }
 
+type Method = (...args: unknown[]) => unknown
+
+/**
+ * Stand-ins for methods of a service that loads later: each calls the same method of what `load`
+ * gives once it is there. Promise methods reject when the load fails (the next call loads again);
+ * the methods in `fireAndForget` return nothing and run once the service is there.
+ */
+export function forwardCalls<T extends object, K extends keyof T>(
+  load: () => Promise<T>,
+  promised: readonly K[],
+  fireAndForget: readonly K[] = [],
+): Pick<T, K> {
+  const method = (real: T, key: K) => real[key] as Method | undefined
+  const calls: Record<string, Method> = {}
+  for (const key of promised) calls[key as string] = (...args) => load().then((real) => method(real, key)!(...args))
+  for (const key of fireAndForget) {
+    calls[key as string] = (...args) => {
+      void load().then((real) => method(real, key)?.(...args), () => undefined)
+    }
+  }
+  return calls as Pick<T, K>
+}
+
 const componentRetryMs = 2000
 const componentRetryMaxMs = 15000
 

@@ -18,10 +18,11 @@ import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork, type NetworkTransport } from '../core/network'
 import { PageStack } from '../core/pageStack'
 import { createFirstScreenQueue } from '../core/firstScreen'
-import { loadOnce } from '../core/loadOnce'
+import { forwardCalls, loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
 import { installHistoryBack } from './history'
-import { createPhoneState, persistPrivacy, PUSH_ID_KEY, record, SIM_ENABLED } from './phone'
+import { createPhoneState, persistPrivacy, record, SIM_ENABLED } from './phone'
+import type { LazyChannelCall, LazyPushCalls } from './phoneServices'
 import { exposeHostSim } from './sim'
 import { createWebStorage } from './storage'
 import { createWebUi, loadToastKit } from './ui'
@@ -246,57 +247,10 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
   }
 
-  // ---------------------------------------------------------------- channels (simulated)
-  const channels: HostChannels = {
-    async getProviders(service) {
-      if (!phone.runtimePresent) return []
-      if (service === 'share' && phone.shareProviders !== undefined) {
-        if (phone.shareProviders === 'fail') throw { errMsg: 'getProvider:fail' }
-        return [...(phone.shareProviders ?? [])]
-      }
-      return service === 'payment' ? ['wxpay', 'alipay'] : ['weixin']
-    },
-    hasShareModule() {
-      return phone.runtimePresent && phone.shareProviders !== null
-    },
-    async share(shareOptions) {
-      note?.('channels.share', shareOptions)
-    },
-    // the simulated phone's share module lists what the simulator set; a plain web page has none
-    get shareServices() {
-      if (!phone.runtimePresent) return undefined
-      return {
-        async list() {
-          return phone.shareServices.map((service) => ({ ...service }))
-        },
-        async send(serviceId: string, message: ShareServiceMessage) {
-          note?.('channels.sendWithService', serviceId, message)
-        },
-      }
-    },
-    async systemShare(message) {
-      note?.('channels.systemShare', message)
-      if (!phone.runtimePresent) throw { errMsg: 'share:fail not supported' }
-      // the browser's share sheet where it has one; without one the message is only recorded
-      await (await import('./device')).shareThroughBrowser({ title: message.title, text: message.content, url: message.link })
-    },
-    hasNativeBridge: () => phone.runtimePresent,
-    async requestPayment(payOptions) {
-      note?.('channels.requestPayment', payOptions)
-      if (phone.paymentResult !== 'ok') throw { ...phone.paymentResult }
-    },
-    async launchMiniProgram(miniOptions) {
-      note?.('channels.launchMiniProgram', miniOptions)
-    },
-    async openCustomerServiceChat(chatOptions) {
-      note?.('channels.openCustomerServiceChat', chatOptions)
-      if (/^https?:\/\//i.test(chatOptions.url)) window.open(chatOptions.url, '_blank', 'noopener')
-    },
-  }
-
-  // ---------------------------------------------------------------- push plug-in (simulated)
+  // ---------------------------------------------------------------- channels and push (simulated)
+  // the push event stream is here from the start (a notice tapped during the splash is raised at
+  // once); the channels and the plug-in's calls load with their first use or when the phone is idle
   const pushListeners = new Set<(event: PushPluginEvent) => void>()
-  let pushInitialized = false
   const emitPush = (event: PushPluginEvent) => {
     for (const listener of [...pushListeners]) {
       try {
@@ -306,57 +260,53 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       }
     }
   }
-  const registrationId = () => {
-    let id = localStorage.getItem(PUSH_ID_KEY)
-    if (!id) {
-      id = 'sim-reg-' + Math.random().toString(36).slice(2, 12)
-      localStorage.setItem(PUSH_ID_KEY, id)
-    }
-    return id
+  const phoneServices = loadOnce(() =>
+    import('./phoneServices').then(({ createPhoneServices }) => createPhoneServices(state, note, emitPush)),
+  )
+  const channelCalls: Record<LazyChannelCall, true> = {
+    getProviders: true,
+    share: true,
+    systemShare: true,
+    requestPayment: true,
+    launchMiniProgram: true,
+    openCustomerServiceChat: true,
   }
-  const push: PushPlugin = {
+  const channels = {
+    ...forwardCalls(() => phoneServices().then((services) => services.channels), Object.keys(channelCalls) as LazyChannelCall[]),
+    hasShareModule: () => phone.runtimePresent && phone.shareProviders !== null,
+    hasNativeBridge: () => phone.runtimePresent,
+    // the simulated phone's share module lists what the simulator set; a plain web page has none
+    get shareServices() {
+      if (!phone.runtimePresent) return undefined
+      return {
+        list: async () => phone.shareServices.map((service) => ({ ...service })),
+        async send(serviceId: string, message: ShareServiceMessage) {
+          note?.('channels.sendWithService', serviceId, message)
+        },
+      }
+    },
+  } satisfies HostChannels
+  const pushCalls: Record<Exclude<keyof LazyPushCalls, 'setDebugMode'>, true> = {
+    init: true,
+    getRegistrationId: true,
+    setBadge: true,
+    setAlias: true,
+    deleteAlias: true,
+    setTags: true,
+    isNotificationEnabled: true,
+    openNotificationSettings: true,
+    requestPermissions: true,
+  }
+  const push = {
+    ...forwardCalls(() => phoneServices().then((services) => services.push), Object.keys(pushCalls) as Array<keyof LazyPushCalls>, ['setDebugMode']),
     get available() {
       return phone.runtimePresent
     },
-    async init(initOptions) {
-      note?.('push.init', initOptions)
-      if (pushInitialized) return
-      pushInitialized = true
-      const id = registrationId()
-      setTimeout(() => {
-        emitPush({ eventName: 'onRegister', eventData: id })
-        emitPush({ eventName: 'onConnected', eventData: 'true' })
-      }, 0)
-    },
-    addEventListener(listener) {
+    addEventListener(listener: (event: PushPluginEvent) => void) {
       pushListeners.add(listener)
       return () => pushListeners.delete(listener)
     },
-    getRegistrationId: async () => (pushInitialized ? registrationId() : ''),
-    async setBadge(count) {
-      note?.('push.setBadge', count)
-    },
-    async setAlias(alias) {
-      note?.('push.setAlias', alias)
-    },
-    async deleteAlias() {
-      note?.('push.deleteAlias')
-    },
-    async setTags(tags) {
-      note?.('push.setTags', tags)
-    },
-    isNotificationEnabled: async () => phone.permissions.notification === 'granted',
-    async openNotificationSettings() {
-      note?.('push.openNotificationSettings')
-    },
-    async requestPermissions() {
-      note?.('push.requestPermissions')
-      return phone.permissions.notification === 'granted'
-    },
-    setDebugMode(enabled) {
-      note?.('push.setDebugMode', enabled)
-    },
-  }
+  } satisfies PushPlugin
 
   const lazyWebViews = createLazyWebViews(
     {
@@ -402,7 +352,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       void import('./touchEmulation').then(({ installTouchEmulation }) => installTouchEmulation(), () => undefined)
       // the kits of later pages come once the first screen is up, so the first toast shows at once;
       // a fetch that fails here is made again with the first use
-      for (const preload of [loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
+      for (const preload of [loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload, phoneServices]) {
         system.afterFirstScreen(() => void preload().catch(() => undefined))
       }
       // pages whose code could not be fetched open by themselves once the connection is back

@@ -1,7 +1,7 @@
 // The simulated device (location, pickers, scanner, clipboard, album, documents) loads with its first
 // use or when the phone is idle, not before the first page. Every call goes through once it is there.
 import type { HostAudio, HostDevice } from '../types'
-import { loadOnce } from '../core/loadOnce'
+import { forwardCalls, loadOnce } from '../core/loadOnce'
 
 type AsyncKey = {
   [K in keyof HostDevice]-?: NonNullable<HostDevice[K]> extends (...args: never[]) => Promise<unknown> ? K : never
@@ -44,15 +44,7 @@ void covered
 
 export function createLazyDevice(load: () => Promise<HostDevice>): { device: HostDevice; preload: () => Promise<unknown> } {
   const device = loadOnce(load)
-  const facade: Record<string, unknown> = {}
-  for (const key of asyncKeys) {
-    facade[key] = (...args: unknown[]) => device().then((real) => (real[key] as (...a: unknown[]) => Promise<unknown>)(...args))
-  }
-  for (const key of voidKeys) {
-    facade[key] = (...args: unknown[]) => {
-      void device().then((real) => (real[key] as ((...a: unknown[]) => void) | undefined)?.(...args))
-    }
-  }
+  const facade: Record<string, unknown> = forwardCalls(device, asyncKeys, voidKeys)
   // the player is handed out at once; its calls follow once the device is there, in order
   facade.createAudio = (src: string): HostAudio => {
     const real = device().then((loadedDevice) => loadedDevice.createAudio(src))
