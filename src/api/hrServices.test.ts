@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { setGlobalLoadingListener } from '@/http/http'
 import type { MemoryCall } from '@/host/memory/network'
 import { createStoreContainer } from '@/stores'
@@ -57,7 +57,7 @@ const rows: Array<[string, () => Promise<unknown>, Shape]> = [
   ['userConfirmToC', () => api.userConfirmToC('s1', '4201'), { method: 'POST', path: `${salary}/UserConfirmToC`, body: { Id: 's1', idCard: '4201' } }],
   ['setUserReadToC', () => api.setUserReadToC('s1'), { method: 'POST', path: `${salary}/SetUserReadToC`, body: { Id: 's1' }, toast: false }],
   ['userSignConfirmToC', () => api.userSignConfirmToC('s1', '4201', 'https://f/s.png'), { method: 'POST', path: `${salary}/UserSignConfirmToC`, body: { Id: 's1', idCard: '4201', signUrl: 'https://f/s.png' } }],
-  ['sendSalarySmsCode', () => api.sendSalarySmsCode('13800000001'), { method: 'POST', path: '/publicservicecenter/api/Sms/SendCode', body: { PhoneNumber: '13800000001', TemplateCode: appSettings.salarySmsTemplateCode }, auth: false }],
+  ['sendSalarySmsCode', () => api.sendSalarySmsCode('13800000001'), { method: 'POST', path: '/publicservicecenter/api/Sms/SendCode', body: { PhoneNumber: '13800000001', TemplateCode: pageSettings.salarySmsTemplateCode }, auth: false }],
   ['verifySmsCode', () => api.verifySmsCode('13800000001', '123456'), { method: 'POST', path: '/publicservicecenter/api/Sms/VerifyCode', body: { PhoneNumber: '13800000001', Code: '123456' } }],
   ['listSalaryBankCards', () => api.listSalaryBankCards(), { method: 'GET', path: `${user}/bankCard/list` }],
   ['createSalaryBankCard (no image)', () => api.createSalaryBankCard({ name: '招商银行', account: '6225', location: '武汉', enableAuth: true, allowSaveAuthFail: false, image: '' }), { method: 'POST', path: `${user}/bankCard/create`, body: { name: '招商银行', account: '6225', location: '武汉', enableAuth: true, allowSaveAuthFail: false } }],

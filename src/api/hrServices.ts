@@ -1,7 +1,7 @@
 // HR services API: the employee's pay (salary slips, encrypted payslips, totals, confirmation and
 // signature), the salary SMS check, the salary bank cards with the online card opening, and the
 // contract-signing calls. One thin call per endpoint, each sent at once (no debounce).
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { httpGet, httpPost, type RequestOptions } from '@/http/http'
 import { isRecord, readField, toText } from '@/utils/recordReader'
@@ -20,7 +20,7 @@ const staffUser = '/otchrapi/platform-zirHrapi/staff/user'
 const dqb = '/dqb/api'
 
 /** The one client company with a custom service module (compared lower-cased; empty: none). */
-export const customClientCorpId: string = appSettings.customClientCorpId
+export const customClientCorpId: string = pageSettings.customClientCorpId
 
 export interface PlatformUserAccount {
   Id?: string
@@ -130,7 +130,7 @@ export const userSignConfirmToC = (id: string, idCard: string, signUrl: string) 
 export async function sendSalarySmsCode(phone: string): Promise<void> {
   const sent = await httpPost<unknown>(
     `${sms}/SendCode`,
-    { PhoneNumber: phone, TemplateCode: appSettings.salarySmsTemplateCode },
+    { PhoneNumber: phone, TemplateCode: pageSettings.salarySmsTemplateCode },
     undefined,
     undefined,
     { ...now, skipAuthInjection: true, skipAuthRefresh: true },

@@ -4,6 +4,7 @@
 // `MarkeProjectName`, `NodeRoleltems` and "GetProjectReportStatics" are the back end's.
 import { httpGet, httpPost, type RequestOptions } from '@/http/http'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { getPersonList } from '@/api/staffDirectory'
 import { isPresent, isRecord, listOf, readText, type RawRecord } from '@/utils/recordReader'
 import { listProductPackages } from './onlineLeads'
@@ -349,7 +350,7 @@ export function getTsjProjectStateInfo(): Promise<{ Key?: Array<{ Key: number | 
 export function getDataItemDetails(): Promise<Array<{ ItemName: string; ItemValue: string }> | null> {
   return httpGet(
     '/datacenter/api/Legacy/CMS/BaseDataItemDetail/GetDataItemDetailt',
-    { itemid: appSettings.advanceFundItemId },
+    { itemid: pageSettings.advanceFundItemId },
     undefined,
     noDebounce,
   )

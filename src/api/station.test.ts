@@ -3,7 +3,6 @@ import { host } from '@/host'
 import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
-import { appSettings } from '@/config'
 import { pageSettings } from '@/config/pageSettings'
 import {
   clearStationToken,
@@ -21,7 +20,7 @@ import {
   StationError,
 } from './station'
 
-const base = appSettings.stationBaseUrl
+const base = pageSettings.stationBaseUrl
 const onSite = `${base}/Api/OnSite`
 
 beforeEach(() => {

@@ -3,7 +3,6 @@
 // and the app's request interceptor lets them through untouched. Every failure is an Error whose
 // message is a user text; the screens decide how to show it.
 import { host } from '@/host'
-import { appSettings } from '@/config'
 import { pageSettings } from '@/config/pageSettings'
 import { useTokenStore } from '@/stores/token'
 import { stationTokenCellphoneKey, stationTokenKey } from '@/utils/accountStorage'
@@ -336,7 +335,7 @@ export function extractStationToken(body: unknown): string {
 }
 
 function stationUrl(prefix: string, path: string): string {
-  return `${appSettings.stationBaseUrl}${prefix}${path}`
+  return `${pageSettings.stationBaseUrl}${prefix}${path}`
 }
 
 const business = (path: string) => stationUrl(stationBusinessPrefix, path)
@@ -363,7 +362,7 @@ export async function stationLogin(phone: string): Promise<string> {
 
 /** An image address of the station back end: absolute ones as they are, paths under its base address. */
 export function resolveStationAssetUrl(path: string): string {
-  return resolveResourceUrl(path, appSettings.stationBaseUrl)
+  return resolveResourceUrl(path, pageSettings.stationBaseUrl)
 }
 
 /** A failure that looks like the station refusing the session. */

@@ -4,8 +4,40 @@ import { appSettings, list, setting } from './index'
 
 const gateway = appSettings.apiBaseUrl
 const h5Host = appSettings.h5Host
+const homeServiceH5Origin = setting('VITE_HOME_SERVICE_H5_ORIGIN', gateway)
 
 export const pageSettings = {
+  /** partner H5 origins the common web-view page may open with bridge methods, comma separated */
+  partnerOrigins: list('VITE_PARTNER_ORIGINS', ''),
+  appStoreUrl: setting('VITE_APP_STORE_URL', `${gateway}/h5/app-store.html`),
+  /** push app key (fixture value: 24 lower-case hex digits) */
+  pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),
+  payslipClientCorpId: setting('VITE_PAYSLIP_CLIENT_CORP_ID', 'fixture-corp'),
+  /** SMS template of the salary pages' code check */
+  salarySmsTemplateCode: setting('VITE_SALARY_SMS_TEMPLATE', 'SMS_FIXTURE_SALARY'),
+  /** client company (server record id) that has the custom service module; empty: none */
+  customClientCorpId: setting('VITE_CUSTOM_CLIENT_CORP_ID', '2c92f97a-8d14-4801-91d2-5417a34b6506').trim(),
+  /** object storage: downloads from hosts holding this suffix or fragment carry no credentials */
+  objectStorageDomainSuffix: setting('VITE_OBJECT_STORAGE_DOMAIN_SUFFIX', '.aliyuncs.com'),
+  objectStorageHostFragment: setting('VITE_OBJECT_STORAGE_HOST_FRAGMENT', 'oss-'),
+  /** host-name suffixes of the outside bank's pages (each with its leading "."), comma separated */
+  pinganDomainSuffixes: list('VITE_PINGAN_DOMAIN_SUFFIXES', '.pingan.com.cn,.pingan.com').map((s) => s.toLowerCase()),
+  /** origin of the firm's mall, points and order H5 pages (they must also be a bridge origin: the gateway's or a partner's) */
+  lifeMallH5Origin: setting('VITE_LIFE_MALL_H5_ORIGIN', gateway),
+  /** origin of the home-service H5 pages (same rule as the mall's) */
+  homeServiceH5Origin,
+  /** id of the data item that lists the advance-fund types (fixture value) */
+  advanceFundItemId: setting('VITE_ADVANCE_FUND_ITEM_ID', 'fixture-advance-fund'),
+  /** station-management back end (its own login); a real deployment's address must be HTTPS */
+  stationBaseUrl: setting('VITE_STATION_BASE_URL', `${gateway}/station`).replace(/\/+$/, ''),
+  /** origin of the web attendance front-ends (approval, own schedule, the client firms'); must be the gateway's or a partner origin */
+  webAttendanceBaseUrl: setting('VITE_WEB_ATTENDANCE_BASE_URL', gateway).replace(/\/+$/, ''),
+  /** the renewal-notice H5 page up to "?token=" (must lie on the gateway's or the H5 host's origin to get the token) */
+  contractNoticeH5Url: setting('VITE_CONTRACT_NOTICE_H5_URL', `${setting('VITE_H5_HOST', gateway).replace(/\/+$/, '')}/frontmicroh5/#/hrcontract/ldhtqmtzs?token=`),
+  /** the voice channel's H5 page (on the H5 host) */
+  voiceH5Url: setting('VITE_VOICE_H5_URL', `${setting('VITE_H5_HOST', gateway).replace(/\/+$/, '')}/frontmicroh5/#/cyzs`),
+  /** icon of the Online home's fixed attendance tile */
+  attendanceTileIconUrl: setting('VITE_ATTENDANCE_TILE_ICON_URL', `${gateway}/h5/icons/attendance.svg`),
   /** AES key (Base64 of 16, 24 or 32 bytes) of the payment app's verification address (fixture value) */
   identityVerificationKey: setting('VITE_IDENTITY_VERIFICATION_KEY', 'ZUnk81H048HNK1dJFoEwWtLFRuQlOdxz/sSiZz7kSQk='),
   /** project ids whose attendance runs in a client firm's web front-end: types tovi, marw, marw_y */
@@ -56,7 +88,7 @@ export const pageSettings = {
   /** the labour-remuneration service (withdrawable amounts); the session token goes along only to a trusted origin */
   labourIncomeApiBaseUrl: setting('VITE_LABOUR_INCOME_API_BASE_URL', `${gateway}/labour-income`).replace(/\/+$/, ''),
   /** origin of the labour-income H5 pages (the token in their address only for a trusted origin) */
-  labourIncomeH5Origin: setting('VITE_LABOUR_INCOME_H5_ORIGIN', appSettings.homeServiceH5Origin).replace(/\/+$/, ''),
+  labourIncomeH5Origin: setting('VITE_LABOUR_INCOME_H5_ORIGIN', homeServiceH5Origin).replace(/\/+$/, ''),
   /** the HR settings' 相关资质 page (outside the app, shown in the agreement page) */
   qualificationsPageUrl: setting('VITE_QUALIFICATIONS_PAGE_URL', `${gateway}/h5/agreement/qualifications.html`),
   /** the HR settings' 投诉 chat, opened outside the app */

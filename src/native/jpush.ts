@@ -3,7 +3,7 @@
 // icon badge, the Android notice permission and the push device type.
 import { host } from '@/host'
 import type { PushPluginEvent } from '@/host/types'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { appLog } from '@/utils/appLog'
 import { getPlatformInfo } from '@/utils/platform'
 import { isPrivacyAccepted } from '@/utils/agreement'
@@ -90,7 +90,7 @@ export function initPush(options: { enabled?: boolean; debug?: boolean } = {}): 
       // The Android build carries its own app key; vendor channels are started by the plug-in itself.
       started = host.push.init({})
     } else if (platform === 'ios') {
-      started = host.push.init({ appKey: appSettings.pushAppKey, channel: 'developer-default', production: true })
+      started = host.push.init({ appKey: pageSettings.pushAppKey, channel: 'developer-default', production: true })
     }
     // The plug-in answers asynchronously: a late failure leaves the wrapper uninitialised so the next call retries.
     started?.catch(markInitFailed)

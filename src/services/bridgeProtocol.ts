@@ -3,6 +3,7 @@
 // acknowledgement and the scripts the app evaluates in a page. Everything here is pure; the
 // containers own the web views.
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { isSchemeUrl } from '@/host'
 
 export const bridgeUrlScheme = 'cyrl-webview://bridge'
@@ -342,7 +343,7 @@ function originOf(url: string): string {
 
 /** The origins whose pages may talk to the app: the API gateway's, the H5 host's and the configured partners'. */
 export function allowedH5Origins(): string[] {
-  const origins = [originOf(appSettings.apiBaseUrl), originOf(appSettings.h5Host), ...appSettings.partnerOrigins.map((entry) => originOf(entry))]
+  const origins = [originOf(appSettings.apiBaseUrl), originOf(appSettings.h5Host), ...pageSettings.partnerOrigins.map((entry) => originOf(entry))]
   return [...new Set(origins.filter(Boolean))]
 }
 

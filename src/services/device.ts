@@ -4,6 +4,7 @@
 import { host } from '@/host'
 import type { DeviceFailure, LocationFix, PickedFile } from '@/host'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
 import { isImageUrl, resolveResourceUrl } from '@/utils/resourceUrl'
@@ -413,8 +414,8 @@ export function resolveFileUrl(address: string): string {
 export function isObjectStorageUrl(url: string): boolean {
   try {
     const hostname = new URL(url).hostname.toLowerCase()
-    const suffix = appSettings.objectStorageDomainSuffix.toLowerCase()
-    const fragment = appSettings.objectStorageHostFragment.toLowerCase()
+    const suffix = pageSettings.objectStorageDomainSuffix.toLowerCase()
+    const fragment = pageSettings.objectStorageHostFragment.toLowerCase()
     return (suffix !== '' && hostname.includes(suffix)) || (fragment !== '' && hostname.includes(fragment))
   } catch {
     return false

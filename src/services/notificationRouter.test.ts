@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import type { PushMessage } from '@/native/jpush'
 import { createStoreContainer } from '@/stores'
 import { useProjectStore } from '@/stores/project'
@@ -216,11 +217,11 @@ describe('jump pages', () => {
   const attendPath = 'GET /otchrapi/platform-zirHrapi/staff/employee/attendProjectExList'
 
   it.each([
-    ['one project of the payslip client, in upper case', [{ corpid: appSettings.payslipClientCorpId.toUpperCase() }], payslip],
-    ['one project keyed by its project id', [{ corpid: '', projectId: appSettings.payslipClientCorpId }], payslip],
+    ['one project of the payslip client, in upper case', [{ corpid: pageSettings.payslipClientCorpId.toUpperCase() }], payslip],
+    ['one project keyed by its project id', [{ corpid: '', projectId: pageSettings.payslipClientCorpId }], payslip],
     ['one project of another client', [{ corpid: 'other-corp' }], salarySlip],
-    ['two projects', [{ corpid: appSettings.payslipClientCorpId }, { corpid: 'other' }], salarySlip],
-    ['an answer that is no list', { corpid: appSettings.payslipClientCorpId }, salarySlip],
+    ['two projects', [{ corpid: pageSettings.payslipClientCorpId }, { corpid: 'other' }], salarySlip],
+    ['an answer that is no list', { corpid: pageSettings.payslipClientCorpId }, salarySlip],
   ])('salary_list with %s', async (_name, projects, page) => {
     sim.respond(attendPath, { data: { Code: 1, Data: projects } })
     await route(salaryList)

@@ -1,6 +1,7 @@
 // Opening the staff contract pages: the signing web view and the renewal notice's H5 address, which
 // gets the access token only on one of the firm's own origins.
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { isAllowedH5Url } from '@/services/bridgeProtocol'
 import { toQueryString } from '@/utils/queryString'
@@ -28,7 +29,7 @@ function ownOrigin(url: string): boolean {
  * The renewal notice's address up to and including "?token=". The setting is used only when it lies
  * on the gateway's or the H5 host's origin; otherwise the gateway's own notice page.
  */
-export function contractNoticeH5Base(setting: string = appSettings.contractNoticeH5Url): string {
+export function contractNoticeH5Base(setting: string = pageSettings.contractNoticeH5Url): string {
   const configured = setting.trim()
   if (configured && ownOrigin(configured) && isAllowedH5Url(configured)) return configured
   return `${appSettings.apiBaseUrl.replace(/\/+$/, '')}/nqeh5inapp/#/?token=`

@@ -1,5 +1,5 @@
 // Where the web attendance front-ends live and the address one of them opens with.
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
 import { toQueryString } from '@/utils/queryString'
@@ -33,7 +33,7 @@ function textOf(value: unknown): string {
  * spent it would log the app out; an expired token reaches the app through "loginInvalid".
  */
 export async function buildWebAttendanceUrl(type: WebAttendancePageType, project: AttendanceProject | null | undefined): Promise<string> {
-  const base = appSettings.webAttendanceBaseUrl.replace(/\/+$/, '')
+  const base = pageSettings.webAttendanceBaseUrl.replace(/\/+$/, '')
   if (!isAllowedH5Url(`${base}/`)) return ''
   const token = await useTokenStore().tryGetValidToken()
   const user = useUserStore()

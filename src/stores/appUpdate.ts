@@ -1,13 +1,13 @@
 // The update dialog's actions and the update gateway's constants; its state is in appUpdateState.ts.
 import { host } from '@/host'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { appUpdateState, type AppUpdateState } from './appUpdateState'
 
 export { appUpdateState, type AppUpdateState } from './appUpdateState'
 
 export const appUpdateApiPath = '/history-api/AppUserCenter/GetAppUpdate'
 export const defaultUpdateAppType = 2
-export const appStoreUrl = appSettings.appStoreUrl
+export const appStoreUrl = pageSettings.appStoreUrl
 
 /** "android" 0, "ios" 1, anything else none (then no update check is made) */
 export function getUpdatePlatformType(platform: string): 0 | 1 | undefined {

@@ -1,7 +1,7 @@
 // Which salary list an HR user gets: the encrypted payslips when the user's one and only attendance
 // project is the payslip client, the salary slips otherwise (also when the projects cannot be read).
 import { getAttendProjectExList } from '@/api/hrStaff'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { getAttendanceProjectKey } from '@/services/attendanceContext'
 
@@ -9,7 +9,7 @@ export const payslipListRoute = '/pages-project-hr/services/payroll-tax-service/
 export const salarySlipListRoute = '/pages-project-hr/services/payroll-tax-service/salary-slip/index'
 
 /** the payslip client's project (a deployment setting) */
-export const payslipProjectId: string = appSettings.payslipClientCorpId
+export const payslipProjectId: string = pageSettings.payslipClientCorpId
 
 export async function salaryEntryRoute(): Promise<string> {
   try {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { appLogEndpoint } from '@/services/eventLog'
 import { savePrivacyConsent } from '@/utils/agreement'
 import { homeServiceGroups } from '@/modules/chengyue-hr/serviceGrids'
@@ -70,7 +70,7 @@ describe('loaders', () => {
       sim.respond('GET /dqb/api/ContractSign/GetMyContractStatistics_APP', ok({ WaitSign: 3 }))
       sim.respond('POST /employeecenter/api/SpeedEntryWriteByApp/QueryEntryReqConfigControlsByApp', ok([1, 2, 3, 4, 5]))
       sim.respond('GET /publicservicecenter/api/NotificationMessageToC/GetUserUnreadMessagesCount', ok('120'))
-      sim.respond(projectsPath, ok([{ corpid: appSettings.customClientCorpId.toUpperCase() }, { corpid: 'x' }]))
+      sim.respond(projectsPath, ok([{ corpid: pageSettings.customClientCorpId.toUpperCase() }, { corpid: 'x' }]))
       sim.respond('POST /publicservicecenter/api/CYZJByApp/GetProjectList', { data: { Code: 0, Msg: '无客服' } })
       const home = createHomePage()
       home.onLoad()
@@ -144,7 +144,7 @@ describe('tile tap', () => {
 
   it.each([['salary-common'], ['salary']])('%s runs the salary entry rule', async (key) => {
     sim.respond(identityPath, ok({ auth: true }))
-    sim.respond(projectsPath, ok([{ corpid: appSettings.payslipClientCorpId }]))
+    sim.respond(projectsPath, ok([{ corpid: pageSettings.payslipClientCorpId }]))
     await createHomePage().onTileSelect(tileOf(key))
     expect(sim.navigations.at(-1)?.url).toBe(payslip)
   })
@@ -160,9 +160,9 @@ describe('tile tap', () => {
 
 describe('openSalaryEntry', () => {
   it.each([
-    ['one project by corpid', ok([{ corpid: appSettings.payslipClientCorpId.toUpperCase() }]), payslip],
-    ['one project by projectId', ok([{ corpid: '', projectId: appSettings.payslipClientCorpId }]), payslip],
-    ['two projects, one of them the client', ok([{ corpid: appSettings.payslipClientCorpId }, { corpid: 'b' }]), salarySlip],
+    ['one project by corpid', ok([{ corpid: pageSettings.payslipClientCorpId.toUpperCase() }]), payslip],
+    ['one project by projectId', ok([{ corpid: '', projectId: pageSettings.payslipClientCorpId }]), payslip],
+    ['two projects, one of them the client', ok([{ corpid: pageSettings.payslipClientCorpId }, { corpid: 'b' }]), salarySlip],
     ['another project', ok([{ corpid: 'b' }]), salarySlip],
     ['a failure', { data: { Code: 0, Msg: '失败' } }, salarySlip],
   ])('%s', async (_name, answer, route) => {

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appSettings } from '@/config'
 import { pageSettings } from '@/config/pageSettings'
 import { sim } from '@/test/host'
 import { buildLifeWebViewUrl, lifeWebViewUrl, openLifeWebView, readLifeWebViewQuery } from './lifeWebView'
 
-const settings = appSettings as unknown as Record<string, string>
+const settings = pageSettings as unknown as Record<string, string>
 const pageOnly = pageSettings as unknown as Record<string, string>
 const saved = { ...settings }
 const savedPageOnly = { ...pageOnly }

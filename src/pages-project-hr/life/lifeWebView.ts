@@ -1,7 +1,6 @@
 // The life web view: which of the firm's mall and home-service H5 pages each type names, how its
 // address is built from the session token and the optional query values, and the opener.
 import { host } from '@/host'
-import { appSettings } from '@/config'
 import { pageSettings } from '@/config/pageSettings'
 import type { PageQuery } from '@/host'
 import { appLog } from '@/utils/appLog'
@@ -46,7 +45,7 @@ function origin(value: string): string {
 export function buildLifeWebViewUrl(type: string, token: string, params: LifeWebViewParams = {}): string {
   const e = encodeURIComponent
   const t = e(token)
-  const mall = `${origin(appSettings.lifeMallH5Origin)}/frontcyzjh5/#/`
+  const mall = `${origin(pageSettings.lifeMallH5Origin)}/frontcyzjh5/#/`
   const realName = e(params.isRealName || '0')
   switch (type) {
     case 'banner':
@@ -56,7 +55,7 @@ export function buildLifeWebViewUrl(type: string, token: string, params: LifeWeb
     case 'points':
       return `${mall}pages/user/jifenNew?token=${t}`
     case 'home-service':
-      return `${origin(appSettings.homeServiceH5Origin)}/frontmkrvh5/#/housekeepingPage?token=${t}&la=${e(params.latitude || '0')}&lo=${e(params.longitude || '0')}`
+      return `${origin(pageSettings.homeServiceH5Origin)}/frontmkrvh5/#/housekeepingPage?token=${t}&la=${e(params.latitude || '0')}&lo=${e(params.longitude || '0')}`
     case 'good-products':
       return `${mall}pagesA/recommendation?token=${t}&ZoneId=${e(pageSettings.goodProductsZoneId)}`
     case 'hvpr-products':

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { routeTableRows } from '@/router/routes'
 import type { GatewayMenuGroup, GatewayMenuScheme } from '@/api/onlineGateway'
 import {
@@ -70,7 +71,7 @@ describe('home sections', () => {
     const sections = ensureAttendanceTile(buildHomeMenuSections(groups))
     expect(labels(sections)).toEqual(expected)
     const fixed = sections[0]!.items[0]!
-    expect(fixed).toMatchObject({ code: 'ATTENDANCE_FIXED', route: attendanceRoute, icon: appSettings.attendanceTileIconUrl })
+    expect(fixed).toMatchObject({ code: 'ATTENDANCE_FIXED', route: attendanceRoute, icon: pageSettings.attendanceTileIconUrl })
     expect(fixed.badge).toBeUndefined()
   })
 

@@ -1,6 +1,7 @@
 // The Online home's tiles: sections built from the gateway menu, the fixed attendance tile, the
 // native route of each entry (by code, then label, then the H5 path of its address), icons and badges.
 import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import type { GatewayMenuGroup, GatewayMenuScheme } from '@/api/onlineGateway'
 
@@ -35,7 +36,7 @@ export const attendanceRoute = '/pages-project-online/attendance/index'
 export function attendanceFixedTile(): HomeMenuTile {
   return {
     label: attendanceTileLabel,
-    icon: appSettings.attendanceTileIconUrl,
+    icon: pageSettings.attendanceTileIconUrl,
     code: 'ATTENDANCE_FIXED',
     messageCount: 0,
     route: attendanceRoute,

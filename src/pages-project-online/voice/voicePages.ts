@@ -1,5 +1,5 @@
 // 澄岳之声: the tab's poster forwards once per instance to the voice channel's H5 page.
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { useTokenStore } from '@/stores/token'
 
@@ -9,7 +9,7 @@ export const voiceEntryPoster = '/static/chengyue-online/cyzs-entry.jpg'
 export const voiceMissingText = '澄岳之声地址未配置'
 
 /** The voice page's address with the token; empty without a configured address or a token. */
-export async function buildVoiceAddress(base: string = appSettings.voiceH5Url): Promise<string> {
+export async function buildVoiceAddress(base: string = pageSettings.voiceH5Url): Promise<string> {
   const address = base.trim()
   if (!address) return ''
   let token = ''

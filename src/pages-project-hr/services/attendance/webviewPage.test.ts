@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
@@ -8,7 +8,7 @@ import { saveAttendanceContext } from '@/services/attendanceContext'
 import { buildWebAttendanceUrl, webAttendanceTypeOf } from '@/services/webAttendance'
 import { createWebAttendancePage, webViewSettings } from './webviewPage'
 
-const base = appSettings.webAttendanceBaseUrl
+const base = pageSettings.webAttendanceBaseUrl
 const queryOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
 
 beforeEach(() => {
@@ -46,12 +46,12 @@ describe('buildWebAttendanceUrl', () => {
   })
 
   it('opens nothing on a base the session may not go to', async () => {
-    const saved = appSettings.webAttendanceBaseUrl
-    ;(appSettings as { webAttendanceBaseUrl: string }).webAttendanceBaseUrl = 'https://elsewhere.example'
+    const saved = pageSettings.webAttendanceBaseUrl
+    ;(pageSettings as { webAttendanceBaseUrl: string }).webAttendanceBaseUrl = 'https://elsewhere.example'
     try {
       expect(await buildWebAttendanceUrl('approval', { corpid: 'c' })).toBe('')
     } finally {
-      ;(appSettings as { webAttendanceBaseUrl: string }).webAttendanceBaseUrl = saved
+      ;(pageSettings as { webAttendanceBaseUrl: string }).webAttendanceBaseUrl = saved
     }
   })
 

@@ -1,6 +1,6 @@
 // Rules of the common web-view page: where its URL and options come from (a one-time payload or
 // the query), which container shows the URL, the back mode and the bridge methods it allows.
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { takeEmbeddedWebPagePayload } from '@/services/embeddedWebPage'
 import { isAllowedH5Url, maskTokenParams, type LegacyBridgeMethod } from '@/services/bridgeProtocol'
 import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
@@ -52,7 +52,7 @@ export function isPinganUrl(url: string): boolean {
   } catch {
     return false
   }
-  return appSettings.pinganDomainSuffixes.some((suffix) => suffix.startsWith('.') && hostname.endsWith(suffix))
+  return pageSettings.pinganDomainSuffixes.some((suffix) => suffix.startsWith('.') && hostname.endsWith(suffix))
 }
 
 export function chooseContainer(url: string, containerName: string): CommonWebViewContainer {

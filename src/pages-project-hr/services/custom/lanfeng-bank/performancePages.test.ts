@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
@@ -27,7 +27,7 @@ describe('my performance', () => {
     const page = useMyPerformancePage()
     await settle(page.load())
     expect(paths()).toEqual(['GetUserPerformanceStats', 'GetUserCInfo'])
-    expect((sim.requests[1]!.options as { query?: unknown }).query).toEqual({ projectid: appSettings.customClientCorpId })
+    expect((sim.requests[1]!.options as { query?: unknown }).query).toEqual({ projectid: pageSettings.customClientCorpId })
     expect([page.state.stats.TotalCount, page.count('ZeroLoanPassed'), page.count('PersonalRejected'), page.state.userInfo?.RealName]).toEqual([5, 2, 0, '钱多项'])
     await settle(page.chooseRange(2))
     expect([page.rangeText.value, page.state.stats.TotalCount, paths().length]).toEqual(['近半年', 7, 4])

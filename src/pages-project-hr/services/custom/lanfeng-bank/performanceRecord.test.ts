@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appSettings } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
@@ -56,7 +56,7 @@ describe('choices and the table', () => {
     sim.respond(`POST ${bank}/GetPendingApprovals`, ok({ MenuList: [menu.MenuList[0]] }))
     const page = usePerformanceRecordPage(now)
     await settle(page.onLoad({}))
-    expect(sim.requests[0]!.data).toEqual({ ProjectId: appSettings.customClientCorpId })
+    expect(sim.requests[0]!.data).toEqual({ ProjectId: pageSettings.customClientCorpId })
     expect(page.state.typeOneLocked).toBe(true)
     sim.respond(`POST ${bank}/GetPendingApprovals`, ok({ MenuList: [] }))
     const empty = usePerformanceRecordPage(now)
@@ -148,7 +148,7 @@ describe('submitting', () => {
     page.setRowDate(1, 2, '2026-05-01')
     expect(await settle(page.submit())).toBe(true)
     const body = sim.requests.find((call) => call.path.endsWith('/Submit'))!.data as Record<string, unknown>
-    expect(body).toMatchObject({ PerformanceType: 0, BusinessType: 103, TotaCostRatio: null, BusinessVolume: '2', Projectid: appSettings.customClientCorpId, createdate: '2026-05-31', JobType: 1031 })
+    expect(body).toMatchObject({ PerformanceType: 0, BusinessType: 103, TotaCostRatio: null, BusinessVolume: '2', Projectid: pageSettings.customClientCorpId, createdate: '2026-05-31', JobType: 1031 })
     expect(body).not.toHaveProperty('Id')
     expect(JSON.parse(body.BusinessJson as string).tableData[1]).toEqual([
       { name: '合同号', type: 'input', value: 'HT' },
