@@ -42,7 +42,7 @@ describe('forwardCalls', () => {
   it('calls made while the service cannot be fetched fail (promised) or drop (fire and forget); the next one fetches it', async () => {
     const seen: string[] = []
     const service = { send: async (text: string) => (seen.push(text), `sent ${text}`), mark: (text: string) => void seen.push(text) }
-    const calls = forwardCalls(loadOnce(flakyLoader(service, 1)), ['send'], ['mark'])
+    const calls = forwardCalls<typeof service, 'send' | 'mark'>(loadOnce(flakyLoader(service, 1)), ['send'], ['mark'])
     expect(calls.mark('lost')).toBeUndefined()
     await expect(calls.send('a')).rejects.toThrow('Failed to fetch')
     await expect(calls.send('b')).resolves.toBe('sent b')
