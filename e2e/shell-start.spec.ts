@@ -74,7 +74,7 @@ test.describe('shell: start road', () => {
     expect(await page.evaluate(() => localStorage.getItem('app:isShowPrivacy'))).toBeNull()
   })
 
-  test('the splash fetches what the first page needs; the page table and the kits of later pages follow it', async ({ page, sim }) => {
+  test('the splash fetches what the first page needs; the page table, the kits of later pages and the kit\'s icon font follow it', async ({ page, sim }) => {
     await openApp(page, undefined, returningPhone())
     await expectTopRoute(page, LOGIN)
     await expect(pageOf(page, LOGIN).getByTestId('login-submit')).toBeVisible()
@@ -99,5 +99,10 @@ test.describe('shell: start road', () => {
     expect(during.filter((file) => /^(pageTable|device|webviews|toastKit|notificationRouter|push|jpush|eventLog)-/.test(file))).toEqual([])
     await expect.poll(async () => (await scripts()).some((script) => script.file.startsWith('jpush-')), { timeout: 10_000 }).toBe(true)
     for (const kit of ['pageTable-', 'device-', 'webviews-', 'push-']) expect((await scripts()).some((script) => script.file.startsWith(kit))).toBe(true)
+    // the icon font is decoded at an idle moment though the login page draws no icon: the first page
+    // that draws one neither waits for it nor shows its icons blank
+    expect(await page.locator('.van-icon').count(), 'the login page draws no icon of the kit').toBe(0)
+    const iconFont = () => page.evaluate(() => [...document.fonts].filter((face) => face.family === 'vant-icon').map((face) => face.status))
+    await expect.poll(iconFont, { timeout: 10_000 }).toEqual(['loaded'])
   })
 })

@@ -96,13 +96,14 @@ test.describe('developer workbench', () => {
     const before = requested.length
     const firstFrame = await page.evaluate(
       ([card, ready]) =>
-        new Promise<Record<string, string>>((done) => {
+        new Promise<Record<string, unknown>>((done) => {
+          const iconFont = [...document.fonts].filter((face) => face.family === 'vant-icon').map((face) => face.status)
           document.querySelector<HTMLElement>(card)!.click()
           const look = () => {
             const shown = document.querySelector(ready)
             if (!shown || shown.getBoundingClientRect().width === 0) return void requestAnimationFrame(look)
             const style = (selector: string) => getComputedStyle(shown.querySelector(selector)!)
-            done({ button: style('.van-button--primary').backgroundColor, row: style('.base-search__row').display, field: style('.van-search__content').backgroundColor })
+            done({ iconFont, button: style('.van-button--primary').backgroundColor, row: style('.base-search__row').display, field: style('.van-search__content').backgroundColor })
           }
           look()
         }),
@@ -110,8 +111,9 @@ test.describe('developer workbench', () => {
     )
     await expectTopRoute(page, preview('base-search'))
     expect(requested.slice(before)).toEqual([])
-    // the kit's and the page's own rules were there when the page was first laid out
-    expect(firstFrame).toEqual({ button: 'rgb(5, 109, 214)', row: 'flex', field: 'rgb(247, 248, 250)' })
+    // the kit's and the page's own rules were there when the page was first laid out, and the kit's
+    // icon font was loaded at an idle moment before any page drew an icon
+    expect(firstFrame).toEqual({ iconFont: ['loaded'], button: 'rgb(5, 109, 214)', row: 'flex', field: 'rgb(247, 248, 250)' })
     await saveScreenshot(page, 'workbench-preview-prefetched')
     expectCleanConsole(consoleErrors)
   })

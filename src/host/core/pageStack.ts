@@ -80,6 +80,8 @@ export interface PageStackOptions {
   closeOverlay?: (pageId: number) => boolean | Promise<boolean>
   /** every navigation call, as it starts (records are updated in place when they settle) */
   onNavigation?: (record: NavigationRecord) => void
+  /** a page's code (and the styles it brings) arrived ahead of its open */
+  onPrefetched?: () => void
 }
 
 const closedListenersOf = new WeakMap<PageRecord, Array<() => void>>()
@@ -174,7 +176,9 @@ export class PageStack implements HostNavigation {
     if (!this.config || !this.renderer) return
     const { route } = resolveUrl(url, this.top?.instance.route)
     if (!this.descriptorOf(route)) await this.loadMoreRoutes()
-    if (this.descriptorOf(route)) await this.loadComponent(route)
+    if (!this.descriptorOf(route)) return
+    await this.loadComponent(route)
+    this.options.onPrefetched?.()
   }
 
   // ------------------------------------------------------------ interceptors

@@ -30,6 +30,7 @@ import { createLazyWebViews } from './lazyWebViews'
 import WebStackView from './WebStackView.vue'
 import { phoneFrame } from './frame'
 import { applyPinchZoom } from './viewport'
+import { loadDeclaredFonts } from './fonts'
 
 export type { WebHost, WebHostOptions } from './webHost'
 
@@ -52,6 +53,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
     closeOverlay: (pageId) => import('../overlays').then(({ closeTopOverlay }) => closeTopOverlay(pageId)),
     onNavigation: (entry) => state.records?.navigations.push(entry),
+    // a prefetched page's styles may declare a font of their own
+    onPrefetched: () => system.afterFirstScreen(loadDeclaredFonts),
   })
 
   const enterOptions = (): EnterOptions => ({
@@ -355,6 +358,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       for (const preload of [loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload, phoneServices]) {
         system.afterFirstScreen(() => void preload().catch(() => undefined))
       }
+      system.afterFirstScreen(() => loadDeclaredFonts())
       // pages whose code could not be fetched open by themselves once the connection is back
       window.addEventListener('online', () => stack.reloadFailedPages())
       document.addEventListener('visibilitychange', () => {
