@@ -327,6 +327,61 @@ test.describe('cold start: roads through the first page', () => {
     expect((await gateway.calls({ path: REFRESH, since })).map((call) => call.status)).toEqual([200])
   })
 
+  // the HR home's first calls fail; the phone then loses its connection and gets it back
+  const firstCallCases = [
+    {
+      name: 'the renewal\'s own code cannot be fetched',
+      toast: '登录状态续期失败，请检查网络后重试',
+      expired: true,
+      down: /\/assets\/tokenRefresh-[\w-]+\.js$/,
+    },
+    {
+      name: 'the code of the home\'s calls cannot be fetched',
+      toast: '网络异常，请检查网络连接',
+      expired: false,
+      down: /\/assets\/homeData-[\w-]+\.js$/,
+    },
+    {
+      name: 'the connection fails at the first calls',
+      toast: '网络异常，请检查网络连接',
+      expired: false,
+      down: (url: URL) => /^\/(publicservicecenter|dqb|employeecenter)\//.test(url.pathname),
+    },
+  ]
+  for (const row of firstCallCases) {
+    test(`${row.name} on the HR home: the wrapper says so, and the card and badges come back with the connection`, async ({ page, context, gateway }) => {
+      await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
+      const home = pageOf(page, HR_HOME)
+      const manager = home.locator('.hr-home__manager')
+      const badges = home.locator('.module-grid__badge, [data-testid="hr-home-bell-badge"]')
+      await expect(manager).toBeVisible()
+      await expect.poll(() => badges.count()).toBeGreaterThan(0)
+      const shown = await badges.allInnerTexts()
+
+      if (row.expired) expect(await gateway.expireTokens('u-hr-employee')).toBeGreaterThan(0)
+      let down = true
+      await page.route(row.down, (route: Route) => (down ? route.abort('internetdisconnected') : route.fallback()))
+      const since = await gateway.lastCallSeq()
+      await page.reload()
+      await expectTopRoute(page, HR_HOME, { timeout: 20_000 })
+      await expect.poll(() => simToasts(page), { timeout: 15_000 }).toContain(row.toast)
+      await expect(manager).toHaveCount(0)
+      await expect(badges).toHaveCount(0)
+      await saveScreenshot(page, `cold-start-first-calls-failed-${row.name.replace(/\W+/g, '-')}`)
+
+      // no tap, no show, no pull-down: the connection's return brings them
+      await context.setOffline(true)
+      down = false
+      await context.setOffline(false)
+      await expect(manager).toBeVisible({ timeout: 15_000 })
+      await expect.poll(() => badges.allInnerTexts()).toEqual(shown)
+      expect(await currentRoute(page)).toBe(HR_HOME)
+      if (row.expired) expect((await gateway.calls({ path: REFRESH, since })).map((call) => call.status)).toEqual([200])
+      await toastsGone(page)
+      await saveScreenshot(page, `cold-start-first-calls-back-${row.name.replace(/\W+/g, '-')}`)
+    })
+  }
+
   test('a session ended on the server while the app was closed: the first request leads to the login page once, with one notice', async ({ page, gateway, sim }) => {
     await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
     await gateway.revokeUser('u-hr-employee')

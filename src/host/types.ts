@@ -354,6 +354,10 @@ export interface NetworkType {
   networkType: 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 }
 
+export interface NetworkStatus extends NetworkType {
+  isConnected: boolean
+}
+
 export interface HostSystem {
   /** ms since the app was started, i.e. since the launch splash first showed */
   sinceLaunch(): number
@@ -364,6 +368,8 @@ export interface HostSystem {
   /** the native runtime, or undefined without one */
   readonly runtime: NativeRuntime | undefined
   getNetworkType(): Promise<NetworkType>
+  /** the phone loses its connection or gets it back */
+  onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
   onAppShow(listener: (options: EnterOptions) => void): () => void
   onAppHide(listener: () => void): () => void
   /** window size changes (rotation, browser resize) */

@@ -18,6 +18,7 @@ import type {
   ModalResult,
   NativeRuntime,
   NetworkKind,
+  NetworkStatus,
   NetworkType,
   PageQuery,
   PickedFile,
@@ -125,6 +126,7 @@ export interface MemoryHostSim {
   setShareServices(services: ShareService[] | 'none' | 'fail'): void
   /** how the next sends through a share service or the system sheet end ("ok" by default) */
   setShareResult(result: 'ok' | { errMsg: string }): void
+  /** "none" loses the connection, another type after it brings it back (status listeners hear both) */
   setNetworkType(type: NetworkType['networkType']): void
   setRuntime(present: boolean): void
   setPrivacyAgreed(agreed: boolean): void
@@ -261,6 +263,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     enterOptionsSet ?? { path: stack.configured?.entryRoute.replace(/^\//, '') ?? '', query: {}, scene: 1001 }
   let launchOptions: EnterOptions | undefined
   const resizeListeners = new Set<(size: { windowWidth: number; windowHeight: number }) => void>()
+  const networkListeners = new Set<(status: NetworkStatus) => void>()
 
   let systemInfo: SystemInfo = {
     platform: options.platform ?? 'android',
@@ -441,6 +444,10 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       return runtimePresent ? runtime : undefined
     },
     getNetworkType: async () => ({ networkType }),
+    onNetworkStatusChange(listener) {
+      networkListeners.add(listener)
+      return () => networkListeners.delete(listener)
+    },
     onAppShow: (listener) => lifecycle.onAppShow(listener),
     onAppHide: (listener) => lifecycle.onAppHide(listener),
     onWindowResize(listener) {
@@ -769,7 +776,10 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       shareResult = result
     },
     setNetworkType(type) {
+      const wasConnected = networkType !== 'none'
       networkType = type
+      const status: NetworkStatus = { isConnected: type !== 'none', networkType: type }
+      if (status.isConnected !== wasConnected) for (const listener of [...networkListeners]) listener(status)
     },
     setRuntime(present) {
       runtimePresent = present

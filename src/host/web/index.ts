@@ -6,6 +6,7 @@ import type {
   HostChannels,
   HostSystem,
   NativeRuntime,
+  NetworkStatus,
   PushPlugin,
   PushPluginEvent,
   SystemInfo,
@@ -177,6 +178,14 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     }
   }
 
+  const networkListeners = new Set<(status: NetworkStatus) => void>()
+  const networkChanged = (isConnected: boolean) => {
+    const status: NetworkStatus = { isConnected, networkType: isConnected ? phone.networkType : 'none' }
+    for (const listener of [...networkListeners]) listener(status)
+  }
+  window.addEventListener('online', () => networkChanged(true))
+  window.addEventListener('offline', () => networkChanged(false))
+
   const resizeListeners = new Set<(size: { windowWidth: number; windowHeight: number }) => void>()
   window.addEventListener('resize', () => {
     const { windowWidth, windowHeight } = windowInfo()
@@ -212,6 +221,10 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       return phone.runtimePresent ? runtime : undefined
     },
     getNetworkType: async () => ({ networkType: navigator.onLine === false ? 'none' : phone.networkType }),
+    onNetworkStatusChange(listener) {
+      networkListeners.add(listener)
+      return () => networkListeners.delete(listener)
+    },
     onAppShow: (listener) => lifecycle.onAppShow(listener),
     onAppHide: (listener) => lifecycle.onAppHide(listener),
     onWindowResize(listener) {

@@ -144,6 +144,20 @@ describe('web host', () => {
     expect(bar()).toBeNull()
   })
 
+  it('reports the connection lost and back from the browser\'s offline and online events', () => {
+    const webHost = createWebHost()
+    const heard: unknown[] = []
+    const stop = webHost.system.onNetworkStatusChange((status) => heard.push(status))
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    stop()
+    window.dispatchEvent(new Event('offline'))
+    expect(heard).toEqual([
+      { isConnected: false, networkType: 'none' },
+      { isConnected: true, networkType: 'wifi' },
+    ])
+  })
+
   it('maps the browser back button to the back key, which the page may cancel', async () => {
     let cancel = true
     const About = defineComponent({

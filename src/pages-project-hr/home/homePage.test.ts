@@ -89,6 +89,44 @@ describe('loaders', () => {
     }
   })
 
+  it('a first show without a connection: the wrapper says so once, and the card and counts come back with the connection', async () => {
+    vi.useFakeTimers()
+    try {
+      const calls = {
+        'POST /publicservicecenter/api/CYZJByApp/GetProjectList': ok({ ServiceName: '王经理', Phone: '13800000000' }),
+        'GET /dqb/api/ContractSign/GetMyContractStatistics_APP': ok({ WaitSign: 2 }),
+        'POST /dqb/api/ContractSign/GetMyContractStatistics_APP': ok({ WaitSign: 2 }),
+        'POST /employeecenter/api/SpeedEntryWriteByApp/QueryEntryReqConfigControlsByApp': ok([1]),
+        'GET /publicservicecenter/api/NotificationMessageToC/GetUserUnreadMessagesCount': ok(5),
+      }
+      let online = false
+      for (const [path, answer] of Object.entries(calls)) sim.respond(path, () => (online ? answer : { fail: 'network' }))
+      const home = createHomePage()
+      home.onLoad()
+      home.onShow()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(home.state.managerInfo).toBeUndefined()
+      expect(home.groups.value.flatMap((g) => g.items).filter((i) => i.badge)).toEqual([])
+      expect(sim.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络连接'])
+
+      const sent = sim.requests.length
+      sim.setNetworkType('none')
+      online = true
+      sim.setNetworkType('wifi')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(home.state.managerInfo?.ServiceName).toBe('王经理')
+      expect(badgeOf(home.groups.value, 'contract-signing')).toBe('2')
+      expect(badgeOf(home.groups.value, 'onboarding')).toBe('1')
+      expect(home.bellBadge.value).toBe('5')
+      // only what had failed went out again, once
+      expect(sim.requests.slice(sent).map((r) => r.path.split('/').at(-1)).sort()).toEqual(
+        ['GetMyContractStatistics_APP', 'GetProjectList', 'GetUserUnreadMessagesCount', 'QueryEntryReqConfigControlsByApp'],
+      )
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a guest loads nothing on show', async () => {
     vi.useFakeTimers()
     try {

@@ -20,16 +20,18 @@ import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { appLog } from '@/utils/appLog'
 import { networkErrorText } from '@/utils/hostErrorText'
 import { debounceRequest } from '@/utils/requestControl'
+import { useReconnectRetry } from '@/composables/useReconnectRetry'
 
 export const hrEmploymentPath = '/pages-project-hr/employment/index'
 export const hrMessagesPath = '/pages-project-hr/employment/messages'
 export const homeRoute = '/pages-project-hr/home/index'
 const badgeWindowMs = 300
+const toastRepeatMs = 1500
 // not needed to paint the home: its calls load beside the first paint; the update check runs once it
 // is up, at idle; the real-name gate and the salary entry are fetched then too, ahead of the first
 // tap (a tap that finds them missing fetches them, and says so when the network is down); the event
 // log of the taps loads with the first tap
-const homeData = loadOnce(() => import('./homeData'))
+const homeDataModule = loadOnce(() => import('./homeData'))
 const appUpdate = loadOnce(() => import('@/services/appUpdate'))
 const eventLog = loadOnce(() => import('@/services/eventLog'))
 const identity = loadOnce(() => import('@/services/identityVerification'))
@@ -88,41 +90,48 @@ export function createHomePage() {
   const groups = computed(() => deriveHomeGroups(state))
   const bellBadge = computed(() => countBadge(state.unreadMessages))
 
-  async function loadManagerInfo(): Promise<void> {
+  // each loader falls back on its own; a failed one runs again once the connection is back
+  const reconnect = useReconnectRetry()
+  // the calls' own code that cannot be fetched says what a failed call says, once for the burst
+  let dataFailureShownAt = Number.NEGATIVE_INFINITY
+  async function homeData() {
     try {
+      return await homeDataModule()
+    } catch (error) {
+      const at = host.system.now()
+      if (at - dataFailureShownAt > toastRepeatMs) host.ui.showToast({ title: networkErrorText, icon: 'none' })
+      dataFailureShownAt = at
+      throw error
+    }
+  }
+  const loadManagerInfo = reconnect.retrying(
+    async () => {
       state.managerInfo = await (await homeData()).fetchManagerInfo()
-    } catch {
-      state.managerInfo = undefined
-    }
-  }
-  async function loadContractsWaiting(): Promise<void> {
-    try {
+    },
+    () => (state.managerInfo = undefined),
+  )
+  const loadContractsWaiting = reconnect.retrying(
+    async () => {
       state.contractsWaiting = await (await homeData()).fetchContractsWaiting()
-    } catch {
-      state.contractsWaiting = 0
-    }
-  }
-  async function loadOnboardingPending(): Promise<void> {
-    try {
+    },
+    () => (state.contractsWaiting = 0),
+  )
+  const loadOnboardingPending = reconnect.retrying(
+    async () => {
       state.onboardingPending = await (await homeData()).fetchOnboardingPending()
-    } catch {
-      state.onboardingPending = 0
-    }
-  }
-  async function loadUnreadMessages(): Promise<void> {
-    try {
-      state.unreadMessages = await (await homeData()).fetchUnreadMessages()
-    } catch {
-      // the previous count stays
-    }
-  }
-  async function loadCustomClient(): Promise<void> {
-    try {
+    },
+    () => (state.onboardingPending = 0),
+  )
+  // on failure the previous count stays
+  const loadUnreadMessages = reconnect.retrying(async () => {
+    state.unreadMessages = await (await homeData()).fetchUnreadMessages()
+  })
+  const loadCustomClient = reconnect.retrying(
+    async () => {
       state.customClientVisible = await (await homeData()).fetchCustomClientVisible()
-    } catch {
-      state.customClientVisible = false
-    }
-  }
+    },
+    () => (state.customClientVisible = false),
+  )
   const refreshBadges = debounceRequest(() => Promise.all([loadContractsWaiting(), loadOnboardingPending()]), badgeWindowMs)
 
   function onLoad(): void {
