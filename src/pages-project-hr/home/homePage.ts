@@ -173,7 +173,11 @@ export function createHomePage() {
       if (gate !== 'verified') return
     }
     if (salaryTileKeys.includes(item.key)) {
-      await (await loadForTap(salaryEntry))?.openSalaryEntry()
+      // the rule always opens a list: without its code, the tile's own page (the salary slips),
+      // as for any failure of the rule; that page offers 重新加载 if its code is missing too
+      const entry = await salaryEntry().catch(() => undefined)
+      if (entry) await entry.openSalaryEntry()
+      else await host.navigation.navigateTo({ url: resolveModulePath(item) }).catch(() => undefined)
       return
     }
     await host.navigation.navigateTo({ url: resolveModulePath(item) }).catch(() => undefined)
