@@ -98,20 +98,23 @@ test.describe('foundation', () => {
     page,
     context,
     gateway,
+    sim,
   }) => {
-    const salarySlip = 'pages-project-hr/services/payroll-tax-service/salary-slip/index'
-    const contracts = 'pages-project-hr/services/employee/electronic-contract/index'
+    // a tile without the real-name check (whose code, like the tiles' pages, comes once the home is
+    // idle), tapped before that; then a page none of the home's links fetch ahead
+    const service = 'pages-project-hr/services/customer-service/index'
+    const settings = 'pages-project-hr/mine/settings/index'
     await seedSession(page, gateway)
     await openApp(page, `/${HR_HOME}`, { simInit: { privacyAgreed: true } })
-    await expect(hrHomeTile(page, '常用', '加密工资条')).toBeVisible()
+    await expect(hrHomeTile(page, '员工服务', '专属客服')).toBeVisible()
 
     // the connection drops for every script fetched from now on
     const dropScripts = (route: import('@playwright/test').Route) => route.abort('internetdisconnected')
     const scripts = /\/assets\/.+\.js(\?.*)?$/
     await page.route(scripts, dropScripts)
-    await hrHomeTile(page, '常用', '加密工资条').click()
-    await expectTopRoute(page, salarySlip)
-    const failed = pageOf(page, salarySlip)
+    await hrHomeTile(page, '员工服务', '专属客服').click()
+    await expectTopRoute(page, service)
+    const failed = pageOf(page, service)
     await expect(failed.getByRole('alert')).toContainText('页面加载失败，请检查网络后重试')
     await expect(failed.locator('.host-navbar__back')).toBeVisible()
     await saveScreenshot(page, 'foundation-page-load-failed')
@@ -123,7 +126,7 @@ test.describe('foundation', () => {
     const since = await gateway.lastCallSeq()
     await failed.getByRole('button', { name: '重新加载' }).click()
     await expect(failed.getByRole('alert')).toHaveCount(0)
-    await expect(failed.getByTestId('salary-slip-list')).toBeVisible()
+    await expect(failed.getByTestId('customer-service-page')).toBeVisible()
     // the page entered once its code was there: its own requests went out
     await expect.poll(async () => (await gateway.calls({ since })).length).toBeGreaterThan(0)
     await saveScreenshot(page, 'foundation-page-load-retried')
@@ -132,14 +135,14 @@ test.describe('foundation', () => {
     await page.goBack()
     await expectTopRoute(page, HR_HOME)
     await page.route(scripts, dropScripts)
-    await hrHomeTile(page, '入职服务', '电子合同').click()
-    await expectTopRoute(page, contracts)
-    await expect(pageOf(page, contracts).getByRole('alert')).toBeVisible()
+    await sim.call('navigate', 'navigateTo', `/${settings}`)
+    await expectTopRoute(page, settings)
+    await expect(pageOf(page, settings).getByRole('alert')).toBeVisible()
     await context.setOffline(true)
     await page.unroute(scripts, dropScripts)
     await context.setOffline(false)
-    await expect(pageOf(page, contracts).getByRole('alert')).toHaveCount(0)
-    await expect(pageOf(page, contracts).getByText('电子合同').first()).toBeVisible()
+    await expect(pageOf(page, settings).getByRole('alert')).toHaveCount(0)
+    await expect(pageOf(page, settings).getByTestId('settings-row').first()).toBeVisible()
     await saveScreenshot(page, 'foundation-page-load-online-again')
   })
 })
