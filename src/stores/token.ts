@@ -2,13 +2,13 @@
 // actions that log in, log out and refresh. Script contexts that share host storage (tabs) refresh
 // one refresh token only once between them: a lease record in storage names the context that
 // spends it, the others wait and adopt the tokens it stores.
-import { computed, nextTick, onScopeDispose, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { bindToContainer } from './container'
 import { host, loadOnce } from '@/host'
 import { appSettings } from '@/config'
 import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@/api/loginTypes'
-import { errorMessage, isRefreshTokenUnauthorized, RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
+import { isRefreshTokenUnauthorized, RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
 import {
   emptyTokenInfo,
   fingerprintToken,
@@ -24,8 +24,8 @@ import {
   type TokenInfo,
 } from './tokenRecord'
 import type { RefreshSession, RefreshState } from './tokenRefresh'
+import type { TokenSession } from './tokenActions'
 import { provideRequestSession } from '@/http/requestSession'
-import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
 import { useProjectStore } from './project'
 import { useGuestStore } from './guest'
 import { clearAccountBoundStorage } from '@/utils/accountStorage'
@@ -36,13 +36,14 @@ import { clearAccountBoundStorage } from '@/utils/accountStorage'
 export const loginApi = loadOnce(() => import('@/api/login'))
 const userModule = loadOnce(() => import('./user'))
 const refreshModule = loadOnce(() => import('./tokenRefresh'))
+const actionsModule = loadOnce(() => import('./tokenActions'))
 async function userStore() {
   return (await userModule()).useUserStore()
 }
 
 /** Loads what the session actions call, ahead of their first use. */
 export function preloadSessionActions(): Promise<unknown> {
-  return Promise.all([loginApi(), userModule(), refreshModule()])
+  return Promise.all([loginApi(), userModule(), refreshModule(), actionsModule()])
 }
 
 // the stored records (tokens, refresh coordination) and their readers are in tokenRecord.ts
@@ -145,63 +146,19 @@ export const useTokenStore = bindToContainer(defineStore(
       host.storage.set(tokenStorageKey, JSON.stringify({ tokenInfo: tokenInfo.value, lastSuccessfulRefreshAt: lastSuccessfulRefreshAt.value }))
     }
 
-    async function applyLoginResult(result: UnifiedLoginResult): Promise<void> {
-      setTokenInfo({
-        accessToken: result.accessToken,
-        refreshToken: result.refreshToken,
-        accessExpiresIn: result.accessExpiresIn,
-        refreshExpiresIn: result.refreshExpiresIn,
-      })
-      persistNow()
-      useGuestStore().exitGuestMode()
-      useProjectStore().clearProject()
-      clearAccountBoundStorage()
-      const user = await userStore()
-      user.clearUserInfo()
-      user.setUserInfo(result.userInfo)
-      user.$persist()
-      await nextTick()
-      if (!hasLogin.value) throw new Error('登录凭证未生效，请重新登录')
+    const actionSession: TokenSession = {
+      hasLogin: () => hasLogin.value,
+      setTokenInfo,
+      persistNow,
+      tryGetValidToken: () => tryGetValidToken(),
+      loginApi,
+      userStore,
     }
-
-    async function login(params: UnifiedTokenParams): Promise<UnifiedLoginResult> {
-      const user = await userStore()
-      let result: UnifiedLoginResult
-      try {
-        result = await (await loginApi()).requestUnifiedToken(params)
-        user.clearUnifiedIdentities()
-        await applyLoginResult(result)
-      } catch (error) {
-        host.ui.showToast({ title: errorMessage(error, '登录失败，请重试'), icon: 'none' })
-        throw error
-      }
-      try {
-        user.setUnifiedIdentities(await (await loginApi()).fetchUnifiedIdentities())
-        user.$persist()
-      } catch {
-        user.clearUnifiedIdentities()
-      }
-      host.ui.showToast({ title: '登录成功', icon: 'success' })
-      return result
-    }
-
-    async function switchCategory(category: IdentityCategory): Promise<UnifiedLoginResult> {
-      const token = await tryGetValidToken()
-      if (!token) throw new Error('登录已过期，请重新登录')
-      if (!acquireIdentitySwitch()) throw new Error('身份切换正在进行，请稍候')
-      // only the call that holds the lock releases it: a refused second switch must not free the running one
-      try {
-        const result = await (await loginApi()).requestCategorySwitch(category, token)
-        if (result.category !== category) throw new Error('切换响应身份不匹配，请重新登录')
-        await applyLoginResult(result)
-        const user = await userStore()
-        user.updateUnifiedIdentityCategory(category)
-        user.$persist()
-        return result
-      } finally {
-        releaseIdentitySwitch()
-      }
-    }
+    // the actions come with what they call first, side by side
+    const actions = () => Promise.all([actionsModule(), userModule(), loginApi()]).then(([loaded]) => loaded)
+    const login = (params: UnifiedTokenParams): Promise<UnifiedLoginResult> => actions().then((loaded) => loaded.login(actionSession, params))
+    const switchCategory = (category: IdentityCategory): Promise<UnifiedLoginResult> =>
+      actions().then((loaded) => loaded.switchCategory(actionSession, category))
 
     async function logout(callServer = true): Promise<void> {
       const previousToken = validToken.value

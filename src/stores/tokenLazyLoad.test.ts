@@ -1,16 +1,16 @@
-// The session actions load the login API with their first use. One load that failed (offline at
+// The session actions and the login API load with the first login. One load that failed (offline at
 // that moment) must not block every later login and refresh.
 import { expect, it, vi } from 'vitest'
 
 let offline = false
-vi.doMock('@/api/login', async (original) => {
-  if (offline) throw new TypeError('Failed to fetch dynamically imported module')
-  return original()
-})
 
-it('a login fails while the login API cannot load, and the next one loads it again', async () => {
+it.each(['@/api/login', '@/stores/tokenActions'])('a login fails while %s cannot load, and the next one loads it again', async (path) => {
   // fresh modules, so the token store has loaded nothing yet
   vi.resetModules()
+  vi.doMock(path, async (original) => {
+    if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+    return original()
+  })
   const { installHost } = await import('@/host')
   const { createMemoryHost } = await import('@/host/memory')
   const memory = createMemoryHost()
@@ -22,6 +22,7 @@ it('a login fails while the login API cannot load, and the next one loads it aga
   })
   offline = true
   await expect(useTokenStore().login({ username: 'u', password: 'p' })).rejects.toThrow()
+  expect(useTokenStore().hasLogin).toBe(false)
   offline = false
   await useTokenStore().login({ username: 'u', password: 'p' })
   expect(useTokenStore().validToken).toBe('at-1')
