@@ -265,7 +265,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
 
   // ---------------------------------------------------------------- channels and push (simulated)
   // the push event stream is here from the start (a notice tapped during the splash is raised at
-  // once); the channels and the plug-in's calls load with their first use or when the phone is idle
+  // once); the channels and the plug-in's calls load with their first use (a share, a payment, the
+  // push start after login), so they take no idle moment from the pages' own prefetches
   const pushListeners = new Set<(event: PushPluginEvent) => void>()
   const emitPush = (event: PushPluginEvent) => {
     for (const listener of [...pushListeners]) {
@@ -368,7 +369,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       void import('./touchEmulation').then(({ installTouchEmulation }) => installTouchEmulation(), () => undefined)
       // the kits of later pages come once the first screen is up, so the first toast shows at once;
       // a fetch that fails here is made again with the first use
-      for (const preload of [loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload, phoneServices]) {
+      for (const preload of [loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
         system.afterFirstScreen(() => void preload().catch(() => undefined))
       }
       system.afterFirstScreen(() => loadDeclaredFonts())

@@ -1,6 +1,6 @@
 // The simulated phone's share, payment and mini-program calls and the push plug-in's calls. They
-// load with their first use (or when the phone is idle): the start needs only the push event stream,
-// which stays with the host so that a notice raised during the splash is never missed.
+// load with their first use: the start needs only the push event stream, which stays with the host
+// so that a notice raised during the splash is never missed.
 import type { HostChannels, PushPlugin, PushPluginEvent } from '../types'
 import { PUSH_ID_KEY, type PhoneState } from './phone'
 
