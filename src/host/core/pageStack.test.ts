@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { host, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/host'
 import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
+import { PageStack } from './pageStack'
 
 /** a page that writes every hook it receives into `events` as "<name>:<hook>" */
 function tracedPage(name: string, events: string[], backPress?: (from: string) => boolean | void) {
@@ -250,5 +251,25 @@ describe('routes loaded later', () => {
     })
     await host.navigation.navigateTo({ url: '/pages/late/index' })
     expect(sim.pages.at(-1)?.route).toBe('pages/late/index')
+  })
+})
+
+describe('a page fetched ahead of its open', () => {
+  it('tells the renderer once its code is there; not for a route no table knows, nor for a failed fetch', async () => {
+    let told = 0
+    const stack = new PageStack({ onPrefetched: () => (told += 1) })
+    stack.configure({
+      routes: [{ route: 'pages/a/index' }, { route: 'pages/b/index' }],
+      entryRoute: 'pages/a/index',
+      loadPage: async (route) => {
+        if (route === 'pages/b/index') throw new TypeError('Failed to fetch')
+        return defineComponent({ render: () => null })
+      },
+    })
+    stack.attachRenderer()
+    await stack.prefetchPage('/pages/a/index')
+    await stack.prefetchPage('/pages/none/index')
+    await expect(stack.prefetchPage('/pages/b/index')).rejects.toThrow('Failed to fetch')
+    expect(told).toBe(1)
   })
 })
