@@ -1,23 +1,23 @@
 // HR services API: the employee's pay (salary slips, encrypted payslips, totals, confirmation and
-// signature), the salary SMS check, the salary bank cards with the online card opening, and the
-// contract-signing calls. One thin call per endpoint, each sent at once (no debounce).
+// signature), the salary SMS check and the salary bank cards with the online card opening. One thin
+// call per endpoint, each sent at once (no debounce).
 import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { httpGet, httpPost, type RequestOptions } from '@/http/http'
-import { isRecord, readField, toText } from '@/utils/recordReader'
+
+// the contract-signing calls have a module of their own; their old names stay here
+export * from './hrContractSign'
 
 type CallOptions = Partial<Omit<RequestOptions, 'url'>>
 type AnyRecord = Record<string, unknown>
 
 const now: CallOptions = { debounce: false }
 const silent: CallOptions = { debounce: false, silentError: true }
-const noOverlay: CallOptions = { debounce: false, globalLoading: false }
 
 const account = '/employeecenter/api/PlatformUserAccount'
 const salary = '/otccenter/api/SalaryManage'
 const sms = '/publicservicecenter/api/Sms'
 const staffUser = '/otchrapi/platform-zirHrapi/staff/user'
-const dqb = '/dqb/api'
 
 /** The one client company with a custom service module (compared lower-cased; empty: none). */
 export const customClientCorpId: string = pageSettings.customClientCorpId
@@ -63,48 +63,6 @@ export interface SalaryBankCardDraft {
 
 export interface CardOpeningAnswer {
   openCardUrl?: string
-  [field: string]: unknown
-}
-
-export interface ContractStatistics {
-  WaitSign?: number
-  [field: string]: unknown
-}
-
-export type ContractSignStatusFilter = 'wait_sign' | 'sign_finished'
-
-/** One sign task of the contract list; the texts are "" when the back end leaves them out. */
-export interface ContractSignTask {
-  Id: string
-  ContractTypeStr: string
-  ContractSignNum: string
-  SignEntityName: string
-  /** "signed", "sign_rejected", "sign_finished"; anything else waits for a signature */
-  SignStatus: string
-  /** "待我签" or "待企业签" */
-  ActorSignStatusChild: string
-  ActorSignTaskEmbedUrl: string
-  ActorName: string
-  StartDate: string
-  EndDate: string
-  /** only a true value shows the term and the actions */
-  IsVisible: boolean
-}
-
-const taskTexts = ['Id', 'ContractTypeStr', 'ContractSignNum', 'SignEntityName', 'SignStatus', 'ActorSignStatusChild', 'ActorSignTaskEmbedUrl', 'ActorName', 'StartDate', 'EndDate'] as const
-
-/** A sign task in either key spelling. */
-export function readContractSignTask(raw: unknown): ContractSignTask {
-  const task = {} as ContractSignTask
-  for (const key of taskTexts) task[key] = toText(readField(raw, key)).trim()
-  const visible = readField(raw, 'IsVisible')
-  task.IsVisible = visible === true || visible === 1 || (typeof visible === 'string' && visible.trim().toLowerCase() === 'true')
-  return task
-}
-
-export interface PersonalDataCheck {
-  IsExists?: boolean
-  Groups?: Array<{ Category?: string; FailedCount?: number; Items?: Array<{ Name?: string }> }>
   [field: string]: unknown
 }
 
@@ -157,24 +115,3 @@ export const updateDefaultSalaryBankCard = (id: string) => httpGet(`${staffUser}
 export const syncCardWhitelist = () => httpPost<CardOpeningAnswer>(`${staffUser}/syncCardWhitelist`, undefined, undefined, undefined, now)
 export const recordCardOpening = (platformCode?: string) =>
   httpPost(`${staffUser}/recordCardOpening`, undefined, undefined, platformCode ? { 'X-Device-Platform': platformCode } : undefined, now)
-
-// ------------------------------------------------------------------ contract signing
-
-export const getMyContractSignList = async (signStatus: ContractSignStatusFilter): Promise<ContractSignTask[]> => {
-  const list = await httpGet<unknown>(`${dqb}/ContractSign/GetMyContractSignList_APP`, { signStatus }, undefined, now)
-  return Array.isArray(list) ? list.filter(isRecord).map(readContractSignTask) : []
-}
-export const getMyContractStatistics = () => httpGet<ContractStatistics>(`${dqb}/ContractSign/GetMyContractStatistics_APP`, undefined, undefined, noOverlay)
-/** The whole answer, `Groups` too (the back end spells the endpoint "Asnyc"). */
-export const checkIsExistsPersonalData = (signTaskId: string) =>
-  httpGet<PersonalDataCheck>(`${dqb}/RealNameAuth/CheckIsExistsPersonalDataAsnyc`, { signTaskId }, undefined, now)
-export const checkPersonalDataExists = checkIsExistsPersonalData
-export const getSignTaskActorUrl = (signTaskId: string) => httpGet<string>(`${dqb}/ContractManage/GetSignTaskActorUrl`, { signTaskId }, undefined, now)
-export const getContractSignStatus = (signActorsId: string) =>
-  httpGet<string>(`${dqb}/ContractSign/GetContractSignStatus_APP`, { signActorsId }, undefined, { ...noOverlay, silentError: true })
-export const getUserIsRealName = () => httpGet<unknown>(`${dqb}/RealNameAuth/GetUserIsRealName`, undefined, undefined, now)
-export const getContractDownloadUrl = async (signTaskId: string): Promise<string> => {
-  const answer = await httpGet<{ downloadUrl?: unknown } | null>(`${dqb}/ContractSign/GetDownloadUrl`, { signTaskId }, undefined, now)
-  const url = typeof answer?.downloadUrl === 'string' ? answer.downloadUrl : ''
-  return url.trim().replace(/^`+/, '').replace(/`+$/, '').trim()
-}

@@ -1,46 +1,34 @@
 // HR staff API: the employee services, the electronic archive, certificates and the employee's own
 // account. One thin call per endpoint; every call sends at once (no debounce).
-import { httpGet, httpPost, unwrapCheckedEnvelope, type RequestOptions } from '@/http/http'
+import { httpGet, httpPost, unwrapCheckedEnvelope } from '@/http/http'
+import { hrEmployeePrefix, hrStaffPrefix, hrStaffUserPrefix, sendNow, withCallerOptions, type HrCallOptions } from './hrStaffCall'
 
-export const hrStaffApiPrefix = '/otchrapi/platform-zirHrapi'
+// the identity, onboarding and project calls have modules of their own (a first screen that makes
+// one of them fetches only that); their old names stay here
+export { hrStaffApiPrefix, type HrCallOptions } from './hrStaffCall'
+export { createAnXinAuth, deleteIdentityVerify, getIdentityVerify, type IdentityVerifyRecord } from './hrIdentity'
+export { createSpeedEntryWithTemplate, queryEntryReqConfigControlsByApp, querySpeedEntrySuccessMsg, type OnboardingResult } from './hrOnboarding'
+export { getAttendProjectExList, type AttendanceProject } from './hrProjects'
+
 export const feedbackApiPrefix = '/datacenter/api/CommonService/RADOFeedback'
 
-const staff = `${hrStaffApiPrefix}/staff`
-const employee = `${staff}/employee`
-const user = `${staff}/user`
-const speedEntry = '/employeecenter/api/SpeedEntryWriteByApp'
+const staff = hrStaffPrefix
+const employee = hrEmployeePrefix
+const user = hrStaffUserPrefix
 const certificate = '/employeecenter/api/EmployeeCertificate'
 
-/** Per-call options of the request wrapper, as callers pass them. */
-export type HrCallOptions = Partial<Omit<RequestOptions, 'url'>>
-
-const now: HrCallOptions = { debounce: false }
-/** Caller options laid over the common ones (callers pass `globalLoading` false). */
-const merged = (options?: HrCallOptions): HrCallOptions => ({ ...now, ...options })
+const now = sendNow
+const merged = withCallerOptions
 /** No toast, whole body back, the wrapper's success test skipped: the body is checked here. */
 const checkedBody: HrCallOptions = { ...now, silentError: true, rawResult: true, checkCode: 'T' }
 
 type AnyRecord = Record<string, unknown>
-
-export interface IdentityVerifyRecord {
-  auth: boolean
-  authInfo?: { realName?: string; identityNumber?: string; mobile?: string }
-}
 
 export interface AccountInfo {
   realNameAuth?: boolean
   realName?: string
   userName?: string
   avatar?: string
-  [field: string]: unknown
-}
-
-export interface AttendanceProject {
-  corpid?: string
-  projectId?: string
-  projectName?: string
-  isEnableFace?: boolean
-  isEmployeeSelf?: boolean
   [field: string]: unknown
 }
 
@@ -78,13 +66,6 @@ export interface FeedbackRecord {
 
 // ------------------------------------------------------------------ identity and account
 
-export const getIdentityVerify = () => httpGet<IdentityVerifyRecord>(`${staff}/identityVerify/get`, undefined, undefined, now)
-export const deleteIdentityVerify = () => httpGet(`${staff}/identityVerify/delete`, undefined, undefined, now)
-export const createAnXinAuth = () =>
-  httpGet<{ schema?: string; Schema?: string }>(`${staff}/identityVerify/anXinAuthCreate`, undefined, undefined, {
-    ...now,
-    silentError: true,
-  })
 export const getAccountInfo = (options?: HrCallOptions) =>
   httpGet<AccountInfo>(`${user}/getAccountInfo`, undefined, undefined, merged(options))
 export const updateAccountAvatar = (avatar: string) => httpGet(`${user}/updateAccountAvatar`, { avatar }, undefined, now)
@@ -92,26 +73,6 @@ export const getRealNameAuthUrl = (body: { userName: string; userIdentType: stri
   httpPost<{ authUrl?: string; AuthUrl?: string }>('/dqb/api/RealNameAuth/GetAuthUrl', body, undefined, undefined, now)
 export const getInsuredDetail = <T = AnyRecord>(type: 'SI' | 'AF') =>
   httpGet<T>('/otcsiapi/platform-zirSiapi/staff/user/insured/insured_detail', { type }, undefined, now)
-
-// ------------------------------------------------------------------ onboarding
-
-export const queryEntryReqConfigControlsByApp = <T = AnyRecord>() =>
-  httpPost<T[]>(`${speedEntry}/QueryEntryReqConfigControlsByApp`, {}, undefined, undefined, { ...now, globalLoading: false })
-export const createSpeedEntryWithTemplate = <T = unknown>(id: string) =>
-  httpPost<T[]>(`${speedEntry}/CreateWithTemplateByApp`, { id }, undefined, undefined, now)
-/** The first element of the onboarding result reply: what the result card shows. */
-export interface OnboardingResult {
-  UserType?: unknown
-  ProbationPeriod?: unknown
-  EnterDate?: string | null
-  ProbationEndDate?: string | null
-  SignEntityName?: string | null
-  ProjectName?: string | null
-  [field: string]: unknown
-}
-
-export const querySpeedEntrySuccessMsg = <T = OnboardingResult>(id: string) =>
-  httpPost<T[]>(`${speedEntry}/QuerySpeedEntrySuccessMsg`, { id }, undefined, undefined, now)
 
 // ------------------------------------------------------------------ electronic archive
 
@@ -172,8 +133,6 @@ export const getProofApplyList = <T = AnyRecord>() => httpGet<T[]>(`${employee}/
 export const getProofTemplate = <T = AnyRecord>(type: string | number) =>
   httpGet<T>(`${employee}/getProofTemplate`, { type }, undefined, now)
 export const listContractSubject = <T = AnyRecord>() => httpGet<T>(`${employee}/listContractSubject`, undefined, undefined, now)
-export const getAttendProjectExList = (options?: HrCallOptions) =>
-  httpGet<AttendanceProject[]>(`${employee}/attendProjectExList`, undefined, undefined, merged(options))
 export const createProofApply = (body: AnyRecord) => httpPost(`${employee}/createProofApply`, body, undefined, undefined, now)
 export const getLeaveApplyList = <T = AnyRecord>() =>
   httpGet<{ applyList: T[]; inProcess: unknown }>(`${employee}/leaveApplyList`, undefined, undefined, now)

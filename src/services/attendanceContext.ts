@@ -1,12 +1,14 @@
 // The attendance project the employee works in, kept in host storage across the attendance pages,
 // the fence list handed to the map page, and where a chosen project's attendance opens.
 import type { AttendanceFence } from '@/api/hrAttendance'
-import type { AttendanceProject } from '@/api/hrStaff'
+import { getAttendanceProjectKey, type AttendanceProject } from '@/api/hrProjects'
 import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { attendanceStorageKeys } from '@/utils/accountStorage'
 
-export type { AttendanceProject } from '@/api/hrStaff'
+export type { AttendanceProject } from '@/api/hrProjects'
+// the key reader sits with the project record; its old place names it too
+export { getAttendanceProjectKey }
 export { attendanceStorageKeys } from '@/utils/accountStorage'
 
 export interface AttendanceContext {
@@ -29,16 +31,6 @@ export const attendanceCompanyName: string = pageSettings.attendanceCompanyName
 
 export const attendanceHomeRoute = '/pages-project-hr/services/attendance/index'
 export const attendanceWebRoute = '/pages-project-hr/services/attendance/webview'
-
-function nonEmptyText(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : ''
-}
-
-/** `corpid`, else `projectId`, else the empty text. */
-export function getAttendanceProjectKey(project: AttendanceProject | null | undefined): string {
-  if (!project || typeof project !== 'object') return ''
-  return nonEmptyText(project.corpid) || nonEmptyText(project.projectId)
-}
 
 export function saveAttendanceContext(project: AttendanceProject, multipleProjects: boolean): AttendanceContext {
   const context: AttendanceContext = { project, multipleProjects }

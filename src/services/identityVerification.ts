@@ -1,7 +1,7 @@
 // The real-name gate of the HR services and the payment app's identity verification: the back end
 // hands out the payment app's address encrypted (AES-GCM, 12-byte nonce in front, 16-byte tag at the
 // end); the app decrypts it with its verification key and asks the phone to open it.
-import { createAnXinAuth, getIdentityVerify } from '@/api/hrStaff'
+import { createAnXinAuth, getIdentityVerify } from '@/api/hrIdentity'
 import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { identityPageRoute } from './identityReturn'

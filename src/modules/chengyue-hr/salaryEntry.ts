@@ -1,9 +1,8 @@
 // Which salary list an HR user gets: the encrypted payslips when the user's one and only attendance
 // project is the payslip client, the salary slips otherwise (also when the projects cannot be read).
-import { getAttendProjectExList } from '@/api/hrStaff'
+import { getAttendProjectExList, getAttendanceProjectKey } from '@/api/hrProjects'
 import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
-import { getAttendanceProjectKey } from '@/services/attendanceContext'
 
 export const payslipListRoute = '/pages-project-hr/services/payroll-tax-service/payslip/index'
 export const salarySlipListRoute = '/pages-project-hr/services/payroll-tax-service/salary-slip/index'

@@ -1,10 +1,11 @@
 // The calls behind the home's manager card, badges and custom tile: loaded beside the home's first
 // paint, not ahead of it, since each of them fills the page only once its answer is in.
 import { getCustomerServiceInfo, type CustomerServiceInfo } from '@/api/appVersion'
-import { getMyContractStatistics, customClientCorpId } from '@/api/hrServices'
-import { getAttendProjectExList, queryEntryReqConfigControlsByApp } from '@/api/hrStaff'
+import { getMyContractStatistics } from '@/api/hrContractSign'
 import { getUserUnreadMessagesCount } from '@/api/hrMessage'
-import { getAttendanceProjectKey } from '@/services/attendanceContext'
+import { queryEntryReqConfigControlsByApp } from '@/api/hrOnboarding'
+import { getAttendProjectExList, getAttendanceProjectKey } from '@/api/hrProjects'
+import { pageSettings } from '@/config/pageSettings'
 
 function asCount(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
@@ -12,7 +13,7 @@ function asCount(value: unknown): number {
 }
 
 /** True when one of the projects is the custom client (both sides lower-cased). */
-export function hasCustomClientProject(projects: unknown, clientId: string = customClientCorpId): boolean {
+export function hasCustomClientProject(projects: unknown, clientId: string = pageSettings.customClientCorpId): boolean {
   const wanted = clientId.trim().toLowerCase()
   if (!wanted || !Array.isArray(projects)) return false
   return projects.some((project) => getAttendanceProjectKey(project).toLowerCase() === wanted)
@@ -35,6 +36,6 @@ export async function fetchUnreadMessages(): Promise<number> {
 
 /** Whether the custom tile shows: only with a client configured and one of the user's projects its. */
 export async function fetchCustomClientVisible(): Promise<boolean> {
-  if (!customClientCorpId) return false
+  if (!pageSettings.customClientCorpId) return false
   return hasCustomClientProject(await getAttendProjectExList({ globalLoading: false }))
 }
