@@ -3,8 +3,9 @@
 // caller's fallback.
 
 import { isProgramError } from './failureText'
+import { networkErrorText } from './networkText'
 
-export const networkErrorText = '网络异常，请检查网络连接'
+export { networkErrorText } from './networkText'
 
 const rawHostText = /^\s*(\w+):fail\b/
 

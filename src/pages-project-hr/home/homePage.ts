@@ -18,7 +18,7 @@ import { useGuestStore } from '@/stores/guest'
 import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { appLog } from '@/utils/appLog'
-import { networkErrorText } from '@/utils/hostErrorText'
+import { networkErrorText } from '@/utils/networkText'
 import { debounceRequest } from '@/utils/requestControl'
 import { useReconnectRetry } from '@/composables/useReconnectRetry'
 
