@@ -138,7 +138,8 @@ describe('SMS code', () => {
     await fill(wrapper, 'login-account', ' 13812345678 ')
     await tap(wrapper, 'login-code-button')
     expect(sim.requests.map((call) => call.path)).toEqual([checkPath])
-    expect(wrapper.text()).toContain('当前手机号暂未注册，立即前往注册')
+    // the dialog's code comes with its first showing
+    await vi.waitFor(() => expect(wrapper.text()).toContain('当前手机号暂未注册，立即前往注册'))
     expect(wrapper.text()).toContain('温馨提醒')
     await tap(wrapper, 'unregistered-confirm')
     expect(opened()).toContain('/pages/auth/register?mobile=13812345678')

@@ -4,7 +4,7 @@ import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
 import { sim } from '@/test/host'
-import * as hrStaff from '@/api/hrStaff'
+import * as hrIdentity from '@/api/hrIdentity'
 import * as verification from '@/services/identityVerification'
 import { createIdentityPage } from './identityPage'
 import { createIdentityDetailPage } from './detailPage'
@@ -46,7 +46,7 @@ describe('startPaymentAppVerification', () => {
     ['an error object', new Error('网络异常'), { status: 'failed', message: '网络异常' }],
     ['a value without message', 'boom', { status: 'failed', message: '支付宝认证失败' }],
   ])('%s', async (_name, failure, result) => {
-    vi.spyOn(hrStaff, 'createAnXinAuth').mockRejectedValue(failure)
+    vi.spyOn(hrIdentity, 'createAnXinAuth').mockRejectedValue(failure)
     await expect(verification.startPaymentAppVerification()).resolves.toEqual(result)
   })
 
