@@ -48,6 +48,40 @@ test.describe('HR home', () => {
     await expect(tile(page, '定制服务', '岚峰银行')).toBeVisible()
   })
 
+  test('the code of the home\'s data calls cannot be fetched: the home paints without card or badges; back on it they come', async ({ page }) => {
+    let blocked = true
+    let refused = 0
+    await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
+      if (!blocked) return route.fallback()
+      const response = await route.fetch()
+      const body = await response.text()
+      // the unread count's call, one of the home's data calls
+      if (body.includes('GetUserUnreadMessagesCount')) {
+        refused += 1
+        return route.abort('internetdisconnected')
+      }
+      return route.fulfill({ response, body })
+    })
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    const home = pageOf(page, HR_HOME)
+    await expect.poll(() => refused).toBeGreaterThan(0)
+    await expect(tile(page, '入职服务', '签署合同')).toBeVisible()
+    await expect(home.locator('.module-grid__badge')).toHaveCount(0)
+    await expect(home.locator('.manager-card')).toHaveCount(0)
+    await expect(home.getByTestId('hr-home-bell-badge')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-home-data-unreachable')
+
+    blocked = false
+    await home.getByTestId('hr-home-bell').click()
+    await expectTopRoute(page, 'pages-project-hr/employment/messages')
+    await page.goBack()
+    await expectTopRoute(page, HR_HOME)
+    await expect(home.locator('.manager-card')).toBeVisible()
+    await expect(tile(page, '入职服务', '签署合同').locator('.module-grid__badge')).toHaveText('3')
+    await expect(home.getByTestId('hr-home-bell-badge')).toHaveText('99+')
+  })
+
   test('a guest sees the groups without badges and gets the login prompt on a tile', async ({ page, gateway }) => {
     await openApp(page, undefined, returningPhone())
     await expectTopRoute(page, LOGIN, { timeout: 10_000 })
