@@ -112,6 +112,8 @@ test.describe('HR attendance', () => {
 
   test('a failed project list on the entry says a tap retries; the tap goes on to the index', async ({ page, gateway }) => {
     await loginToHome(page, 'hr_employee', 'Hr@123456')
+    // the home reads the project list too (its custom tile), just after its first paint: the fault is the entry's
+    await gateway.waitForCalls({ path: '/otchrapi/platform-zirHrapi/staff/employee/attendProjectExList' })
     await gateway.injectFault({ kind: '5xx', path: '/otchrapi/platform-zirHrapi/staff/employee/attendProjectExList', times: 1 })
     await attendanceTile(page).click()
     await expectTopRoute(page, ROUTES.entry, { timeout: 15_000 })
