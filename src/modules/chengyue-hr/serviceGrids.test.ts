@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
-import { homeServiceGroups, lifeGridItems, mineServiceItems, studyGridItems, type ModuleGridItem } from './serviceGrids'
+import { homeServiceGroups, type ModuleGridItem } from './serviceGrids'
+import { lifeGridItems, mineServiceItems, studyGridItems } from './tabGrids'
 
 const screens: Array<[string, readonly ModuleGridItem[]]> = [
   ['HR home', homeServiceGroups.flatMap((group) => group.items)],

@@ -5,7 +5,7 @@ import { useGuestStore } from '@/stores/guest'
 import { useTokenStore } from '@/stores/token'
 import { sim } from '@/test/host'
 import { savePrivacyConsent } from '@/utils/agreement'
-import { lifeGridItems } from '@/modules/chengyue-hr/serviceGrids'
+import { lifeGridItems } from '@/modules/chengyue-hr/tabGrids'
 import { gcj02ToBd09 } from '@/pages/map/coordinates'
 import { createLifePage, homeServicePosition, newsDay } from './lifePage'
 

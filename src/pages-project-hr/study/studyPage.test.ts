@@ -3,7 +3,7 @@ import { createStoreContainer } from '@/stores'
 import { useGuestStore } from '@/stores/guest'
 import { useTokenStore } from '@/stores/token'
 import { sim } from '@/test/host'
-import { studyGridItems } from '@/modules/chengyue-hr/serviceGrids'
+import { studyGridItems } from '@/modules/chengyue-hr/tabGrids'
 import { readStudyCourse, readStudyMaterial } from '@/api/study'
 import { createStudyPage, skillCertificateCards } from './studyPage'
 
