@@ -247,32 +247,43 @@ test.describe('cold start: roads through the first page', () => {
     await saveScreenshot(page, 'cold-start-notice-during-splash')
   })
 
-  test('the request wrapper\'s code cannot be fetched at the first login: the form says so and keeps its input; the next tap logs in', async ({ page, sim }) => {
-    let blocked = true
-    await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
-      if (!blocked) return route.fallback()
-      const response = await route.fetch()
-      const body = await response.text()
+  const firstLoginCases = [
+    {
+      name: 'the request wrapper\'s code',
       // the interceptor that completes every call: base URL, version and token headers
-      if (body.includes('/history-api') && body.includes('Bearer')) return route.abort('internetdisconnected')
-      return route.fulfill({ response, body })
-    })
-    await openApp(page, undefined, returningPhone())
-    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
-    const login = pageOf(page, LOGIN)
-    await loginByPassword(page, 'hr_employee', 'Hr@123456')
-    await expect.poll(() => simToasts(page), { timeout: 15_000 }).toEqual(['网络异常'])
-    await expectTopRoute(page, LOGIN)
-    await expect(login.getByTestId('login-account')).toHaveValue('hr_employee')
-    await expect(login.getByTestId('login-password')).toHaveValue('Hr@123456')
-    await saveScreenshot(page, 'cold-start-login-wrapper-unreachable')
-    await toastsGone(page)
+      blocks: (_file: string, body: string) => body.includes('/history-api') && body.includes('Bearer'),
+      toast: '网络异常',
+    },
+    { name: 'the log-in\'s own code', blocks: (file: string) => file.startsWith('tokenActions-'), toast: '网络异常，请检查网络连接' },
+  ]
+  for (const row of firstLoginCases) {
+    test(`${row.name} cannot be fetched at the first login: the form says so and keeps its input; the next tap logs in`, async ({ page, sim }) => {
+      let blocked = true
+      await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
+        if (!blocked) return route.fallback()
+        const response = await route.fetch()
+        const body = await response.text()
+        const file = new URL(route.request().url()).pathname.split('/').pop()!
+        if (row.blocks(file, body)) return route.abort('internetdisconnected')
+        return route.fulfill({ response, body })
+      })
+      await openApp(page, undefined, returningPhone())
+      await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+      const login = pageOf(page, LOGIN)
+      await loginByPassword(page, 'hr_employee', 'Hr@123456')
+      await expect.poll(() => simToasts(page), { timeout: 15_000 }).toEqual([row.toast])
+      await expectTopRoute(page, LOGIN)
+      await expect(login.getByTestId('login-account')).toHaveValue('hr_employee')
+      await expect(login.getByTestId('login-password')).toHaveValue('Hr@123456')
+      await saveScreenshot(page, `cold-start-login-unreachable-${row.name.replace(/\W+/g, '-')}`)
+      await toastsGone(page)
 
-    blocked = false
-    await login.getByTestId('login-submit').click()
-    await expectTabbar(page, HR_HOME, HR_TABS)
-    expect(await sim.get('exited')).toBeFalsy()
-  })
+      blocked = false
+      await login.getByTestId('login-submit').click()
+      await expectTabbar(page, HR_HOME, HR_TABS)
+      expect(await sim.get('exited')).toBeFalsy()
+    })
+  }
 
   test('an access token that ran out while the app was closed is renewed once; the home opens with its data', async ({ page, gateway, consoleErrors }) => {
     await openApp(page, undefined, returningPhone())
@@ -427,6 +438,33 @@ test.describe('cold start: roads through the first page', () => {
 
     await page.reload()
     await expectTabbar(page, HR_HOME, HR_TABS)
+  })
+
+  test('the switch\'s own code cannot be fetched after a cold start: the tap says 网络异常 and keeps the HR session; the next tap switches', async ({ page }) => {
+    await coldStartSignedIn(page, 'dual_identity', 'Dual@123456', HR_HOME)
+    await tab(page, HR_HOME, '我的').click()
+    await expectTopRoute(page, HR_MINE)
+    await pageOf(page, HR_MINE).getByTestId('mine-settings').click()
+    await expectTopRoute(page, HR_SETTINGS)
+    const settings = pageOf(page, HR_SETTINGS)
+    await expect(settings.getByTestId('settings-switch')).toBeEnabled()
+    const session = () => page.evaluate(() => [localStorage.getItem('app:token'), localStorage.getItem('app:project')])
+    const before = await session()
+
+    const scripts = /\/assets\/.+\.js(\?.*)?$/
+    const drop = (route: Route) => route.abort('internetdisconnected')
+    await page.route(scripts, drop)
+    await settings.getByTestId('settings-switch').click()
+    // the network text, not the engine's words with the file's address
+    await expect.poll(() => simToasts(page), { timeout: 15_000 }).toContain('网络异常，请检查网络连接')
+    await expect(settings.getByTestId('settings-switch')).toBeEnabled()
+    expect(await currentRoute(page)).toBe(HR_SETTINGS)
+    expect(await session()).toEqual(before)
+    await saveScreenshot(page, 'cold-start-switch-unreachable')
+
+    await page.unroute(scripts, drop)
+    await settings.getByTestId('settings-switch').click()
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
   })
 
   test('on a slow network the splash, the login page, the HR home and the slips behind a tile come in order, each whole', async ({ page, sim }) => {

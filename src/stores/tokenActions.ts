@@ -3,7 +3,7 @@
 import { nextTick } from 'vue'
 import { host } from '@/host'
 import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@/api/loginTypes'
-import { errorMessage } from '@/http/sessionErrors'
+import { failureText } from '@/utils/failureText'
 import type { TokenInfo } from './tokenRecord'
 import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
 import { useProjectStore } from './project'
@@ -50,7 +50,7 @@ export async function login(session: TokenSession, params: UnifiedTokenParams): 
     user.clearUnifiedIdentities()
     await applyLoginResult(session, result)
   } catch (error) {
-    host.ui.showToast({ title: errorMessage(error, '登录失败，请重试'), icon: 'none' })
+    host.ui.showToast({ title: failureText(error, '登录失败，请重试'), icon: 'none' })
     throw error
   }
   try {

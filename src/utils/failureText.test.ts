@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { failureMessage } from '@/pages/pageText'
 import { failureText, isProgramError, withRetryHint } from './failureText'
 import { userErrorText } from './hostErrorText'
 
@@ -19,6 +20,16 @@ describe('failure texts', () => {
     expect(isProgramError(new Error('x'))).toBe(false)
     expect(userErrorText(new TypeError("Cannot read properties of undefined (reading 'id')"), '上传失败')).toBe('上传失败')
     expect(userErrorText(new Error('文件过大'), '上传失败')).toBe('文件过大')
+  })
+
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: http://127.0.0.1:5173/assets/tokenActions-kh6rtCyb.js'],
+    ['Safari', 'Importing a module script failed.'],
+    ['Firefox', 'error loading dynamically imported module: http://127.0.0.1:5173/assets/homeData-DFv2xjTL.js'],
+  ])('code that did not arrive (%s) reads as the network text in every failure text', (_engine, message) => {
+    const error = new TypeError(message)
+    const texts = [failureText(error, '切换失败，请重试'), userErrorText(error, '上传失败'), failureMessage(error, '页面跳转失败')]
+    expect(texts).toEqual(Array(3).fill('网络异常，请检查网络连接'))
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // own text is given, a failed network call reads as the app's network text and anything else as the
 // caller's fallback.
 
-import { isProgramError } from './failureText'
+import { isCodeFetchFailure, isProgramError } from './failureText'
 import { networkErrorText } from './networkText'
 
 export { networkErrorText } from './networkText'
@@ -11,6 +11,7 @@ const rawHostText = /^\s*(\w+):fail\b/
 
 /** the text of a failure as it may be shown to the user */
 export function userErrorText(error: unknown, fallback: string): string {
+  if (isCodeFetchFailure(error)) return networkErrorText
   const text = messageOf(error)
   if (!text) return fallback
   const raw = rawHostText.exec(text)

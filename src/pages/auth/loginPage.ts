@@ -19,6 +19,7 @@ import {
   useAccountForm,
 } from './accountForm'
 import { failureMessage } from '@/pages/pageText'
+import { isCodeFetchFailure } from '@/utils/failureText'
 
 export type LoginMode = 'sms' | 'password'
 
@@ -153,8 +154,9 @@ export function useLoginPage() {
       }
       await openPageAsync(projectDefinitionMap[project].homePath)
     } catch (error) {
-      // before the login was stored the token store has already shown its own message
-      if (tokenStore.hasLogin) formToast(failureMessage(error, '页面跳转失败'))
+      // before the login was stored the token store has already shown its own message, unless the
+      // log-in's own code could not be fetched
+      if (tokenStore.hasLogin || isCodeFetchFailure(error)) formToast(failureMessage(error, '页面跳转失败'))
     }
   }
 

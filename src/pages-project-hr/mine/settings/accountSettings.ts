@@ -25,6 +25,7 @@ import { lastLoginMobileKey } from '@/pages/auth/loginPage'
 import { useLeaveTimer, useSmsCountdown } from '@/pages/auth/accountForm'
 import { openAgreement } from '@/utils/agreement'
 import { appLog } from '@/utils/appLog'
+import { failureText } from '@/utils/failureText'
 import { getPlatformInfo } from '@/utils/platform'
 
 export const hrVersionRoute = '/pages-project-hr/mine/settings/version'
@@ -76,8 +77,7 @@ export function canSwitchToOnline(identities: { canSwitch?: boolean; available?:
 
 function switchFailureText(error: unknown): string {
   if (isRequestError(error)) return '切换失败，请重试'
-  if (error instanceof Error && error.message) return error.message
-  return '切换失败，请重试'
+  return failureText(error, '切换失败，请重试')
 }
 
 /** What the code dialog says of the code just sent: to the bound number, masked. */
