@@ -43,6 +43,27 @@ test.describe('HR home', () => {
     await expectTopRoute(page, PAYSLIP)
   })
 
+  test('a slow manager answer: the card\'s place is held, so the banner and tiles do not move when it comes', async ({ page }) => {
+    let release: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/CYZJByApp\/GetProjectList/, async (route: Route) => {
+      await answered
+      await route.fallback()
+    })
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    const home = pageOf(page, HR_HOME)
+    const banner = home.getByTestId('hr-home-banner')
+    await expect(home.getByTestId('hr-home-manager-hold')).toBeVisible()
+    await expect(banner).toBeVisible()
+    const before = (await banner.boundingBox())!.y
+    await saveScreenshot(page, 'hr-home-manager-pending')
+
+    release()
+    await expect(home.locator('.manager-card')).toBeVisible()
+    await expect(home.getByTestId('hr-home-manager-hold')).toHaveCount(0)
+    expect(Math.abs((await banner.boundingBox())!.y - before)).toBeLessThanOrEqual(2)
+  })
+
   test('a user of the custom client sees its tile', async ({ page }) => {
     await loginTo(page, 'hr_multi', 'Multi@123456')
     await expect(tile(page, '定制服务', '岚峰银行')).toBeVisible()
@@ -68,6 +89,8 @@ test.describe('HR home', () => {
     await expect(tile(page, '入职服务', '签署合同')).toBeVisible()
     await expect(home.locator('.module-grid__badge')).toHaveCount(0)
     await expect(home.locator('.manager-card')).toHaveCount(0)
+    // a failed answer gives the card's place back
+    await expect(home.getByTestId('hr-home-manager-hold')).toHaveCount(0)
     await expect(home.getByTestId('hr-home-bell-badge')).toHaveCount(0)
     await toastsGone(page)
     await saveScreenshot(page, 'hr-home-data-unreachable')

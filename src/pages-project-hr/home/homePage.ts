@@ -80,12 +80,15 @@ export function createHomePage() {
     identityGateVisible: false,
     customClientVisible: false,
     managerInfo: undefined as CustomerServiceInfo | undefined,
+    // the card's place is held until the first answer, so that the tiles below do not move under a finger
+    managerPending: false,
     contractsWaiting: 0,
     onboardingPending: 0,
     unreadMessages: 0,
   })
   const guest = useGuestStore()
   const user = useUserStore()
+  state.managerPending = !guest.isGuest
 
   const groups = computed(() => deriveHomeGroups(state))
   const bellBadge = computed(() => countBadge(state.unreadMessages))
@@ -106,7 +109,11 @@ export function createHomePage() {
   }
   const loadManagerInfo = reconnect.retrying(
     async () => {
-      state.managerInfo = await (await homeData()).fetchManagerInfo()
+      try {
+        state.managerInfo = await (await homeData()).fetchManagerInfo()
+      } finally {
+        state.managerPending = false
+      }
     },
     () => (state.managerInfo = undefined),
   )
