@@ -1,7 +1,14 @@
 // HR staff API: the employee services, the electronic archive, certificates and the employee's own
 // account. One thin call per endpoint; every call sends at once (no debounce).
 import { httpGet, httpPost, unwrapCheckedEnvelope } from '@/http/http'
-import { hrEmployeePrefix, hrStaffPrefix, hrStaffUserPrefix, sendNow, withCallerOptions, type HrCallOptions } from './hrStaffCall'
+import {
+  hrEmployeePrefix as employee,
+  hrStaffPrefix as staff,
+  hrStaffUserPrefix as user,
+  sendNow as now,
+  withCallerOptions as merged,
+  type HrCallOptions,
+} from './hrStaffCall'
 
 // the identity, onboarding and project calls have modules of their own (a first screen that makes
 // one of them fetches only that); their old names stay here
@@ -12,13 +19,8 @@ export { getAttendProjectExList, type AttendanceProject } from './hrProjects'
 
 export const feedbackApiPrefix = '/datacenter/api/CommonService/RADOFeedback'
 
-const staff = hrStaffPrefix
-const employee = hrEmployeePrefix
-const user = hrStaffUserPrefix
 const certificate = '/employeecenter/api/EmployeeCertificate'
 
-const now = sendNow
-const merged = withCallerOptions
 /** No toast, whole body back, the wrapper's success test skipped: the body is checked here. */
 const checkedBody: HrCallOptions = { ...now, silentError: true, rawResult: true, checkCode: 'T' }
 

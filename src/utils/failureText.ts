@@ -18,7 +18,6 @@ export function isProgramError(error: unknown): boolean {
   )
 }
 
-
 /**
  * Code fetched on first use that did not arrive (the engine's "Failed to fetch dynamically imported
  * module: <url>" and its kin): a dropped connection, never a text to show as it is.

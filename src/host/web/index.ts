@@ -374,7 +374,9 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       }
       system.afterFirstScreen(() => loadDeclaredFonts())
       // pages whose code could not be fetched open by themselves once the connection is back
-      window.addEventListener('online', () => stack.reloadFailedPages())
+      system.onNetworkStatusChange(({ isConnected }) => {
+        if (isConnected) stack.reloadFailedPages()
+      })
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') lifecycle.background()
         else if (!phone.exited) lifecycle.foreground()
