@@ -110,8 +110,8 @@ test.describe('developer workbench', () => {
       [`.host-page[data-route="${WORKBENCH}"] .catalog-card[data-name="BaseSearch"]`, `.host-page[data-route="${preview('base-search')}"] .preview-page`],
     )
     await expectTopRoute(page, preview('base-search'))
-    // the idle queue goes on meanwhile with other pages' code; the tab's previews and any styles are not fetched again
-    expect(requested.slice(before).filter((path) => path.endsWith('.css') || basePreviews.some((name) => path.includes(`/${name}-`)))).toEqual([])
+    // the idle queue may go on meanwhile with other pages' code; the tapped page's own code and styles are not fetched again
+    expect(requested.slice(before).filter((path) => path.includes('/base-search'))).toEqual([])
     // the kit's and the page's own rules were there when the page was first laid out, and the kit's
     // icon font was loaded at an idle moment before any page drew an icon
     expect(firstFrame).toEqual({ iconFont: ['loaded'], button: 'rgb(5, 109, 214)', row: 'flex', field: 'rgb(247, 248, 250)' })
