@@ -64,6 +64,30 @@ test.describe('HR home', () => {
     expect(Math.abs((await banner.boundingBox())!.y - before)).toBeLessThanOrEqual(2)
   })
 
+  test('the call dialog\'s code cannot be fetched at the tap on 一键通话: the tap says so; the next tap opens it', async ({ page }) => {
+    let blocked = true
+    await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
+      if (!blocked) return route.fallback()
+      const response = await route.fetch()
+      const body = await response.text()
+      // the dialog's own code: its default text
+      if (body.includes('抱歉，您没有进行实名认证，无法使用此功能')) return route.abort('internetdisconnected')
+      return route.fulfill({ response, body })
+    })
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    const card = pageOf(page, HR_HOME).locator('.manager-card')
+    await card.getByRole('button', { name: '一键通话' }).click()
+    await expect.poll(() => simToasts(page), { timeout: 15_000 }).toContain('网络异常，请检查网络连接')
+    await expect(card.locator('.identity-gate')).toHaveCount(0)
+    await toastsGone(page)
+
+    blocked = false
+    await card.getByRole('button', { name: '一键通话' }).click()
+    const dialog = card.locator('.identity-gate')
+    await expect(dialog.getByRole('button', { name: /^(呼叫|我知道了)$/ })).toBeVisible()
+    await saveScreenshot(page, 'hr-home-call-dialog')
+  })
+
   test('a user of the custom client sees its tile', async ({ page }) => {
     await loginTo(page, 'hr_multi', 'Multi@123456')
     await expect(tile(page, '定制服务', '岚峰银行')).toBeVisible()

@@ -26,4 +26,15 @@ describe('idleComponent', () => {
     await settle()
     expect(load).toHaveBeenCalledTimes(2)
   })
+
+  it('a load at a tap fetches at once and sets ready; a failed one rejects and the next tries again', async () => {
+    const code = defineComponent({ name: 'Notice', setup: () => () => null })
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(code)
+    const notice = idleComponent(load)
+    await expect(notice.load()).rejects.toThrow('offline')
+    expect(notice.ready.value).toBe(false)
+    await notice.load()
+    expect(notice.ready.value).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
 })

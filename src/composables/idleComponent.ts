@@ -10,16 +10,20 @@ export interface IdleComponent {
   ready: Ref<boolean>
   /** queues the fetch for an idle moment after the first screen; does nothing once it is there */
   preload(): void
+  /** fetches the code now (a tap that must not open an empty popup); rejects when it cannot come */
+  load(): Promise<void>
 }
 
-export function idleComponent(load: () => Promise<Component | { default: Component }>): IdleComponent {
-  const code = loadOnce(load)
+export function idleComponent(fetchCode: () => Promise<Component | { default: Component }>): IdleComponent {
+  const code = loadOnce(fetchCode)
   const ready = ref(false)
+  const load = () => code().then(() => void (ready.value = true))
   return {
     component: lazyComponent(code),
     ready,
     preload() {
-      if (!ready.value) host.system.afterFirstScreen(() => void code().then(() => (ready.value = true), () => undefined))
+      if (!ready.value) host.system.afterFirstScreen(() => void load().catch(() => undefined))
     },
+    load,
   }
 }

@@ -4,6 +4,8 @@ import { host } from '@/host'
 import { sim } from '@/test/host'
 import type { CustomerServiceInfo } from '@/api/appVersion'
 import ManagerCard from './index.vue'
+// the call dialog's code at hand, as once the card's idle fetch is done
+import '@/components/IdentityGateDialog/index.vue'
 import {
   addEnterpriseContact,
   companionshipLine,
@@ -130,6 +132,7 @@ describe('ManagerCard', () => {
     const wrapper = mount(ManagerCard, { props: { info } })
     await wrapper.findAll('.manager-card__action')[0]!.trigger('click')
     vi.useRealTimers()
+    await vi.waitFor(() => expect(wrapper.find('.identity-gate').exists()).toBe(true))
     const dialog = wrapper.find('.identity-gate')
     expect(dialog.find('.identity-gate__content').text()).toBe(
       '您好，当前不在客服服务时间。\n服务时间为周一至周五，每天 8:30 到 20:30，请您届时再拨，感谢您的耐心等待。',

@@ -127,6 +127,31 @@ describe('loaders', () => {
     }
   })
 
+  it.each([
+    ['comes after the answer', true],
+    ['cannot be fetched', false],
+  ])('the card\'s code %s: its place stays held until the code has settled, and the answer is kept', async (_name, arrives) => {
+    vi.useFakeTimers()
+    try {
+      sim.respond('POST /publicservicecenter/api/CYZJByApp/GetProjectList', ok({ ServiceName: '王经理' }))
+      let settle: (ok: boolean) => void = () => undefined
+      const loadManagerCard = vi.fn(() => new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve({}) : reject(new Error('offline'))))))
+      const home = createHomePage({ loadManagerCard })
+      expect(home.state.managerPending).toBe(true)
+      home.onShow()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(loadManagerCard).toHaveBeenCalledTimes(1)
+      expect(home.state.managerPending).toBe(true)
+      expect(home.state.managerInfo).toBeUndefined()
+      settle(arrives)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(home.state.managerPending).toBe(false)
+      expect(home.state.managerInfo?.ServiceName).toBe('王经理')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a guest loads nothing on show', async () => {
     vi.useFakeTimers()
     try {

@@ -75,7 +75,12 @@ export function deriveHomeGroups(counts: HomeCounts, groups: readonly HomeServic
   return out
 }
 
-export function createHomePage() {
+export interface HomePageOptions {
+  /** the manager card's code: fetched beside its first answer, after the home's first paint */
+  loadManagerCard?: () => Promise<unknown>
+}
+
+export function createHomePage({ loadManagerCard = async () => undefined }: HomePageOptions = {}) {
   const state = reactive({
     identityGateVisible: false,
     customClientVisible: false,
@@ -109,8 +114,13 @@ export function createHomePage() {
   }
   const loadManagerInfo = reconnect.retrying(
     async () => {
+      // the place stays held until the card can be drawn too; a card whose code did not come
+      // shows once a later try fetches it
+      const card = loadManagerCard().catch(() => undefined)
       try {
-        state.managerInfo = await (await homeData()).fetchManagerInfo()
+        const info = await (await homeData()).fetchManagerInfo()
+        await card
+        state.managerInfo = info
       } finally {
         state.managerPending = false
       }
