@@ -20,6 +20,23 @@ function tile(page: Page, group: string, title: string) {
   return pageOf(page, HR_HOME).locator(`[data-group="${group}"] .module-grid__tile`).filter({ hasText: title })
 }
 
+/** Refuses the app's code files that hold `marker` until `release()`; `refused()` counts the refusals. */
+async function refuseCode(page: Page, marker: string): Promise<{ release: () => void; refused: () => number }> {
+  let blocked = true
+  let refused = 0
+  await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
+    if (!blocked) return route.fallback()
+    const response = await route.fetch()
+    const body = await response.text()
+    if (body.includes(marker)) {
+      refused += 1
+      return route.abort('internetdisconnected')
+    }
+    return route.fulfill({ response, body })
+  })
+  return { release: () => (blocked = false), refused: () => refused }
+}
+
 test.describe('HR home', () => {
   test('the HR employee sees the greeting, the manager card and the badges; 加密工资条 opens the salary slips', async ({ page }) => {
     await loginTo(page, 'hr_employee', 'Hr@123456')
@@ -65,15 +82,8 @@ test.describe('HR home', () => {
   })
 
   test('the call dialog\'s code cannot be fetched at the tap on 一键通话: the tap says so; the next tap opens it', async ({ page }) => {
-    let blocked = true
-    await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
-      if (!blocked) return route.fallback()
-      const response = await route.fetch()
-      const body = await response.text()
-      // the dialog's own code: its default text
-      if (body.includes('抱歉，您没有进行实名认证，无法使用此功能')) return route.abort('internetdisconnected')
-      return route.fulfill({ response, body })
-    })
+    // the dialog's own code: its default text
+    const code = await refuseCode(page, '抱歉，您没有进行实名认证，无法使用此功能')
     await loginTo(page, 'hr_employee', 'Hr@123456')
     const card = pageOf(page, HR_HOME).locator('.manager-card')
     await card.getByRole('button', { name: '一键通话' }).click()
@@ -81,7 +91,7 @@ test.describe('HR home', () => {
     await expect(card.locator('.identity-gate')).toHaveCount(0)
     await toastsGone(page)
 
-    blocked = false
+    code.release()
     await card.getByRole('button', { name: '一键通话' }).click()
     const dialog = card.locator('.identity-gate')
     await expect(dialog.getByRole('button', { name: /^(呼叫|我知道了)$/ })).toBeVisible()
@@ -94,22 +104,11 @@ test.describe('HR home', () => {
   })
 
   test('the code of the home\'s data calls cannot be fetched: the home paints without card or badges; back on it they come', async ({ page }) => {
-    let blocked = true
-    let refused = 0
-    await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
-      if (!blocked) return route.fallback()
-      const response = await route.fetch()
-      const body = await response.text()
-      // the unread count's call, one of the home's data calls
-      if (body.includes('GetUserUnreadMessagesCount')) {
-        refused += 1
-        return route.abort('internetdisconnected')
-      }
-      return route.fulfill({ response, body })
-    })
+    // the unread count's call, one of the home's data calls
+    const code = await refuseCode(page, 'GetUserUnreadMessagesCount')
     await loginTo(page, 'hr_employee', 'Hr@123456')
     const home = pageOf(page, HR_HOME)
-    await expect.poll(() => refused).toBeGreaterThan(0)
+    await expect.poll(code.refused).toBeGreaterThan(0)
     await expect(tile(page, '入职服务', '签署合同')).toBeVisible()
     await expect(home.locator('.module-grid__badge')).toHaveCount(0)
     await expect(home.locator('.manager-card')).toHaveCount(0)
@@ -119,7 +118,7 @@ test.describe('HR home', () => {
     await toastsGone(page)
     await saveScreenshot(page, 'hr-home-data-unreachable')
 
-    blocked = false
+    code.release()
     await home.getByTestId('hr-home-bell').click()
     await expectTopRoute(page, 'pages-project-hr/employment/messages')
     await page.goBack()
@@ -192,15 +191,8 @@ test.describe('real-name gate', () => {
   })
 
   test('the gate\'s code cannot be fetched at the tap: the tap says so and opens nothing; the next tap gates', async ({ page }) => {
-    let blocked = true
-    await page.route(/\/assets\/.+\.js$/, async (route: Route) => {
-      if (!blocked) return route.fallback()
-      const response = await route.fetch()
-      const body = await response.text()
-      // the real-name gate: it decrypts the payment app's address
-      if (body.includes('当前平台不支持 Base64 解码')) return route.abort('internetdisconnected')
-      return route.fulfill({ response, body })
-    })
+    // the real-name gate: it decrypts the payment app's address
+    const code = await refuseCode(page, '当前平台不支持 Base64 解码')
     await loginTo(page, 'hr_unverified', 'Unverified@123456')
     const home = pageOf(page, HR_HOME)
     await tile(page, '入职服务', '入职办理').click()
@@ -210,7 +202,7 @@ test.describe('real-name gate', () => {
     await saveScreenshot(page, 'hr-home-gate-unreachable')
     await toastsGone(page)
 
-    blocked = false
+    code.release()
     await tile(page, '入职服务', '入职办理').click()
     await expect(home.locator('.identity-gate')).toContainText('请先进行实名认证')
   })
