@@ -69,6 +69,10 @@ test.describe('online: staff HR module', () => {
     const list = await openTile(page, '我的绩效', `${HR}/my-performance/index`)
     await expect(list.getByTestId('performance-card')).toHaveCount(10)
     await toastsGone(page)
+    // the tab bar keeps its own height: the first card follows it, not half a screen lower
+    const tabsBottom = (await list.getByTestId('performance-tabs').boundingBox())!
+    const firstCard = (await list.getByTestId('performance-card').first().boundingBox())!
+    expect(firstCard.y - (tabsBottom.y + tabsBottom.height)).toBeLessThan(40)
     await saveScreenshot(page, 'online-my-performance')
     const card = list.getByTestId('performance-card').filter({ hasText: '2026年第3季度' })
     await expect(card.getByTestId('performance-tag')).toHaveText('待自评')
