@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, saveScreenshot, type GatewayControl } from './support'
 import { HR_HOME, hrHomeTile as tile, loginToHrHome as loginTo, pageOf, toastsGone } from './shell-helpers'
 import { childFrameOf as frameOf, passwordTokens, simCalls } from './bridge-helpers'
+import { fadedIcons } from './support/iconContrast'
 
 const SIGNING = 'pages-project-hr/services/employee/contract-signing/index'
 const WEBVIEW = 'pages-project-hr/services/employee/contract-webview/index'
@@ -44,6 +45,8 @@ test.describe('HR contracts', () => {
     await expect(signing.getByTestId('contract-status')).toHaveText(['待签署', '待签署', '待企业签', '待签署', '已拒签'])
     await expect(signing.getByTestId('contract-action')).toHaveText(['立即签署', '立即签署', '查看合同', '立即签署'])
     await toastsGone(page)
+    // the white sign icon needs the button's fill behind it
+    expect(await fadedIcons(page)).toEqual([])
     await saveScreenshot(page, 'hr-contract-signing')
 
     await card(page, SIGNING, 'sign-task-1').getByTestId('contract-action').click()

@@ -5,6 +5,7 @@
 import { test, expect } from './support'
 import { accessibilityCheck } from './support/accessibility'
 import { brokenImagesCheck } from './support/images'
+import { iconContrastCheck } from './support/iconContrast'
 import { addRouteCheck, describeProblems, shareOf, startWalk } from './support/routeWalk'
 import './support/pageChecks'
 
@@ -12,6 +13,8 @@ import './support/pageChecks'
 addRouteCheck(accessibilityCheck)
 // no picture shows the browser's broken-image icon
 addRouteCheck(brokenImagesCheck)
+// no icon drawn in the colour of what lies behind it (a white icon on a white button)
+addRouteCheck(iconContrastCheck)
 
 const SHARES = 16
 
