@@ -43,6 +43,10 @@ test.describe('course homework', () => {
     const questions = submit.getByTestId('homework-question')
     await expect(questions).toHaveCount(2)
     await expect(questions.nth(1)).toContainText('未填写')
+    // beside a question long enough to wrap, the tag stays on one line
+    const tags = submit.getByTestId('homework-fill-tag')
+    const lineHeight = (await tags.nth(0).boundingBox())!.height
+    expect((await tags.nth(1).boundingBox())!.height).toBeLessThanOrEqual(lineHeight)
     await expect(submit.getByTestId('homework-submit')).toBeDisabled()
     await expect(submit.getByTestId('homework-submit')).toHaveText('提交')
     await saveScreenshot(page, 'homework-submit')
