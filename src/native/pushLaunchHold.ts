@@ -1,6 +1,7 @@
 // Notices the push plug-in raises before the push wrapper has loaded (the tap that launched the app)
 // wait here from the launch on. The wrapper takes them when it registers its own callback, so each
-// event reaches it once, whoever starts push first.
+// event reaches it once, whoever starts push first. The app-wide listener waits here too, for the
+// push service: whoever loads the service first hands it over before any caller uses it.
 import { host } from '@/host'
 import type { PushPluginEvent } from '@/host/types'
 
@@ -39,4 +40,21 @@ export function takeLaunchPushEvents(): PushPluginEvent[] {
   if (!hold) return []
   hold.stop()
   return hold.events
+}
+
+// per host runtime: what waits for the push service to load
+const serviceWaiters = new WeakMap<object, Array<(service: unknown) => void>>()
+
+/** `waiter` gets the push service as soon as it loads, before whoever loaded it goes on. */
+export function whenPushServiceLoads<S>(waiter: (service: S) => void): void {
+  const waiters = serviceWaiters.get(host.push) ?? []
+  waiters.push(waiter as (service: unknown) => void)
+  serviceWaiters.set(host.push, waiters)
+}
+
+/** What waits for the push service, once; the loader hands it the service. */
+export function takePushServiceWaiters<S>(): Array<(service: S) => void> {
+  const waiters = serviceWaiters.get(host.push) ?? []
+  serviceWaiters.delete(host.push)
+  return waiters as Array<(service: S) => void>
 }

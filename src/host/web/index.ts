@@ -365,8 +365,12 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       }
       const app = createHostVueApp(root, view, lifecycle)
       installHistoryBack(stack, state)
-      // fetched beside the entry page, long before a finger could drag anything
-      void import('./touchEmulation').then(({ installTouchEmulation }) => installTouchEmulation(), () => undefined)
+      // the mouse stands in for a finger once the first screen is up: no page before it is dragged;
+      // a fetch that failed is made again with the next press of the mouse
+      const touchEmulation = loadOnce(() => import('./touchEmulation').then(({ installTouchEmulation }) => installTouchEmulation()))
+      const emulateTouch = (): void =>
+        void touchEmulation().catch(() => window.addEventListener('mousedown', emulateTouch, { capture: true, once: true }))
+      system.afterFirstScreen(emulateTouch)
       // the kits of later pages come once the first screen is up, so the first toast shows at once;
       // a fetch that fails here is made again with the first use
       for (const preload of [loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {

@@ -16,6 +16,7 @@ import { chooseLoginProject } from './loginPage'
 // flush covers the whole road
 await preloadSessionActions()
 await import('@/api/onlineGateway')
+await import('@/services/pushStart')
 await import('@/services/push')
 await import('@/components/BasePopup/index.vue')
 

@@ -9,7 +9,7 @@ import { loginApi, readRefreshRecord, useTokenStore } from '@/stores/token'
 import { projectDefinitionMap, type ProjectCode } from '@/tabbar/projects'
 import { guestHomeRoute, openPageAsync } from '@/router/interceptor'
 import { savePrivacyConsent } from '@/utils/agreement'
-import { loadPushService } from '@/services/pushStart'
+import { loadPushService } from '@/services/lazyPush'
 import {
   agreementRequiredText,
   formToast,

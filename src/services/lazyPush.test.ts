@@ -4,7 +4,8 @@ import { host } from '@/host'
 import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { initPush, resetPushStateForTests } from '@/native/jpush'
-import { loadPushService, startPush, subscribePushAtLaunch } from './pushStart'
+import { loadPushService } from './pushStart'
+import { startPushOnceUp as startPush, subscribePushAtLaunch } from './lazyPush'
 
 function giveConsent() {
   sim.setPrivacyAgreed(true)
