@@ -24,7 +24,7 @@ async function openEmploymentTab(page: Page) {
 }
 
 test.describe('employment', () => {
-  test('the employee picks 武汉市, opens a posting and shares it', async ({ page, gateway }) => {
+  test('the employee picks 武汉市, opens a posting and shares it', async ({ page, gateway, urls }) => {
     await loginAsEmployee(page)
     const board = await openEmploymentTab(page)
     await expect(board.getByTestId('employment-city')).toHaveText('选择城市')
@@ -49,11 +49,22 @@ test.describe('employment', () => {
     const places = await board.locator('.job-row__place').allTextContents()
     expect(places.every((place) => place === '湖北省武汉市')).toBe(true)
 
-    // the employer's logo does not load: the app's own logo stands in
-    await page.route('**/company_logo.png', (route) => route.abort())
+    // the employer's logo, given as a path, comes from the gateway
     await board.getByTestId('job-row').first().click()
     await expectTopRoute(page, JOB_DETAIL)
-    const detail = pageOf(page, JOB_DETAIL)
+    let detail = pageOf(page, JOB_DETAIL)
+    const realLogo = detail.getByTestId('job-detail-logo')
+    await expect(realLogo).toHaveAttribute('src', `${urls.gatewayUrl.replace(/\/+$/, '')}/h5/employment/company-logo.svg`)
+    await expect.poll(() => realLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await saveScreenshot(page, 'job-detail-employer-logo')
+    await hostSim(page).call('pressBack')
+    await expectTopRoute(page, EMPLOYMENT)
+
+    // the employer's logo does not load: the app's own logo stands in
+    await page.route('**/company-logo.svg', (route) => route.abort())
+    await board.getByTestId('job-row').first().click()
+    await expectTopRoute(page, JOB_DETAIL)
+    detail = pageOf(page, JOB_DETAIL)
     await expect(detail.getByTestId('job-detail-card')).toBeVisible()
     await expect(detail.getByText('工作内容')).toBeVisible()
     const logo = detail.getByTestId('job-detail-logo')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { appSettings } from '@/config'
 import { jobListBody, readJobDetail, readJobListReply, readJobPosting } from './hrJob'
 import { readRegionTree } from './hrStaff'
 
@@ -31,6 +32,14 @@ describe('job list reply', () => {
     expect(detail.jobId).toBe('7')
     expect(detail.singlePersonCommission).toBe('200')
     expect(detail.workAddress).toBe('')
+    expect(detail.companyLogo).toBe('')
+  })
+
+  it.each([
+    ['/h5/logo.svg', `${appSettings.apiBaseUrl.replace(/\/+$/, '')}/h5/logo.svg`],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])('a logo %s is shown from %s', (logo, shown) => {
+    expect(readJobDetail({ CompanyLogo: logo }).companyLogo).toBe(shown)
   })
 
   it('the body leaves out a missing city and keyword', () => {

@@ -1,6 +1,7 @@
 // HR job board (data-distribution centre): the job list and one job's detail.
 import { httpGet, httpPost } from '@/http/http'
 import { isRecord, toFiniteNumber } from '@/utils/recordReader'
+import { resolveResourceUrl } from '@/utils/resourceUrl'
 
 const base = '/saasddp/api/JobToC'
 
@@ -51,13 +52,14 @@ export function readJobPosting(record: unknown): JobPosting {
   return posting
 }
 
-/** A posting of the detail: every field as text, "" when absent. */
+/** A posting of the detail: every field as text, "" when absent; a logo given as a path gets the gateway's base. */
 export function readJobDetail(record: unknown): JobPostingDetail {
   const detail = {} as JobPostingDetail
   for (const field of jobPostingFields) {
     const value = readJobField(record, field)
     detail[field] = value === undefined ? '' : String(value)
   }
+  detail.companyLogo = resolveResourceUrl(detail.companyLogo)
   return detail
 }
 
