@@ -3,7 +3,7 @@
 // cannot be fetched shows a retry and opens once the network is back.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, expect, openApp, expectTopRoute, waitForRoute, saveScreenshot } from './support'
+import { test, expect, openApp, expectTopRoute, waitForRoute, saveScreenshot, expectInViewUncovered } from './support'
 import { seedSession } from './bridge-helpers'
 import { hrHomeTile, pageOf, HR_HOME } from './shell-helpers'
 
@@ -144,5 +144,43 @@ test.describe('foundation', () => {
     await expect(pageOf(page, settings).getByRole('alert')).toHaveCount(0)
     await expect(pageOf(page, settings).getByTestId('settings-row').first()).toBeVisible()
     await saveScreenshot(page, 'foundation-page-load-online-again')
+  })
+
+  test('a tab page whose code cannot be fetched keeps the tab bar: the other tabs open from it, and it opens with the retry', async ({ page, gateway }) => {
+    const study = 'pages-project-hr/study/index'
+    const mine = 'pages-project-hr/mine/index'
+    // the study tab's code cannot be fetched, also when the tab bar fetches it ahead
+    let reachable = false
+    await page.route(/\/assets\/.+\.js(\?.*)?$/, async (route) => {
+      if (reachable) return route.fallback()
+      const response = await route.fetch()
+      const body = await response.text()
+      if (body.includes('study-page')) return route.abort('internetdisconnected')
+      return route.fulfill({ response, body })
+    })
+    await seedSession(page, gateway)
+    await openApp(page, `/${HR_HOME}`, { simInit: { privacyAgreed: true } })
+    const tab = (route: string, label: string) => pageOf(page, route).getByTestId('custom-tabbar').locator('.tabbar-item__label', { hasText: label })
+    await tab(HR_HOME, '学习').click()
+    await expectTopRoute(page, study)
+    const failed = pageOf(page, study)
+    await expect(failed.getByRole('alert')).toContainText('页面加载失败，请检查网络后重试')
+    await expect(failed.getByTestId('custom-tabbar')).toBeVisible()
+    await expectInViewUncovered(failed.getByRole('button', { name: '重新加载' }), 'retry')
+    await saveScreenshot(page, 'foundation-tab-load-failed')
+
+    await tab(study, '我的').click()
+    await expectTopRoute(page, mine)
+    await tab(mine, '学习').click()
+    await expectTopRoute(page, study)
+    reachable = true
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed.getByTestId('study-page')).toBeVisible()
+    await expect(failed.getByRole('alert')).toHaveCount(0)
+    await expect(failed.getByTestId('custom-tabbar')).toBeVisible()
+    // the page entered: its daily check-in answered
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await tab(study, '服务').click()
+    await expectTopRoute(page, HR_HOME)
   })
 })

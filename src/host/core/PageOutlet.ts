@@ -1,7 +1,8 @@
 // Renders one page record and gives its tree the page context, so the lifecycle registrars called in
 // the setup of the page, its page root and its layout bind to this page. A page whose code could not
-// be fetched shows a short text with a retry in its place.
-import { defineComponent, h, onErrorCaptured, onMounted, provide, type PropType } from 'vue'
+// be fetched shows a short text with a retry in its place, inside the frame every page has (so a tab
+// page keeps its tab bar).
+import { computed, defineComponent, h, markRaw, onErrorCaptured, onMounted, provide, type PropType } from 'vue'
 import { pageContextKey } from './context'
 import type { PageRecord } from './pageStack'
 
@@ -43,8 +44,14 @@ export const PageOutlet = defineComponent({
       props.record.markMounted()
       return true
     })
+    // the retry of this record, in the frame
+    const failedView = computed(() =>
+      props.record.view.loadFailed
+        ? props.record.frame(markRaw(defineComponent({ name: 'HostPageLoadFailedView', setup: () => () => h(PageLoadFailed, { record: props.record }) })))
+        : null,
+    )
     return () => {
-      if (props.record.view.loadFailed) return h(PageLoadFailed, { record: props.record })
+      if (failedView.value) return h(failedView.value)
       return props.record.component ? h(props.record.component) : null
     }
   },

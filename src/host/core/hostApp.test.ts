@@ -145,8 +145,9 @@ describe('a page whose code cannot be fetched', () => {
     await expect(host.navigation.navigateTo({ url: '/pages/detail?id=7' })).resolves.toEqual({ errMsg: 'navigateTo:ok' })
     await flush()
     expect(topPage(el).dataset.route).toBe('pages/detail')
-    expect(topPage(el).querySelector('[role="alert"]')?.textContent).toBe('页面加载失败，请检查网络后重试重新加载')
-    expect(events).toEqual(['index:hide'])
+    // in the frame every page has (the page root draws a tab page's bar), which is shown
+    expect(topPage(el).querySelector('.global-ku-root [role="alert"]')?.textContent).toBe('页面加载失败，请检查网络后重试重新加载')
+    expect(events).toEqual(['index:hide', 'root:show'])
     // still offline: the retry fails and the text stays
     topPage(el).querySelector('button')!.click()
     await flush()
@@ -156,7 +157,7 @@ describe('a page whose code cannot be fetched', () => {
     await flush()
     expect(topPage(el).querySelector('.global-ku-root .page-body')?.textContent).toBe('detail')
     expect(topPage(el).querySelector('[role="alert"]')).toBeNull()
-    expect(events).toEqual(['index:hide', 'detail:load:pages/detail:{"id":"7"}', 'root:show', 'detail:show'])
+    expect(events).toEqual(['index:hide', 'root:show', 'detail:load:pages/detail:{"id":"7"}', 'root:show', 'detail:show'])
   })
 
   it('the back key leaves it like any page', async () => {
@@ -168,7 +169,7 @@ describe('a page whose code cannot be fetched', () => {
     await flush()
     expect(host.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index'])
     expect(topPage(el).querySelector('.page-body')?.textContent).toBe('index')
-    expect(events).toEqual(['index:hide', 'root:show', 'index:show'])
+    expect(events).toEqual(['index:hide', 'root:show', 'root:show', 'index:show'])
   })
 
   it('a route whose table could not be fetched opens the same way and takes its look once the table is there', async () => {

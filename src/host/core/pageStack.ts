@@ -60,6 +60,8 @@ export interface PageRecord {
   onClosed(listener: () => void): void
   /** fetches the page's code again after a failed load; the page then opens (onLoad, onShow) */
   reload(): Promise<void>
+  /** the frame every page is drawn in (page root, layout) around another view, for the retry shown in a failed page's place */
+  frame(view: Component): Component
 }
 
 export interface NavigationRecord {
@@ -545,6 +547,10 @@ export class PageStack implements HostNavigation {
           }
           componentRef.value = loaded
         }),
+      frame: (inner) => {
+        const wrap = this.config?.wrapPage
+        return wrap ? markRaw(wrap(target.route, inner)) : inner
+      },
     }
     closedListenersOf.set(record, closedListeners)
     return record
@@ -554,13 +560,17 @@ export class PageStack implements HostNavigation {
     this.pages.push(record)
     if (!this.mountedPages.includes(record)) this.mountedPages.push(record)
     this.syncVisibility()
-    if (this.renderer && record.component) await record.mounted
+    if (this.renderer && (record.component || record.view.loadFailed)) await record.mounted
     await this.enter(record)
   }
 
   protected async enter(record: PageRecord): Promise<void> {
-    // a page whose code is not there has no hooks yet: it enters once a retry brings the code
-    if (record.view.loadFailed) return
+    // a page whose code is not there has only its frame's hooks (the tab bar of a tab page): it is
+    // shown, and enters once a retry brings the code
+    if (record.view.loadFailed) {
+      record.hooks.call('onShow')
+      return
+    }
     record.hooks.call('onLoad', { ...record.instance.query })
     record.hooks.call('onShow')
     await nextTick()
