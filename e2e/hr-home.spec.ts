@@ -190,22 +190,28 @@ test.describe('real-name gate', () => {
     await saveScreenshot(page, 'hr-identity-verified')
   })
 
-  test('the gate\'s code cannot be fetched at the tap: the tap says so and opens nothing; the next tap gates', async ({ page }) => {
-    // the real-name gate: it decrypts the payment app's address
-    const code = await refuseCode(page, '当前平台不支持 Base64 解码')
-    await loginTo(page, 'hr_unverified', 'Unverified@123456')
-    const home = pageOf(page, HR_HOME)
-    await tile(page, '入职服务', '入职办理').click()
-    await expect.poll(() => simToasts(page), { timeout: 15_000 }).toContain('网络异常，请检查网络连接')
-    await expect(home.locator('.identity-gate')).toHaveCount(0)
-    await expectTopRoute(page, HR_HOME)
-    await saveScreenshot(page, 'hr-home-gate-unreachable')
-    await toastsGone(page)
+  for (const { name, marker, shot } of [
+    // the identity check: it decrypts the payment app's address
+    { name: 'the gate\'s code', marker: '当前平台不支持 Base64 解码', shot: 'hr-home-gate-unreachable' },
+    // the dialog: its default text
+    { name: 'the gate dialog\'s code', marker: '抱歉，您没有进行实名认证，无法使用此功能', shot: 'hr-home-gate-dialog-unreachable' },
+  ]) {
+    test(`${name} cannot be fetched at the tap: the tap says so and opens nothing; the next tap gates`, async ({ page }) => {
+      const code = await refuseCode(page, marker)
+      await loginTo(page, 'hr_unverified', 'Unverified@123456')
+      const home = pageOf(page, HR_HOME)
+      await tile(page, '入职服务', '入职办理').click()
+      await expect.poll(() => simToasts(page), { timeout: 15_000 }).toContain('网络异常，请检查网络连接')
+      await expect(home.locator('.identity-gate')).toHaveCount(0)
+      await expectTopRoute(page, HR_HOME)
+      await saveScreenshot(page, shot)
+      await toastsGone(page)
 
-    code.release()
-    await tile(page, '入职服务', '入职办理').click()
-    await expect(home.locator('.identity-gate')).toContainText('请先进行实名认证')
-  })
+      code.release()
+      await tile(page, '入职服务', '入职办理').click()
+      await expect(home.locator('.identity-gate')).toContainText('请先进行实名认证')
+    })
+  }
 
   test('by hand: the simulated payment app shows its page in a tab, 确认验证 there finishes the check', async ({ page, context, sim }) => {
     await loginTo(page, 'hr_unverified', 'Unverified@123456')

@@ -190,6 +190,18 @@ describe('tile tap', () => {
     await vi.waitFor(() => expect(requestsTo(logPath)).toHaveLength(1))
   })
 
+  it('the dialog\'s code cannot be fetched at the tap: a toast and no dialog; the next tap opens it', async () => {
+    sim.respond(identityPath, ok({ auth: false }))
+    const loadIdentityGate = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+    const home = createHomePage({ loadIdentityGate })
+    await home.onTileSelect(tileOf('onboarding'))
+    expect(home.state.identityGateVisible).toBe(false)
+    expect(sim.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络连接'])
+    await home.onTileSelect(tileOf('onboarding'))
+    expect(home.state.identityGateVisible).toBe(true)
+    expect(sim.navigations).toHaveLength(0)
+  })
+
   it('a verified user opens the tile; the log carries its click record', async () => {
     sim.respond(identityPath, ok({ auth: true }))
     await createHomePage().onTileSelect(tileOf('salary-card'))

@@ -19,7 +19,6 @@ import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { appLog } from '@/utils/appLog'
 import { networkErrorText } from '@/utils/networkText'
-import { debounceRequest } from '@/utils/requestControl'
 import { useReconnectRetry } from '@/composables/useReconnectRetry'
 
 export const hrEmploymentPath = '/pages-project-hr/employment/index'
@@ -78,9 +77,13 @@ export function deriveHomeGroups(counts: HomeCounts, groups: readonly HomeServic
 export interface HomePageOptions {
   /** the manager card's code: fetched beside its first answer, after the home's first paint */
   loadManagerCard?: () => Promise<unknown>
+  /** the real-name dialog's code: a tap that finds it missing fetches it before the dialog opens */
+  loadIdentityGate?: () => Promise<unknown>
 }
 
-export function createHomePage({ loadManagerCard = async () => undefined }: HomePageOptions = {}) {
+const nothingToLoad = async () => undefined
+
+export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGate = nothingToLoad }: HomePageOptions = {}) {
   const state = reactive({
     identityGateVisible: false,
     customClientVisible: false,
@@ -149,7 +152,11 @@ export function createHomePage({ loadManagerCard = async () => undefined }: Home
     },
     () => (state.customClientVisible = false),
   )
-  const refreshBadges = debounceRequest(() => Promise.all([loadContractsWaiting(), loadOnboardingPending()]), badgeWindowMs)
+  const loadBadges = () => Promise.all([loadContractsWaiting(), loadOnboardingPending()])
+  // shows close together share one refresh; the debounce's code comes with the first, and without
+  // it the badges are asked at once
+  const debouncedBadges = loadOnce(async () => (await import('@/utils/requestControl')).debounceRequest(loadBadges, badgeWindowMs))
+  const refreshBadges = () => debouncedBadges().then((refresh) => refresh(), loadBadges)
 
   function onLoad(): void {
     host.system.afterFirstScreen(() => void appUpdate().then((update) => update.checkAppUpdate(1)).catch(() => undefined))
@@ -186,7 +193,7 @@ export function createHomePage({ loadManagerCard = async () => undefined }: Home
     if (record) void eventLog().then((log) => log.logAppEvent({ eventValue: '服务', ...record })).catch(() => undefined)
     if (item.needsIdentity) {
       const gate = await (await loadForTap(identity))?.identityGateResult()
-      if (gate === 'unverified') state.identityGateVisible = true
+      if (gate === 'unverified' && (await loadForTap(() => loadIdentityGate().then(() => true)))) state.identityGateVisible = true
       if (gate !== 'verified') return
     }
     if (salaryTileKeys.includes(item.key)) {
