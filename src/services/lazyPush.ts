@@ -57,6 +57,10 @@ export function subscribePushAtLaunch(): () => void {
 
 /** Starts push (once consent is given) when its code is wanted, then asks for the notice permission when asked to. */
 export async function startPushOnceUp(options?: Parameters<PushStart['startPush']>[0]): Promise<void> {
+  const runtime = host.push
   await current().wanted
-  await (await loadPushStart()).startPush(options)
+  const start = await loadPushStart()
+  // a start asked for by a runtime that has gone while its code came (a test's) does nothing
+  if (host.push !== runtime) return
+  await start.startPush(options)
 }
