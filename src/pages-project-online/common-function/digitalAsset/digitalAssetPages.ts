@@ -15,7 +15,7 @@ export const digitalAssetCardIcon = '/static/chengyue-online/askAI/szzc_icon2.sv
 
 /** The page's picture over the whole width, on the shell's own colour (inline, so the shell's rule yields). */
 export function assetBackground(image: string): Record<string, string> {
-  return { backgroundImage: `url(${image})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundColor: '#eef3ff' }
+  return { backgroundImage: `url(${image})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundColor: '#f5f6f8' }
 }
 
 /** One selectable row of the picker. */
