@@ -1,6 +1,6 @@
 // 数字资产: from the workbench tile to the question builder, three choices from the searchable lists,
 // then the AI assistant's page with the question.
-import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, expectTopRoute, saveScreenshot, colourJumpAt } from './support'
 import { expectToast, pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, frameOf, openTile } from './online-helpers'
 
@@ -13,6 +13,9 @@ test.describe('digital assets', () => {
     const index = await openTile(page, '数字资产', INDEX)
     await expect(index.getByTestId('asset-card')).toContainText('薪酬数据')
     await toastsGone(page)
+    // the background picture (750 x 1334) ends above the screen's foot: the page goes on below it without a seam
+    const shell = (await index.boundingBox())!
+    expect(await colourJumpAt(page, shell.y + (shell.width * 1334) / 750)).toBeLessThan(3)
     await saveScreenshot(page, 'digital-asset-index')
 
     await index.getByTestId('asset-open').click()

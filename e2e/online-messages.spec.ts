@@ -2,12 +2,20 @@
 // workflow app and marks the rest read, recovers the list after a gateway fault, opens the workflow,
 // approval, voice, family, assistant and location entries, and follows the entry notices.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
+import { test, expect, expectTopRoute, hostSim, saveScreenshot, colourJumpAt } from './support'
 import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
 import { pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, frameOf, homeTile, loginAsStaff, pullDown } from './online-helpers'
 
 const CENTRE = 'pages-project-online/message-center/index'
+
+/** The poster picture is shorter than the screen: the page's own colour below it carries on its lower edge. */
+async function expectNoSeamBelowPoster(page: Page, poster: Locator): Promise<void> {
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const box = (await poster.boundingBox())!
+  expect(box.y + box.height).toBeLessThan(page.viewportSize()!.height)
+  expect(await colourJumpAt(page, box.y + box.height)).toBeLessThan(3)
+}
 const ENTRY_LIST = 'pages-project-online/other-function/entry-notice/index'
 const ENTRY_DETAIL = 'pages-project-online/other-function/entry-notice/detail'
 
@@ -140,6 +148,7 @@ test.describe('online: H5 entries', () => {
     await hostSim(page).call('pressBack')
     await expectTopRoute(page, 'pages-project-online/voice/index')
     await expect(pageOf(page, 'pages-project-online/voice/index').getByTestId('voice-enter')).toBeVisible()
+    await expectNoSeamBelowPoster(page, pageOf(page, 'pages-project-online/voice/index').locator('.voice-poster__image img'))
     await saveScreenshot(page, 'online-voice-poster')
 
     await pageOf(page, 'pages-project-online/voice/index').getByTestId('custom-tabbar').locator('.tabbar-item__label').filter({ hasText: '澄岳之家' }).click()
@@ -162,6 +171,7 @@ test.describe('online: H5 entries', () => {
     await saveScreenshot(page, 'online-ask-service')
     await hostSim(page).call('navigate', 'redirectTo', '/pages-project-online/ask/index?stay=1')
     await expectTopRoute(page, 'pages-project-online/ask/index')
+    await expectNoSeamBelowPoster(page, pageOf(page, 'pages-project-online/ask/index').locator('.ask-poster__image img'))
     await saveScreenshot(page, 'online-ask-poster')
 
     await hostSim(page).call('navigate', 'navigateTo', `/pages-project-online/other-function/tencent-location-debug/index?url=${encodeURIComponent('https://elsewhere.example/x')}`)

@@ -3,3 +3,4 @@ export { GatewayControl, tokenFingerprint, type CallRecord, type FaultRule, type
 export { ConsoleErrors, type ConsoleProblem } from './console'
 export { openApp, waitForRoute, expectTopRoute, currentRoute, routeOf, saveScreenshot, hostSim, SCREENSHOT_DIR } from './app'
 export { expectInViewUncovered, layoutOf, type LayoutProblem } from './layout'
+export { colourJumpAt } from './images'
