@@ -473,7 +473,7 @@ export const pictures = [
     ['离职手续办结后，可在员工服务中', '申请开具离职证明。'],
   ] },
   // page heads and card grounds (the pages write on them)
-  { path: `${hr}/services/archive/common_backgroud.png`, shape: 'backdrop', icon: 'folder-details', color: blue, size: [750, 400] },
+  { path: `${hr}/services/archive/common_backgroud.png`, shape: 'backdrop', color: blue, size: [750, 400] },
   { path: `${hr}/study/study_head_bg.png`, shape: 'banner', icon: 'book', color: labelBlue, size: [750, 320], text: '学习中心', subtitle: '在线课程 · 教材资料 · 每日打卡' },
   { path: 'public/static/navbar/common_head_title.png', shape: 'backdrop', color: blue, light: 0.8, ground: '#f7f9fd', size: [750, 176] },
   ...at(`${online}/home`, [
