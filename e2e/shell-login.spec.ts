@@ -1,5 +1,6 @@
 // Login roads: password login as the staff member into the Online home, guest entry into the HR home
 // with the guest prompt on a protected tab, the form's own checks, and logout from the me page.
+import type { Route } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
 import {
   HR_EMPLOYEE,
@@ -31,6 +32,27 @@ test.describe('shell: login', () => {
     expect((bound[0]!.body as { DeviceType?: number }).DeviceType).toBeGreaterThanOrEqual(0)
     const stored = await page.evaluate(() => localStorage.getItem('app:lastLoginMobile'))
     expect(JSON.parse(stored!)).toBe(STAFF.account)
+  })
+
+  test('the code behind the login button cannot be fetched: the tap says 网络异常 and keeps the form; the next tap logs in', async ({ page }) => {
+    // what the buttons do comes after the page has painted; here it never arrives until the network is back
+    const actions = /\/assets\/loginActions-[\w-]+\.js$/
+    const drop = (route: Route) => route.abort('internetdisconnected')
+    await page.route(actions, drop)
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    const login = pageOf(page, LOGIN)
+    await loginByPassword(page, STAFF.account, STAFF.password)
+    await expectToast(page, '网络异常，请检查网络连接')
+    expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeNull()
+    await expect(login.getByTestId('login-account')).toHaveValue(STAFF.account)
+    await expect(login.getByTestId('login-password')).toHaveValue(STAFF.password)
+    await expect(login.getByTestId('login-submit')).toBeEnabled()
+    await saveScreenshot(page, 'shell-login-code-unreachable')
+
+    await page.unroute(actions, drop)
+    await login.getByTestId('login-submit').click()
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
   })
 
   test('guest entry opens the HR home; the protected mine tab shows the guest prompt', async ({ page }) => {

@@ -94,13 +94,14 @@ test.describe('shell: start road', () => {
     const all = await scripts()
     const during = all.filter((script) => script.start < shownAt).map((script) => script.file)
     // the login page's code came during the splash; the table of every page, the host's kits, push
-    // (its start-up code too), the mouse's stand-in for a finger and the event log after it
+    // (its start-up code too), the mouse's stand-in for a finger, what the login buttons do, the
+    // failure texts and the event log after it
     expect(during.some((file) => file.startsWith('login-'))).toBe(true)
     expect(
-      during.filter((file) => /^(pageTable|device|webviews|toastKit|notificationRouter|push|pushStart|jpush|touchEmulation|rolldown-runtime|eventLog)-/.test(file)),
+      during.filter((file) => /^(pageTable|device|webviews|toastKit|notificationRouter|push|pushStart|jpush|touchEmulation|rolldown-runtime|loginActions|failureText|pageText|eventLog)-/.test(file)),
     ).toEqual([])
     await expect.poll(async () => (await scripts()).some((script) => script.file.startsWith('jpush-')), { timeout: 10_000 }).toBe(true)
-    for (const kit of ['pageTable-', 'device-', 'webviews-', 'pushStart-', 'push-', 'touchEmulation-']) expect((await scripts()).some((script) => script.file.startsWith(kit))).toBe(true)
+    for (const kit of ['pageTable-', 'device-', 'webviews-', 'pushStart-', 'push-', 'touchEmulation-', 'loginActions-']) expect((await scripts()).some((script) => script.file.startsWith(kit))).toBe(true)
     // the icon font is decoded at an idle moment though the login page draws no icon: the first page
     // that draws one neither waits for it nor shows its icons blank
     expect(await page.locator('.van-icon').count(), 'the login page draws no icon of the kit').toBe(0)

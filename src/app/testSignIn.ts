@@ -1,6 +1,6 @@
 // The password login of the login page without its form: the session, the user and the project it
 // enters are stored exactly as after a login through the page (browser tests only).
-import { chooseLoginProject } from '@/pages/auth/loginPage'
+import { chooseLoginProject } from '@/pages/auth/loginActions'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import type { ProjectCode } from '@/tabbar/projects'

@@ -33,6 +33,16 @@ export function failureText(error: unknown, fallback: string): string {
   return fallback
 }
 
+/** A failure's own message (an Error or an error record such as RequestError), else the call site's text. */
+export function failureMessage(error: unknown, fallback: string): string {
+  if (isCodeFetchFailure(error)) return networkErrorText
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    const message = (error as { message: string }).message
+    if (message) return message
+  }
+  return fallback
+}
+
 const retryHint = '点击重试'
 
 /** A failure line that tells the user a tap retries ("…，点击重试"), unless it says so already. */

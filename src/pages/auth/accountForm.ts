@@ -3,7 +3,7 @@
 // submit that keeps the form when it fails.
 import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { host } from '@/host'
-import { failureMessage } from '@/pages/pageText'
+import { describeFailure } from '@/utils/lazyFailureText'
 import { mobileRule } from '@/utils/mobileNumber'
 
 export { mobileRule }
@@ -13,6 +13,8 @@ export const smsCodeButtonText = '获取验证码'
 export { loginHeadImage } from '@/pages/startup/startupFlow'
 export const agreementRequiredText = '请先同意《用户服务协议》和《隐私政策》'
 export const invalidMobileText = '请输入正确手机号'
+// the number of the last login, offered again on the next login page
+export const lastLoginMobileKey = 'lastLoginMobile'
 
 export function isMainlandMobile(value: unknown): boolean {
   return typeof value === 'string' && mobileRule.test(value.trim())
@@ -119,7 +121,7 @@ export function useAccountForm() {
     try {
       await send()
     } catch (error) {
-      formToast(failureMessage(error, '验证码发送失败'))
+      formToast(await describeFailure(error, '验证码发送失败'))
       return
     }
     formToast('发送成功', 'success')

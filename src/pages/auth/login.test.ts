@@ -10,13 +10,14 @@ import { fingerprintToken, preloadSessionActions, useTokenStore, writeRefreshRec
 import { resetPushStateForTests } from '@/native/jpush'
 import { appLogEndpoint, resetAppStartThrottleForTests } from '@/services/eventLog'
 import LoginPage from './login.vue'
-import { chooseLoginProject } from './loginPage'
+import { chooseLoginProject } from './loginActions'
 
 // the login and the push binding load their modules with their first use; loaded here, a test's
 // flush covers the whole road
 await preloadSessionActions()
 await import('@/api/onlineGateway')
 await import('@/services/pushStart')
+await import('./loginActions')
 await import('@/services/push')
 await import('@/components/BasePopup/index.vue')
 

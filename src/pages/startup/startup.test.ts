@@ -221,8 +221,9 @@ describe('startup page', () => {
     vi.spyOn(useTokenStore(), 'tryGetValidToken').mockRejectedValue(failure)
     const { wrapper } = await mountPage(StartupPage, { url: '/pages/startup/index' })
     await vi.advanceTimersByTimeAsync(1500)
+    // the failure's text comes with the failure
+    await vi.waitFor(() => expect(sim.toasts).toEqual([{ title: text, icon: 'none' }]))
     await flushPromises()
-    expect(sim.toasts).toEqual([{ title: text, icon: 'none' }])
     expect(opened()).toEqual([])
     expect(wrapper.find('.startup__splash').exists()).toBe(true)
     expect(wrapper.find('.startup__retry').exists()).toBe(true)

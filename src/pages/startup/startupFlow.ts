@@ -8,7 +8,7 @@ import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import { hrProjectDefinition, onlineProjectDefinition } from '@/tabbar/projects'
 import { guestHomeRoute, guideRoute, loginPageRoute, openPageAsync, resolveProjectHomePath } from '@/router/interceptor'
-import { failureMessage } from '@/pages/pageText'
+import { describeFailure } from '@/utils/lazyFailureText'
 import { loadPageComponent } from '@/router/startPages'
 
 export const guideShownKey = 'hasShownGuide'
@@ -90,7 +90,7 @@ export async function decideOrToast(decide: () => Promise<string>, fallbackText:
   try {
     return await decide()
   } catch (error) {
-    host.ui.showToast({ title: failureMessage(error, fallbackText), icon: 'none' })
+    host.ui.showToast({ title: await describeFailure(error, fallbackText), icon: 'none' })
     return null
   }
 }
