@@ -13,7 +13,7 @@ import {
   type ModuleGridItem,
 } from '@/modules/chengyue-hr/serviceGrids'
 import { requireLoginForGuest } from '@/services/guestGate'
-import { loadPushService } from '@/services/pushStart'
+import { loadPushService } from '@/services/lazyPush'
 import { useGuestStore } from '@/stores/guest'
 import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
