@@ -281,6 +281,11 @@ export interface HostUi {
   hideLoading(): void
   /** resolves the tapped index; rejects { errMsg: 'showActionSheet:fail cancel' } on cancel */
   showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+  /**
+   * Closes what the host shows above every page (its modal, action sheet and picture preview) as
+   * dismissed: no button counts as pressed, a sheet answers as cancelled.
+   */
+  closeOverlays(): void
 }
 
 // ---------------------------------------------------------------- system

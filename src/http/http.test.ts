@@ -520,6 +520,22 @@ describe('forced logout and login page', () => {
     expect(sim.navigations).toHaveLength(before)
   })
 
+  it.each([
+    { road: 'a forced logout relaunches to it', open: () => forceLogout(), closes: true },
+    { road: 'a guest opens it over the page', open: () => goToLogin(), closes: false },
+  ])('the login page, when $road, closes the host overlays first: $closes', async ({ open, closes }) => {
+    await host.navigation.reLaunch({ url: '/pages/test/index' })
+    useTokenStore().setTokenInfo({ accessToken: 'a1', refreshToken: 'r1' })
+    resetLogoutLatch('a1')
+    await open()
+    await vi.advanceTimersByTimeAsync(500)
+    await sim.settle()
+    const steps = sim.log
+      .map((entry) => (entry.type === 'navigation' && entry.record.url.includes('auth/login') ? entry.record.kind : entry.type))
+      .filter((step) => step === 'closeOverlays' || step === 'reLaunch' || step === 'navigateTo')
+    expect(steps).toEqual(closes ? ['closeOverlays', 'reLaunch'] : ['navigateTo'])
+  })
+
   it('forceLogout runs once per session token', async () => {
     useTokenStore().setTokenInfo({ accessToken: 'a1', refreshToken: 'r1' })
     const logout = vi.spyOn(useTokenStore(), 'logout')

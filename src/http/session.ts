@@ -134,6 +134,8 @@ function openLoginPage(options: GoToLoginOptions): void {
   const top = pages[pages.length - 1]
   if (top && top.route.replace(/^\//, '') === loginRoute) return
   const url = `/${loginRoute}${options.queryString ?? ''}`
+  // the session has ended: the host's prompts the old pages opened would still act for it
+  if (options.mode === 'reLaunch') host.ui.closeOverlays()
   const open = options.mode === 'reLaunch' ? host.navigation.reLaunch({ url }) : host.navigation.navigateTo({ url })
   open.catch((error: unknown) => appLog('warn', 'at http/http:256', 'goToLogin failed', error))
 }

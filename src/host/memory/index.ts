@@ -54,6 +54,7 @@ export type SimLogEntry =
   | { type: 'loading'; options: { title?: string; mask?: boolean } }
   | { type: 'hideLoading' }
   | { type: 'actionSheet'; options: ActionSheetOptions }
+  | { type: 'closeOverlays' }
   | { type: 'navigation'; record: NavigationRecord }
   | { type: 'request'; call: MemoryCall }
   | { type: 'call'; name: string; args: unknown[] }
@@ -368,6 +369,10 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
         throw { errMsg: 'showActionSheet:fail cancel' }
       }
       return { tapIndex: answer }
+    },
+    // modals and sheets answer at once here: nothing stays open to close
+    closeOverlays() {
+      log.push({ type: 'closeOverlays' })
     },
   }
 

@@ -4,6 +4,7 @@ import type { DeviceFailure, HostDevice, HostUi, PickedFile } from '../types'
 import type { PageStack } from '../core/pageStack'
 import { readHostFile, registerBlob } from './files'
 import { record, type PhoneState, type SimPickerFile } from './phone'
+import { openHostPopups } from './ui'
 
 function cancel(api: string): DeviceFailure {
   return { errMsg: `${api}:fail cancel`, reason: 'cancel' }
@@ -240,9 +241,11 @@ export function createWebDevice(state: PhoneState, stack: PageStack, ui: HostUi)
     previewImage(options) {
       record(state, 'device.previewImage', options)
       const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-      void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(
-        ([{ showImagePreview }]) => showImagePreview({ images: options.urls, startPosition: start, teleport: '.host-phone' }),
-      )
+      void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) => {
+        const close = () => preview?.close()
+        const preview = showImagePreview({ images: options.urls, startPosition: start, teleport: '.host-phone', onClose: () => openHostPopups.delete(close) })
+        openHostPopups.add(close)
+      })
     },
     async openSetting() {
       record(state, 'device.openSetting')

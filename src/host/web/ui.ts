@@ -20,6 +20,9 @@ export const overlays = reactive({
   used: false,
 })
 
+/** closers of the host's other overlays above every page while they are open (the picture preview) */
+export const openHostPopups = new Set<() => void>()
+
 const TOAST_TELEPORT = '.host-phone'
 /** toasts sit above every popup, dialog, mask and the app's own overlays (those stay below 20000) */
 export const TOAST_Z_INDEX = 20000
@@ -108,6 +111,13 @@ export function createWebUi(state: PhoneState): HostUi {
         if (answer !== undefined) done(answer === 'cancel' ? null : answer)
         else overlays.sheets.push({ options: { ...options }, resolve: done })
       })
+    },
+    closeOverlays() {
+      for (const modal of overlays.modals.splice(0)) {
+        modal.resolve({ confirm: false, cancel: false, ...(modal.options.editable ? { content: '' } : {}) })
+      }
+      for (const sheet of overlays.sheets.splice(0)) sheet.resolve(null)
+      for (const close of [...openHostPopups]) close()
     },
   }
 }
