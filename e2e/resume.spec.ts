@@ -203,6 +203,7 @@ test.describe('resume sections', () => {
       const picker = form.getByTestId('resume-search-picker')
       await picker.getByTestId('search-picker-input').fill('JAVA')
       await expect(picker.getByTestId('search-picker-option')).toHaveText(['Java Developer'])
+      await saveScreenshot(page, 'resume-search-picker')
       // the first press closes only the picker
       await sim.call('pressBack')
       await expect(picker).toBeHidden()
