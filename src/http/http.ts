@@ -11,31 +11,12 @@ import { isRefreshTokenUnauthorized } from './sessionErrors'
 import { requestSession } from './requestSession'
 import { isIdentitySwitchRunning, waitForIdentitySwitch } from '@/stores/identitySwitch'
 import { mayCarryToken } from './tokenOrigins'
-import {
-  currentLoadingGeneration,
-  defaultTimeout,
-  forceLogout,
-  joinLoading,
-  leaveLoading,
-  logAutoLogout,
-  nextId,
-  resetLogoutLatch,
-  sessionEndedText,
-  showErrorToast,
-} from './session'
+import { currentLoadingGeneration, defaultTimeout, joinLoading, leaveLoading, nextId, showErrorToast } from './session'
+import { forceLogout, logAutoLogout, resetLogoutLatch, sessionEndedText } from './sessionEnd'
 
 // the loading, toast and login-page part of the wrapper, which the app root runs before any request
-export {
-  endSessionEndedElsewhere,
-  forceLogout,
-  goToLogin,
-  holdGlobalLoading,
-  resetLogoutLatch,
-  setGlobalLoadingListener,
-  showErrorToast,
-  startLoadingGeneration,
-  type GoToLoginOptions,
-} from './session'
+export { holdGlobalLoading, setGlobalLoadingListener, showErrorToast, startLoadingGeneration } from './session'
+export { endSessionEndedElsewhere, forceLogout, goToLogin, resetLogoutLatch, type GoToLoginOptions } from './sessionEnd'
 
 // ---------------------------------------------------------------- records
 

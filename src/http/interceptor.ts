@@ -7,7 +7,7 @@ import type { HostRequestOptions, HostUploadOptions } from '@/host/types'
 import { appSettings, appVersionInfo } from '@/config'
 import { buildQueryString } from '@/utils/queryString'
 import { requestSession } from './requestSession'
-import { resetLogoutLatch } from './session'
+import { resetLogoutLatch } from './sessionEnd'
 import { mayCarryToken } from './tokenOrigins'
 
 export const historyApiPrefix = '/history-api'
