@@ -16,6 +16,11 @@ async function expectNoSeamBelowPoster(page: Page, poster: Locator): Promise<voi
   expect(box.y + box.height).toBeLessThan(page.viewportSize()!.height)
   expect(await colourJumpAt(page, box.y + box.height)).toBeLessThan(3)
 }
+/** The H5 page leaves the phone's status bar free itself, from the inset its web view hands it. */
+async function expectBelowStatusBar(page: Page, heading: Locator): Promise<void> {
+  const bar = (await page.getByTestId('host-statusbar').boundingBox())!
+  await expect.poll(async () => (await heading.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+}
 const ENTRY_LIST = 'pages-project-online/other-function/entry-notice/index'
 const ENTRY_DETAIL = 'pages-project-online/other-function/entry-notice/detail'
 
@@ -42,6 +47,7 @@ test.describe('online: message centre', () => {
     await expect(frame.locator('#path')).toHaveText('/info-app/backlogFlow')
     await expect(frame.locator('#keys')).toHaveText('processDomain,category,businessId,token')
     await expect(frame.locator('#query')).toHaveText('processDomain= oa &category=FYBX&businessId=wf-88021&token=[present]')
+    await expectBelowStatusBar(page, frame.locator('h1'))
     await saveScreenshot(page, 'online-message-workflow-h5')
     expect(await gateway.calls({ path: '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/ReadCallBack' })).toHaveLength(1)
 
@@ -131,6 +137,7 @@ test.describe('online: H5 entries', () => {
     const todo = frameOf(page, 'pages-project-online/workflow/todo/index')
     await expect(todo.locator('#path')).toHaveText('/info-app/backlogFlow')
     await expect(todo.locator('#keys')).toHaveText('token')
+    await expectBelowStatusBar(page, todo.locator('h1'))
     await saveScreenshot(page, 'online-entry-backlogFlow')
     await todo.locator('#close').click()
     await expectTopRoute(page, ONLINE_HOME)

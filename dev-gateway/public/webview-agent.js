@@ -8,7 +8,8 @@
  *   intercept - the page tried to navigate to a non-http URL; the navigation is stopped (carrier B)
  *   message   - the page posted data through its web view's message channel (carrier C)
  * From the app, accepted only from window.parent at its origin:
- *   welcome (ids and preload scripts), eval (a script to run here), evaluate (the same, answered
+ *   welcome (ids, preload scripts and safe-area insets), insets (new ones after a move),
+ *   eval (a script to run here), evaluate (the same, answered
  *   with its value as data: result), back, reload, stop
  *
  * The page gets `window.cyrlWebView`: getWebViewById(id) (only the parent page's web view, which
@@ -58,6 +59,19 @@
     post(kind, { url: location.href, title: document.title || '', canGoBack: h.canGoBack, length: h.length })
   }
 
+  // what a native web view gives the page as env(safe-area-inset-*): the part of the status bar and
+  // home indicator its frame covers; pages read it as var(--inset-top, env(safe-area-inset-top, 0px))
+  function applyInsets(insets) {
+    if (!insets || typeof insets !== 'object') return
+    var sides = ['top', 'bottom', 'left', 'right']
+    for (var i = 0; i < sides.length; i++) {
+      var value = insets[sides[i]]
+      if (typeof value === 'number' && isFinite(value) && value >= 0) {
+        document.documentElement.style.setProperty('--inset-' + sides[i], value + 'px')
+      }
+    }
+  }
+
   function run(script) {
     try {
       ;(0, eval)(String(script))
@@ -74,9 +88,13 @@
       case 'welcome':
         state.id = typeof msg.id === 'string' ? msg.id : ''
         state.parentId = typeof msg.parentId === 'string' ? msg.parentId : ''
+        applyInsets(msg.insets)
         if (Object.prototype.toString.call(msg.preload) === '[object Array]') {
           for (var i = 0; i < msg.preload.length; i++) run(msg.preload[i])
         }
+        break
+      case 'insets':
+        applyInsets(msg.insets)
         break
       case 'eval':
         run(msg.script)

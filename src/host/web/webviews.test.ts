@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { WebViewEvent } from '../types'
-import { createWebWebViews } from './webviews'
+import { createWebWebViews, frameInsets } from './webviews'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -49,5 +49,18 @@ describe('child web view frame title', () => {
     }
     expect(frame.title).toBe(expected)
     child.close()
+  })
+})
+
+describe('child web view safe-area insets', () => {
+  const phone = new DOMRect(100, 50, 390, 844)
+  const unsafe = { top: 47, bottom: 34, left: 0, right: 0 }
+  it.each([
+    ['full screen: the whole status bar and home indicator', new DOMRect(100, 50, 390, 844), { top: 47, bottom: 34, left: 0, right: 0 }],
+    ['below the navigation bar, above a tab bar', new DOMRect(100, 50 + 91, 390, 600), { top: 0, bottom: 0, left: 0, right: 0 }],
+    ['starting inside the status bar', new DOMRect(100, 50 + 20, 390, 824), { top: 27, bottom: 34, left: 0, right: 0 }],
+    ['a strip shorter than the bar it sits under', new DOMRect(100, 50, 390, 10), { top: 10, bottom: 0, left: 0, right: 0 }],
+  ])('%s', (_, frame, expected) => {
+    expect(frameInsets(frame, phone, unsafe)).toEqual(expected)
   })
 })

@@ -20,6 +20,29 @@ export interface WebWebViewsOptions {
   overlayRoot?: () => HTMLElement
   /** title of an app page by its instance id: the frame's accessible name until its document names itself */
   pageTitle?: (pageId: string | number | undefined) => string
+  /** the phone's unsafe edges (status bar, home indicator) in px, measured from the overlay root's edges */
+  safeAreaInsets?: () => SafeAreaInsets
+}
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+/**
+ * What a native web view hands its page as the safe-area inset: the part of each unsafe edge that
+ * the frame covers. A frame placed below the status bar gets none on top.
+ */
+export function frameInsets(frame: DOMRect, phone: DOMRect, insets: SafeAreaInsets): SafeAreaInsets {
+  const cover = (unsafe: number, gap: number, span: number) => Math.round(Math.min(Math.max(0, unsafe - gap), Math.max(0, span)))
+  return {
+    top: cover(insets.top, frame.top - phone.top, frame.height),
+    bottom: cover(insets.bottom, phone.bottom - frame.bottom, frame.height),
+    left: cover(insets.left, frame.left - phone.left, frame.width),
+    right: cover(insets.right, phone.right - frame.right, frame.width),
+  }
 }
 
 type AgentMessage = {
@@ -183,7 +206,7 @@ class IframeChildWebView implements ChildWebView {
         this.setUrl(url)
         if (typeof message.title === 'string') this.title = message.title
         this.element.title = this.frameTitle()
-        this.post({ kind: 'welcome', id: this.id, parentId: this.parentId, preload: this.preload })
+        this.post({ kind: 'welcome', id: this.id, parentId: this.parentId, preload: this.preload, insets: this.insets() })
         this.emit({ type: 'progress', progress: 40 })
         break
       case 'loadstart':
@@ -349,6 +372,13 @@ class IframeChildWebView implements ChildWebView {
   setStyle(style: WebViewStyle): void {
     this.style = { ...this.style, ...style }
     if (!this.contained) this.applyStyle(style)
+    this.post({ kind: 'insets', insets: this.insets() })
+  }
+
+  private insets(): SafeAreaInsets {
+    const phone = this.owner.safeAreaInsets()
+    if (!phone) return { top: 0, bottom: 0, left: 0, right: 0 }
+    return frameInsets(this.element.getBoundingClientRect(), this.owner.overlayRoot().getBoundingClientRect(), phone)
   }
 
   show(): void {
@@ -389,6 +419,10 @@ class WebWebViews implements HostWebViews {
 
   overlayRoot(): HTMLElement {
     return this.options.overlayRoot?.() ?? document.body
+  }
+
+  safeAreaInsets(): SafeAreaInsets | undefined {
+    return this.options.safeAreaInsets?.()
   }
 
   private listen(): void {
