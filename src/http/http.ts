@@ -36,6 +36,8 @@ export interface RequestError {
   message: string
   data?: unknown
   raw?: unknown
+  /** the wrapper has toasted the message: the page that catches it adds no toast of its own */
+  toasted?: boolean
 }
 
 /** true for a RequestError (whose text the wrapper has already shown) */
@@ -245,13 +247,13 @@ function enqueueAuthRetry(
       authRetryQueue = []
       if (isRefreshTokenUnauthorized(error)) {
         logAutoLogout('business-request-refresh', error)
-        for (const entry of waiting) entry.reject(sessionEnded)
-        showErrorToast(sessionEndedText, original)
+        const toasted = showErrorToast(sessionEndedText, original)
+        for (const entry of waiting) entry.reject({ ...sessionEnded, toasted })
         await forceLogout()
       } else {
-        const failure: RequestError = { type: 'auth', message: refreshFailedText, raw: error }
+        const toasted = showErrorToast(refreshFailedText, original)
+        const failure: RequestError = { type: 'auth', message: refreshFailedText, raw: error, toasted }
         for (const entry of waiting) entry.reject(failure)
-        showErrorToast(refreshFailedText, original)
       }
     } finally {
       refreshRunning = false
@@ -284,8 +286,8 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       },
       (failure: unknown) => {
         const message = '网络异常，请检查网络连接'
-        reject({ type: 'network', message, raw: failure } satisfies RequestError)
-        showErrorToast(message, prepared)
+        const toasted = showErrorToast(message, prepared)
+        reject({ type: 'network', message, raw: failure, toasted } satisfies RequestError)
         release()
       },
     )
@@ -329,16 +331,16 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       if (status >= 200 && status <= 299) {
         if (prepared.checkCode !== 'T' && !isEnvelopeSuccess(envelope)) {
           const message = envelope?.message || '响应格式错误'
-          reject({ type: 'business', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: body } satisfies RequestError)
-          showErrorToast(message, prepared)
+          const toasted = showErrorToast(message, prepared)
+          reject({ type: 'business', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: body, toasted } satisfies RequestError)
           return
         }
         resolve((prepared.rawResult ? body : envelope?.data) as T)
         return
       }
       const message = envelope?.message || httpStatusMessage(status)
-      reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response } satisfies RequestError)
-      showErrorToast(message, prepared)
+      const toasted = showErrorToast(message, prepared)
+      reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response, toasted } satisfies RequestError)
     }
   })
 }

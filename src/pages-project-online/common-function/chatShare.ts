@@ -5,7 +5,7 @@
 import { host } from '@/host'
 import type { ShareService, ShareServiceMessage } from '@/host'
 import { pageSettings } from '@/config/pageSettings'
-import { failureText } from '@/utils/failureText'
+import { toastFailure } from '@/utils/failureText'
 
 export interface WebShareCard {
   title: string
@@ -212,7 +212,7 @@ export async function forwardThroughOtherApp(entries: readonly ForwardEntry[], t
     toast(texts.success(entry))
     return true
   } catch (failure) {
-    toast(failureText(failure, texts.failure(entry)))
+    toastFailure(failure, texts.failure(entry))
     return false
   }
 }
