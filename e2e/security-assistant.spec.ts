@@ -93,18 +93,16 @@ test.describe('security assistant', () => {
     await expect(index.getByTestId('anyue-article')).toHaveCount(20)
   })
 
-  test('a refused confirmation shows the server text alone; the reminder stays', async ({ page, gateway }) => {
+  test('a refused confirmation shows the server text and 操作失败; the reminder stays', async ({ page, gateway }) => {
     const index = await openTile(page, '安岳岳', INDEX)
     const reminders = index.getByTestId('anyue-reminder')
     await expect(reminders).toHaveCount(20)
     await toastsGone(page)
-    const toastTitles = async () => (((await hostSim(page).get('records.toasts')) ?? []) as Array<{ title: string }>).map((toast) => toast.title)
-    const before = (await toastTitles()).length
     await gateway.injectFault({ kind: '5xx', status: 200, body: { Code: 0, Msg: '该消息已处理', Data: null }, path: `${REMIND}/AyyRemindMessageHandle`, times: 1 })
     await reminders.first().getByTestId('anyue-handle').click()
-    await expectToast(page, '该消息已处理')
-    await toastsGone(page)
-    expect((await toastTitles()).slice(before)).toEqual(['该消息已处理'])
+    await expectToast(page, '操作失败')
+    const toasts = ((await hostSim(page).get('records.toasts')) ?? []) as Array<{ title: string }>
+    expect(toasts.map((toast) => toast.title).slice(-2)).toEqual(['该消息已处理', '操作失败'])
     await expect(index.getByTestId('anyue-reminder-tabs')).toContainText('未读(25)')
     await expect(reminders.first().getByTestId('anyue-handle')).toBeEnabled()
   })

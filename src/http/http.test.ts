@@ -217,21 +217,18 @@ describe('failures and toasts', () => {
     ['500 with envelope message', { status: 500, data: { Code: 500, Msg: '内部错误' } }, { type: 'http', statusCode: 500, message: '内部错误' }],
     ['404 without body', { status: 404, data: '' }, { type: 'http', statusCode: 404, message: httpStatusMessage(404) }],
     ['no response', { fail: 'network' as const }, { type: 'network', message: '网络异常，请检查网络连接' }],
-  ])('%s rejects with a RequestError that says it was toasted, and the toast', async (_name, response, expected) => {
+  ])('%s rejects with a RequestError and a toast', async (_name, response, expected) => {
     sim.respond('/fail', response)
     const error = await catchError(httpGet('/fail', undefined, undefined, { debounce: false }))
-    expect(error).toMatchObject({ ...expected, toasted: true })
+    expect(error).toMatchObject(expected)
     expect(toastTexts()).toEqual([expected.message])
   })
 
-  it('silentError and hideErrorToast show nothing, and their rejections leave the toast to the page', async () => {
+  it('silentError and hideErrorToast show nothing', async () => {
     sim.respond('/fail', { data: { Code: 0, Msg: '静默' } })
-    const errors = [
-      await catchError(httpGet('/fail', undefined, undefined, { debounce: false, silentError: true })),
-      await catchError(httpGet('/fail', undefined, undefined, { debounce: false, hideErrorToast: true })),
-    ]
+    await catchError(httpGet('/fail', undefined, undefined, { debounce: false, silentError: true }))
+    await catchError(httpGet('/fail', undefined, undefined, { debounce: false, hideErrorToast: true }))
     expect(sim.toasts).toHaveLength(0)
-    expect(errors.map((error) => error.toasted)).toEqual([false, false])
   })
 
   it('ten equal failures within a second show one toast; the text shows again after 1.5 s', async () => {
@@ -398,7 +395,7 @@ describe('the 401 road', () => {
     const calls = Array.from({ length: 3 }, () => catchError(httpGet(protectedPath, undefined, undefined, { debounce: false })))
     await vi.advanceTimersByTimeAsync(3000)
     const errors = await Promise.all(calls)
-    expect(errors.map((e) => [e.type, e.message, e.toasted])).toEqual(Array(3).fill(['auth', '登录状态续期失败，请检查网络后重试', true]))
+    expect(errors.map((e) => [e.type, e.message])).toEqual(Array(3).fill(['auth', '登录状态续期失败，请检查网络后重试']))
     expect(server.refreshCalls).toHaveLength(2)
     expect(toastTexts()).toEqual(['登录状态续期失败，请检查网络后重试'])
     expect(useTokenStore().tokenInfo.refreshToken).toBe(pair.refreshToken)

@@ -36,8 +36,6 @@ export interface RequestError {
   message: string
   data?: unknown
   raw?: unknown
-  /** the wrapper has toasted the message: the page that catches it adds no toast of its own */
-  toasted?: boolean
 }
 
 /** true for a RequestError (whose text the wrapper has already shown) */
@@ -247,13 +245,13 @@ function enqueueAuthRetry(
       authRetryQueue = []
       if (isRefreshTokenUnauthorized(error)) {
         logAutoLogout('business-request-refresh', error)
-        const toasted = showErrorToast(sessionEndedText, original)
-        for (const entry of waiting) entry.reject({ ...sessionEnded, toasted })
+        for (const entry of waiting) entry.reject(sessionEnded)
+        showErrorToast(sessionEndedText, original)
         await forceLogout()
       } else {
-        const toasted = showErrorToast(refreshFailedText, original)
-        const failure: RequestError = { type: 'auth', message: refreshFailedText, raw: error, toasted }
+        const failure: RequestError = { type: 'auth', message: refreshFailedText, raw: error }
         for (const entry of waiting) entry.reject(failure)
+        showErrorToast(refreshFailedText, original)
       }
     } finally {
       refreshRunning = false
@@ -286,8 +284,8 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       },
       (failure: unknown) => {
         const message = '网络异常，请检查网络连接'
-        const toasted = showErrorToast(message, prepared)
-        reject({ type: 'network', message, raw: failure, toasted } satisfies RequestError)
+        reject({ type: 'network', message, raw: failure } satisfies RequestError)
+        showErrorToast(message, prepared)
         release()
       },
     )
@@ -331,16 +329,16 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       if (status >= 200 && status <= 299) {
         if (prepared.checkCode !== 'T' && !isEnvelopeSuccess(envelope)) {
           const message = envelope?.message || '响应格式错误'
-          const toasted = showErrorToast(message, prepared)
-          reject({ type: 'business', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: body, toasted } satisfies RequestError)
+          reject({ type: 'business', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: body } satisfies RequestError)
+          showErrorToast(message, prepared)
           return
         }
         resolve((prepared.rawResult ? body : envelope?.data) as T)
         return
       }
       const message = envelope?.message || httpStatusMessage(status)
-      const toasted = showErrorToast(message, prepared)
-      reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response, toasted } satisfies RequestError)
+      reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response } satisfies RequestError)
+      showErrorToast(message, prepared)
     }
   })
 }

@@ -14,17 +14,15 @@ const lastToasts = new WeakMap<object, { text: string; time: number }>()
 /**
  * The error toast of the wrapper, also used by the web-view containers' pages: a text equal to the
  * last one shown less than 1.5 s ago is not shown again, so a burst of equal failures shows once.
- * false when the call is quiet, so the caller's own text is the user's only word on the failure.
  */
-export function showErrorToast(text: string, options: { silentError?: boolean; hideErrorToast?: boolean } = {}): boolean {
-  if (options.silentError === true || options.hideErrorToast === true) return false
+export function showErrorToast(text: string, options: { silentError?: boolean; hideErrorToast?: boolean } = {}): void {
+  if (options.silentError === true || options.hideErrorToast === true) return
   const at = Date.now()
   const ui = host.ui
   const last = lastToasts.get(ui)
-  if (last && last.text === text && at - last.time < toastRepeatMs) return true
+  if (last && last.text === text && at - last.time < toastRepeatMs) return
   lastToasts.set(ui, { text, time: at })
   ui.showToast({ title: text, icon: 'none' })
-  return true
 }
 
 // ---------------------------------------------------------------- global loading

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { sim } from '@/test/host'
 import { failureMessage } from '@/pages/pageText'
-import { failureText, isProgramError, toastFailure, withRetryHint } from './failureText'
+import { failureText, isProgramError, withRetryHint } from './failureText'
 import { userErrorText } from './hostErrorText'
 
 describe('failure texts', () => {
@@ -14,16 +13,6 @@ describe('failure texts', () => {
     ['a bad range', new RangeError('Invalid time value'), '操作失败'],
   ])('%s → %j', (_name, error, text) => {
     expect(failureText(error, '操作失败')).toBe(text)
-  })
-
-  it.each([
-    ['a rejection the wrapper toasted', { type: 'http', message: '服务器错误', toasted: true }, []],
-    ['a quiet rejection', { type: 'http', message: '服务器错误', toasted: false }, ['保存失败']],
-    ['an Error of the app', new Error('文件过大'), ['文件过大']],
-    ['a program error', new TypeError('x is undefined'), ['保存失败']],
-  ])('a page toasting %s shows %j: one failure, one toast', (_name, error, titles) => {
-    toastFailure(error, '保存失败')
-    expect(sim.toasts.map((toast) => toast.title)).toEqual(titles)
   })
 
   it('a program error never reaches the user through the host texts either', () => {

@@ -1,7 +1,6 @@
 // The text a page shows for a failure it caught. A RequestError is a plain record whose message the
 // request wrapper has already toasted, so only an Error's own message is shown (never the engine's
 // text of a program error); anything else gets the page's fixed text.
-import { host } from '@/host'
 import { networkErrorText } from './networkText'
 
 /**
@@ -32,20 +31,6 @@ export function failureText(error: unknown, fallback: string): string {
   if (isCodeFetchFailure(error)) return networkErrorText
   if (error instanceof Error && !isProgramError(error) && typeof error.message === 'string' && error.message.trim() !== '') return error.message
   return fallback
-}
-
-/** Whether the request wrapper has toasted this failure already (its record says so). */
-export function isToastedFailure(error: unknown): boolean {
-  return error !== null && typeof error === 'object' && (error as { toasted?: unknown }).toasted === true
-}
-
-/**
- * The page's toast for a failure it caught: one failure, one toast, so none when the wrapper has
- * shown this one; else the text of `failureText`.
- */
-export function toastFailure(error: unknown, fallback: string): void {
-  if (isToastedFailure(error)) return
-  host.ui.showToast({ title: failureText(error, fallback), icon: 'none' })
 }
 
 /** A failure's own message (an Error or an error record such as RequestError), else the call site's text. */

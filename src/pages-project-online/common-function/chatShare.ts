@@ -5,7 +5,7 @@
 import { host } from '@/host'
 import type { ShareService, ShareServiceMessage } from '@/host'
 import { pageSettings } from '@/config/pageSettings'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 
 export interface WebShareCard {
   title: string
@@ -212,7 +212,7 @@ export async function forwardThroughOtherApp(entries: readonly ForwardEntry[], t
     toast(texts.success(entry))
     return true
   } catch (failure) {
-    toastFailure(failure, texts.failure(entry))
+    toast(failureText(failure, texts.failure(entry)))
     return false
   }
 }

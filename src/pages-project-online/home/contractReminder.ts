@@ -17,7 +17,7 @@ import { markQualityBidReminderShown, wasQualityBidReminderShown } from '@/servi
 import { contractNoticeAddress, contractNoticeRoute, openOnlineContractWebView } from '@/services/staffContract'
 import { useTokenStore } from '@/stores/token'
 import type { HomeReminderContext } from './homeReminders'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 
 export const qualityBidRoute = '/pages-project-online/quality-bid/index'
 export const contractNoticeImages = {
@@ -61,7 +61,7 @@ async function openSignPage(contract: StaffContract): Promise<void> {
     if (!url) return toast('暂时无法获取合同签署地址')
     await openOnlineContractWebView(url, '合同签署')
   } catch (error) {
-    toastFailure(error, '合同页面打开失败')
+    toast(failureText(error, '合同页面打开失败'))
   }
 }
 

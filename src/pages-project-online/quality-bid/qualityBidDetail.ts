@@ -7,7 +7,7 @@ import { QualityBidFeedback, QualityBidProgress, type QualityBid } from '@/api/o
 import { assignQualityBid, editQualityBid } from '@/api/onlineShared'
 import type { PersonRecord } from '@/api/staffDirectory'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { parseJsonQuery } from '@/utils/jsonQuery'
 import { isRecord } from '@/utils/recordReader'
 import { orDash } from '@/utils/displayText'
@@ -123,7 +123,7 @@ export function useQualityBidDetail() {
         await editQualityBid(followUpBody(bid.value, choice))
       }
     } catch (failure) {
-      toastFailure(failure, '操作失败')
+      host.ui.showToast({ title: failureText(failure, '操作失败'), icon: 'none' })
       return
     } finally {
       action.submitting.value = false

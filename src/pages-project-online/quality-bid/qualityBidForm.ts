@@ -6,7 +6,7 @@ import type { QualityBid } from '@/api/onlineLeads'
 import { editQualityBid } from '@/api/onlineShared'
 import { getDepartmentManagers, getDeptByCategory } from '@/api/staffDirectory'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { parseJsonQuery } from '@/utils/jsonQuery'
 import { isRecord } from '@/utils/recordReader'
 import { qualityBidBackDelay } from './qualityBidDetail'
@@ -128,7 +128,7 @@ export function useQualityBidForm() {
     try {
       await editQualityBid(qualityBidBody(form))
     } catch (failure) {
-      toastFailure(failure, '保存失败')
+      host.ui.showToast({ title: failureText(failure, '保存失败'), icon: 'none' })
       return
     } finally {
       action.submitting.value = false

@@ -6,7 +6,7 @@ import { logAppEvent } from '@/services/eventLog'
 import { formatAmount, hiddenAmount } from './salaryAmounts'
 import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 
 export interface PayslipGroupSummary {
   Id?: string
@@ -128,7 +128,7 @@ export function createPayslipListPage() {
       const rows = [list?.DataList, list?.dataList, data.DataList, data.dataList].find((candidate) => Array.isArray(candidate))
       state.rows = (rows as PayslipGroupSummary[] | undefined) ?? []
     } catch (error) {
-      toastFailure(error, '加载失败')
+      host.ui.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
     }
@@ -203,7 +203,7 @@ export function createPayslipDetailPage() {
       state.head = detail?.Head ?? undefined
       state.groups = normalizeGroups(detail?.Groups)
     } catch (error) {
-      toastFailure(error, '加载失败')
+      host.ui.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
     }

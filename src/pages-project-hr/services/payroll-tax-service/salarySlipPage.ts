@@ -20,7 +20,7 @@ import { plainAmount } from './salaryAmounts'
 import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 
 export interface SalarySlipSummary {
   Id?: string
@@ -325,7 +325,7 @@ export function createSalarySignSubmit(id: () => string, account: () => Promise<
         await userSignConfirmToC(id(), typeof record?.IDCard === 'string' ? record.IDCard : '', uploaded.url)
         return true
       } catch (error) {
-        toastFailure(error, '签字提交失败')
+        host.ui.showToast({ title: failureText(error, '签字提交失败'), icon: 'none' })
         return false
       }
     })

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/host'
 import { useUserStore } from '@/stores/user'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { toQueryString } from '@/utils/queryString'
 import {
   advanceDashboardPageSize,
@@ -251,7 +251,7 @@ export function useAdvanceDashboardPage() {
       popupRecord.value = await fetchOverdueAdvanceDetail(row.AdvanceInfoId.trim())
       popupOpen.value = true
     } catch (error) {
-      toastFailure(error, '逾期明细获取失败')
+      host.ui.showToast({ title: failureText(error, '逾期明细获取失败'), icon: 'none' })
     } finally {
       popupBusy.value = false
     }

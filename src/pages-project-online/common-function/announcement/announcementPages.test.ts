@@ -60,13 +60,13 @@ describe('announcement edit', () => {
     expect(bodies('SaveAnnouncement')).toEqual([{ Header: '季度总结', Matters: '<p>内容</p>', IsTop: true }])
   })
 
-  it('a failed save shows the one toast of the wrapper and keeps the form', async () => {
-    sim.respond(`${base}/SaveAnnouncement`, { status: 500, data: { Code: 500, Msg: '服务器错误' } })
+  it('a failed save shows the wrapper toast, then 保存公告失败, and keeps the form', async () => {
+    sim.respond(`${base}/SaveAnnouncement`, { status: 500, data: {} })
     const page = useAnnouncementEdit()
     page.title.value = '标题'
     page.content.value = '内容'
     await page.submit()
-    expect(sim.toasts).toEqual([{ title: '服务器错误', icon: 'none' }])
+    expect(sim.toasts.at(-1)).toEqual({ title: '保存公告失败', icon: 'none' })
     expect([page.title.value, page.content.value, page.saving.value]).toEqual(['标题', '内容', false])
   })
 })

@@ -16,7 +16,7 @@ import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
 import { useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { cutServerTime } from '@/utils/serverTime'
 import { isRecord, readList } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
@@ -152,7 +152,7 @@ export function useAnnouncementDetail() {
         await deleteAnnouncement(id.value)
         return true
       } catch (failure) {
-        toastFailure(failure, '删除公告失败')
+        toast(failureText(failure, '删除公告失败'))
         return false
       }
     })
@@ -200,7 +200,7 @@ export function useAnnouncementEdit() {
         await saveAnnouncement({ Header: header, Matters: matters, IsTop: pinned.value })
         return true
       } catch (failure) {
-        toastFailure(failure, '保存公告失败')
+        toast(failureText(failure, '保存公告失败'))
         return false
       }
     })

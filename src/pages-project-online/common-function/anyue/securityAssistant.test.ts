@@ -159,7 +159,7 @@ describe('the reminders', () => {
     await view.onShow()
     await view.handle(view.reminderCards.value[0]!)
     await view.handle(view.reminderCards.value[0]!)
-    expect(sim.toasts.map((toast) => toast.title)).toEqual(['状态已变', '该消息已处理'])
+    expect(sim.toasts.map((toast) => toast.title)).toEqual(['状态已变', '该消息已处理', '操作失败'])
     expect([view.reminderCards.value.length, view.handlingId.value]).toEqual([1, ''])
     expect(bodies(`${remind}/GetPageAYYRemindMessage`)).toHaveLength(1)
   })

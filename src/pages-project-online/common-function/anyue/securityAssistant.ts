@@ -5,7 +5,7 @@ import { host } from '@/host'
 import { getSecurityKnowledge, handleSecurityReminder, listSecurityKnowledge, listSecurityReminders } from '@/api/onlineShared'
 import { pageSettings } from '@/config/pageSettings'
 import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/usePagedList'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { firstPresent, isRecord, pascalThenCamel, type RawRecord } from '@/utils/recordReader'
 import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
 import { cutServerTime } from '@/utils/serverTime'
@@ -232,7 +232,7 @@ export function useSecurityAssistant() {
       // the handled one leaves 未读; the counts come with the reload
       await reminders.reload()
     } catch (failure) {
-      toastFailure(failure, '操作失败')
+      toast(failureText(failure, '操作失败'))
     } finally {
       handlingId.value = ''
     }

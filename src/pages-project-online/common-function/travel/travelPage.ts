@@ -5,7 +5,7 @@ import { computed, nextTick, ref } from 'vue'
 import { host } from '@/host'
 import { findTravelLoginUrl, isTravelSiteUrl, requestTravelLoginUrl, travelStaffNumber } from '@/api/travel'
 import { useUserStore } from '@/stores/user'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { toText } from '@/utils/recordReader'
 
 export const onlineHomeRoute = '/pages-project-online/home/index'
@@ -90,7 +90,7 @@ export function useTravelPage() {
   }
 
   function onWebViewError(error: unknown): void {
-    toastFailure(error, '商旅页面打开失败')
+    host.ui.showToast({ title: failureText(error, '商旅页面打开失败'), icon: 'none' })
   }
 
   return { loginUrl, loading, errorText, stateLine, staffNumber, load, onShow, onHide, tapState, back, close, onWebViewError }

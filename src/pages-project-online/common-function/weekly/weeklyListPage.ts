@@ -8,7 +8,7 @@ import { useUserStore } from '@/stores/user'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
 import { useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { toQueryString } from '@/utils/queryString'
 import { appLog } from '@/utils/appLog'
 import { dateRangeFields, useDateRangeFilter } from '@/components/timeActionSheetTemplete/dateRange'
@@ -168,7 +168,7 @@ export function useWeeklyListPage() {
         host.ui.showToast({ title: '补交成功!', icon: 'success' })
       }
     } catch (error) {
-      toastFailure(error, '提交失败')
+      host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
       return
     }
     await list.reload()

@@ -13,7 +13,7 @@ import {
 } from '@/api/employeeCenter'
 import { uploadBusinessFile } from '@/api/upload'
 import { openOnlineContractWebView } from '@/services/staffContract'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { toText } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 
@@ -100,7 +100,7 @@ export function useMyContracts() {
     try {
       url = (await getSendContractSignUrl(id)).trim()
     } catch (error) {
-      return toastFailure(error, contractTexts.addressFailed)
+      return toast(failureText(error, contractTexts.addressFailed))
     }
     if (!url) return toast(contractTexts.noAddress)
     await openOnlineContractWebView(url, '合同签署').catch(() => undefined)
@@ -230,7 +230,7 @@ export function useRenewSubmission() {
         await updateRenewIntentData(renewIntentBody(query, uploaded.url))
         return true
       } catch (error) {
-        toastFailure(error, contractTexts.submitFailed)
+        toast(failureText(error, contractTexts.submitFailed))
         return false
       }
     })

@@ -107,14 +107,14 @@ describe('onboarding page', () => {
     expect(sim.toasts).toHaveLength(0)
   })
 
-  it('a failed save keeps every picture; the wrapper alone reports it', async () => {
+  it('a failed save keeps every picture and says "提交失败"', async () => {
     sim.respond('POST /platformcenter/api/PersonFieldConfig/GetPresetDictOptions', ok([{ DictValue: 'photo', DictLabel: '照片' }]))
     sim.respond('POST /platformcenter/api/PersonExtendInfo/GetMyAttachmentList', ok([pic('photo', 1, { Id: 'A1' })]))
     sim.respond('POST /platformcenter/api/PersonExtendInfo/BatchSaveMyAttachment', { status: 500, data: {} })
     const page = useOnboardingPage()
     await page.load()
     await page.save()
-    expect(sim.toasts.map((toast) => toast.title)).toEqual(['服务器错误(500)，请检查网络或联系管理员！'])
+    expect(sim.toasts.at(-1)!.title).toBe('提交失败')
     expect(page.groups.value[0]!.items).toHaveLength(1)
     expect(sim.requests.at(-1)!.data).toEqual([{ Id: 'A1', AttachmentType: 'photo', SeqNo: 1, AttachmentFile: 'f1', AttachmentTypeName: '照片', AttachmentName: '照片' }])
   })

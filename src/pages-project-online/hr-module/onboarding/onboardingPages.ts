@@ -12,7 +12,7 @@ import {
 } from '@/api/onlineNeighbours'
 import { uploadBusinessFile } from '@/api/upload'
 import { DeviceOperationError, selectImage } from '@/services/device'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord, toText } from '@/utils/recordReader'
 import { readEntryNoticeItem, resultData } from '@/pages-project-online/other-function/entry-notice/entryNoticePages'
 
@@ -148,7 +148,7 @@ export function useOnboardingPage() {
       ]
     } catch (error) {
       if (!(error instanceof DeviceOperationError && error.code === 'CANCELLED')) {
-        toastFailure(error, '上传失败')
+        host.ui.showToast({ title: failureText(error, '上传失败'), icon: 'none' })
       }
     } finally {
       uploadingGroup.value = ''
@@ -178,7 +178,7 @@ export function useOnboardingPage() {
       host.ui.showToast({ title: '操作成功', icon: 'success' })
       await load()
     } catch (error) {
-      toastFailure(error, '提交失败')
+      host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
     } finally {
       saving.value = false
     }

@@ -5,7 +5,7 @@ import { host } from '@/host'
 import { deleteInvoiceInfo, getInvoiceInfoById, getPersonalInvoicePage } from '@/api/onlineNeighbours'
 import { invoicePageSize } from '@/modules/chengyue-online/serviceConstants'
 import { openWorkflowH5Page } from '@/services/workflowH5'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { createSubmitAction } from '@/composables/useSubmitAction'
@@ -357,7 +357,7 @@ export function useInvoiceDetail() {
       try {
         await deleteInvoiceInfo(id.value)
       } catch (error) {
-        toastFailure(error, '删除失败')
+        toast(failureText(error, '删除失败'))
         return
       }
       void removal.succeed({ text: '操作成功', delay: 0 })

@@ -16,7 +16,7 @@ import { mtcUploadPath, uploadBusinessFile } from '@/api/upload'
 import { invoiceImageMaxSide, invoiceJpegQuality } from '@/modules/chengyue-online/serviceConstants'
 import { DeviceOperationError, selectFiles, selectImage } from '@/services/device'
 import { appLog } from '@/utils/appLog'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { readManagementType, type InvoiceManagementType } from './invoicePages'
 
@@ -388,7 +388,7 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
       selectionType.value = kind
     } catch (error) {
       if (error instanceof DeviceOperationError && error.code === 'CANCELLED') return
-      toastFailure(error, uploadTexts.chooseFailed)
+      host.ui.showToast({ title: failureText(error, uploadTexts.chooseFailed), icon: 'none' })
     }
   }
 
@@ -434,7 +434,7 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
       subjects.value = Array.isArray(answer) ? (answer.filter(isRecord) as InvoicingSubject[]) : []
     } catch (error) {
       if (ticket !== subjectSequence) return
-      toastFailure(error, uploadTexts.subjectsFailed)
+      host.ui.showToast({ title: failureText(error, uploadTexts.subjectsFailed), icon: 'none' })
     } finally {
       if (ticket === subjectSequence) subjectLoading.value = false
     }

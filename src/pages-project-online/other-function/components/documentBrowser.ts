@@ -21,7 +21,7 @@ import {
 } from '@/api/documentApi'
 import { openInSystemBrowser } from '@/services/device'
 import { confirmModal } from '@/composables/confirmModal'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { forwardThroughOtherApp, shareFileToChat } from '@/pages-project-online/common-function/chatShare'
 import { cutServerTime } from '@/utils/serverTime'
 
@@ -257,7 +257,7 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
       void loadFiles(1)
     } catch (error) {
       host.ui.hideLoading()
-      toastFailure(error, '删除失败')
+      toast(failureText(error, '删除失败'))
     }
   }
 

@@ -244,7 +244,7 @@ describe('write page', () => {
     stored.answer.value = ' 新答案 '
     await stored.save()
     expect(bodies('SaveHomework')).toEqual([{ ManagerId: 'h1', HomeDetailList: [{ DetailId: 'q1', HomeworkAnswer: '新答案' }] }])
-    expect(sim.toasts.map((t) => t.title).slice(-2)).toEqual(['请填写内容', '作业已提交'])
+    expect(sim.toasts.map((t) => t.title).slice(-2)).toEqual(['作业已提交', '保存失败'])
     expect(stored.answer.value).toBe(' 新答案 ')
     expect(host.storage.get(homeworkWriteKey('h1', 'q1'))).toBeTruthy()
   })

@@ -18,7 +18,7 @@ import { readResultMessage } from '@/api/onlineResponse'
 import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/usePagedList'
 import { useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord, readList } from '@/utils/recordReader'
 import { readStored, putStored } from '@/utils/storageHandoff'
 import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
@@ -455,7 +455,7 @@ export function useHomeworkSubmit() {
         host.events.emit(homeworkEvents.submitted)
         void submitAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
       } catch (failure) {
-        toastFailure(failure, '提交失败')
+        toast(failureText(failure, '提交失败'))
       }
     })
   }
@@ -512,7 +512,7 @@ export function useHomeworkWrite() {
         host.events.emit(homeworkEvents.answerSaved)
         void saveAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
       } catch (failure) {
-        toastFailure(failure, '保存失败')
+        toast(failureText(failure, '保存失败'))
       }
     })
   }
@@ -591,7 +591,7 @@ export function useHomeworkDetail() {
         host.events.emit(homeworkEvents.reviewed)
         void reviewAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
       } catch (failure) {
-        toastFailure(failure, '批阅失败')
+        toast(failureText(failure, '批阅失败'))
       }
     })
   }

@@ -14,7 +14,7 @@ import {
 import { interviewPageSize } from '@/modules/chengyue-online/serviceConstants'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { safeDecodeURIComponent } from '@/utils/queryString'
 import {
@@ -79,7 +79,7 @@ export function useAssignSheet(onDone: () => void) {
       shown.value = false
       onDone()
     } catch (failure) {
-      toastFailure(failure, '指派失败')
+      toast(failureText(failure, '指派失败'))
     } finally {
       submitting.value = false
     }
@@ -417,7 +417,7 @@ export function useInterviewEvaluation() {
       toast('操作成功', 'success')
       void host.navigation.navigateBack().catch(() => undefined)
     } catch (failure) {
-      toastFailure(failure, '提交失败')
+      toast(failureText(failure, '提交失败'))
     } finally {
       submitting.value = false
     }

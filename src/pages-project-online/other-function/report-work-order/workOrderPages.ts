@@ -35,7 +35,7 @@ import { resolveDocumentUrl } from '@/api/documentApi'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { deviceErrorMessage, isUserCancel, openRemoteFileWithToast, selectFiles } from '@/services/device'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { safeDecodeURIComponent } from '@/utils/queryString'
 
@@ -323,7 +323,7 @@ export function useWorkOrderTransfer() {
         await saveTransferToSuperior({ id: id.value, reason: reason.value, leaderId: text(chosen!.UserId), leaderName: text(chosen!.Name) })
         return true
       } catch (error) {
-        toastFailure(error, '操作失败')
+        toast(failureText(error, '操作失败'))
         return false
       }
     })
@@ -525,7 +525,7 @@ export function useWorkOrderClose() {
       attachments.value = attachments.value.filter((entry) => entry !== attachment)
       toast('操作成功', 'success')
     } catch (error) {
-      toastFailure(error, '删除失败')
+      toast(failureText(error, '删除失败'))
     } finally {
       deleting.value = ''
     }
@@ -543,7 +543,7 @@ export function useWorkOrderClose() {
         await saveCloseTheCase({ id: id.value, closingDescription: description.value, keyIds })
         return true
       } catch (error) {
-        toastFailure(error, '操作失败')
+        toast(failureText(error, '操作失败'))
         return false
       }
     })

@@ -23,7 +23,7 @@ import {
   type StationTaskStatistics,
   type StationUserInfo,
 } from '@/api/station'
-import { failureText, toastFailure, withRetryHint } from '@/utils/failureText'
+import { failureText, withRetryHint } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { renewStationLogin, stationMobile } from './stationSession'
 
@@ -327,7 +327,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     try {
       await loadStationProjects(false)
     } catch (error) {
-      toastFailure(error, '项目加载失败')
+      toast(failureText(error, '项目加载失败'))
     }
   }
 
@@ -389,7 +389,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       const answer = await getSingQRCode(id)
       codeImage.value = resolveStationAssetUrl(typeof answer === 'string' ? answer.trim() : '')
     } catch (error) {
-      toastFailure(error, '签到码加载失败')
+      toast(failureText(error, '签到码加载失败'))
     } finally {
       codeLoading.value = false
     }
@@ -416,7 +416,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       await richScanInfo(scanned, id)
       toast('扫码成功', 'success')
     } catch (error) {
-      toastFailure(error, '扫码失败')
+      toast(failureText(error, '扫码失败'))
     }
   }
 

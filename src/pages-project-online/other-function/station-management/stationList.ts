@@ -25,7 +25,7 @@ import {
   type StationReasonCategory,
 } from '@/api/station'
 import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/usePagedList'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { decodeQueryText } from '@/pages/pageText'
 import { dialPhone } from '@/pages-project-online/common-function/chatShare'
@@ -291,7 +291,7 @@ export function useStationList() {
     try {
       await withStationLogin(call)
     } catch (error) {
-      toastFailure(error, '操作失败')
+      toast(failureText(error, '操作失败'))
       return false
     }
     toast('操作成功', 'success')
@@ -428,7 +428,7 @@ export function useStationList() {
     try {
       address = await withStationLogin(() => previewHtQsUrl(id))
     } catch (error) {
-      toastFailure(error, '合同预览失败')
+      toast(failureText(error, '合同预览失败'))
       return
     }
     openContract(typeof address === 'string' ? address : '')

@@ -11,7 +11,7 @@ import {
   type StationTypeDictionaries,
 } from '@/api/station'
 import { withStationLogin } from './stationSession'
-import { failureText, toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 
@@ -141,7 +141,7 @@ export function useStationPostForm() {
         const record = { ...form, RecruitID: recruitId.value }
         await withStationLogin(() => saveRXRecruitInfo(record))
       } catch (error) {
-        toastFailure(error, '保存失败')
+        host.ui.showToast({ title: failureText(error, '保存失败'), icon: 'none' })
         return
       }
       void action.succeed({ text: '修改成功', delay: stationSavedBackDelayMs })

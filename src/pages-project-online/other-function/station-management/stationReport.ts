@@ -10,7 +10,7 @@ import {
   type StationDictOption,
   type StationVisitReport,
 } from '@/api/station'
-import { toastFailure } from '@/utils/failureText'
+import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { stationSavedBackDelayMs } from './stationPost'
 import { withStationLogin } from './stationSession'
@@ -142,7 +142,7 @@ export function useStationReport(definition: StationReportDefinition) {
         const sent = { ...report }
         await withStationLogin(() => definition.send(sent))
       } catch (error) {
-        toastFailure(error, '提交失败')
+        host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
         return
       }
       void action.succeed({ text: '提交成功', delay: stationSavedBackDelayMs })
