@@ -174,6 +174,10 @@ test.describe('online: mine tab', () => {
     const form = pageOf(page, `${MINE}/feedback/index`)
     await expect(form.getByTestId('feedback-type')).toHaveCount(3)
     await expect(form.locator('.online-feedback__type.is-active')).toHaveText('产品建议')
+    // the tab bar runs from edge to edge of the screen
+    const tabs = (await form.getByTestId('feedback-tabs').locator('.van-tabs__wrap').boundingBox())!
+    const screen = (await form.boundingBox())!
+    expect([tabs.x, tabs.width]).toEqual([screen.x, screen.width])
     const text = '打卡页面在弱网环境下加载很慢，希望能够增加离线缓存功能。'
     await form.getByTestId('feedback-content').fill(text)
     await expect(form.getByTestId('feedback-counter')).toHaveText(`${text.length}/1000`)
