@@ -43,6 +43,10 @@ test.describe('HR home', () => {
     const home = pageOf(page, HR_HOME)
     await expect(home.getByTestId('greeting-bar')).toHaveText(/^Hi，测试员工，(早上|上午|中午|下午|傍晚|深夜)好$/)
     await expect(home.locator('.manager-card')).toBeVisible()
+    // the label sits under the head picture, clear of the badge in its lower corner
+    const picture = (await home.locator('.manager-card__avatar').boundingBox())!
+    const label = (await home.locator('.manager-card__photo-label').boundingBox())!
+    expect(label.y).toBeGreaterThanOrEqual(picture.y + picture.height)
     await expect(tile(page, '入职服务', '签署合同').locator('.module-grid__badge')).toHaveText('3')
     await expect(tile(page, '入职服务', '入职办理').locator('.module-grid__badge')).toHaveText('1')
     await expect(home.getByTestId('hr-home-bell-badge')).toHaveText('99+')
