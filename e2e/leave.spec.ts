@@ -9,6 +9,7 @@ const APPLY = 'pages-project-hr/services/employee/leave/apply'
 const DETAIL = 'pages-project-hr/services/employee/leave/detail'
 const SERVICES = 'pages-project-hr/services/index'
 const applyPath = '/otchrapi/platform-zirHrapi/staff/employee/applyLeave'
+const uploadPath = '/publicservicecenter/api/AliOSS/RSTUpload'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
@@ -162,5 +163,30 @@ test.describe('resignation', () => {
     await expectTopRoute(page, LIST)
     await expect(list.getByTestId('leave-tag').first()).toHaveText('审核中')
     expect(await gateway.calls({ path: applyPath })).toHaveLength(2)
+  })
+
+  test('the photo upload loses its connection: the form says so and keeps what was typed; the next pick uploads', async ({ page, gateway, sim }) => {
+    await loginAsEmployee(page)
+    await sim.call('navigate', 'navigateTo', `/${APPLY}`)
+    await expectTopRoute(page, APPLY)
+    const form = pageOf(page, APPLY)
+    await form.getByTestId('leave-remark').locator('textarea').fill('回老家发展')
+
+    const pickPhoto = async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await form.getByTestId('leave-upload-trigger').click()
+      await (await chooser).setFiles([{ name: 'resignation.png', mimeType: 'image/png', buffer: PNG }])
+    }
+    await gateway.injectFault({ kind: 'drop', path: uploadPath, times: 1 })
+    await pickPhoto()
+    await expectToast(page, '网络异常，请检查网络连接')
+    await saveScreenshot(page, 'hr-leave-upload-dropped')
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
+    await expect(form.getByTestId('leave-remark').locator('textarea')).toHaveValue('回老家发展')
+    await toastsGone(page)
+
+    await pickPhoto()
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(1, { timeout: 15_000 })
+    expect(await gateway.calls({ path: uploadPath })).toHaveLength(2)
   })
 })

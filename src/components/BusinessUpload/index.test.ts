@@ -160,6 +160,36 @@ describe('the kit road (images, web)', () => {
   })
 })
 
+describe('failure texts', () => {
+  const cases: [string, () => void, Record<string, unknown>, string][] = [
+    ['a dropped upload of a document', () => {
+      mocks.selectFiles.mockResolvedValue([picked('a.pdf')])
+      mocks.uploadBusinessFile.mockRejectedValue(new Error('网络异常，请检查网络连接'))
+    }, {}, '网络异常，请检查网络连接'],
+    ['an oversized image', () => {
+      mocks.isAppPlatform.mockReturnValue(false)
+      mocks.pickImages.mockResolvedValue([picked('huge.jpg', 10 * MiB + 1)])
+    }, { accept: 'image' }, 'huge.jpg 超过单文件大小限制'],
+    ['a program error in the upload', () => {
+      mocks.isAppPlatform.mockReturnValue(false)
+      mocks.pickImages.mockResolvedValue([picked('a.png')])
+      mocks.uploadBusinessFile.mockRejectedValue(new TypeError('x.trim is not a function'))
+    }, { accept: 'image' }, '文件上传失败'],
+  ]
+  it.each(cases)('%s is toasted when the page does not listen, and left to a page that does', async (_name, arrange, props, text) => {
+    arrange()
+    await tapTrigger(mountUpload(props))
+    expect(sim.toasts.map((t) => [t.title, t.icon])).toEqual([[text, 'none']])
+
+    sim.toasts.length = 0
+    const onError = vi.fn()
+    const handled = mountUpload({ ...props, onError })
+    await tapTrigger(handled)
+    expect(onError).toHaveBeenCalledTimes(1)
+    expect(sim.toasts).toEqual([])
+  })
+})
+
 describe('shown files', () => {
   const three = [entry('1.pdf'), entry('2.pdf'), entry('3.pdf')]
 

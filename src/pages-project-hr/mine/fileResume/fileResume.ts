@@ -5,7 +5,6 @@ import { getResumeAttachFile, saveResumeAttachFile } from '@/api/recruitment'
 import type { BusinessUploadValue, UploadedFile } from '@/api/upload'
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
 import { cutServerTime } from '@/utils/serverTime'
-import { failureText } from '@/utils/failureText'
 
 export interface ResumeAttachmentView {
   ResumeName: string
@@ -96,11 +95,6 @@ export function useFileResumePage() {
     }
   }
 
-  function onUploadError(error: unknown): void {
-    const message = failureText(error, '文件上传失败')
-    host.ui.showToast({ title: message, icon: 'none' })
-  }
-
   async function preview(): Promise<void> {
     if (!state.attachment) return
     try {
@@ -110,5 +104,5 @@ export function useFileResumePage() {
     }
   }
 
-  return { state, buttonLabel, load, onUploaded, onUploadError, preview }
+  return { state, buttonLabel, load, onUploaded, preview }
 }
