@@ -60,6 +60,25 @@ async function acceptTime(page: Page): Promise<void> {
 }
 
 test.describe('HR attendance', () => {
+  test('a month that fails to load shows "-" and a failure line, not a clean month; a tap on the line loads it', async ({ page, sim, gateway }) => {
+    await openAttendance(page, sim, insideFence)
+    await pageOf(page, ROUTES.index).locator('[data-key="clock"]').click()
+    await expectTopRoute(page, ROUTES.clockIn)
+    await gateway.injectFault({ kind: 'drop', path: `${base}/turnStatistics`, times: 1 })
+    await pageOf(page, ROUTES.clockIn).getByText('统计', { exact: true }).click()
+    await expectTopRoute(page, ROUTES.statistics)
+    const statistics = pageOf(page, ROUTES.statistics)
+    const failure = statistics.getByTestId('load-state-error')
+    await expect(failure).toHaveText('考勤统计加载失败，点击重试')
+    await expect(statistics.getByTestId('attendance-count-迟到')).toHaveText('-')
+    await expect(statistics.getByText('暂无打卡记录')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'attendance-statistics-failed')
+    await failure.click()
+    await expect(statistics.getByTestId('attendance-count-迟到')).toHaveText(/^\d+$/)
+    await expect(failure).toHaveCount(0)
+  })
+
   test('tile → entry → index → 考勤打卡 inside a fence; the face-checked punch reaches the gateway', async ({ page, sim, gateway }) => {
     await openAttendance(page, sim, insideFence)
     const index = pageOf(page, ROUTES.index)

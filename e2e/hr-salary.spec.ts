@@ -183,6 +183,22 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await saveScreenshot(page, 'payslip-detail')
   })
 
+  test('u-dual: payslips that fail to load say so, not "no payslips"; a tap on the line loads them', async ({ page, gateway }) => {
+    await loginTo(page, 'dual_identity', 'Dual@123456')
+    await gateway.injectFault({ kind: 'drop', path: '/otccenter/api/SalaryManage/GetPayslipGroupPageList', times: 1 })
+    await tile(page, '薪税服务', '加密工资条').click()
+    await expectTopRoute(page, ROUTES.payslips, { timeout: 15_000 })
+    const list = pageOf(page, ROUTES.payslips)
+    const failure = list.getByTestId('load-state-error')
+    await expect(failure).toHaveText('工资条加载失败，点击重试')
+    await expect(list.getByText('暂无工资条记录')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'payslip-list-failed')
+    await failure.click()
+    await expect(list.getByTestId('payslip-card')).toHaveCount(5)
+    await expect(failure).toHaveCount(0)
+  })
+
   test('证明开具 → select → 离职证明 without a record → failure dialog; welfare pages', async ({ page, sim }) => {
     await loginTo(page, 'hr_employee', 'Hr@123456')
     await tile(page, '常用', '证明开具').click()

@@ -165,6 +165,20 @@ test.describe('resignation', () => {
     expect(await gateway.calls({ path: applyPath })).toHaveLength(2)
   })
 
+  test('a list that fails to load says so, not "no application", and a tap on the line loads it', async ({ page, gateway }) => {
+    await loginAsEmployee(page)
+    await gateway.injectFault({ kind: 'drop', path: '/otchrapi/platform-zirHrapi/staff/employee/leaveApplyList', times: 1 })
+    const list = await openListFromHome(page)
+    const failure = list.getByTestId('load-state-error')
+    await expect(failure).toHaveText('离职申请加载失败，点击重试')
+    await expect(list.getByTestId('leave-empty')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-leave-list-failed')
+    await failure.click()
+    await expect(list.getByTestId('leave-card')).toHaveCount(3)
+    await expect(failure).toHaveCount(0)
+  })
+
   test('the photo upload loses its connection: the form says so and keeps what was typed; the next pick uploads', async ({ page, gateway, sim }) => {
     await loginAsEmployee(page)
     await sim.call('navigate', 'navigateTo', `/${APPLY}`)

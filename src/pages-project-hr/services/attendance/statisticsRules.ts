@@ -91,7 +91,8 @@ export function createStatisticsPage() {
   const today = new Date(host.system.now())
   const currentMonth = `${today.getFullYear()}-${pad(today.getMonth() + 1)}`
   const todayText = `${currentMonth}-${pad(today.getDate())}`
-  const state = reactive({ month: currentMonth, statistics: emptyStatistics(), selected: todayText })
+  // failed: the month did not load, so its counts are unknown (shown as "-"), not zeros
+  const state = reactive({ month: currentMonth, statistics: emptyStatistics(), selected: todayText, failed: false })
   const context = requireAttendanceContext()
   const key = getAttendanceProjectKey(context?.project)
 
@@ -100,11 +101,15 @@ export function createStatisticsPage() {
     const month = state.month
     try {
       const reply = await turnStatistics(key, month.replace('-', ''))
+      if (month !== state.month) return
       state.statistics = { ...emptyStatistics(), ...(reply ?? {}) }
       state.selected = month === currentMonth ? todayText : `${month}-01`
+      state.failed = false
     } catch {
+      if (month !== state.month) return
       state.statistics = emptyStatistics()
       state.selected = `${month}-01`
+      state.failed = true
     }
   }
 

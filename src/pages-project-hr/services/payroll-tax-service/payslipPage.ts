@@ -83,6 +83,8 @@ function cardAmount(value: unknown, blank: boolean): string {
 export function createPayslipListPage() {
   const state = reactive({
     loading: true,
+    /** the last load failed: no rows then reads as a failure, not as a year without payslips */
+    failed: false,
     total: undefined as unknown,
     rows: [] as PayslipGroupSummary[],
     idCard: '',
@@ -127,7 +129,9 @@ export function createPayslipListPage() {
       const data = (list?.Data ?? {}) as Record<string, unknown>
       const rows = [list?.DataList, list?.dataList, data.DataList, data.dataList].find((candidate) => Array.isArray(candidate))
       state.rows = (rows as PayslipGroupSummary[] | undefined) ?? []
+      state.failed = false
     } catch (error) {
+      state.failed = true
       host.ui.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false

@@ -23,6 +23,8 @@ export function createLeaveListPage() {
     applications: [] as ResignationApplication[],
     inProcess: false,
     loaded: false,
+    /** the last load failed: an empty list then says so instead of "no application" */
+    failed: false,
   })
   let latest = 0
 
@@ -34,8 +36,10 @@ export function createLeaveListPage() {
       if (seq !== latest) return
       state.applications = reply.applyList
       state.inProcess = reply.inProcess
+      state.failed = false
     } catch {
       // the request wrapper has shown its toast; the list and the flag stay as they were
+      if (seq === latest) state.failed = true
     } finally {
       if (seq === latest) state.loaded = true
       host.navigation.stopPullDownRefresh()
