@@ -2,7 +2,7 @@
 // page below stays with what the user typed or picked; a question closed this way sends nothing.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, openApp, saveScreenshot } from './support'
-import { HR_HOME, LOGIN, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, backHidesKeyboard, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { armReminders, fillClueProducts, homeTile, openTriangleDetail, loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
 
@@ -92,6 +92,7 @@ test.describe('the back key closes the overlay before its page', () => {
     // closed without applying, as the mask closes it: the list keeps the filter it had
     await list.locator('.van-nav-bar__right').click()
     await panel.getByTestId('triangle-keyword').fill('襄阳')
+    await backHidesKeyboard(page, () => sim.call('pressBack'), panel)
     await backClosesOverlay(page, sim, panel, LIST)
     await expect(list.getByTestId('triangle-card')).toHaveText([filtered!])
 
@@ -101,6 +102,7 @@ test.describe('the back key closes the overlay before its page', () => {
     await detail.getByTestId('detail-step').filter({ hasText: '招投标中' }).getByTestId('step-action').click()
     const dialog = detail.getByTestId('bid-dialog')
     await dialog.getByTestId('bid-number').fill('ZB-2026-077')
+    await backHidesKeyboard(page, () => sim.call('pressBack'), dialog)
     await backClosesOverlay(page, sim, dialog, DETAIL)
     await sim.call('pressBack')
     await expectTopRoute(page, LIST)
@@ -120,6 +122,7 @@ test.describe('the back key closes the overlay before its page', () => {
     await popupSettled(verify)
     await verify.getByPlaceholder('请输入验证码').fill('12')
     await saveScreenshot(page, 'overlay-back-salary-verify')
+    await backHidesKeyboard(page, () => sim.call('pressBack'), verify)
     await backClosesOverlay(page, sim, verify, SLIPS)
     await expect(list.getByTestId('slip-amount').first()).toHaveText('******')
   })
@@ -196,6 +199,7 @@ test.describe('the back key closes the overlay before its page', () => {
     const form = detail.getByTestId('onboarding-form')
     await form.getByTestId('onboarding-name').fill('测试员工')
     await form.getByTestId('onboarding-idcard').fill('420100199001011234')
+    await backHidesKeyboard(page, () => sim.call('pressBack'), form)
     await backClosesOverlay(page, sim, form, DETAIL)
     await detail.getByTestId('message-detail-action').filter({ hasText: '办理入职' }).click()
     await expect(form.getByTestId('onboarding-name')).toHaveValue('测试员工')
@@ -295,7 +299,7 @@ const FILTER_LISTS = [
 
 test.describe('the back key over the filter panel of each list', () => {
   for (const row of FILTER_LISTS) {
-    test(`${row.name}: one press closes the panel without applying it, the next leaves the list`, async ({ page, sim }) => {
+    test(`${row.name}: with the keyboard up, one press puts it away, the next closes the panel without applying it, the next leaves the list`, async ({ page, sim }) => {
       await loginAsAccount(page, row.who)
       if (row.tile) await openHomeTile(page, row.tile)
       else await sim.call('navigate', 'navigateTo', `/${row.route}`)
@@ -307,6 +311,7 @@ test.describe('the back key over the filter panel of each list', () => {
       const panel = list.getByTestId('filter-panel')
       await expect(panel).toBeVisible()
       await panel.getByTestId(row.keyword).fill('无此客户')
+      await backHidesKeyboard(page, () => page.goBack(), panel)
       await browserBackClosesOverlay(page, panel, row.route)
       await expect(list.getByTestId(row.card)).toHaveText(cards)
       // the typed keyword was a draft: the panel opens on the applied filter again
@@ -436,6 +441,28 @@ test.describe('the back key over the home\'s renewal notice', () => {
         await expect(popup).toBeVisible()
       }
       await expect(page.locator('.host-exited')).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('the back key with the keyboard up', () => {
+  // Online forms; the text is typed, so the field keeps the focus (the keyboard stays up)
+  for (const row of [
+    { name: '意见反馈', route: online('mine/feedback/index'), field: 'feedback-content', text: '打卡页面偶尔无法定位，请尽快处理' },
+    { name: '新增公告', route: online('common-function/announcement/edit'), field: 'announcement-title', text: '元旦放假通知' },
+    { name: '绑定银行卡', route: online('mine/bank/add'), field: 'bank-card-input', text: '6222020200112233445' },
+  ]) {
+    test(`${row.name}: the first press puts the keyboard away and keeps the text, the next leaves the page`, async ({ page, sim }) => {
+      await loginAsStaff(page)
+      await sim.call('navigate', 'navigateTo', `/${row.route}`)
+      await expectTopRoute(page, row.route)
+      const field = pageOf(page, row.route).getByTestId(row.field)
+      await field.click()
+      await page.keyboard.type(row.text)
+      await backHidesKeyboard(page, () => sim.call('pressBack'))
+      await expect(field).toHaveValue(row.text)
+      await sim.call('pressBack')
+      await expectTopRoute(page, online('home/index'))
     })
   }
 })

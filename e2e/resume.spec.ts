@@ -1,7 +1,7 @@
 // Online resume: the resume home with its declaration, a filled resume and a first-time user's,
 // then the section pages opened from their cards.
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, backHidesKeyboard, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
 import type { hostSim } from './support/app'
 import type { Page } from '@playwright/test'
 
@@ -204,7 +204,8 @@ test.describe('resume sections', () => {
       await picker.getByTestId('search-picker-input').fill('JAVA')
       await expect(picker.getByTestId('search-picker-option')).toHaveText(['Java Developer'])
       await saveScreenshot(page, 'resume-search-picker')
-      // the first press closes only the picker
+      // the first press puts the keyboard away, the next closes only the picker
+      await backHidesKeyboard(page, () => sim.call('pressBack'), picker)
       await sim.call('pressBack')
       await expect(picker).toBeHidden()
       await expectTopRoute(page, `${SECTION}/job-hunting`)

@@ -1,6 +1,6 @@
 // Helpers of the shell browser tests: the top page, consent, swipes, and logging in through the UI.
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectTopRoute, openApp, type GatewayControl } from './support'
+import { currentRoute, expect, expectTopRoute, openApp, type GatewayControl } from './support'
 
 export const HR_EMPLOYEE = { mobile: '13800000001', password: 'Hr@123456' }
 export const STAFF = { account: 'staff_member', password: 'Staff@123456' }
@@ -72,6 +72,18 @@ export async function toastsGone(page: Page): Promise<void> {
 export async function popupSettled(popup: Locator): Promise<void> {
   await expect(popup).toBeVisible()
   await expect(popup).not.toHaveClass(/-enter-(active|from|to)/)
+}
+
+/**
+ * A back press (the key or the browser's) while a text field has the focus: as on a phone, it only
+ * puts the keyboard away; the page, and the overlay when one is given, stay.
+ */
+export async function backHidesKeyboard(page: Page, press: () => Promise<unknown>, overlay?: Locator): Promise<void> {
+  const route = await currentRoute(page)
+  await press()
+  await expect.poll(() => page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false)).toBe(false)
+  await expectTopRoute(page, route!)
+  if (overlay) await expect(overlay).toBeVisible()
 }
 
 export async function tickAgreement(login: Locator): Promise<void> {

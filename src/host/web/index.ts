@@ -52,7 +52,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       phone.exited = 'back'
       lifecycle.background()
     },
-    closeOverlay: (pageId) => import('../overlays').then(({ closeTopOverlay }) => closeTopOverlay(pageId)),
+    closeOverlay: (pageId) => import('./keyboard').then(({ closeOnBack }) => closeOnBack(pageId)),
     onNavigation: (entry) => state.records?.navigations.push(entry),
     // a prefetched page's styles may declare a font of their own
     onPrefetched: () => system.afterFirstScreen(loadDeclaredFonts),
