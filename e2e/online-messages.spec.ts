@@ -143,6 +143,31 @@ test.describe('online: H5 entries', () => {
     await expectTopRoute(page, ONLINE_HOME)
   })
 
+  test('审批中心 while the connection drops: the header stays, the page says so with 重新加载, which opens it once the connection is back', async ({
+    page,
+    gateway,
+  }) => {
+    const home = await loginAsStaff(page)
+    await toastsGone(page)
+    await gateway.injectFault({ kind: 'drop', path: '/frontmicroh5', times: 5 })
+    await homeTile(home, '审批中心').click()
+    await expectTopRoute(page, COMMON_WEBVIEW)
+    const webView = pageOf(page, COMMON_WEBVIEW)
+    const failure = webView.getByTestId('web-view-failure')
+    await expect(failure).toContainText('页面暂时无法打开')
+    await expect(failure).toContainText('请检查网络后重试')
+    await expect(webView.locator('iframe')).toHaveCount(0)
+    await expect(webView.locator('.hr-navbar')).toContainText('审批中心')
+    await saveScreenshot(page, 'online-entry-approval-center-offline')
+
+    await gateway.clearFaults()
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await expect(h5(page).locator('#path')).toHaveText('/info-app/approvalCenter')
+    await expect(failure).toHaveCount(0)
+    await hostSim(page).call('pressBack')
+    await expectTopRoute(page, ONLINE_HOME)
+  })
+
   test('voice and family tabs, the assistant and the location debug page', async ({ page }) => {
     const home = await loginAsStaff(page)
     const tabs = home.getByTestId('custom-tabbar').locator('.tabbar-item__label')

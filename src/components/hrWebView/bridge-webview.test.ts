@@ -80,6 +80,28 @@ describe('creation', () => {
     const names = Object.keys(page.window.webFunction).filter((n) => (legacyWebFunctionMethods as readonly string[]).includes(n))
     expect(names.sort()).toEqual(['goContractList', 'loginInvalid', 'webClose'])
   })
+  it('a page that cannot be opened gives way to the failure and its retry, never the browser error page; the retry loads it', async () => {
+    const wrapper = mount(BridgeWebView, { props: { src: PAGE } })
+    await vi.advanceTimersByTimeAsync(0)
+    const first = webviews().last()!
+    first.simulateError('net::ERR_INTERNET_DISCONNECTED')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(errors(wrapper)).toEqual(['H5 页面加载失败'])
+    expect(first.closed).toBe(true)
+    expect(wrapper.find('[data-testid="web-view-failure"]').text()).toContain('页面暂时无法打开')
+    expect(wrapper.text()).not.toContain('正在加载页面')
+
+    await wrapper.find('.web-view-failure__retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    const second = webviews().last()!
+    expect(second).not.toBe(first)
+    expect(second.url).toBe(PAGE)
+    second.simulateLoad(PAGE)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.find('[data-testid="web-view-failure"]').exists()).toBe(false)
+    expect(second.visible).toBe(true)
+    expect(emitted(wrapper, 'load')).toHaveLength(1)
+  })
 })
 
 describe('carriers, acknowledgement and de-duplication', () => {

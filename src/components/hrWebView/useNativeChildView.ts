@@ -64,6 +64,8 @@ export interface NativeChildOptions {
 
 export interface NativeChildView {
   readonly loaded: Ref<boolean>
+  /** the page could not be opened (no answer, an HTTP error): the child is gone until `start` */
+  readonly failed: Ref<boolean>
   readonly frameBox: Ref<HTMLElement | undefined>
   readonly frameTop: Ref<number>
   readonly frameHeight: Ref<number | null>
@@ -72,7 +74,7 @@ export interface NativeChildView {
   parentId(): string
   rootRoute(): string
   setRootRoute(value: string): void
-  /** creates the child when there is none (a reload without one) */
+  /** creates the child when there is none (a reload without one, another try after a failure) */
   start(): void
   /** whether the child shows a page of an allowed origin */
   trusted(): boolean
@@ -95,6 +97,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
   const owner = Symbol(options.id)
   const logTag = 'at components/hrWebView/useNativeChildView'
   const loaded = ref(false)
+  const failed = ref(false)
   const currentSource = ref(props.src)
   const frameBox = ref<HTMLElement>()
   const frameTop = ref(0)
@@ -159,6 +162,9 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
       case 'loaded':
         onLoaded()
         break
+      case 'error':
+        onLoadError(event.url)
+        break
       case 'message':
         if (!isTrustedPageOrigin(event.origin)) return
         for (const message of normalizePostedMessages(event.data, { unwrapData: true })) deliver(message, 'message')
@@ -181,9 +187,19 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
     options.onLoaded(child)
   }
 
+  // the browser's own error page never shows: the container says what happened and offers another try
+  function onLoadError(url: string): void {
+    log('error', redactUrlForLog(url))
+    loaded.value = false
+    failed.value = true
+    dropChild()
+    options.report(new WebViewLoadError('H5 页面加载失败'))
+  }
+
   // ---------------------------------------------------------------- creation and placement
   function start(): void {
     if (disposed) return
+    failed.value = false
     create()
   }
 
@@ -338,6 +354,7 @@ export function useNativeChildView(options: NativeChildOptions): NativeChildView
 
   return {
     loaded,
+    failed,
     frameBox,
     frameTop,
     frameHeight,
