@@ -1,12 +1,13 @@
 // Every registered route, opened bare as the fixture account it belongs to: it shows its own page
 // and raises no uncaught error, plus every check added to the walk (e2e/support/routeWalk.ts). The
 // routes are read from the running app and dealt round robin to the tests below, which the workers
-// share.
+// share. A second pass opens every route again on a small phone (360 x 640) with the layout checks.
 import { test, expect } from './support'
 import { accessibilityCheck } from './support/accessibility'
 import { brokenImagesCheck } from './support/images'
 import { iconContrastCheck } from './support/iconContrast'
-import { addRouteCheck, describeProblems, shareOf, startWalk } from './support/routeWalk'
+import { noHorizontalOverflow } from './support/overflow'
+import { addRouteCheck, describeProblems, routeChecks, shareOf, startWalk, type WalkOptions } from './support/routeWalk'
 import './support/pageChecks'
 
 // axe-core's WCAG 2 A and AA rules on every route, in the same pass (allow-list in accessibility.ts)
@@ -15,18 +16,35 @@ addRouteCheck(accessibilityCheck)
 addRouteCheck(brokenImagesCheck)
 // no icon drawn in the colour of what lies behind it (a white icon on a white button)
 addRouteCheck(iconContrastCheck)
+// nothing wider than the phone (the page scroller would cut it off)
+addRouteCheck(noHorizontalOverflow)
 
 const SHARES = 16
+const screenshots = process.env.ROUTE_WALK_SCREENSHOTS === '1'
 
 test.describe.configure({ mode: 'parallel' })
 
-for (let share = 0; share < SHARES; share += 1) {
-  test(`route walk ${share + 1}/${SHARES}`, async ({ page, consoleErrors }, testInfo) => {
+/** One test of the walk: its share of the routes, each opened and checked. */
+function walkShare(share: number, shares: number, options: Omit<WalkOptions, 'consoleErrors' | 'screenshots'> = {}): void {
+  test(`route walk ${share + 1}/${shares}`, async ({ page, consoleErrors }, testInfo) => {
     testInfo.setTimeout(240_000)
     const walk = await startWalk(page)
-    const routes = shareOf(await walk.routes(), share, SHARES)
+    const routes = shareOf(await walk.routes(), share, shares)
     expect(routes.length, 'routes of this share').toBeGreaterThan(0)
-    const problems = await walk.run(routes, { consoleErrors, screenshots: process.env.ROUTE_WALK_SCREENSHOTS === '1' })
+    const problems = await walk.run(routes, { ...options, consoleErrors, screenshots })
     expect(problems, describeProblems(problems)).toEqual([])
   })
 }
+
+for (let share = 0; share < SHARES; share += 1) walkShare(share, SHARES)
+
+// Many users hold a phone narrower and shorter than the one above. The checks whose answer does not
+// depend on the screen's size (axe, icon contrast, broken pictures) ran in the first pass.
+const SMALL_SHARES = 12
+const sizeFree = new Set([accessibilityCheck, iconContrastCheck, brokenImagesCheck])
+
+test.describe('on a 360 x 640 phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+  const checks = routeChecks.filter((check) => !sizeFree.has(check))
+  for (let share = 0; share < SMALL_SHARES; share += 1) walkShare(share, SMALL_SHARES, { checks, screenshotFolder: 'route-walk-360x640' })
+})

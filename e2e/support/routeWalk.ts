@@ -261,13 +261,16 @@ export interface WalkOptions {
   consoleErrors: ConsoleErrors
   /** save a screenshot of every route (else only of the routes with a problem) */
   screenshots?: boolean
+  /** the checks to run (else every one of `routeChecks`) */
+  checks?: readonly RouteCheck[]
+  /** the folder under test-results/screenshots for this walk's screenshots */
+  screenshotFolder?: string
 }
 
-const WALK_SCREENSHOTS = join(SCREENSHOT_DIR, 'route-walk')
-
-async function screenshotOf(page: Page, route: string): Promise<void> {
-  mkdirSync(WALK_SCREENSHOTS, { recursive: true })
-  await page.screenshot({ path: join(WALK_SCREENSHOTS, `${route.replace(/[^\w.-]+/g, '_')}.png`) }).catch(() => undefined)
+async function screenshotOf(page: Page, route: string, folder: string): Promise<void> {
+  const dir = join(SCREENSHOT_DIR, folder)
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: join(dir, `${route.replace(/[^\w.-]+/g, '_')}.png`) }).catch(() => undefined)
 }
 
 export interface RouteWalk {
@@ -301,14 +304,14 @@ export async function startWalk(page: Page): Promise<RouteWalk> {
             signedIn = account
           }
           const opened = await openRoute(page, inFlight, route, account)
-          for (const check of routeChecks) {
+          for (const check of options.checks ?? routeChecks) {
             const problems = await check.run(opened, { consoleErrors: options.consoleErrors })
             if (problems.length > 0) found.push({ route, check: check.name, problems })
           }
         } catch (error) {
           found.push({ route, check: 'open', problems: [error instanceof Error ? error.message.split('\n')[0]! : String(error)] })
         }
-        if (options.screenshots || found.length > problemsBefore) await screenshotOf(page, route)
+        if (options.screenshots || found.length > problemsBefore) await screenshotOf(page, route, options.screenshotFolder ?? 'route-walk')
       }
       return found
     },
