@@ -167,8 +167,8 @@ describe('web host', () => {
       },
     })
     const { webHost } = start({ 'pages/startup/index': defineComponent({ render: () => null }), 'pages/about/about': About })
-    // the back key first asks the overlay stack, which loads with the first press
-    await import('../overlays')
+    // the back key first asks the keyboard and the overlay stack, which load with the first press
+    await import('./keyboard')
     await flush(webHost)
     await webHost.navigation.navigateTo({ url: '/pages/about/about' })
     await flush(webHost)
