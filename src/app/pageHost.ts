@@ -80,6 +80,14 @@ export function configureHost(): void {
   // once the first screen is up, so that it does not compete with the first page
   void loadPageComponent(appConfig.entryPagePath).catch(() => undefined)
   host.system.afterFirstScreen(() => void loadPageTable().catch(() => undefined))
+  // the kit's common controls are drawn once out of sight at the next idle moment after that, so the
+  // first page with a field or a button does not pay the kit's first-time costs
+  host.system.afterFirstScreen(() =>
+    void import('@/components/KitWarmUp/index.vue').then(
+      ({ default: view }) => host.system.afterFirstScreen(() => host.ui.drawOutOfSight(view)),
+      () => undefined,
+    ),
+  )
 }
 
 // The shared components that page templates may name by tag without importing them.

@@ -286,6 +286,12 @@ export interface HostUi {
    * dismissed: no button counts as pressed, a sheet answers as cancelled.
    */
   closeOverlays(): void
+  /**
+   * Draws a view once where no one sees it and takes it away in the same moment: the first page that
+   * draws the same controls then finds their code run, their styles matched and their fonts looked
+   * up. For idle moments; a view that fails to draw is left out.
+   */
+  drawOutOfSight(view: Component): void
 }
 
 // ---------------------------------------------------------------- system

@@ -374,6 +374,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     closeOverlays() {
       log.push({ type: 'closeOverlays' })
     },
+    // nothing is drawn here
+    drawOutOfSight() {},
   }
 
   // ---------------------------------------------------------------- system and runtime

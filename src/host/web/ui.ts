@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { ActionSheetOptions, HostUi, ModalOptions, ModalResult } from '../types'
 import type { PhoneState } from './phone'
 import { loadOnce } from '../core/loadOnce'
+import { drawOutOfSight } from './outOfSight'
 
 export interface PendingModal {
   options: ModalOptions
@@ -119,5 +120,6 @@ export function createWebUi(state: PhoneState): HostUi {
       for (const sheet of overlays.sheets.splice(0)) sheet.resolve(null)
       for (const close of [...openHostPopups]) close()
     },
+    drawOutOfSight,
   }
 }
