@@ -134,6 +134,27 @@ test('the outside bank opens in its own container without any bridge; back follo
   await expectTopRoute(page, HR_HOME)
 })
 
+test('the outside bank while the connection drops: the header stays, 页面暂时无法打开 with 重新加载, which opens it once the connection is back', async ({
+  page,
+  gateway,
+  sim,
+}) => {
+  await start(page, gateway)
+  await gateway.injectFault({ kind: 'drop', path: '/h5/bank/card.html', times: 5 })
+  await openEmbedded(page, { url: `${gateway.url}/h5/bank/card.html`, title: '开卡', backMode: 'history', container: 'pingan' })
+  const container = page.locator('[data-testid="common-webview-pingan"]')
+  const failure = container.getByTestId('web-view-failure')
+  await expect(failure).toContainText('页面暂时无法打开')
+  await expect(container.locator('iframe')).toHaveCount(0)
+  await expect(header(page)).toBeVisible()
+  await saveScreenshot(page, 'bridge-containers-pingan-offline')
+  await gateway.clearFaults()
+  await failure.getByRole('button', { name: '重新加载' }).click()
+  await expect(h5(page).locator('#bank-step')).toHaveText('开卡第一步')
+  await sim.call('pressBack')
+  await expectTopRoute(page, HR_HOME)
+})
+
 test('a query URL opens with the bridge only for the gateway and partner origins', async ({ page, gateway, sim }) => {
   const foreign = await startForeignOrigin(gateway.url)
   try {

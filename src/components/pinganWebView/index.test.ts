@@ -70,8 +70,26 @@ describe('pingan-bridge-webview', () => {
     await vi.advanceTimersByTimeAsync(0)
     webviews().last()!.simulateError('')
     const texts = (wrapper.emitted('error') ?? []).map((args) => (args[0] as Error).message)
-    expect(texts.every((text) => text === '平安银行页面加载失败')).toBe(true)
-    expect(texts.length).toBeGreaterThan(0)
+    expect(texts).toEqual(['平安银行页面加载失败'])
+  })
+
+  it('a page that cannot be opened gives way to the failure; its retry opens a new web view that loads', async () => {
+    const wrapper = mount(PinganBridgeWebView, { props: { src: BANK } })
+    await vi.advanceTimersByTimeAsync(0)
+    const first = webviews().last()!
+    first.simulateError('net::ERR_INTERNET_DISCONNECTED')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(first.closed).toBe(true)
+    expect(wrapper.find('[data-testid="web-view-failure"]').text()).toContain('页面暂时无法打开')
+    await wrapper.find('.web-view-failure__retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    const second = webviews().last()!
+    expect(second).not.toBe(first)
+    expect(second.url).toBe(BANK)
+    second.simulateLoad(BANK)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.find('[data-testid="web-view-failure"]').exists()).toBe(false)
+    expect(wrapper.emitted('load')).toHaveLength(1)
   })
 
   it('goBack follows the bank page history, and on its first page closes and leaves', async () => {
