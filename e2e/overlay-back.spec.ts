@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, openApp, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, backHidesKeyboard, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { armReminders, fillClueProducts, homeTile, openTriangleDetail, loginAsAccount, loginAsStaff, openHomeTile } from './online-helpers'
-import { makeJpeg } from './bridge-helpers'
+import { COMMON_WEBVIEW, h5, makeJpeg, openCommonWebView, seedSession } from './bridge-helpers'
 
 type Sim = ReturnType<typeof hostSim>
 
@@ -465,4 +465,18 @@ test.describe('the back key with the keyboard up', () => {
       await expectTopRoute(page, online('home/index'))
     })
   }
+
+  test('an H5 form in a web view: the first press puts its keyboard away and keeps the text, the next goes back', async ({ page, gateway, sim }) => {
+    await seedSession(page, gateway)
+    await openCommonWebView(page, `url=${encodeURIComponent(`${gateway.url}/h5/study-feedback.html`)}&title=${encodeURIComponent('证书课程反馈')}`)
+    const wish = h5(page).locator('#wish')
+    await wish.click()
+    await page.keyboard.type('人力资源管理师')
+    await sim.call('pressBack')
+    await expect.poll(() => wish.evaluate((field) => field.ownerDocument.activeElement === field)).toBe(false)
+    await expectTopRoute(page, COMMON_WEBVIEW)
+    await expect(wish).toHaveValue('人力资源管理师')
+    await sim.call('pressBack')
+    await expectTopRoute(page, HR_HOME)
+  })
 })
