@@ -210,6 +210,7 @@ test.describe('identity-card recognition', () => {
 
 const PERSONAL = `${ARCHIVE}/personal-info/index`
 const HOME = `${ARCHIVE}/index`
+const readInfoPath = '/otchrapi/platform-zirHrapi/staff/user/getBaseInfo'
 const baseInfoPath = '/otchrapi/platform-zirHrapi/staff/user/updateBaseInfo'
 
 async function openArchiveHome(page: Page): Promise<Locator> {
@@ -224,7 +225,7 @@ async function pickInColumn(page: Page, column: number, text: string): Promise<v
 }
 
 test.describe('electronic archive', () => {
-  test('home tile → grid → 个人信息 → 编辑信息: 民族 and 户籍 changed, saved after 确定, shown on the display page', async ({ page, gateway }) => {
+  test('home tile → grid → 个人信息 → 编辑信息: 民族 and 户籍 changed, kept over a trip to the background, saved after 确定, shown on the display page', async ({ page, gateway, sim }) => {
     await loginAsEmployee(page)
     const home = await openArchiveHome(page)
     await expect(home.getByTestId('archive-grid')).toBeVisible()
@@ -251,6 +252,15 @@ test.describe('electronic archive', () => {
     await expect(edit.getByTestId('edit-region')).toContainText('湖南省长沙市')
     await expect(page.getByTestId('region-picker')).toBeHidden()
     await saveScreenshot(page, 'archive-personal-edit')
+
+    // the phone leaves the app and comes back: the draft is the user's, not read again over
+    const reads = (await gateway.calls({ path: readInfoPath })).length
+    await sim.call('background')
+    await sim.call('foreground')
+    await sim.call('settle')
+    await expect(edit.getByTestId('edit-nation')).toHaveValue('回族')
+    await expect(edit.getByTestId('edit-region')).toContainText('湖南省长沙市')
+    expect(await gateway.calls({ path: readInfoPath })).toHaveLength(reads)
 
     await gateway.injectFault({ kind: '5xx', path: baseInfoPath, times: 1 })
     await edit.getByTestId('personal-save').click()

@@ -101,9 +101,12 @@ describe('personal-info page', () => {
     await edit.onShow()
     expect(api.getBaseInfo).toHaveBeenCalledTimes(2)
     expect(edit.state.form.name).toBe('王识别')
+    // the display instance reads again on every show; the edit instance keeps its draft
+    edit.state.form.nation = '回族'
     await display.onShow()
     await edit.onShow()
-    expect(api.getBaseInfo).toHaveBeenCalledTimes(4)
+    expect(api.getBaseInfo).toHaveBeenCalledTimes(3)
+    expect([edit.state.form.name, edit.state.form.nation]).toEqual(['王识别', '回族'])
     edit.unload()
     display.unload()
   })

@@ -33,6 +33,9 @@ export function createPersonalInfoPage() {
   /** set when this instance opened the recognition page; only then does it take the answer */
   let awaitingOcr = false
   let ocrFilled = false
+  /** the edit instance holds the user's draft once it has loaded: a later show (back from the
+   * background or another page) must not read the record over what was typed */
+  let draftLoaded = false
   let unsubscribe: (() => void) | undefined
 
   function load(query: Record<string, unknown>): void {
@@ -52,12 +55,14 @@ export function createPersonalInfoPage() {
       ocrFilled = false
       return
     }
+    if (state.edit && draftLoaded) return
     try {
       const record = (await getBaseInfo<PersonalBaseInfo>()) ?? {}
       state.form = { ...state.form, ...record }
       state.region = regionFromValue(record.residenceRegion, state.region.position)
       state.contacts = keptContacts(record.emergencyContactList)
       if (state.edit && state.contacts.length === 0) state.contacts = [{ name: '', mobile: '', relation: '' }]
+      draftLoaded = state.edit
     } catch {
       // the wrapper has shown its toast; the page shows what it had
     } finally {
