@@ -102,4 +102,23 @@ test.describe('employment', () => {
     await expect(failure).toHaveCount(0)
     expect(await gateway.calls({ path: '/saasddp/api/JobToC/NewGetJobList', since })).toHaveLength(1)
   })
+
+  test('a posting whose detail fails to load says so with a retry, not 暂无岗位详情; a tap loads it', async ({ page, gateway }) => {
+    await loginAsEmployee(page)
+    await pageOf(page, HR_HOME).getByTestId('custom-tabbar').getByText('就业').click()
+    await expectTopRoute(page, EMPLOYMENT)
+    await gateway.injectFault({ kind: 'drop', path: '/saasddp/api/JobToC/GetJobDetailById', times: 1 })
+    await pageOf(page, EMPLOYMENT).getByTestId('job-row').first().click()
+    await expectTopRoute(page, JOB_DETAIL)
+    const detail = pageOf(page, JOB_DETAIL)
+    const failure = detail.getByTestId('load-state-error')
+    await expect(failure).toHaveText('获取岗位详情失败，点击重试')
+    await expect(detail.getByText('暂无岗位详情')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'job-detail-failed')
+    await failure.click()
+    await expect(detail.getByTestId('job-detail-card')).toBeVisible()
+    await expect(failure).toHaveCount(0)
+  })
+
 })

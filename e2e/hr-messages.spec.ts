@@ -34,6 +34,22 @@ test.describe('HR message centre', () => {
     await expect(detail.getByTestId('message-detail-action')).toHaveCount(0)
   })
 
+  test('a message whose detail fails to load says so with a retry, not 暂无消息详情; a tap loads it', async ({ page, gateway }) => {
+    const centre = await openMessagesFromBell(page)
+    await gateway.injectFault({ kind: 'drop', path: '/publicservicecenter/api/NotificationMessageToC/GetUserMessageDetails', times: 1 })
+    await centre.locator('[data-testid="hr-message"][data-id="hr-msg-appt"]').click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    const failure = detail.getByTestId('load-state-error')
+    await expect(failure).toHaveText('获取消息详情失败，点击重试')
+    await expect(detail.getByText('暂无消息详情')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-message-detail-failed')
+    await failure.click()
+    await expect(detail.getByTestId('message-detail-content')).toContainText('诚邀您参加')
+    await expect(failure).toHaveCount(0)
+  })
+
   test('an offer opens the onboarding form with the date picker', async ({ page }) => {
     const centre = await openMessagesFromBell(page)
     await centre.locator('[data-testid="hr-message"][data-id="hr-msg-offer"]').click()

@@ -45,6 +45,8 @@ export function createJobDetailPage() {
     trackingLabel: '',
     job: undefined as JobPostingDetail | undefined,
     loading: true,
+    /** the detail did not load: the page says so with a retry, not "no detail" */
+    failed: false,
   })
 
   const tags = computed(() => (state.job ? tagsOf(state.job) : []))
@@ -54,13 +56,20 @@ export function createJobDetailPage() {
   async function onLoad(query: PageQuery): Promise<void> {
     state.jobId = typeof query.id === 'string' ? query.id : ''
     state.trackingLabel = decodeTrackingLabel(query.trackingLabel)
+    await reload()
+  }
+
+  async function reload(): Promise<void> {
     if (!state.jobId) {
       state.loading = false
       return
     }
+    state.loading = true
+    state.failed = false
     try {
       state.job = await getJobDetailById(state.jobId)
     } catch {
+      state.failed = true
       host.ui.showToast({ title: '获取岗位详情失败', icon: 'none' })
     } finally {
       state.loading = false
@@ -99,5 +108,5 @@ export function createJobDetailPage() {
     }
   }
 
-  return { state, tags, reward, location, onLoad, share }
+  return { state, tags, reward, location, onLoad, reload, share }
 }

@@ -57,6 +57,8 @@ export function createMessageDetailPage() {
     category: '',
     businessId: '',
     loaded: false,
+    /** the message did not load: the page says so with a retry, not "no detail" */
+    failed: false,
     submitting: false,
     identityGateVisible: false,
     formVisible: false,
@@ -69,6 +71,8 @@ export function createMessageDetailPage() {
   const actionLabel = computed(() => (action.value ? actionLabels[action.value] : ''))
   const headerTitle = computed(() => state.record?.title || '消息详情')
 
+  let messageId = ''
+
   async function onLoad(query: PageQuery): Promise<void> {
     const id = typeof query.id === 'string' ? query.id : ''
     state.category = typeof query.category === 'string' ? query.category : ''
@@ -77,10 +81,19 @@ export function createMessageDetailPage() {
       state.loaded = true
       return
     }
+    messageId = id
     void markMessageAsRead(id).catch(() => undefined)
+    await reload()
+  }
+
+  async function reload(): Promise<void> {
+    if (!messageId) return
+    state.loaded = false
+    state.failed = false
     try {
-      state.record = await getUserMessageDetails(id)
+      state.record = await getUserMessageDetails(messageId)
     } catch {
+      state.failed = true
       host.ui.showToast({ title: '获取消息详情失败', icon: 'none' })
     } finally {
       state.loaded = true
@@ -148,5 +161,5 @@ export function createMessageDetailPage() {
     void goToIdentityVerification().catch(() => undefined)
   }
 
-  return { state, action, actionLabel, headerTitle, onLoad, runAction, confirmForm, cancelForm, cancelIdentityGate, confirmIdentityGate }
+  return { state, action, actionLabel, headerTitle, onLoad, reload, runAction, confirmForm, cancelForm, cancelIdentityGate, confirmIdentityGate }
 }
