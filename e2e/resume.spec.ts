@@ -139,7 +139,8 @@ test.describe('resume sections', () => {
     await expectTopRoute(page, route)
     const form = pageOf(page, route)
     await form.getByTestId('field-Name').fill('钱多项')
-    await form.locator('[data-label="出生年月日"]').getByTestId('resume-row-arrow').click()
+    // a tap on the field that says 请选择 opens its picker, as the arrow does
+    await form.getByTestId('field-BirthDay').click()
     await confirmPicker(page)
     await form.getByTestId('field-Mobile').fill('13800000005')
     await form.locator('[data-label="政治面貌"]').getByTestId('resume-row-arrow').click()
@@ -149,7 +150,7 @@ test.describe('resume sections', () => {
     await form.getByTestId('field-Email').fill('qian@example.com')
     await form.locator('[data-label="到岗时间"]').getByTestId('resume-row-arrow').click()
     await confirmPicker(page)
-    await form.locator('[data-label="籍贯"]').getByTestId('resume-row-arrow').click()
+    await form.getByTestId('field-NativePlace').click()
     await confirmPicker(page)
     await expect(form.getByTestId('field-NativePlace')).toHaveValue('湖北省')
     await saveScreenshot(page, 'resume-personal-data')
@@ -195,6 +196,16 @@ test.describe('resume sections', () => {
       await expectTopRoute(page, RESUME)
     }
     const card = (section: string) => home.getByTestId(`resume-card-${section}`)
+    /** the row's arrow and its field each open the picker; the back key closes it and stays */
+    const pickerOpensFromRow = async (form: ReturnType<typeof pageOf>, label: string) => {
+      const row = form.locator(`[data-label="${label}"]`)
+      for (const target of [row.getByTestId('resume-row-arrow'), row.locator('input')]) {
+        await target.click()
+        await expect(page.locator('.van-popup:visible'), label).toHaveCount(1)
+        await sim.call('pressBack')
+        await expect(page.locator('.van-popup:visible'), label).toHaveCount(0)
+      }
+    }
 
     await visit(() => card('job-hunting').getByTestId('resume-entry-open').first().click(), 'job-hunting', async (form) => {
       await expect(form.getByTestId('field-PostId')).toHaveValue('仓库管理员')
@@ -215,9 +226,11 @@ test.describe('resume sections', () => {
     })
     await visit(() => card('training-record').getByTestId('resume-entry').first().click(), 'training-record', async (form) => {
       await expect(form.getByTestId('field-GetTime')).toHaveValue('2013-06-15')
+      await pickerOpensFromRow(form, '获得时间')
     })
     await visit(() => card('work-experience').getByTestId('resume-entry').first().click(), 'work-experience', async (form) => {
       await expect(form.getByTestId('field-Company')).toHaveValue('武汉顺达物流有限公司')
+      await pickerOpensFromRow(form, '工作结束时间')
     })
     await visit(() => card('family-member').getByTestId('resume-entry').first().click(), 'family-member', async (form) => {
       await expect(form.getByTestId('field-Relation')).toHaveValue('父亲')
@@ -231,6 +244,7 @@ test.describe('resume sections', () => {
     })
     await visit(() => home.getByTestId('resume-source-open').click(), 'message-source', async (form) => {
       await expect(form.getByTestId('field-InformationChannels')).toHaveValue('内部推荐')
+      await pickerOpensFromRow(form, '招聘信息获得途径')
     })
   })
 })
