@@ -2,7 +2,7 @@
 // and the failure road of the job list.
 import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered } from './support'
 import { hostSim } from './support/app'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import type { Page } from '@playwright/test'
 
 const EMPLOYMENT = 'pages-project-hr/employment/index'
@@ -111,14 +111,12 @@ test.describe('employment', () => {
     await pageOf(page, EMPLOYMENT).getByTestId('job-row').first().click()
     await expectTopRoute(page, JOB_DETAIL)
     const detail = pageOf(page, JOB_DETAIL)
-    const failure = detail.getByTestId('load-state-error')
-    await expect(failure).toHaveText('获取岗位详情失败，点击重试')
-    await expect(detail.getByText('暂无岗位详情')).toHaveCount(0)
-    await toastsGone(page)
-    await saveScreenshot(page, 'job-detail-failed')
-    await failure.click()
-    await expect(detail.getByTestId('job-detail-card')).toBeVisible()
-    await expect(failure).toHaveCount(0)
+    await failureLineRetries(page, detail, {
+      text: '获取岗位详情失败',
+      notShown: '暂无岗位详情',
+      screenshot: 'job-detail-failed',
+      loaded: () => expect(detail.getByTestId('job-detail-card')).toBeVisible(),
+    })
   })
 
 })

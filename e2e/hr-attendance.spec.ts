@@ -1,7 +1,7 @@
 // HR attendance: the home tile → entry → index → clock-in road with the face check, the failure
 // roads of the day record and the fence, the statistics and the shift page.
 import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { pullDown } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
 import type { Page } from '@playwright/test'
@@ -68,15 +68,13 @@ test.describe('HR attendance', () => {
     await pageOf(page, ROUTES.clockIn).getByText('统计', { exact: true }).click()
     await expectTopRoute(page, ROUTES.statistics)
     const statistics = pageOf(page, ROUTES.statistics)
-    const failure = statistics.getByTestId('load-state-error')
-    await expect(failure).toHaveText('考勤统计加载失败，点击重试')
     await expect(statistics.getByTestId('attendance-count-迟到')).toHaveText('-')
-    await expect(statistics.getByText('暂无打卡记录')).toHaveCount(0)
-    await toastsGone(page)
-    await saveScreenshot(page, 'attendance-statistics-failed')
-    await failure.click()
-    await expect(statistics.getByTestId('attendance-count-迟到')).toHaveText(/^\d+$/)
-    await expect(failure).toHaveCount(0)
+    await failureLineRetries(page, statistics, {
+      text: '考勤统计加载失败',
+      notShown: '暂无打卡记录',
+      screenshot: 'attendance-statistics-failed',
+      loaded: () => expect(statistics.getByTestId('attendance-count-迟到')).toHaveText(/^\d+$/),
+    })
   })
 
   test('tile → entry → index → 考勤打卡 inside a fence; the face-checked punch reaches the gateway', async ({ page, sim, gateway }) => {

@@ -1,7 +1,7 @@
 // HR message centre: from the home bell to an interview invitation and its acceptance, a swipe
 // deletion, and a failed list recovered by a pull-down.
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastsGone } from './shell-helpers'
 import { pullDown } from './online-helpers'
 import type { Page } from '@playwright/test'
 
@@ -40,14 +40,12 @@ test.describe('HR message centre', () => {
     await centre.locator('[data-testid="hr-message"][data-id="hr-msg-appt"]').click()
     await expectTopRoute(page, DETAIL)
     const detail = pageOf(page, DETAIL)
-    const failure = detail.getByTestId('load-state-error')
-    await expect(failure).toHaveText('获取消息详情失败，点击重试')
-    await expect(detail.getByText('暂无消息详情')).toHaveCount(0)
-    await toastsGone(page)
-    await saveScreenshot(page, 'hr-message-detail-failed')
-    await failure.click()
-    await expect(detail.getByTestId('message-detail-content')).toContainText('诚邀您参加')
-    await expect(failure).toHaveCount(0)
+    await failureLineRetries(page, detail, {
+      text: '获取消息详情失败',
+      notShown: '暂无消息详情',
+      screenshot: 'hr-message-detail-failed',
+      loaded: () => expect(detail.getByTestId('message-detail-content')).toContainText('诚邀您参加'),
+    })
   })
 
   test('an offer opens the onboarding form with the date picker', async ({ page }) => {

@@ -1,7 +1,7 @@
 // HR pay: the salary push → salary slips behind the SMS check → a slip to sign → the signature; the
 // encrypted payslips; the salary bank cards with a failed and a passed add; proofs; welfare.
 import { test, expect, openApp, expectTopRoute, expectInViewUncovered, saveScreenshot, type GatewayControl } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import type { Page } from '@playwright/test'
 
 const ROUTES = {
@@ -189,14 +189,26 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await tile(page, '薪税服务', '加密工资条').click()
     await expectTopRoute(page, ROUTES.payslips, { timeout: 15_000 })
     const list = pageOf(page, ROUTES.payslips)
-    const failure = list.getByTestId('load-state-error')
-    await expect(failure).toHaveText('工资条加载失败，点击重试')
-    await expect(list.getByText('暂无工资条记录')).toHaveCount(0)
-    await toastsGone(page)
-    await saveScreenshot(page, 'payslip-list-failed')
-    await failure.click()
-    await expect(list.getByTestId('payslip-card')).toHaveCount(5)
-    await expect(failure).toHaveCount(0)
+    await failureLineRetries(page, list, {
+      text: '工资条加载失败',
+      notShown: '暂无工资条记录',
+      screenshot: 'payslip-list-failed',
+      loaded: () => expect(list.getByTestId('payslip-card')).toHaveCount(5),
+    })
+  })
+
+  test('a proof list that fails to load says so, not 您还没有申请开具证明哦; a tap on the line loads it', async ({ page, gateway }) => {
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    await gateway.injectFault({ kind: 'drop', path: '/otchrapi/platform-zirHrapi/staff/employee/proofApplyList', times: 1 })
+    await tile(page, '常用', '证明开具').click()
+    await expectTopRoute(page, ROUTES.proofs, { timeout: 15_000 })
+    const proofs = pageOf(page, ROUTES.proofs)
+    await failureLineRetries(page, proofs, {
+      text: '证明记录加载失败',
+      notShown: '您还没有申请开具证明哦',
+      screenshot: 'proof-list-failed',
+      loaded: () => expect(proofs.getByTestId('proof-card')).toHaveCount(4),
+    })
   })
 
   test('证明开具 → select → 离职证明 without a record → failure dialog; welfare pages', async ({ page, sim }) => {

@@ -2,7 +2,7 @@
 // reason and photo, shows 审核中, opens its detail and is withdrawn; a failed submission keeps the form.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 
 const LIST = 'pages-project-hr/services/employee/leave/index'
 const APPLY = 'pages-project-hr/services/employee/leave/apply'
@@ -169,14 +169,12 @@ test.describe('resignation', () => {
     await loginAsEmployee(page)
     await gateway.injectFault({ kind: 'drop', path: '/otchrapi/platform-zirHrapi/staff/employee/leaveApplyList', times: 1 })
     const list = await openListFromHome(page)
-    const failure = list.getByTestId('load-state-error')
-    await expect(failure).toHaveText('离职申请加载失败，点击重试')
-    await expect(list.getByTestId('leave-empty')).toHaveCount(0)
-    await toastsGone(page)
-    await saveScreenshot(page, 'hr-leave-list-failed')
-    await failure.click()
-    await expect(list.getByTestId('leave-card')).toHaveCount(3)
-    await expect(failure).toHaveCount(0)
+    await failureLineRetries(page, list, {
+      text: '离职申请加载失败',
+      notShown: '您还没有离职申请',
+      screenshot: 'hr-leave-list-failed',
+      loaded: () => expect(list.getByTestId('leave-card')).toHaveCount(3),
+    })
   })
 
   test('the photo upload loses its connection: the form says so and keeps what was typed; the next pick uploads', async ({ page, gateway, sim }) => {

@@ -129,6 +129,7 @@ test.describe('life tab', () => {
 
   for (const road of [
     { name: '专属客服', route: SERVICE, path: '/publicservicecenter/api/CYZJByApp/GetProjectList', text: '加载失败，点击重试', content: 'customer-service-hotline', shot: 'customer-service-failed', homeAsks: true },
+    { name: '专属客服 (real-name check)', route: SERVICE, path: '/otchrapi/platform-zirHrapi/staff/identityVerify/get', text: '加载失败，点击重试', content: 'customer-service-hotline', shot: 'customer-service-check-failed', homeAsks: false },
     { name: '智能客服', route: SMART, path: '/publicservicecenter/api/CustomerServiceApp/AppCustomerServiceApi/GetPageList', text: '加载失败，点击重试', content: 'faq-question', shot: 'smart-service-failed', homeAsks: false },
   ]) {
     test(`${road.name}: a failed load says a tap retries; the tap recovers`, async ({ page, gateway, sim }) => {

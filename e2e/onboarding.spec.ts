@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, currentRoute, saveScreenshot } from './support'
 import type { GatewayControl } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
 
 const ONBOARDING = 'pages-project-hr/services/onboarding/index'
 const SUCCESS = 'pages-project-hr/services/onboarding/success'
@@ -63,6 +63,23 @@ test.describe('onboarding', () => {
     await onboarding.getByTestId('onboarding-next').click()
     await expectToast(page, '请上传银行卡信息')
     expect(await gateway.calls({ path: '/employeecenter/api/SpeedEntryWriteByApp/CreateWithTemplateByApp' })).toHaveLength(0)
+  })
+
+  test('a checklist that fails to load says so, not 暂无数据; a tap on the line loads it', async ({ page, gateway }) => {
+    await loginAsEmployee(page)
+    const tile = pageOf(page, HR_HOME).locator('[data-group="入职服务"] .module-grid__tile').filter({ hasText: '入职办理' })
+    // the home's badge reads the same checklist: the fault waits for it
+    await expect(tile.locator('.module-grid__badge')).toHaveText('1')
+    await gateway.injectFault({ kind: 'drop', path: '/employeecenter/api/SpeedEntryWriteByApp/QueryEntryReqConfigControlsByApp', times: 1 })
+    await tile.click()
+    await expectTopRoute(page, ONBOARDING)
+    const onboarding = pageOf(page, ONBOARDING)
+    await failureLineRetries(page, onboarding, {
+      text: '入职资料加载失败',
+      notShown: '暂无数据',
+      screenshot: 'onboarding-failed',
+      loaded: () => expect(onboarding.getByTestId('onboarding-row').first()).toBeVisible(),
+    })
   })
 
   test('the 成功入职 notice opens the result card', async ({ page }) => {

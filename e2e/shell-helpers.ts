@@ -1,6 +1,6 @@
 // Helpers of the shell browser tests: the top page, consent, swipes, and logging in through the UI.
 import type { Locator, Page } from '@playwright/test'
-import { currentRoute, expect, expectTopRoute, openApp, type GatewayControl } from './support'
+import { currentRoute, expect, expectTopRoute, openApp, saveScreenshot, type GatewayControl } from './support'
 
 export const HR_EMPLOYEE = { mobile: '13800000001', password: 'Hr@123456' }
 export const STAFF = { account: 'staff_member', password: 'Staff@123456' }
@@ -135,3 +135,23 @@ export async function expectTabbar(page: Page, route: string, labels: string[]):
 
 export const HR_TABS = ['服务', '学习', '就业', '生活', '我的']
 export const ONLINE_TABS = ['工作台', '澄岳之声', '澄岳之家', '我的']
+
+/**
+ * A page whose load failed: the kit's failure line says `text` and that a tap retries, and the page's
+ * empty text (`notShown`) does not stand in for it; once the toast has gone (screenshot `screenshot`),
+ * a tap on the line loads the page, which `loaded` checks.
+ */
+export async function failureLineRetries(
+  page: Page,
+  scope: Locator,
+  options: { text: string; notShown: string; screenshot: string; loaded: () => Promise<void> },
+): Promise<void> {
+  const failure = scope.getByTestId('load-state-error')
+  await expect(failure).toHaveText(`${options.text}，点击重试`)
+  await expect(scope.getByText(options.notShown)).toHaveCount(0)
+  await toastsGone(page)
+  await saveScreenshot(page, options.screenshot)
+  await failure.click()
+  await options.loaded()
+  await expect(failure).toHaveCount(0)
+}

@@ -3,7 +3,7 @@
 // course list's failure road.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
-import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { simCalls, simToasts } from './bridge-helpers'
 
 const STUDY = 'pages-project-hr/study/index'
@@ -135,6 +135,23 @@ test.describe('study', () => {
     await expect(rank.getByTestId('rank-row')).toHaveCount(2)
     await expect(rank.getByTestId('rank-row').first()).toContainText('4')
     await saveScreenshot(page, 'study-rank')
+  })
+
+  test('a check-in ranking that fails to load says so, with "-" for its figures; a tap on the line loads it', async ({ page, gateway }) => {
+    await loginTo(page)
+    await openStudyTab(page)
+    await pageOf(page, STUDY).locator('.identity-gate').getByRole('button', { name: '我知道了' }).click()
+    await gateway.injectFault({ kind: 'drop', path: '/trainingcenter/api/StudyAndAttendance/GetClockList', times: 1 })
+    await gridTile(page, '打卡排行').click()
+    await expectTopRoute(page, RANK)
+    const rank = pageOf(page, RANK)
+    await expect(rank.getByTestId('rank-join')).toHaveText('-')
+    await failureLineRetries(page, rank, {
+      text: '打卡排行加载失败',
+      notShown: '暂无排行数据',
+      screenshot: 'study-rank-failed',
+      loaded: () => expect(rank.getByTestId('rank-join')).toHaveText('86'),
+    })
   })
 
   test('a failing course list shows its error; a tap after the fault loads it; 教材资料 lists materials', async ({ page, gateway }) => {

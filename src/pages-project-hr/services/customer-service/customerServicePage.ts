@@ -24,6 +24,8 @@ export function createCustomerServicePage() {
     submitting: false,
     identityDialog: false,
     checking: false,
+    /** the real-name check itself failed: the page offers a retry instead of staying blank */
+    checkFailed: false,
     unlocked: false,
   })
 
@@ -54,6 +56,7 @@ export function createCustomerServicePage() {
   async function onShow(): Promise<void> {
     if (state.checking || state.unlocked) return
     state.checking = true
+    state.checkFailed = false
     try {
       if (!(await isIdentityVerified())) {
         state.identityDialog = true
@@ -63,7 +66,8 @@ export function createCustomerServicePage() {
       state.unlocked = true
       await loadContent()
     } catch {
-      // the request wrapper has shown its toast; the next show checks again
+      // the request wrapper has shown its toast; a tap on the line or the next show checks again
+      state.checkFailed = true
     } finally {
       state.checking = false
     }

@@ -16,7 +16,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 export function createOnboardingPage(clock: () => number = Date.now) {
   let signTaskId = ''
   let signTask = false
-  const state = reactive({ loaded: false, busy: false })
+  // failed: the last load failed, so no rows read as a failure with a retry, not as "暂无数据"
+  const state = reactive({ loaded: false, busy: false, failed: false })
   const record = shallowRef<OnboardingRecord>()
   let loads = 0
   let stayStart: number | undefined
@@ -27,6 +28,7 @@ export function createOnboardingPage(clock: () => number = Date.now) {
   async function load(): Promise<void> {
     const mine = ++loads
     state.loaded = false
+    state.failed = false
     try {
       if (signTask) {
         try {
@@ -46,6 +48,7 @@ export function createOnboardingPage(clock: () => number = Date.now) {
       }
     } catch {
       // the wrapper's toast; the rows of the last good record stay
+      if (mine === loads) state.failed = true
     } finally {
       if (mine === loads) state.loaded = true
     }

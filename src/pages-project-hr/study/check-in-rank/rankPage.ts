@@ -34,7 +34,8 @@ export function buildRankBoard(items: readonly ClockRankItem[]): RankBoard {
 }
 
 export function createRankPage() {
-  const state = reactive({ loading: false, cumulative: 0, mostContinuous: 0, joinCount: 0, podium: [] as RankPlace[], rest: [] as RankPlace[] })
+  // failed: the last load failed, so the figures are unknown and the board says so, not "no ranking"
+  const state = reactive({ loading: false, failed: false, cumulative: 0, mostContinuous: 0, joinCount: 0, podium: [] as RankPlace[], rest: [] as RankPlace[] })
 
   async function load(): Promise<void> {
     if (state.loading) return
@@ -45,8 +46,10 @@ export function createRankPage() {
       state.mostContinuous = ranking.Mostcontinuous
       state.joinCount = ranking.TotalJoinCount
       Object.assign(state, buildRankBoard(ranking.ClockRankItemList))
+      state.failed = false
     } catch {
       // the request wrapper has spoken; the board stays as it was
+      state.failed = true
     } finally {
       state.loading = false
     }

@@ -40,7 +40,8 @@ export function proofTime(record: ProofApplication): string {
 }
 
 export function createProofListPage() {
-  const state = reactive({ records: [] as ProofApplication[], loaded: false })
+  // failed: the last load failed, so an empty list says so instead of "no application"
+  const state = reactive({ records: [] as ProofApplication[], loaded: false, failed: false })
   let loading = false
 
   async function load(): Promise<void> {
@@ -49,8 +50,10 @@ export function createProofListPage() {
     try {
       const list = await getProofApplyList<ProofApplication>()
       state.records = Array.isArray(list) ? list : []
+      state.failed = false
     } catch {
       // the request wrapper has shown its toast; the records stay
+      state.failed = true
     } finally {
       loading = false
       state.loaded = true
