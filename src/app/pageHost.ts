@@ -82,12 +82,7 @@ export function configureHost(): void {
   host.system.afterFirstScreen(() => void loadPageTable().catch(() => undefined))
   // the kit's common controls are drawn once out of sight at the next idle moment after that, so the
   // first page with a field or a button does not pay the kit's first-time costs
-  host.system.afterFirstScreen(() =>
-    void import('@/components/KitWarmUp/index.vue').then(
-      ({ default: view }) => host.system.afterFirstScreen(() => host.ui.drawOutOfSight(view)),
-      () => undefined,
-    ),
-  )
+  host.system.afterFirstScreen(() => void import('@/components/KitWarmUp/warmUp').then(({ warmUpKit }) => warmUpKit()).catch(() => undefined))
 }
 
 // The shared components that page templates may name by tag without importing them.

@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import type { ActionSheetOptions, HostUi, ModalOptions, ModalResult } from '../types'
 import type { PhoneState } from './phone'
 import { loadOnce } from '../core/loadOnce'
-import { drawOutOfSight } from './outOfSight'
 
 export interface PendingModal {
   options: ModalOptions
@@ -120,6 +119,9 @@ export function createWebUi(state: PhoneState): HostUi {
       for (const sheet of overlays.sheets.splice(0)) sheet.resolve(null)
       for (const close of [...openHostPopups]) close()
     },
-    drawOutOfSight,
+    // the drawing code comes with the first call (at an idle moment), not with the start
+    drawOutOfSight(view) {
+      void import('./outOfSight').then(({ drawOutOfSight }) => drawOutOfSight(view), () => undefined)
+    },
   }
 }
