@@ -18,6 +18,7 @@ import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork, type NetworkTransport } from '../core/network'
 import { PageStack } from '../core/pageStack'
+import { pageLoadFailedText } from '../core/PageOutlet'
 import { createFirstScreenQueue } from '../core/firstScreen'
 import { forwardCalls, loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
@@ -56,7 +57,9 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     onNavigation: (entry) => state.records?.navigations.push(entry),
     // a prefetched page's styles may declare a font of their own
     onPrefetched: () => system.afterFirstScreen(loadDeclaredFonts),
-  })
+    // the call fails with the network down; the next tap fetches the code again
+    onMovesFailed: () => ui.showToast({ title: pageLoadFailedText, icon: 'none' }),
+  }, () => import('../core/pageStackMoves'))
 
   const enterOptions = (): EnterOptions => ({
     path: phone.enterOptions?.path ?? stack.configured?.entryRoute.replace(/^\//, '') ?? '',
@@ -374,7 +377,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       system.afterFirstScreen(emulateTouch)
       // the kits of later pages come once the first screen is up, so the first toast shows at once;
       // a fetch that fails here is made again with the first use
-      for (const preload of [loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
+      for (const preload of [() => stack.preloadMoves(), loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
         system.afterFirstScreen(() => void preload().catch(() => undefined))
       }
       system.afterFirstScreen(() => loadDeclaredFonts())
