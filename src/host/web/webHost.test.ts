@@ -177,8 +177,7 @@ describe('web host', () => {
     expect(webHost.navigation.getCurrentPages()).toHaveLength(2)
     cancel = false
     window.dispatchEvent(new PopStateEvent('popstate'))
-    await flush(webHost)
-    expect(webHost.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index'])
+    await vi.waitFor(() => expect(webHost.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index']))
   })
 
   it('keeps storage under its prefix and reports other tabs through the storage event', () => {
