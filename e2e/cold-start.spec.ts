@@ -255,6 +255,7 @@ test.describe('cold start: roads through the first page', () => {
       toast: '网络异常',
     },
     { name: 'the log-in\'s own code', blocks: (file: string) => file.startsWith('tokenActions-'), toast: '网络异常，请检查网络连接' },
+    { name: 'the network calls\' code', blocks: (file: string) => file.startsWith('networkCall-'), toast: '网络异常' },
   ]
   for (const row of firstLoginCases) {
     test(`${row.name} cannot be fetched at the first login: the form says so and keeps its input; the next tap logs in`, async ({ page, sim }) => {

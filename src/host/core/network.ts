@@ -1,5 +1,6 @@
 // Network calls shared by both runtimes: interceptor chain, default time-outs and abort. The runtime's
-// transport only moves bytes; every failure leaves here as a HostNetworkFailure.
+// transport only moves bytes; every failure leaves here as a HostNetworkFailure. The calls' own code
+// (networkCall.ts) comes with the first call, or with the transport, not before the first page.
 import type {
   HostDownloadOptions,
   HostDownloadResult,
@@ -11,11 +12,13 @@ import type {
   NetworkInterceptor,
   NetworkKind,
 } from '../types'
-import { CANCELLED, InterceptorSet } from './interceptors'
+import { InterceptorSet } from './interceptors'
+import { loadOnce } from './loadOnce'
+
 
 export const DEFAULT_NETWORK_TIMEOUT = 60_000
 
-type Ready<O> = O & { timeout: number; signal: AbortSignal }
+export type Ready<O> = O & { timeout: number; signal: AbortSignal }
 
 export interface NetworkTransport {
   request(options: Ready<HostRequestOptions>): Promise<HostResponse>
@@ -23,19 +26,10 @@ export interface NetworkTransport {
   downloadFile(options: Ready<HostDownloadOptions>): Promise<HostDownloadResult>
 }
 
-interface OptionsOf {
+export interface OptionsOf {
   request: HostRequestOptions
   uploadFile: HostUploadOptions
   downloadFile: HostDownloadOptions
-}
-
-export class TransportFailure extends Error {
-  constructor(
-    message: string,
-    readonly kind: HostNetworkFailure['kind'] = 'network',
-  ) {
-    super(message)
-  }
 }
 
 export function isHostNetworkFailure(value: unknown): value is HostNetworkFailure {
@@ -48,9 +42,26 @@ export interface HostNetworkCore extends HostNetwork {
   reset(): void
 }
 
+export interface NetworkCallContext {
+  readonly interceptors: InterceptorSet<NetworkKind>
+  readonly defaults: Record<NetworkKind, number>
+  readonly transport: NetworkTransport
+  onCall?: (kind: NetworkKind, options: OptionsOf[NetworkKind]) => void
+}
+
+/** A call's run (networkCall.ts), handed in by the runtime. */
+export interface NetworkCalls {
+  callNetwork<K extends NetworkKind, R>(context: NetworkCallContext, kind: K, options: OptionsOf[K]): Promise<R>
+}
+
+/**
+ * `calls`: the calls' code at hand (the test runtime) or its loader, run with the first call; a failed
+ * fetch fails that call as the network would, and the next call fetches again.
+ */
 export function createNetwork(
   transport: NetworkTransport,
-  hooks: { onCall?: (kind: NetworkKind, options: OptionsOf[NetworkKind]) => void } = {},
+  hooks: { onCall?: (kind: NetworkKind, options: OptionsOf[NetworkKind]) => void },
+  calls: NetworkCalls | (() => Promise<NetworkCalls>),
 ): HostNetworkCore {
   const interceptors = new InterceptorSet<NetworkKind>()
   const defaults: Record<NetworkKind, number> = {
@@ -58,61 +69,20 @@ export function createNetwork(
     uploadFile: DEFAULT_NETWORK_TIMEOUT,
     downloadFile: DEFAULT_NETWORK_TIMEOUT,
   }
+  const context: NetworkCallContext = { interceptors, defaults, transport, onCall: hooks.onCall }
+  let loaded = typeof calls === 'function' ? undefined : calls
+  const load = typeof calls === 'function' ? loadOnce(calls) : undefined
 
-  async function call<K extends NetworkKind, R>(kind: K, options: OptionsOf[K]): Promise<R> {
-    let final: OptionsOf[K] | typeof CANCELLED
-    try {
-      final = await interceptors.invoke(kind, { ...options })
-    } catch (error) {
-      const failure: HostNetworkFailure = { errMsg: `${kind}:fail ${messageOf(error)}`, kind: 'network' }
-      interceptors.settle(kind, options, { ok: false, error: failure }, true)
-      throw failure
-    }
-    if (final === CANCELLED) {
-      const failure: HostNetworkFailure = { errMsg: `${kind}:fail cancelled`, kind: 'abort' }
-      interceptors.settle(kind, options, { ok: false, error: failure }, true)
-      throw failure
-    }
-    const opts = final
-    hooks.onCall?.(kind, opts)
-    const timeout = typeof opts.timeout === 'number' && opts.timeout > 0 ? opts.timeout : defaults[kind]
-    const controller = new AbortController()
-    let reason: 'timeout' | 'abort' | null = null
-    const timer = setTimeout(() => {
-      reason ??= 'timeout'
-      controller.abort()
-    }, timeout)
-    const onAbort = () => {
-      reason ??= 'abort'
-      controller.abort()
-    }
-    if (opts.signal?.aborted) onAbort()
-    else opts.signal?.addEventListener('abort', onAbort, { once: true })
-    const aborted = new Promise<never>((_, reject) => {
-      const stop = () => reject(new TransportFailure('abort', 'abort'))
-      if (controller.signal.aborted) stop()
-      else controller.signal.addEventListener('abort', stop, { once: true })
-    })
-    aborted.catch(() => undefined)
-    try {
-      const ready = { ...opts, timeout, signal: controller.signal }
-      const run = (transport[kind] as (o: typeof ready) => Promise<R>)(ready)
-      const value = await Promise.race([run, aborted])
-      interceptors.settle(kind, opts, { ok: true, value }, true)
-      return value
-    } catch (error) {
-      const failure: HostNetworkFailure = reason
-        ? { errMsg: `${kind}:fail ${reason}`, kind: reason }
-        : {
-            errMsg: `${kind}:fail ${messageOf(error)}`,
-            kind: error instanceof TransportFailure ? error.kind : 'network',
-          }
-      interceptors.settle(kind, opts, { ok: false, error: failure }, true)
-      throw failure
-    } finally {
-      clearTimeout(timer)
-      opts.signal?.removeEventListener('abort', onAbort)
-    }
+  function call<K extends NetworkKind, R>(kind: K, options: OptionsOf[K]): Promise<R> {
+    if (loaded) return loaded.callNetwork<K, R>(context, kind, options)
+    return load!().then(
+      (code) => (loaded = code).callNetwork<K, R>(context, kind, options),
+      (error: unknown) => {
+        const failure: HostNetworkFailure = { errMsg: `${kind}:fail ${String((error as Error)?.message ?? error)}`, kind: 'network' }
+        interceptors.settle(kind, options, { ok: false, error: failure }, true)
+        throw failure
+      },
+    )
   }
 
   return {
@@ -132,13 +102,4 @@ export function createNetwork(
       defaults.request = defaults.uploadFile = defaults.downloadFile = DEFAULT_NETWORK_TIMEOUT
     },
   }
-}
-
-function messageOf(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const e = error as { errMsg?: unknown; message?: unknown }
-    if (typeof e.errMsg === 'string') return e.errMsg.replace(/^\w+:fail\s*/, '')
-    if (typeof e.message === 'string') return e.message
-  }
-  return String(error)
 }

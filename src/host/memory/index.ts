@@ -32,6 +32,7 @@ import { AppLifecycle } from '../core/appLifecycle'
 import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork } from '../core/network'
+import * as networkCall from '../core/networkCall'
 import { PageOutlet } from '../core/PageOutlet'
 import { PageStack, type NavigationRecord, type PageRecord } from '../core/pageStack'
 import * as pageStackMoves from '../core/pageStackMoves'
@@ -330,7 +331,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       requests.push(call)
       log.push({ type: 'request', call })
     },
-  })
+  }, networkCall)
 
   // ---------------------------------------------------------------- ui
   const ui: HostUi = {

@@ -7,7 +7,8 @@ import type {
   HostUploadOptions,
   NetworkKind,
 } from '../types'
-import { TransportFailure, type NetworkTransport } from '../core/network'
+import type { NetworkTransport } from '../core/network'
+import { TransportFailure } from '../core/networkCall'
 import type { MemoryFiles } from './files'
 
 export interface MemoryResponse {

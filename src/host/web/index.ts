@@ -53,7 +53,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       phone.exited = 'back'
       lifecycle.background()
     },
-    closeOverlay: (pageId) => import('./keyboard').then(({ closeOnBack }) => closeOnBack(pageId)),
+    closeOverlay: (pageId) => import('../overlays').then(({ closeTopOverlay }) => closeTopOverlay(pageId)),
     onNavigation: (entry) => state.records?.navigations.push(entry),
     // a prefetched page's styles may declare a font of their own
     onPrefetched: () => system.afterFirstScreen(loadDeclaredFonts),
@@ -82,10 +82,12 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     uploadFile: (options) => loadTransport().then((real) => real.uploadFile(options)),
     downloadFile: (options) => loadTransport().then((real) => real.downloadFile(options)),
   }
+  // the calls' own code comes side by side with the transport
+  const loadNetworkCalls = loadOnce(() => Promise.all([import('../core/networkCall'), loadTransport()]).then(([calls]) => calls))
   const network = createNetwork(lazyTransport, {
     onCall: (kind, opts) =>
       state.records?.requests.push({ kind, method: kind === 'request' ? ((opts as { method?: string }).method ?? 'GET') : 'POST', url: opts.url }),
-  })
+  }, loadNetworkCalls)
   network.preloadImage = (url: string) => {
     const image = new Image()
     image.decoding = 'async'
@@ -377,7 +379,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       system.afterFirstScreen(emulateTouch)
       // the kits of later pages come once the first screen is up, so the first toast shows at once;
       // a fetch that fails here is made again with the first use
-      for (const preload of [() => stack.preloadMoves(), loadTransport, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
+      for (const preload of [() => stack.preloadMoves(), loadNetworkCalls, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
         system.afterFirstScreen(() => void preload().catch(() => undefined))
       }
       system.afterFirstScreen(() => loadDeclaredFonts())

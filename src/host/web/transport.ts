@@ -1,6 +1,7 @@
 // Browser transport: fetch for requests, XMLHttpRequest for upload and download (progress events).
 import type { HostRequestOptions, HostResponse } from '../types'
-import { TransportFailure, type NetworkTransport } from '../core/network'
+import type { NetworkTransport } from '../core/network'
+import { TransportFailure } from '../core/networkCall'
 import { readHostFile, registerBlob } from './files'
 
 function encodePairs(data: Record<string, unknown>): string {
