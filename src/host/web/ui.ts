@@ -24,8 +24,6 @@ export const overlays = reactive({
 export const openHostPopups = new Set<() => void>()
 
 const TOAST_TELEPORT = '.host-phone'
-/** toasts sit above every popup, dialog, mask and the app's own overlays (those stay below 20000) */
-export const TOAST_Z_INDEX = 20000
 
 type ToastKit = typeof import('./toastKit')
 let queue: Promise<unknown> = Promise.resolve()
@@ -47,19 +45,10 @@ export function createWebUi(state: PhoneState): HostUi {
     showToast(options) {
       state.records?.toasts.push({ title: options.title, icon: options.icon, duration: options.duration })
       current = options.icon === 'loading' ? 'loading' : 'toast'
-      const icon = options.icon ?? 'success'
-      withKit(({ showToast }) => showToast({
-        message: options.title,
-        type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success',
-        duration: options.duration ?? 1500,
-        forbidClick: options.mask ?? false,
-        teleport: teleportTarget(),
-        zIndex: TOAST_Z_INDEX,
-        wordBreak: 'break-word',
-        onClose: () => {
-          if (current === 'toast') current = null
-        },
-      }))
+      const onClose = () => {
+        if (current === 'toast') current = null
+      }
+      withKit((kit) => kit.showHostToast(options, teleportTarget(), onClose))
     },
     hideToast() {
       if (current === 'toast') {
@@ -70,13 +59,7 @@ export function createWebUi(state: PhoneState): HostUi {
     showLoading(options = {}) {
       state.records?.loadings.push({ title: options.title })
       current = 'loading'
-      withKit(({ showLoadingToast }) => showLoadingToast({
-        message: options.title ?? '',
-        duration: 0,
-        forbidClick: options.mask ?? false,
-        teleport: teleportTarget(),
-        zIndex: TOAST_Z_INDEX,
-      }))
+      withKit((kit) => kit.showHostLoading(options, teleportTarget()))
     },
     hideLoading() {
       if (current === 'loading') {
