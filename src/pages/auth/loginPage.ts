@@ -18,7 +18,6 @@ import {
 import type { LoginMode, LoginPageState } from './loginActions'
 
 export type { LoginMode }
-export { lastLoginMobileKey }
 export const registerPageRoute = '/pages/auth/register'
 export const resetPasswordPageRoute = '/pages/auth/reset-password'
 
