@@ -286,37 +286,6 @@ test.describe('cold start: roads through the first page', () => {
     })
   }
 
-  // code the login page does not draw with, fetched once it is up: with the network down when it is
-  // due, the first use says so and the next one works
-  const afterFirstPageCases = [
-    {
-      name: 'the navigation calls',
-      file: /\/assets\/pageStackMoves-[\w-]+\.js$/,
-      use: (login: Locator) => login.getByTestId('open-register').click(),
-      // the host's text, then the login page's own for a link that did not open
-      toasts: ['页面加载失败，请检查网络后重试', '页面跳转失败'],
-      done: (page: Page) => expectTopRoute(page, 'pages/auth/register'),
-    },
-  ]
-  for (const row of afterFirstPageCases) {
-    test(`${row.name} cannot be fetched after the first page: the first use says so, the next one works`, async ({ page }) => {
-      let down = true
-      await page.route(row.file, (route: Route) => (down ? route.abort('internetdisconnected') : route.fallback()))
-      await openApp(page, undefined, returningPhone())
-      await expectTopRoute(page, LOGIN, { timeout: 10_000 })
-      const login = pageOf(page, LOGIN)
-      await row.use(login)
-      await expect.poll(() => simToasts(page), { timeout: 15_000 }).toEqual(row.toasts)
-      await expectTopRoute(page, LOGIN)
-      await saveScreenshot(page, `cold-start-after-first-page-${row.name.replace(/\W+/g, '-')}`)
-      await toastsGone(page)
-
-      down = false
-      await row.use(login)
-      await row.done(page)
-    })
-  }
-
   test('an access token that ran out while the app was closed is renewed once; the home opens with its data', async ({ page, gateway, consoleErrors }) => {
     await openApp(page, undefined, returningPhone())
     await expectTopRoute(page, LOGIN, { timeout: 10_000 })

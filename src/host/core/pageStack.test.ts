@@ -4,7 +4,6 @@ import { host, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/
 import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
 import { PageStack } from './pageStack'
-import * as pageStackMoves from './pageStackMoves'
 
 /** a page that writes every hook it receives into `events` as "<name>:<hook>" */
 function tracedPage(name: string, events: string[], backPress?: (from: string) => boolean | void) {
@@ -258,7 +257,7 @@ describe('routes loaded later', () => {
 describe('a page fetched ahead of its open', () => {
   it('tells the renderer once its code is there; not for a route no table knows, nor for a failed fetch', async () => {
     let told = 0
-    const stack = new PageStack({ onPrefetched: () => (told += 1) }, pageStackMoves)
+    const stack = new PageStack({ onPrefetched: () => (told += 1) })
     stack.configure({
       routes: [{ route: 'pages/a/index' }, { route: 'pages/b/index' }],
       entryRoute: 'pages/a/index',
@@ -272,42 +271,5 @@ describe('a page fetched ahead of its open', () => {
     await stack.prefetchPage('/pages/none/index')
     await expect(stack.prefetchPage('/pages/b/index')).rejects.toThrow('Failed to fetch')
     expect(told).toBe(1)
-  })
-})
-
-describe('the navigation calls fetched after the first page', () => {
-  it('open the entry page without them; a failed fetch fails the call and tells the host, the next call fetches again', async () => {
-    const failures: unknown[] = []
-    let fetches = 0
-    const stack = new PageStack({ onMovesFailed: (error) => failures.push(error) }, async () => {
-      fetches += 1
-      if (fetches === 1) throw new TypeError('Failed to fetch')
-      return import('./pageStackMoves')
-    })
-    stack.configure({ routes: [{ route: 'pages/a/index' }, { route: 'pages/b/index' }], entryRoute: 'pages/a/index', loadPage: async () => defineComponent({ render: () => null }) })
-    await stack.launch()
-    expect(fetches).toBe(0)
-    expect(stack.top?.instance.route).toBe('pages/a/index')
-
-    await expect(stack.navigateTo({ url: '/pages/b/index' })).rejects.toEqual({ errMsg: 'navigateTo:fail Failed to fetch' })
-    expect(failures).toHaveLength(1)
-    expect(stack.top?.instance.route).toBe('pages/a/index')
-
-    await expect(stack.navigateTo({ url: '/pages/b/index' })).resolves.toEqual({ errMsg: 'navigateTo:ok' })
-    await stack.pressBack()
-    expect([fetches, stack.getCurrentPages().map((page) => page.route)]).toEqual([2, ['pages/a/index']])
-  })
-
-  it('run calls made while the code loads in the order they were made', async () => {
-    const stack = new PageStack({}, () => import('./pageStackMoves'))
-    stack.configure({
-      routes: ['a', 'b', 'c'].map((name) => ({ route: `pages/${name}/index` })),
-      entryRoute: 'pages/a/index',
-      loadPage: async () => defineComponent({ render: () => null }),
-    })
-    await stack.launch()
-    const calls = [stack.navigateTo({ url: '/pages/b/index' }), stack.navigateTo({ url: '/pages/c/index' }), stack.navigateBack()]
-    await Promise.all(calls)
-    expect(stack.getCurrentPages().map((page) => page.route)).toEqual(['pages/a/index', 'pages/b/index'])
   })
 })

@@ -15,8 +15,9 @@ import type {
   PageQuery,
   RouteDescriptor,
 } from '../types'
+import { MAX_PAGE_STACK_DEPTH } from '../types'
 import { HookRegistry, type PageHooks } from './context'
-import { createEmptyEventChannel } from './events'
+import { createEmptyEventChannel, createEventChannelPair } from './events'
 import { CANCELLED, InterceptorSet } from './interceptors'
 import { loadOnce } from './loadOnce'
 import { normalizeRoute, resolveUrl } from './url'
@@ -74,16 +75,6 @@ export interface NavigationRecord {
   errMsg?: string
 }
 
-/** The navigation calls that the first page does not open with (pageStackMoves.ts), handed in by the host. */
-export interface PageStackMoves {
-  navigateTo(stack: PageStack, options: NavigateOptions): Promise<NavigationResult>
-  switchTab(stack: PageStack, options: NavigateOptions): Promise<NavigationResult>
-  navigateBack(stack: PageStack, options: NavigateBackOptions): Promise<NavigationResult>
-  pressBack(stack: PageStack): Promise<void>
-  intercept<O, R>(stack: PageStack, kind: InterceptedKind, options: O, run: (options: O) => Promise<R>): Promise<R>
-  reload(stack: PageStack, record: PageRecord, open: (component: Component) => void): Promise<void>
-}
-
 export interface PageStackOptions {
   /** the back key on the only page: the app leaves */
   onExit?: () => void
@@ -93,50 +84,37 @@ export interface PageStackOptions {
   onNavigation?: (record: NavigationRecord) => void
   /** a page's code (and the styles it brings) arrived ahead of its open */
   onPrefetched?: () => void
-  /** the code of the navigation calls could not be fetched (the call fails; the next one fetches again) */
-  onMovesFailed?: (error: unknown) => void
 }
 
 const closedListenersOf = new WeakMap<PageRecord, Array<() => void>>()
 
 type PageTarget = { route: string; query: PageQuery; search: string; loadError?: unknown }
 
-export class NavigationFailure {
+class NavigationFailure {
   constructor(readonly errMsg: string) {}
 }
 
-export function fail(kind: string, reason: string): never {
+function fail(kind: string, reason: string): never {
   throw new NavigationFailure(`${kind}:fail ${reason}`)
 }
 
 export class PageStack implements HostNavigation {
   private config: PageHostConfig | null = null
   private moreRoutes: (() => Promise<void>) | undefined
-  readonly descriptors = new Map<string, RouteDescriptor>()
+  private readonly descriptors = new Map<string, RouteDescriptor>()
   /** the page stack, bottom first */
   readonly pages = shallowReactive<PageRecord[]>([])
   /** every page that is alive (stack pages and kept-alive tab pages), in creation order */
   readonly mountedPages = shallowReactive<PageRecord[]>([])
   readonly hostTabBarHidden = ref(false)
-  readonly interceptors = new InterceptorSet<InterceptedKind>()
-  queue: Promise<unknown> = Promise.resolve()
+  private readonly interceptors = new InterceptorSet<InterceptedKind>()
+  protected queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
-  renderer = false
+  private renderer = false
   /** each route's wrapped component once loaded: a second open, or one after a prefetch, waits for nothing */
   private readonly components = new Map<string, Component>()
 
-  private moves: PageStackMoves | undefined
-  private toldFailure: unknown
-  private readonly loadMoves: () => Promise<PageStackMoves>
-
-  /** `moves`: the navigation calls' code at hand (the test runtime), or its loader, run with the first call */
-  constructor(
-    readonly options: PageStackOptions,
-    moves: PageStackMoves | (() => Promise<PageStackMoves>),
-  ) {
-    if (typeof moves === 'function') this.loadMoves = loadOnce(moves)
-    else [this.moves, this.loadMoves] = [moves, () => Promise.resolve(moves)]
-  }
+  constructor(private readonly options: PageStackOptions = {}) {}
 
   // ------------------------------------------------------------ configuration
   configure(config: PageHostConfig): void {
@@ -156,7 +134,7 @@ export class PageStack implements HostNavigation {
   }
 
   /** Fetches the routes outside the configured ones, once; a failed fetch may be tried again. */
-  loadMoreRoutes(): Promise<void> {
+  private loadMoreRoutes(): Promise<void> {
     return this.moreRoutes ? this.moreRoutes() : Promise.resolve()
   }
 
@@ -214,15 +192,46 @@ export class PageStack implements HostNavigation {
     this.interceptors.remove(kind)
   }
 
+  /** Runs the chain of a kind around an operation of another host service (chooseLocation). */
+  async intercept<O, R>(kind: InterceptedKind, options: O, run: (options: O) => Promise<R>): Promise<R> {
+    const final = await this.interceptors.invoke(kind, options)
+    if (final === CANCELLED) {
+      const error = { errMsg: `${kind}:fail cancelled` }
+      this.interceptors.settle(kind, options, { ok: false, error })
+      throw error
+    }
+    try {
+      const value = await run(final)
+      this.interceptors.settle(kind, final, { ok: true, value })
+      return value
+    } catch (error) {
+      this.interceptors.settle(kind, final, { ok: false, error })
+      throw error
+    }
+  }
+
   clearInterceptors(): void {
     this.interceptors.clear()
   }
 
   // ------------------------------------------------------------ navigation calls
-  // (those the first page is opened with are here; the others' code loads once it is up, or with
-  // the first call before that)
   navigateTo(options: NavigateOptions): Promise<NavigationResult> {
-    return this.move('navigateTo', (moves) => moves.navigateTo(this, options))
+    return this.run('navigateTo', options, async (opts: NavigateOptions) => {
+      const target = await this.resolve('navigateTo', opts.url)
+      if (this.pages.length >= MAX_PAGE_STACK_DEPTH) {
+        fail('navigateTo', `page limit exceeded: the stack holds at most ${MAX_PAGE_STACK_DEPTH} pages`)
+      }
+      let channel: { opener: PageEventChannel; opened: PageEventChannel } | undefined
+      if (opts.events) {
+        channel = createEventChannelPair()
+        for (const [name, listener] of Object.entries(opts.events)) channel.opener.on(name, listener)
+      }
+      const record = await this.createRecord(target, false, channel?.opened)
+      const previous = this.top
+      if (previous) this.hide(previous)
+      await this.push(record)
+      return { errMsg: 'navigateTo:ok', ...(channel ? { eventChannel: channel.opener } : {}) }
+    })
   }
 
   redirectTo(options: NavigateOptions): Promise<NavigationResult> {
@@ -251,39 +260,47 @@ export class PageStack implements HostNavigation {
   }
 
   switchTab(options: NavigateOptions): Promise<NavigationResult> {
-    return this.move('switchTab', (moves) => moves.switchTab(this, options))
+    return this.run('switchTab', options, async (opts: NavigateOptions) => {
+      const target = await this.resolve('switchTab', opts.url)
+      const current = this.top
+      if (current && current.instance.isTab && current.instance.route === target.route && this.pages.length === 1) {
+        return { errMsg: 'switchTab:ok' }
+      }
+      const kept = this.mountedPages.find((r) => r.instance.isTab && r.instance.route === target.route)
+      const record = kept ?? (await this.createRecord({ ...target, query: {}, search: '' }, true))
+      // close the non-tab pages top first; tab pages stay alive, hidden
+      while (this.pages.length > 0) {
+        const page = this.pages.pop()!
+        if (page.instance.isTab) {
+          if (page.view.visible) this.hide(page)
+        } else this.close(page)
+      }
+      if (kept) {
+        this.pages.push(kept)
+        this.show(kept)
+      } else {
+        await this.push(record)
+      }
+      return { errMsg: 'switchTab:ok' }
+    })
   }
 
   navigateBack(options: NavigateBackOptions = {}): Promise<NavigationResult> {
-    return this.move('navigateBack', (moves) => moves.navigateBack(this, options))
+    return this.run('navigateBack', options, (opts: NavigateBackOptions) => this.back(opts, 'navigateBack'))
   }
 
   /** The back key: the top page's back-press hook may cancel; on the only page the app leaves. */
-  pressBack(): Promise<void> {
-    return this.move('navigateBack', (moves) => moves.pressBack(this))
-  }
-
-  /** Runs the chain of a kind around an operation of another host service (chooseLocation). */
-  intercept<O, R>(kind: InterceptedKind, options: O, run: (options: O) => Promise<R>): Promise<R> {
-    return this.move(kind, (moves) => moves.intercept(this, kind, options, run))
-  }
-
-  /** Fetches the code of the navigation calls ahead of the first one. */
-  preloadMoves(): Promise<unknown> {
-    return this.loadMoves()
-  }
-
-  /** Runs a call with the moves' code, at once when it is there; a failed fetch is fetched again by the next call. */
-  private move<T>(kind: string, call: (moves: PageStackMoves) => Promise<T>): Promise<T> {
-    if (this.moves) return call(this.moves)
-    return this.loadMoves().then(
-      (moves) => call((this.moves = moves)),
-      (error: unknown) => {
-        // the host hears of a failed fetch once, however many calls waited for it
-        if (error !== this.toldFailure) this.options.onMovesFailed?.((this.toldFailure = error))
-        throw { errMsg: `${kind}:fail ${messageOf(error)}` } satisfies NavigationResult
-      },
-    )
+  async pressBack(): Promise<void> {
+    await this.queue.catch(() => undefined)
+    const top = this.top
+    if (!top) return
+    if (await this.options.closeOverlay?.(top.instance.id)) return
+    if (this.backPressCancelled(top, 'backbutton')) return
+    if (this.pages.length > 1) {
+      await this.run('navigateBack', { delta: 1 }, (opts: NavigateBackOptions) => this.back(opts, null)).catch(() => undefined)
+    } else {
+      this.options.onExit?.()
+    }
   }
 
   // ------------------------------------------------------------ page look and gestures
@@ -342,7 +359,7 @@ export class PageStack implements HostNavigation {
   }
 
   // ------------------------------------------------------------ internals
-  async run<O extends object>(
+  private async run<O extends object>(
     kind: NavigationKind,
     options: O,
     operation: (options: O) => Promise<NavigationResult>,
@@ -391,13 +408,13 @@ export class PageStack implements HostNavigation {
     throw error
   }
 
-  enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  protected enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation, operation)
     this.queue = result.catch(() => undefined)
     return result
   }
 
-  async resolve(kind: NavigationKind, url: unknown): Promise<PageTarget> {
+  protected async resolve(kind: NavigationKind, url: unknown): Promise<PageTarget> {
     if (typeof url !== 'string' || url.trim() === '') fail(kind, 'url is empty')
     const target: PageTarget = resolveUrl(url, this.top?.instance.route)
     if (!this.descriptorOf(target.route) && this.config?.loadRoutes) {
@@ -414,7 +431,7 @@ export class PageStack implements HostNavigation {
   }
 
   /** The page's component inside its page root and layout. */
-  async loadComponent(route: string): Promise<Component> {
+  private async loadComponent(route: string): Promise<Component> {
     const key = normalizeRoute(route)
     const loaded = this.components.get(key)
     if (loaded) return loaded
@@ -425,7 +442,7 @@ export class PageStack implements HostNavigation {
     return component
   }
 
-  async createRecord(
+  private async createRecord(
     target: PageTarget,
     isTab: boolean,
     channel?: PageEventChannel,
@@ -443,6 +460,31 @@ export class PageStack implements HostNavigation {
     // a dropped connection: the page opens with a retry in its place and enters once its code is there
     if (loadError !== undefined) record.view.loadFailed = true
     return record
+  }
+
+  private async reload(record: PageRecord, open: (component: Component) => void): Promise<void> {
+    if (!record.view.loadFailed || record.view.reloading || record.closed) return
+    record.view.reloading = true
+    let component: Component
+    try {
+      const route = record.instance.route
+      if (!this.descriptors.has(normalizeRoute(route))) await this.loadMoreRoutes()
+      component = await this.loadComponent(route)
+    } catch {
+      return
+    } finally {
+      record.view.reloading = false
+    }
+    if (record.closed) return
+    record.view.loadFailed = false
+    open(component)
+    // the page's tree mounts with the next render; its hooks are then in place
+    await nextTick()
+    if (record.closed) return
+    record.hooks.call('onLoad', { ...record.instance.query })
+    if (record === this.top) record.hooks.call('onShow')
+    await nextTick()
+    if (!record.closed) record.hooks.call('onReady')
   }
 
   /** Retries every page whose code failed to load (the network is back). */
@@ -496,7 +538,7 @@ export class PageStack implements HostNavigation {
       mounted,
       onClosed: (listener) => closedListeners.push(listener),
       reload: () =>
-        this.move('reload', (moves) => moves.reload(this, record, (loaded) => {
+        this.reload(record, (loaded) => {
           // a route that was not known when the page opened is known by now
           const known = this.descriptorOf(target.route)
           if (known && known !== descriptorRef.value) {
@@ -504,7 +546,7 @@ export class PageStack implements HostNavigation {
             if (!view.title) view.title = known.titleText ?? ''
           }
           componentRef.value = loaded
-        })),
+        }),
       frame: (inner) => {
         const wrap = this.config?.wrapPage
         return wrap ? markRaw(wrap(target.route, inner)) : inner
@@ -514,7 +556,7 @@ export class PageStack implements HostNavigation {
     return record
   }
 
-  async push(record: PageRecord): Promise<void> {
+  private async push(record: PageRecord): Promise<void> {
     this.pages.push(record)
     if (!this.mountedPages.includes(record)) this.mountedPages.push(record)
     this.syncVisibility()
@@ -535,17 +577,17 @@ export class PageStack implements HostNavigation {
     if (!record.closed) record.hooks.call('onReady')
   }
 
-  hide(record: PageRecord): void {
+  protected hide(record: PageRecord): void {
     record.view.visible = false
     record.hooks.call('onHide')
   }
 
-  show(record: PageRecord): void {
+  private show(record: PageRecord): void {
     this.syncVisibility()
     record.hooks.call('onShow')
   }
 
-  close(record: PageRecord): void {
+  private close(record: PageRecord): void {
     record.view.visible = false
     record.hooks.call('onUnload')
     record.closed = true
@@ -554,7 +596,7 @@ export class PageStack implements HostNavigation {
     for (const listener of closedListenersOf.get(record) ?? []) listener()
   }
 
-  closeAll(): void {
+  private closeAll(): void {
     while (this.pages.length > 0) this.close(this.pages.pop()!)
     for (const record of [...this.mountedPages]) this.close(record)
   }
@@ -563,9 +605,28 @@ export class PageStack implements HostNavigation {
     const top = this.top
     for (const record of this.mountedPages) record.view.visible = record === top
   }
+
+  private backPressCancelled(record: PageRecord, from: 'backbutton' | 'navigateBack'): boolean {
+    return record.hooks.call('onBackPress', { from }).some((result) => result === true)
+  }
+
+  private async back(opts: NavigateBackOptions, origin: 'navigateBack' | null): Promise<NavigationResult> {
+    if (this.pages.length <= 1) fail('navigateBack', 'cannot navigate back at first page.')
+    const top = this.top!
+    if (origin && this.backPressCancelled(top, origin)) fail('navigateBack', 'cancelled by onBackPress')
+    const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
+    const count = Math.min(delta, this.pages.length - 1)
+    for (let i = 0; i < count; i++) {
+      const page = this.pages.pop()!
+      if (page.instance.isTab) this.hide(page)
+      else this.close(page)
+    }
+    this.show(this.top!)
+    return { errMsg: 'navigateBack:ok' }
+  }
 }
 
-export function messageOf(error: unknown): string {
+function messageOf(error: unknown): string {
   if (error && typeof error === 'object') {
     const e = error as { errMsg?: unknown; message?: unknown }
     if (typeof e.errMsg === 'string') return e.errMsg

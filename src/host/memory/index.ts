@@ -35,7 +35,6 @@ import { createNetwork } from '../core/network'
 import * as networkCall from '../core/networkCall'
 import { PageOutlet } from '../core/PageOutlet'
 import { PageStack, type NavigationRecord, type PageRecord } from '../core/pageStack'
-import * as pageStackMoves from '../core/pageStackMoves'
 import { createFirstScreenQueue } from '../core/firstScreen'
 import { MemoryFiles } from './files'
 import { createMemoryTransport, MemoryResponders, type MemoryCall, type MemoryMatcher, type MemoryResponder } from './network'
@@ -305,7 +304,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       navigations.push(entry)
       log.push({ type: 'navigation', record: entry })
     },
-  }, pageStackMoves)
+  })
   lifecycle = new AppLifecycle(stack, {
     launchOptions: () => ({ ...(launchOptions ?? currentEnterOptions()) }),
     enterOptions: () => cloneEnter(currentEnterOptions()),

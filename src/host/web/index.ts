@@ -18,7 +18,6 @@ import { createEventBus } from '../core/events'
 import { createHostVueApp } from '../core/hostRoot'
 import { createNetwork, type NetworkTransport } from '../core/network'
 import { PageStack } from '../core/pageStack'
-import { pageLoadFailedText } from '../core/PageOutlet'
 import { createFirstScreenQueue } from '../core/firstScreen'
 import { forwardCalls, loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
@@ -53,13 +52,11 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       phone.exited = 'back'
       lifecycle.background()
     },
-    closeOverlay: (pageId) => import('../overlays').then(({ closeTopOverlay }) => closeTopOverlay(pageId)),
+    closeOverlay: (pageId) => import('./keyboard').then(({ closeOnBack }) => closeOnBack(pageId)),
     onNavigation: (entry) => state.records?.navigations.push(entry),
     // a prefetched page's styles may declare a font of their own
     onPrefetched: () => system.afterFirstScreen(loadDeclaredFonts),
-    // the call fails with the network down; the next tap fetches the code again
-    onMovesFailed: () => ui.showToast({ title: pageLoadFailedText, icon: 'none' }),
-  }, () => import('../core/pageStackMoves'))
+  })
 
   const enterOptions = (): EnterOptions => ({
     path: phone.enterOptions?.path ?? stack.configured?.entryRoute.replace(/^\//, '') ?? '',
@@ -379,7 +376,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       system.afterFirstScreen(emulateTouch)
       // the kits of later pages come once the first screen is up, so the first toast shows at once;
       // a fetch that fails here is made again with the first use
-      for (const preload of [() => stack.preloadMoves(), loadNetworkCalls, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
+      for (const preload of [loadNetworkCalls, loadToastKit, lazyDevice.preload, lazyWebViews.preload]) {
         system.afterFirstScreen(() => void preload().catch(() => undefined))
       }
       system.afterFirstScreen(() => loadDeclaredFonts())
