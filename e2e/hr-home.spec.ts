@@ -303,6 +303,8 @@ test.describe('small HR pages', () => {
     await sim.call('navigate', 'navigateTo', '/pages-project-hr/home/certificate-activity')
     const activity = pageOf(page, 'pages-project-hr/home/certificate-activity')
     await expect(activity.getByTestId('certificate-upload')).toBeVisible()
+    // the back arrow lies over the blue poster, so it is drawn white
+    await expect(activity.locator('.van-nav-bar__arrow')).toHaveCSS('color', 'rgb(255, 255, 255)')
     await saveScreenshot(page, 'hr-certificate-activity')
     await activity.getByTestId('certificate-upload').click()
     await expectTopRoute(page, 'pages-project-hr/services/employee/archive/certificate/index')
