@@ -139,8 +139,10 @@ test.describe('resume sections', () => {
     await expectTopRoute(page, route)
     const form = pageOf(page, route)
     await form.getByTestId('field-Name').fill('钱多项')
-    // a tap on the field that says 请选择 opens its picker, as the arrow does
+    // this form's pickers open from the arrow at the end of the row, not from the read-only field
     await form.getByTestId('field-BirthDay').click()
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    await form.locator('[data-label="出生年月日"]').getByTestId('resume-row-arrow').click()
     await confirmPicker(page)
     await form.getByTestId('field-Mobile').fill('13800000005')
     await form.locator('[data-label="政治面貌"]').getByTestId('resume-row-arrow').click()
@@ -150,7 +152,7 @@ test.describe('resume sections', () => {
     await form.getByTestId('field-Email').fill('qian@example.com')
     await form.locator('[data-label="到岗时间"]').getByTestId('resume-row-arrow').click()
     await confirmPicker(page)
-    await form.getByTestId('field-NativePlace').click()
+    await form.locator('[data-label="籍贯"]').getByTestId('resume-row-arrow').click()
     await confirmPicker(page)
     await expect(form.getByTestId('field-NativePlace')).toHaveValue('湖北省')
     await saveScreenshot(page, 'resume-personal-data')
@@ -244,7 +246,13 @@ test.describe('resume sections', () => {
     })
     await visit(() => home.getByTestId('resume-source-open').click(), 'message-source', async (form) => {
       await expect(form.getByTestId('field-InformationChannels')).toHaveValue('内部推荐')
-      await pickerOpensFromRow(form, '招聘信息获得途径')
+      // this row opens from its arrow alone
+      await form.getByTestId('field-InformationChannels').click()
+      await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+      await form.locator('[data-label="招聘信息获得途径"]').getByTestId('resume-row-arrow').click()
+      await expect(page.locator('.van-popup:visible')).toHaveCount(1)
+      await sim.call('pressBack')
+      await expect(page.locator('.van-popup:visible')).toHaveCount(0)
     })
   })
 })
