@@ -15,7 +15,6 @@ import type {
 import { InterceptorSet } from './interceptors'
 import { loadOnce } from './loadOnce'
 
-
 export const DEFAULT_NETWORK_TIMEOUT = 60_000
 
 export type Ready<O> = O & { timeout: number; signal: AbortSignal }
