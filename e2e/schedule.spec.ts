@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
 import { expectToast, pageOf, toastsGone } from './shell-helpers'
-import { loginAsStaff } from './online-helpers'
+import { ONLINE_HOME, loginAsStaff } from './online-helpers'
 
 const INDEX = 'pages-project-online/common-function/schedule/index'
 const EDIT = 'pages-project-online/common-function/schedule/edit'
@@ -96,6 +96,33 @@ test.describe('executive schedule', () => {
     await expect(card).toHaveCount(0)
     await expect(index.getByText('暂无日程')).toBeVisible()
     await expect(day(index, quietDay).getByTestId('schedule-badge')).toHaveCount(0)
+  })
+
+  test('编辑 tapped three times opens one form with its item; 提交 tapped again while the slow save runs sends one save and goes back once', async ({ page, sim, gateway }) => {
+    const index = await openSchedule(page, sim)
+    await day(index, `${month}-12`).click()
+    await index.getByTestId('schedule-card').getByTestId('schedule-edit').click({ clickCount: 3 })
+    await expectTopRoute(page, EDIT)
+    const edit = pageOf(page, EDIT)
+    await expect(edit.getByTestId('schedule-instructions')).toHaveValue(/武汉仓储项目现场检查/)
+    await sim.call('settle')
+    expect(((await sim.call('pages')) as Array<{ route: string }>).map((p) => p.route)).toEqual([ONLINE_HOME, INDEX, EDIT])
+    const toasts = (await sim.get('records.toasts')) as Array<{ title: string }>
+    expect(toasts.map((t) => t.title)).not.toContain('日程数据缺失，无法编辑')
+
+    await edit.getByTestId('schedule-instructions').fill('现场检查改为视频会议')
+    await gateway.injectFault({ kind: 'latency', path: '/publicservicecenter/api/Schedule/UpdateScheduleInfo', ms: 2500 })
+    const submit = edit.getByTestId('schedule-submit')
+    await submit.click({ clickCount: 3 })
+    await expect(submit).toHaveClass(/van-button--loading/)
+    await saveScreenshot(page, 'schedule-edit-saving')
+    await submit.click({ force: true })
+    await expectToast(page, '修改日程成功')
+    await expectTopRoute(page, INDEX)
+    await sim.call('settle')
+    expect(((await sim.call('pages')) as Array<{ route: string }>).map((p) => p.route)).toEqual([ONLINE_HOME, INDEX])
+    expect(await gateway.calls({ path: '/publicservicecenter/api/Schedule/UpdateScheduleInfo' })).toHaveLength(1)
+    await expect(index.getByTestId('schedule-card')).toContainText('现场检查改为视频会议')
   })
 
   test('a 5xx on 提交 shows the wrapper toast and keeps the form; the month steps keep the day', async ({ page, sim, gateway }) => {

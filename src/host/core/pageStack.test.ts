@@ -211,6 +211,45 @@ describe('page stack', () => {
   })
 })
 
+describe('a page asked for twice before it has opened', () => {
+  const routesOf = () => sim.pages.map((p) => p.route)
+
+  it.each([
+    ['navigateTo', ['pages/a/index', 'pages/b/index']],
+    ['redirectTo', ['pages/b/index']],
+  ] as const)('%s to the same url joins the first call; once it settled the url opens again', async (kind, opened) => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    const calls = [1, 2, 3].map(() => host.navigation[kind]({ url: '/pages/b/index?id=4' }))
+    const results = await Promise.all(calls)
+    expect(routesOf()).toEqual(opened)
+    expect(new Set(results).size).toBe(1)
+    await host.navigation.navigateTo({ url: '/pages/b/index?id=4' })
+    expect(routesOf()).toEqual([...opened, 'pages/b/index'])
+  })
+
+  it('other urls, calls with their own channel and a failed first call each go their own way', async () => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await Promise.all([
+      host.navigation.navigateTo({ url: '/pages/b/index?id=1' }),
+      host.navigation.navigateTo({ url: '/pages/b/index?id=2' }),
+      host.navigation.navigateTo({ url: '/pages/c/index', events: { x: () => undefined } }),
+      host.navigation.navigateTo({ url: '/pages/c/index', events: { x: () => undefined } }),
+    ])
+    expect(sim.pages.map((p) => `${p.route}${JSON.stringify(p.query)}`)).toEqual([
+      'pages/a/index{}',
+      'pages/b/index{"id":"1"}',
+      'pages/b/index{"id":"2"}',
+      'pages/c/index{}',
+      'pages/c/index{}',
+    ])
+    const refuse = host.navigation.addInterceptor('navigateTo', { invoke: () => false })
+    await expect(host.navigation.navigateTo({ url: '/pages/a/index' })).rejects.toMatchObject({ errMsg: expect.stringContaining('cancelled') })
+    refuse()
+    await host.navigation.navigateTo({ url: '/pages/a/index' })
+    expect(routesOf().at(-1)).toBe('pages/a/index')
+  })
+})
+
 describe('routes loaded later', () => {
   it('a route outside the configured ones waits for them, fetched once; an unknown one still fails', async () => {
     let fetches = 0

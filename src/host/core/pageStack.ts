@@ -109,6 +109,8 @@ export class PageStack implements HostNavigation {
   readonly hostTabBarHidden = ref(false)
   private readonly interceptors = new InterceptorSet<InterceptedKind>()
   protected queue: Promise<unknown> = Promise.resolve()
+  // forward navigations not yet settled, by kind and url: a second tap joins the first
+  private readonly opening = new Map<string, Promise<NavigationResult>>()
   private nextId = 1
   private renderer = false
   /** each route's wrapped component once loaded: a second open, or one after a prefetch, waits for nothing */
@@ -215,7 +217,29 @@ export class PageStack implements HostNavigation {
   }
 
   // ------------------------------------------------------------ navigation calls
+  /**
+   * A navigation to the same url while an identical one is still on its way (a row or button tapped
+   * twice before its page has come up) joins it instead of opening the page a second time.
+   */
+  private once(kind: 'navigateTo' | 'redirectTo', options: NavigateOptions, open: () => Promise<NavigationResult>): Promise<NavigationResult> {
+    if (options.events || typeof options.url !== 'string') return open()
+    const key = `${kind}:${options.url}`
+    const pending = this.opening.get(key)
+    if (pending) return pending
+    const started = open()
+    this.opening.set(key, started)
+    const done = () => {
+      if (this.opening.get(key) === started) this.opening.delete(key)
+    }
+    started.then(done, done)
+    return started
+  }
+
   navigateTo(options: NavigateOptions): Promise<NavigationResult> {
+    return this.once('navigateTo', options, () => this.openOnTop(options))
+  }
+
+  private openOnTop(options: NavigateOptions): Promise<NavigationResult> {
     return this.run('navigateTo', options, async (opts: NavigateOptions) => {
       const target = await this.resolve('navigateTo', opts.url)
       if (this.pages.length >= MAX_PAGE_STACK_DEPTH) {
@@ -235,6 +259,10 @@ export class PageStack implements HostNavigation {
   }
 
   redirectTo(options: NavigateOptions): Promise<NavigationResult> {
+    return this.once('redirectTo', options, () => this.openInPlace(options))
+  }
+
+  private openInPlace(options: NavigateOptions): Promise<NavigationResult> {
     return this.run('redirectTo', options, async (opts: NavigateOptions) => {
       const target = await this.resolve('redirectTo', opts.url)
       const record = await this.createRecord(target, false)
