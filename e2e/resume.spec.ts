@@ -131,6 +131,36 @@ test.describe('resume sections', () => {
     await expect(added).toHaveCount(0)
   })
 
+  test('a slow save: more taps send nothing; back during the call leaves the resume home where it is', async ({ page, sim, gateway }) => {
+    await login(page, 'hr_employee', 'Hr@123456')
+    const home = await agreed(page, sim)
+    await home.getByTestId('resume-card-education-experience').getByTestId('resume-entry').first().click()
+    const route = `${SECTION}/education-experience`
+    await expectTopRoute(page, route)
+    const form = pageOf(page, route)
+    await form.getByTestId('field-SchoolName').fill('华中师范大学')
+    await toastsGone(page)
+    const savePath = '/recruitmentcenter/api/UserResume/SaveUserResumeEducation'
+    await gateway.injectFault({ kind: 'latency', path: savePath, ms: 2_500, after: true })
+    const answered = page.waitForResponse((response) => response.url().includes(savePath) && response.request().method() === 'POST')
+    const box = (await form.getByTestId('resume-save').boundingBox())!
+    // a finger's triple tap on 保存: the loading layer takes the later taps
+    for (let i = 0; i < 3; i += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(page.getByTestId('global-loading')).toBeVisible()
+    await saveScreenshot(page, 'resume-save-slow')
+    await sim.call('pressBack')
+    await expectTopRoute(page, RESUME)
+    await answered
+    // the late answer neither toasts nor takes the resume home away
+    await sim.call('settle')
+    expect((await sim.call<Array<{ route: string }>>('pages')).map((entry) => entry.route)).toEqual([HR_HOME, RESUME])
+    await expect(page.getByTestId('global-loading')).toHaveCount(0)
+    await expectTopRoute(page, RESUME)
+    expect(await gateway.calls({ path: savePath })).toHaveLength(1)
+    await toastsGone(page)
+    await saveScreenshot(page, 'resume-save-answered-after-back')
+  })
+
   test('personal data saved for a new user unlocks the other cards', async ({ page, sim, gateway }) => {
     await login(page, 'hr_multi', 'Multi@123456')
     const home = await agreed(page, sim)

@@ -106,6 +106,46 @@ describe('the guard on a form', () => {
   })
 })
 
+describe('a success after the user left the page during the call', () => {
+  const routes = () => host.navigation.getCurrentPages().map((page) => page.route)
+  const leaveBy = {
+    'went back': () => host.navigation.navigateBack(),
+    'opened another page': () => host.navigation.navigateTo({ url: '/pages/c/index' }),
+  }
+
+  it.each(Object.entries(leaveBy))('%s: no toast and no page taken from the one the user is on', async (_how, leave) => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    const shown = routes()
+    const action = createSubmitAction()
+    let answer!: () => void
+    const sent = action.run(() => new Promise<boolean>((resolve) => (answer = () => resolve(true))))
+    await leave()
+    const there = routes()
+    expect(there).not.toEqual(shown)
+    answer()
+    expect(await sent).toBe(true)
+    expect(action.stillOnPage()).toBe(false)
+    const toasts = sim.toasts.length
+    expect(await action.succeed({ text: '提交成功', delay: 0 })).toBe(false)
+    expect(sim.toasts).toHaveLength(toasts)
+    expect(routes()).toEqual(there)
+    // and no second write from the page left behind
+    expect(await action.run(async () => 1)).toBeUndefined()
+  })
+
+  it('the user stayed: the toast, then back from the page that wrote', async () => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    const action = createSubmitAction()
+    await action.run(async () => true)
+    expect(action.stillOnPage()).toBe(true)
+    expect(await action.succeed({ text: '提交成功', delay: 0 })).toBe(true)
+    expect(sim.toasts.at(-1)).toMatchObject({ title: '提交成功' })
+    expect(routes()).toEqual(['pages/a/index'])
+  })
+})
+
 describe('subscribeOnce', () => {
   it('hears the event once and can be removed before', () => {
     const seen: unknown[] = []

@@ -1,10 +1,10 @@
 // The write of a form or a confirmation: one at a time, checked by its rules first, and none from
-// its success until the page has gone back. Beside it the three-way modal and the one-shot event
-// subscription of the pickers.
+// its success until the page has gone back; its success acts only on the page the write started on.
+// Beside it the three-way modal and the one-shot event subscription of the pickers.
 import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
 import { host } from '@/host'
-import type { ModalOptions, ToastOptions } from '@/host'
-import { succeedThenBack } from './succeedThenBack'
+import type { ModalOptions, PageInstance, ToastOptions } from '@/host'
+import { isTopPage, succeedThenBack, topPage } from './succeedThenBack'
 
 export type ModalOutcome = 'confirm' | 'cancel' | 'dismiss'
 
@@ -47,12 +47,18 @@ export interface SubmitAction {
   run<T>(write: () => Promise<T>): Promise<T | undefined>
   /** the success toast, then back after the delay; from here on nothing is sent again */
   succeed(success: SubmitSuccess): Promise<boolean>
+  /**
+   * whether the user is still on the page the last write started on: a page that toasts or leaves
+   * on its own after a success asks first, so a user who went back or on during the call is left be
+   */
+  stillOnPage(): boolean
 }
 
 export function createSubmitAction(): SubmitAction {
   const submitting = ref(false)
   const succeeded = ref(false)
   const blocked = computed(() => submitting.value || succeeded.value)
+  let startedOn: PageInstance | undefined
 
   function check(rules: readonly SubmitRule[]): boolean {
     if (blocked.value) return false
@@ -65,6 +71,7 @@ export function createSubmitAction(): SubmitAction {
   async function run<T>(write: () => Promise<T>): Promise<T | undefined> {
     if (submitting.value || succeeded.value) return undefined
     submitting.value = true
+    startedOn = topPage()
     try {
       return await write()
     } catch {
@@ -77,10 +84,18 @@ export function createSubmitAction(): SubmitAction {
 
   function succeed(success: SubmitSuccess): Promise<boolean> {
     succeeded.value = true
-    return succeedThenBack(success.text, { delay: success.delay ?? 700, delta: success.delta, icon: success.icon, leave: success.leave })
+    return succeedThenBack(success.text, {
+      delay: success.delay ?? 700,
+      delta: success.delta,
+      icon: success.icon,
+      leave: success.leave,
+      page: startedOn ?? topPage(),
+    })
   }
 
-  return { submitting, succeeded, blocked, check, run, succeed }
+  const stillOnPage = () => isTopPage(startedOn ?? topPage())
+
+  return { submitting, succeeded, blocked, check, run, succeed, stillOnPage }
 }
 
 export const useSubmitAction = createSubmitAction

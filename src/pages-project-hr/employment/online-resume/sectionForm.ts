@@ -57,35 +57,34 @@ export function createSectionForm() {
     void host.navigation.navigateBack().catch(() => undefined)
   }
 
-  /** The first tap sets the marks; checks in order, then one save at a time; back at once on success. */
-  async function save(rules: readonly SubmitRule[], write: () => Promise<unknown>, successToast?: string): Promise<boolean> {
-    submitted.value = true
-    if (!action.check(rules)) return false
+  /** Runs a save or a delete through the one action; true when it went through. */
+  async function write(call: () => Promise<unknown>): Promise<boolean> {
     let done = false
     await action.run(async () => {
-      await write()
+      await call()
       done = true
     })
-    if (!done) return false
-    // going back: no second save from a late tap
-    action.succeeded.value = true
-    if (successToast) host.ui.showToast({ title: successToast, icon: 'success' })
-    goBack()
+    return done
+  }
+
+  /**
+   * The first tap sets the marks; checks in order, then one save at a time; back at once on
+   * success (no second save from a late tap), unless the user has left the page during the call.
+   */
+  async function save(rules: readonly SubmitRule[], call: () => Promise<unknown>, successToast?: string): Promise<boolean> {
+    submitted.value = true
+    if (!action.check(rules)) return false
+    if (!(await write(call))) return false
+    void action.succeed({ text: successToast ?? '', delay: 0 })
     return true
   }
 
-  /** Confirmed in the dialog: without an id nothing is sent. */
+  /** Confirmed in the dialog: without an id nothing is sent; a failure keeps the page (the wrapper has toasted). */
   async function remove(id: unknown, call: (id: string) => Promise<unknown>): Promise<boolean> {
     const text = id === null || id === undefined ? '' : String(id)
     if (!text) return false
-    try {
-      await call(text)
-    } catch {
-      // the request wrapper has shown its toast; the page stays
-      return false
-    }
-    host.ui.showToast({ title: '删除成功', icon: 'success' })
-    goBack()
+    if (!(await write(() => call(text)))) return false
+    void action.succeed({ text: '删除成功', delay: 0 })
     return true
   }
 

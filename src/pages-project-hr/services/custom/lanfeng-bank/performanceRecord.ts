@@ -378,6 +378,7 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
     })
     if (!sent) return false
     action.succeeded.value = true
+    if (!action.stillOnPage()) return true
     host.ui.showToast({ title: '提交成功', icon: 'none', duration: 2000 })
     void host.navigation.navigateBack().catch(() => undefined)
     return true

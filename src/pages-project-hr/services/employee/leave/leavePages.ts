@@ -110,8 +110,9 @@ export function createLeaveApplyPage() {
     if (!sent) return
     // The application exists now: no second one from this form while the modal is up.
     action.succeeded.value = true
+    if (!action.stillOnPage()) return
     await host.ui.showModal({ ...leaveSubmittedModal }).catch(() => undefined)
-    await host.navigation.navigateBack().catch(() => undefined)
+    if (action.stillOnPage()) await host.navigation.navigateBack().catch(() => undefined)
   }
 
   return { state, submitting: action.submitting, reasonText, pickerIndex, chooseDate, chooseReason, submit }

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { recognizeIdCard } from '@/api/hrStaff'
 import type { BusinessUploadValue } from '@/api/upload'
 import { host } from '@/host'
+import { backFrom, isTopPage, topPage } from '@/composables/succeedThenBack'
 
 export const personalInfoOcrEvent = 'chengyue-hr:personal-info-ocr'
 
@@ -36,6 +37,7 @@ export function createIdCardRecognition() {
       return
     }
     state.recognizing = true
+    const page = topPage()
     let stage: 'portrait' | 'emblem' = 'portrait'
     try {
       const portrait = await recognizeIdCard<IdCardOcrResult>({ image: portraitUrl, side: 'face' })
@@ -55,8 +57,9 @@ export function createIdCardRecognition() {
         }
       }
       host.events.emit(personalInfoOcrEvent, portrait)
+      if (!isTopPage(page)) return
       host.ui.showToast({ title: '识别成功', icon: 'none' })
-      void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
+      void backFrom(page)
     } catch {
       // the wrapper has shown its toast; the failing side is uploaded again
       if (stage === 'emblem') state.emblem = []

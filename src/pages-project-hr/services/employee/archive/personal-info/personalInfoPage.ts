@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { getBaseInfo, updateBaseInfo } from '@/api/hrStaff'
 import { host } from '@/host'
 import { confirmModal } from '@/composables/confirmModal'
+import { backFrom, isTopPage, topPage } from '@/composables/succeedThenBack'
 import { regionAtPosition, type RegionPickerPosition } from '@/modules/chengyue-hr/archiveRegionTree'
 import { safeDecodeURIComponent } from '@/utils/queryString'
 import { personalInfoOcrEvent } from './idCardRecognition'
@@ -114,10 +115,13 @@ export function createPersonalInfoPage() {
     }
     if (!(await confirmModal({ content: '确定提交？' }))) return
     state.saving = true
+    const page = topPage()
     try {
       await updateBaseInfo(buildSaveBody(state.form, state.region.id, state.contacts))
+      // a user who left during the call keeps the page they went to
+      if (!isTopPage(page)) return
       host.ui.showToast({ title: '操作成功', icon: 'none' })
-      void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
+      void backFrom(page)
     } catch {
       // the typed values stay
     } finally {
