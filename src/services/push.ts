@@ -17,7 +17,7 @@ import { isStartupDone } from '@/services/startupHold'
 // the start-up fetches none of it.
 const notificationRouter = loadOnce(() => import('@/services/notificationRouter'))
 const onlineGateway = loadOnce(() => import('@/api/onlineGateway'))
-const userStore = loadOnce(() => import('@/stores/user').then((module) => module.useUserStore))
+const userStore = loadOnce(() => import('@/stores/lazyUserStore').then((module) => module.useUserStore))
 
 export type PushBindingResult = 'skipped' | 'unchanged' | 'updated'
 export type BadgeRefreshResult = 'updated' | 'skipped' | 'unchanged'

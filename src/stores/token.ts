@@ -34,7 +34,7 @@ import { clearAccountBoundStorage } from '@/utils/accountStorage'
 // So does the user store, which only those actions write, and the refresh with the first token that
 // needs renewing. A load that failed offline is tried again by the next action.
 export const loginApi = loadOnce(() => import('@/api/login'))
-const userModule = loadOnce(() => import('./user'))
+const userModule = loadOnce(() => import('./lazyUserStore'))
 const refreshModule = loadOnce(() => import('./tokenRefresh'))
 const actionsModule = loadOnce(() => import('./tokenActions'))
 async function userStore() {
