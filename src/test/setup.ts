@@ -6,6 +6,8 @@ import { createMemoryHost } from '@/host/memory'
 // the token refresh loads with the first token that needs renewing; loaded here, so that fake time
 // alone drives a refresh in a test (a first load takes real time)
 import '@/stores/tokenRefresh'
+// so do the session actions' and the push binding's way to the user store
+import '@/stores/lazyUserStore'
 
 // installed at load too, so modules that read the host while they load find one
 installHost(createMemoryHost())
