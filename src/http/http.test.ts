@@ -224,6 +224,19 @@ describe('failures and toasts', () => {
     expect(toastTexts()).toEqual([expected.message])
   })
 
+  it.each([
+    ['went back from the page', () => host.navigation.navigateBack(), []],
+    ['opened another page above it', () => host.navigation.navigateTo({ url: '/pages/c/index' }), ['服务器错误']],
+  ] as const)('a failure that comes after the user %s: still rejected; toasted only while the page is open', async (_name, leave, toasts) => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    sim.respond('/slow-fail', { status: 500, data: { Code: 500, Msg: '服务器错误' }, delay: 20 })
+    const call = catchError(httpPost('/slow-fail', {}, undefined, undefined, { debounce: false }))
+    await leave()
+    expect(await call).toMatchObject({ type: 'http', message: '服务器错误' })
+    expect(toastTexts()).toEqual(toasts)
+  })
+
   it('silentError and hideErrorToast show nothing', async () => {
     sim.respond('/fail', { data: { Code: 0, Msg: '静默' } })
     await catchError(httpGet('/fail', undefined, undefined, { debounce: false, silentError: true }))

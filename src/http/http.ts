@@ -176,11 +176,25 @@ function hostRequestOptions(prepared: RequestOptions, timeout: number): HostRequ
 }
 
 interface DebounceEntry {
-  latest: { options: RequestOptions; generation: number }
+  latest: { options: RequestOptions; generation: number; page: object | undefined }
   run: DebouncedRequest<[], unknown>
 }
 
 const debounceEntries = new Map<string, DebounceEntry>()
+
+function topPage(): object | undefined {
+  const pages = host.navigation.getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+/**
+ * The failure toast of a call, unless the page that made it has been closed meanwhile (the user
+ * went back or elsewhere while it ran): its text would land on a page that never asked.
+ */
+function showFailureToast(text: string, options: RequestOptions, page: object | undefined): void {
+  if (page && !host.navigation.getCurrentPages().includes(page as never)) return
+  showErrorToast(text, options)
+}
 
 interface QueuedRetry {
   retry: () => void
@@ -207,11 +221,11 @@ async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptio
   return { ...options, header: { ...options.header, Authorization: `Bearer ${token}`, token } }
 }
 
-async function runRequest<T>(options: RequestOptions, generation: number): Promise<T> {
+async function runRequest<T>(options: RequestOptions, generation: number, page: object | undefined): Promise<T> {
   // a turn of its own only while a switch runs: a burst of calls leaves at once otherwise
   if (!options.skipIdentitySwitchWait && isIdentitySwitchRunning()) await waitForIdentitySwitch()
   const prepared = await prepareRequestAuth(options)
-  return performHttpRequest<T>(prepared, options, generation)
+  return performHttpRequest<T>(prepared, options, generation, page)
 }
 
 function currentBearer(): string {
@@ -221,13 +235,14 @@ function currentBearer(): string {
 function enqueueAuthRetry(
   original: RequestOptions,
   generation: number,
+  page: object | undefined,
   resolve: (value: any) => void,
   reject: (error: unknown) => void,
   sessionEnded: RequestError,
 ): void {
   authRetryQueue.push({
     retry: () => {
-      runRequest({ ...original, __authRetried: true, debounce: false }, generation).then(resolve, reject)
+      runRequest({ ...original, __authRetried: true, debounce: false }, generation, page).then(resolve, reject)
     },
     reject,
   })
@@ -259,7 +274,7 @@ function enqueueAuthRetry(
   })()
 }
 
-function performHttpRequest<T>(prepared: RequestOptions, original: RequestOptions, generation: number): Promise<T> {
+function performHttpRequest<T>(prepared: RequestOptions, original: RequestOptions, generation: number, page: object | undefined): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const id = nextId()
     const joined = prepared.globalLoading !== false && joinLoading(id, generation)
@@ -285,7 +300,7 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       (failure: unknown) => {
         const message = '网络异常，请检查网络连接'
         reject({ type: 'network', message, raw: failure } satisfies RequestError)
-        showErrorToast(message, prepared)
+        showFailureToast(message, prepared, page)
         release()
       },
     )
@@ -320,17 +335,17 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
             reject(sessionEnded)
             return
           }
-          runRequest<T>({ ...original, __authRetried: true, debounce: false }, generation).then(resolve, reject)
+          runRequest<T>({ ...original, __authRetried: true, debounce: false }, generation, page).then(resolve, reject)
           return
         }
-        enqueueAuthRetry(original, generation, resolve, reject, sessionEnded)
+        enqueueAuthRetry(original, generation, page, resolve, reject, sessionEnded)
         return
       }
       if (status >= 200 && status <= 299) {
         if (prepared.checkCode !== 'T' && !isEnvelopeSuccess(envelope)) {
           const message = envelope?.message || '响应格式错误'
           reject({ type: 'business', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: body } satisfies RequestError)
-          showErrorToast(message, prepared)
+          showFailureToast(message, prepared, page)
           return
         }
         resolve((prepared.rawResult ? body : envelope?.data) as T)
@@ -338,23 +353,24 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       }
       const message = envelope?.message || httpStatusMessage(status)
       reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response } satisfies RequestError)
-      showErrorToast(message, prepared)
+      showFailureToast(message, prepared, page)
     }
   })
 }
 
 function dispatch<T = any>(options: RequestOptions): Promise<T> {
   const generation = currentLoadingGeneration()
-  if (options.debounce === false) return runRequest<T>(options, generation)
+  const page = topPage()
+  if (options.debounce === false) return runRequest<T>(options, generation, page)
   const wait = typeof options.debounce === 'number' ? options.debounce : defaultDebounceMs
   const key = `${options.method ?? 'GET'}:${options.url}`
   let entry = debounceEntries.get(key)
   if (entry) {
-    entry.latest = { options, generation }
+    entry.latest = { options, generation, page }
   } else {
     const created: DebounceEntry = {
-      latest: { options, generation },
-      run: debounceRequest(() => runRequest(created.latest.options, created.latest.generation), wait),
+      latest: { options, generation, page },
+      run: debounceRequest(() => runRequest(created.latest.options, created.latest.generation, created.latest.page), wait),
     }
     entry = created
     debounceEntries.set(key, created)
