@@ -60,6 +60,25 @@ test.describe('online: home', () => {
     await expectTopRoute(page, 'pages-project-online/message-center/index')
   })
 
+  test.describe('tiles tapped three times quickly open their page once; back returns to the workbench', () => {
+    for (const [label, route] of [
+      ['流程助手', COMMON_WEBVIEW],
+      ['我的周报', 'pages-project-online/common-function/weekly/index'],
+      ['商旅', 'pages-project-online/common-function/travel/index'],
+    ] as const) {
+      test(label, async ({ page, sim }) => {
+        const home = await loginAsStaff(page)
+        await homeTile(home, label).click({ clickCount: 3 })
+        await expectTopRoute(page, route)
+        await sim.call('settle')
+        expect(((await sim.call('pages')) as Array<{ route: string }>).map((p) => p.route)).toEqual([ONLINE_HOME, route])
+        await saveScreenshot(page, `online-home-triple-tap-${route.split('/').slice(-2, -1)[0]}`)
+        await sim.call('pressBack')
+        await expectTopRoute(page, ONLINE_HOME)
+      })
+    }
+  })
+
   test('a menu icon that does not load shows the placeholder, not a broken picture', async ({ page }) => {
     await page.route(/\/h5\/icons\/clue\.svg$/, (route) => route.abort('connectionfailed'))
     const home = await loginAsStaff(page)

@@ -37,6 +37,19 @@ describe('embedded web page payloads', () => {
     expect(payloads()).toEqual({})
   })
 
+  it('the same page asked for again before the first has opened opens once; after that it opens again', async () => {
+    const tile = { url: 'https://h5.example/a?token=t', title: '流程助手', backMode: 'history' }
+    openEmbeddedWebPage(tile)
+    openEmbeddedWebPage({ ...tile })
+    openEmbeddedWebPage({ ...tile, title: '别的标题' })
+    await settled()
+    expect(sim.pages.filter((p) => p.route === 'pages/common/webview/index')).toHaveLength(2)
+    expect(Object.keys(payloads()!)).toHaveLength(2)
+    openEmbeddedWebPage(tile)
+    await settled()
+    expect(sim.pages.filter((p) => p.route === 'pages/common/webview/index')).toHaveLength(3)
+  })
+
   it('returns nothing for an empty or unknown key and touches nothing', () => {
     expect(takeEmbeddedWebPagePayload('')).toBeUndefined()
     expect(payloads()).toBeUndefined()

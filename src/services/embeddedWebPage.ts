@@ -36,6 +36,14 @@ function createPayloadKey(): string {
   return `${Date.now()}-${Math.random().toString(16).slice(2)}`
 }
 
+// the opens whose navigation has not settled yet, by their payload: a tile tapped twice opens one page
+const opening = new Set<string>()
+
+function signatureOf(payload: EmbeddedWebPagePayload): string {
+  const { url, title, fullscreen, container, backMode, mode } = payload
+  return JSON.stringify([url, title, fullscreen, container, backMode, mode])
+}
+
 function navigationFailed(result: unknown): boolean {
   const errMsg = (result as { errMsg?: unknown } | undefined)?.errMsg
   return typeof errMsg === 'string' && /:fail/.test(errMsg)
@@ -43,6 +51,8 @@ function navigationFailed(result: unknown): boolean {
 
 export function openEmbeddedWebPage(payload: EmbeddedWebPagePayload): void {
   if (openDocumentInsteadOfWebView(payload.url)) return
+  const signature = signatureOf(payload)
+  if (opening.has(signature)) return
   const map = payloadMap()
   let key = createPayloadKey()
   while (key in map) key = createPayloadKey()
@@ -60,9 +70,17 @@ export function openEmbeddedWebPage(payload: EmbeddedWebPagePayload): void {
     drop()
     return
   }
-  navigation.then((result) => {
-    if (navigationFailed(result)) drop()
-  }, drop)
+  opening.add(signature)
+  navigation.then(
+    (result) => {
+      opening.delete(signature)
+      if (navigationFailed(result)) drop()
+    },
+    () => {
+      opening.delete(signature)
+      drop()
+    },
+  )
 }
 
 /** Returns the payload once and forgets it; nothing for an empty or unknown key. */
