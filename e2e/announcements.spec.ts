@@ -102,6 +102,28 @@ test.describe('announcements', () => {
     await saveScreenshot(page, 'announcement-plain-lines')
   })
 
+  test('back while a slow save is on its way: the list, already shown again, reloads with the saved announcement', async ({ page, gateway, sim }) => {
+    await loginAsStaff(page)
+    await homeTile(pageOf(page, ONLINE_HOME), '公告管理').click()
+    await expectTopRoute(page, LIST)
+    const list = pageOf(page, LIST)
+    await expect(list.getByTestId('announcement-card')).toHaveCount(20)
+    await list.getByText('新增').click()
+    await expectTopRoute(page, EDIT)
+    const edit = pageOf(page, EDIT)
+    await edit.getByTestId('announcement-title').fill('年终总结大会通知')
+    await edit.getByTestId('announcement-content').fill('请全体员工于周五下午参加年终总结大会。')
+    await gateway.injectFault({ kind: 'latency', path: '/publicservicecenter/api/Announcement/SaveAnnouncement', ms: 1500, after: true })
+    await edit.getByTestId('announcement-submit').click()
+    await gateway.waitForCalls({ path: '/publicservicecenter/api/Announcement/SaveAnnouncement' }, 1)
+    await sim.call('pressBack')
+    await expectTopRoute(page, LIST)
+    await expect(list.getByTestId('announcement-card').first()).toContainText('年终总结大会通知')
+    await expectTopRoute(page, LIST)
+    await toastsGone(page)
+    await saveScreenshot(page, 'announcement-list-after-early-back')
+  })
+
   test('a 5xx on save shows the wrapper toast and 保存公告失败; the form stays', async ({ page, gateway }) => {
     await loginAsStaff(page)
     await homeTile(pageOf(page, ONLINE_HOME), '公告管理').click()

@@ -23,6 +23,24 @@ describe('page helpers', () => {
     expect(mark.pending.value).toBe(false)
   })
 
+  it('a mark that comes while its page is on top runs the page\'s show at once; below the top it only marks', async () => {
+    await host.navigation.reLaunch({ url: '/pages/list/index' })
+    const list = host.navigation.getCurrentPages()[0]
+    const shows: boolean[] = []
+    const mark = createReloadMark('announcement:refresh', { page: list, show: () => shows.push(mark.take()) })
+    await host.navigation.navigateTo({ url: '/pages/edit/index' })
+    host.events.emit('announcement:refresh')
+    expect(shows).toEqual([])
+    expect(mark.pending.value).toBe(true)
+    await host.navigation.navigateBack()
+    expect(mark.take()).toBe(true)
+    // the user came back before the write ended: its mark comes with the list on top
+    host.events.emit('announcement:refresh')
+    expect(shows).toEqual([true])
+    expect(mark.pending.value).toBe(false)
+    mark.dispose()
+  })
+
   it('a storage hand-off is read once', () => {
     const handoff = storageHandoff<{ id: string }>('bank-account-selected-person')
     expect(handoff.take()).toBeUndefined()

@@ -1,7 +1,10 @@
 // A list page that another page tells to reload (an app event without payload) only marks it and
-// reloads at its next show, so a page below the top never loads for nothing.
+// reloads at its next show, so a page below the top never loads for nothing. A mark that comes while
+// the page is already on top (the user came back before the write that sends it ended) would wait
+// for a show that has already run: the page's own show logic runs again at once instead.
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
-import { host } from '@/host'
+import { host, usePageInstance, type PageInstance } from '@/host'
+import { isTopPage } from './succeedThenBack'
 
 export interface ReloadMark {
   pending: Ref<boolean>
@@ -12,10 +15,18 @@ export interface ReloadMark {
   dispose(): void
 }
 
-export function createReloadMark(event: string): ReloadMark {
+export interface ReloadMarkOnTop {
+  /** the page that holds the mark */
+  page: PageInstance | undefined
+  /** what the page does on show (it takes the mark) */
+  show: () => unknown
+}
+
+export function createReloadMark(event: string, onTop?: ReloadMarkOnTop): ReloadMark {
   const pending = ref(false)
   const mark = () => {
     pending.value = true
+    if (onTop?.page && isTopPage(onTop.page)) onTop.show()
   }
   const off = host.events.on(event, mark)
   return {
@@ -30,9 +41,12 @@ export function createReloadMark(event: string): ReloadMark {
   }
 }
 
-/** Listens to the event from the page's setup until the page unloads. */
-export function useReloadMark(event: string): ReloadMark {
-  const reloadMark = createReloadMark(event)
+/**
+ * Listens to the event from the page's setup until the page unloads. `show` is the page's own show
+ * logic, run when the event comes while the page is on top.
+ */
+export function useReloadMark(event: string, show?: () => unknown): ReloadMark {
+  const reloadMark = createReloadMark(event, show ? { page: usePageInstance(), show } : undefined)
   if (getCurrentInstance()) onUnmounted(reloadMark.dispose)
   return reloadMark
 }

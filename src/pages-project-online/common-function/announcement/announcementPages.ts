@@ -61,7 +61,7 @@ function readTotal(payload: unknown): number | undefined {
 
 export function useAnnouncementList() {
   const manage = ref(false)
-  const stale = useReloadMark(announcementRefreshEvent)
+  const stale = useReloadMark(announcementRefreshEvent, () => onShow())
 
   const list = usePagedList<Json>({
     pageSize: announcementPageSize,

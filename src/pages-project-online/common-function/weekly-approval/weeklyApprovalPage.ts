@@ -40,7 +40,7 @@ export function useWeeklyApprovalPage() {
   const counts = ref<number[]>([0, 0, 0])
   const { appliedRange, sheetRange, sheetShown, openSheet, applyRange } = useDateRangeFilter(() => void list.reload())
   const loadedOnce = ref(false)
-  const reloadMark = useReloadMark(weeklyEvents.approvalRefresh)
+  const reloadMark = useReloadMark(weeklyEvents.approvalRefresh, () => show())
 
   function buildRequest(page: number, pageSize: number): WeeklyListRequest {
     const current = approvalTabs[tab.value] ?? approvalTabs[0]

@@ -66,7 +66,7 @@ export function useWeeklyListPage() {
   const createdThisWeek = ref(false)
   const submittedThisWeek = ref(false)
   const loadedOnce = ref(false)
-  const reloadMark = useReloadMark(weeklyEvents.listRefresh)
+  const reloadMark = useReloadMark(weeklyEvents.listRefresh, () => show())
 
   const isHead = computed(() => user.isBM_FZR)
   const views = computed(() =>

@@ -83,7 +83,7 @@ export function usePerformanceList() {
       return { rows: readListRows<StaffPerformanceRecord>(answer), total: readListTotal(answer) }
     },
   })
-  const reloadMark = useReloadMark(performanceRefreshEvent)
+  const reloadMark = useReloadMark(performanceRefreshEvent, () => onShow())
 
   function selectTab(value: PerformanceTabType): Promise<void> {
     if (value === tab.value) return Promise.resolve()

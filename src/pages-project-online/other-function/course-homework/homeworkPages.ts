@@ -137,8 +137,8 @@ interface HomeworkListPage extends PagedPage<HomeworkRecord> {
 export function useHomeworkList() {
   const roleType = ref<0 | 1>(0)
   const dataEx = ref(0)
-  const reloadMark = useReloadMark(homeworkEvents.submitted)
-  const reviewedMark = useReloadMark(homeworkEvents.reviewed)
+  const reloadMark = useReloadMark(homeworkEvents.submitted, () => onShow())
+  const reviewedMark = useReloadMark(homeworkEvents.reviewed, () => onShow())
 
   const list = usePagedList<HomeworkRecord, HomeworkListPage>({
     pageSize: homeworkListPageSize,
@@ -269,7 +269,7 @@ export function useHomeworkReviewList() {
   const tabIndex = ref(0)
   const counts = ref<number[]>([0, 0, 0])
   const nameInput = ref('')
-  const reloadMark = useReloadMark(homeworkEvents.reviewed)
+  const reloadMark = useReloadMark(homeworkEvents.reviewed, () => onShow())
 
   const currentTab = computed(() => tabs.value[tabIndex.value] ?? tabs.value[0]!)
   const tabLabels = computed(() => tabs.value.map((tab, index) => homeworkTabLabel(tab, counts.value[index] ?? 0)))
@@ -398,7 +398,7 @@ export function useHomeworkSubmit() {
   const errorText = ref('')
   const submitAction = createSubmitAction()
   const submitting = submitAction.submitting
-  const reloadMark = useReloadMark(homeworkEvents.answerSaved)
+  const reloadMark = useReloadMark(homeworkEvents.answerSaved, () => onShow())
 
   const stopTimeText = computed(() => formatServerTime(stopTime.value))
   const buttonText = computed(() => (deadlinePassed(stopTime.value) ? '补交' : '提交'))
