@@ -407,6 +407,11 @@ export interface HostSystem {
   afterFirstScreen(task: () => void): void
   /** The first screen is up (the first page after the splash, or the consent over it). */
   markFirstScreen(): void
+  /**
+   * Runs `task` once the screen has been drawn with what the views hold now: for a measurement that
+   * can wait, so that it reads a layout already made instead of forcing one before the first paint.
+   */
+  afterPaint(task: () => void): void
 }
 
 // ---------------------------------------------------------------- device

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { host } from '@/host'
 import BaseList from './index.vue'
 import { canLoadAtBottom, canRetry, resolveListStatus, tapAction, type BaseListFlags } from './state'
 
@@ -15,6 +16,9 @@ const flags = (set: Partial<BaseListFlags> = {}): BaseListFlags => ({
 function mountList(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   return mount(BaseList, { props, slots: { default: '<div class="row">行</div>', ...slots } })
 }
+
+/** Resolves once the host has drawn the screen (after the list's own look). */
+const drawn = () => new Promise<void>((done) => host.system.afterPaint(done))
 
 /** Scrolls the list's view into its lower area. */
 async function scrollToBottom(wrapper: ReturnType<typeof mountList>) {
@@ -140,12 +144,18 @@ describe('asking for more', () => {
 })
 
 describe('rows that do not fill the view', () => {
-  function mountSized(props: Record<string, unknown>, size: { client: number; scroll: number }, slots?: Record<string, string>) {
+  function mountSized(props: Record<string, unknown>, size: { client: number; scroll: number; reads?: number }, slots?: Record<string, string>) {
     const proto = HTMLElement.prototype
     const client = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
     const scroll = Object.getOwnPropertyDescriptor(proto, 'scrollHeight')
     Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => size.client })
-    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get: () => size.scroll })
+    Object.defineProperty(proto, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        size.reads = (size.reads ?? 0) + 1
+        return size.scroll
+      },
+    })
     const wrapper = mountList(props, slots)
     return {
       wrapper,
@@ -159,14 +169,14 @@ describe('rows that do not fill the view', () => {
   it('asks for more when a load ends with the end of the rows in sight, but not when empty or finished', async () => {
     const short = mountSized({ loading: true }, { client: 600, scroll: 600 })
     try {
-      await short.wrapper.vm.$nextTick()
+      await drawn()
       expect(short.wrapper.emitted('load-more')).toBeUndefined()
       await short.wrapper.setProps({ loading: false })
-      await short.wrapper.vm.$nextTick()
+      await drawn()
       expect(short.wrapper.emitted('load-more')).toHaveLength(1)
       await short.wrapper.setProps({ finished: true })
       await short.wrapper.setProps({ empty: true, finished: false })
-      await short.wrapper.vm.$nextTick()
+      await drawn()
       expect(short.wrapper.emitted('load-more')).toHaveLength(1)
     } finally {
       short.restore()
@@ -176,21 +186,37 @@ describe('rows that do not fill the view', () => {
   it('without rows it never asks by itself, so the page\'s first load is not doubled', async () => {
     const bare = mountSized({}, { client: 600, scroll: 600 }, { default: '<i v-if="false" class="row" />' })
     try {
-      await bare.wrapper.vm.$nextTick()
+      await drawn()
       await bare.wrapper.setProps({ loading: true })
       await bare.wrapper.setProps({ loading: false })
-      await bare.wrapper.vm.$nextTick()
+      await drawn()
       expect(bare.wrapper.emitted('load-more')).toBeUndefined()
     } finally {
       bare.restore()
     }
   })
 
+  it('measures only once the screen is drawn, one look for the changes of one frame', async () => {
+    const size = { client: 600, scroll: 600, reads: 0 }
+    const short = mountSized({ loading: true }, size)
+    try {
+      await short.wrapper.vm.$nextTick()
+      await short.wrapper.setProps({ loading: false })
+      await short.wrapper.setProps({ error: true })
+      await short.wrapper.setProps({ error: false })
+      expect(size.reads).toBe(0)
+      await drawn()
+      expect(size.reads).toBe(1)
+      expect(short.wrapper.emitted('load-more')).toHaveLength(1)
+    } finally {
+      short.restore()
+    }
+  })
+
   it('stays quiet when the rows fill the view', async () => {
     const tall = mountSized({}, { client: 600, scroll: 2000 })
     try {
-      await tall.wrapper.vm.$nextTick()
-      await tall.wrapper.vm.$nextTick()
+      await drawn()
       expect(tall.wrapper.emitted('load-more')).toBeUndefined()
     } finally {
       tall.restore()

@@ -468,6 +468,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     now: () => Date.now(),
     afterFirstScreen: (task) => firstScreen.defer(task),
     markFirstScreen: () => firstScreen.markShown(),
+    afterPaint: (task) => void setTimeout(task, 0),
     globalData,
     setScreenOrientation(orientation) {
       record('system.setScreenOrientation', orientation)

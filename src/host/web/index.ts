@@ -243,6 +243,8 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
       if (!firstScreen.shown) note?.('system.markFirstScreen', performance.now())
       firstScreen.markShown()
     },
+    // a task queued from the frame's callbacks runs after that frame's layout and paint
+    afterPaint: (task) => void requestAnimationFrame(() => setTimeout(task, 0)),
     globalData,
     setScreenOrientation(orientation) {
       phone.orientation = orientation

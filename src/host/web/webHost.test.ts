@@ -180,6 +180,16 @@ describe('web host', () => {
     await vi.waitFor(() => expect(webHost.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index']))
   })
 
+  it('runs a task after the frame is drawn: not in the current task, and after that frame\'s callbacks', async () => {
+    const webHost = createWebHost()
+    const order: string[] = []
+    webHost.system.afterPaint(() => order.push('after paint'))
+    requestAnimationFrame(() => order.push('frame'))
+    await Promise.resolve()
+    expect(order).toEqual([])
+    await vi.waitFor(() => expect(order).toEqual(['frame', 'after paint']))
+  })
+
   it('keeps storage under its prefix and reports other tabs through the storage event', () => {
     const webHost = createWebHost()
     const changed: string[] = []
