@@ -95,8 +95,8 @@ describe('asking for more', () => {
     expect(wrapper.emitted('load-more')).toHaveLength(1)
   })
 
-  it('with rows finished or failed, scrolling to the bottom raises nothing', async () => {
-    for (const set of [{ finished: true }, { error: true }]) {
+  it('with rows finished or failed, or without rows, scrolling to the bottom raises nothing', async () => {
+    for (const set of [{ finished: true }, { error: true }, { empty: true }]) {
       const wrapper = mountList(set)
       await scrollToBottom(wrapper)
       expect(wrapper.emitted('load-more')).toBeUndefined()
