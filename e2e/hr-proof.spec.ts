@@ -8,7 +8,7 @@ const PROOFS = 'pages-project-hr/services/employee/proof/index'
 const SELECT = 'pages-project-hr/services/employee/proof/select'
 const APPLY = 'pages-project-hr/services/employee/proof/apply'
 
-async function openApplyPage(page: Page, kind: string) {
+async function openProofList(page: Page) {
   await openApp(page, undefined, returningPhone())
   await expectTopRoute(page, LOGIN, { timeout: 10_000 })
   await loginByPassword(page, 'hr_employee', 'Hr@123456')
@@ -16,6 +16,10 @@ async function openApplyPage(page: Page, kind: string) {
   await pageOf(page, HR_HOME).locator('[data-group="常用"] .module-grid__tile').filter({ hasText: '证明开具' }).click()
   await expectTopRoute(page, PROOFS, { timeout: 15_000 })
   await expect(pageOf(page, PROOFS).getByTestId('proof-card')).toHaveCount(4)
+}
+
+async function openApplyPage(page: Page, kind: string) {
+  await openProofList(page)
   await pageOf(page, PROOFS).getByTestId('proof-apply').click()
   await expectTopRoute(page, SELECT)
   const select = pageOf(page, SELECT)
@@ -52,6 +56,23 @@ test.describe('HR proof application', () => {
     const proofs = pageOf(page, PROOFS)
     await expect(proofs.getByTestId('proof-card')).toHaveCount(5)
     await expect(proofs.getByTestId('proof-card').first()).toContainText('在职证明')
+  })
+
+  test('a quick double tap on 申请 opens the kind selection once, and the second tap does not apply on it', async ({ page, sim }) => {
+    await openProofList(page)
+    // a page that has just come on top takes no taps for a moment, as on a phone while it slides in
+    await expect(pageOf(page, PROOFS)).not.toHaveClass(/host-page--settling/)
+    // 申请 and the selection's 确认申请 sit at the same place at the foot of the screen
+    const box = (await pageOf(page, PROOFS).getByTestId('proof-apply').boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    // the second tap of the pair lands as soon as the selection shows
+    await pageOf(page, SELECT).waitFor({ state: 'visible' })
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    // two frames: what the tap would have opened is drawn by then
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect((await sim.call<Array<{ route: string }>>('pages')).map((entry) => entry.route)).toEqual([HR_HOME, PROOFS, SELECT])
+    await expect(page.locator('.identity-gate')).toHaveCount(0)
+    await saveScreenshot(page, 'proof-select-after-double-tap')
   })
 
   test('a 5xx on 自动开具 keeps the form; the retry goes to the agent (证明开具中)', async ({ page, gateway }) => {
