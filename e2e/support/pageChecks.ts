@@ -1,6 +1,6 @@
 // Checks that join the route walk: a page shows something (a route opened without the record it
-// needs says so and offers the way back), and no server time reaches the screen raw (with its "T"
-// or its fraction of seconds).
+// needs says so and offers the way back), no server time reaches the screen raw (with its "T" or
+// its fraction of seconds), and no script value leaks into the text ("undefined", "NaN", …).
 import { addRouteCheck, type RouteCheck } from './routeWalk'
 
 /** "2026-03-02T09:15", or seconds with a fraction ("09:15:00.123"). */
@@ -15,6 +15,35 @@ export const noRawServerTime: RouteCheck = {
       .filter((line) => rawTime.test(line))
       .slice(0, 3)
       .map((line) => `shows a raw time: ${line.trim().slice(0, 80)}`)
+  },
+}
+
+/** A script value written as text: a whole word, not part of a longer name. */
+const leakedValue = /(?<![\w$])(?:undefined|null|NaN|-?Infinity)(?![\w$])|Invalid Date|\[object \w+\]/
+const address = /\b(?:https?|ftp|file|data|blob):\S+|\b[\w.+-]+@[\w-]+\.[\w.-]+/g
+
+/** The lines of `text` that show a script value instead of data (addresses left aside). */
+export function leakedValueLines(text: string): string[] {
+  return text.split('\n').filter((line) => leakedValue.test(line.replace(address, ' ')))
+}
+
+export const noLeakedValue: RouteCheck = {
+  name: 'no "undefined", "null", "NaN" or "Invalid Date" on screen',
+  async run({ scope }) {
+    // what the page shows and what its fields hold
+    const text = await scope
+      .evaluate((page) =>
+        [
+          (page as HTMLElement).innerText,
+          ...[...page.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+            .filter((field) => field.type !== 'hidden' && field.getClientRects().length > 0)
+            .map((field) => `${field.value}\n${field.placeholder}`),
+        ].join('\n'),
+      )
+      .catch(() => '')
+    return leakedValueLines(text)
+      .slice(0, 3)
+      .map((line) => `shows a script value: ${line.trim().slice(0, 80)}`)
   },
 }
 
@@ -47,3 +76,4 @@ export const notBlank: RouteCheck = {
 
 addRouteCheck(noRawServerTime)
 addRouteCheck(notBlank)
+addRouteCheck(noLeakedValue)
