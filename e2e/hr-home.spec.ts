@@ -199,11 +199,15 @@ test.describe('real-name gate', () => {
     { name: 'the gate\'s code', marker: '当前平台不支持 Base64 解码', shot: 'hr-home-gate-unreachable' },
     // the dialog: its default text
     { name: 'the gate dialog\'s code', marker: '抱歉，您没有进行实名认证，无法使用此功能', shot: 'hr-home-gate-dialog-unreachable' },
+    // what a tile tap does: its log line
+    { name: 'the tap\'s code', marker: '[home-click][chengyue-hr]', shot: 'hr-home-taps-unreachable' },
   ]) {
     test(`${name} cannot be fetched at the tap: the tap says so and opens nothing; the next tap gates`, async ({ page }) => {
       const code = await refuseCode(page, marker)
       await loginTo(page, 'hr_unverified', 'Unverified@123456')
       const home = pageOf(page, HR_HOME)
+      // the home is up, its card drawn: the tap is what fails
+      await expect(home.locator('.manager-card')).toBeVisible()
       await tile(page, '入职服务', '入职办理').click()
       await expect.poll(() => simToasts(page), { timeout: 15_000 }).toContain('网络异常，请检查网络连接')
       await expect(home.locator('.identity-gate')).toHaveCount(0)

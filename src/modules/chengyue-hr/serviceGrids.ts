@@ -1,6 +1,5 @@
-// The HR home's icon grid: its seven service groups with their click records, and the rule that
-// turns a tile into a route (the other HR tabs' lists are in tabGrids.ts).
-import { toQueryString } from '@/utils/queryString'
+// The HR home's icon grid: its seven service groups (the other HR tabs' lists are in tabGrids.ts,
+// where a tile leads in tileRoute.ts, what a home tile logs in the home's homeTaps.ts).
 import { hrIconPath } from './assets'
 
 export interface ModuleGridItem {
@@ -18,14 +17,7 @@ export interface HomeServiceGroup {
   items: ModuleGridItem[]
 }
 
-/** The click record a home tile sends: `eventValue` is always "服务". */
-export interface HomeClickRecord {
-  eventValue1: string
-  clickEventValue?: string
-}
-
 export const customClientTileKey = 'lanfeng-partner-bank'
-export const salaryTileKeys: readonly string[] = ['salary-common', 'salary']
 
 const services = (name: string) => hrIconPath('services', name)
 const archivePath = '/pages-project-hr/services/employee/archive/index'
@@ -92,31 +84,3 @@ export const homeServiceGroups: readonly HomeServiceGroup[] = [
     items: [tile(customClientTileKey, '岚峰银行', 'home_top_lfyh', '/pages-project-hr/services/custom/lanfeng-bank/index', false)],
   },
 ]
-
-/** What each home tile logs when tapped (eventValue1 and, where it has one, clickEventValue). */
-export const homeClickRecords: Readonly<Record<string, HomeClickRecord>> = {
-  'archive-common': { eventValue1: '常用', clickEventValue: '电子档案' },
-  'salary-common': { eventValue1: '常用', clickEventValue: '加密工资条' },
-  'proof-common': { eventValue1: '常用', clickEventValue: '证明开具' },
-  'social-security-common': { eventValue1: '常用', clickEventValue: '查询社保' },
-  onboarding: { eventValue1: '入职办理' },
-  'contract-signing': { eventValue1: '签署合同' },
-  'electronic-contract': { eventValue1: '电子合同' },
-  archive: { eventValue1: '电子档案' },
-  proof: { eventValue1: '证明开具' },
-  leave: { eventValue1: '离职办理' },
-  'customer-service': { eventValue1: '专属客服' },
-  attendance: { eventValue1: '考勤管理' },
-  salary: { eventValue1: '薪税服务', clickEventValue: '加密工资条' },
-  'salary-card': { eventValue1: '薪税服务', clickEventValue: '绑定工资卡' },
-  'social-security': { eventValue1: '福利服务', clickEventValue: '查询社保' },
-  'provident-fund': { eventValue1: '福利服务', clickEventValue: '查询公积金' },
-  [customClientTileKey]: { eventValue1: '定制服务', clickEventValue: '岚峰银行' },
-}
-
-export const pendingPagePath = '/pages-project-hr/pending/index'
-
-/** The tile's own path, else the pending page titled with the tile's title. */
-export function resolveModulePath(item: Pick<ModuleGridItem, 'path' | 'title'>): string {
-  return item.path ? item.path : `${pendingPagePath}?${toQueryString({ title: item.title })}`
-}

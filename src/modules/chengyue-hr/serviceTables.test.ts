@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { sim } from '@/test/host'
 import { createStoreContainer } from '@/stores'
 import { getOptionLabel, openContractPreview, openContractWebView, proofTypeOptions, archiveMaterialTypes, employeeServiceItems } from './serviceTables'
-import { resolveModulePath } from './serviceGrids'
+import { resolveModulePath } from './tileRoute'
 
 describe('getOptionLabel', () => {
   it.each([

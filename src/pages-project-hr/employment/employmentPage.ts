@@ -12,7 +12,7 @@ import { requireLoginForGuest } from '@/services/guestGate'
 import { useGuestStore } from '@/stores/guest'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { toFiniteNumber } from '@/utils/recordReader'
-import { countBadge, hrMessagesPath } from '../home/homePage'
+import { countBadge, hrMessagesPath } from '@/modules/chengyue-hr/tabKit'
 
 export const employmentRoute = '/pages-project-hr/employment/index'
 export const jobDetailPath = '/pages-project-hr/employment/job-detail'

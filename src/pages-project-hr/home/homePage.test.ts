@@ -202,6 +202,18 @@ describe('tile tap', () => {
     expect(sim.navigations).toHaveLength(0)
   })
 
+  it('the tap code cannot be fetched: a toast and nothing opens or is logged; the next tap opens the tile', async () => {
+    const real = await import('./homeTaps')
+    const loadTaps = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real)
+    const home = createHomePage({ loadTaps })
+    await home.onTileSelect(tileOf('customer-service'))
+    expect(sim.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络连接'])
+    expect(sim.navigations).toHaveLength(0)
+    expect(requestsTo(logPath)).toHaveLength(0)
+    await home.onTileSelect(tileOf('customer-service'))
+    expect(sim.navigations.at(-1)?.url).toBe('/pages-project-hr/services/customer-service/index')
+  })
+
   it('a verified user opens the tile; the log carries its click record', async () => {
     sim.respond(identityPath, ok({ auth: true }))
     await createHomePage().onTileSelect(tileOf('salary-card'))

@@ -3,54 +3,27 @@
 import { computed, reactive } from 'vue'
 import type { CustomerServiceInfo } from '@/api/appVersion'
 import { host, loadOnce } from '@/host'
-import {
-  customClientTileKey,
-  homeClickRecords,
-  homeServiceGroups,
-  resolveModulePath,
-  salaryTileKeys,
-  type HomeServiceGroup,
-  type ModuleGridItem,
-} from '@/modules/chengyue-hr/serviceGrids'
-import { requireLoginForGuest } from '@/services/guestGate'
+import { customClientTileKey, homeServiceGroups, type HomeServiceGroup, type ModuleGridItem } from '@/modules/chengyue-hr/serviceGrids'
+import { countBadge, hrMessagesPath } from '@/modules/chengyue-hr/tabKit'
 import { loadPushService } from '@/services/lazyPush'
 import { useGuestStore } from '@/stores/guest'
 import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
-import { appLog } from '@/utils/appLog'
 import { networkErrorText } from '@/utils/networkText'
 import { useReconnectRetry } from '@/composables/useReconnectRetry'
 
 export const hrEmploymentPath = '/pages-project-hr/employment/index'
-export const hrMessagesPath = '/pages-project-hr/employment/messages'
 export const homeRoute = '/pages-project-hr/home/index'
 const badgeWindowMs = 300
 const toastRepeatMs = 1500
+type HomeTaps = typeof import('./homeTaps')
+
 // not needed to paint the home: its calls load beside the first paint; the update check runs once it
-// is up, at idle; the real-name gate and the salary entry are fetched then too, ahead of the first
-// tap (a tap that finds them missing fetches them, and says so when the network is down); the event
-// log of the taps loads with the first tap
+// is up, at idle; what a tap does is fetched then too, ahead of the first tap (a tap that finds it
+// missing fetches it, and says so when the network is down)
 const homeDataModule = loadOnce(() => import('./homeData'))
 const appUpdate = loadOnce(() => import('@/services/appUpdate'))
-const eventLog = loadOnce(() => import('@/services/eventLog'))
-const identity = loadOnce(() => import('@/services/identityVerification'))
-const salaryEntry = loadOnce(() => import('@/modules/chengyue-hr/salaryEntry'))
-
-/** The module, or nothing after a toast when its code cannot be fetched; the next tap tries again. */
-async function loadForTap<T>(load: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await load()
-  } catch {
-    host.ui.showToast({ title: networkErrorText, icon: 'none' })
-    return undefined
-  }
-}
-
-/** A count as a badge: none at 0, "99+" above 99. */
-export function countBadge(count: number): string | undefined {
-  if (!(count > 0)) return undefined
-  return count > 99 ? '99+' : String(count)
-}
+const homeTaps = loadOnce(() => import('./homeTaps'))
 
 export interface HomeCounts {
   customClientVisible: boolean
@@ -79,11 +52,13 @@ export interface HomePageOptions {
   loadManagerCard?: () => Promise<unknown>
   /** the real-name dialog's code: a tap that finds it missing fetches it before the dialog opens */
   loadIdentityGate?: () => Promise<unknown>
+  /** what a tap does: fetched after the home's first paint */
+  loadTaps?: () => Promise<HomeTaps>
 }
 
 const nothingToLoad = async () => undefined
 
-export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGate = nothingToLoad }: HomePageOptions = {}) {
+export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGate = nothingToLoad, loadTaps = homeTaps }: HomePageOptions = {}) {
   const state = reactive({
     identityGateVisible: false,
     customClientVisible: false,
@@ -158,9 +133,16 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
   const debouncedBadges = loadOnce(async () => (await import('@/utils/requestControl')).debounceRequest(loadBadges, badgeWindowMs))
   const refreshBadges = () => debouncedBadges().then((refresh) => refresh(), loadBadges)
 
+  /** Runs with the tap code, or says that the network is down when it cannot be fetched; the next tap fetches again. */
+  async function withTaps(run: (taps: HomeTaps) => unknown): Promise<void> {
+    const taps = await loadTaps().catch(() => undefined)
+    if (taps) await run(taps)
+    else host.ui.showToast({ title: networkErrorText, icon: 'none' })
+  }
+
   function onLoad(): void {
     host.system.afterFirstScreen(() => void appUpdate().then((update) => update.checkAppUpdate(1)).catch(() => undefined))
-    for (const load of [identity, salaryEntry]) host.system.afterFirstScreen(() => void load().catch(() => undefined))
+    host.system.afterFirstScreen(() => void loadTaps().then((taps) => taps.preloadTapCode(), () => undefined))
     setTimeout(() => {
       if (!guest.isGuest) void loadCustomClient()
     }, 0)
@@ -186,25 +168,9 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
     host.navigation.stopPullDownRefresh()
   }
 
-  async function onTileSelect(item: ModuleGridItem): Promise<void> {
-    appLog('info', 'at pages-project-hr/home/homePage:160', '[home-click][chengyue-hr]', item.key, item.title)
-    if (item.path && requireLoginForGuest()) return
-    const record = homeClickRecords[item.key]
-    if (record) void eventLog().then((log) => log.logAppEvent({ eventValue: '服务', ...record })).catch(() => undefined)
-    if (item.needsIdentity) {
-      const gate = await (await loadForTap(identity))?.identityGateResult()
-      if (gate === 'unverified' && (await loadForTap(() => loadIdentityGate().then(() => true)))) state.identityGateVisible = true
-      if (gate !== 'verified') return
-    }
-    if (salaryTileKeys.includes(item.key)) {
-      // the rule always opens a list: without its code, the tile's own page (the salary slips),
-      // as for any failure of the rule; that page offers 重新加载 if its code is missing too
-      const entry = await salaryEntry().catch(() => undefined)
-      if (entry) await entry.openSalaryEntry()
-      else await host.navigation.navigateTo({ url: resolveModulePath(item) }).catch(() => undefined)
-      return
-    }
-    await host.navigation.navigateTo({ url: resolveModulePath(item) }).catch(() => undefined)
+  function onTileSelect(item: ModuleGridItem): Promise<void> {
+    const gate = { loadIdentityGate, showIdentityGate: () => (state.identityGateVisible = true) }
+    return withTaps((taps) => taps.selectHomeTile(item, gate))
   }
 
   function openMessages(): void {
@@ -212,7 +178,7 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
   }
 
   function openBanner(): void {
-    void eventLog().then((log) => log.logAppEvent({ eventValue: '就业', eventValue1: 'banner活动' })).catch(() => undefined)
+    void loadTaps().then((taps) => taps.logHomeTap({ eventValue: '就业', eventValue1: 'banner活动' }), () => undefined)
     // the employment page is a tab of the HR tab bar; where the host does not hold it as a tab page
     // it replaces the home, as the tab bar itself does
     void host.navigation
@@ -227,9 +193,7 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
 
   function confirmIdentityGate(): void {
     state.identityGateVisible = false
-    void loadForTap(identity)
-      .then((gate) => gate?.goToIdentityVerification())
-      .catch(() => undefined)
+    void withTaps((taps) => taps.openIdentityVerification()).catch(() => undefined)
   }
 
   return {
