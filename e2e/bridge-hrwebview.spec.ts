@@ -121,3 +121,25 @@ test('the session-recovery road reloads the page with the new token after a forc
   // the token never reached the app's logs in the clear
   await saveScreenshot(page, 'bridge-hrwebview-session')
 })
+
+test('保存图片 while the picture is slow, then back: the home below carries no saving mask and answers taps; no toast comes later', async ({ page, gateway, sim }) => {
+  await seedSession(page, gateway)
+  const demo = `${gateway.url}/h5/bridge/demo.html`
+  await openCommonWebView(page, `url=${encodeURIComponent(demo)}&title=${encodeURIComponent('桥接演示')}`)
+  await waitForBridge(page, 'call')
+  await gateway.injectFault({ kind: 'latency', path: '/h5/bridge/sample.png', ms: 2500 })
+  await h5(page).getByRole('button', { name: '保存图片' }).click()
+  const saving = page.locator('.van-toast--loading').filter({ hasText: '正在保存' })
+  await expect(saving).toBeVisible()
+  const dropped = page.waitForEvent('requestfailed', (request) => request.url().includes('/h5/bridge/sample.png'))
+  await sim.call('pressBack')
+  await expectTopRoute(page, HR_HOME)
+  await expect(saving).toBeHidden()
+  // the download goes with the page: no late answer can save or speak
+  await dropped
+  expect(await simCalls(page, 'device.saveImageToPhotosAlbum')).toEqual([])
+  expect(await simToasts(page)).not.toContain('保存成功')
+  await saveScreenshot(page, 'bridge-hrwebview-left-while-saving')
+  await page.locator(`.host-page[data-route="${HR_HOME}"]`).getByText('我的', { exact: true }).click()
+  await expectTopRoute(page, 'pages-project-hr/mine/index')
+})

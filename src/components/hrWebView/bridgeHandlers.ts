@@ -51,31 +51,44 @@ export async function dialPhoneNumber(value: unknown, report: ErrorReporter): Pr
   }
 }
 
-/** saveImg: downloads an http(s) image without credentials and saves it to the photo album */
-export async function saveImageFromUrl(value: unknown, report: ErrorReporter): Promise<void> {
+/**
+ * saveImg: downloads an http(s) image without credentials and saves it to the photo album. `gone`
+ * is aborted when the container leaves: the loading mask goes with it (it would block the page the
+ * user went to), the download is dropped and nothing is shown or saved afterwards.
+ */
+export async function saveImageFromUrl(value: unknown, report: ErrorReporter, gone?: AbortSignal): Promise<void> {
   const url = text(value)
   if (!/^https?:\/\//i.test(url)) {
     report(new Error('图片地址不正确'))
     return
   }
+  if (gone?.aborted) return
   host.ui.showLoading({ title: '正在保存', mask: true })
+  const leave = () => host.ui.hideLoading()
+  gone?.addEventListener('abort', leave, { once: true })
+  const finish = () => {
+    gone?.removeEventListener('abort', leave)
+    host.ui.hideLoading()
+  }
   let tempFilePath: string
   try {
-    const result = await host.network.downloadFile({ url })
+    const result = await host.network.downloadFile({ url, ...(gone ? { signal: gone } : {}) })
+    if (gone?.aborted) return
     if (result.statusCode < 200 || result.statusCode > 299) throw new Error(`HTTP ${result.statusCode}`)
     tempFilePath = result.tempFilePath
   } catch {
-    host.ui.hideLoading()
+    if (gone?.aborted) return
+    finish()
     report(new Error('图片下载失败'))
     return
   }
   try {
     await saveFileToAlbum({ name: `image-${Date.now()}`, tempFilePath })
-    host.ui.hideLoading()
-    host.ui.showToast({ title: '保存成功', icon: 'success' })
+    finish()
+    if (!gone?.aborted) host.ui.showToast({ title: '保存成功', icon: 'success' })
   } catch {
-    host.ui.hideLoading()
-    report(new Error('图片保存失败'))
+    finish()
+    if (!gone?.aborted) report(new Error('图片保存失败'))
   }
 }
 
@@ -130,6 +143,8 @@ export function answerLocationToPage(result: TencentLocationResult, callH5: (nam
 
 export interface SharedBridgeActions {
   report: ErrorReporter
+  /** aborted when the container leaves */
+  gone?: AbortSignal
   login: LoginGuard
   close(): void
   /** loginInvalid: recover the session and rebuild (run under the login guard) */
@@ -169,7 +184,7 @@ export function runSharedBridgeHandler(message: BridgeMessage, actions: SharedBr
       actions.answerLocation()
       return true
     case 'saveImg':
-      void saveImageFromUrl(first, actions.report)
+      void saveImageFromUrl(first, actions.report, actions.gone)
       return true
     case 'onABC':
       actions.registerBackHandler(message.args)

@@ -292,6 +292,23 @@ describe('handlers', () => {
     expect(sim.loadings.map((l) => l.title)).toContain('正在保存')
   })
 
+  it('saveImg whose page closes during the download: the mask goes with the page, nothing is saved or shown after', async () => {
+    const { wrapper, child } = await mountView({ allowedMethods: ['saveImg'] })
+    sim.respond('http://127.0.0.1:8787/img/slow.png', { status: 200, data: 'png', delay: 30 }, { kind: 'downloadFile' })
+    post(child, { method: 'saveImg', args: ['http://127.0.0.1:8787/img/slow.png'] })
+    await flushPromises()
+    expect(sim.loadingVisible).toBe(true)
+    const shown = errors(wrapper)
+    wrapper.unmount()
+    expect(sim.loadingVisible).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await flushPromises()
+    expect(sim.loadingVisible).toBe(false)
+    expect(sim.callsOf('device.saveImageToPhotosAlbum')).toHaveLength(0)
+    expect(sim.toasts).toHaveLength(0)
+    expect(errors(wrapper)).toEqual(shown)
+  })
+
   it.each([
     ['empty', '', '打开地址不能为空'],
     ['not http', 'tel:10086', '请先安装可打开该文件的应用'],
