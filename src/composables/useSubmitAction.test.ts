@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { host } from '@/host'
 import { sim } from '@/test/host'
 import { askModal, createSubmitAction, subscribeOnce } from './useSubmitAction'
+import { succeedThenBack, topPage } from './succeedThenBack'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -132,6 +133,16 @@ describe('a success after the user left the page during the call', () => {
     expect(routes()).toEqual(there)
     // and no second write from the page left behind
     expect(await action.run(async () => 1)).toBeUndefined()
+  })
+
+  it('succeedThenBack with the page taken before the call does nothing once the user has gone on', async () => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    const page = topPage()
+    await host.navigation.navigateTo({ url: '/pages/c/index' })
+    expect(await succeedThenBack('已提交', { delay: 0, page })).toBe(false)
+    expect(sim.toasts).toHaveLength(0)
+    expect(routes()).toEqual(['pages/a/index', 'pages/b/index', 'pages/c/index'])
   })
 
   it('the user stayed: the toast, then back from the page that wrote', async () => {

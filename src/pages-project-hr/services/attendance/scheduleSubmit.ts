@@ -3,7 +3,7 @@
 import type { SelfScheduleDay } from '@/api/hrAttendance'
 import { selfSchedule } from '@/api/hrAttendance'
 import { host } from '@/host'
-import { succeedThenBack } from '@/composables/succeedThenBack'
+import { succeedThenBack, topPage } from '@/composables/succeedThenBack'
 
 export interface SubmitState {
   submitting: boolean
@@ -34,12 +34,13 @@ export function createScheduleSubmit(state: SubmitState, key: () => string, buil
     state.dialogOpen = false
     const list = pending
     pending = undefined
+    const page = topPage()
     try {
       const reply = await selfSchedule(key(), list)
       const message = typeof reply?.Msg === 'string' ? reply.Msg : ''
       if (backAfterMs !== undefined) {
         sent = true
-        void succeedThenBack(message, { delay: backAfterMs })
+        void succeedThenBack(message, { delay: backAfterMs, page })
       } else if (message) host.ui.showToast({ title: message, icon: 'success' })
     } catch {
       // the request wrapper has shown its message

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { getShiftSections, initSignRecord, turnStatistics, type AttendanceMonthStatistics, type AttendanceShift } from '@/api/hrAttendance'
 import { host } from '@/host'
+import { backFrom, isTopPage, topPage } from '@/composables/succeedThenBack'
 import { getAttendanceProjectKey, requireAttendanceContext } from '@/services/attendanceContext'
 
 /** "早班:\n  上班09:00---下班18:00" */
@@ -36,10 +37,13 @@ export function createShiftPage() {
     const shift = state.shifts[state.selected]
     if (!shift) return void host.ui.showToast({ title: '请先选择一个班次!', icon: 'none' })
     state.sending = true
+    const page = topPage()
     try {
       await initSignRecord(key, String(shift.shiftId ?? ''))
+      // a user who left during the call keeps the page they went to
+      if (!isTopPage(page)) return
       host.ui.showToast({ title: '操作成功', icon: 'none' })
-      void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
+      void backFrom(page)
     } catch {
       // the wrapper showed its message; the choice stays
     } finally {

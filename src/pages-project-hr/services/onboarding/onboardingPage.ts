@@ -4,6 +4,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { createSpeedEntryWithTemplate, getEducationList, getRealNameAuthUrl, getWorkExperienceList, queryEntryReqConfigControlsByApp } from '@/api/hrStaff'
 import { checkIsExistsPersonalData, getContractSignStatus, getSignTaskActorUrl, getUserIsRealName } from '@/api/hrServices'
 import { host } from '@/host'
+import { backFrom, topPage } from '@/composables/succeedThenBack'
 import { openContractWebView } from '@/modules/chengyue-hr/serviceTables'
 import { logAppEvent } from '@/services/eventLog'
 import { useUserStore } from '@/stores/user'
@@ -31,10 +32,12 @@ export function createOnboardingPage(clock: () => number = Date.now) {
     state.failed = false
     try {
       if (signTask) {
+        const page = topPage()
         try {
           const status = await getContractSignStatus(signTaskId)
           if (status === 'signed' || status === 'sign_finished') {
-            await host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
+            // only from this page: the user may have gone on or back while the status came
+            await backFrom(page)
             return
           }
         } catch {
