@@ -1,7 +1,7 @@
 // HR proofs: the employee picks a proof kind, sees its template and his companies, applies with
 // 自动开具 and lands back on the proof list; a failing application keeps the form.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, openApp, expectTopRoute, pagesTakeTouches, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
 
 const PROOFS = 'pages-project-hr/services/employee/proof/index'
@@ -60,8 +60,7 @@ test.describe('HR proof application', () => {
 
   test('a quick double tap on 申请 opens the kind selection once, and the second tap does not apply on it', async ({ page, sim }) => {
     await openProofList(page)
-    // a page that has just come on top takes no taps for a moment, as on a phone while it slides in
-    await expect(pageOf(page, PROOFS)).not.toHaveClass(/host-page--settling/)
+    await pagesTakeTouches(page)
     // 申请 and the selection's 确认申请 sit at the same place at the foot of the screen
     const box = (await pageOf(page, PROOFS).getByTestId('proof-apply').boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

@@ -1,6 +1,6 @@
 // HR pay: the salary push → salary slips behind the SMS check → a slip to sign → the signature; the
 // encrypted payslips; the salary bank cards with a failed and a passed add; proofs; welfare.
-import { test, expect, openApp, expectTopRoute, expectInViewUncovered, saveScreenshot, type GatewayControl } from './support'
+import { test, expect, openApp, expectTopRoute, expectInViewUncovered, pagesTakeTouches, saveScreenshot, type GatewayControl } from './support'
 import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import type { Page } from '@playwright/test'
 
@@ -50,6 +50,7 @@ async function passSmsCheck(page: Page, list: ReturnType<typeof pageOf>, gateway
 
 /** A finger stroke across the pad (the pad reads touch events). */
 async function drawStroke(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  await pagesTakeTouches(page)
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })

@@ -1,7 +1,7 @@
 // Every list page holds up whatever it shows: opened while the back end fails, its failure line says
 // that a tap retries, and a pull started below that line (mid-screen, not on any row) loads again.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, hostSim, saveScreenshot, type GatewayControl } from './support'
+import { test, expect, expectTopRoute, hostSim, pagesTakeTouches, saveScreenshot, type GatewayControl } from './support'
 import { startWalk } from './support/routeWalk'
 import { loginAsStaff, pullDown } from './online-helpers'
 import { loginToHrHome, pageOf } from './shell-helpers'
@@ -117,6 +117,7 @@ async function pullBelowStatus(page: Page, view: Locator, route: string): Promis
 
 /** A finger pulling down from `offset` px below the area's top: whether the refresher follows it (before letting go). */
 async function pullMoves(page: Page, area: Locator, offset: number): Promise<boolean> {
+  await pagesTakeTouches(page)
   const box = (await area.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })

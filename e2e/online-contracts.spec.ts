@@ -2,7 +2,7 @@
 // renewal notice to a signed refusal and back to the home; 我的合同 opens a contract's signing page,
 // which returns to the list; 入职资料 saves its pictures once every required group is complete.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, expectInViewUncovered, hostSim, saveScreenshot } from './support'
+import { test, expect, expectTopRoute, expectInViewUncovered, hostSim, pagesTakeTouches, saveScreenshot } from './support'
 import { pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, armReminders, homeTile, loginAsStaff } from './online-helpers'
 import { simToasts } from './bridge-helpers'
@@ -20,6 +20,7 @@ function frameOf(page: Page, route: string) {
 
 /** Draws a stroke with touch events, as a finger on the pad would. */
 async function draw(page: Page, target: Locator): Promise<void> {
+  await pagesTakeTouches(page)
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })

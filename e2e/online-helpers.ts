@@ -1,7 +1,7 @@
 // Helpers of the Online browser tests: the staff member's way into the workbench, its tiles and a
 // pull-down with real touch events.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, expectTopRoute, hostSim, waitForRoute, type GatewayControl } from './support'
+import { expect, openApp, expectTopRoute, hostSim, pagesTakeTouches, waitForRoute, type GatewayControl } from './support'
 import { LOGIN, ONLINE_HOME, ONLINE_TABS, STAFF, expectTabbar, loginByPassword, pageOf, popupSettled, returningPhone } from './shell-helpers'
 
 export { ONLINE_HOME }
@@ -21,6 +21,7 @@ export function homeTile(home: Locator, label: string): Locator {
 
 /** Drags the target down with touch events, as a finger would, from `offset` px below its top edge. */
 export async function pullDown(page: Page, target: Locator, offset = 20): Promise<void> {
+  await pagesTakeTouches(page)
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })

@@ -1,6 +1,6 @@
 // Online resume: the resume home with its declaration, a filled resume and a first-time user's,
 // then the section pages opened from their cards.
-import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, openApp, expectTopRoute, pagesTakeTouches, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, backHidesKeyboard, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
 import type { hostSim } from './support/app'
 import type { Page } from '@playwright/test'
@@ -143,11 +143,19 @@ test.describe('resume sections', () => {
     const savePath = '/recruitmentcenter/api/UserResume/SaveUserResumeEducation'
     await gateway.injectFault({ kind: 'latency', path: savePath, ms: 2_500, after: true })
     const answered = page.waitForResponse((response) => response.url().includes(savePath) && response.request().method() === 'POST')
+    await pagesTakeTouches(page)
     const box = (await form.getByTestId('resume-save').boundingBox())!
     // a finger's triple tap on 保存: the loading layer takes the later taps
     for (let i = 0; i < 3; i += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect(page.getByTestId('global-loading')).toBeVisible()
     await saveScreenshot(page, 'resume-save-slow')
+    // a trip to the background takes the loading layer away; the button still says the save runs
+    await sim.call('background')
+    await sim.call('foreground')
+    await expect(page.getByTestId('global-loading')).toHaveCount(0)
+    await expect(form.getByTestId('resume-save')).toHaveAttribute('aria-busy', 'true')
+    await expect(form.getByTestId('resume-save')).toHaveCSS('opacity', '0.6')
+    await saveScreenshot(page, 'resume-save-slow-after-background')
     await sim.call('pressBack')
     await expectTopRoute(page, RESUME)
     await answered

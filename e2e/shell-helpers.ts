@@ -1,6 +1,6 @@
 // Helpers of the shell browser tests: the top page, consent, swipes, and logging in through the UI.
 import type { Locator, Page } from '@playwright/test'
-import { currentRoute, expect, expectTopRoute, openApp, saveScreenshot, type GatewayControl } from './support'
+import { currentRoute, expect, expectTopRoute, openApp, pagesTakeTouches, saveScreenshot, type GatewayControl } from './support'
 
 export const HR_EMPLOYEE = { mobile: '13800000001', password: 'Hr@123456' }
 export const STAFF = { account: 'staff_member', password: 'Staff@123456' }
@@ -32,6 +32,7 @@ export function returningPhone(extra: Record<string, unknown> = {}) {
 
 /** A horizontal swipe with real touch events (the guide's swiper follows touches only). */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await pagesTakeTouches(page)
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
@@ -49,6 +50,7 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
 
 /** Drags the slider check's handle to the end of its track with the mouse. */
 export async function dragToEnd(page: Page, captcha: Locator): Promise<void> {
+  await pagesTakeTouches(page)
   const handle = captcha.getByTestId('base-captcha-handle')
   const track = captcha.getByTestId('base-captcha-track')
   const h = (await handle.boundingBox())!

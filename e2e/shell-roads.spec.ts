@@ -1,7 +1,7 @@
 // Roads a new user meets in a desktop browser: the guide passed with a mouse, every login road ending
 // on a home that nothing lies below (back there leaves the app), and the back key over an open popup.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, expectTopRoute, saveScreenshot, type hostSim } from './support'
+import { test, expect, openApp, expectTopRoute, pagesTakeTouches, saveScreenshot, type hostSim } from './support'
 
 type HostSim = ReturnType<typeof hostSim>
 import {
@@ -28,6 +28,7 @@ const RESET = 'pages/auth/reset-password'
 
 /** A mouse drag across the element, from right to left, as a finger would swipe. */
 async function mouseSwipeLeft(page: Page, selector: string): Promise<void> {
+  await pagesTakeTouches(page)
   const box = (await page.locator(selector).last().boundingBox())!
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width * 0.85, y)

@@ -63,6 +63,15 @@ export async function openApp(page: Page, path?: string, options: OpenAppOptions
   }
 }
 
+/**
+ * Waits until every page takes touches: a page that has just come on top takes none for a moment,
+ * as on a phone while it slides in. Taps through the locators wait by themselves; a gesture sent
+ * as raw touch or mouse events (a pull, a swipe, a drawn line) waits here first.
+ */
+export async function pagesTakeTouches(page: Page): Promise<void> {
+  await expect(page.locator('.host-page--settling')).toHaveCount(0)
+}
+
 /** Saves a full-page screenshot as test-results/screenshots/<name>.png and returns its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true })
