@@ -28,6 +28,36 @@ describe('display texts', () => {
   })
 })
 
+describe('odd values from the back end', () => {
+  it.each<[string, string, unknown]>([
+    ['NaN', '-', Number.NaN],
+    ['Infinity', '-', Number.POSITIVE_INFINITY],
+    ['the text "null"', '-', 'null'],
+    ['the text " undefined "', '-', ' undefined '],
+    ['a record', '-', { Name: '甲' }],
+    ['an empty list', '-', []],
+    ['an invalid date', '-', new Date('x')],
+    ['zero', '0', 0],
+    ['a huge amount', '99999999.99', 99999999.99],
+    ['a name that holds the word', 'nullable', 'nullable'],
+  ])('%s shows as %j, and so with its unit', (_, text, value) => {
+    expect(orDash(value)).toBe(text)
+    expect(valueWithUnit(value, '元')).toBe(text === '-' ? '-' : `${text}元`)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['one text where a list belongs', '岗位外包', '岗位外包'],
+    ['a record where a list belongs', { a: 1 }, ''],
+    ['a list with odd members', ['甲', Number.NaN, 'null', {}, '乙'], '甲、乙'],
+  ])('joins %s', (_, values, text) => {
+    expect(joinTexts(values as never, '、')).toBe(text)
+  })
+
+  it('splits one comma-separated text where a list of them belongs', () => {
+    expect(joinNameLists('岗位外包,外包全托套餐' as never)).toBe('岗位外包、外包全托套餐')
+  })
+})
+
 describe('name lists', () => {
   it.each([
     [['岗位外包,业务流程外包', '外包全托套餐'], '、', '岗位外包、业务流程外包、外包全托套餐'],

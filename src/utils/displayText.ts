@@ -4,8 +4,23 @@ import { cutServerTime } from './serverTime'
 
 export const dashText = '-'
 
+// what some back ends write for a missing value, as text
+const missingTexts = new Set(['null', 'undefined', 'NaN'])
+
+/** Nothing worth showing: missing, blank or "null" text, no finite number, no valid date, a record or an empty list. */
 function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
+  if (value === null || value === undefined) return true
+  if (typeof value === 'string') return value.trim() === '' || missingTexts.has(value.trim())
+  if (typeof value === 'number') return !Number.isFinite(value)
+  if (value instanceof Date) return Number.isNaN(value.getTime())
+  if (Array.isArray(value)) return value.length === 0
+  return typeof value === 'object'
+}
+
+/** A list as it is; one value as a list of it; nothing as none. */
+function asList(values: unknown): readonly unknown[] {
+  if (Array.isArray(values)) return values
+  return values === null || values === undefined ? [] : [values]
 }
 
 /** The value as text, or "-" when it is missing or empty. */
@@ -33,7 +48,7 @@ export function valueWithUnit(value: unknown, unit: string): string {
 
 /** The non-empty texts joined; "" when none is left. */
 export function joinTexts(values: readonly unknown[] | null | undefined, separator: string): string {
-  return (values ?? [])
+  return asList(values)
     .map((value) => (isBlank(value) ? '' : String(value).trim()))
     .filter((text) => text !== '')
     .join(separator)
@@ -44,7 +59,7 @@ export function joinTexts(values: readonly unknown[] | null | undefined, separat
  * list with one separator: each name once in its place, empty ones dropped.
  */
 export function joinNameLists(lists: readonly unknown[] | null | undefined, separator = '、'): string {
-  const names = (lists ?? []).flatMap((list) => (isBlank(list) ? [] : String(list).split(/[,，、]/)))
+  const names = asList(lists).flatMap((list) => (isBlank(list) ? [] : String(list).split(/[,，、]/)))
   return joinTexts(names, separator)
 }
 

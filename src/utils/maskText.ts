@@ -8,6 +8,6 @@ export function maskMiddleFour(text: string, minLength: number): string {
 
 /** First 4, ten asterisks, last 4 once the number has 8 characters; a shorter one stays as it is. */
 export function maskIdentityNumber(value: unknown): string {
-  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
   return text.length >= 8 ? `${text.slice(0, 4)}**********${text.slice(-4)}` : text
 }

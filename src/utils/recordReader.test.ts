@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   asRecord,
   fieldText,
+  toText,
   firstFlagField,
   firstList,
   firstNumberField,
@@ -94,6 +95,20 @@ describe('readYesNo', () => {
   ])('%s: common %s, shared-data table %s', (value, common, shared) => {
     expect(readYesNo(value, trueOrOneYesNo)).toBe(common)
     expect(readYesNo(value, sharedDataTable)).toBe(shared)
+  })
+})
+
+describe('toText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', ' 甲 ', ' 甲 '],
+    ['a number as the server sent it', 12, '12'],
+    ['zero', 0, '0'],
+    ['a number that is none', Number.NaN, ''],
+    ['infinity', Number.POSITIVE_INFINITY, ''],
+    ['a record where a text belongs', { Name: '甲' }, ''],
+    ['null', null, ''],
+  ])('%s: %j → %j', (_name, value, text) => {
+    expect(toText(value)).toBe(text)
   })
 })
 

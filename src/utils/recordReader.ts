@@ -90,9 +90,10 @@ export function readField(record: unknown, name: string): unknown {
   return firstPresent(record, pascalThenCamel(name))
 }
 
-/** A value as text: the empty text for a missing or null value. */
+/** A value as text: the empty text for a missing value, a number that is none and a record where a text belongs. */
 export function toText(value: unknown): string {
-  return isPresent(value) ? String(value) : ''
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return isPresent(value) && !isRecord(value) ? String(value) : ''
 }
 
 /**

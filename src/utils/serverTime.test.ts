@@ -20,7 +20,7 @@ describe('showTime: a server time as the user reads it', () => {
     expect(showTime(value, format)).toBe(shown)
   })
 
-  it.each([[null], [undefined], [''], ['   '], ['0001-01-01T00:00:00'], ['0001-01-01']])('%j shows the empty text', (value) => {
+  it.each([[null], [undefined], [''], ['   '], ['0001-01-01T00:00:00'], ['0001-01-01'], ['null'], ['undefined'], ['Invalid Date'], [Number.NaN], [new Date('x')], [{}], [[]]])('%j shows the empty text', (value) => {
     expect(showTime(value)).toBe('-')
     expect(showTime(value, minuteFormat, '')).toBe('')
   })

@@ -65,6 +65,9 @@ export const dayFormat = 'YYYY-MM-DD'
 export const minuteFormat = 'YYYY-MM-DD HH:mm'
 export const secondFormat = 'YYYY-MM-DD HH:mm:ss'
 
+// what some back ends write for a missing time, as text
+const missingTimeTexts = new Set(['null', 'undefined', 'NaN', 'Invalid Date'])
+
 function isEmptyDate(text: string): boolean {
   return /^0001\D/.test(text) || text === '0001'
 }
@@ -91,8 +94,10 @@ export function showTime(value: unknown, format: string = minuteFormat, empty = 
     const shown = formatDate(value, format)
     return shown === '-' ? empty : shown
   }
+  // a record or a list where a time belongs names no time
+  if (typeof value === 'object') return empty
   const text = String(value).trim()
-  if (text === '' || isEmptyDate(text)) return empty
+  if (text === '' || isEmptyDate(text) || missingTimeTexts.has(text)) return empty
   const date = readDate(text)
   return date ? formatDate(date, withinPrecision(text, format)) : text.replace('T', ' ').replace(/\.\d+$/, '')
 }

@@ -52,6 +52,8 @@ describe('proof kind and subjects', () => {
     ['12345678', '1234**********5678'],
     ['4201022', '4201022'],
     [undefined, ''],
+    [Number.NaN, ''],
+    [{ No: '420102199001011234' }, ''],
   ])('identity number %j → %s', (value, masked) => expect(maskIdentityNumber(value)).toBe(masked))
 })
 
