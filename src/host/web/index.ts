@@ -142,19 +142,33 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     },
   }
 
+  // The phone's frame is measured only when a size is read: every page's frame reads the status
+  // bar's height while it mounts, and measuring then would lay out the screen half-way through.
   const windowInfo = () => {
-    const { width, height } = phoneFrame.size()
     const ios = phone.platform === 'ios'
     const top = ios ? 47 : STATUS_BAR_HEIGHT
     const bottomInset = ios ? 34 : 0
+    let measured: { width: number; height: number } | undefined
+    const size = () => (measured ??= phoneFrame.size())
     return {
-      windowWidth: width,
-      windowHeight: height,
+      get windowWidth() {
+        return size().width
+      },
+      get windowHeight() {
+        return size().height
+      },
       statusBarHeight: top,
-      safeArea: { top, bottom: height - bottomInset, left: 0, right: width, width, height: height - top - bottomInset },
+      get safeArea() {
+        const { width, height } = size()
+        return { top, bottom: height - bottomInset, left: 0, right: width, width, height: height - top - bottomInset }
+      },
       safeAreaInsets: { top, bottom: bottomInset, left: 0, right: 0 },
-      screenWidth: width,
-      screenHeight: height,
+      get screenWidth() {
+        return size().width
+      },
+      get screenHeight() {
+        return size().height
+      },
       pixelRatio: window.devicePixelRatio || 1,
     }
   }

@@ -180,6 +180,21 @@ describe('web host', () => {
     await vi.waitFor(() => expect(webHost.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index']))
   })
 
+  it('measures the phone only when a size is read: the status bar height lays nothing out', () => {
+    const webHost = createWebHost()
+    const frame = document.createElement('div')
+    frame.className = 'host-phone'
+    document.body.appendChild(frame)
+    let reads = 0
+    Object.defineProperty(frame, 'clientWidth', { get: () => (reads++, 360) })
+    Object.defineProperty(frame, 'clientHeight', { get: () => (reads++, 780) })
+    const info = webHost.system.getWindowInfo()
+    expect(info.safeAreaInsets.top).toBe(info.statusBarHeight)
+    expect(reads).toBe(0)
+    expect([info.windowWidth, info.windowHeight, info.safeArea.right]).toEqual([360, 780, 360])
+    expect(JSON.parse(JSON.stringify(info))).toMatchObject({ windowWidth: 360, screenHeight: 780 })
+  })
+
   it('runs a task after the frame is drawn: not in the current task, and after that frame\'s callbacks', async () => {
     const webHost = createWebHost()
     const order: string[] = []
