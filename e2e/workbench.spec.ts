@@ -204,9 +204,11 @@ test('the HR location test page asks for the location through getTencentLocation
 /**
  * Whether the top of an element is seen, not hidden under the gradient band that HrNavbar lays over
  * the top of the content. The band lets taps through, so hit-testing sees it only while it takes
- * them for a moment.
+ * them for a moment. A page that has just come on top takes no taps itself for a moment either:
+ * the hit test waits until it has settled.
  */
-function standsAboveHeaderBand(target: Locator): Promise<boolean> {
+async function standsAboveHeaderBand(target: Locator): Promise<boolean> {
+  await expect(target.locator('xpath=ancestor::section[contains(@class, "host-page")]')).not.toHaveClass(/host-page--settling/)
   return target.evaluate((el) => {
     const band = el.closest('.host-page')?.querySelector<HTMLElement>('[data-testid="hr-navbar-transition"]')
     if (band) band.style.pointerEvents = 'auto'
