@@ -90,6 +90,26 @@ describe('web host', () => {
     expect(loads).toEqual(['{"from":"start"}'])
   })
 
+  it('a page that comes on top, pushed or uncovered, takes no taps for a moment', async () => {
+    const blank = defineComponent({ render: () => h('p', 'x') })
+    const { webHost, el } = start({ 'pages/startup/index': blank, 'pages/about/about': blank })
+    await flush(webHost)
+    const settling = () =>
+      [...el.querySelectorAll<HTMLElement>('.host-page')].filter((page) => page.style.display !== 'none').map((page) => page.classList.contains('host-page--settling'))
+    vi.useFakeTimers()
+    try {
+      for (const go of [() => webHost.navigation.navigateTo({ url: '/pages/about/about' }), () => webHost.navigation.navigateBack()]) {
+        void go()
+        await vi.advanceTimersByTimeAsync(10)
+        expect(settling()).toEqual([true])
+        await vi.advanceTimersByTimeAsync(300)
+        expect(settling()).toEqual([false])
+      }
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows a failed page under the host bar only where the page has one or needs a way back', async () => {
     const unreachable = new Set<string>()
     const webHost = createWebHost()
