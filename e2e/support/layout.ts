@@ -1,6 +1,7 @@
 // Whether an element is really there for the user: its box lies inside the viewport and nothing is
 // drawn over it (hit-testing at its centre and near its edges finds the element or its content).
 import { expect, type Locator } from '@playwright/test'
+import { pagesTakeTouches } from './app'
 
 export interface LayoutProblem {
   box: { left: number; top: number; right: number; bottom: number }
@@ -44,6 +45,8 @@ export function layoutOf(target: Locator): Promise<LayoutProblem> {
 /** Fails unless the element lies inside the viewport and is not covered anywhere. */
 export async function expectInViewUncovered(target: Locator, name = 'element'): Promise<void> {
   await expect(target).toBeVisible()
+  // a page that has just come on top takes no taps for a moment: hit-testing would find the frame
+  await pagesTakeTouches(target.page())
   await target.scrollIntoViewIfNeeded()
   const layout = await layoutOf(target)
   expect({ name, outside: layout.outside, covered: layout.covered }, JSON.stringify(layout)).toEqual({ name, outside: false, covered: [] })
