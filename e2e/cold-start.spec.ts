@@ -124,10 +124,11 @@ test.describe('cold start: a kit popup opened first closes on back', () => {
 })
 
 test.describe('cold start: roads through the first page', () => {
-  // where the connection drops: right after the document and what it names, or at the first of the
-  // HR home's code (fetched during the splash); from there on every script and every call fails
+  // where the connection drops: right after the document and what it names (the start chunk, which
+  // carries the start-up page), or at the first of the HR home's code (fetched during the splash);
+  // from there on every script and every call fails, so the first page is the one that fails
   const dropCases = [
-    { name: 'right after the start chunk', failed: STARTUP, dropsAt: (_script: string) => true },
+    { name: 'right after the start chunk', failed: HR_HOME, dropsAt: (_script: string) => true },
     { name: 'at the HR home\'s code', failed: HR_HOME, dropsAt: (script: string) => script.includes('greeting-bar') },
   ]
   for (const row of dropCases) {

@@ -9,6 +9,12 @@ import { createStoreContainer } from '@/stores'
 vi.mock('@/App.ku.vue', () => ({
   default: { name: 'global-ku-root', setup: (_: unknown, { slots }: any) => () => h('div', { class: 'ku-root' }, slots.default?.()) },
 }))
+const stubPage = vi.hoisted(() => (route: string) => ({
+  name: 'StubPage',
+  setup: () => () => h('div', { class: 'stub-page', 'data-route': route }),
+}))
+// the start-up page comes with the start chunk, every other page through the page lists
+vi.mock('@/pages/startup/index.vue', () => ({ default: stubPage('pages/startup/index') }))
 const loadPageTable = vi.hoisted(() => vi.fn())
 vi.mock('@/router/startPages', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/router/startPages')>()
@@ -16,8 +22,7 @@ vi.mock('@/router/startPages', async (importOriginal) => {
   return {
     ...actual,
     loadPageTable,
-    loadPageComponent: async (route: string) =>
-      defineComponent({ name: 'StubPage', setup: () => () => h('div', { class: 'stub-page', 'data-route': route }) }),
+    loadPageComponent: async (route: string) => defineComponent(stubPage(route)),
   }
 })
 

@@ -5,12 +5,14 @@ import { host, lazyComponent, type PageHostConfig, type RouteDescriptor } from '
 import AppKu from '@/App.ku.vue'
 import LayoutDefault from '@/layouts/layout-default.vue'
 import LayoutProject from '@/layouts/layout-project.vue'
+import StartupPage from '@/pages/startup/index.vue'
 import { findPage, loadPageComponent, loadPageTable } from '@/router/startPages'
 import {
   appConfig,
   componentAutoImportMap,
   hostTabBarList,
   startRouteRows,
+  stripRoute,
   type PageEntry,
   type RouteTableRow,
 } from '@/router/routeRows'
@@ -43,6 +45,14 @@ export function wrapPage(route: string, page: Component): Component {
   )
 }
 
+// every cold start paints the start-up page first: it ships in the start chunk, not as a chunk of its own
+const startupRoute = 'pages/startup/index'
+
+/** The component of a route: the start-up page at once, any other through the page lists. */
+export function loadAppPage(route: string): Promise<Component> {
+  return stripRoute(route) === startupRoute ? Promise.resolve(StartupPage) : loadPageComponent(route)
+}
+
 function toDescriptor(entry: RouteTableRow): RouteDescriptor {
   const descriptor: RouteDescriptor = {
     route: entry.path.replace(/^\/+/, ''),
@@ -61,7 +71,7 @@ export function createPageHostConfig(): PageHostConfig {
     // the first screens at once; every other route with the page table
     routes: startRouteRows.map(toDescriptor),
     loadRoutes: () => loadPageTable().then((table) => table.routeTable.map(toDescriptor)),
-    loadPage: loadPageComponent,
+    loadPage: loadAppPage,
     wrapPage,
     entryRoute: appConfig.entryPagePath,
     tabRoutes: () => hostTabBarList.map((item) => item.pagePath),
@@ -76,9 +86,7 @@ export function configureHost(): void {
     downloadFile: appConfig.networkTimeout.downloadFile,
   })
   host.navigation.configure(createPageHostConfig())
-  // the entry page's code is fetched while the app instance is still being made; the page table
-  // once the first screen is up, so that it does not compete with the first page
-  void loadPageComponent(appConfig.entryPagePath).catch(() => undefined)
+  // the page table is fetched once the first screen is up, so that it does not compete with the first page
   host.system.afterFirstScreen(() => void loadPageTable().catch(() => undefined))
   // the kit's common controls are drawn once out of sight at the next idle moment after that, so the
   // first page with a field or a button does not pay the kit's first-time costs
@@ -101,3 +109,8 @@ export function registerTaggedComponents(app: App): void {
     if (load && !app.component(tag)) app.component(tag, lazyComponent(load))
   }
 }
+
+// the page helpers the first pages all use (the login page and the project homes) ship in the start
+// chunk rather than as tiny chunks of their own that every cold start fetches beside the page
+export { idleComponent } from '@/composables/idleComponent'
+export { usePagePrefetch } from '@/composables/usePagePrefetch'

@@ -444,8 +444,9 @@ export function createPageLoader(files: PageFileMap) {
   }
 }
 
-// Every page file is its own lazy chunk. Route files are named in lower case; the capitalised .vue
-// files beside them are the pages' own parts, which stay out of the start chunk's table.
+// Every page file is its own lazy chunk, but the start-up page, which is in the start chunk. Route
+// files are named in lower case; the capitalised .vue files beside them are the pages' own parts,
+// which stay out of the start chunk's table.
 const pageLoader = createPageLoader(
   import.meta.glob<PageModule>([
     '/src/pages/**/*.vue',
@@ -454,6 +455,7 @@ const pageLoader = createPageLoader(
     '/src/pages-project-home/**/*.vue',
     '/src/dev-preview-workbench/**/*.vue',
     '!**/[A-Z]*.vue',
+    '!/src/pages/startup/index.vue',
   ]),
 )
 

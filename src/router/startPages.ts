@@ -6,9 +6,10 @@ import { loadOnce } from '@/host'
 import { startPages, stripRoute, type RegisteredPage } from './routeRows'
 
 // the files of the pages a start-up opens first, each its own lazy chunk; the other main pages
-// (about, me, map, the common web view) load theirs through the page table
+// (about, me, map, the common web view) load theirs through the page table, and the start-up page
+// itself is in the start chunk (src/app/pageHost.ts)
 const startPageFiles = import.meta.glob<{ default: import('vue').Component }>([
-  '/src/pages/{startup,guide,project-selector}/index.vue',
+  '/src/pages/{guide,project-selector}/index.vue',
   '/src/pages/auth/{agreement,login,register,reset-password}.vue',
   '/src/pages-project-hr/{employment,home,life,mine,study}/index.vue',
   '/src/pages-project-online/home/index.vue',
