@@ -182,11 +182,6 @@ interface DebounceEntry {
 
 const debounceEntries = new Map<string, DebounceEntry>()
 
-function topPage(): object | undefined {
-  const pages = host.navigation.getCurrentPages()
-  return pages[pages.length - 1]
-}
-
 /**
  * The failure toast of a call, unless the page that made it has been closed meanwhile (the user
  * went back or elsewhere while it ran): its text would land on a page that never asked.
@@ -360,7 +355,8 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
 
 function dispatch<T = any>(options: RequestOptions): Promise<T> {
   const generation = currentLoadingGeneration()
-  const page = topPage()
+  // the page on top when the call is made: the one its failure toast belongs to
+  const page = host.navigation.getCurrentPages().at(-1)
   if (options.debounce === false) return runRequest<T>(options, generation, page)
   const wait = typeof options.debounce === 'number' ? options.debounce : defaultDebounceMs
   const key = `${options.method ?? 'GET'}:${options.url}`
