@@ -13,6 +13,7 @@ import {
   invoiceTabText,
   invoiceTotal,
   openInvoiceSourceFile,
+  useInvoiceDetail,
   useInvoiceManage,
 } from './invoicePages'
 
@@ -82,6 +83,18 @@ describe('invoice list rules', () => {
 })
 
 describe('invoice detail', () => {
+  it.each([
+    ['every field present', { ID: 'I1', InvoiceTypeName: '增值税电子普通发票' }, false],
+    ['only a picture', { ID: 'I1', FileType: 0, SnapshotUrl: 's.png' }, false],
+    ['nothing but its id', { ID: 'I1' }, true],
+    ['a list where the record belongs', [], true],
+  ])('an answer with %s reads as blank: %j', async (_name, answer, blank) => {
+    sim.respond('GET /businesscoperationcenter/api/PersonalInvoice/GetInvoiceInfoById', ok(answer))
+    const detail = useInvoiceDetail()
+    await detail.onPageLoad({ id: 'I1' })
+    expect({ failed: detail.failed.value, blank: detail.blank.value }).toEqual({ failed: false, blank })
+  })
+
   it.each([
     [{ FileType: 0, SnapshotUrl: 's', FileUrl: 'f' }, 's', 's'],
     [{ FileType: 1, DownloadUrl: 'd.pdf' }, '', 'd.pdf'],

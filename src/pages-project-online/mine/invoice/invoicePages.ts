@@ -327,6 +327,8 @@ export function useInvoiceDetail() {
   const rows = computed(() => invoiceDetailValues(record.value))
   const pictureUrl = computed(() => invoicePictureUrl(record.value))
   const hasFile = computed(() => hasInvoiceFile(record.value))
+  // an answer without a single value to show reads as no invoice, not as a page with only its header
+  const blank = computed(() => !record.value || (rows.value.length === 0 && pictureUrl.value === ''))
 
   async function onPageLoad(query: Record<string, unknown>): Promise<void> {
     id.value = toText(query?.id)
@@ -364,5 +366,5 @@ export function useInvoiceDetail() {
     })
   }
 
-  return { id, canDelete, record, loading, failed, deleting, rows, pictureUrl, hasFile, onPageLoad, load, remove, openFile: () => openInvoiceSourceFile(record.value) }
+  return { id, canDelete, record, loading, failed, deleting, rows, pictureUrl, hasFile, blank, onPageLoad, load, remove, openFile: () => openInvoiceSourceFile(record.value) }
 }
