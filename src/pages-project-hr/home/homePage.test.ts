@@ -202,15 +202,23 @@ describe('tile tap', () => {
     expect(sim.navigations).toHaveLength(0)
   })
 
-  it('the tap code cannot be fetched: a toast and nothing opens or is logged; the next tap opens the tile', async () => {
+  it('the tap code cannot be fetched: a tile with the real-name check toasts and opens nothing; the next tap opens it', async () => {
+    sim.respond(identityPath, ok({ auth: true }))
     const real = await import('./homeTaps')
     const loadTaps = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real)
     const home = createHomePage({ loadTaps })
-    await home.onTileSelect(tileOf('customer-service'))
+    await home.onTileSelect(tileOf('salary-card'))
     expect(sim.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络连接'])
     expect(sim.navigations).toHaveLength(0)
     expect(requestsTo(logPath)).toHaveLength(0)
+    await home.onTileSelect(tileOf('salary-card'))
+    expect(sim.navigations.at(-1)?.url).toBe('/pages-project-hr/services/payroll-tax-service/bank-card/index')
+  })
+
+  it('the tap code cannot be fetched: a tile without the real-name check still opens its page, without a toast', async () => {
+    const home = createHomePage({ loadTaps: () => Promise.reject(new Error('offline')) })
     await home.onTileSelect(tileOf('customer-service'))
+    expect(sim.toasts).toHaveLength(0)
     expect(sim.navigations.at(-1)?.url).toBe('/pages-project-hr/services/customer-service/index')
   })
 

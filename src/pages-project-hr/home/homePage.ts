@@ -5,6 +5,7 @@ import type { CustomerServiceInfo } from '@/api/appVersion'
 import { host, loadOnce } from '@/host'
 import { customClientTileKey, homeServiceGroups, type HomeServiceGroup, type ModuleGridItem } from '@/modules/chengyue-hr/serviceGrids'
 import { countBadge, hrMessagesPath } from '@/modules/chengyue-hr/tabKit'
+import { requireLoginForGuest } from '@/services/guestGate'
 import { loadPushService } from '@/services/lazyPush'
 import { useGuestStore } from '@/stores/guest'
 import { useUserStore } from '@/stores/user'
@@ -134,10 +135,18 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
   const refreshBadges = () => debouncedBadges().then((refresh) => refresh(), loadBadges)
 
   /** Runs with the tap code, or says that the network is down when it cannot be fetched; the next tap fetches again. */
-  async function withTaps(run: (taps: HomeTaps) => unknown): Promise<void> {
+  async function withTaps(run: (taps: HomeTaps) => unknown, without: () => boolean = () => false): Promise<void> {
     const taps = await loadTaps().catch(() => undefined)
     if (taps) await run(taps)
-    else host.ui.showToast({ title: networkErrorText, icon: 'none' })
+    else if (!without()) host.ui.showToast({ title: networkErrorText, icon: 'none' })
+  }
+
+  // without the tap code, a tile that asks no real-name check still opens its page, which offers
+  // 重新加载 when its own code cannot be fetched either
+  function openTileWithoutTaps(item: ModuleGridItem): boolean {
+    if (!item.path || item.needsIdentity) return false
+    if (!requireLoginForGuest()) void host.navigation.navigateTo({ url: item.path }).catch(() => undefined)
+    return true
   }
 
   function onLoad(): void {
@@ -170,7 +179,7 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
 
   function onTileSelect(item: ModuleGridItem): Promise<void> {
     const gate = { loadIdentityGate, showIdentityGate: () => (state.identityGateVisible = true) }
-    return withTaps((taps) => taps.selectHomeTile(item, gate))
+    return withTaps((taps) => taps.selectHomeTile(item, gate), () => openTileWithoutTaps(item))
   }
 
   function openMessages(): void {
