@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, hostSim, openApp, pagesTakeTouches, waitForRoute, type GatewayControl } from './support'
+import { expect, hostSim, openApp, waitForRoute, type GatewayControl } from './support'
 
 export const COMMON_WEBVIEW = 'pages/common/webview/index'
 
@@ -58,8 +58,6 @@ export async function openCommonWebView(page: Page, query: string): Promise<void
   await openApp(page, `/${HR_HOME}`, { simInit: { privacyAgreed: true } })
   await hostSim(page).call('navigate', 'navigateTo', `/${COMMON_WEBVIEW}?${query}`)
   await waitForRoute(page, COMMON_WEBVIEW)
-  // a tap inside a web view's frame is not held back by the page's own check: wait out its first moment
-  await pagesTakeTouches(page)
 }
 
 /** Stores a payload as openEmbeddedWebPage does and opens the common page with its key. */

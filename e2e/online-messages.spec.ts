@@ -2,7 +2,7 @@
 // workflow app and marks the rest read, recovers the list after a gateway fault, opens the workflow,
 // approval, voice, family, assistant and location entries, and follows the entry notices.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, hostSim, pagesTakeTouches, saveScreenshot, colourJumpAt } from './support'
+import { test, expect, expectTopRoute, hostSim, saveScreenshot, colourJumpAt } from './support'
 import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
 import { pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, frameOf, homeTile, loginAsStaff, pullDown } from './online-helpers'
@@ -210,7 +210,6 @@ test.describe('online: H5 entries', () => {
     await expectTopRoute(page, 'pages-project-online/other-function/tencent-location-debug/index')
     const locate = frameOf(page, 'pages-project-online/other-function/tencent-location-debug/index')
     await expect(locate.locator('h1')).toHaveText('定位测试')
-    await pagesTakeTouches(page)
     await locate.locator('#locate').click()
     await expect(locate.locator('#location')).toContainText('latitude')
     await saveScreenshot(page, 'online-location-debug')
