@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { sim } from '@/test/host'
 import { askModal, createSubmitAction, subscribeOnce } from './useSubmitAction'
 import { succeedThenBack, topPage } from './succeedThenBack'
+import { createReloadMark } from './useReloadMark'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -154,6 +155,59 @@ describe('a success after the user left the page during the call', () => {
     expect(await action.succeed({ text: '提交成功', delay: 0 })).toBe(true)
     expect(sim.toasts.at(-1)).toMatchObject({ title: '提交成功' })
     expect(routes()).toEqual(['pages/a/index'])
+  })
+})
+
+describe('the reload mark of a write that ends late', () => {
+  const event = 'test:rows-changed'
+  const listUrl = '/pages/list/index'
+  const formUrl = '/pages/form/index'
+
+  /** A list that reloads when its show takes the mark (the page calls show on every show). */
+  function openList() {
+    const page = topPage()
+    let reloads = 0
+    const mark = createReloadMark(event, {
+      page,
+      show: () => {
+        if (mark.take()) reloads += 1
+      },
+    })
+    return { page, mark, reloads: () => reloads }
+  }
+
+  const cases: Array<[string, { listOpen: boolean; during?: () => Promise<unknown>; reloadsAtOnce: number; pending: boolean }]> = [
+    ['the form still on top: the list below is marked for its next show', { listOpen: true, reloadsAtOnce: 0, pending: true }],
+    ['the user went back to the list: it reloads at once', { listOpen: true, during: () => host.navigation.navigateBack(), reloadsAtOnce: 1, pending: false }],
+    [
+      'the user went back and on: the list, below again, is marked',
+      {
+        listOpen: true,
+        during: async () => {
+          await host.navigation.navigateBack()
+          await host.navigation.navigateTo({ url: '/pages/other/index' })
+        },
+        reloadsAtOnce: 0,
+        pending: true,
+      },
+    ],
+    ['the list is not open: nothing to mark', { listOpen: false, during: () => host.navigation.navigateBack(), reloadsAtOnce: 0, pending: false }],
+  ]
+
+  it.each(cases)('%s', async (_name, { listOpen, during, reloadsAtOnce, pending }) => {
+    await host.navigation.reLaunch({ url: listOpen ? listUrl : '/pages/home/index' })
+    const list = listOpen ? openList() : undefined
+    await host.navigation.navigateTo({ url: formUrl })
+    const action = createSubmitAction()
+    let answer!: () => void
+    const sent = action.run(() => new Promise<boolean>((resolve) => (answer = () => resolve(true))))
+    await during?.()
+    answer()
+    expect(await sent).toBe(true)
+    void action.succeed({ text: '提交成功', delay: 0, marks: [event] })
+    expect(list?.reloads() ?? 0).toBe(reloadsAtOnce)
+    expect(list?.mark.pending.value ?? false).toBe(pending)
+    list?.mark.dispose()
   })
 })
 

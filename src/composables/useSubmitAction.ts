@@ -32,6 +32,11 @@ export interface SubmitSuccess {
   icon?: ToastOptions['icon']
   /** how the page leaves instead of going back */
   leave?: () => Promise<unknown>
+  /**
+   * the reload marks of what the write changed, sent even when its page has closed meanwhile: a list the
+   * user went back to during the call reloads at once, one further down at its next show
+   */
+  marks?: readonly string[]
 }
 
 export interface SubmitAction {
@@ -84,6 +89,7 @@ export function createSubmitAction(): SubmitAction {
 
   function succeed(success: SubmitSuccess): Promise<boolean> {
     succeeded.value = true
+    for (const mark of success.marks ?? []) host.events.emit(mark)
     return succeedThenBack(success.text, {
       delay: success.delay ?? 700,
       delta: success.delta,

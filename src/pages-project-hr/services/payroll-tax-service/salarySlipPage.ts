@@ -13,13 +13,15 @@ import {
   type PlatformUserAccount,
 } from '@/api/hrServices'
 import { uploadBusinessFile } from '@/api/upload'
-import { host } from '@/host'
+import { host, usePageInstance } from '@/host'
 import { salarySlipPageSize } from '@/modules/chengyue-hr/serviceDeclarations'
 import { logAppEvent } from '@/services/eventLog'
 import { plainAmount } from './salaryAmounts'
 import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { isTopPage } from '@/composables/succeedThenBack'
+import { useReloadMark } from '@/composables/useReloadMark'
 import { failureText } from '@/utils/failureText'
 
 export interface SalarySlipSummary {
@@ -117,6 +119,8 @@ export function createSalarySlipListPage() {
     },
   })
   let passedThisVisit = false
+  // a slip signed after the user came back here (the list reloads on every show anyway)
+  useReloadMark(salarySignSuccessEvent, () => load(true))
 
   const year = () => String(new Date(state.date).getFullYear())
 
@@ -243,6 +247,7 @@ export function createSalarySlipDetailPage() {
     watermark: '',
   })
   let stopListening: (() => void) | undefined
+  const page = usePageInstance()
 
   const textOf = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
@@ -257,7 +262,13 @@ export function createSalarySlipDetailPage() {
     }
     if (state.id) void setUserReadToC(state.id).catch(() => undefined)
     void loadWatermark().then((text) => (state.watermark = text))
-    stopListening = host.events.on(salarySignSuccessEvent, () => void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined))
+    stopListening = host.events.on(salarySignSuccessEvent, (signed) => {
+      if (signed !== state.id) return
+      state.isUserConfirm = '1'
+      // with the sign page over it the slip leaves with it; a user who came back here during the
+      // upload keeps the slip, now without its button
+      if (!isTopPage(page)) void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
+    })
     if (!state.id) return
     state.loading = true
     try {
@@ -330,6 +341,8 @@ export function createSalarySignSubmit(id: () => string, account: () => Promise<
       }
     })
     if (!signed) return false
+    // the user went back during the upload: the slip and the list still hear of the signature
+    if (!action.stillOnPage()) host.events.emit(salarySignSuccessEvent, id())
     // the slip below hears the event and leaves with this page
     void action.succeed({
       text: '操作成功',

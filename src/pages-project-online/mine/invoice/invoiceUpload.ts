@@ -18,7 +18,8 @@ import { DeviceOperationError, selectFiles, selectImage } from '@/services/devic
 import { appLog } from '@/utils/appLog'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
-import { readManagementType, type InvoiceManagementType } from './invoicePages'
+import { succeedThenBack, topPage } from '@/composables/succeedThenBack'
+import { invoiceChangedEvent, readManagementType, type InvoiceManagementType } from './invoicePages'
 
 export type InvoiceSelectionType = 0 | 1 | 2
 
@@ -469,12 +470,14 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
     if (!remark.value.trim()) return void host.ui.showToast({ title: uploadTexts.noRemark, icon: 'none' })
     if (!buyerName.value.trim()) return void host.ui.showToast({ title: uploadTexts.noBuyer, icon: 'none' })
     saving.value = true
+    const page = topPage()
     try {
       const body = { InvoiceKey: key, Remark: remark.value.trim(), BuyerName: buyerName.value, FileName: file.name, FileType: (selectionType.value === 0 ? 1 : 0) as 0 | 1 }
       await (managementType.value === 1 ? saveCheckedTrafficInvoice(body) : saveCheckedInvoice(body))
-      host.ui.showToast({ title: uploadTexts.saved, icon: 'success' })
       leaveAllowed = true
-      leave()
+      // the list hears of the invoice even when the user went back during the save
+      host.events.emit(invoiceChangedEvent)
+      void succeedThenBack(uploadTexts.saved, { delay: 0, page, leave: async () => leave() })
     } catch {
       // the wrapper toasted; every field stays
     } finally {

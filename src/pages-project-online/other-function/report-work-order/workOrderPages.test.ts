@@ -111,6 +111,19 @@ describe('work-order detail', () => {
     await detail.openFile({ Name: 'a.pdf', Value: '', type: 'file' })
     expect(sim.toasts.at(-1)?.title).toBe('文件地址缺失')
   })
+
+  it('an order that failed to load offers neither transfer nor close until a retry loads it', async () => {
+    sim.respond(`${base}/DetailForApp`, ok({ ProcessingStatus: '处理中', Steps: [] }))
+    sim.respond(`${base}/DetailForApp`, { status: 502, data: 'bad gateway' }, { times: 1 })
+    const detail = useWorkOrderDetail()
+    detail.start({ id: 'wo-1', type: '0', permissionStatus: 'true' })
+    await flush()
+    expect([detail.errorText.value, detail.canAct.value]).toEqual(['工单详情加载失败', false])
+    detail.retry()
+    expect(detail.canAct.value).toBe(false)
+    await flush()
+    expect([detail.errorText.value, detail.canAct.value]).toEqual(['', true])
+  })
 })
 
 describe('transfer and close', () => {

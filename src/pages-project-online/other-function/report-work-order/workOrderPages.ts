@@ -228,7 +228,8 @@ export function useWorkOrderDetail() {
   const errorText = ref('')
 
   const views = computed(() => steps.value.map(stepView))
-  const canAct = computed(() => mayActOnOrder(query.value, detail.value))
+  // no transfer or close on an order that is loading or failed to load
+  const canAct = computed(() => !loading.value && !errorText.value && mayActOnOrder(query.value, detail.value))
 
   async function load(): Promise<void> {
     if (!query.value.id) {
