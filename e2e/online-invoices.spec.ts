@@ -78,6 +78,29 @@ test.describe('online: invoices', () => {
     await expect.poll(async () => (await simCalls(page, 'device.openDocument')).length).toBe(1)
   })
 
+  test('back while a slow delete is on its way: the list, already shown again, reloads without the invoice', async ({ page, gateway }) => {
+    await openMineRow(page, '我的发票')
+    await expectTopRoute(page, ENTRY)
+    await pageOf(page, ENTRY).getByTestId('invoice-entry-row').filter({ hasText: '发票管理' }).click()
+    await expectTopRoute(page, MANAGE)
+    const manage = pageOf(page, MANAGE)
+    await expect(manage.getByTestId('invoice-tab').first()).toHaveText('待报销(45)')
+    await manage.getByTestId('invoice-card').first().click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('invoice-delete')).toBeVisible()
+    // the delete acts on the server only after the list's own load on show
+    await gateway.injectFault({ kind: 'latency', path: '/businesscoperationcenter/api/PersonalInvoice/DeleteInvoiceInfo', ms: 1500 })
+    await detail.getByTestId('invoice-delete').click()
+    await page.locator('.van-dialog').filter({ hasText: '确定删除发票吗？' }).getByRole('button', { name: '确定' }).click()
+    await hostSim(page).call('pressBack')
+    await expectTopRoute(page, MANAGE)
+    await expect(manage.getByTestId('invoice-tab').first()).toHaveText('待报销(44)')
+    await expectTopRoute(page, MANAGE)
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-invoice-manage-after-early-back')
+  })
+
   test('交通票据管理: the traffic tickets, answered without a total, end after their short page', async ({ page }) => {
     await openMineRow(page, '我的发票')
     await pageOf(page, ENTRY).getByTestId('invoice-entry-row').filter({ hasText: '交通票据管理' }).click()

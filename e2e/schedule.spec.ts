@@ -155,6 +155,26 @@ test.describe('executive schedule', () => {
     await expect(index.getByTestId('schedule-card')).toContainText('现场检查改为视频会议')
   })
 
+  test('back while a slow save is on its way: the schedule, already shown again, reloads with the saved item', async ({ page, sim, gateway }) => {
+    const index = await openSchedule(page, sim)
+    await day(index, `${month}-12`).click()
+    const card = index.getByTestId('schedule-card')
+    await expect(card).toContainText('武汉仓储项目现场检查')
+    await card.getByTestId('schedule-edit').click()
+    await expectTopRoute(page, EDIT)
+    const edit = pageOf(page, EDIT)
+    await edit.getByTestId('schedule-instructions').fill('现场检查改为视频会议')
+    // the save acts on the server only after the calendar's own load on show
+    await gateway.injectFault({ kind: 'latency', path: '/publicservicecenter/api/Schedule/UpdateScheduleInfo', ms: 1500 })
+    await edit.getByTestId('schedule-submit').click()
+    await sim.call('pressBack')
+    await expectTopRoute(page, INDEX)
+    await expect(card).toContainText('现场检查改为视频会议')
+    await expectTopRoute(page, INDEX)
+    await toastsGone(page)
+    await saveScreenshot(page, 'schedule-after-early-back')
+  })
+
   test('a 5xx on 提交 shows the wrapper toast and keeps the form; the month steps keep the day', async ({ page, sim, gateway }) => {
     const index = await openSchedule(page, sim)
     await day(index, `${month}-12`).click()

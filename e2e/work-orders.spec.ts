@@ -100,6 +100,24 @@ test.describe('report work orders', () => {
     expect(closed?.body).toMatchObject({ Id: 'wo-02', ClosingDescription: '已完成赔付', KeyIds: expect.stringMatching(/^\S+$/) })
     expect(closed?.status).toBe(200)
   })
+
+  test('an order whose detail fails to load offers neither 转交上级 nor 结案; a tap on the failure loads it with both', async ({ page, gateway }) => {
+    const list = await openOrders(page)
+    await gateway.injectFault({ kind: '5xx', path: `${API}/DetailForApp`, times: 1 })
+    await list.getByTestId('work-order-card').filter({ hasText: '员工1' }).first().click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    const failure = detail.getByTestId('load-state-error')
+    await expect(failure).toContainText('工单详情加载失败')
+    await expect(detail.getByTestId('work-order-bar')).toHaveCount(0)
+    await expect(detail.getByRole('button', { name: '结案' })).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'work-order-detail-failed')
+    await failure.click()
+    await expect(detail.getByTestId('work-order-timeline')).toBeVisible()
+    await expect(detail.getByTestId('work-order-bar')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '转交上级' })).toBeVisible()
+  })
 })
 
 test.describe('policy query', () => {
