@@ -6,6 +6,27 @@ import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { host, usePageInstance, type PageInstance } from '@/host'
 import { isTopPage } from './succeedThenBack'
 
+/**
+ * The reload marks that writes send for what they changed (through the success of the submit action,
+ * or by emitting them), and the lists and details that show it listen to.
+ */
+export const reloadMarks = {
+  hrBankCards: 'hr-bank-cards:changed',
+  hrLeave: 'hr-leave:changed',
+  hrResume: 'hr-resume:changed',
+  onlineBankCards: 'online-bank-cards:changed',
+  onlineClues: 'online-clues:changed',
+  onlineMarketInfo: 'online-market-info:changed',
+  onlineMarketCustomers: 'online-market-customers:changed',
+  onlineSupportRequests: 'online-support-requests:changed',
+  onlineQualityBids: 'online-quality-bids:changed',
+  onlineMtoTasks: 'online-mto-tasks:changed',
+  onlineAssessments: 'online-assessments:changed',
+  onlineStations: 'online-stations:changed',
+  onlineSchedule: 'online-schedule:saved',
+  onlineInvoices: 'online-invoice:changed',
+} as const
+
 export interface ReloadMark {
   pending: Ref<boolean>
   mark(): void

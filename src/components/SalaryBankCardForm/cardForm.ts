@@ -5,6 +5,7 @@ import { createSalaryBankCard, type SalaryBankCardDraft } from '@/api/hrServices
 import type { BusinessUploadValue } from '@/api/upload'
 import { host } from '@/host'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { startPingAnCardOpening } from '@/modules/chengyue-hr/pingan-card-opening'
 import { salaryBankCardListRoute } from '@/modules/chengyue-hr/salaryEntry'
 
@@ -59,7 +60,7 @@ export function createCardForm() {
       await createSalaryBankCard(buildCardBody(state.fields))
       return true
     })
-    if (stored) void action.succeed({ text: '操作成功', delay: cardListDelayMs, leave: () => host.navigation.redirectTo({ url: salaryBankCardListRoute }) })
+    if (stored) void action.succeed({ text: '操作成功', delay: cardListDelayMs, marks: [reloadMarks.hrBankCards], leave: () => host.navigation.redirectTo({ url: salaryBankCardListRoute }) })
   }
 
   function askOpening(): void {

@@ -12,6 +12,7 @@ import {
 } from '@/api/onlineLeads'
 import { useUserStore } from '@/stores/user'
 import { askModal, createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { marketingProjectCurrent, opportunityAssessmentCommander } from '@/utils/storageHandoff'
 import { readText, type RawRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
@@ -119,6 +120,9 @@ export function useClueDetail() {
     assessmentMode.value = query.assessmentMode === 'decision' || query.assessmentMode === 'opinion' ? query.assessmentMode : ''
   }
 
+  // the clue written on a page above after the user came back here (the detail loads on every show)
+  useReloadMark(reloadMarks.onlineClues, () => load())
+
   async function load(): Promise<void> {
     if (!clueId.value) return
     loading.value = true
@@ -182,7 +186,7 @@ export function useClueDetail() {
       await followUpClue(clueId.value)
       return true
     })
-    if (done) void following.succeed({ text: '已跟进' })
+    if (done) void following.succeed({ text: '已跟进', marks: [reloadMarks.onlineClues] })
   }
 
   function openInvalidation(): void {

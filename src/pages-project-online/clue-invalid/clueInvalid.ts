@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { invalidateClue } from '@/api/onlineLeads'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 
 export const reasonMaxLength = 500
 
@@ -17,7 +18,7 @@ export function useClueInvalid() {
       await invalidateClue(clueId.value, text)
       return true
     })
-    if (done) void action.succeed({ text: '操作成功！', delta: 2 })
+    if (done) void action.succeed({ text: '操作成功！', delta: 2, marks: [reloadMarks.onlineClues] })
   }
 
   return { clueId, reason, submitting: action.submitting, confirm }

@@ -15,6 +15,7 @@ import {
 } from '@/api/onlineLeads'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { askModal } from '@/composables/useSubmitAction'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { isRecord } from '@/utils/recordReader'
 import { joinTexts, orDash } from '@/utils/displayText'
 import { tabLabel } from '@/utils/tabLabel'
@@ -132,6 +133,8 @@ export function useClueList() {
   function show(): Promise<unknown> {
     return Promise.all([loadCounts(), reloadList()])
   }
+  // a clue written after the user came back here (the list loads on every show anyway)
+  useReloadMark(reloadMarks.onlineClues, show)
 
   function selectTab(index: number): void {
     if (index === activeTab.value || !ClueState[index]) return

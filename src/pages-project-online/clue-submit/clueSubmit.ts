@@ -18,6 +18,7 @@ import {
 } from '@/api/onlineLeads'
 import { askModal, createSubmitAction, subscribeOnce, type SubmitRule, type SubmitSuccess } from '@/composables/useSubmitAction'
 import { appEvents, type MarketCustomerSelection } from '@/utils/storageHandoff'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { appLog } from '@/utils/appLog'
 
 export type ClueFormMode = 'new' | 'edit' | 'convert'
@@ -252,7 +253,7 @@ export function useClueSubmit() {
       return
     }
     const success = await action.run(() => send(transferAndApply))
-    if (success) void action.succeed(success)
+    if (success) void action.succeed({ ...success, marks: [reloadMarks.onlineClues] })
   }
 
   return {

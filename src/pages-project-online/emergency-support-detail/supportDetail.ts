@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/host'
 import { getProjectApply, getSupportRequest, saveSupportRequest, SupportOperate, supportOperateOpen, type SupportRequest } from '@/api/onlineMarketing'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { useUserStore } from '@/stores/user'
 import { joinNameLists, orDash } from '@/utils/displayText'
 import { failureText } from '@/utils/failureText'
@@ -213,7 +214,7 @@ export function useSupportDetail() {
       await saveSupportRequest(body)
       return true
     })
-    if (sent) await submit.succeed({ text: '提交成功' })
+    if (sent) await submit.succeed({ text: '提交成功', marks: [reloadMarks.onlineSupportRequests] })
   }
 
   return {

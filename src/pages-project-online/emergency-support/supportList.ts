@@ -6,6 +6,7 @@ import { host } from '@/host'
 import { listSupportRequests, supportRequestPageSize, UrgentCategory, type SupportRequestTab } from '@/api/onlineMarketing'
 import { readPageAnswer } from '@/api/onlineLeads'
 import { usePagedList, type PagedList, type PagedListState } from '@/composables/usePagedList'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { useUserStore } from '@/stores/user'
 import { orDash, serverDateTime } from '@/utils/displayText'
 import { openPage } from '@/utils/openPage'
@@ -124,6 +125,8 @@ export function useSupportList() {
     }
     return current.value.reload()
   }
+  // written on a page above after the user came back here (the list reloads on every show anyway)
+  useReloadMark(reloadMarks.onlineSupportRequests, () => (shownBefore ? current.value.reload() : undefined))
 
   function selectTab(tab: SupportRequestTab): void {
     if (tab === active.value || !shownTabs.value.includes(tab)) return

@@ -5,6 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { host } from '@/host'
 import { getCustomerRegionTree, getDictItems, saveCrmClient, type BaseRegionNode, type CrmClientDraft, type DictEntry, type ExternalCompany } from '@/api/onlineLeads'
 import { createSubmitAction, type SubmitRule } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { appEvents } from '@/utils/storageHandoff'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { openPage } from '@/utils/openPage'
@@ -153,7 +154,7 @@ export function useMarketCustomerCreate() {
       await saveCrmClient(crmClientDraft(form, company.value))
       return true
     })
-    if (done) void action.succeed({ text: '操作成功' })
+    if (done) void action.succeed({ text: '操作成功', marks: [reloadMarks.onlineMarketCustomers] })
   }
 
   return {

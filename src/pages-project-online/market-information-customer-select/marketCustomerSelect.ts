@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { host } from '@/host'
 import { readCrmClientPage, searchCrmClients, type CrmClientSummary } from '@/api/onlineLeads'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { emitMarketCustomerSelected } from '@/utils/storageHandoff'
 import { openPage } from '@/utils/openPage'
 
@@ -37,6 +38,8 @@ export function useMarketCustomerSelect() {
     }
     return list.reload()
   }
+  // written on a page above after the user came back here (the list reloads on every show anyway)
+  useReloadMark(reloadMarks.onlineMarketCustomers, () => list.reload())
 
   function clear(): Promise<void> {
     keyword.value = ''

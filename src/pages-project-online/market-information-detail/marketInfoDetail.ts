@@ -10,6 +10,7 @@ import { host } from '@/host'
 import { followMarketInfoAsked, isMarketInfoHandler, marketInfoRoutes, productTypesText, recordAuthor, useSignedInUserId } from '../market-information/marketInfo'
 import { showTime } from '@/utils/serverTime'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 
 export function detailTypeOf(value: unknown, fallback: number): number {
   const number = Number(value)
@@ -92,11 +93,13 @@ export function useMarketInfoDetail() {
     }
     return type.value === 2 ? load() : undefined
   }
+  // written on a page above after the user came back here: what a show would load
+  useReloadMark(reloadMarks.onlineMarketInfo, () => (type.value === 2 ? load() : undefined))
 
   async function follow(): Promise<void> {
     if (following.blocked.value) return
     const followed = await following.run(() => followMarketInfoAsked(gatherId.value, false))
-    if (followed) void following.succeed({ text: '操作成功', delay: 700 })
+    if (followed) void following.succeed({ text: '操作成功', delay: 700, marks: [reloadMarks.onlineMarketInfo] })
   }
 
   const go = (url: string) => void openPage(url, 'market-information-detail')

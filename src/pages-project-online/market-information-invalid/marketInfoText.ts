@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { addMarketInfoRecord, invalidateMarketInfo } from '@/api/onlineLeads'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 
 export const marketTextMaxLength = 500
 
@@ -26,7 +27,7 @@ export function useMarketInfoText(kind: MarketTextKind) {
       await send(gatherId.value, trimmed)
       return true
     })
-    if (done) void action.succeed({ text: '操作成功', delta })
+    if (done) void action.succeed({ text: '操作成功', delta, marks: [reloadMarks.onlineMarketInfo] })
   }
 
   return { gatherId, text, submitting: action.submitting, submit }

@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { followMarketInfo, listMarketInfo, MarketInfoState, readPageAnswer, type MarketInfo, type MarketInfoRecord } from '@/api/onlineLeads'
 import { usePagedList, type PagedList, type PagedListState } from '@/composables/usePagedList'
 import { askModal } from '@/composables/useSubmitAction'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { useUserStore } from '@/stores/user'
 import { joinTexts, orDash } from '@/utils/displayText'
 import { readText } from '@/utils/recordReader'
@@ -138,6 +139,8 @@ export function useMarketInfoList() {
     }
     return startOver(activeTab.value)
   }
+  // written on a page above after the user came back here (the list reloads on every show anyway)
+  useReloadMark(reloadMarks.onlineMarketInfo, () => (shownBefore ? startOver(activeTab.value) : undefined))
 
   function selectTab(index: number): void {
     if (!tabs[index] || index === activeTab.value) return

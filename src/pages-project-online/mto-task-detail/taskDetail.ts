@@ -13,6 +13,7 @@ import { bidButtonText, switchBidStep } from './bidForm'
 import { recordBlock, submitTask, useTaskOptions } from './taskForms'
 import { formatServerDay } from '@/utils/serverTime'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 
 export type TaskPageMode = 'edit' | 'view'
 
@@ -181,7 +182,7 @@ export function useTaskDetail(now: () => Date = () => new Date()) {
     await action.run(async () => {
       try {
         const text = await submitTask({ kind: kind.value, form: form.value, deptId: selectedId.value, notTender: notTender.value, attachments: attachments.value })
-        if (text) void action.succeed({ text, delay: 700 })
+        if (text) void action.succeed({ text, delay: 700, marks: [reloadMarks.onlineMtoTasks] })
       } catch (error) {
         // the request wrapper toasted the server's message; the form stays for another try
         appLog('warn', 'at mto-task-detail', 'submit failed', error)

@@ -6,6 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getDictItems, type DictEntry } from '@/api/onlineLeads'
 import { listTaskProjects, mtoTaskPageSize, type TriangleListItem } from '@/api/onlineMarketing'
 import { usePagedList, type PagedListState } from '@/composables/usePagedList'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { createFilterDraft } from '@/components/FilterPanel/useFilterDraft'
 import { host } from '@/host'
 import { orDash } from '@/utils/displayText'
@@ -139,6 +140,8 @@ export function useTaskList() {
   function reloadAll(): Promise<unknown> {
     return Promise.all([list.reload(), countOther()])
   }
+  // written on a page above after the user came back here (the list reloads on every show anyway)
+  useReloadMark(reloadMarks.onlineMtoTasks, reloadAll)
 
   async function loadOptions(): Promise<void> {
     try {

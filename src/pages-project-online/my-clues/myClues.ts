@@ -2,6 +2,7 @@
 import { computed } from 'vue'
 import { listMyClues, readPageAnswer, type ClueSummary } from '@/api/onlineLeads'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { joinTexts, orDash } from '@/utils/displayText'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
@@ -40,5 +41,7 @@ export function useMyClues() {
     fetch: async (page, size) => readPageAnswer<ClueSummary>(await listMyClues(page, size)),
   })
   const cards = computed(() => list.rows.value.map((clue) => ({ clue, card: myClueCard(clue) })))
+  // a clue written after the user came back here (the list loads on every show anyway)
+  useReloadMark(reloadMarks.onlineClues, () => list.reload())
   return { list, cards, open: (clue: ClueSummary) => void openPage(myClueDetailUrl(clue), 'my-clues') }
 }

@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { host } from '@/host'
 import { getAssessmentProjectApply, getClueDetail, getRecommendedUsers, submitAssessmentProject, submitClueAssessment, type AssessmentProjectSubmission } from '@/api/onlineLeads'
 import { askModal, createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { opportunityAssessmentCommander } from '@/utils/storageHandoff'
 import { isPresent, readText } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
@@ -138,7 +139,7 @@ export function useAssessmentSubmit() {
       )
       return true
     })
-    if (done) void action.succeed({ text: '提交成功' })
+    if (done) void action.succeed({ text: '提交成功', marks: [reloadMarks.onlineAssessments] })
   }
 
   return { opportunityId, clueId, level, decision, pass, opinion, commander, tip, infoLoading, commanderRequired, submitting: action.submitting, load, show, pickCommander, submit }

@@ -13,6 +13,7 @@ import {
   type ClueSummary,
 } from '@/api/onlineLeads'
 import { usePagedList, pagedFinishedRules, type PagedList } from '@/composables/usePagedList'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { createFilterDraft } from '@/components/FilterPanel/useFilterDraft'
 import { useUserStore } from '@/stores/user'
 import { joinTexts, orDash } from '@/utils/displayText'
@@ -159,6 +160,8 @@ export function useAssessmentList() {
   function loadAll(): Promise<unknown> {
     return Promise.all([countStep(), list.reload()])
   }
+  // written on a page above after the user came back here (the list reloads on every show anyway)
+  useReloadMark(reloadMarks.onlineAssessments, loadAll)
 
   function refresh(): Promise<unknown> {
     list.refreshing.value = true

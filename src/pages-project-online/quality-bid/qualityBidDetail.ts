@@ -7,6 +7,7 @@ import { QualityBidFeedback, QualityBidProgress, type QualityBid } from '@/api/o
 import { assignQualityBid, editQualityBid } from '@/api/onlineShared'
 import type { PersonRecord } from '@/api/staffDirectory'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { failureText } from '@/utils/failureText'
 import { parseJsonQuery } from '@/utils/jsonQuery'
 import { isRecord } from '@/utils/recordReader'
@@ -128,7 +129,7 @@ export function useQualityBidDetail() {
     } finally {
       action.submitting.value = false
     }
-    void action.succeed({ text: '操作成功', delay: qualityBidBackDelay })
+    void action.succeed({ text: '操作成功', delay: qualityBidBackDelay, marks: [reloadMarks.onlineQualityBids] })
   }
 
   return { bid, role, feedback, reason, status, assignees, awaiting, lines, options, saving: action.submitting, read, confirm, progressLabels: QualityBidProgress }

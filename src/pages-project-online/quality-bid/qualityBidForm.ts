@@ -6,6 +6,7 @@ import type { QualityBid } from '@/api/onlineLeads'
 import { editQualityBid } from '@/api/onlineShared'
 import { getDepartmentManagers, getDeptByCategory } from '@/api/staffDirectory'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { failureText } from '@/utils/failureText'
 import { parseJsonQuery } from '@/utils/jsonQuery'
 import { isRecord } from '@/utils/recordReader'
@@ -133,7 +134,7 @@ export function useQualityBidForm() {
     } finally {
       action.submitting.value = false
     }
-    void action.succeed({ text: '操作成功', delay: qualityBidBackDelay })
+    void action.succeed({ text: '操作成功', delay: qualityBidBackDelay, marks: [reloadMarks.onlineQualityBids] })
   }
 
   return { form, editing, title, departments, headMatched, saving: action.submitting, load, chooseDepartment, setDate, submit }

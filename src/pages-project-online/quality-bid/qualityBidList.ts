@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { normalizeQualityBidPage, qualityBidPageSize, QualityBidProgress, qualityBidRoleOf, type QualityBid } from '@/api/onlineLeads'
 import { listQualityBids } from '@/api/onlineShared'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { orDash } from '@/utils/displayText'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
@@ -90,6 +91,8 @@ export function useQualityBidList() {
     openedChild = false
     return list.reload()
   }
+  // a bid saved on a page above after the user came back here
+  useReloadMark(reloadMarks.onlineQualityBids, () => list.reload())
 
   function openChild(url: string): void {
     openedChild = true

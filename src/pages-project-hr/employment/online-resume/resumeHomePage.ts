@@ -10,6 +10,7 @@ import {
   type ResumeRecord,
 } from '@/api/recruitment'
 import { host } from '@/host'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { educationLevelText, informationChannelText, resumeDotDate } from '@/modules/chengyue-hr/resumeOptions'
 import { toQueryString } from '@/utils/queryString'
 
@@ -120,6 +121,9 @@ export function createResumeHomePage() {
   const skill = computed(() => state.resume.skills[0])
   const informationSource = computed(() => state.resume.informationSources[0])
   const surveyFilled = computed(() => text(state.resume.surveys.Id) !== '')
+
+  // a section saved after the user came back here (the page loads on every show anyway)
+  useReloadMark(reloadMarks.hrResume, () => load())
 
   /** Dictionary first, then the resume; a failure stops there and leaves the page as it was. */
   async function load(): Promise<void> {

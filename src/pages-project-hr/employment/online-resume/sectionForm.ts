@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import type { ResumeRecord } from '@/api/recruitment'
 import { createSubmitAction, type SubmitRule } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { host, type PageQuery } from '@/host'
 import { msToResumeDate, resumeDateToMs, resumeDefaultDate } from '@/modules/chengyue-hr/resumeOptions'
 import { parseJsonQuery } from '@/utils/jsonQuery'
@@ -75,7 +76,7 @@ export function createSectionForm() {
     submitted.value = true
     if (!action.check(rules)) return false
     if (!(await write(call))) return false
-    void action.succeed({ text: successToast ?? '', delay: 0 })
+    void action.succeed({ text: successToast ?? '', delay: 0, marks: [reloadMarks.hrResume] })
     return true
   }
 
@@ -84,7 +85,7 @@ export function createSectionForm() {
     const text = id === null || id === undefined ? '' : String(id)
     if (!text) return false
     if (!(await write(() => call(text)))) return false
-    void action.succeed({ text: '删除成功', delay: 0 })
+    void action.succeed({ text: '删除成功', delay: 0, marks: [reloadMarks.hrResume] })
     return true
   }
 

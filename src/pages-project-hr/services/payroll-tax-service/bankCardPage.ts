@@ -5,6 +5,7 @@ import { deleteSalaryBankCard, listSalaryBankCards, updateDefaultSalaryBankCard 
 import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { host } from '@/host'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 
 export interface SalaryBankCard {
   id?: string
@@ -34,6 +35,8 @@ const askDelete = confirmArchiveDeletion
 export function createBankCardListPage() {
   const state = reactive({ cards: [] as SalaryBankCard[], loading: false, loaded: false })
   let redirected = false
+  // a card added or removed after the user came back here (the list loads on every show anyway)
+  useReloadMark(reloadMarks.hrBankCards, () => load())
 
   async function load(): Promise<void> {
     if (state.loading) return
@@ -114,7 +117,7 @@ export function createBankCardFormPage() {
       await deleteSalaryBankCard(id)
       return true
     })
-    if (removed) void removal.succeed({ text: '操作成功', icon: 'none', delay: 500 })
+    if (removed) void removal.succeed({ text: '操作成功', icon: 'none', delay: 500, marks: [reloadMarks.hrBankCards] })
   }
 
   return { state, deleting: removal.submitting, load, remove }

@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { host } from '@/host'
 import { confirmModal } from '@/composables/confirmModal'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { useReloadMark } from '@/composables/useReloadMark'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { useUserStore } from '@/stores/user'
 import { failureText } from '@/utils/failureText'
 import { parseJsonQuery } from '@/utils/jsonQuery'
@@ -26,8 +26,6 @@ import {
 } from './scheduleApi'
 
 export const scheduleEditItemKey = 'chengyue-online-schedule-edit-item'
-/** the reload mark of a saved item: the calendar reloads at once when the user is already back on it */
-export const scheduleSavedEvent = 'online-schedule:saved'
 export const scheduleRoot = '/pages-project-online/common-function/schedule'
 export const scheduleDateStart = '1980-01-01'
 export const scheduleDateEnd = '2030-12-31'
@@ -172,7 +170,7 @@ export function useScheduleIndex() {
   }
 
   // the calendar reloads on every show anyway; the mark matters only when it is on top
-  useReloadMark(scheduleSavedEvent, () => load(false))
+  useReloadMark(reloadMarks.onlineSchedule, () => load(false))
 
   function onShow(): Promise<void> {
     const first = !state.shownOnce
@@ -371,7 +369,7 @@ export function useScheduleEdit() {
     const body = buildScheduleSaveBody(itemId.value, form)
     const message = await action.run(() => (itemId.value ? updateScheduleInfo(body) : createScheduleInfo(body)))
     if (message === undefined) return
-    void action.succeed({ text: message, delay: scheduleSaveBackDelay, marks: [scheduleSavedEvent] })
+    void action.succeed({ text: message, delay: scheduleSaveBackDelay, marks: [reloadMarks.onlineSchedule] })
   }
 
   return { itemId, form, title, saving: action.submitting, onLoad, submit }

@@ -5,6 +5,7 @@ import { deleteUserBank, getUserBankList, saveUserBank, setDefaultUserBank } fro
 import { failureText } from '@/utils/failureText'
 import type { RawRecord } from '@/utils/recordReader'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 
 export const bankAddRoute = '/pages-project-online/mine/bank/add'
 
@@ -43,6 +44,9 @@ export function useBankList() {
     errorText: errorText.value,
     empty: cards.value.length === 0,
   }))
+
+  // a card bound after the user came back here (the list loads on every show anyway)
+  useReloadMark(reloadMarks.onlineBankCards, () => load())
 
   async function load(): Promise<void> {
     if (loading.value) return
@@ -101,7 +105,7 @@ export function useBankAdd() {
       await saveUserBank(digits)
       return true
     })
-    if (bound) void action.succeed({ text: '绑定成功', delay: 500 })
+    if (bound) void action.succeed({ text: '绑定成功', delay: 500, marks: [reloadMarks.onlineBankCards] })
   }
 
   return { cardNumber, submitting, bind }

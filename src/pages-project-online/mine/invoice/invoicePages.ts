@@ -9,10 +9,7 @@ import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { useReloadMark } from '@/composables/useReloadMark'
-
-/** the reload mark of an invoice saved or deleted: the management list reloads at once when it is on top */
-export const invoiceChangedEvent = 'online-invoice:changed'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 
 export type InvoiceManagementType = 0 | 1
 export type InvoiceExpenseState = 0 | 1 | 2
@@ -122,7 +119,7 @@ export function useInvoiceManage() {
   const tabTexts = computed(() => invoiceTabs.map((entry, index) => invoiceTabText(entry.text, counters.value[index]!)))
 
   // the list reloads on every show anyway; the mark matters only when it is on top
-  useReloadMark(invoiceChangedEvent, () => load(true))
+  useReloadMark(reloadMarks.onlineInvoices, () => load(true))
 
   function onPageLoad(query: Record<string, unknown>): void {
     managementType.value = readManagementType(query?.managementType)
@@ -369,7 +366,7 @@ export function useInvoiceDetail() {
         toast(failureText(error, '删除失败'))
         return
       }
-      void removal.succeed({ text: '操作成功', delay: 0, marks: [invoiceChangedEvent] })
+      void removal.succeed({ text: '操作成功', delay: 0, marks: [reloadMarks.onlineInvoices] })
     })
   }
 

@@ -19,7 +19,8 @@ import { appLog } from '@/utils/appLog'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { succeedThenBack, topPage } from '@/composables/succeedThenBack'
-import { invoiceChangedEvent, readManagementType, type InvoiceManagementType } from './invoicePages'
+import { reloadMarks } from '@/composables/useReloadMark'
+import { readManagementType, type InvoiceManagementType } from './invoicePages'
 
 export type InvoiceSelectionType = 0 | 1 | 2
 
@@ -476,7 +477,7 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
       await (managementType.value === 1 ? saveCheckedTrafficInvoice(body) : saveCheckedInvoice(body))
       leaveAllowed = true
       // the list hears of the invoice even when the user went back during the save
-      host.events.emit(invoiceChangedEvent)
+      host.events.emit(reloadMarks.onlineInvoices)
       void succeedThenBack(uploadTexts.saved, { delay: 0, page, leave: async () => leave() })
     } catch {
       // the wrapper toasted; every field stays

@@ -3,6 +3,7 @@
 // the home and task tabs, the sign-in code and the scan.
 import { computed, ref } from 'vue'
 import { host } from '@/host'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import {
   clearStationToken,
   getSingQRCode,
@@ -312,6 +313,8 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     if (currentProjectId.value) return refreshStationStatistics()
     return Promise.resolve()
   }
+  // a post or report saved after the user came back here: the figures a show would load
+  useReloadMark(reloadMarks.onlineStations, () => (entered.value && currentProjectId.value ? refreshStationStatistics() : undefined))
 
   /**
    * pull-down and project choice: figures only; a failure stays in the banner. Before the entry

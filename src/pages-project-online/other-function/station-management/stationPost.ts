@@ -14,6 +14,7 @@ import { withStationLogin } from './stationSession'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 
 export type StationPostControl = 'text' | 'time' | 'date' | 'dictionary' | 'textarea'
 export type StationDictionaryName = 'SexTypeList' | 'ProjectStateList' | 'ProjectTypeList' | 'RecruitTypeList' | 'WarningStateList'
@@ -144,7 +145,7 @@ export function useStationPostForm() {
         host.ui.showToast({ title: failureText(error, '保存失败'), icon: 'none' })
         return
       }
-      void action.succeed({ text: '修改成功', delay: stationSavedBackDelayMs })
+      void action.succeed({ text: '修改成功', delay: stationSavedBackDelayMs, marks: [reloadMarks.onlineStations] })
     })
   }
 

@@ -15,6 +15,7 @@ import { isRecord } from '@/utils/recordReader'
 import { stationSavedBackDelayMs } from './stationPost'
 import { withStationLogin } from './stationSession'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 
 export const reportTextLimit = 500
 
@@ -145,7 +146,7 @@ export function useStationReport(definition: StationReportDefinition) {
         host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
         return
       }
-      void action.succeed({ text: '提交成功', delay: stationSavedBackDelayMs })
+      void action.succeed({ text: '提交成功', delay: stationSavedBackDelayMs, marks: [reloadMarks.onlineStations] })
     })
   }
 

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { applyLeave, getLeaveApplyList, revokeLeaveApply } from '@/api/hrStaff'
 import type { BusinessUploadValue } from '@/api/upload'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
 import { host } from '@/host'
 import { leaveDetailStorageKey } from '@/modules/chengyue-hr/serviceDeclarations'
@@ -27,6 +28,8 @@ export function createLeaveListPage() {
     failed: false,
   })
   let latest = 0
+  // an application sent or revoked after the user came back here
+  useReloadMark(reloadMarks.hrLeave, () => load())
 
   /** Every show and pull-down loads; only the newest answer is applied. */
   async function load(): Promise<void> {
@@ -110,6 +113,7 @@ export function createLeaveApplyPage() {
     if (!sent) return
     // The application exists now: no second one from this form while the modal is up.
     action.succeeded.value = true
+    host.events.emit(reloadMarks.hrLeave)
     if (!action.stillOnPage()) return
     await host.ui.showModal({ ...leaveSubmittedModal }).catch(() => undefined)
     if (action.stillOnPage()) await host.navigation.navigateBack().catch(() => undefined)
@@ -147,7 +151,7 @@ export function createLeaveDetailPage() {
       await revokeLeaveApply(id)
       return true
     })
-    if (revoked) await action.succeed({ text: '操作成功', icon: 'none', delay: 500 })
+    if (revoked) await action.succeed({ text: '操作成功', icon: 'none', delay: 500, marks: [reloadMarks.hrLeave] })
   }
 
   return { state, revoking: action.submitting, load, unload, previewAnnex, revoke }
