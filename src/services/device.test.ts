@@ -80,11 +80,19 @@ describe('location', () => {
     expect(sim.callsOf('device.getLocation')[0]![0]).toMatchObject({ type: 'gcj02', highAccuracy: true, highAccuracyExpireTime: 5000 })
   })
 
-  it('getCurrentLocation fails with the platform message or the default text', async () => {
-    sim.setLocation({ errMsg: 'getLocation:fail timeout', reason: 'fail' })
-    expect(await codeOf(getCurrentLocation())).toBe('FAILED:getLocation:fail timeout')
-    sim.setLocation({ errMsg: '', reason: 'fail' })
-    expect(await codeOf(getCurrentLocation())).toBe('FAILED:定位失败，请检查定位权限')
+  it.each([
+    ['a refused permission', { errMsg: 'getLocation:fail auth deny', reason: 'denied' as const }, 'FAILED:定位失败，请检查定位权限'],
+    ['a platform time-out', { errMsg: 'getLocation:fail timeout', reason: 'fail' as const }, 'FAILED:定位失败，请检查定位权限'],
+    ['a failure without text', { errMsg: '', reason: 'fail' as const }, 'FAILED:定位失败，请检查定位权限'],
+    ['the location service’s own words', { errMsg: '定位服务未开启', reason: 'unavailable' as const }, 'FAILED:定位服务未开启'],
+  ])('getCurrentLocation after %s fails with a text for the user', async (_name, failure, expected) => {
+    sim.setLocation(failure)
+    expect(await codeOf(getCurrentLocation())).toBe(expected)
+  })
+
+  it('H5 pages get the platform text of a refused location as it is', async () => {
+    sim.setLocation({ errMsg: 'getLocation:fail auth deny', reason: 'denied' })
+    await expect(getTencentLocation()).resolves.toEqual({ code: 0, msg: 'getLocation:fail auth deny', data: null })
   })
 
   it('getTencentLocation answers with the address', async () => {

@@ -10,6 +10,7 @@ import { getPlatformInfo } from '@/utils/platform'
 import { isImageUrl, resolveResourceUrl } from '@/utils/resourceUrl'
 import { useTokenStore } from '@/stores/token'
 import { appLog } from '@/utils/appLog'
+import { userErrorText } from '@/utils/hostErrorText'
 
 export type DeviceErrorCode = 'CANCELLED' | 'FAILED' | 'INVALID_INPUT' | 'UNAVAILABLE' | 'PRIVACY_NOT_ACCEPTED'
 
@@ -137,7 +138,8 @@ export async function getCurrentLocation(): Promise<CurrentLocation> {
     const fix = await host.device.getLocation({ type: 'gcj02', highAccuracy: true, highAccuracyExpireTime })
     return { latitude: fix.latitude, longitude: fix.longitude }
   } catch (error) {
-    throw new DeviceOperationError('FAILED', platformMessage(error) || '定位失败，请检查定位权限', error)
+    // a platform text such as "getLocation:fail auth deny" is for the log; H5 pages get it as it is
+    throw new DeviceOperationError('FAILED', userErrorText(error, '定位失败，请检查定位权限'), error)
   }
 }
 

@@ -4,6 +4,7 @@ import { computed, nextTick, ref } from 'vue'
 import { host } from '@/host'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
+import { userErrorText } from '@/utils/hostErrorText'
 import { decodeQueryText } from '@/pages/pageText'
 import { wgs84ToGcj02 } from './coordinates'
 import { createMapContext, releaseMapContext, type MapContext, type MapMarker, type MapPoint } from '@/components/SimulatedMap/mapView'
@@ -23,11 +24,7 @@ function finiteNumber(value: unknown): number | null {
 
 
 function locationErrorText(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const text = (error as { errMsg?: unknown; message?: unknown }).errMsg ?? (error as { message?: unknown }).message
-    if (typeof text === 'string' && text) return text
-  }
-  return '定位失败，请检查定位权限'
+  return userErrorText(error, '定位失败，请检查定位权限')
 }
 
 export function useMapPage() {

@@ -4,6 +4,7 @@ import type { AttendanceDayRecord, AttendanceFence, AttendanceRecordItem, Curren
 import { faceImageMaxBytes } from '@/api/hrAttendance'
 import type { LocationFix } from '@/host'
 import { extensionOf } from '@/utils/fileExtension'
+import { userErrorText } from '@/utils/hostErrorText'
 
 export type CheckType = 1 | 2 | undefined
 
@@ -170,10 +171,6 @@ const qualities = [85, 70, 55, 40, 25]
 const clampSide = (n: number) => Math.min(4095, Math.max(33, Math.round(n)))
 const sideOk = (n: number) => n >= 33 && n <= 4095
 
-function hostMessage(error: unknown, fallback: string): string {
-  const text = (error as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (error as { message?: unknown } | null)?.message
-  return typeof text === 'string' && text !== '' ? text : fallback
-}
 
 export { extensionOf }
 
@@ -183,7 +180,7 @@ export async function prepareFaceImage(photo: { path: string; name: string; size
   try {
     info = await io.getImageInfo(photo.path)
   } catch (error) {
-    throw new Error(hostMessage(error, '无法读取图片分辨率'))
+    throw new Error(userErrorText(error, '无法读取图片分辨率'))
   }
   if (info.width <= 32 || info.height <= 32) throw new Error('图片分辨率过小，无法进行人脸比对')
   let size = photo.size
@@ -192,7 +189,7 @@ export async function prepareFaceImage(photo: { path: string; name: string; size
       if (!io.getFileInfo) throw new Error('')
       size = (await io.getFileInfo(photo.path)).size
     } catch (error) {
-      throw new Error(hostMessage(error, '无法读取图片大小'))
+      throw new Error(userErrorText(error, '无法读取图片大小'))
     }
   }
   const longer = Math.max(info.width, info.height)
@@ -208,7 +205,7 @@ export async function prepareFaceImage(photo: { path: string; name: string; size
         if (!io.compressImage) throw new Error('')
         out = (await io.compressImage({ src: photo.path, width, height, quality })).tempFilePath
       } catch (error) {
-        throw new Error(hostMessage(error, '图片压缩失败'))
+        throw new Error(userErrorText(error, '图片压缩失败'))
       }
       const outSize = io.getFileInfo ? (await io.getFileInfo(out).catch(() => ({ size: Infinity }))).size : Infinity
       if (outSize >= faceImageMaxBytes) continue

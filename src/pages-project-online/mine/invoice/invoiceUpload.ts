@@ -17,6 +17,7 @@ import { invoiceImageMaxSide, invoiceJpegQuality } from '@/modules/chengyue-onli
 import { DeviceOperationError, selectFiles, selectImage } from '@/services/device'
 import { appLog } from '@/utils/appLog'
 import { failureText } from '@/utils/failureText'
+import { userErrorText } from '@/utils/hostErrorText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
@@ -66,11 +67,13 @@ function fail(text: string): never {
   throw new UploadError(text)
 }
 
-function hostText(error: unknown, fallback: string): string {
+/** the failure's own text, platform texts included (for the log) */
+function rawText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message
   const errMsg = (error as { errMsg?: unknown } | null)?.errMsg
-  return typeof errMsg === 'string' && errMsg ? errMsg : fallback
+  return typeof errMsg === 'string' ? errMsg : ''
 }
+
 
 // ------------------------------------------------------------------ consent
 
@@ -225,14 +228,14 @@ export async function normaliseInvoiceImage(file: InvoiceFile, io: InvoiceImageH
   try {
     info = await io.getImageInfo(file.tempFilePath)
   } catch (error) {
-    fail(hostText(error, '无法读取图片信息'))
+    fail(userErrorText(error, '无法读取图片信息'))
   }
   const size = normalisedSize(info.width, info.height)
   let output: string
   try {
     output = (await io.compressImage({ src: file.tempFilePath, quality: invoiceJpegQuality, ...size })).tempFilePath
   } catch (error) {
-    fail(hostText(error, '图片归一化失败'))
+    fail(userErrorText(error, '图片归一化失败'))
   }
   const format = detectInvoiceImageFormat(await readLocalFileAsDataUrl(output, io))
   if (format !== 'jpeg' && format !== 'png') fail('图片归一化失败，请更换图片后重试')
@@ -240,7 +243,7 @@ export async function normaliseInvoiceImage(file: InvoiceFile, io: InvoiceImageH
   try {
     bytes = await io.getFileSize(output)
   } catch (error) {
-    fail(hostText(error, '无法读取图片大小'))
+    fail(userErrorText(error, '无法读取图片大小'))
   }
   const stem = withoutExtension(file.name) || 'invoice-image'
   return {
@@ -256,13 +259,13 @@ async function removeIntermediateJpeg(path: string, finalPath: string | undefine
   try {
     await io.removeFile(path)
   } catch (error) {
-    const missing = /not ?found|no such|不存在/i.test(hostText(error, ''))
+    const missing = /not ?found|no such|不存在/i.test(rawText(error))
     appLog(
       'warn',
       'at invoice/invoiceUpload:236',
       missing ? '[invoice-upload] intermediate JPEG not found during cleanup' : '[invoice-upload] intermediate JPEG cleanup failed',
       path,
-      hostText(error, ''),
+      rawText(error),
     )
   }
 }
@@ -272,7 +275,7 @@ export async function convertHeifInvoiceImage(file: InvoiceFile, io: InvoiceImag
   try {
     jpeg = await io.convertHeif(file.tempFilePath)
   } catch (error) {
-    fail(hostText(error, 'HEIC/HEIF图片转换失败'))
+    fail(userErrorText(error, 'HEIC/HEIF图片转换失败'))
   }
   let result: InvoiceFile | undefined
   try {
@@ -300,7 +303,7 @@ export async function prepareInvoiceImage(file: InvoiceFile, io: InvoiceImageHos
       const copy = await io.compressImage({ src: current.tempFilePath, quality: 100 })
       current = { name: current.name, tempFilePath: copy.tempFilePath, ...(current.mimeType ? { mimeType: current.mimeType } : {}) }
     } catch (error) {
-      fail(hostText(error, '无法读取所选图片'))
+      fail(userErrorText(error, '无法读取所选图片'))
     }
   }
   if (os.toLowerCase() === 'ios') {
