@@ -5,9 +5,12 @@ export function resolveFlag(flag: BaseFormField['hidden'], model: BaseFormModel)
   return typeof flag === 'function' ? flag(model) === true : flag === true
 }
 
-/** Empty for the required check: null, absent, "" or an empty list. 0 and false are values. */
+/**
+ * Empty for the required check: null, absent, a text of nothing but spaces (a blank looks empty on the
+ * screen and would pass as filled) or an empty list. 0 and false are values.
+ */
 export function isEmptyValue(value: unknown): boolean {
-  return value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0)
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '') || (Array.isArray(value) && value.length === 0)
 }
 
 export function createFieldSchema(fields: () => BaseFormField[]): FormSchema {

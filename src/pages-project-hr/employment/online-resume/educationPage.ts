@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { deleteUserResumeEducation, saveUserResumeEducation } from '@/api/recruitment'
 import type { PageQuery } from '@/host'
 import { educationLevelOptions, type EducationLevelOption } from '@/modules/chengyue-hr/resumeOptions'
-import { confirmedDate, createSectionForm, loadedDate, sentDate, startsAfterEnd, type ResumeDate } from './sectionForm'
+import { confirmedDate, createSectionForm, isEmptyValue, loadedDate, sentDate, startsAfterEnd, type ResumeDate } from './sectionForm'
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
@@ -56,8 +56,8 @@ export function createEducationPage() {
       [
         [form.StartDate === '', '教育开始不能为空'],
         [form.EndDate === '', '教育结束不能为空'],
-        [form.SchoolName === '', '大学不能为空'],
-        [form.Profession === '', '专业不能为空'],
+        [isEmptyValue(form.SchoolName), '大学不能为空'],
+        [isEmptyValue(form.Profession), '专业不能为空'],
         [!form.level, '学历不能为空'],
         [startsAfterEnd(form.StartDate, form.EndDate), '开始时间不能大于结束时间'],
       ],

@@ -16,7 +16,7 @@ import {
 import { isMobileNumber } from '@/utils/mobileNumber'
 import { isRecord } from '@/utils/recordReader'
 import { resumeUserInfoKey } from '@/utils/accountStorage'
-import { confirmedDate, createSectionForm, loadedDate, sentDate, type ResumeDate } from './sectionForm'
+import { confirmedDate, createSectionForm, isEmptyValue, loadedDate, sentDate, type ResumeDate } from './sectionForm'
 
 /** The earliest birthday offered: 1960-01-01. */
 export const birthdayMinDate = -315619200000
@@ -153,13 +153,13 @@ export function createPersonalDataPage() {
   function save(): Promise<boolean> {
     return section.save(
       [
-        [form.Name === '', '请填写姓名'],
+        [isEmptyValue(form.Name), '请填写姓名'],
         [form.BirthDay === '', '请选择出生日期'],
         [form.PoliticalStatus.length === 0, '请选择政治面貌'],
         [form.TopEducation.length === 0, '请选择学历'],
         [form.InPositionDay === '', '请选择到岗时间'],
-        [form.Mobile === '', '请输入手机号'],
-        [form.Email === '', '请输入邮箱'],
+        [isEmptyValue(form.Mobile), '请输入手机号'],
+        [isEmptyValue(form.Email), '请输入邮箱'],
         [!isMobileNumber(form.Mobile), '手机号格式不正确'],
       ],
       async () => {

@@ -3,6 +3,7 @@
 // and the delete confirmed through ResumeDialog, each followed by one page back.
 import { ref } from 'vue'
 import type { ResumeRecord } from '@/api/recruitment'
+import { isEmptyValue } from '@/components/BaseForm/schema'
 import { createSubmitAction, type SubmitRule } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { host, type PageQuery } from '@/host'
@@ -41,8 +42,8 @@ export function confirmedDate(current: ResumeDate, value: unknown): ResumeDate {
   return current === '' ? resumeDefaultDate : current
 }
 
-export const isEmptyValue = (value: unknown) =>
-  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
+/** the form kit's required check: a text of only spaces is as empty as none (it is still sent as typed) */
+export { isEmptyValue }
 
 /** Start later than end (the same moment passes); false while either is empty. */
 export const startsAfterEnd = (start: ResumeDate, end: ResumeDate) => start !== '' && end !== '' && start > end

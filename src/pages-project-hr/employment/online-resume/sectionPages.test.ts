@@ -156,6 +156,17 @@ describe('family member', () => {
     expect(sent('SaveUserResumeFamilyMember')[0]!.data).toMatchObject({ Name: ' x ', ContactWay: ' x ', Remark: '', ResumeId: 'r1' })
   })
 
+  it('a field of spaces only (full-width and line breaks too) is empty: its mark shows and nothing is sent', async () => {
+    const page = createFamilyMemberPage()
+    page.onLoad({ TalentId: 'r1', info: '""' })
+    Object.assign(page.form, { Name: ' \u3000\n ', Relation: ' x ', Age: ' x ', Occupation: ' x ', Unit: ' x ', ContactWay: ' x ' })
+    expect(await page.save()).toBe(false)
+    expect(lastToast()).toBe('姓名不能为空')
+    expect(page.section.missing(page.form.Name)).toBe(true)
+    expect(page.section.missing(page.form.Relation)).toBe(false)
+    expect(sent('SaveUserResumeFamilyMember')).toEqual([])
+  })
+
   it('a loaded record is sent back whole, untrimmed', async () => {
     const record = { Id: 'f1', Name: ' 张三 ', Relation: '父亲', Age: 62, Occupation: '退休', Unit: '厂', ContactWay: '139', Remark: '', Extra: 'kept' }
     const page = createFamilyMemberPage()

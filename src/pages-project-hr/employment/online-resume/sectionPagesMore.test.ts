@@ -197,6 +197,9 @@ describe('skills, source and surveys', () => {
     page.onLoad({ TalentId: 'r1', info: '""' })
     await page.save()
     expect(lastToast()).toBe('请输入常用办公软件')
+    page.form.Skill = '   '
+    await page.save()
+    expect(lastToast()).toBe('请输入常用办公软件')
     page.form.Skill = 'Excel'
     await page.save()
     expect(lastToast()).toBe('请输入业余爱好')

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { saveUserResumeInformationSource, saveUserResumeSkill, saveUserResumeSurveys, type ResumeRecord } from '@/api/recruitment'
 import type { PageQuery } from '@/host'
 import { informationChannelOptions } from '@/modules/chengyue-hr/resumeOptions'
-import { createSectionForm } from './sectionForm'
+import { createSectionForm, isEmptyValue } from './sectionForm'
 
 export function createKnowHowPage() {
   const section = createSectionForm()
@@ -16,11 +16,10 @@ export function createKnowHowPage() {
   }
 
   function save(): Promise<boolean> {
-    const empty = (value: unknown) => value === undefined || value === null || value === ''
     return section.save(
       [
-        [empty(form.Skill), '请输入常用办公软件'],
-        [empty(form.Hobby), '请输入业余爱好'],
+        [isEmptyValue(form.Skill), '请输入常用办公软件'],
+        [isEmptyValue(form.Hobby), '请输入业余爱好'],
       ],
       () => saveUserResumeSkill({ ...form, ResumeId: section.talentId.value }),
     )
