@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { goToLogin } from '@/http/http'
 import { useTokenStore } from '@/stores/token'
 import { appLog } from '@/utils/appLog'
+import { userErrorText } from '@/utils/hostErrorText'
 import type { BridgeMessage } from '@/services/bridgeProtocol'
 import { saveFileToAlbum, type TencentLocationResult } from '@/services/device'
 
@@ -138,7 +139,8 @@ export function createLoginGuard(): LoginGuard {
 /** the location answer to the page's sendLocationtovi; a failed location is also an error */
 export function answerLocationToPage(result: TencentLocationResult, callH5: (name: string, ...args: unknown[]) => boolean, report: ErrorReporter): void {
   callH5('sendLocationtovi', JSON.stringify(result))
-  if (result.code === 0) report(new Error(result.msg))
+  // the page gets the platform's words; the container's own error is read out to the user
+  if (result.code === 0) report(new Error(userErrorText(result.msg, '定位失败或定位权限未开启')))
 }
 
 export interface SharedBridgeActions {

@@ -264,7 +264,7 @@ describe('handlers', () => {
     page.window.webFunction.callLocationtovi()
     await flushPromises()
     expect(JSON.parse(answers[0]!)).toEqual({ code: 0, msg: 'getLocation:fail auth deny', data: null })
-    expect(errors(wrapper)).toEqual(['getLocation:fail auth deny'])
+    expect(errors(wrapper)).toEqual(['定位失败或定位权限未开启'])
     expect(emitted<{ code: number }>(wrapper, 'location-result')[0]!.code).toBe(0)
     sim.setPermission('location', 'granted')
     page.window.webFunction.getTencentLocation()
