@@ -70,7 +70,7 @@ describe('legal notices', () => {
   // the legal calls keep the wrapper's 300 ms debounce
   const settle = () => vi.advanceTimersByTimeAsync(400)
 
-  it('without a total the rows are the total; showing again reloads only after a success', async () => {
+  it('without a total the rows are the total; showing again reloads only after a success; a tap on a failed first page loads it again', async () => {
     vi.useFakeTimers()
     sim.respond(mediate, ok({ DataList: rows('m', 3) }))
     sim.respond(feedback, { data: { Code: 0, Msg: '忙' } })
@@ -79,16 +79,23 @@ describe('legal notices', () => {
     await settle()
     expect(page.list.errorText.value).toBe('法务推送加载失败')
     page.onShow()
-    page.loadMore()
     await settle()
     expect(sim.requests).toHaveLength(1)
+    // the failure line's tap
+    page.loadMore()
+    await settle()
+    expect(sim.requests.map((call) => call.data)).toEqual([
+      { pageIndex: 1, pageSize: 10 },
+      { pageIndex: 1, pageSize: 10 },
+    ])
     page.chooseTab(1)
     await settle()
     expect(page.list.rows.value).toHaveLength(3)
     expect(page.list.finished.value).toBe(true)
+    page.loadMore()
     page.onShow()
     await settle()
-    expect(sim.requests.map((call) => call.path)).toEqual([feedback, mediate, mediate])
+    expect(sim.requests.map((call) => call.path)).toEqual([feedback, feedback, mediate, mediate])
   })
 
   it('a tab change during a load drops that answer and loads the new tab after it', async () => {

@@ -76,9 +76,13 @@ export function useLegalPushList() {
     return list.rows.value.length ? list.refresh() : list.reload()
   }
 
-  /** Bottom reached or the error text tapped: the next page while the rows fall short of the total. */
+  /**
+   * Bottom reached or the error text tapped: the next page while the rows fall short of the total; a
+   * failed first page (no rows, no total yet) loads again, as its line says.
+   */
   function loadMore(): void {
-    if (list.loading.value || list.rows.value.length >= list.total.value) return
+    const rows = list.rows.value.length
+    if (list.loading.value || (rows > 0 && rows >= list.total.value)) return
     void list.loadMore()
   }
 
