@@ -149,7 +149,7 @@ test.describe('injury reports and legal notices', () => {
     await expectTopRoute(page, INJURY)
   })
 
-  test('法务推送: both tabs, a mediation detail, and the list reloads on return; a failed list recovers by pull-down', async ({ page, gateway }) => {
+  test('法务推送: both tabs, a mediation detail, and the list reloads on return; a failed list recovers by pull-down or a tap on its line', async ({ page, gateway }) => {
     const list = await openTile(page, '法务推送', LEGAL)
     const cards = list.getByTestId('legal-card')
     await expect(cards).toHaveCount(10)
@@ -175,6 +175,17 @@ test.describe('injury reports and legal notices', () => {
     await toastsGone(page)
     await pullDown(page, list.locator('.base-list'))
     await expect(cards).toHaveCount(10)
+
+    // the network back, a tap on the failure line loads the first page again
+    await gateway.injectFault({ kind: 'drop', path: '/fddcenter/api/LegalCaseToP/GetMediateDataPushPageList', times: 1 })
+    await list.getByRole('tab', { name: '调解数据' }).click()
+    const failed = list.getByText('法务推送加载失败，点击重试')
+    await expect(failed).toBeVisible()
+    await toastsGone(page)
+    await saveScreenshot(page, 'legal-list-failed')
+    await failed.click()
+    await expect(cards).toHaveCount(3)
+    await expect(failed).toHaveCount(0)
   })
 })
 
