@@ -8,7 +8,7 @@ import { brokenImagesCheck } from './support/images'
 import { iconContrastCheck } from './support/iconContrast'
 import { noHorizontalOverflow } from './support/overflow'
 import { addRouteCheck, describeProblems, routeChecks, shareOf, startWalk, type WalkOptions } from './support/routeWalk'
-import { noLeakedValue } from './support/pageChecks'
+import { noLeakedValue, noRawFailureText } from './support/pageChecks'
 
 // axe-core's WCAG 2 A and AA rules on every route, in the same pass (allow-list in accessibility.ts)
 addRouteCheck(accessibilityCheck)
@@ -39,10 +39,10 @@ function walkShare(share: number, shares: number, options: Omit<WalkOptions, 'co
 for (let share = 0; share < SHARES; share += 1) walkShare(share, SHARES)
 
 // Many users hold a phone narrower and shorter than the one above. The checks whose answer does not
-// depend on the screen's size (axe, icon contrast, broken pictures, script values in the text) ran
-// in the first pass.
+// depend on the screen's size (axe, icon contrast, broken pictures, script values and raw failures
+// in the text) ran in the first pass.
 const SMALL_SHARES = 12
-const sizeFree = new Set([accessibilityCheck, iconContrastCheck, brokenImagesCheck, noLeakedValue])
+const sizeFree = new Set([accessibilityCheck, iconContrastCheck, brokenImagesCheck, noLeakedValue, noRawFailureText])
 
 test.describe('on a 360 x 640 phone', () => {
   test.use({ viewport: { width: 360, height: 640 } })

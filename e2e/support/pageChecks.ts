@@ -1,6 +1,7 @@
 // Checks that join the route walk: a page shows something (a route opened without the record it
 // needs says so and offers the way back), no server time reaches the screen raw (with its "T" or
-// its fraction of seconds), and no script value leaks into the text ("undefined", "NaN", …).
+// its fraction of seconds), no script value leaks into the text ("undefined", "NaN", …), and no
+// failure shows raw ("Failed to fetch", an HTML error page, a stack frame).
 import { addRouteCheck, type RouteCheck } from './routeWalk'
 
 /** "2026-03-02T09:15", or seconds with a fraction ("09:15:00.123"). */
@@ -47,6 +48,29 @@ export const noLeakedValue: RouteCheck = {
   },
 }
 
+/**
+ * What a failure looks like before it is put into words: the engine's and the transport's English, an
+ * HTML error page, a stack frame. A page and its toasts say what went wrong in the app's own words.
+ */
+const rawFailure =
+  /Request failed|Failed to fetch|Network ?Error|Internal Server Error|Bad Gateway|Service Unavailable|\b(?:Type|Reference|Syntax|Range)Error\b|Unexpected token|<\/?(?:html|head|body|title|h1|center)\b|\bat \S+ \(\S+:\d+:\d+\)/i
+
+/** The lines of `text` that show a failure raw. */
+export function rawFailureLines(text: string): string[] {
+  return text.split('\n').filter((line) => rawFailure.test(line))
+}
+
+export const noRawFailureText: RouteCheck = {
+  name: 'no raw failure text on screen or in a toast',
+  async run({ page, scope }) {
+    const shown = await scope.innerText().catch(() => '')
+    const toasts = await page.locator('.van-toast:visible, .van-notify:visible, .van-dialog:visible').allInnerTexts().catch(() => [])
+    return rawFailureLines([shown, ...toasts].join('\n'))
+      .slice(0, 3)
+      .map((line) => `shows a raw failure: ${line.trim().slice(0, 80)}`)
+  },
+}
+
 export const notBlank: RouteCheck = {
   name: 'not blank',
   async run({ scope }) {
@@ -77,3 +101,4 @@ export const notBlank: RouteCheck = {
 addRouteCheck(noRawServerTime)
 addRouteCheck(notBlank)
 addRouteCheck(noLeakedValue)
+addRouteCheck(noRawFailureText)
