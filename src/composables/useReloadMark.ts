@@ -25,6 +25,8 @@ export const reloadMarks = {
   onlineStations: 'online-stations:changed',
   onlineSchedule: 'online-schedule:saved',
   onlineInvoices: 'online-invoice:changed',
+  onlineInterviews: 'online-interviews:changed',
+  hrProofs: 'hr-proofs:changed',
 } as const
 
 export interface ReloadMark {

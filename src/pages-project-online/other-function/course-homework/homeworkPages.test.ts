@@ -262,6 +262,16 @@ describe('detail page', () => {
     expect(page.showReviewForm.value).toBe(shown)
   })
 
+  it('a homework that failed to load offers no review until its retry loads it', async () => {
+    sim.respond(`${base}/GetHomeworkDetailInfo`, { data: { Code: 1, Data: { AnswerList: [] } } })
+    sim.respond(`${base}/GetHomeworkDetailInfo`, { status: 500, data: {} }, { times: 1 })
+    const page = useHomeworkDetail()
+    await page.onLoad({ id: 'h', type: '2', hasPiYue: 'false' })
+    expect([page.errorText.value !== '', page.showReviewForm.value]).toEqual([true, false])
+    await page.load()
+    expect([page.errorText.value, page.showReviewForm.value]).toEqual(['', true])
+  })
+
   it('asks by role and person; a review without an opinion sends no ReviewOpinion', async () => {
     sim.respond(`${base}/GetHomeworkDetailInfo`, { data: { Code: 1, Data: { PersonnelName: '张', PostName: '专员', SubmitTime: '2026-01-02T08:00:00', AnswerList: [{ HomeworkQuestion: 'q' }], MessageList: [{ ReviewMessage: '' }] } } })
     sim.respond(`${base}/ReviewHomework`, { data: { Code: 1, Data: null } })

@@ -549,7 +549,8 @@ export function useHomeworkDetail() {
   const reviewAction = createSubmitAction()
   const reviewing = reviewAction.submitting
 
-  const showReviewForm = computed(() => params.type === 2 && !params.hasReviewed)
+  // no review of a homework that is loading or failed to load
+  const showReviewForm = computed(() => params.type === 2 && !params.hasReviewed && !loading.value && !errorText.value)
 
   async function load(): Promise<void> {
     if (!params.id) {

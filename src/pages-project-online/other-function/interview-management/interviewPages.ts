@@ -13,6 +13,8 @@ import {
 } from '@/api/onlineShared'
 import { interviewPageSize } from '@/modules/chengyue-online/serviceConstants'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { isTopPage, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
@@ -73,10 +75,14 @@ export function useAssignSheet(onDone: () => void) {
       return
     }
     submitting.value = true
+    const page = topPage()
     try {
       await assignInterview({ Id: targetId.value, InterviewerId: interviewerId.value })
-      toast('操作成功', 'success')
+      host.events.emit(reloadMarks.onlineInterviews)
       shown.value = false
+      // a user who went back during the call keeps the page they are on
+      if (!isTopPage(page)) return
+      toast('操作成功', 'success')
       onDone()
     } catch (failure) {
       toast(failureText(failure, '指派失败'))
@@ -161,6 +167,8 @@ export function useInterviewList() {
     reloadOnShow.value = false
     void list.reload()
   }
+  // an interview assigned or evaluated after the user came back here
+  useReloadMark(reloadMarks.onlineInterviews, () => (loadedOnce.value ? list.reload() : undefined))
 
   function openDrawer(): void {
     Object.assign(edited, { ...applied })
@@ -407,6 +415,7 @@ export function useInterviewEvaluation() {
     }
     if (submitting.value) return
     submitting.value = true
+    const page = topPage()
     try {
       await submitInterviewComments({
         Id: id.value,
@@ -414,8 +423,8 @@ export function useInterviewEvaluation() {
         InterviewResult: Number(result.value),
         InterviewComments: trimmed,
       })
-      toast('操作成功', 'success')
-      void host.navigation.navigateBack().catch(() => undefined)
+      host.events.emit(reloadMarks.onlineInterviews)
+      void succeedThenBack('操作成功', { delay: 0, page })
     } catch (failure) {
       toast(failureText(failure, '提交失败'))
     } finally {

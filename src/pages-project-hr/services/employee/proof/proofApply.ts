@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { createProofApply, getProofTemplate, listContractSubject } from '@/api/hrStaff'
 import { host } from '@/host'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { proofTypeOptions } from '@/modules/chengyue-hr/serviceTables'
 import { isRecord } from '@/utils/recordReader'
 import { maskIdentityNumber } from '@/utils/maskText'
@@ -137,6 +138,7 @@ export function createProofApplyPage() {
         userid: subject.userId,
         corpid: subject.corpid,
       })
+      host.events.emit(reloadMarks.hrProofs)
       state.issued = Boolean(reply)
       state.resultVisible = true
     } catch {

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { getProofApplyList, listContractSubject } from '@/api/hrStaff'
 import { host } from '@/host'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { getOptionLabel, proofTypeOptions } from '@/modules/chengyue-hr/serviceTables'
 import { openRemoteFile } from '@/services/device'
 import { formatDate } from '@/utils/bizUtil'
@@ -43,6 +44,8 @@ export function createProofListPage() {
   // failed: the last load failed, so an empty list says so instead of "no application"
   const state = reactive({ records: [] as ProofApplication[], loaded: false, failed: false })
   let loading = false
+  // an application sent after the user came back here (the list loads on every show anyway)
+  useReloadMark(reloadMarks.hrProofs, () => load())
 
   async function load(): Promise<void> {
     if (loading) return
