@@ -134,6 +134,47 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await expect(list.getByTestId('slip-card').filter({ hasText: '待签字' })).toHaveCount(0)
   })
 
+  test('back during a slow signature: the slip, shown again, drops 签字确认 once it is signed; the list says 已签字', async ({ page, sim, gateway }) => {
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    await sim.call('push.emit', {
+      eventName: 'onClickMessage',
+      eventData: JSON.stringify({ msgId: `m-${Date.now()}`, notificationTitle: '工资条通知', notificationContent: '您的工资条已发放', notificationExtras: { jumpPageId: 'salary', pageCode: 'salary_list' } }),
+    })
+    await expectTopRoute(page, ROUTES.slips, { timeout: 15_000 })
+    const list = pageOf(page, ROUTES.slips)
+    await expect(list.getByTestId('slip-card')).toHaveCount(10)
+    await toastsGone(page)
+    await list.getByTestId('slip-eye').click()
+    await passSmsCheck(page, list, gateway, '13800000001')
+    await list.getByTestId('slip-card').filter({ hasText: '待签字' }).click()
+    await expectTopRoute(page, ROUTES.slipDetail)
+    const detail = pageOf(page, ROUTES.slipDetail)
+    const action = detail.getByTestId('slip-action').filter({ hasText: '签字确认' })
+    await action.click()
+    await expectTopRoute(page, ROUTES.sign)
+    const sign = pageOf(page, ROUTES.sign)
+    const pad = sign.locator('.van-signature canvas')
+    await expect(pad).toBeVisible({ timeout: 10_000 })
+    await toastsGone(page)
+    await drawStroke(page, pad)
+    await expect(sign.getByTestId('slip-save')).toBeEnabled()
+    // the confirmation acts on the server only after the user is back on the slip
+    await gateway.injectFault({ kind: 'latency', path: '/otccenter/api/SalaryManage/UserSignConfirmToC', ms: 1500 })
+    const since = await gateway.lastCallSeq()
+    await sign.getByTestId('slip-save').click()
+    await sim.call('pressBack')
+    await expectTopRoute(page, ROUTES.slipDetail)
+    await gateway.waitForCalls({ path: '/otccenter/api/SalaryManage/UserSignConfirmToC', method: 'POST', since }, 1)
+    await expect(action).toHaveCount(0)
+    await expect(detail.getByTestId('slip-row')).toHaveCount(5)
+    await expectTopRoute(page, ROUTES.slipDetail)
+    await toastsGone(page)
+    await saveScreenshot(page, 'salary-slip-signed-after-early-back')
+    await sim.call('pressBack')
+    await expectTopRoute(page, ROUTES.slips)
+    await expect(list.getByTestId('slip-card').filter({ hasText: '12月' })).toContainText('已签字')
+  })
+
   test('u-dual: 绑定工资卡 lands on the add form; a 5xx keeps the input; then the masked card is listed', async ({ page, gateway }) => {
     await loginTo(page, 'dual_identity', 'Dual@123456')
     await tile(page, '薪税服务', '绑定工资卡').click()

@@ -21,6 +21,7 @@ import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { isRecord } from '@/utils/recordReader'
 import { countBadge } from '@/modules/chengyue-hr/tabKit'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 
 export const mineRoute = '/pages-project-hr/mine/index'
 export const hrMessagesRoute = '/pages-project-hr/employment/messages'
@@ -215,6 +216,9 @@ export function createMinePage() {
       state.labourAvailable = '0'
     }
   }
+
+  // a card added or removed after the user came back to the tab: its counter
+  useReloadMark(reloadMarks.hrBankCards, () => loadBankCards())
 
   /** Runs every load of one showing; resolves when all have settled (tests wait on it). */
   function onShow(): Promise<unknown> {

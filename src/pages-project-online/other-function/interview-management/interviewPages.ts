@@ -78,10 +78,12 @@ export function useAssignSheet(onDone: () => void) {
     const page = topPage()
     try {
       await assignInterview({ Id: targetId.value, InterviewerId: interviewerId.value })
-      host.events.emit(reloadMarks.onlineInterviews)
       shown.value = false
-      // a user who went back during the call keeps the page they are on
-      if (!isTopPage(page)) return
+      // a user who went back during the call keeps the page they are on; the list hears of it
+      if (!isTopPage(page)) {
+        host.events.emit(reloadMarks.onlineInterviews)
+        return
+      }
       toast('操作成功', 'success')
       onDone()
     } catch (failure) {
