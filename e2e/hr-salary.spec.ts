@@ -63,16 +63,22 @@ async function drawStroke(page: Page, target: ReturnType<Page['locator']>): Prom
   await cdp.detach()
 }
 
+/** The HR employee signs in; a salary push opens the slips with their first page of ten. */
+async function openSlipsFromPush(page: Page, sim: Sim): Promise<ReturnType<typeof pageOf>> {
+  await loginTo(page, 'hr_employee', 'Hr@123456')
+  await sim.call('push.emit', {
+    eventName: 'onClickMessage',
+    eventData: JSON.stringify({ msgId: `m-${Date.now()}`, notificationTitle: '工资条通知', notificationContent: '您的工资条已发放', notificationExtras: { jumpPageId: 'salary', pageCode: 'salary_list' } }),
+  })
+  await expectTopRoute(page, ROUTES.slips, { timeout: 15_000 })
+  const list = pageOf(page, ROUTES.slips)
+  await expect(list.getByTestId('slip-card')).toHaveCount(10)
+  return list
+}
+
 test.describe('HR pay, cards, proofs and welfare', () => {
   test('salary push → slips → eye and SMS check → a slip to sign → drawn and saved → 已签字', async ({ page, sim, gateway }) => {
-    await loginTo(page, 'hr_employee', 'Hr@123456')
-    await sim.call('push.emit', {
-      eventName: 'onClickMessage',
-      eventData: JSON.stringify({ msgId: `m-${Date.now()}`, notificationTitle: '工资条通知', notificationContent: '您的工资条已发放', notificationExtras: { jumpPageId: 'salary', pageCode: 'salary_list' } }),
-    })
-    await expectTopRoute(page, ROUTES.slips, { timeout: 15_000 })
-    const list = pageOf(page, ROUTES.slips)
-    await expect(list.getByTestId('slip-card')).toHaveCount(10)
+    const list = await openSlipsFromPush(page, sim)
     await expect(list.getByTestId('slip-amount').first()).toHaveText('******')
     // ten rows of a longer year: no end marker yet, the next page comes at the bottom
     await expect(list.locator('.base-list__status--finished')).toHaveCount(0)
@@ -135,14 +141,7 @@ test.describe('HR pay, cards, proofs and welfare', () => {
   })
 
   test('back during a slow signature: the slip, shown again, drops 签字确认 once it is signed; the list says 已签字', async ({ page, sim, gateway }) => {
-    await loginTo(page, 'hr_employee', 'Hr@123456')
-    await sim.call('push.emit', {
-      eventName: 'onClickMessage',
-      eventData: JSON.stringify({ msgId: `m-${Date.now()}`, notificationTitle: '工资条通知', notificationContent: '您的工资条已发放', notificationExtras: { jumpPageId: 'salary', pageCode: 'salary_list' } }),
-    })
-    await expectTopRoute(page, ROUTES.slips, { timeout: 15_000 })
-    const list = pageOf(page, ROUTES.slips)
-    await expect(list.getByTestId('slip-card')).toHaveCount(10)
+    const list = await openSlipsFromPush(page, sim)
     await toastsGone(page)
     await list.getByTestId('slip-eye').click()
     await passSmsCheck(page, list, gateway, '13800000001')
