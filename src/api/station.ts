@@ -5,13 +5,14 @@
 import { host } from '@/host'
 import { pageSettings } from '@/config/pageSettings'
 import { useTokenStore } from '@/stores/token'
-import { stationTokenCellphoneKey, stationTokenKey } from '@/utils/accountStorage'
 import { buildQueryString } from '@/utils/queryString'
 import { appLog } from '@/utils/appLog'
 import { isRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 
-export { stationTokenCellphoneKey, stationTokenKey }
+/** The station back end's session token and the number it was issued for (the chosen station project stays). */
+export const stationTokenKey = 'station-token'
+export const stationTokenCellphoneKey = 'station-token-cellphone'
 export const stationRecruitIdKey = 'station-recruit-id'
 export const stationProjectKey = 'station-project'
 

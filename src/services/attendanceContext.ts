@@ -4,12 +4,15 @@ import type { AttendanceFence } from '@/api/hrAttendance'
 import { getAttendanceProjectKey, type AttendanceProject } from '@/api/hrProjects'
 import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
-import { attendanceStorageKeys } from '@/utils/accountStorage'
 
 export type { AttendanceProject } from '@/api/hrProjects'
 // the key reader sits with the project record; its old place names it too
 export { getAttendanceProjectKey }
-export { attendanceStorageKeys } from '@/utils/accountStorage'
+/** The HR attendance project chosen by the user and the fence list handed to the map page. */
+export const attendanceStorageKeys = {
+  context: 'chengyue-hr-attendance-context',
+  locations: 'chengyue-hr-attendance-locations',
+} as const
 
 export interface AttendanceContext {
   project: AttendanceProject

@@ -8,6 +8,7 @@ import { handlePushPluginEvent, initPush, resetPushStateForTests } from '@/nativ
 import * as router from '@/services/notificationRouter'
 import * as startupHold from '@/services/startupHold'
 import type { UserRecord } from '@/api/login'
+import type { MemoryResponse } from '@/host/memory'
 import { bindPushRegistration, refreshBacklogBadge, subscribePushNotifications, waitForRegistrationId } from './push'
 
 const backlogPath = '/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity'
@@ -89,6 +90,29 @@ describe('refreshBacklogBadge', () => {
     sim.respond(`GET ${backlogPath}`, { data: { Code: 1, Data: 1 } })
     await expect(refreshBacklogBadge()).resolves.toBe('updated')
     expect(sim.push.badge).toBe(1)
+  })
+})
+
+describe('the backlog badge at logout', () => {
+  it('is cleared, an answer still on its way for the user who left is dropped, and the next user asks afresh', async () => {
+    giveConsent()
+    initPush()
+    login()
+    sim.respond(`GET ${backlogPath}`, { data: { Code: 1, Data: 6 } })
+    await expect(refreshBacklogBadge()).resolves.toBe('updated')
+    // the next ask is slow
+    let answer: ((value: MemoryResponse) => void) | undefined
+    sim.respond(`GET ${backlogPath}`, () => new Promise<MemoryResponse>((resolve) => (answer = resolve)))
+    const late = refreshBacklogBadge({ fresh: true })
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await useTokenStore().logout(false)
+    expect(sim.push.badge).toBe(0)
+    answer!({ data: { Code: 1, Data: 9 } })
+    await expect(late).resolves.toBe('skipped')
+    expect(sim.push.badge).toBe(0)
+    sim.respond(`GET ${backlogPath}`, { data: { Code: 1, Data: 2 } })
+    await expect(refreshBacklogBadge()).resolves.toBe('updated')
+    expect(sim.push.badge).toBe(2)
   })
 })
 

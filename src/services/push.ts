@@ -6,12 +6,14 @@ import {
   getPushDeviceType,
   getRegistrationId,
   initPush,
+  isPushInitialized,
   setPushBadge,
   subscribePushEvents,
   type PushEvent,
 } from '@/native/jpush'
 import { useTokenStore } from '@/stores/token'
 import { isStartupDone } from '@/services/startupHold'
+import { accountLogoutEvent } from '@/utils/accountStorage'
 
 // The listener subscribes at launch; what it and the bindings call loads with their first use, so
 // the start-up fetches none of it.
@@ -70,6 +72,23 @@ function readCount(body: Record<string, unknown>): number {
 // phone; every test gets a fresh one).
 export const backlogShareMs = 5000
 const sharedBacklog = new WeakMap<object, { result: Promise<BadgeRefreshResult>; answeredAt?: number }>()
+// counts the logouts: a count asked for before one belongs to the user who has left
+let badgeSession = 0
+const watchedEvents = new WeakSet<object>()
+
+/** The session ended: the icon shows no backlog until the next user's Online home asks for theirs. */
+export function clearBacklogBadge(): void {
+  badgeSession += 1
+  sharedBacklog.delete(host.network)
+  if (isPushInitialized()) void setPushBadge(0)
+}
+
+// only a badge this runtime has asked for needs clearing, so the watch starts with the first ask
+function watchLogout(): void {
+  if (watchedEvents.has(host.events)) return
+  watchedEvents.add(host.events)
+  host.events.on(accountLogoutEvent, clearBacklogBadge)
+}
 
 export function refreshBacklogBadge(options: { fresh?: boolean } = {}): Promise<BadgeRefreshResult> {
   const runtime = host.network
@@ -86,6 +105,8 @@ export function refreshBacklogBadge(options: { fresh?: boolean } = {}): Promise<
 }
 
 async function askBacklogBadge(): Promise<BadgeRefreshResult> {
+  watchLogout()
+  const session = badgeSession
   try {
     if (!initPush().initialized) return 'skipped'
     let body: Record<string, unknown>
@@ -95,6 +116,7 @@ async function askBacklogBadge(): Promise<BadgeRefreshResult> {
     } catch {
       return 'unchanged'
     }
+    if (session !== badgeSession) return 'skipped'
     return (await setPushBadge(readCount(body))) ? 'updated' : 'skipped'
   } catch {
     return 'skipped'

@@ -28,7 +28,7 @@ import type { TokenSession } from './tokenActions'
 import { provideRequestSession } from '@/http/requestSession'
 import { useProjectStore } from './project'
 import { useGuestStore } from './guest'
-import { clearAccountBoundStorage } from '@/utils/accountStorage'
+import { accountLogoutEvent, clearAccountBoundStorage } from '@/utils/accountStorage'
 
 // The login API loads with the first action that calls it: the start-up only reads stored tokens.
 // So does the user store, which only those actions write, and the refresh with the first token that
@@ -170,9 +170,11 @@ export const useTokenStore = bindToContainer(defineStore(
       useGuestStore().exitGuestMode()
       useProjectStore().clearProject()
       clearAccountBoundStorage()
+      host.events.emit(accountLogoutEvent)
       const user = await userStore()
-      user.clearUserInfo()
+      // identities first: clearing them after the record would write the emptied store back
       user.clearUnifiedIdentities()
+      user.clearUserInfo()
       if (callServer && previousToken) {
         try {
           await (await loginApi()).logoutUnifiedAccount(previousToken)

@@ -7,7 +7,8 @@ export const electronicContractRoute = '/pages-project-hr/services/employee/elec
 /** Delay before the sign status is asked again (after an unfinished answer or a failed request). */
 export const contractSignPollInterval = 2000
 /** The tapped resignation application, from the list to the detail page (removed when it unloads and on logout). */
-export { leaveDetailStorageKey } from '@/utils/accountStorage'
+/** The resignation application tapped in the list, for its detail page (which removes it when it unloads). */
+export const leaveDetailStorageKey = 'chengyue-hr-leave-detail'
 
 /** Rows per page of the salary-slip list, and the length from which its load-more footer shows. */
 export const salarySlipPageSize = 10

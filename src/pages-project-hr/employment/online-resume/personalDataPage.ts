@@ -15,8 +15,10 @@ import {
 } from '@/modules/chengyue-hr/resumeOptions'
 import { isMobileNumber } from '@/utils/mobileNumber'
 import { isRecord } from '@/utils/recordReader'
-import { resumeUserInfoKey } from '@/utils/accountStorage'
 import { confirmedDate, createSectionForm, isEmptyValue, loadedDate, sentDate, type ResumeDate } from './sectionForm'
+
+/** The platform user (ID card, phone) that the next save of the main record sends with it. */
+export const resumeUserInfoKey = 'userInfo'
 
 /** The earliest birthday offered: 1960-01-01. */
 export const birthdayMinDate = -315619200000
