@@ -1,15 +1,18 @@
 // One phone, two people: after a logout, or a session that ended mid-page, the next person sees,
-// sends and keeps nothing of the one before; the phone keeps only its own keys.
+// sends and keeps nothing of the one before; the phone keeps only its own keys. And one person, two
+// projects: an Online notice tapped in the HR project leaves no HR page behind its own.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, saveScreenshot, tokenFingerprint } from './support'
 import type { GatewayControl } from './support'
 import type { hostSim } from './support/app'
-import { HR_HOME, LOGIN, ONLINE_HOME, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, ONLINE_HOME, ONLINE_TABS, expectTabbar, expectToast, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
 
 const HR_MINE = 'pages-project-hr/mine/index'
 const ONLINE_MINE = 'pages-project-online/mine/index'
 const MESSAGES = 'pages-project-online/message-center/index'
 const RESUME = 'pages-project-hr/employment/online-resume/index'
+const HR_LIFE = 'pages-project-hr/life/index'
+const INTERVIEWS = 'pages-project-online/other-function/interview-management/index'
 
 /** The app's keys in host storage (the web host keeps them in localStorage under "app:"). */
 function storedKeys(page: Page): Promise<string[]> {
@@ -118,5 +121,24 @@ test.describe('changing accounts', () => {
     await expectCallsOnlyOf(gateway, relaunched, 'u-staff', tokenA)
     await toastsGone(page)
     await saveScreenshot(page, 'account-change-after-expiry-relaunch')
+  })
+
+  test('an Online notice tapped on an HR tab opens over the Online home: back leads there, with the Online tab bar', async ({ page, sim }) => {
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    await loginByPassword(page, 'dual_identity', 'Dual@123456')
+    await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+    await pageOf(page, HR_HOME).getByTestId('custom-tabbar').getByText('生活').click()
+    await expectTopRoute(page, HR_LIFE)
+    await sim.call('push.emit', {
+      eventName: 'onClickMessage',
+      eventData: JSON.stringify({ msgId: `m-${Date.now()}`, notificationTitle: '面试通知', notificationContent: '您有新的面试', notificationExtras: { processschemeid: 'MSTZ' } }),
+    })
+    await expectTopRoute(page, INTERVIEWS)
+    expect(await stackRoutes(sim)).toEqual([ONLINE_HOME, INTERVIEWS])
+    await sim.call('pressBack')
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+    await toastsGone(page)
+    await saveScreenshot(page, 'account-change-notice-back-online-home')
   })
 })

@@ -319,6 +319,23 @@ describe('project of a notice', () => {
     expect(startEvent).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a page notice', notice({ processschemeid: 'MSTZ' }), [`${online}/home/index`, `${online}/other-function/interview-management/index`]],
+    ['a notice kind, shown in a modal', notice({ processschemeid: 'SRTZ' }, '生日通知'), [`${online}/home/index`]],
+  ])('%s tapped over HR pages opens over the Online home, so back never leads into the HR pages', async (_name, tap, urls) => {
+    await host.navigation.reLaunch({ url: '/pages-project-hr/home/index' })
+    await host.navigation.navigateTo({ url: '/pages-project-hr/study/index' })
+    await settled()
+    sim.navigations.splice(0)
+    await route(tap)
+    expect(openedUrls()).toEqual(urls)
+    expect(sim.pages.map((p) => p.route)).toEqual(urls.map((url) => url.slice(1)))
+    expect(sim.navigations[0]).toMatchObject({ kind: 'reLaunch' })
+    // already in the Online project, the next notice opens on top of what is there
+    await route(notice({ processschemeid: 'KCZY' }))
+    expect(sim.navigations.filter((n) => n.kind === 'reLaunch')).toHaveLength(1)
+  })
+
   it('switches before start-up without a start event, and only for Online notices', () => {
     switchToOnlineForNotification(notice({ processschemeid: 'NOPE' }))
     expect(useProjectStore().currentProject).toBe('chengyue-hr')

@@ -18,6 +18,7 @@ import { logOnlineAppStart } from '@/services/eventLog'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import { loadPageTable } from '@/router/startPages'
+import { onlineProjectDefinition } from '@/tabbar/projects'
 import { appLog, maskSecrets } from '@/utils/appLog'
 import { buildQueryString } from '@/utils/queryString'
 import { resetStartupHold, whenStartupDone } from './startupHold'
@@ -188,8 +189,21 @@ export function switchToOnlineForNotification(notice: PushMessage): void {
   if (isOnlineNotification(notice)) selectOnlineProject()
 }
 
-export function ensureOnlineProject(): void {
-  if (selectOnlineProject()) void Promise.resolve(logOnlineAppStart()).catch(() => undefined)
+/**
+ * After start-up a switch leaves the HR pages behind: they would stay below the notice's page with
+ * the Online project current (no tab bar of theirs, the other project's data behind back), so the
+ * Online home takes their place first and back from the notice's page leads there.
+ */
+export async function ensureOnlineProject(): Promise<void> {
+  if (!selectOnlineProject()) return
+  void Promise.resolve(logOnlineAppStart()).catch(() => undefined)
+  const hrPagesBelow = host.navigation.getCurrentPages().some((page) => page.route.replace(/^\//, '').startsWith('pages-project-hr/'))
+  if (!hrPagesBelow) return
+  try {
+    await host.navigation.reLaunch({ url: onlineProjectDefinition.homePath })
+  } catch (error) {
+    appLog('warn', 'at services/notificationRouter:200', '[极光推送] 在线首页打开失败', errorText(error))
+  }
 }
 
 // ------------------------------------------------------------------ opening pages
@@ -288,7 +302,7 @@ async function routeAppointment(facts: NoticeFacts): Promise<void> {
     toast(notificationTexts.missingExpectId)
     return
   }
-  ensureOnlineProject()
+  await ensureOnlineProject()
   if (processKey === '新的铁三角详情') {
     const actionName = (extras.ActionName || title).trim()
     if (actionName) {
@@ -315,7 +329,7 @@ async function routeByTable(facts: NoticeFacts): Promise<void> {
     toast(notificationTexts.notConfigured)
     return
   }
-  ensureOnlineProject()
+  await ensureOnlineProject()
 
   if (processKey === 'CMSWorkFlow') {
     const backlog = trimmed(extras.processDomain).toUpperCase() === 'OA'
@@ -366,7 +380,7 @@ export async function routeNotificationClick(notice: PushMessage): Promise<void>
   if (await routeJumpPage(facts)) return
 
   if (isNoticeMessageKind(facts.processKey)) {
-    ensureOnlineProject()
+    await ensureOnlineProject()
     // the routing ends once the modal shows; its answer changes nothing
     void Promise.resolve(
       host.ui.showModal({
