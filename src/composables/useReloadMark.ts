@@ -26,6 +26,7 @@ export const reloadMarks = {
   onlineSchedule: 'online-schedule:saved',
   onlineInvoices: 'online-invoice:changed',
   onlineInterviews: 'online-interviews:changed',
+  onlineTriangles: 'online-triangles:changed',
   hrProofs: 'hr-proofs:changed',
 } as const
 

@@ -6,6 +6,7 @@ import { host } from '@/host'
 import { assignTeamMember, isTeamChangeBlocked, listDepartmentMembers, type TriangleTeamDept } from '@/api/onlineMarketing'
 import { projectStage, useTriangleProject } from '@/composables/useTriangleProject'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { firstTextField, isRecord, readText } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'
 
@@ -116,7 +117,7 @@ export function useMemberAssign() {
       return true
     })
     rows.value = [...rows.value]
-    if (done) await action.succeed({ text: '分配成功' })
+    if (done) await action.succeed({ text: '分配成功', marks: [reloadMarks.onlineTriangles] })
   }
 
   return {

@@ -18,6 +18,7 @@ import {
 } from '@/api/onlineMarketing'
 import { projectStage, useTriangleProject } from '@/composables/useTriangleProject'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { localToday } from '@/utils/localDate'
 import { isRecord, isTruthyFlag, readText } from '@/utils/recordReader'
 
@@ -239,7 +240,7 @@ export function useTeamBuild() {
       await submitTeam(body)
       return true
     })
-    if (done) await action.succeed({ text: '组建完成' })
+    if (done) await action.succeed({ text: '组建完成', marks: [reloadMarks.onlineTriangles] })
   }
 
   return {

@@ -6,6 +6,7 @@ import { host } from '@/host'
 import { assignTask, getFirstMeetingTemplate, isTeamChangeBlocked, type TriangleTeamDept } from '@/api/onlineMarketing'
 import { projectStage, useTriangleProject } from '@/composables/useTriangleProject'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { openFileWithToast } from '@/utils/openFileWithToast'
 import { localToday } from '@/utils/localDate'
@@ -108,7 +109,7 @@ export function useFirstMeeting() {
       await assignTask(body)
       return true
     })
-    if (done) await action.succeed({ text: '提交完成' })
+    if (done) await action.succeed({ text: '提交完成', marks: [reloadMarks.onlineTriangles] })
   }
 
   function back() {

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { applyTermination, currentUserIds, getTeamDetail, isProjectCommander, previewTerminationApprovers, type NodeRoleItem } from '@/api/onlineMarketing'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { reloadMarks } from '@/composables/useReloadMark'
 import { useUserStore } from '@/stores/user'
 import { failureText } from '@/utils/failureText'
 import { openFileWithToast } from '@/utils/openFileWithToast'
@@ -102,7 +103,7 @@ export function useTermination() {
       await applyTermination(body)
       return true
     })
-    if (sent) await submit.succeed({ text: '提交成功' })
+    if (sent) await submit.succeed({ text: '提交成功', marks: [reloadMarks.onlineTriangles] })
   }
 
   return { expectId, loading, errorText, inProcess, reason, files, approvers, ready, canEdit, submitting: submit.submitting, read, load, openFile, removeFile, send }

@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { DictEntry } from '@/api/onlineLeads'
 import { listTriangleProjects, triangleListPageSize, type TriangleListItem } from '@/api/onlineMarketing'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { createFilterDraft } from '@/components/FilterPanel/useFilterDraft'
 import { readText, type RawRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
@@ -119,6 +120,8 @@ export function useTriangleList() {
   function loadAll(): Promise<unknown> {
     return Promise.all([list.reload(), probeOthers()])
   }
+  // a project's stage or state written after the user came back here (the list reloads on every show anyway)
+  useReloadMark(reloadMarks.onlineTriangles, loadAll)
 
   async function loadOptions(): Promise<void> {
     const options = await loadProjectFilterOptions()
