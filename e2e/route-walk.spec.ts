@@ -7,7 +7,9 @@ import { accessibilityCheck } from './support/accessibility'
 import { brokenImagesCheck } from './support/images'
 import { iconContrastCheck } from './support/iconContrast'
 import { noHorizontalOverflow } from './support/overflow'
-import { addRouteCheck, describeProblems, routeChecks, shareOf, startWalk, type WalkOptions } from './support/routeWalk'
+import {
+  addRouteCheck, describeProblems, opensItsPage, routeChecks, shareOf, startWalk, textNotCovered, type WalkOptions, type WalkPhone,
+} from './support/routeWalk'
 import { noLeakedValue, noRawFailureText } from './support/pageChecks'
 
 // axe-core's WCAG 2 A and AA rules on every route, in the same pass (allow-list in accessibility.ts)
@@ -25,10 +27,12 @@ const screenshots = process.env.ROUTE_WALK_SCREENSHOTS === '1'
 test.describe.configure({ mode: 'parallel' })
 
 /** One test of the walk: its share of the routes, each opened and checked. */
-function walkShare(share: number, shares: number, options: Omit<WalkOptions, 'consoleErrors' | 'screenshots'> = {}): void {
+function walkShare(share: number, shares: number, options: Omit<WalkOptions, 'consoleErrors' | 'screenshots'> = {}, phone: WalkPhone = {}): void {
   test(`route walk ${share + 1}/${shares}`, async ({ page, consoleErrors }, testInfo) => {
     testInfo.setTimeout(240_000)
-    const walk = await startWalk(page)
+    const walk = await startWalk(page, phone)
+    // what lies under the home indicator is found by hitting it: the walk needs it drawn
+    if (phone.platform === 'ios') await expect(page.getByTestId('host-home-indicator')).toBeVisible()
     const routes = shareOf(await walk.routes(), share, shares)
     expect(routes.length, 'routes of this share').toBeGreaterThan(0)
     const problems = await walk.run(routes, { ...options, consoleErrors, screenshots })
@@ -48,4 +52,14 @@ test.describe('on a 360 x 640 phone', () => {
   test.use({ viewport: { width: 360, height: 640 } })
   const checks = routeChecks.filter((check) => !sizeFree.has(check))
   for (let share = 0; share < SMALL_SHARES; share += 1) walkShare(share, SMALL_SHARES, { checks, screenshotFolder: 'route-walk-360x640' })
+})
+
+// An iPhone: a taller status bar and the home indicator's strip at the bottom, where a bar that
+// does not pad itself by the bottom inset leaves its button (the check of covered texts finds it
+// under the indicator). Only the checks of what lies under the bars and the edges.
+const IPHONE_SHARES = 8
+
+test.describe('on an iPhone', () => {
+  for (let share = 0; share < IPHONE_SHARES; share += 1)
+    walkShare(share, IPHONE_SHARES, { checks: [opensItsPage, textNotCovered], screenshotFolder: 'route-walk-iphone' }, { platform: 'ios' })
 })

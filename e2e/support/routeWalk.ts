@@ -137,15 +137,20 @@ export async function settle(page: Page, inFlight: RequestsInFlight, { quietMs =
   }
 }
 
+export interface WalkPhone {
+  /** the simulated phone's platform (android: a 24 px status bar; ios: 47 px and a 34 px home indicator) */
+  platform?: 'android' | 'ios'
+}
+
 /** Starts the app on its entry page as a returning phone (privacy agreed, guide seen). */
-export async function startPhone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    ;(window as unknown as { __hostSimInit?: unknown }).__hostSimInit = { privacyAgreed: true }
+export async function startPhone(page: Page, phone: WalkPhone = {}): Promise<void> {
+  await page.addInitScript((platform) => {
+    ;(window as unknown as { __hostSimInit?: unknown }).__hostSimInit = { privacyAgreed: true, platform }
     if (sessionStorage.getItem('__walk-seeded')) return
     sessionStorage.setItem('__walk-seeded', '1')
     localStorage.setItem('app:isShowPrivacy', 'true')
     localStorage.setItem('app:hasShownGuide', 'true')
-  })
+  }, phone.platform ?? 'android')
   await page.goto('/')
   await hostSim(page).ready(20_000)
   // the entry page hands over to the login page after its splash: a sign-in before that would
@@ -210,7 +215,7 @@ export interface RouteCheck {
 /** Problems not worth a failure: resources the fixture does not hold, aborted loads. */
 const ignoredConsole = [/Failed to load resource/, /net::ERR_ABORTED/]
 
-const opensItsPage: RouteCheck = {
+export const opensItsPage: RouteCheck = {
   name: 'opens its page',
   async run(opened) {
     const top = await currentRoute(opened.page)
@@ -225,7 +230,7 @@ const noUncaughtError: RouteCheck = {
   },
 }
 
-const textNotCovered: RouteCheck = {
+export const textNotCovered: RouteCheck = {
   name: 'no text under the header, the status bar or another element',
   async run(opened) {
     const covered = await coveredTexts(opened.page, opened.scope)
@@ -281,9 +286,9 @@ export interface RouteWalk {
 }
 
 /** Starts the app on `page` for a walk. */
-export async function startWalk(page: Page): Promise<RouteWalk> {
+export async function startWalk(page: Page, phone: WalkPhone = {}): Promise<RouteWalk> {
   const inFlight = new RequestsInFlight(page)
-  await startPhone(page)
+  await startPhone(page, phone)
   let signedIn: WalkAccount | undefined
   return {
     routes: () => registeredRoutes(page),

@@ -379,8 +379,10 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
         lifecycle.foreground()
       }
       const view = {
-        render: () =>
-          h(WebStackView, { stack, state, statusBarHeight: windowInfo().statusBarHeight, onReopen: reopen }),
+        render: () => {
+          const info = windowInfo()
+          return h(WebStackView, { stack, state, statusBarHeight: info.statusBarHeight, bottomInset: info.safeAreaInsets.bottom, onReopen: reopen })
+        },
       }
       const app = createHostVueApp(root, view, lifecycle)
       installHistoryBack(stack, state)
