@@ -64,8 +64,11 @@ export async function coveredTexts(page: Page, scope: Locator, overlaySelector =
           const position = getComputedStyle(bar).position
           if (position !== 'fixed' && position !== 'sticky') continue
           if (bar.getBoundingClientRect().top < height / 2) return false
-          for (let box = element.parentElement; box; box = box.parentElement) {
-            if (box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY)) {
+          for (let box: Element | null = element; box; box = box.parentElement) {
+            const css = getComputedStyle(box)
+            // text in a fixed bar of its own stays where it is, however far the page scrolls
+            if (css.position === 'fixed') return false
+            if (box !== element && box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(css.overflowY)) {
               return box.scrollTop + box.clientHeight < box.scrollHeight - 1
             }
           }

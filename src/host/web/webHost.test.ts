@@ -200,6 +200,23 @@ describe('web host', () => {
     await vi.waitFor(() => expect(webHost.navigation.getCurrentPages().map((p) => p.route)).toEqual(['pages/startup/index']))
   })
 
+  it('hands the bottom safe-area inset to the styles and draws the home indicator only where the phone has one', async () => {
+    const { webHost, el } = start({ 'pages/startup/index': defineComponent({ setup: () => () => h('p', 'start') }) })
+    await flush(webHost)
+    const frame = () => el.querySelector<HTMLElement>('.host-phone')!
+    const seen = () => ({
+      status: frame().style.getPropertyValue('--host-status-bar-height'),
+      bottom: frame().style.getPropertyValue('--safe-area-inset-bottom'),
+      indicator: el.querySelector<HTMLElement>('[data-testid="host-home-indicator"]')?.style.height ?? null,
+    })
+    expect(seen()).toEqual({ status: '24px', bottom: '0px', indicator: null })
+    // the phone changes platform as a test sets it: the frame follows the host's insets
+    webHost.phone.phone.platform = 'ios'
+    await flush(webHost)
+    expect(seen()).toEqual({ status: '47px', bottom: '34px', indicator: '34px' })
+    expect(webHost.system.getWindowInfo().safeAreaInsets.bottom).toBe(34)
+  })
+
   it('measures the phone only when a size is read: the status bar height lays nothing out', () => {
     const webHost = createWebHost()
     const frame = document.createElement('div')

@@ -229,6 +229,16 @@ describe('the SMS check', () => {
 })
 
 describe('sign page', () => {
+  it('keeps the pad clear of the status bar, the buttons and a home indicator', async () => {
+    vi.useFakeTimers()
+    salaryApi({ RealName: '张三' })
+    sim.setSystemInfo({ windowWidth: 800, windowHeight: 400, statusBarHeight: 20, safeAreaInsets: { top: 20, bottom: 34, left: 0, right: 0 } })
+    const page = createSignPage(() => ({ submit: vi.fn(), clear: vi.fn() }))
+    page.load({ id: 'slip-12' })
+    await vi.advanceTimersByTimeAsync(160)
+    expect(page.state).toMatchObject({ padShown: true, width: 800, height: 400 - 20 - 110 - 34 })
+  })
+
   it('lays the pad out after 160 ms, and a resize clears the drawing; the signature goes up as a PNG', async () => {
     vi.useFakeTimers()
     salaryApi({ RealName: '张三' })

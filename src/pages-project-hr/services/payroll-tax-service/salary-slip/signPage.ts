@@ -29,7 +29,9 @@ export function createSignPage(pad: () => SignPad | null | undefined) {
       layoutTimer = undefined
       const info = host.system.getWindowInfo()
       state.width = info.windowWidth
-      state.height = Math.max(0, info.windowHeight - (info.statusBarHeight || 0) - signingRoom)
+      // the buttons under the pad stay above a home indicator
+      const bottomInset = info.safeAreaInsets?.bottom || 0
+      state.height = Math.max(0, info.windowHeight - (info.statusBarHeight || 0) - signingRoom - bottomInset)
       state.padShown = true
     }, delay)
   }
