@@ -54,7 +54,8 @@ export async function coveredTexts(page: Page, scope: Locator, overlaySelector =
           const css = getComputedStyle(box)
           if (css.overflowX === 'visible' && css.overflowY === 'visible' && css.clipPath === 'none') continue
           const r = box.getBoundingClientRect()
-          if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return true
+          // a point on the edge itself (a row cut in half by its list's bottom) counts as cut off
+          if (x < r.left + 1 || x > r.right - 1 || y < r.top + 1 || y > r.bottom - 1) return true
         }
         return false
       }
