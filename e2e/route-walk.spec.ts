@@ -32,7 +32,7 @@ function walkShare(share: number, shares: number, options: Omit<WalkOptions, 'co
     testInfo.setTimeout(240_000)
     const walk = await startWalk(page, phone)
     // what lies under the home indicator is found by hitting it: the walk needs it drawn
-    if (phone.platform === 'ios') await expect(page.getByTestId('host-home-indicator')).toBeVisible()
+    if (phone.platform === 'ios') await expect(page.locator('.host-home-indicator')).toBeVisible()
     const routes = shareOf(await walk.routes(), share, shares)
     expect(routes.length, 'routes of this share').toBeGreaterThan(0)
     const problems = await walk.run(routes, { ...options, consoleErrors, screenshots })

@@ -379,10 +379,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
         lifecycle.foreground()
       }
       const view = {
-        render: () => {
-          const info = windowInfo()
-          return h(WebStackView, { stack, state, statusBarHeight: info.statusBarHeight, bottomInset: info.safeAreaInsets.bottom, onReopen: reopen })
-        },
+        render: () => h(WebStackView, { stack, state, insets: windowInfo().safeAreaInsets, onReopen: reopen }),
       }
       const app = createHostVueApp(root, view, lifecycle)
       installHistoryBack(stack, state)

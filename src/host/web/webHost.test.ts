@@ -207,13 +207,13 @@ describe('web host', () => {
     const seen = () => ({
       status: frame().style.getPropertyValue('--host-status-bar-height'),
       bottom: frame().style.getPropertyValue('--safe-area-inset-bottom'),
-      indicator: el.querySelector<HTMLElement>('[data-testid="host-home-indicator"]')?.style.height ?? null,
+      indicator: el.querySelector('.host-home-indicator') !== null,
     })
-    expect(seen()).toEqual({ status: '24px', bottom: '0px', indicator: null })
+    expect(seen()).toEqual({ status: '24px', bottom: '0px', indicator: false })
     // the phone changes platform as a test sets it: the frame follows the host's insets
     webHost.phone.phone.platform = 'ios'
     await flush(webHost)
-    expect(seen()).toEqual({ status: '47px', bottom: '34px', indicator: '34px' })
+    expect(seen()).toEqual({ status: '47px', bottom: '34px', indicator: true })
     expect(webHost.system.getWindowInfo().safeAreaInsets.bottom).toBe(34)
   })
 
