@@ -400,6 +400,18 @@ describe('the 401 road', () => {
     expect(sim.pages.at(-1)?.route).toBe('pages/auth/login')
   })
 
+  it('the session-end toast comes after the caller\'s own failure toast, so it is the one left on screen', async () => {
+    vi.useFakeTimers()
+    await host.navigation.reLaunch({ url: '/pages/test/index' })
+    loginWith(server)
+    server.expireAccess()
+    server.refreshMode = 'terminal'
+    const call = httpGet(protectedPath, undefined, undefined, { debounce: false }).catch(() => host.ui.showToast({ title: '获取消息失败', icon: 'none' }))
+    await vi.advanceTimersByTimeAsync(200 + 1500)
+    await call
+    expect(toastTexts()).toEqual(['获取消息失败', '登录已过期，请重新登录'])
+  })
+
   it('a network failure of the refresh rejects every queued call with the renewal text and one toast; the session stays', async () => {
     vi.useFakeTimers()
     const pair = loginWith(server)

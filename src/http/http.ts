@@ -256,7 +256,8 @@ function enqueueAuthRetry(
       if (isRefreshTokenUnauthorized(error)) {
         logAutoLogout('business-request-refresh', error)
         for (const entry of waiting) entry.reject(sessionEnded)
-        showErrorToast(sessionEndedText, original)
+        // after the callers' own failure toasts, so that the one left on screen says why the login opens
+        setTimeout(() => showErrorToast(sessionEndedText, original), 0)
         await forceLogout()
       } else {
         const failure: RequestError = { type: 'auth', message: refreshFailedText, raw: error }
