@@ -43,3 +43,26 @@ test('the session ends (renewal refused) under the real-name prompt, a host moda
   await saveScreenshot(page, 'session-end-overlays-login')
   await expect(pageOf(page, LOGIN).getByTestId('login-submit')).toBeVisible()
 })
+
+test('a session that ends while a page loads: the page\'s own failure toast gives way to the session-end toast over the login page', async ({ page, urls }) => {
+  await loginToHrHome(page, 'hr_employee', 'Hr@123456')
+  await toastsGone(page)
+  // from now on the back end answers every call, the renewal too, with an expired token
+  const gateway = new URL(urls.gatewayUrl)
+  await page.route(
+    (url) => url.port === gateway.port,
+    (route) =>
+      ['xhr', 'fetch'].includes(route.request().resourceType())
+        ? route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ Code: 401, Msg: 'token已过期', Data: null }) })
+        : route.fallback(),
+  )
+  await hostSim(page).call('clearRecords')
+  // 版本信息 toasts "获取版本信息失败" when its history does not load
+  await hostSim(page).call('navigate', 'navigateTo', '/pages-project-hr/mine/settings/version')
+  await expectTopRoute(page, LOGIN, { timeout: 20_000 })
+  const toasts = await simToasts(page)
+  expect(toasts).toContain('获取版本信息失败')
+  expect(toasts.at(-1)).toBe('登录已过期，请重新登录')
+  await expect(page.locator('.van-toast:visible')).toHaveText('登录已过期，请重新登录')
+  await saveScreenshot(page, 'session-end-toast-on-login')
+})
