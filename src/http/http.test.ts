@@ -376,12 +376,17 @@ describe('the 401 road', () => {
     expect(sim.toasts).toHaveLength(0)
   })
 
-  it('a terminal refresh failure logs out once, toasts once and relaunches the login page once, 500 ms later', async () => {
+  /** signed in on a page, the access token expired and its renewal refused for good */
+  async function signedInWithRefusedRenewal(): Promise<void> {
     vi.useFakeTimers()
     await host.navigation.reLaunch({ url: '/pages/test/index' })
     loginWith(server)
     server.expireAccess()
     server.refreshMode = 'terminal'
+  }
+
+  it('a terminal refresh failure logs out once, toasts once and relaunches the login page once, 500 ms later', async () => {
+    await signedInWithRefusedRenewal()
     const calls = Array.from({ length: 5 }, () => catchError(httpGet(protectedPath, undefined, undefined, { debounce: false })))
     // the claim settles (100 ms), the refresh answers (20 ms), and no other context's tokens turn
     // up within the grace (1.5 s); the login page waits 500 ms more
@@ -401,11 +406,7 @@ describe('the 401 road', () => {
   })
 
   it('the session-end toast comes after the caller\'s own failure toast, so it is the one left on screen', async () => {
-    vi.useFakeTimers()
-    await host.navigation.reLaunch({ url: '/pages/test/index' })
-    loginWith(server)
-    server.expireAccess()
-    server.refreshMode = 'terminal'
+    await signedInWithRefusedRenewal()
     const call = httpGet(protectedPath, undefined, undefined, { debounce: false }).catch(() => host.ui.showToast({ title: '获取消息失败', icon: 'none' }))
     await vi.advanceTimersByTimeAsync(200 + 1500)
     await call
