@@ -419,6 +419,8 @@ describe('a terminal refresh failure over two contexts', () => {
     expect(server.apiCalls.every((c) => c.bearer === pair.accessToken)).toBe(true)
     expect(useTokenStore().hasLogin).toBe(false)
     expect(b.useTokenStore().hasLogin).toBe(false)
+    // the session-end toast follows the callers' own handling of the rejection
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(sim.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
     expect(b.sim.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
   })
