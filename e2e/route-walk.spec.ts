@@ -8,7 +8,7 @@ import { brokenImagesCheck } from './support/images'
 import { iconContrastCheck } from './support/iconContrast'
 import { noHorizontalOverflow } from './support/overflow'
 import {
-  addRouteCheck, describeProblems, opensItsPage, routeChecks, shareOf, startWalk, textNotCovered, type WalkOptions, type WalkPhone,
+  addRouteCheck, describeProblems, endNotCovered, opensItsPage, routeChecks, shareOf, startWalk, textNotCovered, type WalkOptions, type WalkPhone,
 } from './support/routeWalk'
 import { noLeakedValue, noRawFailureText } from './support/pageChecks'
 
@@ -56,10 +56,11 @@ test.describe('on a 360 x 640 phone', () => {
 
 // An iPhone: a taller status bar and the home indicator's strip at the bottom, where a bar that
 // does not pad itself by the bottom inset leaves its button (the check of covered texts finds it
-// under the indicator). Only the checks of what lies under the bars and the edges.
+// under the indicator), and a page that keeps no room for a taller bar leaves its last row under it
+// at the end. Only the checks of what lies under the bars and the edges.
 const IPHONE_SHARES = 8
 
 test.describe('on an iPhone', () => {
   for (let share = 0; share < IPHONE_SHARES; share += 1)
-    walkShare(share, IPHONE_SHARES, { checks: [opensItsPage, textNotCovered], screenshotFolder: 'route-walk-iphone' }, { platform: 'ios' })
+    walkShare(share, IPHONE_SHARES, { checks: [opensItsPage, textNotCovered, endNotCovered], screenshotFolder: 'route-walk-iphone' }, { platform: 'ios' })
 })

@@ -238,6 +238,40 @@ export const textNotCovered: RouteCheck = {
   },
 }
 
+/**
+ * Every scroller of the page moved to its end: no text there lies under a bar at the bottom (a
+ * fixed footer, the tab bar, the home indicator) that leaves the last row no room. The scrollers go
+ * back where they were.
+ */
+export const endNotCovered: RouteCheck = {
+  name: 'no text under a bottom bar at the end of the page',
+  async run(opened) {
+    const moved = await opened.scope.evaluate((root) => {
+      const boxes = [root, ...root.querySelectorAll('*')].filter(
+        (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1,
+      )
+      const before = boxes.map((el) => el.scrollTop)
+      for (const el of boxes) el.scrollTop = el.scrollHeight
+      ;(window as unknown as { __walkScrolled?: unknown }).__walkScrolled = { boxes, before }
+      return boxes.length
+    })
+    if (moved === 0) return []
+    try {
+      await opened.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      const height = opened.page.viewportSize()?.height ?? 0
+      const covered = await coveredTexts(opened.page, opened.scope)
+      // what scrolled up under the header is meant to; only the bars at the bottom count here
+      return covered.filter((c) => c.at.y > height / 2).map((c) => `"${c.text}" at ${c.at.x},${c.at.y} under ${c.by}`)
+    } finally {
+      await opened.page.evaluate(() => {
+        const state = (window as unknown as { __walkScrolled?: { boxes: Element[]; before: number[] } }).__walkScrolled
+        state?.boxes.forEach((el, i) => (el.scrollTop = state.before[i]!))
+        delete (window as unknown as { __walkScrolled?: unknown }).__walkScrolled
+      })
+    }
+  },
+}
+
 const opaqueStatusBar: RouteCheck = {
   name: 'the status bar is opaque',
   async run(opened) {
