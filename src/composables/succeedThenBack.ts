@@ -1,8 +1,10 @@
 // After a successful save, submit or confirmation: the success toast, then one page back after a fixed
 // delay, but only for the page the write started on while it is still the top page: a user who went
 // back or on during a slow call sees neither the toast nor a page taken away from under them.
-import { host } from '@/host'
-import type { PageInstance, ToastOptions } from '@/host'
+// Beside it the feedback a call gives when it ends (toast, mask, modal), bound the same way to its page.
+import { getCurrentInstance } from 'vue'
+import { host, usePageInstance } from '@/host'
+import type { ModalOptions, ModalResult, PageInstance, ToastOptions } from '@/host'
 
 export interface SucceedThenBackOptions {
   /** ms before going back */
@@ -60,4 +62,121 @@ export function succeedThenBack(text: string, options: SucceedThenBackOptions): 
     if (options.delay > 0) setTimeout(go, options.delay)
     else go()
   })
+}
+
+// ---------------------------------------------------------------- feedback bound to its page
+
+type LoadingOptions = { title?: string; mask?: boolean }
+
+/**
+ * Toast, loading mask and modal of one page, for what a call says when it ends. While the page is on
+ * top it speaks at once; while it is covered by another page it holds the last toast, the mask and
+ * its modals until the user comes back to it; once it has closed (back, a relaunch, another tab) it
+ * says nothing, and a modal answers as dismissed.
+ */
+export interface PageFeedback {
+  readonly page: PageInstance | undefined
+  /** a toast without icon unless one is given */
+  toast(title: string, icon?: ToastOptions['icon']): void
+  showToast(options: ToastOptions): void
+  showLoading(options?: LoadingOptions): void
+  /** ends this page's mask only, never another page's */
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+}
+
+const dismissed = (options: ModalOptions): ModalResult => ({ confirm: false, cancel: false, ...(options.editable ? { content: '' } : {}) })
+
+function pageState(page: PageInstance | undefined): 'top' | 'covered' | 'closed' {
+  if (!page) return 'top'
+  const pages = host.navigation.getCurrentPages()
+  if (pages[pages.length - 1] === page) return 'top'
+  return pages.includes(page) ? 'covered' : 'closed'
+}
+
+/**
+ * The feedback of `page`; without one, of the page being set up (in a page's setup) or else of the
+ * page on top now: take it when the page is set up or when its call starts, not when the call ends.
+ */
+export function pageFeedback(page?: PageInstance): PageFeedback {
+  const bound = page ?? (getCurrentInstance() ? usePageInstance() : undefined) ?? topPage()
+  let heldToast: ToastOptions | undefined
+  let loading: 'off' | 'up' | 'held' = 'off'
+  let loadingOptions: LoadingOptions | undefined
+  let heldModals: Array<{ options: ModalOptions; resolve: (result: ModalResult) => void }> = []
+  let stopWatching: (() => void) | undefined
+
+  const pending = () => heldToast !== undefined || loading !== 'off' || heldModals.length > 0
+  function watch(): void {
+    stopWatching ??= host.navigation.onPageShow(onPageShow)
+  }
+  function settle(): void {
+    if (pending() || !stopWatching) return
+    stopWatching()
+    stopWatching = undefined
+  }
+  function onPageShow(shown: PageInstance): void {
+    const state = pageState(bound)
+    if (state === 'closed') {
+      heldToast = undefined
+      if (loading === 'up') host.ui.hideLoading()
+      loading = 'off'
+      for (const modal of heldModals.splice(0)) modal.resolve(dismissed(modal.options))
+    } else if (shown !== bound) {
+      // the mask does not belong on the page shown over this one
+      if (loading === 'up') {
+        host.ui.hideLoading()
+        loading = 'held'
+      }
+    } else {
+      if (loading === 'held') {
+        host.ui.showLoading(loadingOptions)
+        loading = 'up'
+      }
+      if (heldToast) host.ui.showToast(heldToast)
+      heldToast = undefined
+      const modals = heldModals
+      heldModals = []
+      for (const modal of modals) host.ui.showModal(modal.options).then(modal.resolve, () => modal.resolve(dismissed(modal.options)))
+    }
+    settle()
+  }
+
+  const feedback: PageFeedback = {
+    page: bound,
+    toast: (title, icon = 'none') => feedback.showToast({ title, icon }),
+    showToast(options) {
+      const state = pageState(bound)
+      if (state === 'top') host.ui.showToast(options)
+      else if (state === 'covered') {
+        heldToast = options
+        watch()
+      }
+    },
+    showLoading(options) {
+      const state = pageState(bound)
+      if (state === 'closed') return
+      loadingOptions = options
+      if (state === 'top') {
+        host.ui.showLoading(options)
+        loading = 'up'
+      } else loading = 'held'
+      watch()
+    },
+    hideLoading() {
+      if (loading === 'up') host.ui.hideLoading()
+      loading = 'off'
+      settle()
+    },
+    showModal(options) {
+      const state = pageState(bound)
+      if (state === 'top') return host.ui.showModal(options)
+      if (state === 'closed') return Promise.resolve(dismissed(options))
+      return new Promise((resolve) => {
+        heldModals.push({ options, resolve })
+        watch()
+      })
+    },
+  }
+  return feedback
 }
