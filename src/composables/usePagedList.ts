@@ -5,8 +5,8 @@
 //   "latest" the running load's answer is thrown away (by sequence number) and the reload starts now;
 //   "queue"  one reload runs when the running load ends, however often it was asked for.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { host } from '@/host'
 import { failureText } from '@/utils/failureText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type PagedResetPolicy = 'drop' | 'latest' | 'queue'
 
@@ -97,6 +97,7 @@ export interface PagedList<T> {
 }
 
 export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: UsePagedListOptions<T, P>): PagedList<T> {
+  const onPage = pageFeedback()
   const pageSize = options.pageSize ?? 20
   const totalRule = options.total ?? 'reported'
   const finishedRule = options.finished ?? pagedFinishedRules.totalOrShortPage
@@ -182,7 +183,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     } catch (failure) {
       if (mine !== sequence) return
       errorText.value = failureText(failure, options.errorText)
-      if (options.toastError) host.ui.showToast({ title: errorText.value, icon: 'none' })
+      if (options.toastError) onPage.showToast({ title: errorText.value, icon: 'none' })
       options.onError?.(failure, { pageNo, reset })
     } finally {
       if (mine === sequence) {

@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { pageSettings } from '@/config/pageSettings'
 import type { CustomerServiceInfo } from '@/api/appVersion'
 import type { HostChannels } from '@/host/types'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 /** The card reads these fields of the customer-service record; any may be missing. */
 export type ManagerInfo = Partial<CustomerServiceInfo>
@@ -83,23 +84,24 @@ export function isHarmonyOs(): boolean {
 }
 
 export async function withWeChatService(next: (service: ShareServiceLike) => Promise<void> | void): Promise<void> {
+  const onPage = pageFeedback()
   const share = shareModule()
   if (!share || typeof share.getProviders !== 'function') {
-    toast('当前环境不支持微信')
+    onPage.toast('当前环境不支持微信')
     return
   }
   let providers: unknown[]
   try {
     providers = await share.getProviders('share')
   } catch {
-    toast('获取微信服务失败')
+    onPage.toast('获取微信服务失败')
     return
   }
   const service = (Array.isArray(providers) ? providers : [])
     .map((provider) => (typeof provider === 'string' ? { id: provider } : (provider as ShareServiceLike)))
     .find((provider) => provider && provider.id === 'weixin')
   if (!service || service.appInstalled === false) {
-    toast('您还没有安装微信')
+    onPage.toast('您还没有安装微信')
     return
   }
   await next(service)
@@ -113,54 +115,57 @@ async function callWeChat<K extends WeChatCall>(
   options: Parameters<HostChannels[K]>[0],
   texts: { unsupported: string; failed: string },
 ): Promise<void> {
+  const onPage = pageFeedback()
   await withWeChatService(async () => {
     const call = host.channels[method] as ((options: Parameters<HostChannels[K]>[0]) => Promise<void>) | undefined
     if (typeof call !== 'function') {
-      toast(texts.unsupported)
+      onPage.toast(texts.unsupported)
       return
     }
     try {
       await call.call(host.channels, options)
     } catch {
-      toast(texts.failed)
+      onPage.toast(texts.failed)
     }
   })
 }
 
 export async function dialManagerPhone(info: ManagerInfo): Promise<void> {
+  const onPage = pageFeedback()
   const phone = trimmed(info.Phone)
   if (!phone) {
-    toast('暂无客服电话')
+    onPage.toast('暂无客服电话')
     return
   }
   const openUrl = runtimeOpenUrl()
   if (!openUrl) {
-    toast('无法打开拨号功能')
+    onPage.toast('无法打开拨号功能')
     return
   }
   try {
     await openUrl(`tel:${phone}`)
   } catch {
-    toast('无法打开拨号功能')
+    onPage.toast('无法打开拨号功能')
   }
 }
 
 export async function openOnlineConsult(info: ManagerInfo): Promise<void> {
+  const onPage = pageFeedback()
   const link = trimmed(info.WeChatNumber)
   if (!link) {
-    toast('暂无在线客服链接')
+    onPage.toast('暂无在线客服链接')
     return
   }
   if (isHarmonyOs()) {
     const openUrl = runtimeOpenUrl()
     if (!openUrl) {
-      toast('无法打开微信客服')
+      onPage.toast('无法打开微信客服')
       return
     }
     try {
       await openUrl(link)
     } catch {
-      toast('无法打开微信客服，请确认已安装微信')
+      onPage.toast('无法打开微信客服，请确认已安装微信')
     }
     return
   }

@@ -7,6 +7,7 @@ import { appLog } from '@/utils/appLog'
 import { userErrorText } from '@/utils/hostErrorText'
 import type { BridgeMessage } from '@/services/bridgeProtocol'
 import { saveFileToAlbum, type TencentLocationResult } from '@/services/device'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type ErrorReporter = (error: Error) => void
 
@@ -58,18 +59,19 @@ export async function dialPhoneNumber(value: unknown, report: ErrorReporter): Pr
  * user went to), the download is dropped and nothing is shown or saved afterwards.
  */
 export async function saveImageFromUrl(value: unknown, report: ErrorReporter, gone?: AbortSignal): Promise<void> {
+  const onPage = pageFeedback()
   const url = text(value)
   if (!/^https?:\/\//i.test(url)) {
     report(new Error('图片地址不正确'))
     return
   }
   if (gone?.aborted) return
-  host.ui.showLoading({ title: '正在保存', mask: true })
-  const leave = () => host.ui.hideLoading()
+  onPage.showLoading({ title: '正在保存', mask: true })
+  const leave = () => onPage.hideLoading()
   gone?.addEventListener('abort', leave, { once: true })
   const finish = () => {
     gone?.removeEventListener('abort', leave)
-    host.ui.hideLoading()
+    onPage.hideLoading()
   }
   let tempFilePath: string
   try {
@@ -86,7 +88,7 @@ export async function saveImageFromUrl(value: unknown, report: ErrorReporter, go
   try {
     await saveFileToAlbum({ name: `image-${Date.now()}`, tempFilePath })
     finish()
-    if (!gone?.aborted) host.ui.showToast({ title: '保存成功', icon: 'success' })
+    if (!gone?.aborted) onPage.showToast({ title: '保存成功', icon: 'success' })
   } catch {
     finish()
     if (!gone?.aborted) report(new Error('图片保存失败'))

@@ -7,6 +7,7 @@ import type { DictItem } from '@/utils/bizUtil'
 import { toQueryString } from '@/utils/queryString'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface EmployeeServiceItem extends ServiceGridItem {
   description: string
@@ -107,15 +108,16 @@ const previewFailedText = '无法打开预览'
 
 /** Hands a contract file to the system outside the app; a relative path goes behind the gateway, and only http(s) is handed on. */
 export async function openContractPreview(address: string): Promise<void> {
+  const onPage = pageFeedback()
   if (!address) return
   const url = resolveResourceUrl(address)
   if (!/^https?:\/\//i.test(url)) {
-    host.ui.showToast({ title: previewFailedText, icon: 'none' })
+    onPage.showToast({ title: previewFailedText, icon: 'none' })
     return
   }
   try {
     await host.device.openURL(url)
   } catch {
-    host.ui.showToast({ title: previewFailedText, icon: 'none' })
+    onPage.showToast({ title: previewFailedText, icon: 'none' })
   }
 }

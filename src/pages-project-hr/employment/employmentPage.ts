@@ -13,6 +13,7 @@ import { useGuestStore } from '@/stores/guest'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { toFiniteNumber } from '@/utils/recordReader'
 import { countBadge, hrMessagesPath } from '@/modules/chengyue-hr/tabKit'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const employmentRoute = '/pages-project-hr/employment/index'
 export const jobDetailPath = '/pages-project-hr/employment/job-detail'
@@ -94,6 +95,7 @@ export function tagsOf(posting: JobPosting): string[] {
 }
 
 export function createEmploymentPage() {
+  const onPage = pageFeedback()
   const guest = useGuestStore()
   const state = reactive({
     keyword: '',
@@ -149,7 +151,7 @@ export function createEmploymentPage() {
     } catch {
       if (generation !== state.generation) return
       state.failed = reset ? 'first' : 'next'
-      host.ui.showToast({ title: reset ? '获取岗位失败' : '加载更多失败', icon: 'none' })
+      onPage.showToast({ title: reset ? '获取岗位失败' : '加载更多失败', icon: 'none' })
     } finally {
       if (generation === state.generation) state.loading = false
     }
@@ -229,7 +231,7 @@ export function createEmploymentPage() {
   function openPicker(afterRender: () => Promise<void> = async () => undefined): void {
     const list = provinces.value
     if (list.length === 0) {
-      host.ui.showToast({ title: '城市数据加载中', icon: 'none' })
+      onPage.showToast({ title: '城市数据加载中', icon: 'none' })
       return
     }
     const index = list.findIndex((province) => province.children.some((city) => city.name === state.cityLabel))

@@ -6,6 +6,7 @@ import { host, type PageQuery } from '@/host'
 import { logAppEvent } from '@/services/eventLog'
 import { appLog } from '@/utils/appLog'
 import { jobTypeText, tagsOf } from './employmentPage'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const jobMapIcon = '/static/chengyue-hr/employment/ditu_grey.png'
 export const jobMiniProgramPath = 'pagesA/portfolio/jobdetails?JobId='
@@ -40,6 +41,7 @@ export function shareLabel(label: string, job: JobPostingDetail | undefined): st
 export const miniProgramPathOf = (jobId: string) => jobMiniProgramPath + encodeURIComponent(jobId)
 
 export function createJobDetailPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     jobId: '',
     trackingLabel: '',
@@ -70,41 +72,40 @@ export function createJobDetailPage() {
       state.job = await getJobDetailById(state.jobId)
     } catch {
       state.failed = true
-      host.ui.showToast({ title: '获取岗位详情失败', icon: 'none' })
+      onPage.showToast({ title: '获取岗位详情失败', icon: 'none' })
     } finally {
       state.loading = false
     }
   }
 
   async function share(): Promise<void> {
-    const toast = (title: string) => host.ui.showToast({ title, icon: 'none' })
     if (!state.jobId) {
-      toast('岗位信息无效')
+      onPage.toast('岗位信息无效')
       return
     }
     const label = shareLabel(state.trackingLabel, state.job)
     void logAppEvent({ eventValue: '就业', eventValue1: label, clickEventValue: '分享岗位' }).catch(() => undefined)
     const channels = host.channels as Partial<typeof host.channels> | undefined
     if (!channels?.getProviders || !channels.launchMiniProgram) {
-      toast('当前环境不支持微信')
+      onPage.toast('当前环境不支持微信')
       return
     }
     let providers: string[]
     try {
       providers = await channels.getProviders('share')
     } catch {
-      toast('获取微信服务失败')
+      onPage.toast('获取微信服务失败')
       return
     }
     if (!Array.isArray(providers) || !providers.includes('weixin')) {
-      toast('当前环境不支持微信')
+      onPage.toast('当前环境不支持微信')
       return
     }
     try {
       await channels.launchMiniProgram({ id: pageSettings.jobShareMiniProgramId, path: miniProgramPathOf(state.jobId), type: 0 })
     } catch (error) {
       appLog('warn', 'at pages-project-hr/employment/jobDetailPage:96', '[job-share] launch failed', error)
-      toast('请确认已安装微信后重试')
+      onPage.toast('请确认已安装微信后重试')
     }
   }
 

@@ -7,6 +7,7 @@ import { host, type PageQuery } from '@/host'
 import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
 import { useUserStore } from '@/stores/user'
 import { jobDetailPath } from './employmentPage'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const interviewInvitedStatus = '3'
 export const interviewAcceptedStatus = '4'
@@ -51,6 +52,7 @@ export function interviewRequest(
 }
 
 export function createMessageDetailPage() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const state = reactive({
     record: undefined as HrMessageDetail | undefined,
@@ -94,7 +96,7 @@ export function createMessageDetailPage() {
       state.record = await getUserMessageDetails(messageId)
     } catch {
       state.failed = true
-      host.ui.showToast({ title: '获取消息详情失败', icon: 'none' })
+      onPage.showToast({ title: '获取消息详情失败', icon: 'none' })
     } finally {
       state.loaded = true
     }
@@ -108,7 +110,7 @@ export function createMessageDetailPage() {
       await updateInterviewAppStatus(interviewRequest(state.businessId, user.userInfo as Record<string, unknown> | null, status, form))
       state.record.interviewStatus = status
       state.formVisible = false
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
     } catch {
       // the wrapper has shown why; the button and the form stay
     } finally {
@@ -142,7 +144,7 @@ export function createMessageDetailPage() {
 
   function confirmForm(): Promise<void> | undefined {
     if (!state.name.trim() || !state.idCard.trim() || !state.entryDate) {
-      host.ui.showToast({ title: '请完善入职资料', icon: 'none' })
+      onPage.showToast({ title: '请完善入职资料', icon: 'none' })
       return undefined
     }
     return submit(onboardingSubmittedStatus)

@@ -6,6 +6,7 @@ import { host } from '@/host'
 import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
 import { isRoutePath } from '@/router/routes'
 import { appLog } from '@/utils/appLog'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const messagePageSize = 30
 export const messageListIcon = '/static/chengyue-hr/employment/jy_msg_xt.png'
@@ -55,6 +56,7 @@ export function messageTarget(message: HrMessage): MessageTarget {
 }
 
 export function createMessagesPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     list: [] as HrMessage[],
     firstLoading: true,
@@ -84,7 +86,7 @@ export function createMessagesPage() {
       state.failed = undefined
     } catch {
       state.failed = reset ? 'first' : 'next'
-      host.ui.showToast({ title: '获取消息失败', icon: 'none' })
+      onPage.showToast({ title: '获取消息失败', icon: 'none' })
     } finally {
       state.firstLoading = false
       state.nextLoading = false
@@ -111,7 +113,7 @@ export function createMessagesPage() {
     markRead(message)
     const target = messageTarget(message)
     if (target.kind === 'toast') {
-      host.ui.showToast({ title: target.text, icon: 'none', duration: target.duration })
+      onPage.showToast({ title: target.text, icon: 'none', duration: target.duration })
       return
     }
     if (target.kind === 'salary') {
@@ -136,10 +138,10 @@ export function createMessagesPage() {
   async function askDelete(message: HrMessage): Promise<void> {
     if (state.deletingId !== undefined) return
     if (!message.id) {
-      host.ui.showToast({ title: '该消息暂不支持删除', icon: 'none' })
+      onPage.showToast({ title: '该消息暂不支持删除', icon: 'none' })
       return
     }
-    const answer = await host.ui.showModal({
+    const answer = await onPage.showModal({
       title: '删除消息',
       content: '删除后不可恢复，确定删除该条消息吗？',
       confirmText: '删除',
@@ -151,7 +153,7 @@ export function createMessagesPage() {
     try {
       await deleteMessage(id)
       state.list = state.list.filter((entry) => entry.id !== id)
-      host.ui.showToast({ title: '删除成功', icon: 'success' })
+      onPage.showToast({ title: '删除成功', icon: 'success' })
     } catch {
       // the wrapper has shown why
     } finally {

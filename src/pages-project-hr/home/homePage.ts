@@ -12,6 +12,7 @@ import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { networkErrorText } from '@/utils/networkText'
 import { useReconnectRetry } from '@/composables/useReconnectRetry'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const hrEmploymentPath = '/pages-project-hr/employment/index'
 export const homeRoute = '/pages-project-hr/home/index'
@@ -60,6 +61,7 @@ export interface HomePageOptions {
 const nothingToLoad = async () => undefined
 
 export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGate = nothingToLoad, loadTaps = homeTaps }: HomePageOptions = {}) {
+  const onPage = pageFeedback()
   const state = reactive({
     identityGateVisible: false,
     customClientVisible: false,
@@ -86,7 +88,7 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
       return await homeDataModule()
     } catch (error) {
       const at = host.system.now()
-      if (at - dataFailureShownAt > toastRepeatMs) host.ui.showToast({ title: networkErrorText, icon: 'none' })
+      if (at - dataFailureShownAt > toastRepeatMs) onPage.showToast({ title: networkErrorText, icon: 'none' })
       dataFailureShownAt = at
       throw error
     }
@@ -138,7 +140,7 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
   async function withTaps(run: (taps: HomeTaps) => unknown, without: () => boolean = () => false): Promise<void> {
     const taps = await loadTaps().catch(() => undefined)
     if (taps) await run(taps)
-    else if (!without()) host.ui.showToast({ title: networkErrorText, icon: 'none' })
+    else if (!without()) onPage.showToast({ title: networkErrorText, icon: 'none' })
   }
 
   // without the tap code, a tile that asks no real-name check still opens its page, which offers

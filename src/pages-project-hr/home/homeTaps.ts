@@ -7,6 +7,7 @@ import { resolveModulePath } from '@/modules/chengyue-hr/tileRoute'
 import { requireLoginForGuest } from '@/services/guestGate'
 import { appLog } from '@/utils/appLog'
 import { networkErrorText } from '@/utils/networkText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 /** The click record a home tile sends: `eventValue` is always "服务". */
 export interface HomeClickRecord {
@@ -52,10 +53,11 @@ export function preloadTapCode(): void {
 
 /** The module, or nothing after a toast when its code cannot be fetched; the next tap tries again. */
 export async function loadForTap<T>(load: () => Promise<T>): Promise<T | undefined> {
+  const onPage = pageFeedback()
   try {
     return await load()
   } catch {
-    host.ui.showToast({ title: networkErrorText, icon: 'none' })
+    onPage.showToast({ title: networkErrorText, icon: 'none' })
     return undefined
   }
 }

@@ -15,6 +15,7 @@ import { useGuestStore } from '@/stores/guest'
 import { useTokenStore } from '@/stores/token'
 import { hotNewsDetailPath } from '@/modules/chengyue-hr/serviceTables'
 import { openLifeWebView } from './lifeWebView'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const lifeNewsCategories = ['便民福利', '澄岳头条', '政策解读', '澄岳故事'] as const
 export const mbtiIndexPath = '/pages-project-hr/life/MBIT/index/index'
@@ -57,6 +58,7 @@ function navigate(url: string): Promise<unknown> {
 }
 
 export function createLifePage() {
+  const onPage = pageFeedback()
   const state = reactive<LifePageState>({
     hotNews: [],
     newsLoading: false,
@@ -155,7 +157,7 @@ export function createLifePage() {
   async function openNews(item: NewsItem, index: number): Promise<void> {
     const url = item.ContentUrl.trim()
     if (!isWebAddress(url)) {
-      host.ui.showToast({ title: '资讯暂不可查看', icon: 'none' })
+      onPage.showToast({ title: '资讯暂不可查看', icon: 'none' })
       return
     }
     if (state.openingKey) return
@@ -165,7 +167,7 @@ export function createLifePage() {
       await navigate(`${hotNewsDetailPath}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`)
     } catch {
       state.openingKey = ''
-      host.ui.showToast({ title: '资讯打开失败', icon: 'none' })
+      onPage.showToast({ title: '资讯打开失败', icon: 'none' })
       return
     }
     if (item.NewsId) {

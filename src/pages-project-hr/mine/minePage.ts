@@ -22,6 +22,7 @@ import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { isRecord } from '@/utils/recordReader'
 import { countBadge } from '@/modules/chengyue-hr/tabKit'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const mineRoute = '/pages-project-hr/mine/index'
 export const hrMessagesRoute = '/pages-project-hr/employment/messages'
@@ -63,10 +64,6 @@ export function failureMessage(error: unknown, fallback: string): string {
   return fallback
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 function open(url: string): Promise<void> {
   return host.navigation.navigateTo({ url }).then(
     () => undefined,
@@ -100,6 +97,7 @@ export async function runAlipayBinding(): Promise<string> {
 }
 
 export function createMinePage() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const state = reactive({
     accountName: '',
@@ -248,7 +246,7 @@ export function createMinePage() {
       if (!account.trim()) account = await runAlipayBinding()
       if (account.trim()) await open(`${alipayPageRoute}?account=${encodeURIComponent(account)}`)
     } catch (error) {
-      toast(failureMessage(error, '支付宝绑定失败，请稍后重试'))
+      onPage.toast(failureMessage(error, '支付宝绑定失败，请稍后重试'))
     } finally {
       state.alipayBusy = false
     }
@@ -261,7 +259,7 @@ export function createMinePage() {
     if (entry.key === 'points') return open(`${lifeWebViewRoute}?type=points`)
     if (entry.key === 'todo') return open(contractSigningRoute)
     if (entry.key === 'coupon') {
-      toast('敬请期待')
+      onPage.toast('敬请期待')
       return
     }
     await open(resolveModulePath(entry))
@@ -305,15 +303,15 @@ export function createMinePage() {
       try {
         await updateAccountAvatar(uploaded.url)
       } catch {
-        toast('头像上传失败')
+        onPage.toast('头像上传失败')
         return
       }
       state.accountAvatar = uploaded.url
       user.setUserAvatar(uploaded.url)
-      toast('上传成功', 'success')
+      onPage.toast('上传成功', 'success')
     } catch (error) {
       if (isDeviceOperationError(error) && error.code === 'CANCELLED') return
-      toast(failureMessage(error, '头像上传失败'))
+      onPage.toast(failureMessage(error, '头像上传失败'))
     } finally {
       state.avatarUploading = false
     }

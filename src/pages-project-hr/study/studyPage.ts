@@ -10,6 +10,7 @@ import { logAppEvent } from '@/services/eventLog'
 import { requireLoginForGuest } from '@/services/guestGate'
 import { useGuestStore } from '@/stores/guest'
 import { openStudyCourse, openStudyMaterial } from './components'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const courseListPath = '/pages-project-hr/study/online-course/index'
 export const materialListPath = '/pages-project-hr/study/material/index'
@@ -40,6 +41,7 @@ export interface StudyPageDeps {
 }
 
 export function createStudyPage(deps: StudyPageDeps) {
+  const onPage = pageFeedback()
   const state = reactive({
     courses: [] as StudyCourse[],
     materials: [] as StudyMaterial[],
@@ -54,7 +56,7 @@ export function createStudyPage(deps: StudyPageDeps) {
     try {
       const answer = await takeClock()
       if (answer?.Data === true) state.successVisible = true
-      else if (typeof answer?.Msg === 'string' && answer.Msg) host.ui.showToast({ title: answer.Msg, icon: 'none' })
+      else if (typeof answer?.Msg === 'string' && answer.Msg) onPage.showToast({ title: answer.Msg, icon: 'none' })
     } catch {
       // the day's check-in is the server's business; nothing to tell
     }
@@ -104,7 +106,7 @@ export function createStudyPage(deps: StudyPageDeps) {
     onShow,
     onGridSelect: guarded((item: ModuleGridItem) => {
       if (item.key === 'skill-level') {
-        deps.scrollToSkills().catch(() => host.ui.showToast({ title: '技能提升内容暂不可用', icon: 'none' }))
+        deps.scrollToSkills().catch(() => onPage.showToast({ title: '技能提升内容暂不可用', icon: 'none' }))
         return
       }
       go(resolveModulePath(item))

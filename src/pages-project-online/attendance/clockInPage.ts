@@ -40,6 +40,7 @@ import {
   type AttendanceStageRule,
   type CheckInRecord,
 } from './clockInRules'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const statisticsRoute = '/pages-project-online/attendance/statistics/index'
 export const locationRoute = '/pages-project-online/attendance/location/index'
@@ -53,11 +54,8 @@ function navigate(url: string): void {
   host.navigation.navigateTo({ url }).catch((error: unknown) => appLog('warn', 'at attendance/clockInPage:56', 'navigateTo failed', url, error))
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 export function useClockInPage() {
+  const onPage = pageFeedback()
   const tokenStore = useTokenStore()
   const userStore = useUserStore()
 
@@ -139,7 +137,7 @@ export function useClockInPage() {
     } catch (error) {
       locationFailed.value = true
       appLog('warn', 'at attendance/clockInPage:139', 'locate failed', error)
-      toast(locationDeniedText)
+      onPage.toast(locationDeniedText)
     } finally {
       locating.value = false
     }
@@ -207,16 +205,16 @@ export function useClockInPage() {
   }
 
   async function punch(): Promise<void> {
-    if (windowActive.value) return toast('当前处于禁止打卡时间段，暂不能打卡')
+    if (windowActive.value) return onPage.toast('当前处于禁止打卡时间段，暂不能打卡')
     const now = host.system.now()
-    if (now - lastPunchAt < repeatGuardMs) return toast('30秒内不能重复打卡')
-    if (!group.value || !isInRange.value) return toast('当前不在考勤范围内')
+    if (now - lastPunchAt < repeatGuardMs) return onPage.toast('30秒内不能重复打卡')
+    if (!group.value || !isInRange.value) return onPage.toast('当前不在考勤范围内')
     const double = doubleDue.value
     const type = punchType.value
     const at = new Date(now)
     const id = await deviceId()
     if (id === null) return
-    if (!id) return toast('设备未绑定，请先完成设备绑定')
+    if (!id) return onPage.toast('设备未绑定，请先完成设备绑定')
     const info = host.system.getSystemInfo()
     const request = checkInRequest({
       ticket: tokenStore.validToken,
@@ -243,7 +241,7 @@ export function useClockInPage() {
         return
       }
     }
-    toast(double ? '上下班打卡成功' : `${type}打卡成功`, 'success')
+    onPage.toast(double ? '上下班打卡成功' : `${type}打卡成功`, 'success')
     audio?.stop()
     audio?.play()
     await quietLoad()

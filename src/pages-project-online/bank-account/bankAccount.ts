@@ -8,6 +8,7 @@ import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
 import { isRecord, readList, readText } from '@/utils/recordReader'
 import { readStored, removeStored } from '@/utils/storageHandoff'
 import { toQueryString } from '@/utils/queryString'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export { bankAccountPageSize, bankAccountSelectedPersonKey }
 
@@ -67,11 +68,8 @@ export function bankAccountPickerUrl(last: SelectedPersonRecord): string {
   return `${bankAccountPickerRoute}?${toQueryString({ depth: 1, selectedId: last.id, selectedName: last.name })}`
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 export function useBankAccountList() {
+  const onPage = pageFeedback()
   const keyword = ref('')
   const busy = ref(false)
   const pendingAccountId = ref('')
@@ -107,7 +105,7 @@ export function useBankAccountList() {
       await updateSecondPersonInCharge({ Id: pendingAccountId.value, PersonInChargeId2: picked.id, PersonInChargeName2: picked.name })
       lastChosen.value = picked
       pendingAccountId.value = ''
-      toast('操作成功', 'success')
+      onPage.toast('操作成功', 'success')
       await list.reload()
     } catch {
       // the request wrapper has shown the server's message; the user picks again to retry
@@ -128,7 +126,7 @@ export function useBankAccountList() {
 
   function openCard(card: CompanyBankCard): void {
     if (!readText(card, ['Id'])) {
-      toast('银行账户编号缺失')
+      onPage.toast('银行账户编号缺失')
       return
     }
     void host.navigation.navigateTo({ url: bankAccountDetailUrl(card) }).catch(() => undefined)

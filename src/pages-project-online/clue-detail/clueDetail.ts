@@ -36,6 +36,7 @@ import {
   viewerOf,
   type DetailContext,
 } from './clueRules'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 const online = (path: string) => `/pages-project-online/${path}`
 export const marketingProjectFormRoute = online('marketing-project-form/index')
@@ -63,6 +64,7 @@ function open(url: string): Promise<boolean> {
 }
 
 export function useClueDetail() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const clueId = ref('')
   const processId = ref('')
@@ -166,7 +168,7 @@ export function useClueDetail() {
     saving.value = true
     try {
       await setProjectCommander(projectKey, choice.id)
-      host.ui.showToast({ title: '任命成功', icon: 'success' })
+      onPage.showToast({ title: '任命成功', icon: 'success' })
     } catch {
       // the wrapper has shown its toast; the reload shows the previous commander
     } finally {
@@ -228,7 +230,7 @@ export function useClueDetail() {
   function openAssessment(): void {
     const opportunity = opportunityId.value
     if (!opportunity) {
-      host.ui.showToast({ title: '评估信息不完整', icon: 'none' })
+      onPage.showToast({ title: '评估信息不完整', icon: 'none' })
       return
     }
     const level = customerLevel(ctx.value, false)

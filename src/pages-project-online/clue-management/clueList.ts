@@ -22,6 +22,7 @@ import { tabLabel } from '@/utils/tabLabel'
 import { toQueryString } from '@/utils/queryString'
 import { appLog } from '@/utils/appLog'
 import { showTime } from '@/utils/serverTime'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const clueDetailRoute = '/pages-project-online/clue-detail/index'
 export const clueListErrorText = '线索列表加载失败'
@@ -94,6 +95,7 @@ export function clueDetailUrl(clue: ClueSummary, tabIndex: number): string {
 }
 
 export function useClueList() {
+  const onPage = pageFeedback()
   const activeTab = ref(0)
   const counts = ref<Partial<ClueStateCounts>>({})
   const refused = ref(false)
@@ -155,7 +157,7 @@ export function useClueList() {
     } catch {
       return
     }
-    host.ui.showToast({ title: '已跟进', icon: 'success' })
+    onPage.showToast({ title: '已跟进', icon: 'success' })
     await Promise.all([loadCounts(), reloadList()])
   }
 

@@ -20,6 +20,7 @@ import { askModal, createSubmitAction, subscribeOnce, type SubmitRule, type Subm
 import { appEvents, type MarketCustomerSelection } from '@/utils/storageHandoff'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { appLog } from '@/utils/appLog'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type ClueFormMode = 'new' | 'edit' | 'convert'
 
@@ -87,6 +88,7 @@ export function clueDraftOf(form: ClueForm): ClueDraft {
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 export function useClueSubmit() {
+  const onPage = pageFeedback()
   const mode = ref<ClueFormMode>('new')
   const clueId = ref('')
   const gatherId = ref('')
@@ -213,7 +215,7 @@ export function useClueSubmit() {
     const answer = await createClue(skipCheck ? { ...draft, ignoreRepeat: true } : draft)
     if (!answer?.repeatFlag) return { text: '提交成功', delay: 1000 }
     if (skipCheck) {
-      host.ui.showToast({ title: resubmitFailedText, icon: 'none' })
+      onPage.showToast({ title: resubmitFailedText, icon: 'none' })
       return undefined
     }
     const outcome = await askModal({ title: '提示', content: duplicateQuestion, showCancel: true, cancelText: '取消', confirmText: '提交' })
@@ -249,7 +251,7 @@ export function useClueSubmit() {
     if (action.submitting.value || action.succeeded.value) return
     if (!action.check(clueFormRules(form, mode.value))) return
     if (mode.value === 'convert' && (!gatherId.value || !customerId.value)) {
-      host.ui.showToast({ title: '请选择客户名称', icon: 'none' })
+      onPage.showToast({ title: '请选择客户名称', icon: 'none' })
       return
     }
     const success = await action.run(() => send(transferAndApply))

@@ -6,6 +6,7 @@ import { host } from '@/host'
 import type { ShareService, ShareServiceMessage } from '@/host'
 import { pageSettings } from '@/config/pageSettings'
 import { failureText } from '@/utils/failureText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface WebShareCard {
   title: string
@@ -192,6 +193,7 @@ export const otherAppConfirmText = (app: string): string => `"澄岳在线"想�
  * it shared.
  */
 export async function forwardThroughOtherApp(entries: readonly ForwardEntry[], texts: ForwardTexts): Promise<boolean> {
+  const onPage = pageFeedback()
   let entry: ForwardEntry | undefined
   try {
     const { tapIndex } = await host.ui.showActionSheet({ itemList: entries.map((item) => item.text) })
@@ -202,17 +204,17 @@ export async function forwardThroughOtherApp(entries: readonly ForwardEntry[], t
   if (!entry) return false
   let confirmed = false
   try {
-    confirmed = (await host.ui.showModal({ title: '提示', content: otherAppConfirmText(entry.app), showCancel: true })).confirm === true
+    confirmed = (await onPage.showModal({ title: '提示', content: otherAppConfirmText(entry.app), showCancel: true })).confirm === true
   } catch {
     confirmed = false
   }
   if (!confirmed) return false
   try {
     await entry.share()
-    toast(texts.success(entry))
+    onPage.toast(texts.success(entry))
     return true
   } catch (failure) {
-    toast(failureText(failure, texts.failure(entry)))
+    onPage.toast(failureText(failure, texts.failure(entry)))
     return false
   }
 }
@@ -221,11 +223,12 @@ export async function forwardThroughOtherApp(entries: readonly ForwardEntry[], t
 
 /** Puts the text on the clipboard and shows `successText`; when the clipboard refuses, shows the text itself. */
 export async function copyToClipboard(text: string, successText: string): Promise<void> {
+  const onPage = pageFeedback()
   try {
     await host.device.setClipboardData(text)
-    toast(successText)
+    onPage.toast(successText)
   } catch {
-    toast(text)
+    onPage.toast(text)
   }
 }
 

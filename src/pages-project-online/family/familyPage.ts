@@ -9,6 +9,7 @@ import { useUserStore } from '@/stores/user'
 import { appLog, maskSecrets } from '@/utils/appLog'
 import { toText } from '@/utils/recordReader'
 import { failureText } from '@/utils/failureText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const familyPageIcon = '/static/chengyue-online/menu_fuli_fill.png'
 export const familyMiniProgramPage = 'pages/home'
@@ -42,6 +43,7 @@ function maskedPath(path: string): string {
 }
 
 export function useFamilyPage(miniProgramId: string = pageSettings.familyMiniProgramId) {
+  const onPage = pageFeedback()
   const message = ref<string>(familyTexts.opening)
   const opening = ref(false)
 
@@ -91,7 +93,7 @@ export function useFamilyPage(miniProgramId: string = pageSettings.familyMiniPro
     } catch (error) {
       const text = error instanceof FamilyStop ? error.message : failureText(error, familyTexts.failed)
       message.value = text
-      host.ui.showToast({ title: text, icon: 'none' })
+      onPage.showToast({ title: text, icon: 'none' })
     } finally {
       opening.value = false
     }

@@ -18,6 +18,7 @@ import { contractNoticeAddress, contractNoticeRoute, openOnlineContractWebView }
 import { useTokenStore } from '@/stores/token'
 import type { HomeReminderContext } from './homeReminders'
 import { failureText } from '@/utils/failureText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const qualityBidRoute = '/pages-project-online/quality-bid/index'
 export const contractNoticeImages = {
@@ -49,23 +50,21 @@ export async function getFirstRenewIntentNotice(): Promise<RenewIntentNotice | u
   return (await getMyRenewIntentList(quiet))[0]
 }
 
-function toast(title: string): void {
-  host.ui.showToast({ title, icon: 'none' })
-}
-
 async function openSignPage(contract: StaffContract): Promise<void> {
+  const onPage = pageFeedback()
   const id = readContractId(contract)
-  if (!id) return toast('合同记录不存在')
+  if (!id) return onPage.toast('合同记录不存在')
   try {
     const url = (await getSendContractSignUrl(id)).trim()
-    if (!url) return toast('暂时无法获取合同签署地址')
+    if (!url) return onPage.toast('暂时无法获取合同签署地址')
     await openOnlineContractWebView(url, '合同签署')
   } catch (error) {
-    toast(failureText(error, '合同页面打开失败'))
+    onPage.toast(failureText(error, '合同页面打开失败'))
   }
 }
 
 export function useContractReminder() {
+  const onPage = pageFeedback()
   const visible = ref(false)
   const notice = shallowRef<RenewIntentNotice | null>(null)
   let checking = false
@@ -81,7 +80,7 @@ export function useContractReminder() {
     onScreen = true
     let confirmed = false
     try {
-      const answer = await host.ui.showModal({
+      const answer = await onPage.showModal({
         title: '合同提醒',
         content: contractSignPromptText(contract.SignType),
         confirmText: '前往签署',
@@ -137,7 +136,7 @@ export function useContractReminder() {
     try {
       const id = readRenewIntentId(notice.value)
       const token = await useTokenStore().tryGetValidToken().catch(() => '')
-      if (!id || !token) return toast('合同通知暂时无法打开')
+      if (!id || !token) return onPage.toast('合同通知暂时无法打开')
       const query = [
         `id=${encodeURIComponent(id)}`,
         `isManager=${notice.value?.IsManager === true ? 'true' : 'false'}`,
@@ -147,7 +146,7 @@ export function useContractReminder() {
       visible.value = false
       onScreen = false
     } catch {
-      toast('合同通知暂时无法打开')
+      onPage.toast('合同通知暂时无法打开')
     }
   }
 
@@ -162,6 +161,7 @@ function isRemindSet(value: unknown): boolean {
 
 /** The reminder sequence of one home: the contract check first, then the quality bids. */
 export function createHomeReminderRun(reminder: ContractReminder, homeActive: () => boolean) {
+  const onPage = pageFeedback()
   let running = false
 
   return async function runHomeReminders(context: HomeReminderContext): Promise<void> {
@@ -174,7 +174,7 @@ export function createHomeReminderRun(reminder: ContractReminder, homeActive: ()
       const answer = await checkQualityBidReminder()
       if (!isRemindSet(answer.IsRemind) || !context.isHomePageActive() || wasQualityBidReminderShown()) return
       markQualityBidReminderShown()
-      const modal = await host.ui.showModal({
+      const modal = await onPage.showModal({
         title: '优质标提醒',
         content: typeof answer.RemindMsg === 'string' && answer.RemindMsg.trim() ? answer.RemindMsg : '您有优质标待处理',
         confirmText: '去处理',

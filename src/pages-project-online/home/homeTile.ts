@@ -7,6 +7,7 @@ import { useTokenStore } from '@/stores/token'
 import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
 import { appLog } from '@/utils/appLog'
 import type { HomeMenuTile } from './homeMenu'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const addressBookRoute = '/pages-project-online/common-function/address-book/index'
 export const approvalRoutes: readonly string[] = [
@@ -43,14 +44,11 @@ function navigate(url: string): void {
   host.navigation.navigateTo({ url }).catch((error: unknown) => appLog('warn', 'at home/homeTile:44', 'navigateTo failed', url, error))
 }
 
-function toast(title: string): void {
-  host.ui.showToast({ title, icon: 'none' })
-}
-
 async function openH5Tile(tile: OpenableTile): Promise<void> {
+  const onPage = pageFeedback()
   const address = (tile.content ?? '').trim()
   if (address === '') {
-    toast(missingAddressText)
+    onPage.toast(missingAddressText)
     return
   }
   if (!isFirmH5Address(address)) {
@@ -66,7 +64,7 @@ async function openH5Tile(tile: OpenableTile): Promise<void> {
     return
   }
   if (!token) {
-    toast(sessionEndedText)
+    onPage.toast(sessionEndedText)
     return
   }
   openEmbeddedWebPage({
@@ -77,6 +75,7 @@ async function openH5Tile(tile: OpenableTile): Promise<void> {
 }
 
 export async function openHomeTile(tile: OpenableTile): Promise<void> {
+  const onPage = pageFeedback()
   appLog('info', 'at home/homeTile:80', '[home-click][chengyue-online]', {
     label: tile.label,
     code: tile.code,
@@ -96,7 +95,7 @@ export async function openHomeTile(tile: OpenableTile): Promise<void> {
     return
   }
   if (!tile.route) {
-    toast(`${tile.label}${migratingSuffix}`)
+    onPage.toast(`${tile.label}${migratingSuffix}`)
     return
   }
   if (tile.code === 'MTODB') {

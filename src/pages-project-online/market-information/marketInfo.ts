@@ -1,7 +1,6 @@
 // Market information: the tabbed list with one paged state per tab, the texts every page shows of
 // an item, and the handler test the detail and the records pages share.
 import { computed, ref } from 'vue'
-import { host } from '@/host'
 import { followMarketInfo, listMarketInfo, MarketInfoState, readPageAnswer, type MarketInfo, type MarketInfoRecord } from '@/api/onlineLeads'
 import { usePagedList, type PagedList, type PagedListState } from '@/composables/usePagedList'
 import { askModal } from '@/composables/useSubmitAction'
@@ -13,6 +12,7 @@ import { tabLabel } from '@/utils/tabLabel'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { showTime } from '@/utils/serverTime'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const marketInfoPageSize = 10
 const online = (path: string) => `/pages-project-online/${path}/index`
@@ -85,6 +85,7 @@ export function marketTabComplete(state: PagedListState): boolean {
 
 /** The question, then the follow-up; resolves whether it went through. */
 export async function followMarketInfoAsked(gatherId: string, toastSuccess = true): Promise<boolean> {
+  const onPage = pageFeedback()
   const outcome = await askModal({ title: '提示', content: '确定要跟进该市场信息?' })
   if (outcome !== 'confirm') return false
   try {
@@ -92,7 +93,7 @@ export async function followMarketInfoAsked(gatherId: string, toastSuccess = tru
   } catch {
     return false
   }
-  if (toastSuccess) host.ui.showToast({ title: '操作成功', icon: 'success' })
+  if (toastSuccess) onPage.showToast({ title: '操作成功', icon: 'success' })
   return true
 }
 

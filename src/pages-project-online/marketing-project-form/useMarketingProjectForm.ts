@@ -36,6 +36,7 @@ import {
   type ProjectForm,
   type YesNo,
 } from './formModel'
+import { pageFeedback, succeedThenBack } from '@/composables/succeedThenBack'
 
 export const clueListRoute = 'pages-project-online/clue-management/index'
 export const marketingProjectListRoute = '/pages-project-online/marketing-project/index'
@@ -69,6 +70,7 @@ export async function leaveToClueList(): Promise<void> {
 }
 
 export function useMarketingProjectForm() {
+  const onPage = pageFeedback()
   const form = reactive<ProjectForm>(emptyProjectForm())
   const viewOnly = ref(false)
   const quick = ref(false)
@@ -290,7 +292,7 @@ export function useMarketingProjectForm() {
   function openManagerPicker(): void {
     if (viewOnly.value) return
     if (!form.departmentId) {
-      host.ui.showToast({ title: '请先选择产品线', icon: 'none' })
+      onPage.showToast({ title: '请先选择产品线', icon: 'none' })
       return
     }
     const query = { departmentId: form.departmentId, departmentName: form.departmentName, selectedId: form.managerId, selectedName: form.managerName }
@@ -339,7 +341,7 @@ export function useMarketingProjectForm() {
     if (viewOnly.value || originalSync.value || submitting.value || left.value) return
     const failing = projectFormRules(form, { quick: quick.value, originalExpectId: original.value.expectId, otherShown: otherShown.value }).find(([fails]) => fails)
     if (failing) {
-      host.ui.showToast({ title: failing[1], icon: 'none' })
+      onPage.showToast({ title: failing[1], icon: 'none' })
       return
     }
     submitting.value = true
@@ -347,12 +349,12 @@ export function useMarketingProjectForm() {
       if (nonProfit.value) {
         const { blocked, failed } = await preview()
         if (blocked) {
-          host.ui.showToast({ title: blocked, icon: 'none' })
+          onPage.showToast({ title: blocked, icon: 'none' })
           return
         }
         if (failed) return
         if (!assignees.value.some((entry) => entry.NodeKey && entry.UserId)) {
-          host.ui.showToast({ title: '未获取到非利润客户审批配置', icon: 'none' })
+          onPage.showToast({ title: '未获取到非利润客户审批配置', icon: 'none' })
           return
         }
       }
@@ -373,10 +375,11 @@ export function useMarketingProjectForm() {
     }
     left.value = true
     submitting.value = true
-    host.ui.showToast({ title: '提交成功', icon: 'success' })
-    await new Promise((resolve) => setTimeout(resolve, submitLeaveDelay))
-    if (fromClue.value) await leaveToClueList()
-    else await host.navigation.reLaunch({ url: marketingProjectListRoute }).catch(() => undefined)
+    await succeedThenBack('提交成功', {
+      delay: submitLeaveDelay,
+      page: onPage.page,
+      leave: () => (fromClue.value ? leaveToClueList() : host.navigation.reLaunch({ url: marketingProjectListRoute }).catch(() => undefined)),
+    })
   }
 
   return {

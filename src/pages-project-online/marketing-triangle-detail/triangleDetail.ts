@@ -11,6 +11,7 @@ import { localToday } from '@/utils/localDate'
 import { firstTextField, listOf, readText, fieldText } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'
 import { failureText } from '@/utils/failureText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type BidDialog = 'none' | 'bidNumber' | 'bidResult'
 
@@ -146,6 +147,7 @@ function tellFailure(error: unknown): void {
 }
 
 export function useTriangleDetail() {
+  const onPage = pageFeedback()
   const snap = useTriangleProject({ errorText: '详情加载失败', teamOptional: true, commanderFirst: 'project' })
   const { expectId, project, team, loaded, isCommander } = snap
   const dialog = ref<BidDialog>('none')
@@ -192,7 +194,7 @@ export function useTriangleDetail() {
     bidDate.value = date
     try {
       await setBidLaunchTime(expectId.value, date)
-      host.ui.showToast({ title: '设置成功', icon: 'success' })
+      onPage.showToast({ title: '设置成功', icon: 'success' })
     } catch (error) {
       // the date on screen is the one the server holds
       bidDate.value = dateOf(project.value.BidLaunchTime)
@@ -202,7 +204,7 @@ export function useTriangleDetail() {
 
   const check = (rules: Array<[boolean, string]>) => {
     const failing = rules.find(([fails]) => fails)
-    if (failing) host.ui.showToast({ title: failing[1], icon: 'none' })
+    if (failing) onPage.showToast({ title: failing[1], icon: 'none' })
     return !failing
   }
 
@@ -231,7 +233,7 @@ export function useTriangleDetail() {
           BidAmount: Number(fieldText(bidAmount.value)) || 0,
         })
       }
-      host.ui.showToast({ title: '操作成功', icon: 'success' })
+      onPage.showToast({ title: '操作成功', icon: 'success' })
       dialog.value = 'none'
       void load()
     } catch (error) {

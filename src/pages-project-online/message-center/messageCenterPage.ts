@@ -1,7 +1,6 @@
 // 消息通知: the staff member's app messages newest first in pages of 10 merged by `Id`, the read
 // state kept on the server (one on opening, all on request) and the unread count.
 import { computed, ref, shallowRef } from 'vue'
-import { host } from '@/host'
 import { fetchAppMessagePage, getAppMessageUnreadCount, markAppMessageRead, messageUserId, normalizeMessageExtras, type AppMessage } from '@/api/messageCenter'
 
 export { messageUserId }
@@ -9,6 +8,7 @@ import { useUserStore } from '@/stores/user'
 import { formatDate } from '@/utils/bizUtil'
 import { failureText } from '@/utils/failureText'
 import { openMessage } from './messageRouter'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const messagePageSize = 10
 
@@ -64,6 +64,7 @@ export function mergeMessages(current: readonly AppMessage[], received: readonly
 }
 
 export function useMessageCenter() {
+  const onPage = pageFeedback()
   const userStore = useUserStore()
   const messages = shallowRef<AppMessage[]>([])
   const nextPage = ref(1)
@@ -167,7 +168,7 @@ export function useMessageCenter() {
       await markAppMessageRead({ userId: id })
       messages.value = messages.value.map((message) => (message.IsRead === true ? message : { ...message, IsRead: true }))
       unreadCount.value = 0
-      host.ui.showToast({ title: messageCenterTexts.markDone, icon: 'success' })
+      onPage.showToast({ title: messageCenterTexts.markDone, icon: 'success' })
     } catch {
       // the wrapper toasted
     } finally {

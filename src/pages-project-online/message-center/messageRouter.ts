@@ -15,6 +15,7 @@ import { compactQuery, openWorkflowH5Page, type QueryEntries } from '@/services/
 import { appLog } from '@/utils/appLog'
 import { toQueryString } from '@/utils/queryString'
 import { toText } from '@/utils/recordReader'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 const online = '/pages-project-online'
 
@@ -120,12 +121,6 @@ export function messageRouteInputs(message: AppMessage): MessageRouteInputs {
   }
 }
 
-// ------------------------------------------------------------------ opening
-
-function toast(title: string): void {
-  host.ui.showToast({ title, icon: 'none' })
-}
-
 function push(url: string): void {
   host.navigation.navigateTo({ url }).catch((error: unknown) => appLog('warn', 'at message-center/messageRouter:130', '[消息中心] 页面打开失败', url, error))
 }
@@ -186,6 +181,7 @@ function schemeRouteOf(scheme: string): SchemeRoute | undefined {
 }
 
 async function routeNewTriangleDetail(message: AppMessage, inputs: MessageRouteInputs): Promise<void> {
+  const onPage = pageFeedback()
   let actionName = trimmed(inputs.extras.ActionName)
   if (!actionName) {
     const text = `${message.Title ?? ''} ${message.MsgContent ?? ''}`
@@ -199,17 +195,18 @@ async function routeNewTriangleDetail(message: AppMessage, inputs: MessageRouteI
       // the toast below
     }
   }
-  toast(messageRouteTexts.actionUnavailable)
+  onPage.toast(messageRouteTexts.actionUnavailable)
 }
 
 /** Routes one message: a page, a modal or a toast, by the first rule that applies. */
 export async function openMessage(message: AppMessage): Promise<void> {
+  const onPage = pageFeedback()
   const inputs = messageRouteInputs(message)
   const { extras, scheme, title, businessKey, taskDeptId } = inputs
   const expect = { expectId: businessKey }
 
   if (title.includes('预立项任命') || scheme === '任命司令员') {
-    if (!businessKey || isPlaceholderKey(businessKey)) toast(messageRouteTexts.missingExpectId)
+    if (!businessKey || isPlaceholderKey(businessKey)) onPage.toast(messageRouteTexts.missingExpectId)
     else openFull('marketing-triangle-detail/index', expect)
     return
   }
@@ -235,7 +232,7 @@ export async function openMessage(message: AppMessage): Promise<void> {
   if (title.includes('预立项完成')) return openFull('marketing-triangle-detail/index', { ...expect, notice: 'preProjectComplete' })
   if (scheme === 'JJZY') {
     const recordId = trimmed(extras.Id)
-    if (!recordId) return toast(messageRouteTexts.missingSupportId)
+    if (!recordId) return onPage.toast(messageRouteTexts.missingSupportId)
     return openCompact('emergency-support-detail/index', [
       ['id', recordId],
       ['expectId', extras.businessId],
@@ -268,7 +265,7 @@ export async function openMessage(message: AppMessage): Promise<void> {
   }
   if (isNoticeMessageKind(scheme)) {
     await Promise.resolve(
-      host.ui.showModal({
+      onPage.showModal({
         title: trimmed(message.Title) ? String(message.Title) : messageRouteTexts.noticeTitle,
         content: trimmed(message.MsgContent) ? String(message.MsgContent) : messageRouteTexts.emptyContent,
         showCancel: false,
@@ -276,5 +273,5 @@ export async function openMessage(message: AppMessage): Promise<void> {
     ).catch(() => undefined)
     return
   }
-  toast(messageRouteTexts.notMigrated)
+  onPage.toast(messageRouteTexts.notMigrated)
 }

@@ -10,6 +10,7 @@ import { opportunityAssessmentCommander } from '@/utils/storageHandoff'
 import { isPresent, readText } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const assessmentOpinionMaxLength = 500
 export const commanderSelectRoute = '/pages-project-online/commander-select/index'
@@ -45,6 +46,7 @@ export function decisionBody(input: { clueId: string; opportunityId: string; pas
 }
 
 export function useAssessmentSubmit() {
+  const onPage = pageFeedback()
   const opportunityId = ref('')
   const clueId = ref('')
   const level = ref('')
@@ -101,7 +103,7 @@ export function useAssessmentSubmit() {
 
   async function submit(): Promise<void> {
     if (decision.value && infoLoading.value) {
-      host.ui.showToast({ title: '项目信息加载中，请稍后提交', icon: 'none' })
+      onPage.showToast({ title: '项目信息加载中，请稍后提交', icon: 'none' })
       return
     }
     const remark = opinion.value.trim()
@@ -117,13 +119,13 @@ export function useAssessmentSubmit() {
         return true
       }
       if (!clueId.value) {
-        host.ui.showToast({ title: '缺少源线索信息，请重新进入页面', icon: 'none' })
+        onPage.showToast({ title: '缺少源线索信息，请重新进入页面', icon: 'none' })
         return false
       }
       const clue = await getClueDetail(clueId.value)
       const flag = clue?.customerManagementDept
       if (typeof flag !== 'boolean') {
-        host.ui.showToast({ title: '线索客户管理部归属缺失，请稍后重试', icon: 'none' })
+        onPage.showToast({ title: '线索客户管理部归属缺失，请稍后重试', icon: 'none' })
         return false
       }
       await submitAssessmentProject(

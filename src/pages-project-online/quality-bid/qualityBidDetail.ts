@@ -2,7 +2,6 @@
 // marketing feedback (跟进, 放弃 with a reason, or assigning others for roles "2" and "3"); any other
 // bid takes its follow-up status. The whole record is sent back with the changed fields.
 import { computed, ref, shallowRef } from 'vue'
-import { host } from '@/host'
 import { QualityBidFeedback, QualityBidProgress, type QualityBid } from '@/api/onlineLeads'
 import { assignQualityBid, editQualityBid } from '@/api/onlineShared'
 import type { PersonRecord } from '@/api/staffDirectory'
@@ -13,6 +12,7 @@ import { parseJsonQuery } from '@/utils/jsonQuery'
 import { isRecord } from '@/utils/recordReader'
 import { orDash } from '@/utils/displayText'
 import { bidDate } from './qualityBidList'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const qualityBidBackDelay = 300
 
@@ -89,6 +89,7 @@ export function followUpBody(bid: QualityBid, choice: BidFollowUp): QualityBid {
 }
 
 export function useQualityBidDetail() {
+  const onPage = pageFeedback()
   const bid = shallowRef<QualityBid>({})
   const role = ref('')
   const feedback = ref<1 | 2 | 3 | undefined>(undefined)
@@ -113,7 +114,7 @@ export function useQualityBidDetail() {
     const choice: BidFollowUp = { feedback: awaiting.value ? feedback.value : undefined, reason: reason.value, status: status.value, assignees: assignees.value }
     const problem = followUpProblem(bid.value, choice)
     if (problem) {
-      host.ui.showToast({ title: problem, icon: 'none' })
+      onPage.showToast({ title: problem, icon: 'none' })
       return
     }
     action.submitting.value = true
@@ -124,7 +125,7 @@ export function useQualityBidDetail() {
         await editQualityBid(followUpBody(bid.value, choice))
       }
     } catch (failure) {
-      host.ui.showToast({ title: failureText(failure, '操作失败'), icon: 'none' })
+      onPage.showToast({ title: failureText(failure, '操作失败'), icon: 'none' })
       return
     } finally {
       action.submitting.value = false

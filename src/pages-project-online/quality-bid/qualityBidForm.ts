@@ -1,7 +1,6 @@
 // The quality-bid form (role "3"): a new bid or the edit of the passed one. Choosing the marketing
 // department looks up its head as the person reminded; the required fields are checked in order.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { host } from '@/host'
 import type { QualityBid } from '@/api/onlineLeads'
 import { editQualityBid } from '@/api/onlineShared'
 import { getDepartmentManagers, getDeptByCategory } from '@/api/staffDirectory'
@@ -11,6 +10,7 @@ import { failureText } from '@/utils/failureText'
 import { parseJsonQuery } from '@/utils/jsonQuery'
 import { isRecord } from '@/utils/recordReader'
 import { qualityBidBackDelay } from './qualityBidDetail'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const qualityBidTextFields: ReadonlyArray<{ key: string; label: string }> = [
   { key: 'TenderTitle', label: '招标公告标题' },
@@ -72,6 +72,7 @@ export function qualityBidBody(form: QualityBid): QualityBid {
 }
 
 export function useQualityBidForm() {
+  const onPage = pageFeedback()
   const form = reactive<QualityBid>(qualityBidDefaults())
   const editing = ref(false)
   const departments = shallowRef<Array<{ label: string; value: string }>>([])
@@ -92,7 +93,7 @@ export function useQualityBidForm() {
     try {
       departments.value = await getDeptByCategory(2)
     } catch {
-      host.ui.showToast({ title: '营销部门加载失败', icon: 'none' })
+      onPage.showToast({ title: '营销部门加载失败', icon: 'none' })
     }
   }
 
@@ -110,7 +111,7 @@ export function useQualityBidForm() {
       const head = managers[0]
       if (head) form.SendUserInfo = JSON.stringify({ userId: head.employeeId, name: head.employeeName })
     } catch {
-      if (mine === lookup) host.ui.showToast({ title: '部门负责人加载失败', icon: 'none' })
+      if (mine === lookup) onPage.showToast({ title: '部门负责人加载失败', icon: 'none' })
     }
   }
 
@@ -121,7 +122,7 @@ export function useQualityBidForm() {
   async function submit(): Promise<void> {
     const problem = qualityBidProblem(form)
     if (problem) {
-      host.ui.showToast({ title: problem, icon: 'none' })
+      onPage.showToast({ title: problem, icon: 'none' })
       return
     }
     if (action.submitting.value || action.succeeded.value) return
@@ -129,7 +130,7 @@ export function useQualityBidForm() {
     try {
       await editQualityBid(qualityBidBody(form))
     } catch (failure) {
-      host.ui.showToast({ title: failureText(failure, '保存失败'), icon: 'none' })
+      onPage.showToast({ title: failureText(failure, '保存失败'), icon: 'none' })
       return
     } finally {
       action.submitting.value = false

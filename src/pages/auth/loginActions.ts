@@ -13,7 +13,8 @@ import { savePrivacyConsent } from '@/utils/agreement'
 import { loadPushService } from '@/services/lazyPush'
 import { isCodeFetchFailure } from '@/utils/failureText'
 import { failureMessage } from '@/pages/pageText'
-import { formToast, lastLoginMobileKey, type AccountForm } from './accountForm'
+import { lastLoginMobileKey, type AccountForm } from './accountForm'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type LoginMode = 'sms' | 'password'
 
@@ -70,11 +71,12 @@ export async function clearStaleLoginState(): Promise<void> {
 
 /** The identity check, then the SMS; an unregistered number asks whether to register. */
 export async function requestLoginCode(page: LoginPageState, account: string): Promise<void> {
+  const onPage = pageFeedback()
   let identity
   try {
     identity = await (await loginApi()).checkMobileIdentity(account)
   } catch (error) {
-    formToast(failureMessage(error, '身份检查失败，请稍后重试'))
+    onPage.toast(failureMessage(error, '身份检查失败，请稍后重试'))
     return
   }
   if (identity.eligible !== true) {
@@ -86,6 +88,7 @@ export async function requestLoginCode(page: LoginPageState, account: string): P
 }
 
 export async function login(page: LoginPageState, { account, code }: { account: string; code: string }): Promise<void> {
+  const onPage = pageFeedback()
   const tokenStore = useTokenStore()
   try {
     await clearStaleLoginState()
@@ -94,13 +97,13 @@ export async function login(page: LoginPageState, { account, code }: { account: 
         ? await tokenStore.login({ loginType: 'mobile', mobile: account, smsCode: code })
         : await tokenStore.login({ loginType: 'password', username: account, password: page.password.value })
     if (result.mustChangePassword) {
-      await host.ui.showModal({ title: '需要修改密码', content: '当前账号需要先完成密码修改。', showCancel: false })
+      await onPage.showModal({ title: '需要修改密码', content: '当前账号需要先完成密码修改。', showCancel: false })
       return
     }
     savePrivacyConsent()
     host.storage.set(lastLoginMobileKey, account)
     const project = chooseLoginProject(result)
-    if (!project) return formToast('暂不支持该身份类型')
+    if (!project) return onPage.toast('暂不支持该身份类型')
     const projectStore = useProjectStore()
     projectStore.selectProject(project)
     projectStore.$persist()
@@ -114,11 +117,12 @@ export async function login(page: LoginPageState, { account, code }: { account: 
   } catch (error) {
     // before the login was stored the token store has already shown its own message, unless the
     // log-in's own code could not be fetched
-    if (tokenStore.hasLogin || isCodeFetchFailure(error)) formToast(failureMessage(error, '页面跳转失败'))
+    if (tokenStore.hasLogin || isCodeFetchFailure(error)) onPage.toast(failureMessage(error, '页面跳转失败'))
   }
 }
 
 export async function continueAsGuest(): Promise<void> {
+  const onPage = pageFeedback()
   try {
     await useTokenStore().logout(false)
     useGuestStore().enterGuestMode()
@@ -131,6 +135,6 @@ export async function continueAsGuest(): Promise<void> {
     })
     await openPageAsync(guestHomeRoute)
   } catch (error) {
-    formToast(failureMessage(error, '页面跳转失败'))
+    onPage.toast(failureMessage(error, '页面跳转失败'))
   }
 }

@@ -8,7 +8,6 @@ import { savePrivacyConsent } from '@/utils/agreement'
 import { logAppEvent } from '@/services/eventLog'
 import {
   agreementRequiredText,
-  formToast,
   invalidMobileText,
   isMainlandMobile,
   isRegisterPasswordLength,
@@ -17,6 +16,7 @@ import {
   useLeaveTimer,
 } from './accountForm'
 import { failureMessage } from '@/pages/pageText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const registerLeaveDelayMs = 600
 
@@ -26,6 +26,7 @@ export interface CaptchaHandle {
 }
 
 export function useRegisterPage() {
+  const onPage = pageFeedback()
   const accountForm = useAccountForm()
   const { submitting, sendingCode, countdown, codeButtonLabel } = accountForm
   const form = reactive({ mobile: '', verifyCode: '', password: '' })
@@ -43,7 +44,7 @@ export function useRegisterPage() {
 
   function codeRequestBlocked(): boolean {
     if (!isMainlandMobile(form.mobile)) {
-      formToast(invalidMobileText)
+      onPage.toast(invalidMobileText)
       return true
     }
     return confirmVisible.value || !accountForm.codeRequestIdle()
@@ -73,7 +74,7 @@ export function useRegisterPage() {
   }
 
   function backToLogin() {
-    void host.navigation.redirectTo({ url: loginPageRoute }).catch(() => formToast('页面跳转失败'))
+    void host.navigation.redirectTo({ url: loginPageRoute }).catch(() => onPage.toast('页面跳转失败'))
   }
 
   function validateSubmit(): { mobile: string; code: string } | null {
@@ -91,10 +92,10 @@ export function useRegisterPage() {
       try {
         await registerUser({ mobile, verifyCode: code, password: form.password })
       } catch (error) {
-        formToast(failureMessage(error, '注册失败'))
+        onPage.toast(failureMessage(error, '注册失败'))
         return
       }
-      formToast('注册成功', 'success')
+      onPage.toast('注册成功', 'success')
       void logAppEvent({ eventValue: '新用户注册' })
       savePrivacyConsent()
       leaveTimer.schedule(backToLogin, registerLeaveDelayMs)

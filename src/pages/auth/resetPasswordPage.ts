@@ -6,7 +6,6 @@ import { sendUnifiedAccountSms, submitPasswordReset } from '@/api/login'
 import { useTokenStore } from '@/stores/token'
 import { loginPageRoute } from '@/router/interceptor'
 import {
-  formToast,
   invalidMobileText,
   isMainlandMobile,
   rejectInput,
@@ -15,6 +14,7 @@ import {
   useLeaveTimer,
 } from './accountForm'
 import { failureMessage } from '@/pages/pageText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type ResetPasswordMode = 'forgot' | 'change'
 
@@ -25,6 +25,7 @@ export function resetModeFrom(query: Record<string, string | undefined>): ResetP
 }
 
 export function useResetPasswordPage() {
+  const onPage = pageFeedback()
   const accountForm = useAccountForm()
   const { submitting, sendingCode, countdown, codeButtonLabel } = accountForm
   const form = reactive({ mobile: '', verifyCode: '', password: '', repeatPassword: '' })
@@ -36,7 +37,7 @@ export function useResetPasswordPage() {
   }
 
   async function requestResetCode() {
-    if (!isMainlandMobile(form.mobile)) return formToast(invalidMobileText)
+    if (!isMainlandMobile(form.mobile)) return onPage.toast(invalidMobileText)
     if (!accountForm.codeRequestIdle()) return
     const mobile = form.mobile.trim()
     const scene = mode.value === 'change' ? 'unified_change_password' : 'unified_recover_password'
@@ -76,10 +77,10 @@ export function useResetPasswordPage() {
           mode: mode.value,
         })
       } catch (error) {
-        formToast(failureMessage(error, '密码修改失败'))
+        onPage.toast(failureMessage(error, '密码修改失败'))
         return
       }
-      formToast('修改成功', 'success')
+      onPage.toast('修改成功', 'success')
       leaveTimer.schedule(() => void leaveAfterSuccess(), resetLeaveDelayMs)
     })
 
@@ -87,7 +88,7 @@ export function useResetPasswordPage() {
     if (host.navigation.getCurrentPages().length > 1) {
       void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
     } else {
-      void host.navigation.redirectTo({ url: loginPageRoute }).catch(() => formToast('页面跳转失败'))
+      void host.navigation.redirectTo({ url: loginPageRoute }).catch(() => onPage.toast('页面跳转失败'))
     }
   }
 

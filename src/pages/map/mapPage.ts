@@ -8,6 +8,7 @@ import { userErrorText } from '@/utils/hostErrorText'
 import { decodeQueryText } from '@/pages/pageText'
 import { wgs84ToGcj02 } from './coordinates'
 import { createMapContext, releaseMapContext, type MapContext, type MapMarker, type MapPoint } from '@/components/SimulatedMap/mapView'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export { wgs84ToGcj02 }
 
@@ -28,6 +29,7 @@ function locationErrorText(error: unknown): string {
 }
 
 export function useMapPage() {
+  const onPage = pageFeedback()
   const centre = ref<MapPoint>({ ...defaultMapCentre })
   const target = ref<MapPoint | null>(null)
   const markerTitle = ref(defaultMarkerTitle)
@@ -72,7 +74,7 @@ export function useMapPage() {
       await nextTick()
       if (current()) mapContext?.moveToLocation(centre.value)
     } catch (error) {
-      if (current()) host.ui.showToast({ title: locationErrorText(error), icon: 'none' })
+      if (current()) onPage.showToast({ title: locationErrorText(error), icon: 'none' })
     } finally {
       if (mine === generation) locating.value = false
     }
@@ -81,7 +83,7 @@ export function useMapPage() {
   async function activateMap() {
     if (mapVisible.value) return
     if (!isPrivacyAccepted()) {
-      host.ui.showToast({ title: '请先阅读并同意隐私政策', icon: 'none' })
+      onPage.showToast({ title: '请先阅读并同意隐私政策', icon: 'none' })
       return
     }
     ownLocation.value = false

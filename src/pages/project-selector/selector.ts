@@ -5,6 +5,7 @@ import { allProjectDefinitions, projectDefinitionMap, type ProjectCode, type Pro
 import { useProjectStore } from '@/stores/project'
 import { useUserStore } from '@/stores/user'
 import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const appLogoPath = '/static/cyzx_logo.png'
 
@@ -15,6 +16,7 @@ export function selectableProjectsFor(category: unknown): readonly ProjectDefini
 }
 
 export function useProjectSelector() {
+  const onPage = pageFeedback()
   const userStore = useUserStore()
   const entering = ref<ProjectCode | null>(null)
   const selectableProjects = () => selectableProjectsFor(userStore.userInfo?.category)
@@ -33,7 +35,7 @@ export function useProjectSelector() {
       await host.navigation.reLaunch({ url: definition.homePath })
     } catch {
       entering.value = null
-      host.ui.showToast({ title: '平台进入失败，请重试', icon: 'none' })
+      onPage.showToast({ title: '平台进入失败，请重试', icon: 'none' })
     }
   }
 

@@ -1,12 +1,12 @@
 // Online salary-card opening with the partner bank: the attempt is recorded beside the request for
 // the bank's address, and the bank's page opens in its own web-view container.
 import { recordCardOpening, syncCardWhitelist } from '@/api/hrServices'
-import { host } from '@/host'
 import { isRequestError } from '@/http/http'
 import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
 import { appLog } from '@/utils/appLog'
 import { getDevicePlatformCode } from '@/utils/platform'
 import { failureText } from '@/utils/failureText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 const logTag = 'at modules/chengyue-hr/pingan-card-opening'
 
@@ -18,6 +18,7 @@ export function openPingAnCardPage(url: string): void {
 
 /** Runs the whole opening; every failure is handled here, so it always resolves. */
 export async function startPingAnCardOpening(): Promise<void> {
+  const onPage = pageFeedback()
   const recorded = recordCardOpening(getDevicePlatformCode()).then(
     () => undefined,
     (error: unknown) => {
@@ -33,7 +34,7 @@ export async function startPingAnCardOpening(): Promise<void> {
   } catch (error) {
     if (!isRequestError(error)) {
       const message = failureText(error, '线上开卡服务暂不可用')
-      host.ui.showToast({ title: message, icon: 'none' })
+      onPage.showToast({ title: message, icon: 'none' })
     }
     await recorded
   }

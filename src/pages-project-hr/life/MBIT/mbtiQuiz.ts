@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { getMbtiQuestionList, getMbtiResultByQuestion, type MbtiQuestion, type MbtiResult } from '@/api/mbti'
 import { logAppEvent } from '@/services/eventLog'
 import { appLog } from '@/utils/appLog'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const mbtiIntroImage = '/static/chengyue-hr/life/bg1.png'
 export const mbtiResultImage = '/static/chengyue-hr/life/bg2.png'
@@ -24,6 +25,7 @@ export interface MbtiQuizDeps {
 }
 
 export function createMbtiQuiz(deps: MbtiQuizDeps) {
+  const onPage = pageFeedback()
   const state = reactive({
     questions: [] as MbtiQuestion[],
     result: null as MbtiResult | null,
@@ -43,7 +45,7 @@ export function createMbtiQuiz(deps: MbtiQuizDeps) {
       state.questions = (await getMbtiQuestionList()).map((question) => ({ ...question }))
     } catch (error) {
       state.failed = true
-      host.ui.showToast({ title: '获取题目失败', icon: 'none' })
+      onPage.showToast({ title: '获取题目失败', icon: 'none' })
       appLog('error', logTag, '获取题目列表失败:', error)
     } finally {
       state.loading = false
@@ -60,7 +62,7 @@ export function createMbtiQuiz(deps: MbtiQuizDeps) {
     const gap = state.questions.findIndex((question) => !isAnswered(question))
     if (gap >= 0) {
       void deps.scrollToQuestion(gap)
-      host.ui.showToast({ title: '请回答所有问题', icon: 'none' })
+      onPage.showToast({ title: '请回答所有问题', icon: 'none' })
       return
     }
     // nothing to score: an empty list would only earn an empty result; fetch the questions again
@@ -78,7 +80,7 @@ export function createMbtiQuiz(deps: MbtiQuizDeps) {
       }
     } catch (error) {
       appLog('error', logTag, '提交测试失败:', error)
-      host.ui.showToast({ title: '提交失败，请重试', icon: 'none' })
+      onPage.showToast({ title: '提交失败，请重试', icon: 'none' })
     } finally {
       state.submitting = false
     }

@@ -1,10 +1,10 @@
 // 附件简历: the one resume file beside the online resume; upload or replace it and preview it.
 import { computed, reactive } from 'vue'
-import { host } from '@/host'
 import { getResumeAttachFile, saveResumeAttachFile } from '@/api/recruitment'
 import type { BusinessUploadValue, UploadedFile } from '@/api/upload'
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
 import { cutServerTime } from '@/utils/serverTime'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface ResumeAttachmentView {
   ResumeName: string
@@ -48,6 +48,7 @@ function localTimeText(now: Date): string {
 }
 
 export function useFileResumePage() {
+  const onPage = pageFeedback()
   const state = reactive({
     attachment: undefined as ResumeAttachmentView | undefined,
     uploadValue: [] as BusinessUploadValue[],
@@ -78,7 +79,7 @@ export function useFileResumePage() {
     const name = uploadedFileName(String(file.name ?? ''), url)
     if (!name || !url) {
       state.uploadValue = []
-      host.ui.showToast({ title: '未获取到有效文件信息，请重新上传', icon: 'none' })
+      onPage.showToast({ title: '未获取到有效文件信息，请重新上传', icon: 'none' })
       return
     }
     state.saving = true
@@ -86,7 +87,7 @@ export function useFileResumePage() {
       await saveResumeAttachFile({ FileName: name, FileUrl: url })
       state.attachment = { ResumeName: name, ResumeFileUrl: url, CreateDate: localTimeText(new Date()) }
       await load()
-      host.ui.showToast({ title: '附件简历已更新', icon: 'success' })
+      onPage.showToast({ title: '附件简历已更新', icon: 'success' })
     } catch {
       // the wrapper has shown its toast; the old attachment stays
     } finally {
@@ -100,7 +101,7 @@ export function useFileResumePage() {
     try {
       await openRemoteFile(state.attachment.ResumeFileUrl.trim())
     } catch (error) {
-      host.ui.showToast({ title: deviceErrorMessage(error), icon: 'none' })
+      onPage.showToast({ title: deviceErrorMessage(error), icon: 'none' })
     }
   }
 

@@ -27,15 +27,12 @@ import { openAgreement } from '@/utils/agreement'
 import { appLog } from '@/utils/appLog'
 import { failureText } from '@/utils/failureText'
 import { getPlatformInfo } from '@/utils/platform'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const hrVersionRoute = '/pages-project-hr/mine/settings/version'
 export const hrChangePasswordRoute = '/pages-project-hr/mine/settings/change-password'
 export const hrChangePhoneRoute = '/pages-project-hr/mine/settings/change-phone'
 const onlineCategory = 'PEnd'
-
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
 
 function navigate(url: string): void {
   host.navigation.navigateTo({ url }).catch((error: unknown) => appLog('warn', 'at mine/accountSettings:37', 'navigateTo failed', error))
@@ -87,6 +84,7 @@ export function cancelCodeNotice(mobile: unknown): string {
 }
 
 export function useHrSettingsPage() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const state = reactive({
     switching: false,
@@ -107,7 +105,7 @@ export function useHrSettingsPage() {
     state.switching = true
     try {
       if (!canSwitchToOnline(user.unifiedIdentities)) {
-        toast('当前账号暂不支持切换')
+        onPage.toast('当前账号暂不支持切换')
         return
       }
       const result = await useTokenStore().switchCategory(onlineCategory)
@@ -119,7 +117,7 @@ export function useHrSettingsPage() {
       await host.navigation.reLaunch({ url: projectDefinitionMap['chengyue-online'].homePath })
     } catch (error) {
       appLog('warn', 'at mine/accountSettings:104', 'switch failed')
-      toast(switchFailureText(error))
+      onPage.toast(switchFailureText(error))
     } finally {
       state.switching = false
     }
@@ -127,7 +125,7 @@ export function useHrSettingsPage() {
 
   async function startCancellation(): Promise<void> {
     if (state.cancelBusy) return
-    const answer = await host.ui.showModal({ title: '提示', content: accountLogoffNotice, showCancel: true, cancelText: '取消', confirmText: '确定' })
+    const answer = await onPage.showModal({ title: '提示', content: accountLogoffNotice, showCancel: true, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm || state.cancelBusy) return
     state.cancelBusy = true
     try {
@@ -145,14 +143,14 @@ export function useHrSettingsPage() {
     if (state.cancelBusy) return
     const code = state.cancelCode.trim()
     if (!code) {
-      toast('请输入短信验证码')
+      onPage.toast('请输入短信验证码')
       return
     }
     state.cancelBusy = true
     try {
       await cancelUnifiedAccount(code)
       state.codeDialogVisible = false
-      toast('注销成功', 'success')
+      onPage.toast('注销成功', 'success')
       await endLogin()
     } catch {
       // the dialog stays open with the code
@@ -165,7 +163,7 @@ export function useHrSettingsPage() {
     try {
       await host.device.openURL(pageSettings.customerServiceChatUrl)
     } catch {
-      toast('无法打开投诉客服')
+      onPage.toast('无法打开投诉客服')
     }
   }
 
@@ -174,7 +172,7 @@ export function useHrSettingsPage() {
   }
 
   async function logout(): Promise<void> {
-    const answer = await host.ui.showModal({ title: '提示', content: '是否退出登录？', showCancel: true, cancelText: '取消', confirmText: '确定' })
+    const answer = await onPage.showModal({ title: '提示', content: '是否退出登录？', showCancel: true, cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
     await endLogin()
   }
@@ -203,6 +201,7 @@ export function useHrSettingsPage() {
 
 /** The password form: an optional mobile (else the bound one), the SMS code and the new password twice. */
 export function useChangePasswordForm() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const form = reactive({ mobile: '', verifyCode: '', password: '', repeatPassword: '' })
   const sending = ref(false)
@@ -221,12 +220,12 @@ export function useChangePasswordForm() {
   async function sendCode(): Promise<void> {
     if (sendDisabled.value) return
     const problem = typedMobileProblem()
-    if (problem) return toast(problem)
+    if (problem) return onPage.toast(problem)
     sending.value = true
     try {
       const mobile = form.mobile.trim() || boundMobile.value || undefined
       await sendAccountSmsCode('unified_change_password', mobile)
-      toast('发送成功', 'success')
+      onPage.toast('发送成功', 'success')
       countdown.start()
     } catch {
       // the wrapper has shown the refusal
@@ -249,11 +248,11 @@ export function useChangePasswordForm() {
   async function submit(): Promise<void> {
     if (submitting.value) return
     const message = problem()
-    if (message) return toast(message)
+    if (message) return onPage.toast(message)
     submitting.value = true
     try {
       await changeUnifiedAccountPassword({ smsCode: form.verifyCode.trim(), newPassword: form.password, confirmPassword: form.repeatPassword })
-      toast('操作成功', 'success')
+      onPage.toast('操作成功', 'success')
       await useTokenStore()
         .logout()
         .catch((error: unknown) => appLog('warn', 'at mine/accountSettings:236', 'logout failed', error))
@@ -270,6 +269,7 @@ export function useChangePasswordForm() {
 
 /** The phone form: the new number and its SMS code; the new number is offered at the next login. */
 export function useChangePhoneForm() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const form = reactive({ mobile: '', verifyCode: '' })
   const sending = ref(false)
@@ -282,11 +282,11 @@ export function useChangePhoneForm() {
   async function sendCode(): Promise<void> {
     if (sendDisabled.value) return
     const problem = mobileProblem(form.mobile, '请输入新手机号')
-    if (problem) return toast(problem)
+    if (problem) return onPage.toast(problem)
     sending.value = true
     try {
       await sendChangePhoneSmsCode(form.mobile.trim())
-      toast('发送成功', 'success')
+      onPage.toast('发送成功', 'success')
       countdown.start()
     } catch {
       // the wrapper has shown the refusal
@@ -298,13 +298,13 @@ export function useChangePhoneForm() {
   async function submit(): Promise<void> {
     if (submitting.value) return
     const problem = mobileProblem(form.mobile, '请输入新手机号') ?? (!form.verifyCode.trim() ? '请输入验证码' : undefined)
-    if (problem) return toast(problem)
+    if (problem) return onPage.toast(problem)
     submitting.value = true
     const newMobile = form.mobile.trim()
     try {
       await changeUnifiedAccountPhone({ newMobile, smsCode: form.verifyCode.trim() })
       host.storage.set(lastLoginMobileKey, newMobile)
-      toast('操作成功,请重新登陆！', 'success')
+      onPage.toast('操作成功,请重新登陆！', 'success')
       await useTokenStore()
         .logout()
         .catch((error: unknown) => appLog('warn', 'at mine/accountSettings:283', 'logout failed', error))

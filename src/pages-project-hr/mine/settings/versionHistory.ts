@@ -1,12 +1,12 @@
 // 版本信息 of the HR app: the installed version, the release history page by page (the total when
 // the server gives one, else a short page ends it) and the manual update check.
 import { computed, reactive } from 'vue'
-import { host } from '@/host'
 import { getAppUpdateInfoPageList, type AppUpdateInfoRecord } from '@/api/unifiedAccount'
 import { versionHistoryPageSize } from '@/modules/chengyue-hr/serviceTables'
 import { checkAppUpdate } from '@/services/appUpdate'
 import { appUpdateState, updateButtonText } from '@/stores/appUpdate'
 import { installedVersionText } from './accountSettings'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface VersionPageState {
   records: AppUpdateInfoRecord[]
@@ -24,6 +24,7 @@ export function versionRecordKey(record: AppUpdateInfoRecord, index: number): st
 }
 
 export function useHrVersionPage() {
+  const onPage = pageFeedback()
   const state = reactive<VersionPageState>({ records: [], nextPage: 1, loading: false, finished: false, loadFailed: false, checking: false })
   const version = installedVersionText()
   const downloading = computed(() => appUpdateState.downloading)
@@ -52,7 +53,7 @@ export function useHrVersionPage() {
       state.finished = total > 0 ? state.records.length >= total : rows.length < versionHistoryPageSize
     } catch {
       state.loadFailed = true
-      host.ui.showToast({ title: mode === 'reset' ? '获取版本信息失败' : '加载更多失败', icon: 'none' })
+      onPage.showToast({ title: mode === 'reset' ? '获取版本信息失败' : '加载更多失败', icon: 'none' })
     } finally {
       state.loading = false
     }

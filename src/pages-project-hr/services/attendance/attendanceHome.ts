@@ -17,6 +17,7 @@ import { isDeviceOperationError } from '@/services/device'
 import { faceUpdateCrop, faceUpdateMaxBytes, takeFacePhoto, uploadFacePhoto } from '@/services/facePhoto'
 import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
 import { appLog } from '@/utils/appLog'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const attendanceRoutes = {
   entry: '/pages-project-hr/services/attendance/entry',
@@ -141,6 +142,7 @@ export function failureMessage(error: unknown, fallback: string): string | undef
 }
 
 export function createIndexPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     context: readAttendanceContext(),
     name: '',
@@ -195,17 +197,17 @@ export function createIndexPage() {
     try {
       const photo = await takeFacePhoto(faceUpdateCrop)
       if ((photo.size ?? 0) > faceUpdateMaxBytes) {
-        host.ui.showToast({ title: '上传图片请保证在2M以下,文件过大请适当调整手机照片像素', icon: 'none' })
+        onPage.showToast({ title: '上传图片请保证在2M以下,文件过大请适当调整手机照片像素', icon: 'none' })
         return
       }
       const url = await uploadFacePhoto(photo.tempFilePath, photo.name)
       const reply = await updateFacePicture(key, url)
       if (String(reply?.Code) !== '1') throw new Error(reply?.Msg || '人脸照片更新失败')
-      host.ui.showToast({ title: '操作成功！', icon: 'success' })
+      onPage.showToast({ title: '操作成功！', icon: 'success' })
     } catch (error) {
       if (isDeviceOperationError(error) && error.code === 'CANCELLED') return
       const text = failureMessage(error, '上传失败')
-      if (text) host.ui.showToast({ title: text, icon: 'none' })
+      if (text) onPage.showToast({ title: text, icon: 'none' })
     } finally {
       state.updatingFace = false
     }

@@ -38,6 +38,7 @@ import {
   type ClockInLocation,
   type HostFix,
 } from './clockInRules'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const clockInTimers = { clock: 1000, location: 5000, schedule: 60000, resume: 3000 } as const
 export const successSound = '/static/chengyue-hr/services/attendance/clock.mp3'
@@ -51,6 +52,7 @@ class AttendanceFailure extends Error {
 }
 
 export function createClockInPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     clockTime: new Date(host.system.now()),
     dayRecord: undefined as AttendanceDayRecord | undefined,
@@ -89,7 +91,7 @@ export function createClockInPage() {
   const showShiftSwitch = () => state.shiftSelectable && state.dayRecord?.hasTodayRecords !== true
 
   async function shiftPrompt(): Promise<void> {
-    const answer = await host.ui.showModal({ title: '提示', content: '请先设置打卡班次', showCancel: true }).catch(() => ({ confirm: false }))
+    const answer = await onPage.showModal({ title: '提示', content: '请先设置打卡班次', showCancel: true }).catch(() => ({ confirm: false }))
     if (answer.confirm) void host.navigation.navigateTo({ url: attendanceRoutes.shift }).catch(() => undefined)
   }
 
@@ -138,13 +140,13 @@ export function createClockInPage() {
       }
       if (String(reply?.Code) !== '1') throw new AttendanceFailure(reply?.Msg || '考勤信息获取失败')
       if (!reply.Data) {
-        host.ui.showToast({ title: reply.Msg || '考勤信息获取失败', icon: 'none' })
+        onPage.showToast({ title: reply.Msg || '考勤信息获取失败', icon: 'none' })
         return
       }
       state.shiftSelectable = reply.Data.allowShiftSelection === true
       const config = (await getProjectAttendConfig(key))?.data
       if (!config || config.isEnableAttendance !== 1) {
-        await host.ui.showModal({ title: '提示', content: '考勤未启用', showCancel: false }).catch(() => undefined)
+        await onPage.showModal({ title: '提示', content: '考勤未启用', showCancel: false }).catch(() => undefined)
         void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
         return
       }
@@ -154,7 +156,7 @@ export function createClockInPage() {
     } catch (error) {
       if (codeOf(error) === noShiftCode) return
       const message = (error as { message?: unknown } | null)?.message
-      host.ui.showToast({ title: typeof message === 'string' && message ? message : '考勤信息加载失败', icon: 'none' })
+      onPage.showToast({ title: typeof message === 'string' && message ? message : '考勤信息加载失败', icon: 'none' })
     }
   }
 
@@ -207,22 +209,22 @@ export function createClockInPage() {
 
   async function punch(record?: AttendanceRecordItem): Promise<void> {
     if (state.punching) return
-    if (!state.locationResumed) return void host.ui.showToast({ title: '正在恢复定位，请稍候', icon: 'none' })
+    if (!state.locationResumed) return void onPage.showToast({ title: '正在恢复定位，请稍候', icon: 'none' })
     if (record && !record.hasGengxin) return
     if (!(await networkOnline())) {
       state.online = false
-      return void host.ui.showToast({ title: offlineText, icon: 'none' })
+      return void onPage.showToast({ title: offlineText, icon: 'none' })
     }
     const fix = state.locationFix
-    if (!fix) return void host.ui.showToast({ title: state.locationError || '定位失败', icon: 'none' })
-    if ((fix.mockRisk ?? 0) >= 2) return void host.ui.showToast({ title: '检测到您的设备已开启虚拟定位，请及时关闭，否则将无法打卡！', icon: 'none' })
-    if (!state.dayRecord) return void host.ui.showToast({ title: '考勤组未分配，请联系人事专员添加考勤组信息。', icon: 'none' })
+    if (!fix) return void onPage.showToast({ title: state.locationError || '定位失败', icon: 'none' })
+    if ((fix.mockRisk ?? 0) >= 2) return void onPage.showToast({ title: '检测到您的设备已开启虚拟定位，请及时关闭，否则将无法打卡！', icon: 'none' })
+    if (!state.dayRecord) return void onPage.showToast({ title: '考勤组未分配，请联系人事专员添加考勤组信息。', icon: 'none' })
     const fence: AttendanceFence | undefined = matchFence(fix, state.dayRecord)
-    if (!fence && state.dayRecord.allowOutside !== true) return void host.ui.showToast({ title: outsideText, icon: 'none' })
+    if (!fence && state.dayRecord.allowOutside !== true) return void onPage.showToast({ title: outsideText, icon: 'none' })
     const shiftId = record?.shiftId || state.dayRecord.attendRecordList?.[0]?.shiftId
     if (!shiftId) return void shiftPrompt()
     const device = await deviceCode()
-    if (!device) return void host.ui.showToast({ title: '设备号为空', icon: 'none' })
+    if (!device) return void onPage.showToast({ title: '设备号为空', icon: 'none' })
     state.punching = true
     try {
       // the fix and fence that passed the checks go out, not whatever the timer found during the face check
@@ -238,13 +240,13 @@ export function createClockInPage() {
       if (fence?.id) payload.addressId = String(fence.id)
       if (certifyId !== undefined) payload.certifyId = certifyId
       await (record ? signInSpecifyIndex(payload) : signIn(payload))
-      host.ui.showToast({ title: '打卡成功', icon: 'success' })
+      onPage.showToast({ title: '打卡成功', icon: 'success' })
       playSuccessSound()
       const [day] = await Promise.allSettled([loadDayRecord(), loadSchedule()])
       if (day.status === 'fulfilled') markUpdatable(state.dayRecord?.attendRecordList, state.currentSchedule)
     } catch (error) {
       const text = failureMessage(error, '打卡失败')
-      if (text) host.ui.showToast({ title: text, icon: 'none' })
+      if (text) onPage.showToast({ title: text, icon: 'none' })
     } finally {
       state.punching = false
     }

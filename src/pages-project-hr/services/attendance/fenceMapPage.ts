@@ -6,6 +6,7 @@ import { createMapContext, releaseMapContext, type MapCircle, type MapContext, t
 import { host } from '@/host'
 import { readAttendanceLocations } from '@/services/attendanceContext'
 import { fencePoint, noLocationText } from './clockInRules'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const fenceMapCentre: Readonly<MapPoint> = { latitude: 30.5928, longitude: 114.3055 }
 export const fenceMapScale = 15
@@ -33,6 +34,7 @@ export function fenceCircles(fences: AttendanceFence[]): MapCircle[] {
 }
 
 export function createFenceMapPage() {
+  const onPage = pageFeedback()
   const mapId = `attendance-map-${host.system.now()}`
   const fences = readAttendanceLocations()
   const centre = ref<MapPoint>({ ...fenceMapCentre })
@@ -49,7 +51,7 @@ export function createFenceMapPage() {
       await nextTick()
       context?.moveToLocation(centre.value)
     } catch {
-      host.ui.showToast({ title: noLocationText, icon: 'none' })
+      onPage.showToast({ title: noLocationText, icon: 'none' })
     }
   }
 

@@ -2,8 +2,7 @@
 // that goes back after a sent list sends nothing more until it has left.
 import type { SelfScheduleDay } from '@/api/hrAttendance'
 import { selfSchedule } from '@/api/hrAttendance'
-import { host } from '@/host'
-import { succeedThenBack, topPage } from '@/composables/succeedThenBack'
+import { succeedThenBack, topPage, pageFeedback } from '@/composables/succeedThenBack'
 
 export interface SubmitState {
   submitting: boolean
@@ -12,6 +11,7 @@ export interface SubmitState {
 
 /** `backAfterMs`: the page goes back that long after a sent list (and stays blocked until then). */
 export function createScheduleSubmit(state: SubmitState, key: () => string, build: () => SelfScheduleDay[], backAfterMs?: number) {
+  const onPage = pageFeedback()
   let pending: SelfScheduleDay[] | undefined
   let sent = false
 
@@ -41,7 +41,7 @@ export function createScheduleSubmit(state: SubmitState, key: () => string, buil
       if (backAfterMs !== undefined) {
         sent = true
         void succeedThenBack(message, { delay: backAfterMs, page })
-      } else if (message) host.ui.showToast({ title: message, icon: 'success' })
+      } else if (message) onPage.showToast({ title: message, icon: 'success' })
     } catch {
       // the request wrapper has shown its message
     } finally {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { getShiftSections, initSignRecord, turnStatistics, type AttendanceMonthStatistics, type AttendanceShift } from '@/api/hrAttendance'
 import { host } from '@/host'
-import { backFrom, isTopPage, topPage } from '@/composables/succeedThenBack'
+import { pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { getAttendanceProjectKey, requireAttendanceContext } from '@/services/attendanceContext'
 
 /** "早班:\n  上班09:00---下班18:00" */
@@ -18,6 +18,7 @@ export function shiftLabel(shift: AttendanceShift): string {
 }
 
 export function createShiftPage() {
+  const onPage = pageFeedback()
   const state = reactive({ shifts: [] as AttendanceShift[], selected: -1, sending: false })
   const context = requireAttendanceContext()
   const key = getAttendanceProjectKey(context?.project)
@@ -35,15 +36,12 @@ export function createShiftPage() {
   async function confirm(): Promise<void> {
     if (state.sending || !context) return
     const shift = state.shifts[state.selected]
-    if (!shift) return void host.ui.showToast({ title: '请先选择一个班次!', icon: 'none' })
+    if (!shift) return void onPage.showToast({ title: '请先选择一个班次!', icon: 'none' })
     state.sending = true
     const page = topPage()
     try {
       await initSignRecord(key, String(shift.shiftId ?? ''))
-      // a user who left during the call keeps the page they went to
-      if (!isTopPage(page)) return
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
-      void backFrom(page)
+      void succeedThenBack('操作成功', { delay: 0, icon: 'none', page })
     } catch {
       // the wrapper showed its message; the choice stays
     } finally {

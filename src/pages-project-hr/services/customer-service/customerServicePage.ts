@@ -8,11 +8,13 @@ import { getCustomerServiceNewsList, isWebAddress, recordCustomerServiceNewsPv, 
 import { pageSettings } from '@/config/pageSettings'
 import { hotNewsDetailPath } from '@/modules/chengyue-hr/serviceTables'
 import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const customerServiceHotline = pageSettings.customerServiceHotline
 export const evaluationPlaceholder = '欢迎留下评价与建议，您的每一份反馈，都将让我们做得更好！衷心感谢您的支持~'
 
 export function createCustomerServicePage() {
+  const onPage = pageFeedback()
   const state = reactive({
     info: null as CustomerServiceInfo | null,
     activities: [] as NewsItem[],
@@ -37,7 +39,7 @@ export function createCustomerServicePage() {
       },
       () => {
         state.failed = true
-        host.ui.showToast({ title: '获取客服信息失败', icon: 'none' })
+        onPage.showToast({ title: '获取客服信息失败', icon: 'none' })
       },
     )
     const activities = getCustomerServiceNewsList({ PageIndex: 1, PageSize: 15, CategoryNames: ['政策解读'] }).then(
@@ -86,7 +88,7 @@ export function createCustomerServicePage() {
     const url = item.ContentUrl.trim()
     if (!url) return
     if (!isWebAddress(url)) {
-      host.ui.showToast({ title: '资讯详情地址不存在', icon: 'none' })
+      onPage.showToast({ title: '资讯详情地址不存在', icon: 'none' })
       return
     }
     const title = item.NewsHead.trim() || '政策解读'
@@ -100,7 +102,7 @@ export function createCustomerServicePage() {
 
   function openEvaluation(): void {
     if (!state.info) {
-      host.ui.showToast({ title: '客服信息加载中，请稍后再试', icon: 'none' })
+      onPage.showToast({ title: '客服信息加载中，请稍后再试', icon: 'none' })
       return
     }
     state.score = 0
@@ -114,14 +116,14 @@ export function createCustomerServicePage() {
 
   async function submitEvaluation(): Promise<void> {
     if (!state.info || state.score <= 0) {
-      host.ui.showToast({ title: '请先进行评分', icon: 'none' })
+      onPage.showToast({ title: '请先进行评分', icon: 'none' })
       return
     }
     if (state.submitting) return
     state.submitting = true
     try {
       await submitCustomerServicerScore({ UserId: state.info.UserId, Points: state.score, ClientEvaluation: state.comment.trim() })
-      host.ui.showToast({ title: '评价提交成功', icon: 'success' })
+      onPage.showToast({ title: '评价提交成功', icon: 'success' })
       state.evaluationOpen = false
     } catch {
       // the dialog stays with score and comment; the request wrapper has spoken

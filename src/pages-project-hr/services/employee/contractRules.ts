@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { electronicContractRoute, hrServiceImages } from '@/modules/chengyue-hr/serviceDeclarations'
 import { appLog } from '@/utils/appLog'
 import { cutServerTime } from '@/utils/serverTime'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export { contractSignPollInterval, electronicContractRoute } from '@/modules/chengyue-hr/serviceDeclarations'
 export { contractSignCompletedEvent } from '@/modules/chengyue-hr/serviceTables'
@@ -83,6 +84,7 @@ export async function loadContractList(state: ContractListState, read: () => Pro
  * worked. When both fail the user gets the toast and the caller decides what goes on.
  */
 export async function openElectronicContracts(tag: string, source: string): Promise<boolean> {
+  const onPage = pageFeedback()
   try {
     await host.navigation.redirectTo({ url: electronicContractRoute })
     return true
@@ -95,6 +97,6 @@ export async function openElectronicContracts(tag: string, source: string): Prom
   } catch (error) {
     appLog('warn', source, `${tag} opening the electronic contracts failed`, error)
   }
-  host.ui.showToast({ title: electronicContractFailedText, icon: 'none' })
+  onPage.showToast({ title: electronicContractFailedText, icon: 'none' })
   return false
 }

@@ -6,6 +6,7 @@ import { host } from '@/host'
 import { identityDetailRoute, startPaymentAppVerification } from '@/services/identityVerification'
 import { useUserStore } from '@/stores/user'
 import { maskIdentityNumber } from '@/utils/maskText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const defaultFailureTitle = '支付宝认证失败'
 export const defaultFailureContent = '暂时无法通过支付宝完成实名认证，请选择其他方式进行验证。'
@@ -14,6 +15,7 @@ export const busyFailureContent = '您可以稍后重试，或改用其他方式
 type AuthInfo = NonNullable<IdentityVerifyRecord['authInfo']>
 
 export function createIdentityPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     loaded: false,
     verified: false,
@@ -80,7 +82,7 @@ export function createIdentityPage() {
       state.confirmVisible = false
       state.verified = false
       state.authInfo = undefined
-      host.ui.showToast({ title: '已删除认证信息', icon: 'none' })
+      onPage.showToast({ title: '已删除认证信息', icon: 'none' })
       await start()
     } catch {
       // the wrapper's toast; the confirmation stays open

@@ -4,7 +4,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { createSpeedEntryWithTemplate, getEducationList, getRealNameAuthUrl, getWorkExperienceList, queryEntryReqConfigControlsByApp } from '@/api/hrStaff'
 import { checkIsExistsPersonalData, getContractSignStatus, getSignTaskActorUrl, getUserIsRealName } from '@/api/hrServices'
 import { host } from '@/host'
-import { backFrom, topPage } from '@/composables/succeedThenBack'
+import { backFrom, topPage, pageFeedback } from '@/composables/succeedThenBack'
 import { openContractWebView } from '@/modules/chengyue-hr/serviceTables'
 import { logAppEvent } from '@/services/eventLog'
 import { useUserStore } from '@/stores/user'
@@ -15,6 +15,7 @@ import { checklistRows, firstMissing, readSignTaskRecord, readStandardRecord, ro
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 export function createOnboardingPage(clock: () => number = Date.now) {
+  const onPage = pageFeedback()
   let signTaskId = ''
   let signTask = false
   // failed: the last load failed, so no rows read as a failure with a retry, not as "暂无数据"
@@ -74,14 +75,14 @@ export function createOnboardingPage(clock: () => number = Date.now) {
   }
 
   async function openESign(): Promise<void> {
-    const answer = await host.ui.showModal({ title: '开通电子签', content: '为便于开展合同签署，请您先开通电子签服务', cancelText: '取消', confirmText: '去开通' })
+    const answer = await onPage.showModal({ title: '开通电子签', content: '为便于开展合同签署，请您先开通电子签服务', cancelText: '取消', confirmText: '去开通' })
     if (!answer.confirm) return
     const user = (useUserStore().userInfo ?? {}) as Record<string, unknown>
     const name = text(user.realName) || text(user.employeeName)
     const number = text(user.identityNumber)
     const mobile = text(user.mobile) || text(user.phone) || text(user.account)
     if (!name || !number || !mobile) {
-      host.ui.showToast({ title: '实名信息不完整，请先完成实名认证', icon: 'none' })
+      onPage.showToast({ title: '实名信息不完整，请先完成实名认证', icon: 'none' })
       return
     }
     try {
@@ -97,7 +98,7 @@ export function createOnboardingPage(clock: () => number = Date.now) {
     if (state.busy) return
     const missing = firstMissing(rows.value)
     if (missing) {
-      host.ui.showToast({ title: missing.missingMessage, icon: 'none' })
+      onPage.showToast({ title: missing.missingMessage, icon: 'none' })
       return
     }
     state.busy = true

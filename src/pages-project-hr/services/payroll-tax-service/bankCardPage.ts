@@ -6,6 +6,7 @@ import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { host } from '@/host'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface SalaryBankCard {
   id?: string
@@ -33,6 +34,7 @@ export function maskCardNumber(account: unknown): string {
 const askDelete = confirmArchiveDeletion
 
 export function createBankCardListPage() {
+  const onPage = pageFeedback()
   const state = reactive({ cards: [] as SalaryBankCard[], loading: false, loaded: false })
   let redirected = false
   // a card added or removed after the user came back here (the list loads on every show anyway)
@@ -60,7 +62,7 @@ export function createBankCardListPage() {
     if (card.main === true || !card.id) return
     try {
       await updateDefaultSalaryBankCard(card.id)
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
       await load()
     } catch {
       // the wrapper's toast
@@ -71,7 +73,7 @@ export function createBankCardListPage() {
     if (!card.id || !(await askDelete())) return
     try {
       await deleteSalaryBankCard(card.id)
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
       await load()
     } catch {
       // the wrapper's toast

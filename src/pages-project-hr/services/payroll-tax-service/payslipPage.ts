@@ -7,6 +7,7 @@ import { formatAmount, hiddenAmount } from './salaryAmounts'
 import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
 import { failureText } from '@/utils/failureText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface PayslipGroupSummary {
   Id?: string
@@ -81,6 +82,7 @@ function cardAmount(value: unknown, blank: boolean): string {
 }
 
 export function createPayslipListPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     loading: true,
     /** the last load failed: no rows then reads as a failure, not as a year without payslips */
@@ -108,7 +110,7 @@ export function createPayslipListPage() {
       state.encrypted = on
       state.verified = false
       state.amountsShown = !on
-      host.ui.showToast({ title: on ? '安全验证已开启' : '安全验证已关闭', icon: 'none' })
+      onPage.showToast({ title: on ? '安全验证已开启' : '安全验证已关闭', icon: 'none' })
     },
   })
 
@@ -132,7 +134,7 @@ export function createPayslipListPage() {
       state.failed = false
     } catch (error) {
       state.failed = true
-      host.ui.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
+      onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
     }
@@ -151,7 +153,7 @@ export function createPayslipListPage() {
 
   function tapCard(slip: PayslipGroupSummary): void {
     if (!slip.Id) {
-      host.ui.showToast({ title: '未获取到工资条', icon: 'none' })
+      onPage.showToast({ title: '未获取到工资条', icon: 'none' })
       return
     }
     state.pendingPayslip = slip
@@ -192,6 +194,7 @@ export function createPayslipListPage() {
 }
 
 export function createPayslipDetailPage() {
+  const onPage = pageFeedback()
   const state = reactive({ loading: true, head: undefined as PayslipGroupDetail['Head'] | undefined, groups: [] as PayslipGroup[] })
 
   async function load(query: Record<string, unknown> | undefined): Promise<void> {
@@ -199,7 +202,7 @@ export function createPayslipDetailPage() {
     const id = typeof raw === 'string' ? raw : ''
     if (!id) {
       state.loading = false
-      host.ui.showToast({ title: '未获取到工资条Id', icon: 'none' })
+      onPage.showToast({ title: '未获取到工资条Id', icon: 'none' })
       return
     }
     try {
@@ -207,7 +210,7 @@ export function createPayslipDetailPage() {
       state.head = detail?.Head ?? undefined
       state.groups = normalizeGroups(detail?.Groups)
     } catch (error) {
-      host.ui.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
+      onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
     }

@@ -3,7 +3,7 @@
 // ask; this holds only the mechanics, and it forgets everything with the page.
 import { reactive } from 'vue'
 import { sendSalarySmsCode, verifySmsCode } from '@/api/hrServices'
-import { host } from '@/host'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const resendSeconds = 60
 
@@ -17,6 +17,7 @@ export interface SalaryCheckOptions {
 }
 
 export function createSalaryCheck(phone: () => string, options: SalaryCheckOptions) {
+  const onPage = pageFeedback()
   const check = reactive({ code: '', sending: false, verifying: false, seconds: 0, verifyVisible: false, noticeVisible: false })
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -38,13 +39,13 @@ export function createSalaryCheck(phone: () => string, options: SalaryCheckOptio
     if (check.sending || check.seconds > 0) return
     const number = phone()
     if (!number) {
-      if (options.noPhoneText) host.ui.showToast({ title: options.noPhoneText, icon: 'none' })
+      if (options.noPhoneText) onPage.showToast({ title: options.noPhoneText, icon: 'none' })
       return
     }
     check.sending = true
     try {
       await sendSalarySmsCode(number)
-      host.ui.showToast({ title: options.sentText, icon: 'none' })
+      onPage.showToast({ title: options.sentText, icon: 'none' })
       startCountdown()
     } catch {
       // the send call and the request wrapper have shown their toasts
@@ -58,14 +59,14 @@ export function createSalaryCheck(phone: () => string, options: SalaryCheckOptio
     if (check.verifying) return false
     const code = check.code.trim()
     if (!code) {
-      host.ui.showToast({ title: '请输入验证码', icon: 'none' })
+      onPage.showToast({ title: '请输入验证码', icon: 'none' })
       return false
     }
     check.verifying = true
     try {
       await verifySmsCode(phone(), code)
       check.verifyVisible = false
-      host.ui.showToast({ title: '验证成功', icon: options.passedIcon })
+      onPage.showToast({ title: '验证成功', icon: options.passedIcon })
       return true
     } catch {
       // a wrong code: the wrapper showed the server's message; the dialog stays with the code

@@ -23,6 +23,7 @@ import { createSubmitAction } from '@/composables/useSubmitAction'
 import { isTopPage } from '@/composables/succeedThenBack'
 import { useReloadMark } from '@/composables/useReloadMark'
 import { failureText } from '@/utils/failureText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface SalarySlipSummary {
   Id?: string
@@ -90,6 +91,7 @@ export async function loadWatermark(): Promise<string> {
 }
 
 export function createSalarySlipListPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     date: host.system.now(),
     idCard: '',
@@ -115,7 +117,7 @@ export function createSalarySlipListPage() {
     askCheck: () => startCheck('security'),
     applied: (on) => {
       state.encrypted = on
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
     },
   })
   let passedThisVisit = false
@@ -135,7 +137,7 @@ export function createSalarySlipListPage() {
         state.phone = typeof account.Phone === 'string' ? account.Phone : ''
         state.encrypted = account.IsSalaryEncrypted === true
         if (!state.idCard) {
-          host.ui.showToast({ title: '未获取到实名信息', icon: 'none' })
+          onPage.showToast({ title: '未获取到实名信息', icon: 'none' })
           return
         }
       }
@@ -236,6 +238,7 @@ export function createSalarySlipListPage() {
 }
 
 export function createSalarySlipDetailPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     id: '',
     state: '',
@@ -294,7 +297,7 @@ export function createSalarySlipDetailPage() {
       await host.navigation.navigateTo({ url: `${salarySlipRoutes.sign}?id=${state.id}` }).catch(() => undefined)
       return
     }
-    const answer = await host.ui.showModal({ title: '确认薪资', content: '同意签收此工资条，无异议。' }).catch(() => ({ confirm: false }))
+    const answer = await onPage.showModal({ title: '确认薪资', content: '同意签收此工资条，无异议。' }).catch(() => ({ confirm: false }))
     if (!answer.confirm) return
     // a failure: the wrapper's toast; the page stays
     const confirmed = await confirmation.run(async () => {
@@ -322,6 +325,7 @@ export function dataUrlToBlob(dataUrl: string): Blob {
 
 /** The sign page's submission: the drawing as a file, the upload, the signed confirmation; once signed it sends nothing more. */
 export function createSalarySignSubmit(id: () => string, account: () => Promise<PlatformUserAccount | undefined>) {
+  const onPage = pageFeedback()
   const action = createSubmitAction()
   const state = reactive({ submitting: action.blocked })
 
@@ -336,7 +340,7 @@ export function createSalarySignSubmit(id: () => string, account: () => Promise<
         await userSignConfirmToC(id(), typeof record?.IDCard === 'string' ? record.IDCard : '', uploaded.url)
         return true
       } catch (error) {
-        host.ui.showToast({ title: failureText(error, '签字提交失败'), icon: 'none' })
+        onPage.showToast({ title: failureText(error, '签字提交失败'), icon: 'none' })
         return false
       }
     })

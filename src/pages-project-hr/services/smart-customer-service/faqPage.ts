@@ -11,6 +11,7 @@ import {
 } from '@/api/customerService'
 import { pageSettings } from '@/config/pageSettings'
 import { decodeQueryText } from '@/pages/pageText'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const smartServiceRobotImage = '/static/chengyue-hr/services/znkf_mf.png'
 export const smartServiceTitleImage = '/static/chengyue-hr/services/smart-customer-service/znkf_txt.png'
@@ -112,6 +113,7 @@ export function createFaqPage() {
 
 /** The answer page: the question's title and its answer (cleaned by the rich-text view). */
 export function createArticlePage() {
+  const onPage = pageFeedback()
   const state = reactive({ title: '常见问题', html: '', loading: false })
 
   async function onLoad(query: Record<string, unknown> | undefined): Promise<void> {
@@ -124,7 +126,7 @@ export function createArticlePage() {
       if (article.Title) state.title = article.Title
       state.html = article.Content
     } catch {
-      host.ui.showToast({ title: '详情加载失败', icon: 'none' })
+      onPage.showToast({ title: '详情加载失败', icon: 'none' })
     } finally {
       state.loading = false
     }

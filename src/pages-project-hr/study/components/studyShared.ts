@@ -8,6 +8,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { logAppEvent } from '@/services/eventLog'
 import { decodeQueryText } from '@/pages/pageText'
 import { cutServerTime } from '@/utils/serverTime'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const studyBannerImage = '/static/chengyue-hr/study/study_head_bg.png'
 export const defaultMaterialIcon = '/static/chengyue-hr/study/pdf_file_bg.png'
@@ -68,11 +69,12 @@ export interface StudyRatingFormOptions {
 export type StudyRatingForm = ReturnType<typeof createStudyRatingForm>
 
 export function createStudyRatingForm(options: StudyRatingFormOptions) {
+  const onPage = pageFeedback()
   const state = reactive({ open: false, score: 0, text: '', submitting: false })
 
   async function submit(): Promise<void> {
     if (state.score <= 0) {
-      host.ui.showToast({ title: '请先进行评分', icon: 'none' })
+      onPage.showToast({ title: '请先进行评分', icon: 'none' })
       return
     }
     if (state.submitting || !options.loaded()) return
@@ -82,7 +84,7 @@ export function createStudyRatingForm(options: StudyRatingFormOptions) {
       state.open = false
       state.score = 0
       state.text = ''
-      host.ui.showToast({ title: '操作成功！', icon: 'none' })
+      onPage.showToast({ title: '操作成功！', icon: 'none' })
       await options.reload()
     } catch {
       // the request wrapper has spoken; the popup keeps score and text

@@ -6,6 +6,7 @@ import { getAppMaterialInfo, getStudyMaterialTreeForC, recordCurrentMaterialId, 
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
 import { logAppEvent } from '@/services/eventLog'
 import { createStudyRatingForm, studyQueryText, useStudyStayTime } from '../components'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 /** Held per phone and material (not per user): a chapter id only. */
 export const materialPositionKeyPrefix = 'chengyue-hr-study-material-current:'
@@ -43,6 +44,7 @@ export function progressText(count: number, current: number | null): string {
 }
 
 export function createMaterialDetailPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     id: '',
     title: '教材详情',
@@ -77,7 +79,7 @@ export function createMaterialDetailPage() {
     state.id = studyQueryText(query?.id)
     state.title = studyQueryText(query?.title) || '教材详情'
     if (!state.id) {
-      host.ui.showToast({ title: '教材信息不完整', icon: 'none' })
+      onPage.showToast({ title: '教材信息不完整', icon: 'none' })
       return
     }
     void logAppEvent({ eventValue: '教材资料', eventValue1: state.title })
@@ -95,7 +97,7 @@ export function createMaterialDetailPage() {
     try {
       await openRemoteFile(url)
     } catch (error) {
-      host.ui.showToast({ title: deviceErrorMessage(error), icon: 'none' })
+      onPage.showToast({ title: deviceErrorMessage(error), icon: 'none' })
     }
   }
 
@@ -103,7 +105,7 @@ export function createMaterialDetailPage() {
     const chapter = state.material?.Catalog[place]
     if (!chapter) return
     if (!chapter.FileUrl) {
-      host.ui.showToast({ title: '文件地址为空', icon: 'none' })
+      onPage.showToast({ title: '文件地址为空', icon: 'none' })
       return
     }
     state.current = place
@@ -122,7 +124,7 @@ export function createMaterialDetailPage() {
   async function openFirstChapter(): Promise<void> {
     const first = state.material?.Catalog[0]
     if (!first?.FileUrl) {
-      host.ui.showToast({ title: '文件地址为空', icon: 'none' })
+      onPage.showToast({ title: '文件地址为空', icon: 'none' })
       return
     }
     await openDocument(first.FileUrl)

@@ -34,6 +34,7 @@ import {
   type CollabAttachment,
   type CollabQuery,
 } from '../collaborationRules'
+import { pageFeedback, succeedThenBack } from '@/composables/succeedThenBack'
 
 export const unknownNodeText = '当前协作节点未在安卓有效入口中定义'
 export const missingIdText = '缺少业务编号'
@@ -52,10 +53,6 @@ export function readCollabQuery(query: Query): CollabQuery {
   }
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 async function confirmed(content: string): Promise<boolean> {
   try {
     const answer = await host.ui.showModal({ title: '提示', content })
@@ -71,6 +68,7 @@ export interface ShownFile extends CollabAttachment {
 }
 
 export function useCollaborationDetail() {
+  const onPage = pageFeedback()
   const query = ref<CollabQuery>(readCollabQuery({}))
   const record = shallowRef<RawRecord | undefined>(undefined)
   const model = ref<RawRecord>({})
@@ -158,12 +156,6 @@ export function useCollaborationDetail() {
     query.value = readCollabQuery(raw)
   }
 
-  function goBackLater(): void {
-    setTimeout(() => {
-      void host.navigation.navigateBack().catch(() => undefined)
-    }, backDelayMs)
-  }
-
   function ids() {
     const shown = record.value ?? {}
     return {
@@ -177,22 +169,21 @@ export function useCollaborationDetail() {
     if (!current || submitting.value) return
     const missing = findMissingInput(code.value, fields.value, model.value)
     if (missing) {
-      toast(`请填写${missing}`)
+      onPage.toast(`请填写${missing}`)
       return
     }
     if (!(await confirmed(`确认提交当前${current.title}协作节点？`))) return
     submitting.value = true
     const { recordId, processId } = ids()
     if (!processId) {
-      toast('流程ID不能为空')
+      onPage.toast('流程ID不能为空')
       submitting.value = false
       return
     }
     try {
       const body = reshapeSubmission(code.value, { ...model.value, Id: recordId, ProcessId: processId }, record.value ?? {}, query.value.id)
       await postCollaborationAction(current.endpoint, body)
-      toast('操作成功', 'success')
-      goBackLater()
+      void succeedThenBack('操作成功', { delay: backDelayMs, page: onPage.page })
     } catch {
       // the request layer showed the server's reason; the form keeps its values
       submitting.value = false
@@ -210,8 +201,7 @@ export function useCollaborationDetail() {
     submitting.value = true
     try {
       await call(current.domain, processBody())
-      toast(done, 'success')
-      goBackLater()
+      void succeedThenBack(done, { delay: backDelayMs, page: onPage.page })
     } catch {
       submitting.value = false
     }
@@ -224,7 +214,7 @@ export function useCollaborationDetail() {
     try {
       await openRemoteFile(file.open)
     } catch {
-      toast('附件打开失败')
+      onPage.toast('附件打开失败')
     }
   }
 

@@ -37,6 +37,7 @@ import {
   type ReturnRecord,
   type TaxFeeAdvanceRecord,
 } from './advanceApi'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type AdvanceTab = 'advance' | 'loan'
 
@@ -108,6 +109,7 @@ export function repaymentTarget(page: 'detail' | 'plan', mode: 'project' | 'pers
 }
 
 export function useAdvanceDashboardPage() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const roleUser = computed(() => user.isZC || user.isDZCP_FZR_REAL)
 
@@ -192,7 +194,7 @@ export function useAdvanceDashboardPage() {
       } catch (error) {
         summary.value = null
         errorText.value = failureText(error, '垫资详情加载失败')
-        host.ui.showToast({ title: errorText.value, icon: 'none' })
+        onPage.showToast({ title: errorText.value, icon: 'none' })
       }
     } finally {
       loading.value = false
@@ -251,7 +253,7 @@ export function useAdvanceDashboardPage() {
       popupRecord.value = await fetchOverdueAdvanceDetail(row.AdvanceInfoId.trim())
       popupOpen.value = true
     } catch (error) {
-      host.ui.showToast({ title: failureText(error, '逾期明细获取失败'), icon: 'none' })
+      onPage.showToast({ title: failureText(error, '逾期明细获取失败'), icon: 'none' })
     } finally {
       popupBusy.value = false
     }

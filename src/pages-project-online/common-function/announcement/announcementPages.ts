@@ -20,6 +20,7 @@ import { failureText } from '@/utils/failureText'
 import { cutServerTime } from '@/utils/serverTime'
 import { isRecord, readList } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const announcementPageSize = 20
 export const announcementRoot = '/pages-project-online/common-function/announcement'
@@ -113,6 +114,7 @@ export function useAnnouncementList() {
 }
 
 export function useAnnouncementDetail() {
+  const onPage = pageFeedback()
   const id = ref('')
   const manage = ref(false)
   const record = ref<Json>({})
@@ -152,7 +154,7 @@ export function useAnnouncementDetail() {
         await deleteAnnouncement(id.value)
         return true
       } catch (failure) {
-        toast(failureText(failure, '删除公告失败'))
+        onPage.toast(failureText(failure, '删除公告失败'))
         return false
       }
     })
@@ -178,6 +180,7 @@ export function useAnnouncementDetail() {
 }
 
 export function useAnnouncementEdit() {
+  const onPage = pageFeedback()
   const title = ref('')
   const content = ref('')
   const pinned = ref(false)
@@ -188,11 +191,11 @@ export function useAnnouncementEdit() {
     const header = title.value.trim()
     const matters = content.value.trim()
     if (!header) {
-      toast('请填写公告标题')
+      onPage.toast('请填写公告标题')
       return
     }
     if (!matters) {
-      toast('请填写公告内容')
+      onPage.toast('请填写公告内容')
       return
     }
     const saved = await action.run(async () => {
@@ -200,7 +203,7 @@ export function useAnnouncementEdit() {
         await saveAnnouncement({ Header: header, Matters: matters, IsTop: pinned.value })
         return true
       } catch (failure) {
-        toast(failureText(failure, '保存公告失败'))
+        onPage.toast(failureText(failure, '保存公告失败'))
         return false
       }
     })

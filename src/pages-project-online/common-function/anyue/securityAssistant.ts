@@ -10,6 +10,7 @@ import { firstPresent, isRecord, pascalThenCamel, type RawRecord } from '@/utils
 import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
 import { cutServerTime } from '@/utils/serverTime'
 import { appLogo, forwardThroughOtherApp, shareWebCard, type WebCardChannel } from '../chatShare'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const securityAssistantPageSize = 20
 export const securityMessageIcon = '/static/chengyue-online/anyue/msg_icon_new.png'
@@ -144,6 +145,7 @@ export function securityArticleUrl(card: KnowledgeCard): string {
 // ---------------------------------------------------------------- the index page
 
 export function useSecurityAssistant() {
+  const onPage = pageFeedback()
   const topTab = ref<SecurityTopTab>('message')
   const reminderTab = ref<0 | 1>(0)
   const knowledgeTab = ref<0 | 1>(0)
@@ -228,11 +230,11 @@ export function useSecurityAssistant() {
     handlingId.value = card.id
     try {
       checkSecurityResult(await handleSecurityReminder(card.id), '操作失败')
-      toast('操作成功', 'success')
+      onPage.toast('操作成功', 'success')
       // the handled one leaves 未读; the counts come with the reload
       await reminders.reload()
     } catch (failure) {
-      toast(failureText(failure, '操作失败'))
+      onPage.toast(failureText(failure, '操作失败'))
     } finally {
       handlingId.value = ''
     }

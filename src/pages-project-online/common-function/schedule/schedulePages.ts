@@ -24,6 +24,7 @@ import {
   type ScheduleRecord,
   type ScheduleSaveBody,
 } from './scheduleApi'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const scheduleEditItemKey = 'chengyue-online-schedule-edit-item'
 export const scheduleRoot = '/pages-project-online/common-function/schedule'
@@ -129,6 +130,7 @@ const dash = (text: string): string => (text.trim() === '' ? '-' : text)
 // ---------------------------------------------------------------- index page
 
 export function useScheduleIndex() {
+  const onPage = pageFeedback()
   const today = localToday()
   const state = reactive({
     year: Number(today.slice(0, 4)),
@@ -205,7 +207,7 @@ export function useScheduleIndex() {
   function openEdit(record: ScheduleRecord): void {
     const { id } = readScheduleItem(record)
     if (!id) {
-      toast('日程编号缺失，无法编辑')
+      onPage.toast('日程编号缺失，无法编辑')
       return
     }
     putStored(scheduleEditItemKey, record)
@@ -215,20 +217,20 @@ export function useScheduleIndex() {
   async function remove(record: ScheduleRecord): Promise<void> {
     const { id } = readScheduleItem(record)
     if (!id) {
-      toast('日程编号缺失，无法删除')
+      onPage.toast('日程编号缺失，无法删除')
       return
     }
     const confirmed = await confirmModal({ title: '确认删除', content: '确定删除该日程吗？', confirmColor: scheduleDangerColor })
     if (!confirmed || state.deletingId) return
     state.deletingId = id
-    host.ui.showLoading({ title: '删除中...', mask: true })
+    onPage.showLoading({ title: '删除中...', mask: true })
     try {
-      toast(await deleteScheduleInfo(id), 'success')
+      onPage.toast(await deleteScheduleInfo(id), 'success')
       void load(false)
     } catch {
       // the request wrapper has shown its toast
     } finally {
-      host.ui.hideLoading()
+      onPage.hideLoading()
       state.deletingId = ''
     }
   }

@@ -21,6 +21,7 @@ import {
 } from './weeklyApi'
 import { useWeeklySharedData } from './weeklySharedData'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type WeeklyDetailTab = 'process' | 'feedback' | 'shared'
 
@@ -162,6 +163,7 @@ export function buildWeeklySaveBody(form: Record<string, unknown>, reportId: str
 }
 
 export function useWeeklyDetailPage() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const context = ref<WeeklyDetailContext>(readWeeklyDetailQuery({}))
   const tab = ref<WeeklyDetailTab>('process')
@@ -228,7 +230,7 @@ export function useWeeklyDetailPage() {
     if (saveAction.blocked.value || !canSave.value) return
     const { type, reportId } = context.value
     if (fieldValue(requiredFieldOf(type)).trim() === '') {
-      host.ui.showToast({ title: '请输入本周工作内容', icon: 'none' })
+      onPage.showToast({ title: '请输入本周工作内容', icon: 'none' })
       return
     }
     if (!(await confirmModal({ title: '提示', content: '请确认每个页面内容是否都填写完成' }))) return
@@ -236,13 +238,13 @@ export function useWeeklyDetailPage() {
       try {
         const result = await saveWeeklyEntity(buildWeeklySaveBody(form, reportId, type))
         if (Number(result.code) !== 1) {
-          host.ui.showToast({ title: result.message || '保存失败', icon: 'none' })
+          onPage.showToast({ title: result.message || '保存失败', icon: 'none' })
           return
         }
         sendRefreshEvents()
         void saveAction.succeed({ text: result.message || '保存成功', delay: 600 })
       } catch (error) {
-        host.ui.showToast({ title: failureMessage(error, '保存失败'), icon: 'none' })
+        onPage.showToast({ title: failureMessage(error, '保存失败'), icon: 'none' })
       }
     })
   }
@@ -251,7 +253,7 @@ export function useWeeklyDetailPage() {
     if (confirmAction.blocked.value || done.value) return
     const checkId = context.value.checkId
     if (!checkId) {
-      host.ui.showToast({ title: '缺少查阅ID', icon: 'none' })
+      onPage.showToast({ title: '缺少查阅ID', icon: 'none' })
       return
     }
     await confirmAction.run(async () => {
@@ -261,7 +263,7 @@ export function useWeeklyDetailPage() {
         sendRefreshEvents()
         void confirmAction.succeed({ text: message.trim() !== '' ? '成功发送留言' : '已确认查阅', delay: 500 })
       } catch (error) {
-        host.ui.showToast({ title: failureMessage(error, '确认失败'), icon: 'none' })
+        onPage.showToast({ title: failureMessage(error, '确认失败'), icon: 'none' })
       }
     })
   }

@@ -32,6 +32,7 @@ import {
   type WeeklyReportRow,
 } from './weeklyApi'
 import { listField, readOwnReport, weeklyListDetailQuery } from './weeklyRows'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type WeeklyView = 'mine' | 'department'
 
@@ -56,6 +57,7 @@ export function weeklyStatusTabTitle(index: number, unread: number, read: number
 }
 
 export function useWeeklyListPage() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const view = ref<WeeklyView>('mine')
   const statusTab = ref(0)
@@ -138,7 +140,7 @@ export function useWeeklyListPage() {
   function openReport(row: WeeklyReportRow): void {
     const id = String(listField(row, 'Id') ?? '')
     if (!id) {
-      host.ui.showToast({ title: '缺少周报ID', icon: 'none' })
+      onPage.showToast({ title: '缺少周报ID', icon: 'none' })
       return
     }
     if (view.value === 'department' && Number(listField(row, 'MajordomoState') ?? 0) === 0) {
@@ -154,7 +156,7 @@ export function useWeeklyListPage() {
   async function submitReport(row: WeeklyReportRow): Promise<void> {
     const id = String(listField(row, 'Id') ?? '')
     if (!id) {
-      host.ui.showToast({ title: '缺少周报ID', icon: 'none' })
+      onPage.showToast({ title: '缺少周报ID', icon: 'none' })
       return
     }
     const windowOpen = readWeeklyFlag(listField(row, 'IsSubmissionTime'))
@@ -162,13 +164,13 @@ export function useWeeklyListPage() {
     try {
       if (windowOpen) {
         await submitWeekly(id)
-        host.ui.showToast({ title: '提交周报成功!', icon: 'success' })
+        onPage.showToast({ title: '提交周报成功!', icon: 'success' })
       } else {
         await supplementWeekly(id)
-        host.ui.showToast({ title: '补交成功!', icon: 'success' })
+        onPage.showToast({ title: '补交成功!', icon: 'success' })
       }
     } catch (error) {
-      host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
+      onPage.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
       return
     }
     await list.reload()
@@ -177,7 +179,7 @@ export function useWeeklyListPage() {
 
   function createReport(): void {
     if (createdThisWeek.value) {
-      host.ui.showToast({ title: '本周已创建周报，请勿重复创建', icon: 'none' })
+      onPage.showToast({ title: '本周已创建周报，请勿重复创建', icon: 'none' })
       return
     }
     void openWeeklyDetail({ mode: 'edit', type: weeklyType.value, from: 'weekly' })

@@ -16,6 +16,7 @@ import { openOnlineContractWebView } from '@/services/staffContract'
 import { failureText } from '@/utils/failureText'
 import { toText } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const contractTexts = {
   expired: '合同签约时效已过期，请联系您的招聘经理重新发放电子合同。',
@@ -63,11 +64,8 @@ export function canDownloadContract(contract: StaffContract): boolean {
   return statusOf(contract) === 1
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 export function useMyContracts() {
+  const onPage = pageFeedback()
   const contracts = shallowRef<StaffContract[]>([])
   const loading = ref(false)
   const refreshing = ref(false)
@@ -93,27 +91,27 @@ export function useMyContracts() {
   }
 
   async function open(contract: StaffContract): Promise<void> {
-    if (statusOf(contract) === 2) return toast(contractTexts.expired)
+    if (statusOf(contract) === 2) return onPage.toast(contractTexts.expired)
     const id = readContractId(contract)
-    if (!id) return toast(contractTexts.noRecord)
+    if (!id) return onPage.toast(contractTexts.noRecord)
     let url: string
     try {
       url = (await getSendContractSignUrl(id)).trim()
     } catch (error) {
-      return toast(failureText(error, contractTexts.addressFailed))
+      return onPage.toast(failureText(error, contractTexts.addressFailed))
     }
-    if (!url) return toast(contractTexts.noAddress)
+    if (!url) return onPage.toast(contractTexts.noAddress)
     await openOnlineContractWebView(url, '合同签署').catch(() => undefined)
   }
 
   async function download(contract: StaffContract): Promise<void> {
     // the contract service gives the signed file's path relative to the gateway
     const url = resolveResourceUrl(toText(contract.LocalContractPath))
-    if (!url) return toast(contractTexts.noDownload)
+    if (!url) return onPage.toast(contractTexts.noDownload)
     try {
       await host.device.openURL(url)
     } catch {
-      toast(contractTexts.openFailed)
+      onPage.toast(contractTexts.openFailed)
     }
   }
 
@@ -220,6 +218,7 @@ export function renewIntentBody(query: RenewQuery, imageUrl: string): RenewInten
 /** Uploads the signature and sends the answer; on success back to the page that opened the notice. */
 export function useRenewSubmission() {
   // held from the upload until the page has gone back after a sent answer
+  const onPage = pageFeedback()
   const action = createSubmitAction()
 
   async function submit(query: RenewQuery, filePath: string): Promise<boolean> {
@@ -230,7 +229,7 @@ export function useRenewSubmission() {
         await updateRenewIntentData(renewIntentBody(query, uploaded.url))
         return true
       } catch (error) {
-        toast(failureText(error, contractTexts.submitFailed))
+        onPage.toast(failureText(error, contractTexts.submitFailed))
         return false
       }
     })

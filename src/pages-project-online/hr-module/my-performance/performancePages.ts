@@ -19,6 +19,7 @@ import { failureText } from '@/utils/failureText'
 import { fieldText, isRecord, type RawRecord } from '@/utils/recordReader'
 import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const performancePageSize = 10
 export const performanceDetailRoute = '/pages-project-online/hr-module/my-performance/detail'
@@ -226,6 +227,7 @@ export function performanceView(query: Pick<PerformanceDetailQuery, 'status' | '
 }
 
 export function usePerformanceDetail() {
+  const onPage = pageFeedback()
   const query = ref<PerformanceDetailQuery>({ id: '', title: '', status: '', isOpen: false, templateType: 0 })
   const sections = ref<PerformanceSection[]>([])
   const typed = ref<Record<string, string>>({})
@@ -279,7 +281,7 @@ export function usePerformanceDetail() {
     } else {
       const walk = validateSelfScores(sections.value, typed.value)
       if (!walk.ok) {
-        host.ui.showToast({ title: walk.message, icon: 'none' })
+        onPage.showToast({ title: walk.message, icon: 'none' })
         return
       }
       call = () => submitPerformanceSelfScores(walk.items)
@@ -287,7 +289,7 @@ export function usePerformanceDetail() {
     await action.run(async () => {
       const reply = await call()
       if (!(Number(reply.code) === 1 && reply.code !== '' && reply.code !== null)) {
-        host.ui.showToast({ title: reply.message || '操作失败', icon: 'none' })
+        onPage.showToast({ title: reply.message || '操作失败', icon: 'none' })
         return
       }
       host.events.emit(performanceRefreshEvent)

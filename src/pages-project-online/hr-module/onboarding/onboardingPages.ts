@@ -15,6 +15,7 @@ import { DeviceOperationError, selectImage } from '@/services/device'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText } from '@/utils/recordReader'
 import { readEntryNoticeItem, resultData } from '@/pages-project-online/other-function/entry-notice/entryNoticePages'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const onboardingFolder = 'entryAttachment'
 
@@ -105,6 +106,7 @@ export function attachmentSaveList(groups: readonly AttachmentTypeGroup[]): Pers
 }
 
 export function useOnboardingPage() {
+  const onPage = pageFeedback()
   const groups = ref<AttachmentTypeGroup[]>([])
   const loading = ref(false)
   const saving = ref(false)
@@ -132,7 +134,7 @@ export function useOnboardingPage() {
     try {
       const picked = await selectImage()
       uploadingGroup.value = group.value
-      host.ui.showLoading({ title: '上传中...' })
+      onPage.showLoading({ title: '上传中...' })
       shown = true
       const uploaded = await uploadBusinessFile({ filePath: picked.tempFilePath, fileName: picked.name, folderName: onboardingFolder })
       const position = group.items.length + 1
@@ -148,11 +150,11 @@ export function useOnboardingPage() {
       ]
     } catch (error) {
       if (!(error instanceof DeviceOperationError && error.code === 'CANCELLED')) {
-        host.ui.showToast({ title: failureText(error, '上传失败'), icon: 'none' })
+        onPage.showToast({ title: failureText(error, '上传失败'), icon: 'none' })
       }
     } finally {
       uploadingGroup.value = ''
-      if (shown) host.ui.hideLoading()
+      if (shown) onPage.hideLoading()
     }
   }
 
@@ -169,16 +171,16 @@ export function useOnboardingPage() {
     if (!canSave.value) return
     const missing = missingAttachmentText(groups.value)
     if (missing) {
-      host.ui.showToast({ title: missing, icon: 'none' })
+      onPage.showToast({ title: missing, icon: 'none' })
       return
     }
     saving.value = true
     try {
       await batchSaveMyAttachment(attachmentSaveList(groups.value))
-      host.ui.showToast({ title: '操作成功', icon: 'success' })
+      onPage.showToast({ title: '操作成功', icon: 'success' })
       await load()
     } catch (error) {
-      host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
+      onPage.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
     } finally {
       saving.value = false
     }
@@ -206,6 +208,7 @@ export function onboardingContractText(contract: EntryContractData | null | unde
 }
 
 export function useOnboardingDetail() {
+  const onPage = pageFeedback()
   const notice = ref<Record<string, unknown>>({})
   const contract = ref<EntryContractData | null>(null)
   const contractLoading = ref(false)
@@ -236,7 +239,7 @@ export function useOnboardingDetail() {
     }
     const text =
       status === 3 ? '合同签约时效已过期，请联系招聘经理重新发放电子合同' : status === 1 ? '合同未审核，暂时不能查看' : '合同查看功能迁移中'
-    host.ui.showToast({ title: text, icon: 'none' })
+    onPage.showToast({ title: text, icon: 'none' })
   }
 
   return { notice, contract, contractLoading, statusText, onPageLoad, tap }

@@ -6,6 +6,7 @@ import { failureText } from '@/utils/failureText'
 import type { RawRecord } from '@/utils/recordReader'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const bankAddRoute = '/pages-project-online/mine/bank/add'
 
@@ -31,6 +32,7 @@ export function isDefaultCard(card: UserBankCard): boolean {
 }
 
 export function useBankList() {
+  const onPage = pageFeedback()
   const cards = ref<UserBankCard[]>([])
   const loading = ref(false)
   const refreshing = ref(false)
@@ -70,7 +72,7 @@ export function useBankList() {
 
   async function act(card: UserBankCard, content: string, call: (id: string) => Promise<unknown>): Promise<void> {
     if (isDefaultCard(card)) return
-    const answer = await host.ui.showModal({ title: '提示', content, showCancel: true })
+    const answer = await onPage.showModal({ title: '提示', content, showCancel: true })
     if (!answer.confirm) return
     try {
       await call(text(card.BankCardID))
@@ -78,7 +80,7 @@ export function useBankList() {
       // the request wrapper showed the reason; the list stays
       return
     }
-    host.ui.showToast({ title: '操作成功', icon: 'success' })
+    onPage.showToast({ title: '操作成功', icon: 'success' })
     await load()
   }
 

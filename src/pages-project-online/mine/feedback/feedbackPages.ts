@@ -9,6 +9,7 @@ import { useUserStore } from '@/stores/user'
 import { usePagedList, type PagedList, type PagedListState } from '@/composables/usePagedList'
 import { onlineFeedbackPageSize } from '@/modules/chengyue-online/serviceConstants'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const feedbackDetailRoute = '/pages-project-online/mine/feedback/detail'
 export const feedbackMinLength = 20
@@ -130,6 +131,7 @@ export function usePermissionGate() {
 }
 
 export function useFeedbackPage() {
+  const onPage = pageFeedback()
   const userStore = useUserStore()
   const activeTab = ref(0)
   const types = ref<FeedbackTypeOption[]>([])
@@ -172,7 +174,7 @@ export function useFeedbackPage() {
   async function submit(): Promise<void> {
     const check = checkFeedbackContent(content.value)
     if (!check.ok) {
-      host.ui.showToast({ title: check.message, icon: 'none' })
+      onPage.showToast({ title: check.message, icon: 'none' })
       return
     }
     if (selectedType.value === undefined || submitting.value) return
@@ -184,7 +186,7 @@ export function useFeedbackPage() {
       )
       content.value = ''
       images.value = []
-      host.ui.showToast({ title: '操作成功', icon: 'success' })
+      onPage.showToast({ title: '操作成功', icon: 'success' })
       activeTab.value = 1
       void records.reload()
     } catch {

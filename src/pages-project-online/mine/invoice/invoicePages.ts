@@ -10,6 +10,7 @@ import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type InvoiceManagementType = 0 | 1
 export type InvoiceExpenseState = 0 | 1 | 2
@@ -292,13 +293,10 @@ export function hasInvoiceFile(record: PersonalInvoiceRecord | null): boolean {
   return !!record && first(record, ['SnapshotUrl', 'DownloadUrl', 'FileUrl']) !== ''
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 /** Previews a picture, else downloads the file without credentials and opens it in the viewer. */
 export async function openInvoiceSourceFile(record: PersonalInvoiceRecord | null): Promise<void> {
   // a relative path lies behind the gateway
+  const onPage = pageFeedback()
   const url = resolveResourceUrl(invoiceFileUrl(record))
   if (!url || !record) return
   if (isImageFile(record) || pictureEnding.test(url)) {
@@ -311,16 +309,17 @@ export async function openInvoiceSourceFile(record: PersonalInvoiceRecord | null
     if (result.statusCode >= 400) throw new Error(`HTTP ${result.statusCode}`)
     path = result.tempFilePath
   } catch {
-    return toast('原票下载失败')
+    return onPage.toast('原票下载失败')
   }
   try {
     await host.device.openDocument(path, { showMenu: true })
   } catch {
-    toast('暂无可用的文件查看工具')
+    onPage.toast('暂无可用的文件查看工具')
   }
 }
 
 export function useInvoiceDetail() {
+  const onPage = pageFeedback()
   const id = ref('')
   const canDelete = ref(false)
   const record = ref<PersonalInvoiceRecord | null>(null)
@@ -357,13 +356,13 @@ export function useInvoiceDetail() {
 
   async function remove(): Promise<void> {
     if (!id.value || removal.blocked.value) return
-    const answer = await host.ui.showModal({ title: '提示', content: '确定删除发票吗？', showCancel: true })
+    const answer = await onPage.showModal({ title: '提示', content: '确定删除发票吗？', showCancel: true })
     if (!answer.confirm) return
     await removal.run(async () => {
       try {
         await deleteInvoiceInfo(id.value)
       } catch (error) {
-        toast(failureText(error, '删除失败'))
+        onPage.toast(failureText(error, '删除失败'))
         return
       }
       void removal.succeed({ text: '操作成功', delay: 0, marks: [reloadMarks.onlineInvoices] })

@@ -19,7 +19,7 @@ import { appLog } from '@/utils/appLog'
 import { failureText } from '@/utils/failureText'
 import { userErrorText } from '@/utils/hostErrorText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
-import { succeedThenBack, topPage } from '@/composables/succeedThenBack'
+import { pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { readManagementType, type InvoiceManagementType } from './invoicePages'
 
@@ -334,6 +334,7 @@ export interface InvoicingSubject {
 export const invoiceManageFallbackRoute = '/pages-project-online/mine/invoice/manage'
 
 export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost()) {
+  const onPage = pageFeedback()
   const managementType = ref<InvoiceManagementType>(0)
   const step = ref<1 | 2 | 3>(1)
   const selected = shallowRef<InvoiceFile | null>(null)
@@ -393,7 +394,7 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
       selectionType.value = kind
     } catch (error) {
       if (error instanceof DeviceOperationError && error.code === 'CANCELLED') return
-      host.ui.showToast({ title: failureText(error, uploadTexts.chooseFailed), icon: 'none' })
+      onPage.showToast({ title: failureText(error, uploadTexts.chooseFailed), icon: 'none' })
     }
   }
 
@@ -422,7 +423,7 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
       recognised.value = answer as RecognisedInvoice
       buyerName.value = toText(answer.BuyerName)
       step.value = 3
-      host.ui.showToast({ title: uploadTexts.checked, icon: 'success' })
+      onPage.showToast({ title: uploadTexts.checked, icon: 'success' })
     } catch (error) {
       validationError.value = failureText(error, uploadTexts.checkFailed)
     } finally {
@@ -439,7 +440,7 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
       subjects.value = Array.isArray(answer) ? (answer.filter(isRecord) as InvoicingSubject[]) : []
     } catch (error) {
       if (ticket !== subjectSequence) return
-      host.ui.showToast({ title: failureText(error, uploadTexts.subjectsFailed), icon: 'none' })
+      onPage.showToast({ title: failureText(error, uploadTexts.subjectsFailed), icon: 'none' })
     } finally {
       if (ticket === subjectSequence) subjectLoading.value = false
     }
@@ -471,8 +472,8 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
     const file = selected.value
     const key = toText(recognised.value?.InvoiceKey)
     if (!file || !key || saving.value) return
-    if (!remark.value.trim()) return void host.ui.showToast({ title: uploadTexts.noRemark, icon: 'none' })
-    if (!buyerName.value.trim()) return void host.ui.showToast({ title: uploadTexts.noBuyer, icon: 'none' })
+    if (!remark.value.trim()) return void onPage.showToast({ title: uploadTexts.noRemark, icon: 'none' })
+    if (!buyerName.value.trim()) return void onPage.showToast({ title: uploadTexts.noBuyer, icon: 'none' })
     saving.value = true
     const page = topPage()
     try {
@@ -495,7 +496,7 @@ export function useInvoiceUpload(io: InvoiceImageHost = defaultInvoiceImageHost(
       pickerOpen.value = false
       return
     }
-    const answer = await host.ui.showModal({ title: '', content: uploadTexts.leave })
+    const answer = await onPage.showModal({ title: '', content: uploadTexts.leave })
     if (!answer.confirm) return
     leaveAllowed = true
     leave()

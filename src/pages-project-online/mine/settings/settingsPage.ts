@@ -15,14 +15,11 @@ import { accountLogoffNotice } from '@/modules/chengyue-hr/serviceTables'
 import { openAgreement } from '@/utils/agreement'
 import { appLog } from '@/utils/appLog'
 import { confirmLogout } from '../minePage'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const deviceRoute = '/pages-project-online/mine/settings/device'
 export const versionRoute = '/pages-project-online/mine/settings/version'
 export const changePasswordRoute = '/pages/auth/reset-password?mode=change'
-
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
 
 function navigate(url: string): void {
   host.navigation.navigateTo({ url }).catch((error: unknown) => appLog('warn', 'at mine/settingsPage:29', 'navigateTo failed', url, error))
@@ -35,6 +32,7 @@ function failureText(error: unknown): string {
 }
 
 export function useSettingsPage() {
+  const onPage = pageFeedback()
   const userStore = useUserStore()
   const tokenStore = useTokenStore()
   const canSwitch = ref(false)
@@ -55,7 +53,7 @@ export function useSettingsPage() {
     switching.value = true
     try {
       if (!switchAllowed()) {
-        toast('当前账号暂不支持切换')
+        onPage.toast('当前账号暂不支持切换')
         return
       }
       const result = await tokenStore.switchCategory('CEnd')
@@ -67,7 +65,7 @@ export function useSettingsPage() {
       await host.navigation.reLaunch({ url: projectDefinitionMap['chengyue-hr'].homePath })
     } catch (error) {
       appLog('warn', 'at mine/settingsPage:69', 'switch failed', error)
-      toast(failureText(error))
+      onPage.toast(failureText(error))
     } finally {
       switching.value = false
     }
@@ -77,11 +75,11 @@ export function useSettingsPage() {
     if (cancelling.value) return
     cancelling.value = true
     try {
-      const answer = await host.ui.showModal({ title: '提示', content: accountLogoffNotice, confirmText: '确定', cancelText: '取消', showCancel: true })
+      const answer = await onPage.showModal({ title: '提示', content: accountLogoffNotice, confirmText: '确定', cancelText: '取消', showCancel: true })
       if (!answer.confirm) return
       const token = await tokenStore.tryGetValidToken()
       if (!token) {
-        toast('登录状态已失效，请重新登录')
+        onPage.toast('登录状态已失效，请重新登录')
         return
       }
       try {
@@ -90,7 +88,7 @@ export function useSettingsPage() {
         appLog('warn', 'at mine/settingsPage:89', 'log-off refused', error)
         return
       }
-      toast('注销成功', 'success')
+      onPage.toast('注销成功', 'success')
       await tokenStore.logout().catch((error: unknown) => appLog('warn', 'at mine/settingsPage:93', 'logout failed', error))
       await host.navigation.reLaunch({ url: loginPageRoute }).catch(() => undefined)
     } finally {
@@ -105,10 +103,10 @@ export function useSettingsPage() {
       address = String(data?.AboutUs ?? '').trim()
     } catch (error) {
       appLog('warn', 'at mine/settingsPage:106', 'about us failed', error)
-      toast('关于我们加载失败')
+      onPage.toast('关于我们加载失败')
       return
     }
-    if (!address) return toast('暂无关于我们内容')
+    if (!address) return onPage.toast('暂无关于我们内容')
     navigate(`/pages/auth/agreement?title=${encodeURIComponent('关于我们')}&url=${encodeURIComponent(address)}`)
   }
 

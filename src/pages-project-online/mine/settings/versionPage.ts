@@ -1,11 +1,11 @@
 // 版本信息: the installed version, the update log in pages of 15 and the manual update check.
 import { computed, ref } from 'vue'
-import { host } from '@/host'
 import { getAppUpdateInfoPageList, type AppUpdateInfoRecord } from '@/api/unifiedAccount'
 import { checkAppUpdate } from '@/services/appUpdate'
 import { appUpdateState, updateButtonText } from '@/stores/appUpdate'
 import { getPlatformInfo } from '@/utils/platform'
 import { appLog } from '@/utils/appLog'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const versionPageSize = 15
 export const versionLogo = '/static/cyzx_logo.png'
@@ -15,6 +15,7 @@ export function shownVersion(installed: string): string {
 }
 
 export function useVersionPage() {
+  const onPage = pageFeedback()
   const entries = ref<AppUpdateInfoRecord[]>([])
   const nextPage = ref(1)
   const loading = ref(false)
@@ -39,7 +40,7 @@ export function useVersionPage() {
     } catch (error) {
       failed.value = true
       appLog('warn', 'at mine/versionPage:42', 'version log failed', error)
-      host.ui.showToast({ title: '版本信息加载失败', icon: 'none' })
+      onPage.showToast({ title: '版本信息加载失败', icon: 'none' })
     } finally {
       loading.value = false
     }

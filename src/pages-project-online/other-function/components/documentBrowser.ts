@@ -24,6 +24,7 @@ import { confirmModal } from '@/composables/confirmModal'
 import { failureText } from '@/utils/failureText'
 import { forwardThroughOtherApp, shareFileToChat } from '@/pages-project-online/common-function/chatShare'
 import { cutServerTime } from '@/utils/serverTime'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface DocumentBrowserProps {
   title: string
@@ -77,11 +78,8 @@ export function documentMetaLine(file: DocumentFile): string {
   return [file.createUserName, file.createDate ? documentTimeText(file.createDate) : '', file.fileSize].filter((part) => part !== '').join('  ')
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 export function useDocumentBrowser(props: DocumentBrowserProps) {
+  const onPage = pageFeedback()
   const path = ref<DocumentPathEntry[]>(props.rootFolderId ? [{ id: props.rootFolderId, title: props.title, authority: '', isAdmin: false }] : [])
   const moduleCode = ref<string>(props.moduleCode || defaultTrainingModule)
   const folders = shallowRef<DocumentFolder[]>([])
@@ -186,7 +184,7 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
 
   function enter(entry: DocumentPathEntry): void {
     if (isFolderLocked(entry.authority, entry.isAdmin)) {
-      toast('您没有权限查看该文件夹')
+      onPage.toast('您没有权限查看该文件夹')
       return
     }
     if (!entry.id) return
@@ -214,7 +212,7 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
 
   function needSelected(): DocumentFile | undefined {
     const file = selectedFile.value
-    if (!file) toast('请选择一个文件')
+    if (!file) onPage.toast('请选择一个文件')
     return file
   }
 
@@ -249,15 +247,15 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
     const file = needSelected()
     if (!file) return
     if (!(await confirmModal({ title: '确认删除', content: '确定删除该文件吗？' }))) return
-    host.ui.showLoading({ title: '删除中...', mask: true })
+    onPage.showLoading({ title: '删除中...', mask: true })
     try {
       await deleteDocumentFile(props.source, file.id, moduleFor())
-      host.ui.hideLoading()
-      toast('删除成功', 'success')
+      onPage.hideLoading()
+      onPage.toast('删除成功', 'success')
       void loadFiles(1)
     } catch (error) {
-      host.ui.hideLoading()
-      toast(failureText(error, '删除失败'))
+      onPage.hideLoading()
+      onPage.toast(failureText(error, '删除失败'))
     }
   }
 

@@ -34,6 +34,7 @@ import {
   type HomeworkSubmitStatus,
 } from './homeworkApi'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const homeworkRoot = '/pages-project-online/other-function/course-homework'
 export const homeworkEvents = {
@@ -390,6 +391,7 @@ function answerList(detail: unknown): HomeworkAnswer[] {
 }
 
 export function useHomeworkSubmit() {
+  const onPage = pageFeedback()
   const id = ref('')
   const title = ref('课程作业')
   const stopTime = ref('')
@@ -435,7 +437,7 @@ export function useHomeworkSubmit() {
   function openAnswer(answer: HomeworkAnswer, index: number): void {
     const detailId = text(answer.DetailId)
     if (!detailId) {
-      toast('题目编号缺失')
+      onPage.toast('题目编号缺失')
       return
     }
     putStored(homeworkWriteKey(id.value, detailId), { question: text(answer.HomeworkQuestion), answer: text(answer.HomeworkAnswer) } satisfies HomeworkWriteRecord)
@@ -445,7 +447,7 @@ export function useHomeworkSubmit() {
   async function submit(): Promise<void> {
     if (submitAction.blocked.value) return
     if (!canSubmit.value) {
-      toast('请先填写全部题目')
+      onPage.toast('请先填写全部题目')
       return
     }
     if (!(await confirmModal({ title: '提示', content: '确认提交课程作业？' }))) return
@@ -455,7 +457,7 @@ export function useHomeworkSubmit() {
         host.events.emit(homeworkEvents.submitted)
         void submitAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
       } catch (failure) {
-        toast(failureText(failure, '提交失败'))
+        onPage.toast(failureText(failure, '提交失败'))
       }
     })
   }
@@ -474,6 +476,7 @@ export function useHomeworkSubmit() {
 }
 
 export function useHomeworkWrite() {
+  const onPage = pageFeedback()
   const id = ref('')
   const detailId = ref('')
   const index = ref(0)
@@ -499,11 +502,11 @@ export function useHomeworkWrite() {
     if (saveAction.blocked.value) return
     const trimmed = answer.value.trim()
     if (!id.value || !detailId.value) {
-      toast('作业信息缺失')
+      onPage.toast('作业信息缺失')
       return
     }
     if (!trimmed) {
-      toast('请填写内容')
+      onPage.toast('请填写内容')
       return
     }
     await saveAction.run(async () => {
@@ -512,7 +515,7 @@ export function useHomeworkWrite() {
         host.events.emit(homeworkEvents.answerSaved)
         void saveAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
       } catch (failure) {
-        toast(failureText(failure, '保存失败'))
+        onPage.toast(failureText(failure, '保存失败'))
       }
     })
   }
@@ -541,6 +544,7 @@ export function readHomeworkDetailQuery(query: Query): HomeworkDetailQueryState 
 }
 
 export function useHomeworkDetail() {
+  const onPage = pageFeedback()
   const params = reactive<HomeworkDetailQueryState>({ id: '', type: 0, personnelId: '', title: '课程作业详情', hasReviewed: false })
   const detail = ref<Json>({})
   const loading = ref(false)
@@ -582,7 +586,7 @@ export function useHomeworkDetail() {
   async function review(): Promise<void> {
     if (reviewAction.blocked.value) return
     if (!params.id || !params.personnelId) {
-      toast('批阅信息缺失')
+      onPage.toast('批阅信息缺失')
       return
     }
     if (!(await confirmModal({ title: '提示', content: '确认批阅该作业？' }))) return
@@ -592,7 +596,7 @@ export function useHomeworkDetail() {
         host.events.emit(homeworkEvents.reviewed)
         void reviewAction.succeed({ text: readResultMessage(reply), delay: homeworkBackDelay })
       } catch (failure) {
-        toast(failureText(failure, '批阅失败'))
+        onPage.toast(failureText(failure, '批阅失败'))
       }
     })
   }

@@ -15,6 +15,7 @@ import { openContractWebView } from '@/modules/chengyue-hr/serviceTables'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const entryNoticeDetailRoute = '/pages-project-online/other-function/entry-notice/detail'
 
@@ -178,6 +179,7 @@ export function entryContractButtonText(contract: EntryContractData | null | und
 }
 
 export function useEntryNoticeDetail() {
+  const onPage = pageFeedback()
   const messageId = ref('')
   const record = ref<EntryNoticeRecord>({})
   const contract = ref<EntryContractData | null>(null)
@@ -221,7 +223,7 @@ export function useEntryNoticeDetail() {
         return
       }
       case 1:
-        host.ui.showToast({ title: entryNoticeTexts.notReviewed, icon: 'none' })
+        onPage.showToast({ title: entryNoticeTexts.notReviewed, icon: 'none' })
         return
       case 2: {
         const contractId = text(current?.ContractId).trim()
@@ -236,7 +238,7 @@ export function useEntryNoticeDetail() {
         return
       }
       case 3:
-        host.ui.showToast({ title: entryNoticeTexts.expired, icon: 'none' })
+        onPage.showToast({ title: entryNoticeTexts.expired, icon: 'none' })
         return
       default:
         return

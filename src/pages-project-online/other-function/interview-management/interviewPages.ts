@@ -14,7 +14,7 @@ import {
 import { interviewPageSize } from '@/modules/chengyue-online/serviceConstants'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
-import { isTopPage, succeedThenBack, topPage } from '@/composables/succeedThenBack'
+import { isTopPage, pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
@@ -56,6 +56,7 @@ function open(url: string): void {
 
 /** The bottom sheet that hands an interview to a colleague; `onDone` runs after a successful hand-over. */
 export function useAssignSheet(onDone: () => void) {
+  const onPage = pageFeedback()
   const shown = ref(false)
   const targetId = ref('')
   const targetTitle = ref('-')
@@ -71,7 +72,7 @@ export function useAssignSheet(onDone: () => void) {
 
   async function confirm(): Promise<void> {
     if (!targetId.value || !interviewerId.value || submitting.value) {
-      toast('请选择指派人员')
+      onPage.toast('请选择指派人员')
       return
     }
     submitting.value = true
@@ -84,10 +85,10 @@ export function useAssignSheet(onDone: () => void) {
         host.events.emit(reloadMarks.onlineInterviews)
         return
       }
-      toast('操作成功', 'success')
+      onPage.toast('操作成功', 'success')
       onDone()
     } catch (failure) {
-      toast(failureText(failure, '指派失败'))
+      onPage.toast(failureText(failure, '指派失败'))
     } finally {
       submitting.value = false
     }
@@ -272,6 +273,7 @@ function processIdOf(query: Query): string {
 }
 
 export function useInterviewDetail() {
+  const onPage = pageFeedback()
   const id = ref('')
   const recruitProcessId = ref('')
   const time = ref('')
@@ -342,7 +344,7 @@ export function useInterviewDetail() {
     try {
       await openRemoteFile(url)
     } catch (failure) {
-      toast(deviceErrorMessage(failure))
+      onPage.toast(deviceErrorMessage(failure))
     }
   }
 
@@ -353,7 +355,7 @@ export function useInterviewDetail() {
 
   function openEvaluation(): void {
     if (!id.value || !recruitProcessId.value) {
-      toast(missingRecordText)
+      onPage.toast(missingRecordText)
       return
     }
     open(
@@ -385,6 +387,7 @@ export function evaluationState(value: unknown): number {
 }
 
 export function useInterviewEvaluation() {
+  const onPage = pageFeedback()
   const id = ref('')
   const recruitProcessId = ref('')
   const title = ref('面试评价')
@@ -407,12 +410,12 @@ export function useInterviewEvaluation() {
 
   async function submit(): Promise<void> {
     if (!id.value || !recruitProcessId.value) {
-      toast(missingRecordText)
+      onPage.toast(missingRecordText)
       return
     }
     const trimmed = comment.value.trim()
     if (!trimmed) {
-      toast('请填写面试评价')
+      onPage.toast('请填写面试评价')
       return
     }
     if (submitting.value) return
@@ -428,7 +431,7 @@ export function useInterviewEvaluation() {
       host.events.emit(reloadMarks.onlineInterviews)
       void succeedThenBack('操作成功', { delay: 0, page })
     } catch (failure) {
-      toast(failureText(failure, '提交失败'))
+      onPage.toast(failureText(failure, '提交失败'))
     } finally {
       submitting.value = false
     }

@@ -38,6 +38,7 @@ import { deviceErrorMessage, isUserCancel, openRemoteFileWithToast, selectFiles 
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const workOrderRoot = '/pages-project-online/other-function/report-work-order'
 export const statusOptions: readonly VisitTypeOption[] = ['全部', '处理中', '已结案'].map((value) => ({ label: value, value }))
@@ -284,6 +285,7 @@ export function firstCharacter(name: unknown): string {
 }
 
 export function useWorkOrderTransfer() {
+  const onPage = pageFeedback()
   const id = ref('')
   const leader = ref<WorkOrderStaff | null>(null)
   const reason = ref('')
@@ -324,7 +326,7 @@ export function useWorkOrderTransfer() {
         await saveTransferToSuperior({ id: id.value, reason: reason.value, leaderId: text(chosen!.UserId), leaderName: text(chosen!.Name) })
         return true
       } catch (error) {
-        toast(failureText(error, '操作失败'))
+        onPage.toast(failureText(error, '操作失败'))
         return false
       }
     })
@@ -479,6 +481,7 @@ export function useSelectLeader() {
 // ---------------------------------------------------------------- close
 
 export function useWorkOrderClose() {
+  const onPage = pageFeedback()
   const id = ref('')
   const description = ref('')
   const attachments = ref<WorkOrderAttachment[]>([])
@@ -497,7 +500,7 @@ export function useWorkOrderClose() {
 
   async function addAttachment(): Promise<void> {
     if (attachments.value.length >= workOrderAttachmentLimit) {
-      toast('附件数量不能超过3个')
+      onPage.toast('附件数量不能超过3个')
       return
     }
     if (uploading.value) return
@@ -507,12 +510,12 @@ export function useWorkOrderClose() {
       uploading.value = true
       const uploaded = await uploadWorkOrderAttachment({ filePath: file.tempFilePath, fileName: file.name, parentId: id.value })
       attachments.value = [...attachments.value, uploaded]
-      toast('上传成功', 'success')
+      onPage.toast('上传成功', 'success')
     } catch (error) {
       if (isUserCancel(error)) return
       const message = error instanceof Error ? error.message : deviceErrorMessage(error)
       if (message === '已取消选择') return
-      toast(message || '上传失败')
+      onPage.toast(message || '上传失败')
     } finally {
       uploading.value = false
     }
@@ -524,9 +527,9 @@ export function useWorkOrderClose() {
     try {
       await deleteWorkOrderFile(attachment.fileId)
       attachments.value = attachments.value.filter((entry) => entry !== attachment)
-      toast('操作成功', 'success')
+      onPage.toast('操作成功', 'success')
     } catch (error) {
-      toast(failureText(error, '删除失败'))
+      onPage.toast(failureText(error, '删除失败'))
     } finally {
       deleting.value = ''
     }
@@ -544,7 +547,7 @@ export function useWorkOrderClose() {
         await saveCloseTheCase({ id: id.value, closingDescription: description.value, keyIds })
         return true
       } catch (error) {
-        toast(failureText(error, '操作失败'))
+        onPage.toast(failureText(error, '操作失败'))
         return false
       }
     })

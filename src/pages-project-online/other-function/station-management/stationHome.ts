@@ -27,6 +27,7 @@ import {
 import { failureText, withRetryHint } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { renewStationLogin, stationMobile } from './stationSession'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export { readStationMobile } from './stationSession'
 
@@ -142,15 +143,12 @@ function rememberProject(project: StationProject): void {
   host.storage.set(stationProjectKey, project)
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 /** what runs before each retry of the entry flow: a short pause lets a just-issued token settle */
 export const stationRetryPauseMs = 500
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, stationRetryPauseMs))
 
 export function useStationHome(options: { retryStep?: () => Promise<void> } = {}) {
+  const onPage = pageFeedback()
   const retryStep = options.retryStep ?? pause
 
   const currentTab = ref<StationTab>('home')
@@ -330,7 +328,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     try {
       await loadStationProjects(false)
     } catch (error) {
-      toast(failureText(error, '项目加载失败'))
+      onPage.toast(failureText(error, '项目加载失败'))
     }
   }
 
@@ -358,7 +356,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
 
   function requireProject(): string {
     const id = currentProjectId.value
-    if (!id) toast(noProjectText)
+    if (!id) onPage.toast(noProjectText)
     return id
   }
 
@@ -392,7 +390,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       const answer = await getSingQRCode(id)
       codeImage.value = resolveStationAssetUrl(typeof answer === 'string' ? answer.trim() : '')
     } catch (error) {
-      toast(failureText(error, '签到码加载失败'))
+      onPage.toast(failureText(error, '签到码加载失败'))
     } finally {
       codeLoading.value = false
     }
@@ -412,14 +410,14 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
       scanned = ''
     }
     if (!scanned) {
-      toast('扫码失败')
+      onPage.toast('扫码失败')
       return
     }
     try {
       await richScanInfo(scanned, id)
-      toast('扫码成功', 'success')
+      onPage.toast('扫码成功', 'success')
     } catch (error) {
-      toast(failureText(error, '扫码失败'))
+      onPage.toast(failureText(error, '扫码失败'))
     }
   }
 

@@ -32,6 +32,7 @@ import { dialPhone } from '@/pages-project-online/common-function/chatShare'
 import { openOnlineContractWebView } from '@/services/staffContract'
 import { withStationLogin } from './stationSession'
 import { cutServerTime } from '@/utils/serverTime'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export { onlineContractWebViewRoute as contractWebviewRoute } from '@/services/staffContract'
 export const defaultListTitle = '驻场数据'
@@ -178,16 +179,13 @@ export function readStationListQuery(query: Record<string, string | undefined>):
   }
 }
 
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  host.ui.showToast({ title, icon })
-}
-
 interface StationPage extends PagedPage<StationPersonRecord> {
   noAuditNum?: number
   auditNum?: number
 }
 
 export function useStationList() {
+  const onPage = pageFeedback()
   const title = ref(defaultListTitle)
   const recruitId = ref('')
   const listType = ref<StationListType>(0)
@@ -291,10 +289,10 @@ export function useStationList() {
     try {
       await withStationLogin(call)
     } catch (error) {
-      toast(failureText(error, '操作失败'))
+      onPage.toast(failureText(error, '操作失败'))
       return false
     }
-    toast('操作成功', 'success')
+    onPage.toast('操作成功', 'success')
     await list.reload()
     return true
   }
@@ -329,7 +327,7 @@ export function useStationList() {
     }
     const id = view.id
     if (!id) {
-      toast('缺少记录 ID')
+      onPage.toast('缺少记录 ID')
       return
     }
     const status = String(action.status)
@@ -367,11 +365,11 @@ export function useStationList() {
     const date = dialogDate.value
     const reasonId = dialogReasonId.value
     if ((kind === 'leave' || kind === 'proofread') && !date) {
-      toast(kind === 'leave' ? '请选择离职日期' : '请选择离职校对日期')
+      onPage.toast(kind === 'leave' ? '请选择离职日期' : '请选择离职校对日期')
       return
     }
     if ((kind === 'leave' || kind === 'reason') && !reasonId) {
-      toast(kind === 'leave' ? '请选择离职原因' : '请选择原因')
+      onPage.toast(kind === 'leave' ? '请选择离职原因' : '请选择原因')
       return
     }
     const status = String(decisionStatus.value)
@@ -413,7 +411,7 @@ export function useStationList() {
   function openContract(address: string): void {
     const url = address.trim()
     if (!url) {
-      toast('暂无可查看的合同地址')
+      onPage.toast('暂无可查看的合同地址')
       return
     }
     void openOnlineContractWebView(url, '合同预览').catch(() => undefined)
@@ -428,7 +426,7 @@ export function useStationList() {
     try {
       address = await withStationLogin(() => previewHtQsUrl(id))
     } catch (error) {
-      toast(failureText(error, '合同预览失败'))
+      onPage.toast(failureText(error, '合同预览失败'))
       return
     }
     openContract(typeof address === 'string' ? address : '')

@@ -15,6 +15,7 @@ import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type StationPostControl = 'text' | 'time' | 'date' | 'dictionary' | 'textarea'
 export type StationDictionaryName = 'SexTypeList' | 'ProjectStateList' | 'ProjectTypeList' | 'RecruitTypeList' | 'WarningStateList'
@@ -74,6 +75,7 @@ function asText(value: unknown): string {
 }
 
 export function useStationPostForm() {
+  const onPage = pageFeedback()
   const recruitId = ref('')
   const form = reactive<Record<string, unknown>>({})
   const dictionaries = ref<StationTypeDictionaries>({})
@@ -142,7 +144,7 @@ export function useStationPostForm() {
         const record = { ...form, RecruitID: recruitId.value }
         await withStationLogin(() => saveRXRecruitInfo(record))
       } catch (error) {
-        host.ui.showToast({ title: failureText(error, '保存失败'), icon: 'none' })
+        onPage.showToast({ title: failureText(error, '保存失败'), icon: 'none' })
         return
       }
       void action.succeed({ text: '修改成功', delay: stationSavedBackDelayMs, marks: [reloadMarks.onlineStations] })

@@ -1,7 +1,6 @@
 // The exception and visit reports: a type chosen by tag, required fields checked in a fixed order,
 // then the whole report sent.
 import { reactive, ref } from 'vue'
-import { host } from '@/host'
 import {
   createAnomalyInfo,
   createVisitInfo,
@@ -16,6 +15,7 @@ import { stationSavedBackDelayMs } from './stationPost'
 import { withStationLogin } from './stationSession'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const reportTextLimit = 500
 
@@ -107,6 +107,7 @@ export function reportCounter(text: string): string {
 }
 
 export function useStationReport(definition: StationReportDefinition) {
+  const onPage = pageFeedback()
   const report = reactive<Record<string, string>>(definition.empty())
   const types = ref<StationDictOption[]>([])
   const action = createSubmitAction()
@@ -143,7 +144,7 @@ export function useStationReport(definition: StationReportDefinition) {
         const sent = { ...report }
         await withStationLogin(() => definition.send(sent))
       } catch (error) {
-        host.ui.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
+        onPage.showToast({ title: failureText(error, '提交失败'), icon: 'none' })
         return
       }
       void action.succeed({ text: '提交成功', delay: stationSavedBackDelayMs, marks: [reloadMarks.onlineStations] })

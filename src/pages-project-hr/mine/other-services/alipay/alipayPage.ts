@@ -1,9 +1,10 @@
 // 支付宝账号: the account labour income is paid to, read again on every showing, and a new binding.
 import { reactive } from 'vue'
-import { host } from '@/host'
 import { failureMessage, readAlipayAccount, runAlipayBinding } from '../../minePage'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export function useAlipayPage() {
+  const onPage = pageFeedback()
   const state = reactive({ account: '', loading: false, binding: false })
 
   function onLoad(query: Record<string, unknown>): void {
@@ -17,7 +18,7 @@ export function useAlipayPage() {
       state.account = await readAlipayAccount()
     } catch (error) {
       // an incomplete record or a failed query keeps the shown account
-      host.ui.showToast({ title: failureMessage(error, '查询支付宝账号失败，请稍后重试'), icon: 'none' })
+      onPage.showToast({ title: failureMessage(error, '查询支付宝账号失败，请稍后重试'), icon: 'none' })
     } finally {
       state.loading = false
     }
@@ -29,7 +30,7 @@ export function useAlipayPage() {
     try {
       await runAlipayBinding()
     } catch (error) {
-      host.ui.showToast({ title: failureMessage(error, '支付宝绑定失败，请稍后重试'), icon: 'none' })
+      onPage.showToast({ title: failureMessage(error, '支付宝绑定失败，请稍后重试'), icon: 'none' })
     } finally {
       state.binding = false
     }

@@ -8,6 +8,7 @@ import { getPushDeviceType } from '@/native/jpush'
 import { useUserStore } from '@/stores/user'
 import { formatDate } from '@/utils/bizUtil'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const feedbackDetailRoute = '/pages-project-hr/mine/other-services/feedback/detail'
 export const feedbackPageRows = 10
@@ -129,6 +130,7 @@ export function buildFeedbackSubmission(input: { type: number; content: string; 
 }
 
 export function useFeedbackPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     activeTab: 'submit' as 'submit' | 'records',
     types: [] as FeedbackTypeOption[],
@@ -207,12 +209,12 @@ export function useFeedbackPage() {
   async function submit(): Promise<void> {
     if (state.submitting) return
     if (!state.content.trim()) {
-      host.ui.showToast({ title: '请填写反馈内容', icon: 'none' })
+      onPage.showToast({ title: '请填写反馈内容', icon: 'none' })
       return
     }
     const type = shownTypes.value[state.selectedTypeIndex]
     if (!type) {
-      host.ui.showToast({ title: '请选择反馈类型', icon: 'none' })
+      onPage.showToast({ title: '请选择反馈类型', icon: 'none' })
       return
     }
     state.submitting = true
@@ -224,7 +226,7 @@ export function useFeedbackPage() {
       state.selectedTypeIndex = preselectedTypeIndex(shownTypes.value.length)
       state.activeTab = 'records'
       await loadRecords('reset')
-      host.ui.showToast({ title: '操作成功', icon: 'success' })
+      onPage.showToast({ title: '操作成功', icon: 'success' })
     } catch {
       // the form keeps its input
     } finally {

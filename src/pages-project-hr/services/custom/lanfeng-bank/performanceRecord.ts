@@ -33,6 +33,7 @@ import {
   rowTemplate,
   type CustomPerformanceCell,
 } from './performanceModel'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const importTexts = {
   noData: '请填写数据',
@@ -53,10 +54,6 @@ export class ImportRefusal extends Error {
 
 function refuse(text: string): never {
   throw new ImportRefusal(text)
-}
-
-function importToast(title: string): void {
-  host.ui.showToast({ title, icon: 'none', duration: 2000 })
 }
 
 // ---------------------------------------------------------------- volume
@@ -177,6 +174,7 @@ export interface PerformanceTableState {
 }
 
 export function usePerformanceRecordPage(now: Date = new Date()) {
+  const onPage = pageFeedback()
   const today = localToday(now)
   const dateWindow = performanceDateWindow(now)
   const action = createSubmitAction()
@@ -245,7 +243,7 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
   /** a tap on 细分业务种类 before a business type is chosen */
   function tapJobRow(): boolean {
     if (business.value) return true
-    host.ui.showToast({ title: '请先选择业务种类', icon: 'none' })
+    onPage.showToast({ title: '请先选择业务种类', icon: 'none' })
     return false
   }
 
@@ -311,7 +309,7 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
       state.volume = rows.length
     } catch (error) {
       const text = importFailureText(error)
-      if (text) importToast(text)
+      if (text) onPage.showToast({ title: text, icon: 'none', duration: 2000 })
     } finally {
       state.importing = false
     }
@@ -369,7 +367,7 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
   async function submit(): Promise<boolean> {
     const text = refusal()
     if (text !== undefined) {
-      host.ui.showToast({ title: text, icon: 'none' })
+      onPage.showToast({ title: text, icon: 'none' })
       return false
     }
     const sent = await action.run(async () => {
@@ -379,7 +377,7 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
     if (!sent) return false
     action.succeeded.value = true
     if (!action.stillOnPage()) return true
-    host.ui.showToast({ title: '提交成功', icon: 'none', duration: 2000 })
+    onPage.showToast({ title: '提交成功', icon: 'none', duration: 2000 })
     void host.navigation.navigateBack().catch(() => undefined)
     return true
   }

@@ -3,10 +3,12 @@
 import { reactive } from 'vue'
 import { host } from '@/host'
 import { deviceErrorMessage, saveFileToAlbum, selectImage, type PickedImage } from '@/services/device'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type PhotoOperation = 'none' | 'select' | 'save'
 
 export function createPhotoSavePage() {
+  const onPage = pageFeedback()
   const state = reactive({
     image: undefined as PickedImage | undefined,
     running: 'none' as PhotoOperation,
@@ -16,7 +18,7 @@ export function createPhotoSavePage() {
   function fail(error: unknown): void {
     const text = deviceErrorMessage(error)
     state.result = text
-    host.ui.showToast({ title: text, icon: 'none' })
+    onPage.showToast({ title: text, icon: 'none' })
   }
 
   async function pick(): Promise<void> {
@@ -37,14 +39,14 @@ export function createPhotoSavePage() {
     if (state.running !== 'none') return
     const image = state.image
     if (!image) {
-      host.ui.showToast({ title: '请先选择一张图片', icon: 'none' })
+      onPage.showToast({ title: '请先选择一张图片', icon: 'none' })
       return
     }
     state.running = 'save'
     try {
       const saved = await saveFileToAlbum(image)
       state.result = saved.storage === 'photo-album' ? '已保存到手机系统相册' : `已交给浏览器下载：${saved.filePath}`
-      host.ui.showToast({ title: '保存成功', icon: 'success' })
+      onPage.showToast({ title: '保存成功', icon: 'success' })
     } catch (error) {
       fail(error)
     } finally {

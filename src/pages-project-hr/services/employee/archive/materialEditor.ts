@@ -4,6 +4,7 @@ import { batchDeleteMaterials, createMaterialBatch, getMaterialList } from '@/ap
 import type { BusinessUploadValue, UploadedFile } from '@/api/upload'
 import { host } from '@/host'
 import { confirmArchiveDeletion } from '@/composables/confirmModal'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface EditorItem {
   id: string
@@ -34,6 +35,7 @@ export interface MaterialEditorOptions {
 }
 
 export function createMaterialEditor(inputs: () => MaterialEditorInputs, options: MaterialEditorOptions = {}) {
+  const onPage = pageFeedback()
   const toastIcon = options.toastIcon ?? 'success'
   const state = reactive({
     items: [] as EditorItem[],
@@ -62,7 +64,7 @@ export function createMaterialEditor(inputs: () => MaterialEditorInputs, options
     const { materialKey, label } = inputs()
     try {
       await createMaterialBatch([{ key: materialKey, value: result.url, label, replace: false }])
-      host.ui.showToast({ title: '上传成功', icon: toastIcon })
+      onPage.showToast({ title: '上传成功', icon: toastIcon })
       await load()
     } catch {
       // the wrapper has shown its toast; fresh controls let the employee try again
@@ -85,7 +87,7 @@ export function createMaterialEditor(inputs: () => MaterialEditorInputs, options
     state.deletingId = item.id
     try {
       await batchDeleteMaterials([item.id])
-      host.ui.showToast({ title: '操作成功', icon: toastIcon })
+      onPage.showToast({ title: '操作成功', icon: toastIcon })
       await load()
     } catch {
       // the item stays

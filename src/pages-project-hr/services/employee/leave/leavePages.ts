@@ -11,6 +11,7 @@ import { leaveDetailStorageKey } from '@/modules/chengyue-hr/serviceDeclarations
 import { leaveReasonOptions } from '@/modules/chengyue-hr/serviceTables'
 import { storageHandoff } from '@/utils/storageHandoff'
 import { canRevoke, readHandedApplication, readLeaveApplyList, type ResignationApplication } from './leaveRules'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 const leaveRoutes = {
   apply: '/pages-project-hr/services/employee/leave/apply',
@@ -71,6 +72,7 @@ export const leaveSubmittedModal = {
 } as const
 
 export function createLeaveApplyPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     leaveDate: '',
     /** index into `leaveReasonOptions`, -1 before a choice */
@@ -115,7 +117,7 @@ export function createLeaveApplyPage() {
     action.succeeded.value = true
     host.events.emit(reloadMarks.hrLeave)
     if (!action.stillOnPage()) return
-    await host.ui.showModal({ ...leaveSubmittedModal }).catch(() => undefined)
+    await onPage.showModal({ ...leaveSubmittedModal }).catch(() => undefined)
     if (action.stillOnPage()) await host.navigation.navigateBack().catch(() => undefined)
   }
 

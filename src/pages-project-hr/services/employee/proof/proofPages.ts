@@ -6,6 +6,7 @@ import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { getOptionLabel, proofTypeOptions } from '@/modules/chengyue-hr/serviceTables'
 import { openRemoteFile } from '@/services/device'
 import { formatDate } from '@/utils/bizUtil'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface ProofApplication {
   id?: string
@@ -42,6 +43,7 @@ export function proofTime(record: ProofApplication): string {
 
 export function createProofListPage() {
   // failed: the last load failed, so an empty list says so instead of "no application"
+  const onPage = pageFeedback()
   const state = reactive({ records: [] as ProofApplication[], loaded: false, failed: false })
   let loading = false
   // an application sent after the user came back here (the list loads on every show anyway)
@@ -69,7 +71,7 @@ export function createProofListPage() {
     try {
       await openRemoteFile(record.fileUrl)
     } catch {
-      host.ui.showToast({ title: '文件打开失败', icon: 'none' })
+      onPage.showToast({ title: '文件打开失败', icon: 'none' })
     }
   }
 

@@ -31,6 +31,7 @@ import {
   type CertificateStandard,
   type CertificateView,
 } from './certificateRules'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 type AnyRecord = Record<string, unknown>
 
@@ -95,6 +96,7 @@ function emptyForm(): EmployeeCertificate {
 }
 
 export function createCertificatePage() {
+  const onPage = pageFeedback()
   const user = useUserStore()
   const state = reactive({
     view: 'menu' as CertificateView,
@@ -197,7 +199,7 @@ export function createCertificatePage() {
       if (entry.kind === 'career') {
         const employeeId = accountId()
         if (!employeeId) {
-          host.ui.showToast({ title: '未获取到员工信息', icon: 'none' })
+          onPage.showToast({ title: '未获取到员工信息', icon: 'none' })
           return
         }
         state.groups = listOf(await getEmployeeCertificatesGroupByPurpose<CertificatePurposeGroup>(employeeId))
@@ -231,12 +233,12 @@ export function createCertificatePage() {
     const texts = legacyKindTexts(state.legacyKey)
     const url = state.legacyPhoto[0]?.url
     if (!url) {
-      host.ui.showToast({ title: texts.missingPhoto, icon: 'none' })
+      onPage.showToast({ title: texts.missingPhoto, icon: 'none' })
       return
     }
     const name = state.legacyName.trim()
     if (!name) {
-      host.ui.showToast({ title: '请输入证书名称', icon: 'none' })
+      onPage.showToast({ title: '请输入证书名称', icon: 'none' })
       return
     }
     if (state.saving) return
@@ -244,7 +246,7 @@ export function createCertificatePage() {
     try {
       await createMaterialBatch([{ key: state.legacyKey, value: url, label: name, replace: false }])
       void logAppEvent({ eventValue: texts.eventName, eventValue1: name, clickEventValue: '上传证书' })
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
       await reloadLegacyItems()
       state.view = 'legacy-list'
     } catch {
@@ -347,7 +349,7 @@ export function createCertificatePage() {
   function confirmCertificateLevel(): void {
     const { standard, selected } = state.levelDialog
     if (!standard || !selected) {
-      host.ui.showToast({ title: '请选择证书等级', icon: 'none' })
+      onPage.showToast({ title: '请选择证书等级', icon: 'none' })
       return
     }
     openCareerCertificateForm(standard, selected)
@@ -400,15 +402,15 @@ export function createCertificatePage() {
   async function saveCareerCertificate(): Promise<void> {
     const url = state.careerPhoto[0]?.url
     if (!url) {
-      host.ui.showToast({ title: '请上传技能证书照片', icon: 'none' })
+      onPage.showToast({ title: '请上传技能证书照片', icon: 'none' })
       return
     }
     if (!(state.form.Name ?? '').trim()) {
-      host.ui.showToast({ title: '请输入证书名称', icon: 'none' })
+      onPage.showToast({ title: '请输入证书名称', icon: 'none' })
       return
     }
     if (!state.promise) {
-      host.ui.showToast({ title: '请勾选承诺书后上传', icon: 'none' })
+      onPage.showToast({ title: '请勾选承诺书后上传', icon: 'none' })
       return
     }
     if (state.saving) return
@@ -428,7 +430,7 @@ export function createCertificatePage() {
       if (isNew) {
         state.successDialog = { visible: true, newId: answer === undefined || answer === null ? '' : String(answer) }
       } else {
-        host.ui.showToast({ title: '保存成功', icon: 'none' })
+        onPage.showToast({ title: '保存成功', icon: 'none' })
       }
     } catch {
       // the form stays as typed

@@ -5,8 +5,10 @@ import type { BusinessUploadValue } from '@/api/upload'
 import { host } from '@/host'
 import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { checkEducation, cutMonth, educationBody, emptyEducation, readEducationList, withLevel, type EducationRecord } from './educationRules'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export function createEducationPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     list: [] as EducationRecord[],
     formMode: false,
@@ -63,13 +65,13 @@ export function createEducationPage() {
     if (state.saving) return
     const problem = checkEducation(state.form, state.academicPhoto, state.degreePhoto)
     if (problem) {
-      host.ui.showToast({ title: problem, icon: 'none' })
+      onPage.showToast({ title: problem, icon: 'none' })
       return
     }
     state.saving = true
     try {
       await saveEducation(educationBody(state.form, state.academicPhoto, state.degreePhoto))
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
       state.formMode = false
       reset()
       await load()
@@ -85,7 +87,7 @@ export function createEducationPage() {
     if (!(await confirmArchiveDeletion())) return
     try {
       await deleteEducation(id)
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
       state.formMode = false
       reset()
       await load()

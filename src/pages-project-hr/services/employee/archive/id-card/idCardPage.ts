@@ -5,6 +5,7 @@ import { batchDeleteMaterials, createMaterialBatch, getMaterialList } from '@/ap
 import type { BusinessUploadValue, UploadedFile } from '@/api/upload'
 import { host } from '@/host'
 import { confirmModal } from '@/composables/confirmModal'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export type IdCardSide = 'front' | 'back'
 
@@ -17,6 +18,7 @@ const toPhotos = (list: unknown): BusinessUploadValue[] =>
   Array.isArray(list) ? list.map((entry: { id?: unknown; value?: unknown }) => ({ id: String(entry?.id ?? ''), url: String(entry?.value ?? ''), name: '' })) : []
 
 export function createIdCardPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     front: [] as BusinessUploadValue[],
     back: [] as BusinessUploadValue[],
@@ -44,7 +46,7 @@ export function createIdCardPage() {
     const { key, label } = idCardSides[side]
     try {
       await createMaterialBatch([{ key, value: result.url, label, replace: true }])
-      host.ui.showToast({ title: '上传成功', icon: 'none' })
+      onPage.showToast({ title: '上传成功', icon: 'none' })
     } catch {
       // the reload below shows what the server holds, without the unsaved photo
     }
@@ -66,7 +68,7 @@ export function createIdCardPage() {
       await batchDeleteMaterials(ids)
       state.front = []
       state.back = []
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
     } catch {
       // both sides stay
     } finally {

@@ -15,6 +15,7 @@ import {
   type MaterialSlot,
   type MaterialSlotSection,
 } from './materialSlots'
+import { pageFeedback, succeedThenBack } from '@/composables/succeedThenBack'
 
 export const contractMaterialKey = 'PROFESSIONAL_SKILL_CERTIFICATE'
 
@@ -36,11 +37,8 @@ export function materialTypeOf(key: string, title: string): MaterialPageType | u
 
 const listOf = (value: unknown): ArchiveMaterial[] => (Array.isArray(value) ? (value as ArchiveMaterial[]) : [])
 
-function goBack(): void {
-  void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
-}
-
 export function createMaterialPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     materialType: undefined as MaterialPageType | undefined,
     requiredNames: [] as string[],
@@ -94,12 +92,12 @@ export function createMaterialPage() {
     }
     const type = state.materialType
     if (!type || state.uploadList.length === 0) {
-      host.ui.showToast({ title: '请先上传材料', icon: 'none' })
+      onPage.showToast({ title: '请先上传材料', icon: 'none' })
       return
     }
     const needed = state.requiredNames.length
     if (needed > 0 && state.uploadList.length < needed) {
-      host.ui.showToast({ title: `请上传${needed}项资料`, icon: 'none' })
+      onPage.showToast({ title: `请上传${needed}项资料`, icon: 'none' })
       return
     }
     if (state.saving) return
@@ -124,8 +122,7 @@ export function createMaterialPage() {
         await batchDeleteMaterials(removed)
         state.storedIds = state.storedIds.filter((id) => kept.has(id))
       }
-      host.ui.showToast({ title: '保存成功', icon: 'success' })
-      goBack()
+      void succeedThenBack('保存成功', { delay: 0, page: onPage.page })
     } catch {
       // the wrapper has shown its toast; the lists stay as they are
     } finally {
@@ -152,7 +149,7 @@ export function createMaterialPage() {
     const slots = allSlots()
     const missing = slots.find((slot) => slot.required && !state.slotFiles[slot.key]?.[0]?.url)
     if (missing) {
-      host.ui.showToast({ title: missingSlotText(missing), icon: 'none' })
+      onPage.showToast({ title: missingSlotText(missing), icon: 'none' })
       return
     }
     const drafts: ArchiveMaterialDraft[] = []
@@ -167,8 +164,7 @@ export function createMaterialPage() {
     state.saving = true
     try {
       if (drafts.length > 0) await createMaterialBatch(drafts)
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
-      goBack()
+      void succeedThenBack('操作成功', { delay: 0, icon: 'none', page: onPage.page })
     } catch {
       // the wrapper has shown its toast
     } finally {

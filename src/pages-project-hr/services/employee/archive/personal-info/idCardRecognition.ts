@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { recognizeIdCard } from '@/api/hrStaff'
 import type { BusinessUploadValue } from '@/api/upload'
 import { host } from '@/host'
-import { backFrom, isTopPage, topPage } from '@/composables/succeedThenBack'
+import { pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 
 export const personalInfoOcrEvent = 'chengyue-hr:personal-info-ocr'
 
@@ -23,6 +23,7 @@ export interface IdCardOcrResult {
 const unreadable = (answer: IdCardOcrResult | null | undefined) => answer?.success === false
 
 export function createIdCardRecognition() {
+  const onPage = pageFeedback()
   const state = reactive({
     portrait: [] as BusinessUploadValue[],
     emblem: [] as BusinessUploadValue[],
@@ -33,7 +34,7 @@ export function createIdCardRecognition() {
     if (state.recognizing) return
     const portraitUrl = state.portrait[0]?.url
     if (!portraitUrl) {
-      host.ui.showToast({ title: '请先上传身份证人像面', icon: 'none' })
+      onPage.showToast({ title: '请先上传身份证人像面', icon: 'none' })
       return
     }
     state.recognizing = true
@@ -43,7 +44,7 @@ export function createIdCardRecognition() {
       const portrait = await recognizeIdCard<IdCardOcrResult>({ image: portraitUrl, side: 'face' })
       if (unreadable(portrait)) {
         state.portrait = []
-        host.ui.showToast({ title: '身份证识别失败，请上传清晰完整的照片', icon: 'none' })
+        onPage.showToast({ title: '身份证识别失败，请上传清晰完整的照片', icon: 'none' })
         return
       }
       const emblemUrl = state.emblem[0]?.url
@@ -52,14 +53,12 @@ export function createIdCardRecognition() {
         const emblem = await recognizeIdCard<IdCardOcrResult>({ image: emblemUrl, side: 'back' })
         if (unreadable(emblem)) {
           state.emblem = []
-          host.ui.showToast({ title: '身份证国徽面识别失败，请重新上传清晰完整的照片', icon: 'none' })
+          onPage.showToast({ title: '身份证国徽面识别失败，请重新上传清晰完整的照片', icon: 'none' })
           return
         }
       }
       host.events.emit(personalInfoOcrEvent, portrait)
-      if (!isTopPage(page)) return
-      host.ui.showToast({ title: '识别成功', icon: 'none' })
-      void backFrom(page)
+      void succeedThenBack('识别成功', { delay: 0, icon: 'none', page })
     } catch {
       // the wrapper has shown its toast; the failing side is uploaded again
       if (stage === 'emblem') state.emblem = []

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { getBaseInfo, updateBaseInfo } from '@/api/hrStaff'
 import { host } from '@/host'
 import { confirmModal } from '@/composables/confirmModal'
-import { backFrom, isTopPage, topPage } from '@/composables/succeedThenBack'
+import { pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { regionAtPosition, type RegionPickerPosition } from '@/modules/chengyue-hr/archiveRegionTree'
 import { safeDecodeURIComponent } from '@/utils/queryString'
 import { personalInfoOcrEvent } from './idCardRecognition'
@@ -22,6 +22,7 @@ export const personalInfoRoute = '/pages-project-hr/services/employee/archive/pe
 export const recognitionRoute = '/pages-project-hr/services/employee/archive/personal-info/id-card-recognition'
 
 export function createPersonalInfoPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     edit: false,
     info: '',
@@ -110,7 +111,7 @@ export function createPersonalInfoPage() {
     if (state.saving) return
     const problem = validatePersonalInfo(state.info, state.form, state.region.id, state.contacts)
     if (problem) {
-      host.ui.showToast({ title: problem, icon: 'none' })
+      onPage.showToast({ title: problem, icon: 'none' })
       return
     }
     if (!(await confirmModal({ content: '确定提交？' }))) return
@@ -118,10 +119,7 @@ export function createPersonalInfoPage() {
     const page = topPage()
     try {
       await updateBaseInfo(buildSaveBody(state.form, state.region.id, state.contacts))
-      // a user who left during the call keeps the page they went to
-      if (!isTopPage(page)) return
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
-      void backFrom(page)
+      void succeedThenBack('操作成功', { delay: 0, icon: 'none', page })
     } catch {
       // the typed values stay
     } finally {

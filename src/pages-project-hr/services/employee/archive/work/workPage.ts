@@ -4,8 +4,10 @@ import { deleteWorkExperience, getWorkExperienceList, saveWorkExperience } from 
 import { host } from '@/host'
 import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { checkWork, emptyWork, readWorkList, workBody, workFormOf, type WorkExperienceRecord } from './workRules'
+import { pageFeedback } from '@/composables/succeedThenBack'
 
 export function createWorkPage() {
+  const onPage = pageFeedback()
   const state = reactive({
     list: [] as WorkExperienceRecord[],
     formMode: false,
@@ -45,13 +47,13 @@ export function createWorkPage() {
     if (state.saving) return
     const problem = checkWork(state.form)
     if (problem) {
-      host.ui.showToast({ title: problem, icon: 'none' })
+      onPage.showToast({ title: problem, icon: 'none' })
       return
     }
     state.saving = true
     try {
       await saveWorkExperience(workBody(state.form))
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
       state.formMode = false
       state.form = emptyWork()
       await load()
@@ -68,7 +70,7 @@ export function createWorkPage() {
     state.deleting = true
     try {
       await deleteWorkExperience(id)
-      host.ui.showToast({ title: '操作成功', icon: 'none' })
+      onPage.showToast({ title: '操作成功', icon: 'none' })
       state.formMode = false
       state.form = emptyWork()
       await load()
