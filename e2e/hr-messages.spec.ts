@@ -1,7 +1,7 @@
 // HR message centre: from the home bell to an interview invitation and its acceptance, a swipe
 // deletion, and a failed list recovered by a pull-down.
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
-import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastsGone } from './shell-helpers'
+import { HR_HOME, LOGIN, answerHandled, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastTitles, toastsGone } from './shell-helpers'
 import { pullDown } from './online-helpers'
 import type { Page } from '@playwright/test'
 
@@ -32,6 +32,32 @@ test.describe('HR message centre', () => {
     await detail.getByTestId('message-detail-action').filter({ hasText: '接受面试邀请' }).click()
     await expectToast(page, '操作成功')
     await expect(detail.getByTestId('message-detail-action')).toHaveCount(0)
+  })
+
+  test('accepted while another page covers the detail: its 操作成功 waits until the user is back on it', async ({ page, gateway, sim }) => {
+    const centre = await openMessagesFromBell(page)
+    await centre.locator('[data-testid="hr-message"][data-id="hr-msg-appt"]').click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('message-detail-content')).toContainText('诚邀您参加')
+    await toastsGone(page)
+    const update = '/recruitmentcenter/api/CyInterviewInvitations/UpdateCyInterviewAppStatus'
+    await gateway.injectFault({ kind: 'latency', path: update, ms: 1200, times: 1 })
+    const handled = answerHandled(page, update)
+    await detail.getByTestId('message-detail-action').filter({ hasText: '接受面试邀请' }).click()
+    // a notice opens another page over the detail while the call runs
+    await sim.call('navigate', 'navigateTo', '/pages/about/about')
+    await expectTopRoute(page, 'pages/about/about')
+    await handled
+    expect(await toastTitles(page)).not.toContain('操作成功')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await saveScreenshot(page, 'hr-message-accepted-while-covered')
+
+    await sim.call('pressBack')
+    await expectTopRoute(page, DETAIL)
+    await expectToast(page, '操作成功')
+    await expect(detail.getByTestId('message-detail-action')).toHaveCount(0)
+    await saveScreenshot(page, 'hr-message-accepted-back-on-detail')
   })
 
   test('a message whose detail fails to load says so with a retry, not 暂无消息详情; a tap loads it', async ({ page, gateway }) => {

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, hostSim, saveScreenshot, colourJumpAt } from './support'
 import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
-import { pageOf, toastsGone } from './shell-helpers'
+import { answerHandled, pageOf, toastTitles, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, frameOf, homeTile, loginAsStaff, pullDown } from './online-helpers'
 
 const CENTRE = 'pages-project-online/message-center/index'
@@ -58,6 +58,27 @@ test.describe('online: message centre', () => {
     await expect(centre.getByTestId('message-mark-all')).toHaveText('全部已读')
     await expect(centre.getByTestId('message-unread')).toHaveCount(0)
     await expect(centre.getByTestId('message-mark-all')).toBeDisabled()
+  })
+
+  test('标记已读 then back at once: the workbench below shows no 操作成功; the centre opened again shows every message read', async ({ page, gateway, sim }) => {
+    const centre = await openCentre(page)
+    await expect(centre.getByTestId('message-unread').first()).toBeVisible()
+    await toastsGone(page)
+    const readCallBack = '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/ReadCallBack'
+    await gateway.injectFault({ kind: 'latency', path: readCallBack, ms: 1200, times: 1 })
+    const handled = answerHandled(page, readCallBack)
+    await centre.getByTestId('message-mark-all').click()
+    await sim.call('pressBack')
+    await expectTopRoute(page, ONLINE_HOME)
+    await handled
+    expect(await toastTitles(page)).not.toContain('操作成功')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await saveScreenshot(page, 'online-message-mark-all-then-back')
+
+    await pageOf(page, ONLINE_HOME).getByTestId('home-message').click()
+    await expectTopRoute(page, CENTRE)
+    await expect(centre.getByTestId('message-card').first()).toBeVisible()
+    await expect(centre.getByTestId('message-unread')).toHaveCount(0)
   })
 
   test('a 5xx on GetPageList shows "消息列表加载失败"; a pull-down after it heals brings the list', async ({ page, gateway }) => {

@@ -3,7 +3,7 @@
 // save keeps the form.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
-import { expectToast, pageOf, toastsGone } from './shell-helpers'
+import { answerHandled, expectToast, pageOf, toastTitles, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, loginAsStaff } from './online-helpers'
 
 const INDEX = 'pages-project-online/common-function/schedule/index'
@@ -200,5 +200,26 @@ test.describe('executive schedule', () => {
     await index.getByTestId('schedule-year-back').click()
     const back = `${Number(next.slice(0, 4)) - 1}${next.slice(4)}`
     await expect(day(index, `${back}-12`)).toHaveClass(/is-selected/)
+  })
+
+  test('删除 then back at once: the workbench below gets neither the 删除中... mask nor 删除成功', async ({ page, sim, gateway }) => {
+    const index = await openSchedule(page, sim)
+    await day(index, `${month}-08`).click()
+    const card = index.getByTestId('schedule-card').first()
+    await expect(card).toBeVisible()
+    await toastsGone(page)
+    const remove = '/publicservicecenter/api/Schedule/DeleteScheduleInfo'
+    await gateway.injectFault({ kind: 'latency', path: remove, ms: 1200, times: 1 })
+    const handled = answerHandled(page, remove)
+    await card.getByTestId('schedule-delete').click()
+    await page.locator('.van-dialog').filter({ hasText: '确定删除该日程吗？' }).getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast:visible')).toContainText('删除中...')
+    await sim.call('pressBack')
+    await expectTopRoute(page, ONLINE_HOME)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await handled
+    expect(await toastTitles(page)).not.toContain('删除成功')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await saveScreenshot(page, 'schedule-delete-then-back')
   })
 })

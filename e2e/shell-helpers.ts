@@ -1,6 +1,6 @@
 // Helpers of the shell browser tests: the top page, consent, swipes, and logging in through the UI.
 import type { Locator, Page } from '@playwright/test'
-import { currentRoute, expect, expectTopRoute, openApp, pagesTakeTouches, saveScreenshot, type GatewayControl } from './support'
+import { currentRoute, expect, expectTopRoute, hostSim, openApp, pagesTakeTouches, saveScreenshot, type GatewayControl } from './support'
 
 export const HR_EMPLOYEE = { mobile: '13800000001', password: 'Hr@123456' }
 export const STAFF = { account: 'staff_member', password: 'Staff@123456' }
@@ -63,6 +63,20 @@ export async function dragToEnd(page: Page, captcha: Locator): Promise<void> {
 
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
+}
+
+/**
+ * Starts waiting for the answer of the next call to `path`; the returned promise ends once the
+ * answer has come and the app has had two frames to act on it.
+ */
+export function answerHandled(page: Page, path: string): Promise<void> {
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path) && response.request().method() !== 'OPTIONS')
+  return answered.then(() => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))))
+}
+
+/** The titles of the toasts the host has shown so far. */
+export async function toastTitles(page: Page): Promise<string[]> {
+  return ((await hostSim(page).get<Array<{ title: string }>>('records.toasts')) ?? []).map((toast) => toast.title)
 }
 
 /** Lets a toast of the previous step go, so a screenshot shows the page itself. */
