@@ -6,7 +6,7 @@
 //   "queue"  one reload runs when the running load ends, however often it was asked for.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { failureText } from '@/utils/failureText'
-import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageFeedback } from './succeedThenBack'
 
 export type PagedResetPolicy = 'drop' | 'latest' | 'queue'
 
