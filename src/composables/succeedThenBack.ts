@@ -85,6 +85,8 @@ export interface PageFeedback {
   showModal(options: ModalOptions): Promise<ModalResult>
 }
 
+const navigationKinds = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const
+
 const dismissed = (options: ModalOptions): ModalResult => ({ confirm: false, cancel: false, ...(options.editable ? { content: '' } : {}) })
 
 function pageState(page: PageInstance | undefined): 'top' | 'covered' | 'closed' {
@@ -107,22 +109,25 @@ export function pageFeedback(page?: PageInstance): PageFeedback {
   let stopWatching: (() => void) | undefined
 
   const pending = () => heldToast !== undefined || loading !== 'off' || heldModals.length > 0
+  // every navigation, the back key's too, settles through these once its page is shown
   function watch(): void {
-    stopWatching ??= host.navigation.onPageShow(onPageShow)
+    if (stopWatching) return
+    const stops = navigationKinds.map((kind) => host.navigation.addInterceptor(kind, { success: onNavigated }))
+    stopWatching = () => stops.forEach((stop) => stop())
   }
   function settle(): void {
     if (pending() || !stopWatching) return
     stopWatching()
     stopWatching = undefined
   }
-  function onPageShow(shown: PageInstance): void {
+  function onNavigated(): void {
     const state = pageState(bound)
     if (state === 'closed') {
       heldToast = undefined
       if (loading === 'up') host.ui.hideLoading()
       loading = 'off'
       for (const modal of heldModals.splice(0)) modal.resolve(dismissed(modal.options))
-    } else if (shown !== bound) {
+    } else if (state === 'covered') {
       // the mask does not belong on the page shown over this one
       if (loading === 'up') {
         host.ui.hideLoading()

@@ -197,8 +197,6 @@ export interface HostNavigation {
   switchTab(options: NavigateOptions): Promise<NavigationResult>
   navigateBack(options?: NavigateBackOptions): Promise<NavigationResult>
   getCurrentPages(): PageInstance[]
-  /** Calls `listener` after each page's onShow (opened, or on top again); the returned function stops it. */
-  onPageShow(listener: (page: PageInstance) => void): () => void
   /** loads the code of a page that may open next (a route outside the table loads the table first) */
   prefetchPage(url: string): Promise<void>
   addInterceptor(kind: NavigationKind | 'chooseLocation', interceptor: NavigationInterceptor): () => void

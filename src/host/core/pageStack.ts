@@ -113,7 +113,6 @@ export class PageStack implements HostNavigation {
   private readonly opening = new Map<string, Promise<NavigationResult>>()
   private nextId = 1
   private renderer = false
-  private readonly showListeners = new Set<(page: PageInstance) => void>()
   /** each route's wrapped component once loaded: a second open, or one after a prefetch, waits for nothing */
   private readonly components = new Map<string, Component>()
 
@@ -511,7 +510,7 @@ export class PageStack implements HostNavigation {
     await nextTick()
     if (record.closed) return
     record.hooks.call('onLoad', { ...record.instance.query })
-    if (record === this.top) this.shown(record)
+    if (record === this.top) record.hooks.call('onShow')
     await nextTick()
     if (!record.closed) record.hooks.call('onReady')
   }
@@ -597,11 +596,11 @@ export class PageStack implements HostNavigation {
     // a page whose code is not there has only its frame's hooks (the tab bar of a tab page): it is
     // shown, and enters once a retry brings the code
     if (record.view.loadFailed) {
-      this.shown(record)
+      record.hooks.call('onShow')
       return
     }
     record.hooks.call('onLoad', { ...record.instance.query })
-    this.shown(record)
+    record.hooks.call('onShow')
     await nextTick()
     if (!record.closed) record.hooks.call('onReady')
   }
@@ -613,17 +612,7 @@ export class PageStack implements HostNavigation {
 
   private show(record: PageRecord): void {
     this.syncVisibility()
-    this.shown(record)
-  }
-
-  private shown(record: PageRecord): void {
     record.hooks.call('onShow')
-    for (const listener of [...this.showListeners]) listener(record.instance)
-  }
-
-  onPageShow(listener: (page: PageInstance) => void): () => void {
-    this.showListeners.add(listener)
-    return () => this.showListeners.delete(listener)
   }
 
   private close(record: PageRecord): void {
