@@ -246,3 +246,90 @@ describe('usePagedList paging', () => {
     expect(list.rows.value).toHaveLength(2)
   })
 })
+
+/** A back end of `held` rows that reports `reported` as its total; `samePage` answers page 1 to every page. */
+function backEnd(held: number, reported: number | undefined, options: { samePage?: boolean; failOnce?: number } = {}) {
+  const asked: number[] = []
+  let failed = false
+  const fetch = async (page: number, size: number): Promise<PagedPage<Row>> => {
+    asked.push(page)
+    if (page === options.failOnce && !failed) {
+      failed = true
+      throw new Error('网络开小差了')
+    }
+    const from = options.samePage ? 0 : (page - 1) * size
+    return { rows: rowsOf(from + 1, Math.max(0, Math.min(size, held - from))), ...(reported === undefined ? {} : { total: reported }) }
+  }
+  return { asked, fetch }
+}
+
+/** Pages the list like a user scrolling to the bottom again and again (a tap on the failure line after a failure). */
+async function scrollToEnd(list: ReturnType<typeof usePagedList<Row>>, limit = 40) {
+  await list.reload()
+  for (let i = 0; i < limit && !list.finished.value; i += 1) await list.loadMore()
+}
+
+describe('usePagedList over a long list', () => {
+  const rules = { total: pagedFinishedRules.total, totalOrShortPage: pagedFinishedRules.totalOrShortPage, rowsReachTotal: pagedFinishedRules.rowsReachTotal }
+  it.each([
+    // name, held, reported, back-end quirks, pages asked
+    ['12 full pages with a matching total', 240, 240, {}, 12],
+    ['a short last page', 230, 230, {}, 12],
+    ['a total above what the back end holds', 240, 300, {}, 13],
+    ['a total above the rows, the last page short', 230, 240, {}, 13],
+    ['a back end that answers every page with the first one', 240, 240, { samePage: true }, 2],
+    ['a page that fails once, then is retried', 240, 240, { failOnce: 5 }, 13],
+  ] as const)('%s: every row once, in order, and the list ends', async (_name, held, reported, quirks, pagesAsked) => {
+    for (const [ruleName, rule] of Object.entries(rules)) {
+      const server = backEnd(held, reported, quirks)
+      const list = usePagedList<Row>({ fetch: server.fetch, errorText: '列表加载失败', finished: rule, key: (row) => row.id })
+      await scrollToEnd(list)
+      const ids = list.rows.value.map((row) => row.id)
+      const expected = 'samePage' in quirks ? 20 : held
+      expect(ids, ruleName).toEqual(rowsOf(1, expected).map((row) => row.id))
+      expect(list.finished.value, ruleName).toBe(true)
+      expect(list.errorText.value, ruleName).toBe('')
+      expect(server.asked, ruleName).toHaveLength(pagesAsked)
+    }
+  })
+
+  it('a reload while a next page loads starts at once, whatever the policy, and the old page never lands', async () => {
+    for (const resetPolicy of ['drop', 'queue', 'latest'] as const) {
+      const { calls, list } = makeList({ resetPolicy })
+      void list.reload()
+      calls[0]!.resolve({ rows: rowsOf(1, 10, 'old'), total: 40 })
+      await flush()
+      void list.loadMore()
+      // the search changes while page 2 of the old query loads
+      const fresh = list.reload()
+      expect(calls.map((c) => c.page), resetPolicy).toEqual([1, 2, 1])
+      expect(list.rows.value, resetPolicy).toEqual([])
+      calls[2]!.resolve({ rows: rowsOf(100, 3, 'new'), total: 3 })
+      await fresh
+      calls[1]!.resolve({ rows: rowsOf(11, 10, 'old'), total: 40 })
+      await flush()
+      expect(list.rows.value.map((r) => r.tag), resetPolicy).toEqual(['new', 'new', 'new'])
+      expect(list.finished.value, resetPolicy).toBe(true)
+      expect(list.loading.value, resetPolicy).toBe(false)
+    }
+  })
+
+  it('a pull while a next page loads empties the list, takes the new first page, and pages on from it', async () => {
+    const { calls, list } = makeList()
+    void list.reload()
+    calls[0]!.resolve({ rows: rowsOf(1, 10), total: 40 })
+    await flush()
+    void list.loadMore()
+    const pulled = list.refresh()
+    expect(list.refreshing.value).toBe(true)
+    calls[2]!.resolve({ rows: rowsOf(1, 10, 'fresh'), total: 20 })
+    await pulled
+    calls[1]!.reject(new Error('late failure of the old page'))
+    await flush()
+    expect(list.refreshing.value).toBe(false)
+    expect(list.errorText.value).toBe('')
+    expect(list.rows.value.every((r) => r.tag === 'fresh')).toBe(true)
+    void list.loadMore()
+    expect(calls[3]!.page).toBe(2)
+  })
+})

@@ -1,6 +1,7 @@
 // The paged list of the list pages: rows, next page, total and the load flags that BaseList shows.
-// One load runs at a time. A next page asked for during a load is dropped; what happens to a reload
-// (from the first page) asked for during a load is the page's reset policy:
+// One load runs at a time. A next page asked for during a load is dropped; a reload asked for while a
+// next page loads starts at once (that page belongs to the list being replaced); what happens to a
+// reload asked for during another reload is the page's reset policy:
 //   "drop"   the reload is ignored;
 //   "latest" the running load's answer is thrown away (by sequence number) and the reload starts now;
 //   "queue"  one reload runs when the running load ends, however often it was asked for.
@@ -114,6 +115,8 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
 
   let sequence = 0
   let running: Promise<void> | undefined
+  /** the running load starts from the first page */
+  let runningReset = false
   let queued: Promise<void> | undefined
 
   const error = computed(() => errorText.value !== '')
@@ -175,10 +178,14 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
       if (mine !== sequence) return
       const pageRows = Array.isArray(answer?.rows) ? answer.rows : []
       options.onPage?.(answer, { pageNo, reset })
-      const merged = pageNo === 1 ? merge([], pageRows) : merge(rows.value, pageRows)
+      const before = pageNo === 1 ? [] : rows.value
+      const merged = merge(before, pageRows)
       rows.value = merged
       total.value = keptTotal(answer, merged.length, pageRows.length)
-      reachedEnd.value = finishedRule({ rowCount: merged.length, total: total.value, lastPageSize: pageRows.length, pageSize })
+      // a next page that adds no row ends the list whatever the total says: a total above what the
+      // back end holds, or a back end that answers every page with the same rows, would page on forever
+      const addedNothing = pageNo > 1 && merged.length === before.length
+      reachedEnd.value = addedNothing || finishedRule({ rowCount: merged.length, total: total.value, lastPageSize: pageRows.length, pageSize })
       page.value = pageNo + 1
     } catch (failure) {
       if (mine !== sequence) return
@@ -195,6 +202,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
 
   function start(reset: boolean): Promise<void> {
     const current = run(reset)
+    runningReset = reset
     const tracked = current.finally(() => {
       if (running === tracked) running = undefined
     })
@@ -203,7 +211,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
   }
 
   function reload(): Promise<void> {
-    if (!running) return start(true)
+    if (!running || !runningReset) return start(true)
     if (resetPolicy === 'latest') return start(true)
     if (resetPolicy === 'queue') {
       if (!queued) {

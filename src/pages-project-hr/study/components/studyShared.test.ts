@@ -36,22 +36,24 @@ describe('paged study list', () => {
     expect([list.rows.value.length, list.finished.value]).toEqual([30, true])
   })
 
-  it('a failure keeps rows and page; requests during a load are ignored', async () => {
+  it('a failure keeps rows and page; a next page during a load is ignored, a reload takes over', async () => {
     let fail = false
-    let release!: () => void
+    let release: (() => void) | undefined
     const fetch = vi.fn(async ({ PageIndex }: { PageIndex: number }) => {
       if (fail) throw new Error('down')
-      if (PageIndex === 2) await new Promise<void>((r) => (release = r))
+      if (PageIndex === 2 && !release) await new Promise<void>((r) => (release = r))
       return { DataList: rows(15, (PageIndex - 1) * 15) }
     })
     const list = createStudyList(fetch, 15)
     await list.reload()
     const second = list.loadMore()
     void list.loadMore()
-    void list.reload()
-    release()
-    await second
     expect(fetch).toHaveBeenCalledTimes(2)
+    const reloaded = list.reload()
+    release!()
+    await Promise.all([second, reloaded])
+    expect(fetch.mock.calls.map(([query]) => query.PageIndex)).toEqual([1, 2, 1])
+    await list.loadMore()
     fail = true
     await list.loadMore()
     expect([list.error.value, list.rows.value.length, list.page.value]).toEqual([true, 30, 3])
