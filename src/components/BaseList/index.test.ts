@@ -95,6 +95,19 @@ describe('asking for more', () => {
     expect(wrapper.emitted('load-more')).toHaveLength(1)
   })
 
+  it('asks again when the rows grew and the view jumps to their new end without leaving the lower area', async () => {
+    const wrapper = mountList()
+    await scrollToBottom(wrapper)
+    const view = wrapper.element as HTMLElement
+    // the next page arrived while the page holds the loading line hidden; the End key jumps to the new end
+    Object.defineProperty(view, 'scrollHeight', { configurable: true, value: 2000 })
+    view.scrollTop = 1380
+    await wrapper.trigger('scroll')
+    // settling at the same end asks nothing more
+    await wrapper.trigger('scroll')
+    expect(wrapper.emitted('load-more')).toHaveLength(2)
+  })
+
   it('with rows finished or failed, or without rows, scrolling to the bottom raises nothing', async () => {
     for (const set of [{ finished: true }, { error: true }, { empty: true }]) {
       const wrapper = mountList(set)

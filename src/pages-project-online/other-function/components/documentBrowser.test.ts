@@ -119,6 +119,27 @@ describe('the file stand', () => {
     expect(browser.finished.value).toBe(true)
   })
 
+  it('a next page without files ends the folder even when its total says there are more', async () => {
+    sim.respond(`${fs}/GetFolderList`, ok(folders))
+    sim.respond(`${fs}/GetFilesList`, (call) => {
+      const page = (call.data as any).pagination.page
+      return ok({ rows: page === 1 ? Array.from({ length: 20 }, (_, i) => file(`p1-${i}`)) : [], records: 300 })
+    })
+    const browser = useDocumentBrowser({ title: '文件站', source: 'file' })
+    await browser.refresh()
+    browser.openFolder(browser.folders.value[0]!)
+    await flush()
+    browser.loadMore()
+    await flush()
+    expect(browser.finished.value).toBe(true)
+    browser.loadMore()
+    await flush()
+    expect(filesAsked().map((body) => body.pagination.page)).toEqual([1, 2])
+    // a pull starts the folder over and pages on again
+    await browser.refresh()
+    expect(browser.finished.value).toBe(false)
+  })
+
   it('a failed first page shows the failure with no rows; a tap loads page 1 again', async () => {
     sim.respond(`${fs}/GetFolderList`, ok(folders))
     sim.respond(`${fs}/GetFilesList`, { data: { Code: 0, Msg: '服务忙' } })

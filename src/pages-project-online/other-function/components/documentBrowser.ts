@@ -89,6 +89,8 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
   const failed = ref(false)
   const pageIndex = ref(1)
   const total = ref(0)
+  /** a next page brought no file: the folder holds no more, whatever its total says */
+  const exhausted = ref(false)
   const selectedId = ref('')
   /** the page that failed, to load again on a tap */
   let failedPage = 1
@@ -98,7 +100,7 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
   const currentFolder = computed(() => path.value[path.value.length - 1])
   const atTop = computed(() => path.value.length === 0)
   const headerTitle = computed(() => currentFolder.value?.title || props.title)
-  const finished = computed(() => !atTop.value && total.value > 0 && files.value.length >= total.value)
+  const finished = computed(() => !atTop.value && (exhausted.value || (total.value > 0 && files.value.length >= total.value)))
   const selectedFile = computed(() => files.value.find((file) => file.id === selectedId.value))
   const mayDelete = computed(() => mayDeleteIn(currentFolder.value))
   const showTabs = computed(() => props.source === 'training' && atTop.value)
@@ -140,6 +142,7 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
       pageIndex.value = 1
       files.value = []
       total.value = 0
+      exhausted.value = false
       selectedId.value = ''
     }
     loading.value = true
@@ -150,6 +153,7 @@ export function useDocumentBrowser(props: DocumentBrowserProps) {
       const answer = normalizeDocumentFiles(reply)
       total.value = answer.TotalCount || answer.DataList.length
       files.value = page === 1 ? answer.DataList : files.value.concat(answer.DataList)
+      if (page > 1 && answer.DataList.length === 0) exhausted.value = true
       pageIndex.value = page
     } catch {
       if (mine !== generation) return
