@@ -205,3 +205,77 @@ test.describe('list pages', () => {
     }
   })
 })
+
+/**
+ * A back end that holds `held` rows of the list at `path` and reports `reported` as their total; `failOnce`
+ * fails that page once. Rows are the first row of the gateway's own answer with a unique id and name.
+ * Resolves the pages asked for with the list's page size (a count of another tab asks for one row).
+ */
+async function longList(page: Page, gatewayUrl: string, spec: { path: string; held: number; reported: number; failOnce?: number }) {
+  const asked: number[] = []
+  let failed = false
+  await page.route((url) => url.href.startsWith(gatewayUrl.replace(/\/$/, '')) && url.pathname === spec.path, async (route) => {
+    const { pagination } = route.request().postDataJSON() as { pagination: { page: number; rows: number } }
+    if (pagination.rows > 1) asked.push(pagination.page)
+    if (pagination.rows > 1 && pagination.page === spec.failOnce && !failed) {
+      failed = true
+      return route.fulfill({ status: 503, body: 'Service Unavailable' })
+    }
+    const real = await route.fetch()
+    const json = await real.json()
+    const template = json.Data.DataList[0]
+    const from = (pagination.page - 1) * pagination.rows
+    const count = Math.max(0, Math.min(pagination.rows, spec.held - from))
+    json.Data.DataList = Array.from({ length: count }, (_, i) => ({ ...template, ExpectId: `long-${from + i + 1}`, CompanyName: `长列表公司${from + i + 1}` }))
+    json.Data.TotalCount = spec.reported
+    return route.fulfill({ response: real, json })
+  })
+  return asked
+}
+
+test.describe('a long list', () => {
+  test('pages to its end by the End key: every row once, a failed page retried from its failure line, a total above the rows still ends', async ({ page, urls }) => {
+    test.setTimeout(120_000)
+    const route = 'pages-project-online/mto-task/index'
+    await loginAsStaff(page)
+    // 230 rows in 12 pages (the last one short) under a total of 300; page 4 fails once
+    const asked = await longList(page, urls.gatewayUrl, { path: '/mtocenter/api/TeamPN/GetNewMobileTsjProjectApplyList', held: 230, reported: 300, failOnce: 4 })
+    await hostSim(page).call('navigate', 'navigateTo', `/${route}`)
+    await expectTopRoute(page, route)
+    const view = pageOf(page, route)
+    const cards = view.getByTestId('mto-task-card')
+    const list = view.locator('.base-list')
+    const status = list.locator('.base-list__status')
+    // the status line is there only while it says something
+    const statusText = () => list.evaluate((el) => el.querySelector('.base-list__status')?.textContent?.trim() ?? '')
+    await expect(cards).toHaveCount(20)
+    // the page shows no loading line: only the grown rows tell the list that a page arrived
+    for (const shown of [40, 60]) {
+      await list.press('End')
+      await expect(cards).toHaveCount(shown)
+    }
+    await list.press('End')
+    await expect(status).toHaveText(/，点击重试$/)
+    await hostSim(page).call('host.ui.hideToast')
+    // the line came below the rows in sight: the user scrolls on to it
+    await list.press('End')
+    await expect(status).toBeInViewport()
+    await saveScreenshot(page, 'lists-long-failed-page')
+    await status.click()
+    await expect(cards).toHaveCount(80)
+    for (let i = 0; i < 15 && (await statusText()) !== '没有更多了'; i += 1) {
+      const before = await cards.count()
+      await list.press('End')
+      await expect.poll(async () => (await cards.count()) > before || (await statusText()) === '没有更多了').toBe(true)
+    }
+    await expect(status).toHaveText('没有更多了')
+    await list.press('End')
+    await expect(status).toBeInViewport()
+    await saveScreenshot(page, 'lists-long-end')
+    const names = await view.locator('.task-card__company').allTextContents()
+    expect(names).toEqual(Array.from({ length: 230 }, (_, i) => `长列表公司${i + 1}`))
+    // page 4 twice, and one page past the rows to learn the end; then nothing more
+    await list.press('End')
+    await expect.poll(() => asked).toEqual([1, 2, 3, 4, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])
+  })
+})
