@@ -302,13 +302,19 @@ describe('web host', () => {
     expect(el.querySelector('.host-refresher__text')).toBeNull()
     // no layout in the test DOM: give the scroller its geometry
     Object.defineProperties(scroller, {
-      scrollHeight: { value: 1000 },
+      scrollHeight: { value: 1000, configurable: true },
       clientHeight: { value: 600 },
       scrollTop: { value: 320, writable: true },
     })
     scroller.dispatchEvent(new Event('scroll'))
     scroller.dispatchEvent(new Event('scroll'))
     expect(got).toEqual(['refresh', 'bottom 100'])
+    // the next page grew the content and the view jumped to its new end (the End key) without leaving the bottom
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })
+    scroller.scrollTop = 1320
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(got).toEqual(['refresh', 'bottom 100', 'bottom 100'])
   })
 })
 
