@@ -8,11 +8,11 @@ import { useHrVersionPage } from './versionHistory'
 const path = 'POST /datacenter/api/AppUpdateInfo/GetPageList'
 const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ Id: `v${i}`, VersionName: `1.0.${i}`, CreateDate: '2025-01-02 10:00:00', Remark: '' }))
 
-function serve(all: unknown[], withTotal: boolean): void {
+function serve(all: unknown[], withTotal: boolean, reported = all.length): void {
   sim.respond(path, (call) => {
     const body = call.data as { PageIndex: number; PageSize: number }
     const page = all.slice((body.PageIndex - 1) * body.PageSize, body.PageIndex * body.PageSize)
-    return { data: { Code: 1, Msg: 'ok', Data: withTotal ? { DataList: page, TotalCount: all.length } : { dataList: page } } }
+    return { data: { Code: 1, Msg: 'ok', Data: withTotal ? { DataList: page, TotalCount: reported } : { dataList: page } } }
   })
 }
 
@@ -34,6 +34,15 @@ describe('version history', () => {
     expect(sizes).toEqual([15, 30, 40])
     expect(resolveListStatus(page.listFlags.value)).toBe('finished')
     await page.load('more')
+    expect(sim.requests.filter((r) => r.path.endsWith('GetPageList'))).toHaveLength(3)
+  })
+
+  it('a total above the records ends the history at the first page without records', async () => {
+    serve(rows(30), true, 100)
+    const page = useHrVersionPage()
+    await page.load('reset')
+    for (let i = 0; i < 5; i += 1) await page.load('more')
+    expect([page.state.records.length, resolveListStatus(page.listFlags.value)]).toEqual([30, 'finished'])
     expect(sim.requests.filter((r) => r.path.endsWith('GetPageList'))).toHaveLength(3)
   })
 

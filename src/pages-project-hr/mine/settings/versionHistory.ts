@@ -50,7 +50,8 @@ export function useHrVersionPage() {
       const total = Number(data?.TotalCount ?? data?.totalCount ?? 0) || 0
       state.records = mode === 'reset' ? rows : [...state.records, ...rows]
       state.nextPage += 1
-      state.finished = total > 0 ? state.records.length >= total : rows.length < versionHistoryPageSize
+      // a next page without records ends the history even when the total says there are more
+      state.finished = (mode === 'more' && rows.length === 0) || (total > 0 ? state.records.length >= total : rows.length < versionHistoryPageSize)
     } catch {
       state.loadFailed = true
       onPage.showToast({ title: mode === 'reset' ? '获取版本信息失败' : '加载更多失败', icon: 'none' })
