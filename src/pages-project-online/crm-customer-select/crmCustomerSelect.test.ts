@@ -51,6 +51,17 @@ describe('customer binding', () => {
     expect(page.selected.value.id).toBe('')
   })
 
+  it('a total above the customers ends the list at the first page without any; a new search pages again', async () => {
+    search.mockImplementation(async (page) => ({ DataList: page === 1 ? [{ ClientID: 'a', CompanyName: '甲公司' }] : [], records: 300 }))
+    const page = useCrmCustomerSelect()
+    await page.loadPage(true)
+    for (let i = 0; i < 5; i += 1) await page.loadPage(false)
+    expect(search.mock.calls.map((call) => call[0])).toEqual([1, 2])
+    expect(page.finished()).toBe(true)
+    await page.loadPage(true)
+    expect(page.finished()).toBe(false)
+  })
+
   it('the list belongs to the last keyword', async () => {
     const answers: Array<(value: unknown) => void> = []
     search.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))

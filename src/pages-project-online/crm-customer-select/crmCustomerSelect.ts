@@ -23,6 +23,8 @@ export function useCrmCustomerSelect() {
   const refreshing = ref(false)
   const errorText = ref('')
   const asked = ref(false)
+  /** a next page brought no customer: there are no more, whatever the total says */
+  const exhausted = ref(false)
   const selected = ref({ id: '', name: '', label: '' })
   const binding = createSubmitAction()
   let generation = 0
@@ -36,6 +38,7 @@ export function useCrmCustomerSelect() {
       rows.value = []
       total.value = 0
       asked.value = false
+      exhausted.value = false
     }
     loading.value = true
     errorText.value = ''
@@ -44,6 +47,7 @@ export function useCrmCustomerSelect() {
       if (mine !== generation) return
       const { rows: pageRows, total: reported } = readCrmClientPage(answer)
       rows.value = reset ? pageRows : rows.value.concat(pageRows)
+      if (!reset && pageRows.length === 0) exhausted.value = true
       asked.value = true
       total.value = reported && reported > 0 ? reported : rows.value.length + (pageRows.length >= clueCustomerPageSize ? clueCustomerPageSize : 0)
       page.value += 1
@@ -60,6 +64,7 @@ export function useCrmCustomerSelect() {
   }
 
   function isFinished(): boolean {
+    if (exhausted.value) return true
     if (total.value > 0) return rows.value.length >= total.value
     return asked.value && rows.value.length === 0
   }

@@ -56,6 +56,20 @@ describe('invoice list rules', () => {
     })
   })
 
+  it('a total above the invoices ends the list at the first page without any', async () => {
+    const asked: number[] = []
+    sim.respond(listPath, (call) => {
+      const page = (call.data as { pagination: { page: number } }).pagination.page
+      asked.push(page)
+      return ok({ rows: { InvoiceList: page === 1 ? rows(20) : [] }, TotalCount: 300 })
+    })
+    const manage = useInvoiceManage()
+    await manage.load(true)
+    for (let i = 0; i < 5; i += 1) await manage.load()
+    expect(asked).toEqual([1, 2])
+    expect(manage.finished.value).toBe(true)
+  })
+
   it('the newest reset wins: a tab switch during a running load shows the new tab', async () => {
     sim.respond(listPath, (call) => {
       const state = (call.data as { queryJson: { ExpenseType: number } }).queryJson.ExpenseType

@@ -105,10 +105,12 @@ export function useInvoiceManage() {
   const errorText = ref('')
   const nextPage = ref(1)
   const total = ref(0)
+  /** a next page brought no invoice: there are no more, whatever the total says */
+  const exhausted = ref(false)
   // every reset load takes a number; only the newest one's answer is kept
   let sequence = 0
 
-  const finished = computed(() => !loading.value && invoiceListFinished(total.value, invoices.value.length))
+  const finished = computed(() => !loading.value && (exhausted.value || invoiceListFinished(total.value, invoices.value.length)))
   const listProps = computed(() => ({
     loading: loading.value,
     refreshing: refreshing.value,
@@ -141,6 +143,7 @@ export function useInvoiceManage() {
       nextPage.value = 1
       invoices.value = []
       total.value = 0
+      exhausted.value = false
     }
     loading.value = true
     errorText.value = ''
@@ -150,6 +153,7 @@ export function useInvoiceManage() {
       const rows = isRecord(answer) && isRecord(answer.rows) ? answer.rows : {}
       const page = Array.isArray(rows.InvoiceList) ? (rows.InvoiceList.filter(isRecord) as PersonalInvoiceRecord[]) : []
       invoices.value = reset ? page : invoices.value.concat(page)
+      if (!reset && page.length === 0) exhausted.value = true
       counters.value = [countOf(rows.DBX), countOf(rows.BXZ), countOf(rows.YBX)]
       total.value = invoiceTotal(isRecord(answer) ? answer.TotalCount : undefined, invoices.value.length, page.length)
       nextPage.value += 1
