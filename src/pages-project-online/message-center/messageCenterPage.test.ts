@@ -88,6 +88,23 @@ describe('useMessageCenter', () => {
     expect(sim.requests.filter((r) => r.path.endsWith('GetPageList'))).toHaveLength(2)
   })
 
+  it('a total above the messages ends the list at the first page that adds none', async () => {
+    sim.respond(listPath, (call) => {
+      const page = (call.data as { pagination: { page: number } }).pagination.page
+      // past the end the back end answers its last page again
+      const rows = page === 1 ? Array.from({ length: 10 }, (_, i) => row(`m${i}`)) : [row('m9')]
+      return ok({ rows, page, total: 30, records: 300 })
+    })
+    sim.respond(countPath, ok(0))
+    const centre = useMessageCenter()
+    centre.onPageLoad()
+    await settle()
+    for (let i = 0; i < 4; i += 1) await run(centre.loadMessagePage())
+    expect(centre.messages.value).toHaveLength(10)
+    expect(centre.finished.value).toBe(true)
+    expect(sim.requests.filter((r) => r.path.endsWith('GetPageList'))).toHaveLength(2)
+  })
+
   it('a failed load shows "消息列表加载失败"; later shows do not reload until a pull-down heals it', async () => {
     sim.respond(listPath, { status: 500, data: { Code: 500, Msg: '服务器错误' } })
     sim.respond(countPath, ok(0))

@@ -72,13 +72,15 @@ export function useMessageCenter() {
   const loading = ref(false)
   const refreshing = ref(false)
   const loaded = ref(false)
+  /** a next page added no message: there are no more, whatever the total says */
+  const exhausted = ref(false)
   const errorText = ref('')
   const unreadCount = ref(0)
   const readingId = ref('')
   const markingAll = ref(false)
   let firstShowSeen = false
 
-  const finished = computed(() => loaded.value && messages.value.length >= total.value && !loading.value)
+  const finished = computed(() => loaded.value && (exhausted.value || messages.value.length >= total.value) && !loading.value)
   const empty = computed(() => loaded.value && messages.value.length === 0)
   const hasUnread = computed(() => messages.value.some((message) => message.IsRead !== true) || unreadCount.value > 0)
   const listProps = computed(() => ({
@@ -115,12 +117,15 @@ export function useMessageCenter() {
       messages.value = []
       total.value = 0
       loaded.value = false
+      exhausted.value = false
     }
     loading.value = true
     errorText.value = ''
     try {
       const page = await fetchAppMessagePage({ page: nextPage.value, rows: messagePageSize, userId: id })
+      const before = messages.value.length
       messages.value = mergeMessages(messages.value, page.rows)
+      if (!reset && messages.value.length === before) exhausted.value = true
       total.value = page.total
       nextPage.value += 1
       loaded.value = true
