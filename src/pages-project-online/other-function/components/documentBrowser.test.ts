@@ -92,18 +92,23 @@ describe('the file stand', () => {
     expect(sim.requests.filter((call) => call.path === `${fs}/GetFolderList`)).toHaveLength(2)
   })
 
-  it('a total of 0 with rows finishes after them; the bottom asks the next page only while rows fall short', async () => {
+  /** Opens the first folder of the file station, whose files answer by page, and asks for its second page. */
+  async function secondPageOf(answer: (page: number) => unknown) {
     sim.respond(`${fs}/GetFolderList`, ok(folders))
-    sim.respond(`${fs}/GetFilesList`, (call) => {
-      const page = (call.data as any).pagination.page
-      return page === 1 ? ok({ rows: Array.from({ length: 20 }, (_, i) => file(`p1-${i}`)), records: 25 }) : ok({ rows: Array.from({ length: 5 }, (_, i) => file(`p2-${i}`)), records: 25 })
-    })
+    sim.respond(`${fs}/GetFilesList`, (call) => ok(answer((call.data as any).pagination.page)))
     const browser = useDocumentBrowser({ title: '文件站', source: 'file' })
     await browser.refresh()
     browser.openFolder(browser.folders.value[0]!)
     await flush()
     browser.loadMore()
     await flush()
+    return browser
+  }
+
+  it('a total of 0 with rows finishes after them; the bottom asks the next page only while rows fall short', async () => {
+    const browser = await secondPageOf((page) =>
+      page === 1 ? { rows: Array.from({ length: 20 }, (_, i) => file(`p1-${i}`)), records: 25 } : { rows: Array.from({ length: 5 }, (_, i) => file(`p2-${i}`)), records: 25 },
+    )
     expect(browser.files.value).toHaveLength(25)
     expect(browser.finished.value).toBe(true)
     browser.loadMore()
@@ -120,17 +125,7 @@ describe('the file stand', () => {
   })
 
   it('a next page without files ends the folder even when its total says there are more', async () => {
-    sim.respond(`${fs}/GetFolderList`, ok(folders))
-    sim.respond(`${fs}/GetFilesList`, (call) => {
-      const page = (call.data as any).pagination.page
-      return ok({ rows: page === 1 ? Array.from({ length: 20 }, (_, i) => file(`p1-${i}`)) : [], records: 300 })
-    })
-    const browser = useDocumentBrowser({ title: '文件站', source: 'file' })
-    await browser.refresh()
-    browser.openFolder(browser.folders.value[0]!)
-    await flush()
-    browser.loadMore()
-    await flush()
+    const browser = await secondPageOf((page) => ({ rows: page === 1 ? Array.from({ length: 20 }, (_, i) => file(`p1-${i}`)) : [], records: 300 }))
     expect(browser.finished.value).toBe(true)
     browser.loadMore()
     await flush()
