@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { host } from '@/host'
 import { sim } from '@/test/host'
 import { askModal, createSubmitAction, subscribeOnce } from './useSubmitAction'
-import { succeedThenBack, topPage } from './succeedThenBack'
+import { pageFeedback, succeedThenBack, topPage } from './succeedThenBack'
 import { createReloadMark } from './useReloadMark'
 
 afterEach(() => {
@@ -19,6 +19,15 @@ describe('askModal', () => {
   ])('%j → %s', async (answer, outcome) => {
     sim.answerModal(answer)
     await expect(askModal({ title: '提示' })).resolves.toBe(outcome)
+  })
+
+  it('asked for a page the user has left, it shows nothing and answers dismiss', async () => {
+    await host.navigation.navigateTo({ url: '/pages/a/index' })
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    const feedback = pageFeedback()
+    await host.navigation.navigateBack()
+    await expect(askModal({ title: '提示' }, feedback)).resolves.toBe('dismiss')
+    expect(sim.modals).toHaveLength(0)
   })
 
   it('a failing modal counts as a cancel', async () => {

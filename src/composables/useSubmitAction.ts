@@ -4,14 +4,17 @@
 import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
 import { host } from '@/host'
 import type { ModalOptions, PageInstance, ToastOptions } from '@/host'
-import { isTopPage, succeedThenBack, topPage } from './succeedThenBack'
+import { isTopPage, succeedThenBack, topPage, type PageFeedback } from './succeedThenBack'
 
 export type ModalOutcome = 'confirm' | 'cancel' | 'dismiss'
 
-/** "confirm", "cancel", or "dismiss" for a modal closed otherwise; a modal that fails counts as a cancel. */
-export async function askModal(options: ModalOptions): Promise<ModalOutcome> {
+/**
+ * "confirm", "cancel", or "dismiss" for a modal closed otherwise; a modal that fails counts as a cancel.
+ * Asked after a call through the page's feedback, a page the user has left answers "dismiss".
+ */
+export async function askModal(options: ModalOptions, feedback: Pick<PageFeedback, 'showModal'> = host.ui): Promise<ModalOutcome> {
   try {
-    const result = await host.ui.showModal(options)
+    const result = await feedback.showModal(options)
     if (result.confirm === true) return 'confirm'
     return result.cancel === true ? 'cancel' : 'dismiss'
   } catch {

@@ -205,7 +205,7 @@ export function useClueSubmit() {
     if (form.quick) return true
     const running = await listExistingMarketingProjects(form.companyName.trim())
     if (!Array.isArray(running) || running.length === 0) return false
-    const outcome = await askModal({ title: '提示', content: quickQuestion, showCancel: true, cancelText: '继续提交', confirmText: '快速立项' })
+    const outcome = await askModal({ title: '提示', content: quickQuestion, showCancel: true, cancelText: '继续提交', confirmText: '快速立项' }, onPage)
     if (outcome === 'dismiss') return undefined
     if (outcome === 'confirm') form.quick = true
     return outcome === 'confirm'
@@ -218,7 +218,7 @@ export function useClueSubmit() {
       onPage.showToast({ title: resubmitFailedText, icon: 'none' })
       return undefined
     }
-    const outcome = await askModal({ title: '提示', content: duplicateQuestion, showCancel: true, cancelText: '取消', confirmText: '提交' })
+    const outcome = await askModal({ title: '提示', content: duplicateQuestion, showCancel: true, cancelText: '取消', confirmText: '提交' }, onPage)
     return outcome === 'confirm' ? create(draft, true) : undefined
   }
 
