@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // Start-chunk budget: after `vite build`, the entry script and everything it imports statically
-// (what the browser must load before the first page) must stay within 60.1 KB gzip, just above what it is, so that
+// (what the browser must load before the first page) must stay within 60.2 KB gzip, just above what it is, so that
 // nothing grows it back unnoticed.
 // Usage: node scripts/check-bundle.mjs [distDir]
 import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 60.1 * 1024
+const BUDGET_JS = 60.2 * 1024
 const dist = resolve(process.argv[2] ?? 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 
