@@ -9,9 +9,9 @@ import { describe, expect, it } from 'vitest'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const scanned = ['src/pages', 'src/pages-project-hr', 'src/pages-project-online', 'src/pages-project-home', 'src/components', 'src/modules', 'src/composables']
-// their code is in the start chunk, which has no room for the feedback; they are the first pages
-// of the app, with no page below them to leave to
-const startPages = new Set(['src/pages/startup/startupFlow.ts', 'src/pages/auth/accountForm.ts', 'src/pages/auth/loginPage.ts', 'src/pages/guide/index.vue'])
+// the first pages of the app: their code loads before the first paint, which has no room for the
+// feedback's module (the start pages are in the start chunk, the HR home checks its top page itself)
+const startPages = new Set(['src/pages/startup/startupFlow.ts', 'src/pages/auth/accountForm.ts', 'src/pages/auth/loginPage.ts', 'src/pages/guide/index.vue', 'src/pages-project-hr/home/homePage.ts'])
 const rawCalls = new Set(['host.ui.showToast', 'host.ui.showModal', 'host.ui.showLoading'])
 
 function scriptOf(file: string, text: string): string {

@@ -1,8 +1,8 @@
 // The HR home: service groups with the badges of work waiting on the user, the manager card, the bell,
 // and the tile tap behind the guest gate and the real-name gate.
-import { computed, reactive } from 'vue'
+import { computed, getCurrentInstance, reactive } from 'vue'
 import type { CustomerServiceInfo } from '@/api/appVersion'
-import { host, loadOnce } from '@/host'
+import { host, loadOnce, usePageInstance } from '@/host'
 import { customClientTileKey, homeServiceGroups, type HomeServiceGroup, type ModuleGridItem } from '@/modules/chengyue-hr/serviceGrids'
 import { countBadge, hrMessagesPath } from '@/modules/chengyue-hr/tabKit'
 import { requireLoginForGuest } from '@/services/guestGate'
@@ -12,7 +12,6 @@ import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { networkErrorText } from '@/utils/networkText'
 import { useReconnectRetry } from '@/composables/useReconnectRetry'
-import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const hrEmploymentPath = '/pages-project-hr/employment/index'
 export const homeRoute = '/pages-project-hr/home/index'
@@ -61,7 +60,13 @@ export interface HomePageOptions {
 const nothingToLoad = async () => undefined
 
 export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGate = nothingToLoad, loadTaps = homeTaps }: HomePageOptions = {}) {
-  const onPage = pageFeedback()
+  // the home's failure toasts speak only while it is on top; it is a first page, so it checks the top
+  // page itself instead of fetching the page feedback's module before its first paint
+  const home = getCurrentInstance() ? usePageInstance() : undefined
+  const toastOnHome = (title: string) => {
+    const pages = host.navigation.getCurrentPages()
+    if (!home || pages[pages.length - 1] === home) host.ui.showToast({ title, icon: 'none' })
+  }
   const state = reactive({
     identityGateVisible: false,
     customClientVisible: false,
@@ -88,7 +93,7 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
       return await homeDataModule()
     } catch (error) {
       const at = host.system.now()
-      if (at - dataFailureShownAt > toastRepeatMs) onPage.showToast({ title: networkErrorText, icon: 'none' })
+      if (at - dataFailureShownAt > toastRepeatMs) toastOnHome(networkErrorText)
       dataFailureShownAt = at
       throw error
     }
@@ -140,7 +145,7 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
   async function withTaps(run: (taps: HomeTaps) => unknown, without: () => boolean = () => false): Promise<void> {
     const taps = await loadTaps().catch(() => undefined)
     if (taps) await run(taps)
-    else if (!without()) onPage.showToast({ title: networkErrorText, icon: 'none' })
+    else if (!without()) toastOnHome(networkErrorText)
   }
 
   // without the tap code, a tile that asks no real-name check still opens its page, which offers
