@@ -13,7 +13,7 @@ import {
 } from 'node:fs'
 import { dirname, extname, join, normalize, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { freePort, resolveChromium, startChild, waitForHttp } from '../scripts/lib.mjs'
+import { freePort, freePorts, resolveChromium, startChild, waitForHttp } from '../scripts/lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distRoot = join(root, 'dist-e2e')
@@ -205,9 +205,14 @@ const TYPES = {
 }
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map'])
 
-/** One HTTP server per worker, all serving the same build with that worker's gateway swapped in. */
-function serveApp(dir, port, gatewayPort) {
+/**
+ * One HTTP server per worker, all serving the same build with that worker's gateway swapped in.
+ * It listens on a port of the system's choosing at once and keeps it, so a gateway started
+ * afterwards cannot be handed the same port; the gateway's own port is set once it is up.
+ */
+function serveApp(dir) {
   const cache = new Map()
+  let gatewayPort = 0
   const swap = (text) =>
     text.replaceAll(GATEWAY_HOST, `127.0.0.1:${gatewayPort}`).replaceAll(PARTNER_HOST, `localhost:${gatewayPort}`)
   const server = createServer((req, res) => {
@@ -233,6 +238,10 @@ function serveApp(dir, port, gatewayPort) {
       file = join(dir, 'index.html')
       ext = '.html'
     }
+    if (!gatewayPort) {
+      res.writeHead(503).end()
+      return
+    }
     let body = cache.get(file)
     if (!body) {
       body = readFileSync(file)
@@ -244,15 +253,24 @@ function serveApp(dir, port, gatewayPort) {
   })
   return new Promise((resolve, reject) => {
     server.once('error', reject)
-    server.listen(port, '127.0.0.1', () => resolve(server))
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        server,
+        port: server.address().port,
+        useGateway: (p) => {
+          gatewayPort = p
+        },
+      }),
+    )
   })
 }
 
 // ---------------------------------------------------------------- gateways
-async function startGateway(index, appOrigin) {
+async function startGateway(index, appOrigin, firstPort) {
   mkdirSync(logDir, { recursive: true })
   for (let attempt = 1; ; attempt++) {
-    const port = await freePort()
+    // the first port was picked together with the other gateways', so no two gateways share one
+    const port = attempt === 1 ? firstPort : await freePort()
     const out = createWriteStream(join(logDir, `gateway-${process.pid}-${index}.log`))
     const gw = startChild(process.execPath, ['--import', 'tsx', join(root, 'dev-gateway/server.ts')], {
       name: `gateway ${index}`,
@@ -346,18 +364,20 @@ async function main() {
   cleanups.push(build.release)
   pruneBuilds(relative(distRoot, build.dir))
 
-  const appPorts = await Promise.all(Array.from({ length: workers }, () => freePort()))
-  const gateways = await Promise.all(appPorts.map((p, i) => startGateway(i, `http://127.0.0.1:${p}`)))
-  cleanups.push(() => Promise.all(gateways.map((g) => g.stop())))
-  const servers = await Promise.all(appPorts.map((p, i) => serveApp(build.dir, p, gateways[i].port)))
+  const apps = await Promise.all(Array.from({ length: workers }, () => serveApp(build.dir)))
   cleanups.push(() =>
     Promise.all(
-      servers.map((s) => {
-        s.closeAllConnections()
-        return new Promise((r) => s.close(r))
+      apps.map(({ server }) => {
+        server.closeAllConnections()
+        return new Promise((r) => server.close(r))
       }),
     ),
   )
+  const appPorts = apps.map((a) => a.port)
+  const gatewayPorts = await freePorts(workers)
+  const gateways = await Promise.all(appPorts.map((p, i) => startGateway(i, `http://127.0.0.1:${p}`, gatewayPorts[i])))
+  cleanups.push(() => Promise.all(gateways.map((g) => g.stop())))
+  gateways.forEach((g, i) => apps[i].useGateway(g.port))
   const appUrls = appPorts.map((p) => `http://127.0.0.1:${p}/`)
   const gatewayUrls = gateways.map((g) => g.url)
   log(`${workers} worker(s); app ${appUrls[0]} with gateway ${gatewayUrls[0]}${workers > 1 ? ', ...' : ''}`)

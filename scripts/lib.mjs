@@ -20,6 +20,25 @@ export function freePort() {
   })
 }
 
+/** `count` distinct ports, all held at once while the OS picks them, then let go. */
+export async function freePorts(count) {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const server = createServer()
+          server.unref()
+          server.once('error', reject)
+          server.listen(0, '127.0.0.1', () => resolve(server))
+        }),
+    ),
+  )
+  const ports = servers.map((s) => s.address().port)
+  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))))
+  return ports
+}
+
 /** Whether something already listens on 127.0.0.1:port. */
 export function portInUse(port) {
   return new Promise((resolve) => {
