@@ -181,8 +181,20 @@ describe('submit page', () => {
     ['not a date', false],
     ['2026-03-02 09:14:00', true],
     ['2026-03-02 09:16:00', false],
+    // the form the publisher's list sends, and with a fraction: read, not taken for no deadline
+    ['2026-03-02T09:14:00', true],
+    ['2026-03-02T09:14:59.500', true],
+    ['2026-03-02T09:16:00', false],
+    ['2026/3/2 9:14', true],
+    ['2026-03-01', true],
+    ['2026-03-03', false],
   ])('deadline %s passed: %s', (stopTime, passed) => {
     expect(deadlinePassed(stopTime, new Date(2026, 2, 2, 9, 15).getTime())).toBe(passed)
+  })
+
+  it('a deadline at the year end has passed a minute into the new year, not a minute before', () => {
+    expect(deadlinePassed('2026-12-31T23:59:00', new Date(2027, 0, 1, 0, 0).getTime())).toBe(true)
+    expect(deadlinePassed('2027-01-01T00:00:00', new Date(2026, 11, 31, 23, 59).getTime())).toBe(false)
   })
 
   it('blanks count as unfilled, no questions cannot be submitted', () => {

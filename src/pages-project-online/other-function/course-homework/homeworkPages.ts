@@ -19,6 +19,7 @@ import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/
 import { useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
 import { failureText } from '@/utils/failureText'
+import { readDate } from '@/utils/serverTime'
 import { isRecord, readList } from '@/utils/recordReader'
 import { readStored, putStored } from '@/utils/storageHandoff'
 import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
@@ -372,10 +373,10 @@ export function homeworkWriteKey(homeworkId: string, detailId: string): string {
 }
 
 /** The deadline has passed when it reads as a local date-time before now; an unreadable one has not. */
-export function deadlinePassed(stopTime: string, now = Date.now()): boolean {
-  if (!stopTime) return false
-  const time = new Date(stopTime.replace(/-/g, '/')).getTime()
-  return Number.isFinite(time) && time < now
+export function deadlinePassed(stopTime: string, now = host.system.now()): boolean {
+  // read as the deadline is shown: "2026-12-31T18:00:00" and "2026-12-31 18:00:00" alike
+  const deadline = readDate(stopTime)
+  return deadline !== undefined && deadline.getTime() < now
 }
 
 export function answerFilled(answer: HomeworkAnswer): boolean {
