@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cutServerTime, formatDate, formatServerDay, formatServerTime, minuteFormat, readDate, showTime } from './serverTime'
 
 describe('showTime: a server time as the user reads it', () => {
@@ -61,5 +61,39 @@ describe('the fixed cuts', () => {
   ])('%j: to the second %j, the day %j', (value, time, day) => {
     expect(formatServerTime(value)).toBe(time)
     expect(formatServerDay(value)).toBe(day)
+  })
+})
+
+// a phone abroad: west of UTC a date read as UTC midnight would show the day before
+describe.each(['America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Auckland'])('across the year end and the leap day, in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone
+  })
+  afterEach(() => {
+    delete process.env.TZ
+  })
+
+  it.each([
+    ['2026-12-31', '2026-12-31 00:00:00'],
+    ['2026-12-31 23:59:59', '2026-12-31 23:59:59'],
+    ['2026-12-31T23:59:59.999', '2026-12-31 23:59:59'],
+    ['2026/12/31 23:59', '2026-12-31 23:59:00'],
+    ['2027-01-01T00:00:00Z', '2027-01-01 00:00:00'],
+    ['2027-01-01T00:00:00+08:00', '2027-01-01 00:00:00'],
+    ['2028-02-29', '2028-02-29 00:00:00'],
+    ['2028-02-29 12:00:00', '2028-02-29 12:00:00'],
+  ])('%j names %j on the phone', (text, shown) => {
+    expect(formatDate(text)).toBe(shown)
+    expect(formatServerDay(text)).toBe(shown.slice(0, 10))
+  })
+
+  it.each(['2027-02-29', '2026-12-32', '2026-00-31'])('%j is no date', (text) => {
+    expect(readDate(text)).toBeUndefined()
+    expect(formatServerDay(text)).toBe(text)
+  })
+
+  it('a point in time shows in the local day it falls on', () => {
+    expect(formatDate(new Date(2026, 11, 31, 23, 59).getTime(), 'YYYY-MM-DD HH:mm')).toBe('2026-12-31 23:59')
+    expect(formatDate(new Date(2026, 11, 31, 23, 59).getTime() + 60_000, 'YYYY-MM-DD HH:mm')).toBe('2027-01-01 00:00')
   })
 })

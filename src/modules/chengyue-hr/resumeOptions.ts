@@ -55,8 +55,11 @@ export const arrivalTimeOptions: readonly ArrivalTimeOption[] = [
   { name: '待定', value: 5 },
 ]
 
-/** 1980-01-01 00:00 UTC: the earliest date of the section pickers and what an empty field gets on an empty confirm. */
-export const resumeDefaultDate = 315532800000
+/**
+ * 1980-01-01 at local midnight: the earliest date of the section pickers and what an empty field gets
+ * on an empty confirm. UTC midnight would be 31 December on a phone west of UTC, and sent so.
+ */
+export const resumeDefaultDate = new Date(1980, 0, 1).getTime()
 
 export const resumeImages = {
   warning: '/static/chengyue-hr/resume/jg.png',

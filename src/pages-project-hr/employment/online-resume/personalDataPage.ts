@@ -20,8 +20,8 @@ import { confirmedDate, createSectionForm, isEmptyValue, loadedDate, sentDate, t
 /** The platform user (ID card, phone) that the next save of the main record sends with it. */
 export const resumeUserInfoKey = 'userInfo'
 
-/** The earliest birthday offered: 1960-01-01. */
-export const birthdayMinDate = -315619200000
+/** The earliest birthday offered: 1960-01-01, at local midnight as the picker's days are. */
+export const birthdayMinDate = new Date(1960, 0, 1).getTime()
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const numberText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value))
