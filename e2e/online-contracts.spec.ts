@@ -101,10 +101,13 @@ test.describe('online: contract reminders and the renewal answer', () => {
     await saveScreenshot(page, 'online-my-contract')
 
     // 下载合同: the relative path of the signed file opens behind the gateway, outside the app
+    // the new tab's own URL can stay blank on a busy machine while the PDF streams, so the test
+    // reads the document request the tab makes
     const opened = page.context().waitForEvent('page')
+    const asked = page.context().waitForEvent('request', (r) => r.url().endsWith('/contract.pdf'))
     await list.getByTestId('contract-download').click()
     const file = await opened
-    await expect.poll(() => file.url()).toMatch(/^http:\/\/[^/]+\/h5\/contract\/contract\.pdf$/)
+    expect((await asked).url()).toMatch(/^http:\/\/[^/]+\/h5\/contract\/contract\.pdf$/)
     await file.close()
     expect(await simToasts(page)).not.toContain('合同打开失败')
 
