@@ -169,3 +169,25 @@ describe('clock-in punch', () => {
     page.unload()
   })
 })
+
+describe('clock-in over midnight', () => {
+  it('a page left open into the new year loads the new day once, and the punch reads its records', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 58))
+    serve(group(), [{ Check_Type: '上班', Check_Time: '2026-12-31 08:58:12' }])
+    const page = await openPage()
+    expect(page.punchType.value).toBe('下班')
+    sim.respond('GET /attendancecenter/api/AttendanceMachine/GetCheckInRecord', ok([]))
+    await vi.advanceTimersByTimeAsync(1000)
+    const days = () => sim.requests.filter((r) => r.url.includes('/GetCheckInRecord')).map(queryOf)
+    expect(days()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    await flushPromises()
+    expect(days()).toEqual([
+      { ticket: 'at', YearMonth: '202612', Day: 31 },
+      { ticket: 'at', YearMonth: '202701', Day: 1 },
+    ])
+    expect(page.punchType.value).toBe('上班')
+    page.unload()
+  })
+})

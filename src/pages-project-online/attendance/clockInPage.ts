@@ -41,6 +41,7 @@ import {
   type CheckInRecord,
 } from './clockInRules'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { localToday } from '@/utils/localDate'
 
 export const statisticsRoute = '/pages-project-online/attendance/statistics/index'
 export const locationRoute = '/pages-project-online/attendance/location/index'
@@ -71,6 +72,8 @@ export function useClockInPage() {
   const locationFailed = ref(false)
   const popupVisible = ref(false)
   const clock = ref(clockText(new Date(host.system.now())))
+  /** the local day whose records are on screen */
+  let recordsDay = ''
   let lastPunchAt = 0
   let timer: ReturnType<typeof setInterval> | undefined
   let audio: HostAudio | null = host.device.createAudio(clockSound)
@@ -146,6 +149,8 @@ export function useClockInPage() {
   async function load(): Promise<void> {
     const ticket = tokenStore.validToken
     if (!ticket) return
+    // taken before the calls, so a failed load is not retried every second
+    recordsDay = localToday(new Date(host.system.now()))
     const info = readGroupInfo(await getAttendanceGroup(ticket))
     group.value = info.group
     rules.value = info.rules
@@ -161,7 +166,10 @@ export function useClockInPage() {
   }
 
   function tick(): void {
-    clock.value = clockText(new Date(host.system.now()))
+    const now = new Date(host.system.now())
+    clock.value = clockText(now)
+    // left open past midnight, the records on screen are yesterday's: a punch now counts for the new day
+    if (recordsDay && localToday(now) !== recordsDay) void quietLoad()
   }
 
   /** every show: the clock restarts (one timer) and the page loads */

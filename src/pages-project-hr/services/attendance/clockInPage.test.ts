@@ -253,3 +253,22 @@ describe('timers and the app lifecycle', () => {
     page.unload()
   })
 })
+
+describe('over midnight', () => {
+  it('a page left open into the new year loads the new day once; the punch goes with its shift', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 58))
+    const page = createClockInPage()
+    page.show()
+    await vi.advanceTimersByTimeAsync(0)
+    mocks.record!.mockResolvedValue(day({ attendRecordList: [{ shiftId: 's-new', index: 0, type: 1, statusTxt: '未打卡' }] }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mocks.record!.mock.calls.map((call) => call[1])).toEqual(['20261231'])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(mocks.record!.mock.calls.map((call) => call[1])).toEqual(['20261231', '20270101'])
+    await page.punch()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mocks.signIn!.mock.calls.at(-1)?.[0]).toMatchObject({ shiftId: 's-new' })
+    page.unload()
+  })
+})

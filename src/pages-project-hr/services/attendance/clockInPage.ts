@@ -39,6 +39,7 @@ import {
   type HostFix,
 } from './clockInRules'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { localToday } from '@/utils/localDate'
 
 export const clockInTimers = { clock: 1000, location: 5000, schedule: 60000, resume: 3000 } as const
 export const successSound = '/static/chengyue-hr/services/attendance/clock.mp3'
@@ -273,10 +274,18 @@ export function createClockInPage() {
     while (timers.length > 0) clearInterval(timers.pop())
   }
 
+  function tick(): void {
+    const now = new Date(host.system.now())
+    const newDay = localToday(now) !== localToday(state.clockTime)
+    state.clockTime = now
+    // left open past midnight, the records on screen are yesterday's: a punch now counts for the new day
+    if (newDay) void loadInfo()
+  }
+
   function show(): void {
     stopTimers()
     state.clockTime = new Date(host.system.now())
-    timers.push(setInterval(() => (state.clockTime = new Date(host.system.now())), clockInTimers.clock))
+    timers.push(setInterval(tick, clockInTimers.clock))
     void locate()
     timers.push(setInterval(() => void locate(), clockInTimers.location))
     timers.push(setInterval(() => void loadSchedule(), clockInTimers.schedule))
