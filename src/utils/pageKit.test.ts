@@ -60,10 +60,9 @@ describe('resource addresses', () => {
 })
 
 describe('parseJsonQuery', () => {
-  it('reads plain and encoded JSON, else the fallback', () => {
-    const record = { name: '周报 & co' }
+  it('reads the JSON as it came, else the fallback', () => {
+    const record = { name: '周报 & co 100% %41' }
     expect(parseJsonQuery(JSON.stringify(record), {})).toEqual(record)
-    expect(parseJsonQuery(encodeURIComponent(JSON.stringify(record)), {})).toEqual(record)
     expect(parseJsonQuery('{broken', { fallback: true })).toEqual({ fallback: true })
     expect(parseJsonQuery(undefined, null)).toBeNull()
   })

@@ -4,7 +4,7 @@ import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { host } from '@/host'
 import { sim } from '@/test/host'
-import { commissionLine, createJobDetailPage, decodeTrackingLabel, miniProgramPathOf, shareLabel } from './jobDetailPage'
+import { commissionLine, createJobDetailPage, miniProgramPathOf, shareLabel } from './jobDetailPage'
 
 const detailPath = 'GET /saasddp/api/JobToC/GetJobDetailById'
 const ok = (data: unknown) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
@@ -17,15 +17,6 @@ beforeEach(() => {
 })
 
 describe('job detail texts', () => {
-  it.each([
-    ['a decoded label', '[武汉市][全职]仓管', '[武汉市][全职]仓管'],
-    ['an encoded label', encodeURIComponent('[武汉市][全职]仓管'), '[武汉市][全职]仓管'],
-    ['a malformed encoding', '%E4%B', ''],
-    ['no label', undefined, ''],
-  ])('%s', (_name, raw, label) => {
-    expect(decodeTrackingLabel(raw)).toBe(label)
-  })
-
   it.each([
     ['0', ''],
     ['', ''],

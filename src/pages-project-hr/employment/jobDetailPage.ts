@@ -7,22 +7,12 @@ import { logAppEvent } from '@/services/eventLog'
 import { appLog } from '@/utils/appLog'
 import { jobTypeText, tagsOf } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageQueryText } from '@/utils/pageQuery'
 
 export const jobMapIcon = '/static/chengyue-hr/employment/ditu_grey.png'
 export const jobMiniProgramPath = 'pagesA/portfolio/jobdetails?JobId='
 
 const trim = (value: string | undefined) => (value ?? '').trim()
-
-/** A label that begins with "[" is already decoded; any other is decoded once ("" when malformed). */
-export function decodeTrackingLabel(raw: unknown): string {
-  if (typeof raw !== 'string') return ''
-  if (raw.startsWith('[')) return raw
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return ''
-  }
-}
 
 /** The reward line, only for a commission above 0. */
 export function commissionLine(commission: string | undefined): string {
@@ -57,7 +47,7 @@ export function createJobDetailPage() {
 
   async function onLoad(query: PageQuery): Promise<void> {
     state.jobId = typeof query.id === 'string' ? query.id : ''
-    state.trackingLabel = decodeTrackingLabel(query.trackingLabel)
+    state.trackingLabel = pageQueryText(query.trackingLabel)
     await reload()
   }
 

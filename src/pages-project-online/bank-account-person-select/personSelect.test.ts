@@ -13,13 +13,13 @@ beforeEach(() => {
 })
 
 describe('bank account person picker', () => {
-  it('reads the query with its defaults, decoded once more', () => {
+  it('reads the query as it came, with its defaults', () => {
     expect(readPickerQuery({})).toEqual({ departmentId: '0', depth: 1, selectedId: '', selectedName: '', path: ['通讯录'] })
-    expect(readPickerQuery({ departmentId: 'd%201', depth: '3', path: encodeURIComponent('["通讯录","财务部"]'), selectedName: '%E6%9E%97' })).toMatchObject({
-      departmentId: 'd 1',
+    expect(readPickerQuery({ departmentId: 'd%201', depth: '3', path: '["通讯录","财务部 100%"]', selectedName: '林 A&B' })).toMatchObject({
+      departmentId: 'd%201',
       depth: 3,
-      path: ['通讯录', '财务部'],
-      selectedName: '林',
+      path: ['通讯录', '财务部 100%'],
+      selectedName: '林 A&B',
     })
     expect(readPickerQuery({ depth: '0', path: '{"a":1}' })).toMatchObject({ depth: 1, path: ['通讯录'] })
     expect([avatarText('欧阳晨曦'), avatarText('林晓峰'), avatarText('赵明')]).toEqual(['晨曦', '晓峰', '赵明'])

@@ -6,7 +6,8 @@ import { getDepartmentChildren, searchStaff } from '@/api/onlineLeads'
 import { bankAccountSelectedPersonKey } from '@/api/onlineShared'
 import { failureText } from '@/utils/failureText'
 import { putStored } from '@/utils/storageHandoff'
-import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
+import { toQueryString } from '@/utils/queryString'
 import { bankAccountPickerRoute } from '../bank-account/bankAccount'
 
 export interface PickerDepartment {
@@ -42,7 +43,7 @@ export function readNamePath(value: string): string[] {
 }
 
 export function readPickerQuery(query: Record<string, string | undefined>): PickerQuery {
-  const decode = (key: string) => safeDecodeURIComponent(query[key])
+  const decode = (key: string) => pageQueryText(query[key])
   const depth = Math.floor(Number(decode('depth')))
   return {
     departmentId: decode('departmentId') || '0',

@@ -6,7 +6,7 @@ import { commanderCandidateChoice, getRecommendedUsers, listUsersByUserLevel, ty
 import { opportunityAssessmentCommander } from '@/utils/storageHandoff'
 import { failureText } from '@/utils/failureText'
 import { readText } from '@/utils/recordReader'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 
 export interface RecommendedPerson {
   UserId?: string
@@ -51,7 +51,7 @@ export function useCommanderSelect() {
   function applyQuery(query: Record<string, unknown>): void {
     clueId.value = typeof query.clueId === 'string' ? query.clueId : ''
     selectedId.value = typeof query.selectedId === 'string' ? query.selectedId : ''
-    selectedName.value = safeDecodeURIComponent(typeof query.selectedName === 'string' ? query.selectedName : '')
+    selectedName.value = pageQueryText(query.selectedName)
   }
 
   async function load(): Promise<void> {

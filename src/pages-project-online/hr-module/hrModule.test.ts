@@ -83,7 +83,7 @@ describe('performance', () => {
 
   it('reads the query, the sections in both cases and the saved self-scores of scorable tasks', () => {
     expect(readPerformanceQuery({ Id: 'p%201', CheckDate: '2026', Status: '1', IsOpen: 'false', TemplateType: '' })).toEqual({
-      id: 'p 1',
+      id: 'p%201',
       title: '2026',
       status: '1',
       isOpen: false,
@@ -158,7 +158,7 @@ describe('incremental performance', () => {
     expect(incrementMonths({ ActualGrossProfiDecember: '25', TargetGrossProfit: '200' })[11]!.rate).toBe('12.50%')
     expect([withPercent(15), withPercent('12%'), withPercent(undefined)]).toEqual(['15%', '12%', ''])
     expect(parseIncrementItem('{bad')).toEqual({})
-    expect(parseIncrementItem(encodeURIComponent('{"UserName":"李"}'))).toEqual({ UserName: '李' })
+    expect(parseIncrementItem('{"UserName":"李 100%"}')).toEqual({ UserName: '李 100%' })
     expect(incrementBaseRows({}).every((row) => row.value === '')).toBe(true)
   })
 })

@@ -144,7 +144,7 @@ describe('quality-bid detail', () => {
 
   it('reads the row and role from the query, assigns the picked people, and toasts a failed save', async () => {
     const page = useQualityBidDetail()
-    page.read({ item: encodeURIComponent(JSON.stringify({ Id: 'qb-1', ProgressStatus: 0 })), role: '3' })
+    page.read({ item: JSON.stringify({ Id: 'qb-1', ProgressStatus: 0 }), role: '3' })
     page.feedback.value = 3
     page.assignees.value = [{ employeeId: 'E5011', employeeName: '吴海涛' }]
     await page.confirm()
@@ -200,7 +200,7 @@ describe('quality-bid form', () => {
 
   it('an edited bid keeps its Id; dates go as 10 characters, an empty reminder date is left out; failures toast 保存失败', async () => {
     const page = useQualityBidForm()
-    await page.load({ item: encodeURIComponent(JSON.stringify({ Id: 'qb-1', TenderTitle: '标', TenderCompany: '公司', TenderLink: 'l', MarketLine: '营销一部', ExpiryDate: '2027-01-05T00:00:00', NewBidDate: '2026-12-01T00:00:00', SendDate: '', OnceBidBack: 5, ProgressStatus: 2 })) })
+    await page.load({ item: JSON.stringify({ Id: 'qb-1', TenderTitle: '标', TenderCompany: '公司', TenderLink: 'l', MarketLine: '营销一部', ExpiryDate: '2027-01-05T00:00:00', NewBidDate: '2026-12-01T00:00:00', SendDate: '', OnceBidBack: 5, ProgressStatus: 2 }) })
     expect(page.title.value).toBe('编辑优质标')
     edit.mockRejectedValueOnce({ type: 'http' })
     await page.submit()

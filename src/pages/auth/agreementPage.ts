@@ -1,6 +1,6 @@
 // What the agreement page shows: title and URL from the query, else the kind's defaults.
 import { appSettings } from '@/config'
-import { decodeQueryText } from '@/pages/pageText'
+import { pageQueryText } from '@/utils/pageQuery'
 
 export type AgreementKind = 'service' | 'privacy'
 
@@ -9,7 +9,7 @@ export const agreementDefaultTitles: Record<AgreementKind, string> = { service: 
 export function resolveAgreement(query: Record<string, unknown>): { kind: AgreementKind | null; title: string; url: string } {
   const kind = query.type === 'service' || query.type === 'privacy' ? query.type : null
   const title =
-    typeof query.title === 'string' ? decodeQueryText(query.title) : kind ? agreementDefaultTitles[kind] : '协议'
-  const url = typeof query.url === 'string' ? decodeQueryText(query.url) : kind ? appSettings.agreementUrls[kind] : ''
+    typeof query.title === 'string' ? pageQueryText(query.title) : kind ? agreementDefaultTitles[kind] : '协议'
+  const url = typeof query.url === 'string' ? pageQueryText(query.url) : kind ? appSettings.agreementUrls[kind] : ''
   return { kind, title, url }
 }

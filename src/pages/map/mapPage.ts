@@ -5,7 +5,6 @@ import { host } from '@/host'
 import { isPrivacyAccepted } from '@/utils/agreement'
 import { getPlatformInfo } from '@/utils/platform'
 import { userErrorText } from '@/utils/hostErrorText'
-import { decodeQueryText } from '@/pages/pageText'
 import { wgs84ToGcj02 } from './coordinates'
 import { createMapContext, releaseMapContext, type MapContext, type MapMarker, type MapPoint } from '@/components/SimulatedMap/mapView'
 import { pageFeedback } from '@/composables/succeedThenBack'
@@ -56,7 +55,7 @@ export function useMapPage() {
       target.value = { latitude, longitude }
       centre.value = { latitude, longitude }
     }
-    if (typeof query.title === 'string') markerTitle.value = decodeQueryText(query.title)
+    if (typeof query.title === 'string') markerTitle.value = query.title
   }
 
   async function locateOnMap() {

@@ -11,7 +11,7 @@ import { createWorkExperiencePage } from './workExperiencePage'
 
 const ok = (data: unknown = null) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
 const api = '/recruitmentcenter/api/UserResume'
-const info = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+const info = (record: unknown) => JSON.stringify(record)
 const lastToast = () => sim.toasts.at(-1)?.title
 const sent = (endpoint: string) => sim.requests.filter((r) => r.path === `${api}/${endpoint}`)
 const backs = () => sim.navigations.filter((n) => n.kind === 'navigateBack').length

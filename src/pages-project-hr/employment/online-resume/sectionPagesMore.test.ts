@@ -11,7 +11,7 @@ import { createKnowHowPage, createMessageSourcePage, createOtherSurveysPage } fr
 const ok = (data: unknown = null) => ({ data: { Code: 1, Msg: 'ok', Data: data } })
 const api = '/recruitmentcenter/api/UserResume'
 const userPath = 'POST /employeecenter/api/PlatformUserAccount/GetCurrentUser'
-const info = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+const info = (record: unknown) => JSON.stringify(record)
 const lastToast = () => sim.toasts.at(-1)?.title
 const sent = (endpoint: string) => sim.requests.filter((r) => r.path.endsWith(`/${endpoint}`))
 const body = (endpoint: string) => sent(endpoint).at(-1)?.data as Record<string, unknown>

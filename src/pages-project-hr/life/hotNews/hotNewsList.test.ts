@@ -28,7 +28,7 @@ it.each([
 })
 
 it.each([
-  [{ title: encodeURIComponent(' 标题 '), url: encodeURIComponent('https://a/b?x=1&y=2') }, { title: '标题', url: 'https://a/b?x=1&y=2' }],
+  [{ title: ' 标题 100% ', url: 'https://a/b?x=1&y=2' }, { title: '标题 100%', url: 'https://a/b?x=1&y=2' }],
   [{ title: '%E0%A4%A', url: ' https://a/%zz ' }, { title: '%E0%A4%A', url: 'https://a/%zz' }],
   [{}, { title: '热门资讯', url: '' }],
 ])('detail query %j reads as %j', (query, expected) => {

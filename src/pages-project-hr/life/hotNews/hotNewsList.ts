@@ -6,7 +6,7 @@ import { getNewsList, isWebAddress, newsRowKey, recordNewsPageView, type NewsIte
 import { usePagedList } from '@/composables/usePagedList'
 import { hotNewsDetailPath, hotNewsPageSize } from '@/modules/chengyue-hr/serviceTables'
 import { logAppEvent } from '@/services/eventLog'
-import { decodeQueryText } from '@/pages/pageText'
+import { pageQueryText } from '@/utils/pageQuery'
 
 export interface HotNewsTab {
   title: string
@@ -76,8 +76,8 @@ export function createHotNewsList() {
   return { active, list, selectTab, onLoad, openRow, rowKey: newsRowKey }
 }
 
-/** The detail page's query: both values decoded (the raw text when that fails) and trimmed. */
+/** The detail page's query, both values trimmed. */
 export function readNewsDetailQuery(query: Record<string, unknown> | undefined): { title: string; url: string } {
-  const read = (value: unknown) => (typeof value === 'string' ? decodeQueryText(value).trim() : '')
+  const read = (value: unknown) => pageQueryText(value).trim()
   return { title: read(query?.title) || '热门资讯', url: read(query?.url) }
 }

@@ -9,7 +9,8 @@ import { openContractWebView } from '@/modules/chengyue-hr/serviceTables'
 import { logAppEvent } from '@/services/eventLog'
 import { useUserStore } from '@/stores/user'
 import { agreementPageRoute } from '@/utils/agreement'
-import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
+import { toQueryString } from '@/utils/queryString'
 import { checklistRows, firstMissing, readSignTaskRecord, readStandardRecord, rowTarget, type OnboardingRecord, type OnboardingRow } from './onboardingRules'
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
@@ -127,7 +128,7 @@ export function createOnboardingPage(clock: () => number = Date.now) {
 
   /** the page's load: its mode from the query, and the first stay stretch */
   function init(query: Record<string, unknown> = {}): void {
-    signTaskId = safeDecodeURIComponent(query.signTaskId ?? '').trim()
+    signTaskId = pageQueryText(query.signTaskId ?? '').trim()
     signTask = !!signTaskId
     startStay()
   }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { isAllowedH5Url, type BridgeMessage } from '@/services/bridgeProtocol'
 import { goToIdentityVerification } from '@/services/identityVerification'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 
 export const signPageMethods = ['webClose', 'loginInvalid', 'invoke', 'jumpHandler'] as const
 
@@ -12,7 +12,7 @@ export function createOnboardingSignPage() {
   const state = reactive({ src: '', methods: [] as string[], missing: false })
 
   function load(query: Record<string, unknown> = {}): void {
-    state.src = safeDecodeURIComponent(query.url ?? '').trim()
+    state.src = pageQueryText(query.url ?? '').trim()
     state.missing = state.src === ''
     state.methods = isAllowedH5Url(state.src) ? [...signPageMethods] : []
   }

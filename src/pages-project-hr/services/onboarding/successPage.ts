@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue'
 import { querySpeedEntrySuccessMsg } from '@/api/hrStaff'
 import { host } from '@/host'
 import { logAppEvent } from '@/services/eventLog'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 import { onboardingResultRows } from './onboardingRules'
 
 export const archiveHomeRoute = '/pages-project-hr/services/employee/archive/index'
@@ -13,7 +13,7 @@ export function createOnboardingSuccessPage() {
   const rows = computed(() => onboardingResultRows(state.result))
 
   async function load(query: Record<string, unknown> = {}): Promise<void> {
-    const id = safeDecodeURIComponent(query.BusinessId ?? '').trim()
+    const id = pageQueryText(query.BusinessId ?? '').trim()
     if (!id) return
     try {
       const answer = await querySpeedEntrySuccessMsg(id)

@@ -99,7 +99,7 @@ export function createBankCardFormPage() {
     if (state.mode !== 2) return
     try {
       const text = typeof query?.data === 'string' ? query.data : ''
-      const parsed = JSON.parse(decodeURIComponent(text)) as unknown
+      const parsed = JSON.parse(text) as unknown
       if (!parsed || typeof parsed !== 'object') throw new Error('not a card')
       state.card = parsed as SalaryBankCard
     } catch {

@@ -293,10 +293,10 @@ describe('bank cards', () => {
 
   it('a broken data query says so; a card hands over its full number', () => {
     const view = createBankCardFormPage()
-    view.load({ type: '2', data: '%7Bbroken' })
+    view.load({ type: '2', data: '{broken' })
     expect(toasts()).toContain('数据解析失败')
     const good = createBankCardFormPage()
-    good.load({ type: '2', data: encodeURIComponent(JSON.stringify({ id: 'c1', account: '6225880012345678901' })) })
+    good.load({ type: '2', data: JSON.stringify({ id: 'c1', account: '6225880012345678901' }) })
     expect(good.state.card?.account).toBe('6225880012345678901')
   })
 })

@@ -258,11 +258,7 @@ export function createSalarySlipDetailPage() {
     state.id = textOf(query?.id)
     state.state = textOf(query?.state)
     state.isUserConfirm = textOf(query?.isUserConfirm)
-    try {
-      state.title = decodeURIComponent(textOf(query?.title))
-    } catch {
-      state.title = textOf(query?.title)
-    }
+    state.title = textOf(query?.title)
     if (state.id) void setUserReadToC(state.id).catch(() => undefined)
     void loadWatermark().then((text) => (state.watermark = text))
     stopListening = host.events.on(salarySignSuccessEvent, (signed) => {

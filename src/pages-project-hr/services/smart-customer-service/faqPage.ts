@@ -10,7 +10,7 @@ import {
   type CustomerServiceSubject,
 } from '@/api/customerService'
 import { pageSettings } from '@/config/pageSettings'
-import { decodeQueryText } from '@/pages/pageText'
+import { pageQueryText } from '@/utils/pageQuery'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const smartServiceRobotImage = '/static/chengyue-hr/services/znkf_mf.png'
@@ -24,11 +24,6 @@ export const conversationPath = '/pages-project-hr/services/smart-customer-servi
 /** The AI conversation address: this build's, else the firm's default page. */
 export function conversationUrl(buildUrl: string = smartServiceBuildEnv.h5Url): string {
   return buildUrl.trim() || pageSettings.smartServiceDefaultUrl
-}
-
-/** A query value decoded (the raw text when that fails) and trimmed. */
-export function readQueryText(value: unknown): string {
-  return typeof value === 'string' ? decodeQueryText(value).trim() : ''
 }
 
 export function createFaqPage() {
@@ -117,8 +112,8 @@ export function createArticlePage() {
   const state = reactive({ title: '常见问题', html: '', loading: false })
 
   async function onLoad(query: Record<string, unknown> | undefined): Promise<void> {
-    const id = readQueryText(query?.id)
-    state.title = readQueryText(query?.title) || '常见问题'
+    const id = pageQueryText(query?.id).trim()
+    state.title = pageQueryText(query?.title).trim() || '常见问题'
     if (!id) return
     state.loading = true
     try {

@@ -6,7 +6,6 @@ import type { StudyCourse, StudyMaterial, StudyPage, StudyPageQuery } from '@/ap
 import { submitStudyServicerScore } from '@/api/study'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { logAppEvent } from '@/services/eventLog'
-import { decodeQueryText } from '@/pages/pageText'
 import { cutServerTime } from '@/utils/serverTime'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
@@ -23,11 +22,6 @@ export const materialPageSize = 15
 
 /** The day of a date-time text. */
 export const dayOf = (value: string) => cutServerTime(value, 10)
-
-/** A query value decoded (the raw text when that fails); "" when missing. */
-export function studyQueryText(value: unknown): string {
-  return typeof value === 'string' ? decodeQueryText(value) : ''
-}
 
 function openDetail(path: string, id: string, title: string, missingText: string): void {
   if (!id) {

@@ -1,11 +1,12 @@
 // 教材详情: the material with its chapters and the reading position (the phone's mark wins over the
 // server's), the chapter documents, the rating and two recommendations; stay time rounded.
+import { pageQueryText } from '@/utils/pageQuery'
 import { computed, reactive } from 'vue'
 import { host } from '@/host'
 import { getAppMaterialInfo, getStudyMaterialTreeForC, recordCurrentMaterialId, type StudyChapter, type StudyMaterial } from '@/api/study'
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
 import { logAppEvent } from '@/services/eventLog'
-import { createStudyRatingForm, studyQueryText, useStudyStayTime } from '../components'
+import { createStudyRatingForm, useStudyStayTime } from '../components'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 /** Held per phone and material (not per user): a chapter id only. */
@@ -76,8 +77,8 @@ export function createMaterialDetailPage() {
 
   async function onLoad(query: Record<string, unknown> | undefined): Promise<void> {
     stay.onLoad()
-    state.id = studyQueryText(query?.id)
-    state.title = studyQueryText(query?.title) || '教材详情'
+    state.id = pageQueryText(query?.id)
+    state.title = pageQueryText(query?.title) || '教材详情'
     if (!state.id) {
       onPage.showToast({ title: '教材信息不完整', icon: 'none' })
       return

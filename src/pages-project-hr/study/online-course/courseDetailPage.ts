@@ -1,10 +1,11 @@
 // 课程详情: the course with its rating and two recommendations; the cover starts the player; each
 // visible stretch of the page is reported in whole seconds rounded down.
+import { pageQueryText } from '@/utils/pageQuery'
 import { reactive } from 'vue'
 import { host } from '@/host'
 import { getAppVideoInfo, getStudyVideoListForC, type StudyCourse } from '@/api/study'
 import { logAppEvent } from '@/services/eventLog'
-import { coursePlayerPath, createStudyRatingForm, studyQueryText, useStudyStayTime } from '../components'
+import { coursePlayerPath, createStudyRatingForm, useStudyStayTime } from '../components'
 
 export function createCourseDetailPage() {
   const state = reactive({ id: '', title: '课程详情', course: null as StudyCourse | null, recommendations: [] as StudyCourse[], loading: false })
@@ -27,8 +28,8 @@ export function createCourseDetailPage() {
 
   async function onLoad(query: Record<string, unknown> | undefined): Promise<void> {
     stay.onLoad()
-    state.id = studyQueryText(query?.id)
-    state.title = studyQueryText(query?.title) || '课程详情'
+    state.id = pageQueryText(query?.id)
+    state.title = pageQueryText(query?.title) || '课程详情'
     if (!state.id) {
       host.ui.showToast({ title: '课程信息不完整', icon: 'none' })
       return

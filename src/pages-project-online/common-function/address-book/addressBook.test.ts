@@ -68,7 +68,7 @@ describe('address book index', () => {
 describe('address book card', () => {
   it('reads the staff record from the query, falls back to the own company name, dials the unmasked mobile', async () => {
     const page = useAddressBookDetail()
-    page.onLoad({ staff: encodeURIComponent(JSON.stringify({ name: '欧阳晨曦', mobile: '13800138000', orgName: '' })), title: '' })
+    page.onLoad({ staff: JSON.stringify({ name: '欧阳晨曦', mobile: '13800138000', orgName: '' }), title: '' })
     expect([page.title.value, page.view.value.avatar, page.view.value.company, page.view.value.mobile]).toEqual(['通讯录', '晨曦', pageSettings.ownCompanyName, '138****8000'])
     await page.call()
     expect(sim.callsOf('runtime.openURL')).toEqual([['tel:13800138000']])

@@ -5,7 +5,8 @@ import { host } from '@/host'
 import { getDepartmentChildren, searchStaff, type OrgStaff } from '@/api/onlineLeads'
 import { pageSettings } from '@/config/pageSettings'
 import { maskMiddleFour } from '@/utils/maskText'
-import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
+import { toQueryString } from '@/utils/queryString'
 import { readNamePath, avatarText } from '../../bank-account-person-select/personSelect'
 import { dialPhone } from '../chatShare'
 
@@ -151,9 +152,9 @@ export function useAddressBook() {
   }
 
   function onLoad(query: Record<string, string | undefined>): Promise<void> {
-    departmentId.value = safeDecodeURIComponent(query.departmentId) || addressBookRootDepartmentId
-    title.value = safeDecodeURIComponent(query.title) || '通讯录'
-    const rawPath = safeDecodeURIComponent(query.path)
+    departmentId.value = pageQueryText(query.departmentId) || addressBookRootDepartmentId
+    title.value = pageQueryText(query.title) || '通讯录'
+    const rawPath = pageQueryText(query.path)
     path.value = rawPath ? readNamePath(rawPath) : ['通讯录']
     return loadDepartment()
   }
@@ -191,8 +192,8 @@ export function useAddressBookDetail() {
   const staff = ref<AddressBookStaff>(emptyStaff())
 
   function onLoad(query: Record<string, string | undefined>): void {
-    title.value = safeDecodeURIComponent(query.title) || '通讯录'
-    staff.value = readStaffQuery(safeDecodeURIComponent(query.staff))
+    title.value = pageQueryText(query.title) || '通讯录'
+    staff.value = readStaffQuery(pageQueryText(query.staff))
   }
 
   const view = computed(() => ({

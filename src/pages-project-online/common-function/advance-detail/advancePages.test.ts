@@ -57,7 +57,7 @@ describe('line detail', () => {
 
   it('reads the query: title fallback and level', () => {
     expect(readLineDetailQuery({})).toMatchObject({ level: 1, dimension: 0, title: '垫资详情' })
-    expect(readLineDetailQuery({ title: encodeURIComponent('华远 人力') }).title).toBe('华远 人力')
+    expect(readLineDetailQuery({ title: '华远 人力' }).title).toBe('华远 人力')
   })
 
   it.each([

@@ -3,7 +3,8 @@
 // level 2 for that customer.
 import { ref } from 'vue'
 import { host } from '@/host'
-import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
+import { toQueryString } from '@/utils/queryString'
 import {
   advanceRoutes,
   fetchCustomerAdvanceList,
@@ -29,7 +30,7 @@ export interface LineDetailContext {
 }
 
 export function readLineDetailQuery(query: Record<string, unknown>): LineDetailContext {
-  const read = (key: string) => safeDecodeURIComponent(query[key])
+  const read = (key: string) => pageQueryText(query[key])
   const levelText = query.PageLevel !== undefined ? read('PageLevel') : read('type')
   const dimensionText = read('currentSx')
   const dimensionNumber = dimensionText === '' ? 0 : Number(dimensionText)

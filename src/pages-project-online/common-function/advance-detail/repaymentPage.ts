@@ -1,7 +1,7 @@
 // 还款详情 and 还款计划, each in project mode (project advances) and personal mode (staff borrowing):
 // one table of titles, fetchers, sort fields, search keys and texts, one paged list.
 import { ref } from 'vue'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 import {
   advanceGridQuery,
   fetchAdvanceReturnSummary,
@@ -60,7 +60,7 @@ export const repaymentSettings: Record<RepaymentKind, KindSetting> = {
 }
 
 export function readRepaymentMode(query: Record<string, unknown>): { mode: RepaymentMode; money: string } {
-  return { mode: safeDecodeURIComponent(query.mode) === 'personal' ? 'personal' : 'project', money: safeDecodeURIComponent(query.money) }
+  return { mode: pageQueryText(query.mode) === 'personal' ? 'personal' : 'project', money: pageQueryText(query.money) }
 }
 
 /** The request of one page: the mode's sort field, the trimmed keyword under the mode's key. */

@@ -218,7 +218,7 @@ describe('the article', () => {
   it('keeps the query id and title; forwards the card to WeChat moments with the link and the logo', async () => {
     sim.respond(`${knowledge}/GetSecurityKnowledge`, { data: { Code: 1, Data: { KnowledgeTitle: '', KnowledgeSummary: ' 摘要 ', KnowledgeContent: '' } } })
     const view = useSecurityArticle()
-    await view.onLoad({ id: encodeURIComponent(' k%1 '), title: '%E5%8F%89%E8%BD%A6' })
+    await view.onLoad({ id: ' k%1 ', title: '叉车' })
     expect([view.articleId.value, view.view.value.title, view.view.value.summary, view.view.value.body, view.canForward.value]).toEqual(['k%1', '叉车', '摘要', '', true])
     sim.answerActionSheet(1)
     await view.forward()

@@ -7,7 +7,8 @@ import { pageSettings } from '@/config/pageSettings'
 import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/usePagedList'
 import { failureText } from '@/utils/failureText'
 import { firstPresent, isRecord, pascalThenCamel, type RawRecord } from '@/utils/recordReader'
-import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
+import { toQueryString } from '@/utils/queryString'
 import { cutServerTime } from '@/utils/serverTime'
 import { appLogo, forwardThroughOtherApp, shareWebCard, type WebCardChannel } from '../chatShare'
 import { pageFeedback } from '@/composables/succeedThenBack'
@@ -314,7 +315,7 @@ export const securityForwardChoices: readonly ForwardChoice[] = [
 ]
 
 function queryText(query: Query, key: string): string {
-  return safeDecodeURIComponent(query[key]).trim()
+  return pageQueryText(query[key]).trim()
 }
 
 export function useSecurityArticle() {

@@ -294,7 +294,7 @@ describe('schedule edit page', () => {
     signIn()
     host.storage.set(scheduleEditItemKey, { ScheduleId: 'other' })
     const page = useScheduleEdit()
-    page.onLoad({ item: encodeURIComponent(JSON.stringify({ Instructions: '来访', StartTime: '14:00' })), scheduleId: 's7' })
+    page.onLoad({ item: JSON.stringify({ Instructions: '来访', StartTime: '14:00' }), scheduleId: 's7' })
     expect([page.itemId.value, page.form.instructions, page.form.startTime, page.form.schedulePersonnel]).toEqual(['s7', '来访', '14:00', '王秘书'])
     expect(host.storage.get(scheduleEditItemKey)).toEqual({ ScheduleId: 'other' })
   })

@@ -145,7 +145,7 @@ describe('travel invoice helpers', () => {
   })
 
   it.each([
-    [encodeURIComponent(JSON.stringify([{ invoiceId: 1 }, null, 3])), 1],
+    [JSON.stringify([{ invoiceId: 1 }, null, 3]), 1],
     [JSON.stringify([{ invoiceId: 1 }, { invoiceId: 2 }]), 2],
     ['not json', 0],
     ['{"a":1}', 0],
@@ -156,7 +156,7 @@ describe('travel invoice helpers', () => {
 
   it('the view page reads its list and never calls the back end', () => {
     const view = useTravelInvoiceView()
-    view.load({ list: encodeURIComponent(JSON.stringify([{ invoiceId: 1, invoiceValue: '' }, { invoiceId: 2, invoiceValue: '3' }])) })
+    view.load({ list: JSON.stringify([{ invoiceId: 1, invoiceValue: '' }, { invoiceId: 2, invoiceValue: '3' }]) })
     expect([view.list.value.length, view.total.value, view.cards.value[0]!.view.amount]).toEqual([2, '3', '0'])
     expect(sim.requests).toEqual([])
   })
@@ -210,7 +210,7 @@ describe('the invoice selection page', () => {
     const events: unknown[] = []
     host.events.on('travelInvoiceSelected', (payload) => events.push(payload))
     const page = useTravelInvoiceSelect()
-    page.load({ fieldKey: 'invoice', list: encodeURIComponent(JSON.stringify([{ invoiceId: 99, invoiceSubject: 'A', invoiceValue: '1' }])) })
+    page.load({ fieldKey: 'invoice', list: JSON.stringify([{ invoiceId: 99, invoiceSubject: 'A', invoiceValue: '1' }]) })
     await flush()
     await flush()
     page.toggle(page.list.rows.value[0]!)

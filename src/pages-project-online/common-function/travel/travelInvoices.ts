@@ -6,7 +6,7 @@ import { listTravelInvoices, queryReimburseSubject } from '@/api/travel'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
 import { openFileWithToast } from '@/utils/openFileWithToast'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 
 export const travelInvoiceSelectedEvent = 'travelInvoiceSelected'
 export const travelInvoicePageSize = 20
@@ -52,9 +52,9 @@ export function toTravelInvoiceSelection(record: RawRecord): TravelInvoiceSelect
   return selection
 }
 
-/** The `list` query: URI-encoded or plain JSON of selections; anything broken is an empty list. */
+/** The `list` query: JSON of selections; anything broken is an empty list. */
 export function parseSelectionList(value: unknown): TravelInvoiceSelection[] {
-  const text = safeDecodeURIComponent(value)
+  const text = pageQueryText(value)
   if (!text) return []
   try {
     const parsed: unknown = JSON.parse(text)

@@ -38,7 +38,7 @@ describe('detail query', () => {
     [{}, { mode: 'view', type: 0, title: '营销周报', checkId: '' }],
     [{ mode: 'EDIT', type: '1' }, { mode: 'view', type: 1, title: '职能周报' }],
     [{ mode: 'review', id: 'w1', weeklyDetailId: '' }, { mode: 'review', checkId: 'w1' }],
-    [{ mode: 'edit', title: encodeURIComponent('张 三'), subTitle: '市场部%20·%20经理' }, { mode: 'edit', title: '张 三', subTitle: '市场部 · 经理' }],
+    [{ mode: 'edit', title: '张 三', subTitle: '市场部%20·%20经理' }, { mode: 'edit', title: '张 三', subTitle: '市场部%20·%20经理' }],
   ])('%o', (query, expected) => {
     expect(readWeeklyDetailQuery(query)).toMatchObject(expected)
   })

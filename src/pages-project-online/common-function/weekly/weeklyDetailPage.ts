@@ -6,7 +6,7 @@ import { holdGlobalLoading } from '@/http/http'
 import { useUserStore } from '@/stores/user'
 import { confirmModal } from '@/composables/confirmModal'
 import { failureMessage } from '@/pages/pageText'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 import { firstTextField, isRecord, fieldText } from '@/utils/recordReader'
 import {
   confirmationCheck,
@@ -131,7 +131,7 @@ export interface WeeklyDetailContext {
 }
 
 export function readWeeklyDetailQuery(query: Record<string, unknown>): WeeklyDetailContext {
-  const read = (key: string) => safeDecodeURIComponent(query[key])
+  const read = (key: string) => pageQueryText(query[key])
   const reportId = read('id')
   const typeText = read('type')
   const typeNumber = typeText.trim() === '' ? 0 : Number(typeText)

@@ -5,7 +5,7 @@ import { host } from '@/host'
 import { getAnnualPerformanceDetail, getAnnualPerformancePage, readListRows } from '@/api/onlineHrModule'
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 
 export const annualDetailRoute = '/pages-project-online/hr-module/annual-performance/detail'
 
@@ -117,8 +117,8 @@ export function useAnnualDetail() {
   }
 
   function start(query: Record<string, unknown>): Promise<void> {
-    id.value = safeDecodeURIComponent(query.id)
-    host.navigation.setNavigationBarTitle(safeDecodeURIComponent(query.title) || '年度绩效详情')
+    id.value = pageQueryText(query.id)
+    host.navigation.setNavigationBarTitle(pageQueryText(query.title) || '年度绩效详情')
     return load()
   }
 

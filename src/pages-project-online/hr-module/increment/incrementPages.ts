@@ -5,7 +5,7 @@ import { host } from '@/host'
 import { getIncrementalPerformanceList, readListRows } from '@/api/onlineHrModule'
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
-import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { toQueryString } from '@/utils/queryString'
 
 export const incrementDetailRoute = '/pages-project-online/hr-module/increment/detail'
 
@@ -58,15 +58,12 @@ export function useIncrementList() {
 
 /** The record handed over in `item`; text that is no JSON record gives an empty one. */
 export function parseIncrementItem(item: unknown): RawRecord {
-  for (const candidate of [text(item), safeDecodeURIComponent(item)]) {
-    try {
-      const parsed: unknown = JSON.parse(candidate)
-      if (isRecord(parsed)) return parsed
-    } catch {
-      // try the decoded text next
-    }
+  try {
+    const parsed: unknown = JSON.parse(text(item))
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
   }
-  return {}
 }
 
 /** Empty for an absent value; null and "" count as 0. */

@@ -144,11 +144,11 @@ describe('renewal answer', () => {
     expect(checkOpinion(query, text)).toBe(problem)
   })
 
-  it('the sign route carries the trimmed opinion; the query reads back decoded', () => {
+  it('the sign route carries the trimmed opinion; the query reads back as sent', () => {
     const url = signRoute({ id: 'r 1', type: 1, isManager: true, opinion: ' 另有安排 ' })
     expect(url).toBe('/pages-project-online/hr-module/contract-notice/sign/index?id=r%201&type=1&isManager=true&opinion=%E5%8F%A6%E6%9C%89%E5%AE%89%E6%8E%92')
     const query = Object.fromEntries(new URLSearchParams(url.split('?')[1]).entries())
-    expect(readRenewQuery({ ...query, id: encodeURIComponent(query.id!), opinion: encodeURIComponent(query.opinion!) })).toEqual({ id: 'r 1', type: 1, isManager: true, opinion: '另有安排' })
+    expect(readRenewQuery(query)).toEqual({ id: 'r 1', type: 1, isManager: true, opinion: '另有安排' })
   })
 
   it('the body by signer: only the department head fields, or only the employee fields', () => {

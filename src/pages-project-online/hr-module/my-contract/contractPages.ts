@@ -168,21 +168,12 @@ export interface RenewQuery {
   opinion: string
 }
 
-function decoded(value: unknown): string {
-  const raw = toText(value)
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 export function readRenewQuery(query: Record<string, unknown>): RenewQuery {
   return {
-    id: decoded(query?.id).trim(),
+    id: toText(query?.id).trim(),
     type: toText(query?.type) === '1' ? 1 : 0,
     isManager: toText(query?.isManager) === 'true',
-    opinion: decoded(query?.opinion),
+    opinion: toText(query?.opinion),
   }
 }
 

@@ -17,7 +17,8 @@ import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { useReloadMark } from '@/composables/useReloadMark'
 import { failureText } from '@/utils/failureText'
 import { fieldText, isRecord, type RawRecord } from '@/utils/recordReader'
-import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
+import { toQueryString } from '@/utils/queryString'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
@@ -204,12 +205,12 @@ export interface PerformanceDetailQuery {
 }
 
 export function readPerformanceQuery(query: Record<string, unknown>): PerformanceDetailQuery {
-  const type = Number(safeDecodeURIComponent(query.TemplateType))
+  const type = Number(pageQueryText(query.TemplateType))
   return {
-    id: safeDecodeURIComponent(query.Id),
-    title: safeDecodeURIComponent(query.CheckDate),
-    status: safeDecodeURIComponent(query.Status),
-    isOpen: isSelfScoringOpen(safeDecodeURIComponent(query.IsOpen)),
+    id: pageQueryText(query.Id),
+    title: pageQueryText(query.CheckDate),
+    status: pageQueryText(query.Status),
+    isOpen: isSelfScoringOpen(pageQueryText(query.IsOpen)),
     templateType: Number.isFinite(type) ? type : 0,
   }
 }

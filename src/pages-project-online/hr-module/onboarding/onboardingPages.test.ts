@@ -137,7 +137,7 @@ describe('onboarding entry notice page', () => {
     expect(sim.requests).toHaveLength(0)
     expect(detail.statusText.value).toBe('查看合同')
     sim.respond('GET /employeecenter/api/AppUserCenter/GetUserSignEntryContractData', { data: { errorcode: 0, resultdata: { Status: 2, ContractId: 'C' } } })
-    const load = detail.onPageLoad({ item: encodeURIComponent('{"ApplyID":"A1"}') })
+    const load = detail.onPageLoad({ item: '{"ApplyID":"A1"}' })
     expect(detail.statusText.value).toBe('查询中...')
     await vi.advanceTimersByTimeAsync(400)
     await load

@@ -127,13 +127,7 @@ export function useInvoiceManage() {
   function onPageLoad(query: Record<string, unknown>): void {
     managementType.value = readManagementType(query?.managementType)
     const given = toText(query?.title).trim()
-    if (given) {
-      try {
-        title.value = decodeURIComponent(given)
-      } catch {
-        title.value = given
-      }
-    }
+    if (given) title.value = given
   }
 
   async function load(reset = false): Promise<void> {

@@ -158,7 +158,7 @@ describe('submission list', () => {
       return { data: { Code: 1, Data: { DataList: rows, TotalCount: 100 }, DataExpand: body.PageIndex === 1 ? { SubmitUnReview: 100 } : { SubmitUnReview: 7 } } }
     })
     const page = useHomeworkReviewList()
-    await page.onLoad({ id: 'h1', title: '%E4%BD%9C%E4%B8%9A', mode: 'x' })
+    await page.onLoad({ id: 'h1', title: '作业', mode: 'x' })
     await page.list.loadMore()
     expect(page.tabLabels.value).toEqual(['未批阅(100)', '未提交', '已批阅'])
     page.nameInput.value = ' 张 '
@@ -242,7 +242,7 @@ describe('submit page', () => {
 describe('write page', () => {
   it('falls back to its query and refuses blanks; saves the trimmed answer', async () => {
     const page = useHomeworkWrite()
-    page.onLoad({ id: 'h1', detailId: 'q9', index: '2', answer: '%E6%97%A7' })
+    page.onLoad({ id: 'h1', detailId: 'q9', index: '2', answer: '旧' })
     expect([page.questionText.value, page.answer.value]).toEqual(['问题3：-', '旧'])
     page.answer.value = '   '
     await page.save()

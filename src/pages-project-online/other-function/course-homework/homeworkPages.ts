@@ -22,7 +22,8 @@ import { failureText } from '@/utils/failureText'
 import { readDate } from '@/utils/serverTime'
 import { isRecord, readList } from '@/utils/recordReader'
 import { readStored, putStored } from '@/utils/storageHandoff'
-import { safeDecodeURIComponent, toQueryString } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
+import { toQueryString } from '@/utils/queryString'
 import { dateRangeProblem, useDateRangeFilter } from '@/components/timeActionSheetTemplete/dateRange'
 import {
   homeworkListPageSize,
@@ -258,7 +259,7 @@ export function submissionTag(row: HomeworkSubmission, status: HomeworkSubmitSta
 }
 
 export function readReviewListQuery(query: Query): { id: string; title: string; mode: number } {
-  const title = safeDecodeURIComponent(query.title)
+  const title = pageQueryText(query.title)
   const mode = Number(query.mode)
   return { id: text(query.id), title: title || '作业批阅', mode: query.mode !== undefined && query.mode !== '' && Number.isFinite(mode) ? mode : 0 }
 }
@@ -426,8 +427,8 @@ export function useHomeworkSubmit() {
 
   function onLoad(query: Query): Promise<void> {
     id.value = text(query.id)
-    title.value = safeDecodeURIComponent(query.title) || '课程作业'
-    stopTime.value = safeDecodeURIComponent(query.stopTime)
+    title.value = pageQueryText(query.title) || '课程作业'
+    stopTime.value = pageQueryText(query.stopTime)
     return load()
   }
 
@@ -495,8 +496,8 @@ export function useHomeworkWrite() {
     index.value = query.index !== undefined && query.index !== '' && Number.isInteger(position) && position >= 0 ? position : 0
     const stored = id.value && detailId.value ? readStored<unknown>(homeworkWriteKey(id.value, detailId.value)) : undefined
     const record = isRecord(stored) ? stored : {}
-    question.value = text(record.question) || safeDecodeURIComponent(query.question)
-    answer.value = text(record.answer) || safeDecodeURIComponent(query.answer)
+    question.value = text(record.question) || pageQueryText(query.question)
+    answer.value = text(record.answer) || pageQueryText(query.answer)
   }
 
   async function save(): Promise<void> {
@@ -539,7 +540,7 @@ export function readHomeworkDetailQuery(query: Query): HomeworkDetailQueryState 
     id: text(query.id),
     type: query.type !== undefined && query.type !== '' && Number.isFinite(type) ? type : 0,
     personnelId: text(query.personnelId ?? query.PersonnelId),
-    title: safeDecodeURIComponent(query.title) || '课程作业详情',
+    title: pageQueryText(query.title) || '课程作业详情',
     hasReviewed: reviewed === 'true',
   }
 }

@@ -127,7 +127,7 @@ describe('entry notice detail', () => {
     sim.respond(`GET ${base}/GetUserSignEntryContractData`, ok(contract))
     sim.respond(`GET ${base}/GetUserViewContract`, ok(' http://h/view '))
     const detail = useEntryNoticeDetail()
-    await run(detail.onPageLoad({ item: encodeURIComponent(JSON.stringify({ ApplyID: 'A1' })) }))
+    await run(detail.onPageLoad({ item: JSON.stringify({ ApplyID: 'A1' }) }))
     await run(detail.tapContract())
     await sim.settle()
     expect(sim.navigations.map((n) => n.url)).toEqual(expected.nav ? [expected.nav] : [])

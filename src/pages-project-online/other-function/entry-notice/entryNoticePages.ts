@@ -133,17 +133,11 @@ export function useEntryNoticeList() {
 
 // ------------------------------------------------------------------ detail
 
-/** The `item` query: URI-decoded JSON; an empty record when missing or unreadable. */
+/** The `item` query: JSON; an empty record when missing or unreadable. */
 export function readEntryNoticeItem(value: unknown): EntryNoticeRecord {
   if (typeof value !== 'string' || value === '') return {}
-  let decoded = value
   try {
-    decoded = decodeURIComponent(value)
-  } catch {
-    decoded = value
-  }
-  try {
-    const parsed: unknown = JSON.parse(decoded)
+    const parsed: unknown = JSON.parse(value)
     return isRecord(parsed) ? (parsed as EntryNoticeRecord) : {}
   } catch {
     return {}

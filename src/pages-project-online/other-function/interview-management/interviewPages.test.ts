@@ -284,7 +284,7 @@ describe('interview evaluation', () => {
     sim.respond(`${base}/SubmitInterviewComments`, ok(null))
     sim.respondOnce(`${base}/SubmitInterviewComments`, { status: 502, data: {} })
     const page = useInterviewEvaluation()
-    page.onLoad({ id: 'iv-1', title: '%E8%AE%B8%E6%99%B4', state: '' })
+    page.onLoad({ id: 'iv-1', title: '许晴', state: '' })
     expect([page.title.value, page.tag.value, page.result.value]).toEqual(['许晴', '待初试', 1])
     await page.submit()
     page.onLoad({ id: 'iv-1', recruitProcessId: 'rp-1' })

@@ -18,7 +18,7 @@ import { isTopPage, pageFeedback, succeedThenBack, topPage } from '@/composables
 import { deviceErrorMessage, openRemoteFile } from '@/services/device'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 import {
   candidateCard,
   detailStatusTag,
@@ -309,7 +309,7 @@ export function useInterviewDetail() {
   function onLoad(query: Query): Promise<void> {
     id.value = text(query.id)
     recruitProcessId.value = processIdOf(query)
-    time.value = safeDecodeURIComponent(query.time)
+    time.value = pageQueryText(query.time)
     fromPending.value = text(query.state) === '1'
     return load()
   }
@@ -403,8 +403,8 @@ export function useInterviewEvaluation() {
   function onLoad(query: Query): void {
     id.value = text(query.id)
     recruitProcessId.value = processIdOf(query)
-    title.value = safeDecodeURIComponent(query.title) || '面试评价'
-    time.value = safeDecodeURIComponent(query.time)
+    title.value = pageQueryText(query.title) || '面试评价'
+    time.value = pageQueryText(query.time)
     state.value = evaluationState(query.state)
   }
 

@@ -246,7 +246,7 @@ describe('select leader', () => {
     sim.respond(dept, ok({ Staffs: [{ UserId: 'u-1', Name: '甲' }] }))
     sim.respond('/otccenter/api/ZIR/Config/GetStaffInfo', { data: { Code: 0 } })
     const page = useSelectLeader()
-    page.start({ selected: encodeURIComponent(JSON.stringify({ UserId: 'u-1', Name: '甲' })) })
+    page.start({ selected: JSON.stringify({ UserId: 'u-1', Name: '甲' }) })
     await flush()
     expect(page.isChosen(page.staff.value[0]!)).toBe(true)
     page.keyword.value = ' 乙 '

@@ -37,7 +37,7 @@ import { createSubmitAction } from '@/composables/useSubmitAction'
 import { deviceErrorMessage, isUserCancel, openRemoteFileWithToast, selectFiles } from '@/services/device'
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const workOrderRoot = '/pages-project-online/other-function/report-work-order'
@@ -182,11 +182,11 @@ export interface WorkOrderDetailQuery {
 }
 
 export function readDetailQuery(query: Query): WorkOrderDetailQuery {
-  const type = Number(safeDecodeURIComponent(query.type))
+  const type = Number(pageQueryText(query.type))
   return {
-    id: safeDecodeURIComponent(query.id),
-    permissionStatus: safeDecodeURIComponent(query.permissionStatus),
-    creatUserId: safeDecodeURIComponent(query.creatUserId ?? query.createUserId),
+    id: pageQueryText(query.id),
+    permissionStatus: pageQueryText(query.permissionStatus),
+    creatUserId: pageQueryText(query.creatUserId ?? query.createUserId),
     type: Number.isFinite(type) ? type : 0,
   }
 }
@@ -293,7 +293,7 @@ export function useWorkOrderTransfer() {
   let off: (() => void) | undefined
 
   function start(query: Query): void {
-    id.value = safeDecodeURIComponent(query.id)
+    id.value = pageQueryText(query.id)
     off = host.events.on<WorkOrderStaff>(workOrderLeaderEvent, (payload) => {
       leader.value = isRecord(payload) ? payload : null
     })
@@ -339,7 +339,7 @@ export function useWorkOrderTransfer() {
 // ---------------------------------------------------------------- select leader
 
 export function parseSelectedStaff(value: unknown): WorkOrderStaff | null {
-  const raw = safeDecodeURIComponent(value)
+  const raw = pageQueryText(value)
   if (!raw) return null
   try {
     const parsed: unknown = JSON.parse(raw)
@@ -490,7 +490,7 @@ export function useWorkOrderClose() {
   const action = createSubmitAction()
 
   function start(query: Query): void {
-    id.value = safeDecodeURIComponent(query.id)
+    id.value = pageQueryText(query.id)
   }
 
   function onDescription(value: string): void {

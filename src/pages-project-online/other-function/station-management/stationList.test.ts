@@ -100,8 +100,8 @@ describe('person cards', () => {
 })
 
 describe('query', () => {
-  it('reads the title once more decoded, and keeps one that does not decode', () => {
-    expect(readStationListQuery({ title: encodeURIComponent('当前待面试人数'), type: '2', recruitId: 'R1' })).toEqual({
+  it('reads the title as it came', () => {
+    expect(readStationListQuery({ title: '当前待面试人数', type: '2', recruitId: 'R1' })).toEqual({
       recruitId: 'R1',
       type: 2,
       title: '当前待面试人数',

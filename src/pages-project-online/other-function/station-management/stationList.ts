@@ -27,7 +27,7 @@ import {
 import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/usePagedList'
 import { failureText } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
-import { decodeQueryText } from '@/pages/pageText'
+import { pageQueryText } from '@/utils/pageQuery'
 import { dialPhone } from '@/pages-project-online/common-function/chatShare'
 import { openOnlineContractWebView } from '@/services/staffContract'
 import { withStationLogin } from './stationSession'
@@ -170,7 +170,7 @@ export function readStationListQuery(query: Record<string, string | undefined>):
   const stored = host.storage.get<unknown>(stationRecruitIdKey)
   const recruitId = query.recruitId || (stored === undefined || stored === null ? '' : String(stored))
   const type = query.type === undefined || query.type === '' ? 0 : Number(query.type)
-  const title = query.title ? decodeQueryText(query.title) : ''
+  const title = pageQueryText(query.title)
   return {
     recruitId,
     type: Number.isFinite(type) ? type : 0,

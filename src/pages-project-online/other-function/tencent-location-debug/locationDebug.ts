@@ -8,11 +8,5 @@ import { isLoadableWebViewUrl } from '@/utils/webViewUrl'
 export function locationDebugAddress(query: Record<string, unknown>): string {
   const raw = query?.url
   if (typeof raw !== 'string' || raw.trim() === '') return pageSettings.locationDebugUrl
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(raw)
-  } catch {
-    return pageSettings.locationDebugUrl
-  }
-  return isLoadableWebViewUrl(decoded) && isAllowedH5Url(decoded) ? decoded : pageSettings.locationDebugUrl
+  return isLoadableWebViewUrl(raw) && isAllowedH5Url(raw) ? raw : pageSettings.locationDebugUrl
 }

@@ -94,11 +94,11 @@ describe('page state', () => {
     expect(first).toMatchObject({ url: `${GW}/h5/a.html?token=abc`, title: '详情', fullscreen: true, container: 'pingan', backMode: 'history' })
     expect(first.diagnostic).toBe(`payload; container=pingan; token=yes; ${GW}/h5/a.html?token=abc`)
     expect(readCommonWebViewState({ payloadKey: key }).url).toBe('')
-    expect(readCommonWebViewState({ payloadKey: key, url: encodeURIComponent(`${GW}/h5/b.html`) }).url).toBe(`${GW}/h5/b.html`)
+    expect(readCommonWebViewState({ payloadKey: key, url: `${GW}/h5/b.html` }).url).toBe(`${GW}/h5/b.html`)
   })
 
   it.each([
-    [{ url: encodeURIComponent(`${GW}/h5/b.html`), title: encodeURIComponent('标题'), fullscreen: '1' }, { title: '标题', fullscreen: true, backMode: 'h5-callback' }],
+    [{ url: `${GW}/h5/b.html`, title: '标题', fullscreen: '1' }, { title: '标题', fullscreen: true, backMode: 'h5-callback' }],
     [{ url: `${GW}/h5/b.html`, title: '%E0%A4%A', fullscreen: 'true', backMode: 'history' }, { title: '%E0%A4%A', fullscreen: false, backMode: 'history' }],
     [{ url: `${GW}/h5/b.html`, title: '' }, { title: '详情', fullscreen: false }],
   ])('reads the query keys %j', (query, expected) => {

@@ -72,14 +72,6 @@ export function allowedMethodsFor(url: string): LegacyBridgeMethod[] {
   return isAllowedH5Url(url) ? [...commonWebViewMethods] : []
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 function hasTokenKey(url: string): boolean {
   return /[?&]token=/i.test(url)
 }
@@ -98,8 +90,8 @@ export function readCommonWebViewState(query: Record<string, string | undefined>
       diagnostic: `payload; container=${container || 'default'}; token=${hasTokenKey(url) ? 'yes' : 'no'}; ${url}`,
     }
   }
-  const url = typeof query.url === 'string' ? decode(query.url) : ''
-  const title = typeof query.title === 'string' ? decode(query.title) : ''
+  const url = typeof query.url === 'string' ? query.url : ''
+  const title = typeof query.title === 'string' ? query.title : ''
   return {
     url,
     title: title || defaultTitle,

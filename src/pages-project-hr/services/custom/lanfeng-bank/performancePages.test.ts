@@ -47,7 +47,7 @@ describe('my performance', () => {
     await settle(page.openItem(zeroLoan!, zeroLoan!.items[1]!))
     const url = sim.navigations.at(-1)!.url
     expect(url.startsWith('/pages-project-hr/services/custom/lanfeng-bank/performance-detail?params=')).toBe(true)
-    expect(readListParams(url.split('params=')[1])).toEqual({ CreateDateRangeType: 1, ApprovalStatus: 'D', PerformanceType: 0, RealName: '钱多项', OrganizationName: '光谷支行' })
+    expect(readListParams(decodeURIComponent(url.split('params=')[1]!))).toEqual({ CreateDateRangeType: 1, ApprovalStatus: 'D', PerformanceType: 0, RealName: '钱多项', OrganizationName: '光谷支行' })
   })
 })
 
@@ -55,7 +55,7 @@ describe('registration list', () => {
   it('sends every field of params with page 1 of 2000; DataList absent gives an empty list', async () => {
     const params = { CreateDateRangeType: 3, ApprovalStatus: 'P', PerformanceType: 0, RealName: '钱多项', OrganizationName: '光谷支行' }
     const page = usePerformanceDetailPage()
-    await settle(page.load({ params: encodeURIComponent(JSON.stringify(params)) }))
+    await settle(page.load({ params: JSON.stringify(params) }))
     expect(sim.requests.at(-1)!.data).toEqual({ PageIndex: 1, PageSize: 2000, ...params })
     expect([page.state.realName, page.state.records]).toEqual(['钱多项', []])
   })

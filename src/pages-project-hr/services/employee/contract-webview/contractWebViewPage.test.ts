@@ -23,7 +23,7 @@ afterEach(() => {
 })
 
 const statusCalls = () => sim.requests.filter((r) => `${r.method} ${r.path}` === statusPath).length
-const query = (fields: Record<string, string>) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, encodeURIComponent(v)]))
+const query = (fields: Record<string, string>) => ({ ...fields })
 
 /** status answers the test hands out one by one */
 function heldStatus() {
@@ -46,10 +46,10 @@ function completions(): string[] {
 }
 
 describe('the query', () => {
-  it('takes title, url and signActorsId decoded; an undecodable value stays as it came', () => {
+  it('takes title, url and signActorsId as they came', () => {
     const page = createContractWebViewPage(() => null)
-    page.load({ url: encodeURIComponent(gatewayPage), title: '%E5%90%88%E5%90%8C%E9%A2%84%E8%A7%88', signActorsId: '%E0%A4%A' })
-    expect([page.state.url, page.state.title, page.state.signActorsId]).toEqual([gatewayPage, '合同预览', '%E0%A4%A'])
+    page.load({ url: gatewayPage, title: '合同 100%', signActorsId: '%E0%A4%A' })
+    expect([page.state.url, page.state.title, page.state.signActorsId]).toEqual([gatewayPage, '合同 100%', '%E0%A4%A'])
     page.unload()
   })
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { getContractSignStatus } from '@/api/hrServices'
 import { host, type BackPressOrigin } from '@/host'
 import { isAllowedH5Url, type BridgeMessage, type LegacyBridgeMethod } from '@/services/bridgeProtocol'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 import { contractSignCompletedEvent, contractSignPollInterval, isSignDone, openElectronicContracts } from '../contractRules'
 
 const logSource = 'at pages-project-hr/services/employee/contract-webview/contractWebViewPage'
@@ -73,10 +73,10 @@ export function createContractWebViewPage(view: () => ContractWebViewHandle | nu
   }
 
   function load(query: Record<string, unknown> = {}): void {
-    state.title = safeDecodeURIComponent(query.title).trim() || '签署合同'
-    state.url = safeDecodeURIComponent(query.url).trim()
+    state.title = pageQueryText(query.title).trim() || '签署合同'
+    state.url = pageQueryText(query.url).trim()
     state.missing = state.url === ''
-    state.signActorsId = safeDecodeURIComponent(query.signActorsId).trim()
+    state.signActorsId = pageQueryText(query.signActorsId).trim()
     state.methods = isAllowedH5Url(state.url) ? [...contractWebViewMethods] : []
     if (state.signActorsId) void check()
   }

@@ -11,7 +11,7 @@ vi.mock('@/api/hrStaff', () => api)
 
 const requestError = { code: 500, message: '服务异常' }
 const route = '/pages-project-hr/services/employee/archive/material/index'
-const typeQuery = (names: string[]) => encodeURIComponent(JSON.stringify(names))
+const typeQuery = (names: string[]) => JSON.stringify(names)
 
 beforeEach(() => {
   createStoreContainer()
@@ -97,7 +97,7 @@ describe('general mode', () => {
     expect(page.state.materialType).toEqual({ key: 'PROFESSIONAL_SKILL_CERTIFICATE', title: '证书', description: '证书材料', type: 1, limit: 9 })
     // three required names on a key other than the contract key: general mode
     const other = createMaterialPage()
-    await other.load({ key: 'OWN_KEY', title: encodeURIComponent('自定义'), type: typeQuery(['a', 'b', 'c']) })
+    await other.load({ key: 'OWN_KEY', title: '自定义', type: typeQuery(['a', 'b', 'c']) })
     expect(other.isContractMode()).toBe(false)
     await other.saveArchiveMaterials()
     expect(sim.toasts.at(-1)?.title).toBe('请先上传材料')

@@ -6,7 +6,7 @@ import type { BusinessUploadValue } from '@/api/upload'
 import { host } from '@/host'
 import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { archiveMaterialTypes } from '@/modules/chengyue-hr/serviceTables'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 import {
   buildContractMaterialSections,
   matchesMaterialSlot,
@@ -56,8 +56,8 @@ export function createMaterialPage() {
 
   async function load(query: Record<string, unknown>): Promise<void> {
     const key = typeof query.key === 'string' ? query.key : query.key === undefined || query.key === null ? '' : String(query.key)
-    state.materialType = materialTypeOf(key, safeDecodeURIComponent(query.title))
-    state.requiredNames = readRequiredNames(safeDecodeURIComponent(query.type))
+    state.materialType = materialTypeOf(key, pageQueryText(query.title))
+    state.requiredNames = readRequiredNames(pageQueryText(query.type))
     state.sections = isContractMode() ? buildContractMaterialSections(state.requiredNames) : []
     if (state.materialType) host.navigation.setNavigationBarTitle(state.materialType.title)
     await loadArchiveMaterialPage()

@@ -6,7 +6,7 @@ import { host } from '@/host'
 import { confirmModal } from '@/composables/confirmModal'
 import { pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { regionAtPosition, type RegionPickerPosition } from '@/modules/chengyue-hr/archiveRegionTree'
-import { safeDecodeURIComponent } from '@/utils/queryString'
+import { pageQueryText } from '@/utils/pageQuery'
 import { personalInfoOcrEvent } from './idCardRecognition'
 import {
   applyOcrResult,
@@ -43,7 +43,7 @@ export function createPersonalInfoPage() {
   function load(query: Record<string, unknown>): void {
     unsubscribe?.()
     unsubscribe = host.events.on(personalInfoOcrEvent, onOcr)
-    state.info = safeDecodeURIComponent(query.info)
+    state.info = pageQueryText(query.info)
     state.edit = query.edit === '1'
   }
 
