@@ -1,13 +1,12 @@
 // A toast, modal or mask that a page raises once a call has ended goes through the page's feedback
 // (`pageFeedback`), which says nothing on a page the user has left. This finds the raw host calls
 // (and a file's own wrappers of them) made after an await or in a promise callback.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
+import { appRoot as root, sourceFiles } from './sourceFiles'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const scanned = ['src/pages', 'src/pages-project-hr', 'src/pages-project-online', 'src/pages-project-home', 'src/components', 'src/modules', 'src/composables']
 // the first pages of the app: their code loads before the first paint, which has no room for the
 // feedback's module (the start pages are in the start chunk, the HR home checks its top page itself)
@@ -57,15 +56,6 @@ function lateRawFeedback(file: string, text: string): string[] {
   }
   visit(source)
   return found
-}
-
-function sourceFiles(dir: string): string[] {
-  const abs = join(root, dir)
-  return readdirSync(abs).flatMap((name) => {
-    const path = join(abs, name)
-    if (statSync(path).isDirectory()) return sourceFiles(relative(root, path))
-    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [relative(root, path)] : []
-  })
 }
 
 describe('feedback after a call', () => {

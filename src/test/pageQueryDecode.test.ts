@@ -1,26 +1,16 @@
 // The host decodes every page parameter once; a page that decodes again changes "%41" to "A" and
 // loses "100%". This finds decoding in page code, apart from the few that decode something else.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { appRoot as root, sourceFiles } from './sourceFiles'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const scanned = ['src/pages', 'src/pages-project-hr', 'src/pages-project-online', 'src/pages-project-home', 'src/components', 'src/modules', 'src/composables']
 const decodesOther = new Map([
   ['src/pages-project-hr/mine/fileResume/fileResume.ts', 'a file name from a URL path'],
   ['src/pages-project-online/collaboration-process/collaborationRules.ts', 'a file name from a URL path'],
   ['src/pages-project-online/clue-detail/clueRules.ts', 'a state text that the list hands over encoded more than once'],
 ])
-
-function sourceFiles(dir: string): string[] {
-  const abs = join(root, dir)
-  return readdirSync(abs).flatMap((name) => {
-    const path = join(abs, name)
-    if (statSync(path).isDirectory()) return sourceFiles(relative(root, path))
-    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [relative(root, path)] : []
-  })
-}
 
 describe('page parameters', () => {
   it('no page, component or kit decodes a value a second time', () => {
