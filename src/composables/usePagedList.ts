@@ -5,9 +5,12 @@
 //   "drop"   the reload is ignored;
 //   "latest" the running load's answer is thrown away (by sequence number) and the reload starts now;
 //   "queue"  one reload runs when the running load ends, however often it was asked for.
+// A reload mark (`useReloadMark(event, list)`) that comes during a reload makes that load stale: the
+// next reload, and the one the mark asks for while the page is on top, queue after it whatever the policy.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { failureText } from '@/utils/failureText'
 import { pageFeedback } from './succeedThenBack'
+import { coalesce, type MarkReader } from './useReloadMark'
 
 export type PagedResetPolicy = 'drop' | 'latest' | 'queue'
 
@@ -72,7 +75,7 @@ export interface UsePagedListOptions<T, P extends PagedPage<T> = PagedPage<T>> {
   onError?: (error: unknown, info: { pageNo: number; reset: boolean }) => void
 }
 
-export interface PagedList<T> {
+export interface PagedList<T> extends MarkReader {
   rows: Ref<T[]>
   /** the page number the next load asks for */
   page: Ref<number>
@@ -118,6 +121,8 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
   /** the running load starts from the first page */
   let runningReset = false
   let queued: Promise<void> | undefined
+  /** a mark came while the running reload ran: it may have read before the write */
+  let stale = false
 
   const error = computed(() => errorText.value !== '')
   const finished = computed(() => !loading.value && reachedEnd.value)
@@ -201,6 +206,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
   }
 
   function start(reset: boolean): Promise<void> {
+    if (reset) stale = false
     const current = run(reset)
     runningReset = reset
     const tracked = current.finally(() => {
@@ -213,7 +219,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
   function reload(): Promise<void> {
     if (!running || !runningReset) return start(true)
     if (resetPolicy === 'latest') return start(true)
-    if (resetPolicy === 'queue') {
+    if (resetPolicy === 'queue' || stale) {
       if (!queued) {
         const waitFor = running
         queued = waitFor.then(() => {
@@ -241,8 +247,16 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     return done
   }
 
+  const reloadSoon = coalesce(() => void reload())
+
+  function changed(onTop: boolean): void {
+    if (running && runningReset) stale = true
+    if (onTop) reloadSoon()
+  }
+
   function clear(): void {
     sequence += 1
+    stale = false
     running = undefined
     queued = undefined
     rows.value = []
@@ -254,5 +268,5 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     errorText.value = ''
   }
 
-  return { rows, page, total, loading, refreshing, loadedOnce, errorText, error, finished, empty, listProps, reload, loadMore, refresh, clear }
+  return { rows, page, total, loading, refreshing, loadedOnce, errorText, error, finished, empty, listProps, reload, loadMore, refresh, clear, changed }
 }

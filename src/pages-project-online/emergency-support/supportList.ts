@@ -125,8 +125,12 @@ export function useSupportList() {
     }
     return current.value.reload()
   }
-  // written on a page above after the user came back here (the list reloads on every show anyway)
-  useReloadMark(reloadMarks.onlineSupportRequests, () => (shownBefore ? current.value.reload() : undefined))
+  // written on a page above while the tab loads or after the user came back here
+  useReloadMark(reloadMarks.onlineSupportRequests, {
+    changed: (onTop) => {
+      if (shownBefore) current.value.changed(onTop)
+    },
+  })
 
   function selectTab(tab: SupportRequestTab): void {
     if (tab === active.value || !shownTabs.value.includes(tab)) return

@@ -140,8 +140,12 @@ export function useMarketInfoList() {
     }
     return startOver(activeTab.value)
   }
-  // written on a page above after the user came back here (the list reloads on every show anyway)
-  useReloadMark(reloadMarks.onlineMarketInfo, () => (shownBefore ? startOver(activeTab.value) : undefined))
+  // written on a page above while the tab loads or after the user came back here
+  useReloadMark(reloadMarks.onlineMarketInfo, {
+    changed: (onTop) => {
+      if (shownBefore) current.value.changed(onTop)
+    },
+  })
 
   function selectTab(index: number): void {
     if (!tabs[index] || index === activeTab.value) return

@@ -41,7 +41,7 @@ export function useMyClues() {
     fetch: async (page, size) => readPageAnswer<ClueSummary>(await listMyClues(page, size)),
   })
   const cards = computed(() => list.rows.value.map((clue) => ({ clue, card: myClueCard(clue) })))
-  // a clue written after the user came back here (the list loads on every show anyway)
-  useReloadMark(reloadMarks.onlineClues, () => list.reload())
+  // a clue written while the list loads or after the user came back here
+  useReloadMark(reloadMarks.onlineClues, list)
   return { list, cards, open: (clue: ClueSummary) => void openPage(myClueDetailUrl(clue), 'my-clues') }
 }

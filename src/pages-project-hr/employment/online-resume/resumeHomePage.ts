@@ -10,7 +10,7 @@ import {
   type ResumeRecord,
 } from '@/api/recruitment'
 import { host } from '@/host'
-import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { educationLevelText, informationChannelText, resumeDotDate } from '@/modules/chengyue-hr/resumeOptions'
 import { toQueryString } from '@/utils/queryString'
 
@@ -122,11 +122,13 @@ export function createResumeHomePage() {
   const informationSource = computed(() => state.resume.informationSources[0])
   const surveyFilled = computed(() => text(state.resume.surveys.Id) !== '')
 
-  // a section saved after the user came back here (the page loads on every show anyway)
-  useReloadMark(reloadMarks.hrResume, () => load())
+  const resumeLoad = createPageLoad(loadResume)
+  // a section saved while the page loads or after the user came back here
+  useReloadMark(reloadMarks.hrResume, resumeLoad)
+  const load = resumeLoad.run
 
   /** Dictionary first, then the resume; a failure stops there and leaves the page as it was. */
-  async function load(): Promise<void> {
+  async function loadResume(): Promise<void> {
     try {
       state.positions = await getPositionDictionary()
       const resume = await getOnlineResume()

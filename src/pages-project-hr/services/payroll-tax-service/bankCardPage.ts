@@ -5,7 +5,7 @@ import { deleteSalaryBankCard, listSalaryBankCards, updateDefaultSalaryBankCard 
 import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { host } from '@/host'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface SalaryBankCard {
@@ -37,11 +37,12 @@ export function createBankCardListPage() {
   const onPage = pageFeedback()
   const state = reactive({ cards: [] as SalaryBankCard[], loading: false, loaded: false })
   let redirected = false
-  // a card added or removed after the user came back here (the list loads on every show anyway)
-  useReloadMark(reloadMarks.hrBankCards, () => load())
+  const cards = createPageLoad(loadCards)
+  // a card added or removed while the list loads or after the user came back here
+  useReloadMark(reloadMarks.hrBankCards, cards)
+  const load = cards.run
 
-  async function load(): Promise<void> {
-    if (state.loading) return
+  async function loadCards(): Promise<void> {
     state.loading = true
     try {
       state.cards = (await listSalaryBankCards<SalaryBankCard>()) ?? []
@@ -63,7 +64,7 @@ export function createBankCardListPage() {
     try {
       await updateDefaultSalaryBankCard(card.id)
       onPage.showToast({ title: '操作成功', icon: 'none' })
-      await load()
+      await cards.rerun()
     } catch {
       // the wrapper's toast
     }
@@ -74,7 +75,7 @@ export function createBankCardListPage() {
     try {
       await deleteSalaryBankCard(card.id)
       onPage.showToast({ title: '操作成功', icon: 'none' })
-      await load()
+      await cards.rerun()
     } catch {
       // the wrapper's toast
     }

@@ -21,7 +21,7 @@ import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { isTopPage } from '@/composables/succeedThenBack'
-import { useReloadMark } from '@/composables/useReloadMark'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { failureText } from '@/utils/failureText'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
@@ -42,7 +42,7 @@ export interface SalarySlipDetail {
 
 export const salarySlipFirstYear = 2020
 export const salarySlipLastYear = 2040
-export const salarySignSuccessEvent = 'salary-sign-success'
+export const salarySignSuccessEvent = reloadMarks.hrSalarySlips
 export const salarySlipRoutes = {
   detail: '/pages-project-hr/services/payroll-tax-service/salary-slip/detail',
   sign: '/pages-project-hr/services/payroll-tax-service/salary-slip/sign',
@@ -121,13 +121,24 @@ export function createSalarySlipListPage() {
     },
   })
   let passedThisVisit = false
-  // a slip signed after the user came back here (the list reloads on every show anyway)
-  useReloadMark(salarySignSuccessEvent, () => load(true))
+  let nextPage: Promise<void> | undefined
+  // a fresh load waits for a next page that runs: the rows it brings belong to the list it replaces
+  const fresh = createPageLoad(async () => {
+    await nextPage
+    await loadPage(true)
+  })
+  // a slip signed or confirmed while the list loads or after the user came back here
+  useReloadMark(reloadMarks.hrSalarySlips, fresh)
 
   const year = () => String(new Date(state.date).getFullYear())
 
-  async function load(reset = true): Promise<void> {
-    if (state.loading) return
+  /** From the first page; a load asked while one runs joins it, unless a slip changed meanwhile. */
+  function load(reset = true): Promise<void> {
+    if (reset) return fresh.run()
+    return loadMore() ?? Promise.resolve()
+  }
+
+  async function loadPage(reset: boolean): Promise<void> {
     state.loading = true
     state.failed = false
     try {
@@ -167,7 +178,11 @@ export function createSalarySlipListPage() {
 
   function loadMore(): Promise<void> | undefined {
     if (state.loading || state.finished) return undefined
-    return load(false)
+    const page = loadPage(false).finally(() => {
+      if (nextPage === page) nextPage = undefined
+    })
+    nextPage = page
+    return page
   }
 
   /** The picker offers 2020 to 2040 only, so the header and the rows always name one year. */
@@ -175,7 +190,8 @@ export function createSalarySlipListPage() {
     state.pickerVisible = false
     state.date = date
     const picked = new Date(date).getFullYear()
-    return picked >= salarySlipFirstYear && picked <= salarySlipLastYear ? load(true) : undefined
+    // a load of the year before may run: its rows are not this year's
+    return picked >= salarySlipFirstYear && picked <= salarySlipLastYear ? fresh.rerun() : undefined
   }
 
   function startCheck(purpose: 'eye' | 'slip' | 'security', card?: SalarySlipSummary): void {
@@ -301,7 +317,7 @@ export function createSalarySlipDetailPage() {
       await userConfirmToC(state.id, typeof account?.IDCard === 'string' ? account.IDCard : '')
       return true
     })
-    if (confirmed) void confirmation.succeed({ text: '操作成功', delay: 500 })
+    if (confirmed) void confirmation.succeed({ text: '操作成功', delay: 500, marks: [reloadMarks.hrSalarySlips] })
   }
 
   const unload = () => stopListening?.()

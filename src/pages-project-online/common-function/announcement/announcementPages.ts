@@ -62,8 +62,6 @@ function readTotal(payload: unknown): number | undefined {
 
 export function useAnnouncementList() {
   const manage = ref(false)
-  const stale = useReloadMark(announcementRefreshEvent, () => onShow())
-
   const list = usePagedList<Json>({
     pageSize: announcementPageSize,
     // a total of 0 or none counts the items held
@@ -78,6 +76,9 @@ export function useAnnouncementList() {
       return { rows: items, total: total !== undefined && Number.isFinite(total) ? total : items.length }
     },
   })
+
+  // a write while the list loads reloads it once more after that load
+  const stale = useReloadMark(announcementRefreshEvent, list)
 
   function onLoad(query: Query): Promise<void> {
     manage.value = isManageMode(query)

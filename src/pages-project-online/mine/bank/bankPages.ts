@@ -5,7 +5,7 @@ import { deleteUserBank, getUserBankList, saveUserBank, setDefaultUserBank } fro
 import { failureText } from '@/utils/failureText'
 import type { RawRecord } from '@/utils/recordReader'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const bankAddRoute = '/pages-project-online/mine/bank/add'
@@ -47,11 +47,12 @@ export function useBankList() {
     empty: cards.value.length === 0,
   }))
 
-  // a card bound after the user came back here (the list loads on every show anyway)
-  useReloadMark(reloadMarks.onlineBankCards, () => load())
+  const list = createPageLoad(loadCards)
+  // a card bound while the list loads or after the user came back here
+  useReloadMark(reloadMarks.onlineBankCards, list)
+  const load = list.run
 
-  async function load(): Promise<void> {
-    if (loading.value) return
+  async function loadCards(): Promise<void> {
     loading.value = true
     errorText.value = ''
     try {
@@ -81,7 +82,7 @@ export function useBankList() {
       return
     }
     onPage.showToast({ title: '操作成功', icon: 'success' })
-    await load()
+    await list.rerun()
   }
 
   const setDefault = (card: UserBankCard) => act(card, '设置此卡为默认银行卡', setDefaultUserBank)

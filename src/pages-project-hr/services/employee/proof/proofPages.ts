@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { getProofApplyList, listContractSubject } from '@/api/hrStaff'
 import { host } from '@/host'
-import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { getOptionLabel, proofTypeOptions } from '@/modules/chengyue-hr/serviceTables'
 import { openRemoteFile } from '@/services/device'
 import { formatDate } from '@/utils/bizUtil'
@@ -45,13 +45,12 @@ export function createProofListPage() {
   // failed: the last load failed, so an empty list says so instead of "no application"
   const onPage = pageFeedback()
   const state = reactive({ records: [] as ProofApplication[], loaded: false, failed: false })
-  let loading = false
-  // an application sent after the user came back here (the list loads on every show anyway)
-  useReloadMark(reloadMarks.hrProofs, () => load())
+  const records = createPageLoad(loadRecords)
+  // an application sent while the list loads or after the user came back here
+  useReloadMark(reloadMarks.hrProofs, records)
+  const load = records.run
 
-  async function load(): Promise<void> {
-    if (loading) return
-    loading = true
+  async function loadRecords(): Promise<void> {
     try {
       const list = await getProofApplyList<ProofApplication>()
       state.records = Array.isArray(list) ? list : []
@@ -60,7 +59,6 @@ export function createProofListPage() {
       // the request wrapper has shown its toast; the records stay
       state.failed = true
     } finally {
-      loading = false
       state.loaded = true
       host.navigation.stopPullDownRefresh()
     }
