@@ -14,6 +14,7 @@ import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { toFiniteNumber } from '@/utils/recordReader'
 import { countBadge, hrMessagesPath } from '@/modules/chengyue-hr/tabKit'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 
 export const employmentRoute = '/pages-project-hr/employment/index'
 export const jobDetailPath = '/pages-project-hr/employment/job-detail'
@@ -174,14 +175,25 @@ export function createEmploymentPage() {
     await loadPage(true)
   }
 
-  async function onShow(): Promise<void> {
-    tabIndexStore.setAutoCurIdx(employmentRoute)
-    if (guest.isGuest) return
+  async function loadUnread(): Promise<void> {
     try {
       state.unreadMessages = toFiniteNumber(await getUserUnreadMessagesCount())
     } catch {
       state.unreadMessages = 0
     }
+  }
+  // a message read or deleted while the count loads, or after the user came back to the tab
+  const unread = createPageLoad(loadUnread)
+  useReloadMark(reloadMarks.hrMessages, {
+    changed: (onTop) => {
+      if (!guest.isGuest) unread.changed(onTop)
+    },
+  })
+
+  async function onShow(): Promise<void> {
+    tabIndexStore.setAutoCurIdx(employmentRoute)
+    if (guest.isGuest) return
+    await unread.run()
   }
 
   const onReachBottom = () => loadPage(state.failed === 'first')

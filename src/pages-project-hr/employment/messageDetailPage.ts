@@ -8,6 +8,7 @@ import { goToIdentityVerification, isIdentityVerified } from '@/services/identit
 import { useUserStore } from '@/stores/user'
 import { jobDetailPath } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { reloadMarks } from '@/composables/useReloadMark'
 
 export const interviewInvitedStatus = '3'
 export const interviewAcceptedStatus = '4'
@@ -84,7 +85,7 @@ export function createMessageDetailPage() {
       return
     }
     messageId = id
-    void markMessageAsRead(id).catch(() => undefined)
+    void markMessageAsRead(id).then(() => host.events.emit(reloadMarks.hrMessages), () => undefined)
     await reload()
   }
 

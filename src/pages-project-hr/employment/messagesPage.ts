@@ -7,6 +7,7 @@ import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
 import { isRoutePath } from '@/router/routes'
 import { appLog } from '@/utils/appLog'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { reloadMarks } from '@/composables/useReloadMark'
 
 export const messagePageSize = 30
 export const messageListIcon = '/static/chengyue-hr/employment/jy_msg_xt.png'
@@ -100,6 +101,7 @@ export function createMessagesPage() {
     markMessageAsRead(id).then(
       () => {
         for (const entry of state.list) if (entry.id === id) entry.status = 'READ'
+        host.events.emit(reloadMarks.hrMessages)
       },
       () => undefined,
     )
@@ -153,6 +155,7 @@ export function createMessagesPage() {
     try {
       await deleteMessage(id)
       state.list = state.list.filter((entry) => entry.id !== id)
+      host.events.emit(reloadMarks.hrMessages)
       onPage.showToast({ title: '删除成功', icon: 'success' })
     } catch {
       // the wrapper has shown why

@@ -21,7 +21,7 @@ import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { isRecord } from '@/utils/recordReader'
 import { countBadge } from '@/modules/chengyue-hr/tabKit'
-import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const mineRoute = '/pages-project-hr/mine/index'
@@ -215,8 +215,12 @@ export function createMinePage() {
     }
   }
 
-  // a card added or removed after the user came back to the tab: its counter
-  useReloadMark(reloadMarks.hrBankCards, () => loadBankCards())
+  // counters that writes on the pages above change: a write that ends while the tab loads them, or
+  // after the user came back to it, loads them once more
+  const bankCards = createPageLoad(loadBankCards)
+  const unread = createPageLoad(loadUnread)
+  useReloadMark(reloadMarks.hrBankCards, bankCards)
+  useReloadMark(reloadMarks.hrMessages, unread)
 
   /** Runs every load of one showing; resolves when all have settled (tests wait on it). */
   function onShow(): Promise<unknown> {
@@ -225,8 +229,8 @@ export function createMinePage() {
     return Promise.allSettled([
       loadAccount(),
       loadManager(),
-      loadUnread(),
-      loadBankCards(),
+      unread.run(),
+      bankCards.run(),
       loadPendingSign(),
       loadPoints(),
       loadSalary(),

@@ -12,6 +12,7 @@ import { checkAppUpdate } from '@/services/appUpdate'
 import { consumeLongBackground } from '@/services/appHidden'
 import { getTimeGreeting } from '@/utils/bizUtil'
 import { debounceRequest } from '@/utils/requestControl'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { appLog } from '@/utils/appLog'
 import { applyTileBadges, buildHomeMenuSections, ensureAttendanceTile, formatBadgeText, tileCodes, toBadgeCount, type HomeMenuSection } from './homeMenu'
 import { refreshTileBadges } from './homeBadges'
@@ -26,6 +27,18 @@ export const greetingIntervalMs = 60_000
 export const badgeDebounceMs = 300
 export const homeAnnouncementRows = 5
 const onlineAppType = 1
+
+/** The writes that change a count of the workbench. */
+export const homeBadgeMarks = [
+  reloadMarks.onlineMessages,
+  reloadMarks.onlineClues,
+  reloadMarks.onlineAssessments,
+  reloadMarks.onlineQualityBids,
+  reloadMarks.onlineSupportRequests,
+  reloadMarks.onlineMtoTasks,
+  reloadMarks.onlineTriangles,
+  reloadMarks.onlineInterviews,
+]
 
 export interface WorkflowCard extends OpenableTile {
   /** which field of the workflow count it shows; none for the large card */
@@ -135,7 +148,12 @@ export function useOnlineHome() {
     ])
   }
 
-  const debouncedBadges = debounceRequest(runBadgeRefresh, badgeDebounceMs)
+  // a refresh asked while one runs (a show, a write's mark) runs once after it, never beside it:
+  // the running one may have read before the write
+  const badges = createPageLoad(runBadgeRefresh)
+  const debouncedBadges = debounceRequest(badges.rerun, badgeDebounceMs)
+  // writes on the pages above whose counts the workbench shows: the bell, the tiles
+  for (const mark of homeBadgeMarks) useReloadMark(mark, () => refreshHomeBadges())
 
   /** Calls within 300 ms share one run. */
   function refreshHomeBadges(): Promise<void> {

@@ -9,6 +9,8 @@ import { formatDate } from '@/utils/bizUtil'
 import { failureText } from '@/utils/failureText'
 import { openMessage } from './messageRouter'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { reloadMarks } from '@/composables/useReloadMark'
+import { host } from '@/host'
 
 export const messagePageSize = 10
 
@@ -154,6 +156,7 @@ export function useMessageCenter() {
       try {
         await markAppMessageRead({ appMsgId: message.Id, userId: userId() })
         markRead(message.Id)
+        host.events.emit(reloadMarks.onlineMessages)
         await refreshUnreadCount()
       } catch {
         // still routed
@@ -173,6 +176,8 @@ export function useMessageCenter() {
       await markAppMessageRead({ userId: id })
       messages.value = messages.value.map((message) => (message.IsRead === true ? message : { ...message, IsRead: true }))
       unreadCount.value = 0
+      // the workbench's bell, also when the user went back to it during the call
+      host.events.emit(reloadMarks.onlineMessages)
       onPage.showToast({ title: messageCenterTexts.markDone, icon: 'success' })
     } catch {
       // the wrapper toasted
