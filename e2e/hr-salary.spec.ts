@@ -10,6 +10,7 @@ const ROUTES = {
   sign: 'pages-project-hr/services/payroll-tax-service/salary-slip/sign',
   payslips: 'pages-project-hr/services/payroll-tax-service/payslip/index',
   payslipDetail: 'pages-project-hr/services/payroll-tax-service/payslip/detail',
+  mine: 'pages-project-hr/mine/index',
   cards: 'pages-project-hr/services/payroll-tax-service/bank-card/index',
   cardEdit: 'pages-project-hr/services/payroll-tax-service/bank-card/edit',
   proofs: 'pages-project-hr/services/employee/proof/index',
@@ -18,6 +19,8 @@ const ROUTES = {
   fund: 'pages-project-hr/services/welfare/provident-fund/index',
 }
 const staffUser = '/otchrapi/platform-zirHrapi/staff/user'
+const slipList = '/otccenter/api/SalaryManage/GetPayslipToCPageList'
+const slipConfirm = '/otccenter/api/SalaryManage/UserSignConfirmToC'
 type Sim = { call: (path: string, ...args: unknown[]) => Promise<unknown> }
 
 async function loginTo(page: Page, account: string, password: string): Promise<void> {
@@ -74,6 +77,27 @@ async function openSlipsFromPush(page: Page, sim: Sim): Promise<ReturnType<typeo
   const list = pageOf(page, ROUTES.slips)
   await expect(list.getByTestId('slip-card')).toHaveCount(10)
   return list
+}
+
+/** The slips with amounts shown, the slip to sign opened, a stroke drawn on its pad, 保存 enabled. */
+async function signedOnPad(page: Page, sim: Sim, gateway: GatewayControl) {
+  const list = await openSlipsFromPush(page, sim)
+  await toastsGone(page)
+  await list.getByTestId('slip-eye').click()
+  await passSmsCheck(page, list, gateway, '13800000001')
+  await list.getByTestId('slip-card').filter({ hasText: '待签字' }).click()
+  await expectTopRoute(page, ROUTES.slipDetail)
+  const detail = pageOf(page, ROUTES.slipDetail)
+  const action = detail.getByTestId('slip-action').filter({ hasText: '签字确认' })
+  await action.click()
+  await expectTopRoute(page, ROUTES.sign)
+  const sign = pageOf(page, ROUTES.sign)
+  const pad = sign.locator('.van-signature canvas')
+  await expect(pad).toBeVisible({ timeout: 10_000 })
+  await toastsGone(page)
+  await drawStroke(page, pad)
+  await expect(sign.getByTestId('slip-save')).toBeEnabled()
+  return { list, detail, action, sign }
 }
 
 test.describe('HR pay, cards, proofs and welfare', () => {
@@ -141,22 +165,7 @@ test.describe('HR pay, cards, proofs and welfare', () => {
   })
 
   test('back during a slow signature: the slip, shown again, drops 签字确认 once it is signed; the list says 已签字', async ({ page, sim, gateway }) => {
-    const list = await openSlipsFromPush(page, sim)
-    await toastsGone(page)
-    await list.getByTestId('slip-eye').click()
-    await passSmsCheck(page, list, gateway, '13800000001')
-    await list.getByTestId('slip-card').filter({ hasText: '待签字' }).click()
-    await expectTopRoute(page, ROUTES.slipDetail)
-    const detail = pageOf(page, ROUTES.slipDetail)
-    const action = detail.getByTestId('slip-action').filter({ hasText: '签字确认' })
-    await action.click()
-    await expectTopRoute(page, ROUTES.sign)
-    const sign = pageOf(page, ROUTES.sign)
-    const pad = sign.locator('.van-signature canvas')
-    await expect(pad).toBeVisible({ timeout: 10_000 })
-    await toastsGone(page)
-    await drawStroke(page, pad)
-    await expect(sign.getByTestId('slip-save')).toBeEnabled()
+    const { list, detail, action, sign } = await signedOnPad(page, sim, gateway)
     // the confirmation acts on the server only after the user is back on the slip
     await gateway.injectFault({ kind: 'latency', path: '/otccenter/api/SalaryManage/UserSignConfirmToC', ms: 1500 })
     const since = await gateway.lastCallSeq()
@@ -172,6 +181,61 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await sim.call('pressBack')
     await expectTopRoute(page, ROUTES.slips)
     await expect(list.getByTestId('slip-card').filter({ hasText: '12月' })).toContainText('已签字')
+  })
+
+  test('a slip signed while the list below loads again: the list loads once more after that load and says 已签字', async ({ page, sim, gateway }) => {
+    const { list, sign } = await signedOnPad(page, sim, gateway)
+    // the signature lands after the user is back on the list, whose show-load read the slips before it
+    await gateway.injectFault({ kind: 'latency', path: slipConfirm, ms: 2500, times: 1 })
+    await gateway.injectFault({ kind: 'latency', path: slipList, ms: 5000, after: true, times: 1 })
+    const since = await gateway.lastCallSeq()
+    await sign.getByTestId('slip-save').click()
+    await sim.call('pressBack')
+    await expectTopRoute(page, ROUTES.slipDetail)
+    await sim.call('pressBack')
+    await expectTopRoute(page, ROUTES.slips)
+    await gateway.waitForCalls({ path: slipConfirm, method: 'POST', since }, 1)
+    await expect(list.getByTestId('slip-card').filter({ hasText: '12月' })).toContainText('已签字', { timeout: 15_000 })
+    await expect(list.getByTestId('slip-card').filter({ hasText: '待签字' })).toHaveCount(0)
+    // the show-load and one more after it
+    expect(await gateway.calls({ path: slipList, since })).toHaveLength(2)
+    await toastsGone(page)
+    await saveScreenshot(page, 'salary-slip-signed-during-list-load')
+  })
+
+  test('a card added while the card list loads again: the list and the 我的 counter show it without a pull', async ({ page, sim, gateway }) => {
+    await loginTo(page, 'hr_employee', 'Hr@123456')
+    await pageOf(page, HR_HOME).getByTestId('custom-tabbar').getByText('我的').click()
+    await expectTopRoute(page, ROUTES.mine)
+    const mine = pageOf(page, ROUTES.mine)
+    const counter = mine.locator('[data-counter="bank-card"]')
+    await expect(counter).toContainText('2')
+    await counter.click()
+    await expectTopRoute(page, ROUTES.cards)
+    const cards = pageOf(page, ROUTES.cards)
+    await expect(cards.getByTestId('bank-card')).toHaveCount(2)
+    await cards.getByTestId('bank-card-add').click()
+    await expectTopRoute(page, ROUTES.cardEdit)
+    const form = pageOf(page, ROUTES.cardEdit)
+    await form.getByTestId('card-name').fill('中国建设银行')
+    await form.getByTestId('card-location').fill('湖北省武汉市')
+    await form.getByTestId('card-account').fill('6217000012345678903')
+    await toastsGone(page)
+    // the card is stored after the user is back on the list, whose show-load read the cards before it
+    await gateway.injectFault({ kind: 'latency', path: `${staffUser}/bankCard/create`, ms: 2500, times: 1 })
+    await gateway.injectFault({ kind: 'latency', path: `${staffUser}/bankCard/list`, ms: 5000, after: true, times: 1 })
+    const since = await gateway.lastCallSeq()
+    await form.getByTestId('card-submit').click()
+    await sim.call('pressBack')
+    await expectTopRoute(page, ROUTES.cards)
+    await expect(cards.getByTestId('bank-card')).toHaveCount(3, { timeout: 15_000 })
+    await expect(cards.getByTestId('bank-card-number').last()).toHaveText('62170000********903')
+    expect(await gateway.calls({ path: `${staffUser}/bankCard/list`, since })).toHaveLength(2)
+    await toastsGone(page)
+    await saveScreenshot(page, 'bank-card-added-during-list-load')
+    await sim.call('pressBack')
+    await expectTopRoute(page, ROUTES.mine)
+    await expect(counter).toContainText('3')
   })
 
   test('u-dual: 绑定工资卡 lands on the add form; a 5xx keeps the input; then the masked card is listed', async ({ page, gateway }) => {

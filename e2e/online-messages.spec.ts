@@ -81,6 +81,28 @@ test.describe('online: message centre', () => {
     await expect(centre.getByTestId('message-unread')).toHaveCount(0)
   })
 
+  test('标记已读, back to the workbench during the call: the bell drops its 23 once the call ends', async ({ page, gateway, sim }) => {
+    const home = await loginAsStaff(page)
+    await expect(home.getByTestId('home-unread')).toHaveText('23')
+    await home.getByTestId('home-message').click()
+    await expectTopRoute(page, CENTRE)
+    const centre = pageOf(page, CENTRE)
+    await expect(centre.getByTestId('message-unread').first()).toBeVisible()
+    await toastsGone(page)
+    const readCallBack = '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/ReadCallBack'
+    await gateway.injectFault({ kind: 'latency', path: readCallBack, ms: 1500, times: 1 })
+    const since = await gateway.lastCallSeq()
+    await centre.getByTestId('message-mark-all').click()
+    await sim.call('pressBack')
+    await expectTopRoute(page, ONLINE_HOME)
+    // the show's own refresh read the count before the messages were marked
+    await gateway.waitForCalls({ path: '/publicservicecenter/api/CYAppMsgApi/UnReadMsgCount', since }, 1)
+    await gateway.waitForCalls({ path: readCallBack, since }, 1)
+    await expect(home.getByTestId('home-unread')).toHaveCount(0, { timeout: 10_000 })
+    await toastsGone(page)
+    await saveScreenshot(page, 'online-bell-after-mark-all')
+  })
+
   test('a 5xx on GetPageList shows "消息列表加载失败"; a pull-down after it heals brings the list', async ({ page, gateway }) => {
     await gateway.injectFault({ kind: '5xx', path: '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/GetPageList' })
     const centre = await openCentre(page)
