@@ -262,7 +262,7 @@ async function runHome(browser, origin) {
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' })
     const home = await page.evaluate((ready) => window.__seen(ready), HR_HOME_READY)
-    return page.evaluate((time) => window.__jsBefore(time), home)
+    return await page.evaluate((time) => window.__jsBefore(time), home)
   } finally {
     await close()
   }
