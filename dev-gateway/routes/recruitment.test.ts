@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { issueTokens } from '../lib/tokens'
 import { callRoute, routeTestSession } from './_routeTest'
 
@@ -56,5 +56,41 @@ describe('resume fixture', () => {
     expect((await get('GetPositionDictionaryToC')).json.Data[0]).toEqual({ id: '101', postName: '仓库管理员' })
     const areas = (await callRoute(session.app, '/recruitmentcenter/api/WxRecruitmentEvent/GetAreaList', { bearer: session.token })).json.Data
     expect(areas.some((area: { label: string }) => area.label === '珞南街道')).toBe(true)
+  })
+})
+
+describe('the age of a saved main record', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    delete process.env.TZ
+  })
+
+  // 00:30 on 1 January in China is still 31 December in UTC and further west
+  it.each([
+    ['2000-01-01', 27],
+    ['2000-01-02', 26],
+    ['2000-12-31', 26],
+    ['2000-01-01T00:00:00', 27],
+    ['2000/1/2', 26],
+    ['not a day', undefined],
+  ])('on 1 January 2027 a gateway in Los Angeles gives %s the age %s', async (birthDay, age) => {
+    process.env.TZ = 'America/Los_Angeles'
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-01T00:30:00+08:00'))
+    const newcomer = as('u-hr-multi')
+    await post('SaveUserResumeMain', { Id: '', Name: '钱多项', BirthDay: birthDay }, newcomer)
+    expect((await get('GeOnlineResume', newcomer)).json.Data.TalentPoolMain.Age).toBe(age)
+  })
+
+  it('a leap-day birthday counts a year on 1 March of a common year, not on 28 February', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-02-28T12:00:00+08:00'))
+    await post('SaveUserResumeMain', { Id: '', Name: '钱多项', BirthDay: '2000-02-29' }, as('u-hr-multi'))
+    const main = (await get('GeOnlineResume', as('u-hr-multi'))).json.Data.TalentPoolMain
+    expect(main.Age).toBe(26)
+    // a day later: a fresh session, the one of the day before has run out
+    vi.setSystemTime(new Date('2027-03-01T12:00:00+08:00'))
+    await post('SaveUserResumeMain', main, as('u-hr-multi'))
+    expect((await get('GeOnlineResume', as('u-hr-multi'))).json.Data.TalentPoolMain.Age).toBe(27)
   })
 })

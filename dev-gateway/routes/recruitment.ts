@@ -6,7 +6,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
-import { chinaIsoMillis, chinaWallClock } from '../lib/clock'
+import { chinaDay, chinaIsoMillis } from '../lib/clock'
 
 const allowed: Record<string, string> = { '3': '4', '9': '8' }
 
@@ -60,13 +60,13 @@ const listSections: Record<string, { list: string; deletable: boolean; single?: 
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
+/** Whole years from the birthday the text names to today in China; the day is read as written, in no zone. */
 function ageOf(birthDay: unknown): number | undefined {
-  const born = new Date(text(birthDay))
-  if (Number.isNaN(born.getTime())) return undefined
-  const today = chinaWallClock()
-  let age = today.getFullYear() - born.getFullYear()
-  if (today.getMonth() < born.getMonth() || (today.getMonth() === born.getMonth() && today.getDate() < born.getDate())) age -= 1
-  return age
+  const born = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text(birthDay).trim())
+  if (!born) return undefined
+  const [year, month, day] = born.slice(1).map(Number) as [number, number, number]
+  const [thisYear, thisMonth, today] = chinaDay().split('-').map(Number) as [number, number, number]
+  return thisYear - year - (thisMonth < month || (thisMonth === month && today < day) ? 1 : 0)
 }
 
 function registerResume(app: GatewayApp, ctx: GatewayContext) {
