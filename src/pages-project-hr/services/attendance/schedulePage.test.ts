@@ -93,6 +93,24 @@ describe('my schedule', () => {
     expect(page.state.selected).toBe('2024-01-29')
   })
 
+  it('swipes across the year end: 31 December to January of the next year and back, each month asked as the page names it', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59))
+    const page = createSchedulePage()
+    await page.load()
+    expect(page.state.selected).toBe('2026-12-31')
+    page.touchStart(200)
+    await page.touchEnd(100)
+    expect([page.state.year, page.state.month, page.state.selected]).toEqual([2027, 1, '2027-01-31'])
+    expect(page.editable()).toBe(true)
+    page.touchStart(100)
+    await page.touchEnd(200)
+    page.touchStart(100)
+    await page.touchEnd(200)
+    expect(page.state.selected).toBe('2026-11-30')
+    expect(page.editable()).toBe(false)
+    expect(detailCall.mock.calls.map((call: unknown[]) => call[1])).toEqual(['2026-12-01', '2027-1-01', '2026-12-01', '2026-11-01'])
+  })
+
   it('the picker refuses a short day and 确认 sends the month; 取消 sends nothing', async () => {
     const page = createSchedulePage()
     await page.load()
