@@ -234,6 +234,36 @@ describe('projects', () => {
   })
 })
 
+describe('figures asked while they load', () => {
+  it('another project chosen meanwhile loads its figures once more after the running load, never beside it', async () => {
+    signInStaff()
+    answerHappyStation()
+    const home = useStationHome({ retryStep: noPause })
+    await home.onStationShow()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    answerStation({
+      '/HomePageStatisticsInfo': async (call) => {
+        asked += 1
+        if (asked === 1) await held
+        return okReply({ TodayReceptionNum: Number(queryOf(call).recruitId?.slice(1) ?? 0) })
+      },
+    })
+    sim.clearRecords()
+    const pulled = home.reloadStatistics()
+    const chosen = home.chooseProject(home.projects.value[2]!)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(callsTo('/HomePageStatisticsInfo')).toHaveLength(1)
+    release()
+    await Promise.all([pulled, chosen])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const asks = callsTo('/HomePageStatisticsInfo').map((call) => queryOf(call).recruitId)
+    expect(asks).toEqual(['R001', 'R003'])
+    expect(home.homeCards.value[0]!.value).toBe(3)
+  })
+})
+
 describe('figures', () => {
   async function enteredHome(home: MemoryResponse, task: MemoryResponse) {
     signInStaff()

@@ -3,7 +3,7 @@
 // the home and task tabs, the sign-in code and the scan.
 import { computed, ref } from 'vue'
 import { host } from '@/host'
-import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import {
   clearStationToken,
   getSingQRCode,
@@ -215,9 +215,20 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     }
   }
 
+  let statisticsAuthFailure: unknown
+  // one load of the figures at a time: asked while one runs (a show, a saved report, another
+  // project), once more after it, as the running one may be of another project or older than the write
+  const statistics = createPageLoad(readStationStatistics)
+
   /** Both figures at once; an auth-like failure is passed on, the others stay in the banner. */
   async function loadStationStatistics(): Promise<void> {
-    if (statisticsLoading.value) return
+    await statistics.rerun()
+    const failure = statisticsAuthFailure
+    statisticsAuthFailure = undefined
+    if (failure !== undefined) throw failure
+  }
+
+  async function readStationStatistics(): Promise<void> {
     const recruitId = projectIdOf(currentProject.value)
     if (!recruitId) {
       banner.value = '暂无可用驻场项目'
@@ -244,7 +255,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     } finally {
       statisticsLoading.value = false
     }
-    if (authFailure !== undefined) throw authFailure
+    statisticsAuthFailure = authFailure
   }
 
   async function reloadStationData(): Promise<void> {
@@ -311,7 +322,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
     if (currentProjectId.value) return refreshStationStatistics()
     return Promise.resolve()
   }
-  // a post or report saved after the user came back here: the figures a show would load
+  // a post or report saved while the figures load or after the user came back here
   useReloadMark(reloadMarks.onlineStations, () => (entered.value && currentProjectId.value ? refreshStationStatistics() : undefined))
 
   /**
