@@ -33,6 +33,8 @@ export const reloadMarks = {
   hrSalarySlips: 'salary-sign-success',
   hrMessages: 'hr-messages:changed',
   onlineMessages: 'online-messages:read',
+  onlineHomeworkSubmitted: 'course-homework:submitted',
+  onlineHomeworkReviewed: 'course-homework:reviewed',
 } as const
 
 export interface ReloadMark {

@@ -138,6 +138,29 @@ describe('home badges', () => {
   })
 })
 
+describe('a badge refresh asked while one runs', () => {
+  it('runs once after it, never beside it, so an answer read before a write cannot come last', async () => {
+    serveCounters()
+    const unread = '/publicservicecenter/api/CYAppMsgApi/UnReadMsgCount'
+    sim.respondOnce(`GET ${unread}`, { delay: 2000, ...ok(23) })
+    serveMenu([scheme('审批中心', 'SPZX')])
+    const home = useOnlineHome()
+    await home.loadHomeMenu()
+    // the first run's count call is under way, slow
+    await settle(700)
+    expect(callsTo(unread)).toHaveLength(1)
+    void home.refreshHomeBadges()
+    void home.refreshHomeBadges()
+    await settle(1000)
+    expect(callsTo(unread)).toHaveLength(1)
+    await settle(1500)
+    await settle(700)
+    expect(callsTo(unread)).toHaveLength(2)
+    expect(home.unreadCount.value).toBe(3)
+    expect(callsTo('/mtocenter/api/ClueProjectApply/GetProjectSubscript')).toHaveLength(2)
+  })
+})
+
 describe('home load, show and pull-down', () => {
   it('a gateway failure leaves only 常用 with the attendance tile; a pull-down later brings the menu', async () => {
     serveCounters()

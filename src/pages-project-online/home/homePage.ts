@@ -38,6 +38,8 @@ export const homeBadgeMarks = [
   reloadMarks.onlineMtoTasks,
   reloadMarks.onlineTriangles,
   reloadMarks.onlineInterviews,
+  reloadMarks.onlineHomeworkSubmitted,
+  reloadMarks.onlineHomeworkReviewed,
 ]
 
 export interface WorkflowCard extends OpenableTile {
@@ -139,12 +141,21 @@ export function useOnlineHome() {
     }
   }
 
+  /** a write changed a count: the icon badge asks too, not taking the answer it shares for a few seconds */
+  let backlogChanged = false
+
   async function runBadgeRefresh(): Promise<void> {
+    const fresh = backlogChanged
+    backlogChanged = false
+    // the icon badge is not waited for: its code comes with the push service, which may load later,
+    // and it keeps one answer of its own for the calls close together
+    void loadPushService()
+      .then((push) => push.refreshBacklogBadge(fresh ? { fresh } : undefined))
+      .catch(() => undefined)
     await Promise.all([
       refreshWorkflowCounts(),
       refreshUnreadCount(),
       refreshTileBadges(tileCodes(sections.value), userStore.onlineRoleCodes, (counts) => applyTileBadges(sections.value, counts)),
-      loadPushService().then((push) => push.refreshBacklogBadge()).catch(() => undefined),
     ])
   }
 
@@ -153,7 +164,11 @@ export function useOnlineHome() {
   const badges = createPageLoad(runBadgeRefresh)
   const debouncedBadges = debounceRequest(badges.rerun, badgeDebounceMs)
   // writes on the pages above whose counts the workbench shows: the bell, the tiles
-  for (const mark of homeBadgeMarks) useReloadMark(mark, () => refreshHomeBadges())
+  const written = () => {
+    backlogChanged = true
+    return refreshHomeBadges()
+  }
+  for (const mark of homeBadgeMarks) useReloadMark(mark, written)
 
   /** Calls within 300 ms share one run. */
   function refreshHomeBadges(): Promise<void> {

@@ -16,7 +16,7 @@ import {
 } from '@/api/onlineShared'
 import { readResultMessage } from '@/api/onlineResponse'
 import { usePagedList, pagedFinishedRules, type PagedPage } from '@/composables/usePagedList'
-import { useReloadMark } from '@/composables/useReloadMark'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
 import { failureText } from '@/utils/failureText'
 import { readDate } from '@/utils/serverTime'
@@ -41,8 +41,8 @@ import { pageFeedback } from '@/composables/succeedThenBack'
 export const homeworkRoot = '/pages-project-online/other-function/course-homework'
 export const homeworkEvents = {
   answerSaved: 'course-homework:answer-saved',
-  submitted: 'course-homework:submitted',
-  reviewed: 'course-homework:reviewed',
+  submitted: reloadMarks.onlineHomeworkSubmitted,
+  reviewed: reloadMarks.onlineHomeworkReviewed,
 } as const
 export const homeworkWriteKeyPrefix = 'course-homework:write:'
 /** after a save, submit or review the page goes back this long after its toast */

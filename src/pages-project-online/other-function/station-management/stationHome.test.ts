@@ -243,13 +243,14 @@ describe('figures asked while they load', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     let asked = 0
-    answerStation({
-      '/HomePageStatisticsInfo': async (call) => {
+    sim.respond(
+      (call) => call.path.endsWith('/HomePageStatisticsInfo'),
+      async (call) => {
         asked += 1
         if (asked === 1) await held
         return okReply({ TodayReceptionNum: Number(queryOf(call).recruitId?.slice(1) ?? 0) })
       },
-    })
+    )
     sim.clearRecords()
     const pulled = home.reloadStatistics()
     const chosen = home.chooseProject(home.projects.value[2]!)
