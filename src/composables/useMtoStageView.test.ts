@@ -73,7 +73,7 @@ describe('stage views', () => {
   it('without a project id shows "缺少项目编号" and sends nothing', async () => {
     const view = useMtoStageView('meeting')
     await view.open({})
-    expect(view.snapshot.errorText.value).toBe('缺少项目编号')
+    expect([view.snapshot.missing.value, view.snapshot.errorText.value]).toEqual(['缺少项目编号', ''])
     expect(view.snapshot.loading.value).toBe(false)
     expect(project).not.toHaveBeenCalled()
   })

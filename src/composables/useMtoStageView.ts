@@ -57,7 +57,7 @@ export function stageDay(value: unknown): string {
 
 export function useMtoStageView(kind: MtoStageKind) {
   const snapshot = useTriangleProject({ errorText: stageViewTexts[kind].errorText, plainTeam: kind === 'build' })
-  const { expectId, project, team, loading, errorText, loaded, isCommander } = snapshot
+  const { expectId, project, team, loaded, isCommander } = snapshot
 
   const projectData = computed<RawRecord>(() => (isRecord(team.value.ClueProjectExpectData) ? team.value.ClueProjectExpectData : project.value))
   const departments = computed<TriangleTeamDept[]>(() => (kind !== 'build' && Array.isArray(team.value.TeamDepts) ? (team.value.TeamDepts.filter(isRecord) as TriangleTeamDept[]) : []))
@@ -72,11 +72,6 @@ export function useMtoStageView(kind: MtoStageKind) {
   const memberDeadline = computed(() => stageDay(departments.value[0]?.MemberDeadline))
 
   async function load(): Promise<void> {
-    if (!expectId.value) {
-      loading.value = false
-      errorText.value = '缺少项目编号'
-      return
-    }
     await snapshot.load()
   }
 

@@ -49,6 +49,19 @@ describe('the snapshot', () => {
     expect(plain.team.value).toEqual({ TeamDepts: [] })
   })
 
+  it('without a project id it asks for nothing and names what is missing; a retry asks for nothing either', async () => {
+    const snap = useTriangleProject({ errorText: '团队信息加载失败', alongside: () => [project('side')] })
+    for (const id of ['', '  ']) {
+      snap.expectId.value = id
+      expect(await snap.load()).toBe(false)
+    }
+    expect([snap.missing.value, snap.errorText.value, snap.loading.value, snap.loaded.value]).toEqual(['缺少项目编号', '', false, false])
+    expect([project.mock.calls.length, team.mock.calls.length, plainTeam.mock.calls.length]).toEqual([0, 0, 0])
+    snap.expectId.value = 'e1'
+    expect(await snap.load()).toBe(true)
+    expect(snap.missing.value).toBe('')
+  })
+
   it.each([
     ['a request error of the application', () => project.mockRejectedValue(requestError), {}, '团队信息加载失败'],
     ['an Error of the team', () => team.mockRejectedValue(new Error('网络断开')), {}, '网络断开'],
@@ -56,6 +69,7 @@ describe('the snapshot', () => {
   ])('%s fails the load', async (_name, arrange, extra, text) => {
     arrange()
     const snap = useTriangleProject({ errorText: '团队信息加载失败', ...extra })
+    snap.expectId.value = 'e1'
     expect(await snap.load()).toBe(false)
     expect(snap.errorText.value).toBe(text)
     expect(snap.loading.value).toBe(false)
@@ -65,6 +79,7 @@ describe('the snapshot', () => {
     project.mockResolvedValue(null)
     team.mockRejectedValue(requestError)
     const snap = useTriangleProject({ errorText: '详情加载失败', teamOptional: true })
+    snap.expectId.value = 'e1'
     expect(await snap.load()).toBe(true)
     expect(snap.team.value).toEqual({})
     expect(snap.project.value).toEqual({ ExpectId: '' })
@@ -74,6 +89,7 @@ describe('the snapshot', () => {
     let first!: (value: mto.MarketingProjectApply) => void
     project.mockReturnValueOnce(new Promise((resolve) => (first = resolve))).mockResolvedValueOnce({ ExpectId: 'new' })
     const snap = useTriangleProject({ errorText: 'x' })
+    snap.expectId.value = 'e1'
     const early = snap.load()
     await snap.load()
     first({ ExpectId: 'old' })
@@ -91,6 +107,7 @@ describe('who the user is', () => {
   ])('%s', async (_name, extra, me, commander) => {
     signIn(me as Partial<UserRecord>)
     const snap = useTriangleProject({ errorText: 'x', ...extra })
+    snap.expectId.value = 'e1'
     await snap.load()
     expect(snap.isCommander.value).toBe(commander)
   })
@@ -98,6 +115,7 @@ describe('who the user is', () => {
   it('heads a department by its DeptHeadUserId, trimmed and in any case', () => {
     signIn({ employeeId: 'E5005' })
     const snap = useTriangleProject({ errorText: 'x' })
+    snap.expectId.value = 'e1'
     expect(snap.isHeadOf({ DeptHeadUserId: ' e5005 ' })).toBe(true)
     expect(snap.isHeadOf({ DeptHeadUserId: '' })).toBe(false)
     expect(snap.isHeadOf(undefined)).toBe(false)

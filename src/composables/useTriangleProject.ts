@@ -19,6 +19,7 @@ import { isRecord, readText } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { appLog } from '@/utils/appLog'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 const online = (path: string) => `/pages-project-online/${path}/index`
 
@@ -91,7 +92,9 @@ export function useTriangleProject(options: TriangleSnapshotOptions) {
   const team = shallowRef<TeamDetail>({})
   const loading = ref(true)
   const errorText = ref('')
-  const loaded = computed(() => !loading.value && !errorText.value)
+  // a page opened without its project asks for nothing
+  const required = useRequiredRecord('缺少项目编号')
+  const loaded = computed(() => !required.missing.value && !loading.value && !errorText.value)
   let round = 0
 
   const userIds = computed(() => currentUserIds(user.userInfo))
@@ -106,9 +109,13 @@ export function useTriangleProject(options: TriangleSnapshotOptions) {
   /** Resolves whether the snapshot loaded; a later load makes an earlier answer count for nothing. */
   async function load(): Promise<boolean> {
     const mine = ++round
-    loading.value = true
     errorText.value = ''
     const id = expectId.value
+    if (!required.take(id)) {
+      loading.value = false
+      return false
+    }
+    loading.value = true
     const [projectAnswer, teamAnswer, ...rest] = await Promise.allSettled([
       getProjectApply(id),
       options.plainTeam ? getTeamDetail(id) : loadTeamDetail(id),
@@ -138,6 +145,7 @@ export function useTriangleProject(options: TriangleSnapshotOptions) {
     team,
     loading,
     errorText,
+    missing: required.missing,
     loaded,
     userIds,
     commanderId,

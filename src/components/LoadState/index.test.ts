@@ -16,6 +16,23 @@ describe('LoadState', () => {
     expect(wrapper.find('.content').exists()).toBe(true)
   })
 
+  it('a missing record wins over every other state, offers no retry and hides the content', async () => {
+    const wrapper = mount(LoadState, {
+      props: { missingText: '缺少项目编号', loading: true, errorText: '失败', empty: true },
+      slots: { default: '<button class="act">提交</button>' },
+    })
+    for (const props of [{ loading: true }, { loading: false, errorText: '失败' }, { errorText: '', empty: true }, { empty: false }]) {
+      await wrapper.setProps(props)
+      expect(wrapper.get('.missing-record__text').text()).toBe('缺少项目编号')
+      expect(wrapper.text()).not.toContain('点击重试')
+      expect(wrapper.find('.act').exists()).toBe(false)
+      await wrapper.get('.missing-record__text').trigger('click')
+    }
+    expect(wrapper.emitted('retry')).toBeUndefined()
+    await wrapper.setProps({ missingText: '' })
+    expect(wrapper.find('.act').exists()).toBe(true)
+  })
+
   it('a failure without retry cannot be tapped', async () => {
     const wrapper = mount(LoadState, { props: { errorText: '失败', retryable: false } })
     expect(wrapper.text()).toBe('失败')

@@ -60,7 +60,7 @@ describe('bank account detail', () => {
     sim.respond(`${base}/GetBankCardPassWord`, ok({}))
     const page = useBankAccountDetail()
     await page.onLoad({})
-    expect([page.errorText.value, bodies('GetBankCardById').length]).toEqual(['银行账户编号缺失', 0])
+    expect([page.missing.value, page.errorText.value, bodies('GetBankCardById').length]).toEqual(['银行账户编号缺失', '', 0])
     await page.onLoad({ id: 'acc' })
     page.openReveal(page.entries.value[2]!, 2)
     page.typed.value = 'x'

@@ -7,6 +7,7 @@ import { getBankAccountPassword, getCompanyBankAccount } from '@/api/onlineShare
 import { failureText } from '@/utils/failureText'
 import { isRecord, readList, readText } from '@/utils/recordReader'
 import { hasBankSecurityRole, shown, type CompanyBankCard } from '../bank-account/bankAccount'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export interface BankUKey {
   Id?: unknown
@@ -63,12 +64,10 @@ export function useBankAccountDetail() {
   const target = ref('')
   const passwordType = ref<PassWordType>(1)
   const security = computed(() => hasBankSecurityRole())
+  const record = useRequiredRecord('银行账户编号缺失')
 
   async function load(): Promise<void> {
-    if (!id.value) {
-      errorText.value = '银行账户编号缺失'
-      return
-    }
+    if (!record.take(id.value)) return
     loading.value = true
     errorText.value = ''
     try {
@@ -157,6 +156,7 @@ export function useBankAccountDetail() {
 
   return {
     id,
+    missing: record.missing,
     account,
     entries,
     shownEntries,

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { invalidateClue } from '@/api/onlineLeads'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const reasonMaxLength = 500
 
@@ -10,8 +11,15 @@ export function useClueInvalid() {
   const clueId = ref('')
   const reason = ref('')
   const action = createSubmitAction()
+  const required = useRequiredRecord('未找到该线索')
+
+  function read(query: Record<string, unknown>): void {
+    clueId.value = typeof query.clueId === 'string' ? query.clueId : ''
+    required.take(clueId.value)
+  }
 
   async function confirm(): Promise<void> {
+    if (required.missing.value) return
     const text = reason.value.trim()
     if (!action.check([[text === '', '请输入作废意见']])) return
     const done = await action.run(async () => {
@@ -21,5 +29,5 @@ export function useClueInvalid() {
     if (done) void action.succeed({ text: '操作成功！', delta: 2, marks: [reloadMarks.onlineClues] })
   }
 
-  return { clueId, reason, submitting: action.submitting, confirm }
+  return { clueId, missing: required.missing, reason, submitting: action.submitting, read, confirm }
 }

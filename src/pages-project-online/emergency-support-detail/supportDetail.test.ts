@@ -124,7 +124,7 @@ describe('the detail page', () => {
     const page = useSupportDetail()
     page.read({})
     await page.load()
-    expect(page.errorText.value).toBe('支援单编号缺失')
+    expect([page.missing.value, page.errorText.value]).toEqual(['支援单编号缺失', ''])
     expect(getRequest).not.toHaveBeenCalled()
   })
 

@@ -14,6 +14,7 @@ import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { chosenFileCard, writeWorkflowAttachments, type ChosenFile } from '@/utils/workflowAttachments'
 import { supportDateTime } from '../emergency-support/supportList'
 import { cutServerTime } from '@/utils/serverTime'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const supportNoteMaxLength = 1000
 
@@ -142,6 +143,7 @@ export function useSupportDetail() {
   const readonly = ref(false)
   const loading = ref(false)
   const errorText = ref('')
+  const required = useRequiredRecord('支援单编号缺失')
   const request = shallowRef<SupportRequest | null>(null)
   const project = shallowRef<RawRecord>({})
   const operate = ref('')
@@ -170,10 +172,7 @@ export function useSupportDetail() {
   async function load(): Promise<void> {
     if (loading.value) return
     errorText.value = ''
-    if (!id.value) {
-      errorText.value = '支援单编号缺失'
-      return
-    }
+    if (!required.take(id.value)) return
     loading.value = true
     const [support, apply] = await Promise.allSettled([getSupportRequest(id.value), expectId.value ? getProjectApply(expectId.value) : Promise.resolve(null)])
     if (support.status === 'rejected') {
@@ -219,6 +218,7 @@ export function useSupportDetail() {
 
   return {
     id,
+    missing: required.missing,
     expectId,
     readonly,
     loading,

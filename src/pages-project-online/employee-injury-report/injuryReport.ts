@@ -7,6 +7,7 @@ import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { cutServerTime, showTime } from '@/utils/serverTime'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const injuryDetailRoute = '/pages-project-online/employee-injury-report-detail/index'
 
@@ -88,12 +89,12 @@ export function useInjuryReportDetail() {
   const record = ref<RawRecord | null>(null)
   const loading = ref(true)
   const errorText = ref('')
+  const required = useRequiredRecord('缺少上报编号')
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
     const id = query.id ?? ''
-    if (!id) {
+    if (!required.take(id)) {
       loading.value = false
-      errorText.value = '缺少上报编号'
       return
     }
     try {
@@ -108,5 +109,5 @@ export function useInjuryReportDetail() {
 
   const rows = computed(() => (record.value ? injuryDetailRows(record.value) : []))
   const description = computed(() => orDash(record.value?.CaseDescription))
-  return { record, loading, errorText, rows, description, load }
+  return { record, loading, errorText, missing: required.missing, rows, description, load }
 }

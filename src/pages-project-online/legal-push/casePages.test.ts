@@ -55,7 +55,7 @@ describe('injury reports', () => {
   it('the detail asks nothing without an id, and shows its failure text', async () => {
     const detail = useInjuryReportDetail()
     await detail.load({})
-    expect([detail.errorText.value, sim.requests.length]).toEqual(['缺少上报编号', 0])
+    expect([detail.missing.value, detail.errorText.value, sim.requests.length]).toEqual(['缺少上报编号', '', 0])
     sim.respond('/ayycenter/ayy/api/EmployeeReportCase/GetEmployeeReportCaseAppEntity', { data: { Code: 0, Msg: '不存在' } })
     const failed = useInjuryReportDetail()
     await failed.load({ id: 'x' })
@@ -127,7 +127,7 @@ describe('legal notices', () => {
     sim.respond('/fddcenter/api/LegalCaseToP/GetLegalCaseFeedBackDetail', ok({ CaseName: '案' }))
     const none = useLegalPushDetail()
     await none.load({ kind: 'mediate' })
-    expect(none.errorText.value).toBe('缺少详情参数')
+    expect([none.missing.value, none.errorText.value]).toEqual(['缺少详情参数', ''])
     const detail = useLegalPushDetail()
     await detail.load({ kind: 'other', id: 'f1' })
     expect(detail.kind.value).toBe('feedback')

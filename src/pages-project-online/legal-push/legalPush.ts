@@ -7,6 +7,7 @@ import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const legalPushTabs: ReadonlyArray<{ kind: LegalPushKind; label: string }> = [
   { kind: 'feedback', label: '案件反馈' },
@@ -110,13 +111,13 @@ export function useLegalPushDetail() {
   const record = ref<RawRecord | null>(null)
   const loading = ref(true)
   const errorText = ref('')
+  const required = useRequiredRecord('缺少详情参数')
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
     kind.value = toLegalPushKind(query.kind)
     const id = query.id ?? ''
-    if (!id) {
+    if (!required.take(id)) {
       loading.value = false
-      errorText.value = '缺少详情参数'
       return
     }
     try {
@@ -130,5 +131,5 @@ export function useLegalPushDetail() {
   }
 
   const rows = computed(() => (record.value ? legalDetailRows(kind.value, record.value) : []))
-  return { kind, record, loading, errorText, rows, load }
+  return { kind, record, loading, errorText, missing: required.missing, rows, load }
 }

@@ -11,6 +11,7 @@ import { followMarketInfoAsked, isMarketInfoHandler, marketInfoRoutes, productTy
 import { showTime } from '@/utils/serverTime'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export function detailTypeOf(value: unknown, fallback: number): number {
   const number = Number(value)
@@ -44,11 +45,13 @@ export function clueConversionUrl(item: MarketInfo): string {
   return `${marketInfoRoutes.clueSubmit}?type=2&${toQueryString({ gatherId: item.gatherId ?? '', name: item.contactsName ?? '', phone: item.contactsMobile ?? '' })}`
 }
 
+/** what the item's pages show when opened without its id */
+export const marketInfoMissingText = '未找到该市场信息'
+
 export function useMarketInfoDetail() {
   const userId = useSignedInUserId()
   const gatherId = ref('')
-  /** opened without the item's id */
-  const missing = ref(false)
+  const required = useRequiredRecord(marketInfoMissingText)
   const type = ref(1)
   const item = shallowRef<MarketInfo | null>(null)
   const loading = ref(false)
@@ -69,12 +72,12 @@ export function useMarketInfoDetail() {
 
   function read(query: Record<string, unknown>): void {
     gatherId.value = typeof query.gatherId === 'string' ? query.gatherId : ''
-    missing.value = gatherId.value === ''
+    required.take(gatherId.value)
     type.value = detailTypeOf(query.type, 1)
   }
 
   async function load(): Promise<void> {
-    if (!gatherId.value) return
+    if (required.missing.value) return
     loading.value = true
     errorText.value = ''
     try {
@@ -107,7 +110,7 @@ export function useMarketInfoDetail() {
 
   return {
     gatherId,
-    missing,
+    missing: required.missing,
     type,
     item,
     loading,

@@ -4,6 +4,8 @@ import { ref } from 'vue'
 import { addMarketInfoRecord, invalidateMarketInfo } from '@/api/onlineLeads'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { marketInfoMissingText } from '../market-information-detail/marketInfoDetail'
 
 export const marketTextMaxLength = 500
 
@@ -18,8 +20,15 @@ export function useMarketInfoText(kind: MarketTextKind) {
   const gatherId = ref('')
   const text = ref('')
   const action = createSubmitAction()
+  const record = useRequiredRecord(marketInfoMissingText)
+
+  function read(query: Record<string, unknown>): void {
+    gatherId.value = typeof query.gatherId === 'string' ? query.gatherId : ''
+    record.take(gatherId.value)
+  }
 
   async function submit(): Promise<void> {
+    if (record.missing.value) return
     const { required, send, delta } = kinds[kind]
     const trimmed = text.value.trim()
     if (!action.check([[trimmed === '', required]])) return
@@ -30,5 +39,5 @@ export function useMarketInfoText(kind: MarketTextKind) {
     if (done) void action.succeed({ text: '操作成功', delta, marks: [reloadMarks.onlineMarketInfo] })
   }
 
-  return { gatherId, text, submitting: action.submitting, submit }
+  return { gatherId, missing: record.missing, text, submitting: action.submitting, read, submit }
 }

@@ -184,7 +184,7 @@ describe('voiding and records', () => {
     vi.useFakeTimers()
     try {
       const page = useMarketInfoText(kind)
-      page.gatherId.value = 'g1'
+      page.read({ gatherId: 'g1' })
       page.text.value = '   '
       await page.submit()
       expect(sim.toasts.at(-1)).toMatchObject({ title: required, icon: 'none' })
@@ -202,5 +202,15 @@ describe('voiding and records', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each(['invalid' as const, 'record' as const])('%s opened without the item says so and sends nothing', async (kind) => {
+    const page = useMarketInfoText(kind)
+    page.read({})
+    page.text.value = '客户已另选供应商'
+    await page.submit()
+    expect(page.missing.value).toBe('未找到该市场信息')
+    expect([api.invalidateMarketInfo, api.addMarketInfoRecord].map((send) => vi.mocked(send).mock.calls.length)).toEqual([0, 0])
+    expect(sim.toasts).toEqual([])
   })
 })

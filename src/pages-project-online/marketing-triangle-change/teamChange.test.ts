@@ -88,14 +88,14 @@ describe('team change page', () => {
   })
 
   it.each([
-    ['no expectId', {}, '缺少项目参数'],
-    ['no permission', { expectId: 'e1' }, '当前项目不支持铁三角变更，或当前用户不是项目司令员'],
-  ])('%s: the error state', async (_name, query, text) => {
+    ['no expectId', {}, '', '缺少项目参数'],
+    ['no permission', { expectId: 'e1' }, '当前项目不支持铁三角变更，或当前用户不是项目司令员', ''],
+  ])('%s: the error state', async (_name, query, text, missing) => {
     detail.mockResolvedValue(team(20))
     const page = useTeamChange(channel())
     page.read(query)
     await page.load()
-    expect(page.errorText.value).toBe(text)
+    expect([page.errorText.value, page.missing.value]).toEqual([text, missing])
     expect(page.ready.value).toBe(false)
   })
 

@@ -38,6 +38,7 @@ import {
   type OptionsByCategory,
   type TeamChangeRow,
 } from './teamChangeRows'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export type TeamChangeMode = 'edit' | 'records'
 
@@ -49,6 +50,7 @@ export function useTeamChange(channel: PageEventChannel | undefined = usePageIns
   const mode = ref<TeamChangeMode>('edit')
   const loading = ref(true)
   const errorText = ref('')
+  const required = useRequiredRecord('缺少项目参数')
   const project = shallowRef<MarketingProjectApply | null>(null)
   const team = shallowRef<TeamDetail | null>(null)
   const options = shallowRef<OptionsByCategory>({})
@@ -61,7 +63,7 @@ export function useTeamChange(channel: PageEventChannel | undefined = usePageIns
 
   const userIds = () => currentUserIds(user.userInfo)
   const allowed = computed(() => mayChangeTeam(team.value, project.value, userIds()))
-  const ready = computed(() => mode.value === 'edit' && !loading.value && errorText.value === '')
+  const ready = computed(() => mode.value === 'edit' && !required.missing.value && !loading.value && errorText.value === '')
   const selectedRecord = computed(() => records.value.find((record) => record.Id === selectedRecordId.value))
 
   function read(query: Record<string, unknown>): void {
@@ -113,10 +115,13 @@ export function useTeamChange(channel: PageEventChannel | undefined = usePageIns
   }
 
   async function load(): Promise<void> {
-    loading.value = true
     errorText.value = ''
+    if (!required.take(expectId.value)) {
+      loading.value = false
+      return
+    }
+    loading.value = true
     try {
-      if (!expectId.value) throw new Error('缺少项目参数')
       if (mode.value === 'records') await loadRecords()
       else await loadForm()
     } catch (error) {
@@ -179,6 +184,7 @@ export function useTeamChange(channel: PageEventChannel | undefined = usePageIns
 
   return {
     expectId,
+    missing: required.missing,
     mode,
     loading,
     errorText,

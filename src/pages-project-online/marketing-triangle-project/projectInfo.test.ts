@@ -77,6 +77,7 @@ describe('project information page', () => {
 
   it('a failed load tells "项目详情加载失败", an Error its own message', async () => {
     const page = useProjectInfo()
+    page.expectId.value = 'e1'
     getProject.mockRejectedValueOnce({ message: 'wrapper' })
     await page.load()
     expect(page.errorText.value).toBe('项目详情加载失败')

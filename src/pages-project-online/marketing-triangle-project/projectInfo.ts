@@ -5,6 +5,7 @@ import { getAutoAssignedMarketDepartment, getProjectApply, type MarketingProject
 import { failureText } from '@/utils/failureText'
 import { isRecord, readText } from '@/utils/recordReader'
 import { joinNameLists } from '@/utils/displayText'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 const present = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== ''
 const orDash = (value: unknown) => (present(value) ? String(value) : '-')
@@ -69,11 +70,16 @@ export function useProjectInfo() {
   const assignedMarket = ref('')
   const loading = ref(true)
   const errorText = ref('')
+  const required = useRequiredRecord('缺少项目编号')
   const rows = computed(() => (project.value ? projectInfoRows(project.value, assignedMarket.value) : []))
 
   async function load(): Promise<void> {
-    loading.value = true
     errorText.value = ''
+    if (!required.take(expectId.value)) {
+      loading.value = false
+      return
+    }
+    loading.value = true
     try {
       const answer = await getProjectApply(expectId.value)
       const record: MarketingProjectApply = isRecord(answer) ? answer : { ExpectId: '' }
@@ -93,5 +99,5 @@ export function useProjectInfo() {
     }
   }
 
-  return { expectId, project, rows, loading, errorText, load }
+  return { expectId, project, rows, loading, errorText, missing: required.missing, load }
 }

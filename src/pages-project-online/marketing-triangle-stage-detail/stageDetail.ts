@@ -61,7 +61,7 @@ export function terminationInfo(project: MarketingProjectApply | null, team: Tea
 
 export function useStageDetail() {
   const snapshot = useTriangleProject({ errorText: '详情加载失败', commanderFirst: 'project' })
-  const { expectId, project, team, loading, errorText, loaded, isCommander } = snapshot
+  const { expectId, project, team, loading, errorText, missing, loaded, isCommander } = snapshot
   const stage = ref<StageView>('build')
 
   const title = computed(() => stageTitle(stage.value))
@@ -101,6 +101,7 @@ export function useStageDetail() {
     title,
     loading,
     errorText,
+    missing,
     project,
     team,
     depts,

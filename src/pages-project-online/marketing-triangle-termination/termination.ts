@@ -10,6 +10,7 @@ import { openFileWithToast } from '@/utils/openFileWithToast'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { documentIcon, type ChosenFile } from '@/utils/workflowAttachments'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const terminationReasonMaxLength = 500
 export const terminationFileMaxSize = 50 * 1024 * 1024
@@ -55,8 +56,9 @@ export function useTermination() {
   const files = ref<MtoUploadValue[]>([])
   const approvers = ref<NodeRoleItem[]>([])
   const submit = createSubmitAction()
+  const required = useRequiredRecord('缺少项目编号')
 
-  const ready = computed(() => !loading.value && errorText.value === '')
+  const ready = computed(() => !required.missing.value && !loading.value && errorText.value === '')
   const canEdit = computed(() => ready.value && !inProcess.value)
 
   function read(query: Record<string, unknown>): void {
@@ -64,8 +66,12 @@ export function useTermination() {
   }
 
   async function load(): Promise<void> {
-    loading.value = true
     errorText.value = ''
+    if (!required.take(expectId.value)) {
+      loading.value = false
+      return
+    }
+    loading.value = true
     try {
       const team = await getTeamDetail(expectId.value)
       const data = isRecord(team) && isRecord(team.ClueProjectExpectData) ? team.ClueProjectExpectData : {}
@@ -106,5 +112,5 @@ export function useTermination() {
     if (sent) await submit.succeed({ text: '提交成功', marks: [reloadMarks.onlineTriangles] })
   }
 
-  return { expectId, loading, errorText, inProcess, reason, files, approvers, ready, canEdit, submitting: submit.submitting, read, load, openFile, removeFile, send }
+  return { expectId, loading, errorText, missing: required.missing, inProcess, reason, files, approvers, ready, canEdit, submitting: submit.submitting, read, load, openFile, removeFile, send }
 }

@@ -82,6 +82,8 @@ export interface HeaderFlagInput {
   team: RawRecord
 }
 
+const noHeaderActions = { showSupport: false, showTermination: false, showTeamChange: false, showTeamChangeRecord: false } as const
+
 export function headerFlags(input: HeaderFlagInput) {
   const state = Number(input.projectData.TsjProjectState ?? 0) || 0
   const expectState = input.projectData.ExpectState === null || input.projectData.ExpectState === undefined ? '' : String(input.projectData.ExpectState).trim()
@@ -118,17 +120,20 @@ export function useTaskDetail(now: () => Date = () => new Date()) {
   const notTender = computed(() => !!snapshot.team.value.IsNotZtb)
   const canEdit = computed(() => canEditDept(query.value.mode, current.value, query.value.tsjTeamDeptId, snapshot.userIds.value))
   const headerTitle = computed(() => headerTitleOf(kind.value))
+  // no project, no project actions
   const flags = computed(() =>
-    headerFlags({
-      loading: snapshot.loading.value,
-      errorShown: snapshot.errorText.value !== '',
-      mode: query.value.mode,
-      expectId: query.value.expectId,
-      commander: snapshot.isCommander.value,
-      projectData: projectData.value,
-      project: snapshot.project.value,
-      team: snapshot.team.value,
-    }),
+    snapshot.missing.value
+      ? noHeaderActions
+      : headerFlags({
+          loading: snapshot.loading.value,
+          errorShown: snapshot.errorText.value !== '',
+          mode: query.value.mode,
+          expectId: query.value.expectId,
+          commander: snapshot.isCommander.value,
+          projectData: projectData.value,
+          project: snapshot.project.value,
+          team: snapshot.team.value,
+        }),
   )
   const mainButtonText = computed(() => (kind.value === 'bid' ? bidButtonText(form.value) : '提交'))
   const bottomBarShown = computed(() => canEdit.value && !pickerOpen.value && !entityPopupOpen.value && !panelOpen.value)

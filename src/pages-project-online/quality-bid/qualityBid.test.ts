@@ -161,6 +161,13 @@ describe('quality-bid detail', () => {
     broken.read({ item: '%E0%A4%A', role: '' })
     await broken.confirm()
     expect(edit).toHaveBeenCalledTimes(1)
+    for (const query of [{}, { item: '' }, { item: JSON.stringify({ ProgressStatus: 0 }) }]) {
+      const bare = useQualityBidDetail()
+      bare.read(query)
+      expect(bare.missing.value).toBe('未找到该优质标')
+      await bare.confirm()
+    }
+    expect([edit.mock.calls.length, vi.mocked(shared.assignQualityBid).mock.calls.length]).toEqual([1, 1])
   })
 })
 

@@ -13,6 +13,7 @@ import { isRecord } from '@/utils/recordReader'
 import { orDash } from '@/utils/displayText'
 import { bidDate } from './qualityBidList'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const qualityBidBackDelay = 300
 
@@ -97,6 +98,8 @@ export function useQualityBidDetail() {
   const status = ref(0)
   const assignees = shallowRef<PersonRecord[]>([])
   const action = createSubmitAction()
+  // a link or notice that lost its row names no bid to follow up
+  const required = useRequiredRecord('未找到该优质标')
 
   const awaiting = computed(() => Number(bid.value.ProgressStatus) === 0)
   const lines = computed(() => qualityBidLines(bid.value))
@@ -107,6 +110,7 @@ export function useQualityBidDetail() {
     const parsed = parseJsonQuery<unknown>(query.item, {})
     bid.value = isRecord(parsed) ? (parsed as QualityBid) : {}
     status.value = Number(bid.value.ProgressStatus) || 0
+    required.take(bid.value.Id)
   }
 
   async function confirm(): Promise<void> {
@@ -133,5 +137,5 @@ export function useQualityBidDetail() {
     void action.succeed({ text: '操作成功', delay: qualityBidBackDelay, marks: [reloadMarks.onlineQualityBids] })
   }
 
-  return { bid, role, feedback, reason, status, assignees, awaiting, lines, options, saving: action.submitting, read, confirm, progressLabels: QualityBidProgress }
+  return { bid, missing: required.missing, role, feedback, reason, status, assignees, awaiting, lines, options, saving: action.submitting, read, confirm, progressLabels: QualityBidProgress }
 }

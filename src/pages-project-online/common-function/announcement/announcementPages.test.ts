@@ -102,6 +102,6 @@ describe('announcement detail', () => {
   it('without an id shows 公告编号缺失 and no delete', async () => {
     const page = useAnnouncementDetail()
     await page.onLoad({ mode: 'manage' })
-    expect([page.errorText.value, page.showDelete.value, bodies('GetDetail').length]).toEqual(['公告编号缺失', false, 0])
+    expect([page.missing.value, page.errorText.value, page.showDelete.value, bodies('GetDetail').length]).toEqual(['公告编号缺失', '', false, 0])
   })
 })

@@ -21,6 +21,7 @@ import { cutServerTime } from '@/utils/serverTime'
 import { isRecord, readList } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const announcementPageSize = 20
 export const announcementRoot = '/pages-project-online/common-function/announcement'
@@ -123,12 +124,10 @@ export function useAnnouncementDetail() {
   // held from the delete until the page has left
   const removal = createSubmitAction()
   const errorText = ref('')
+  const required = useRequiredRecord('公告编号缺失')
 
   async function load(): Promise<void> {
-    if (!id.value) {
-      errorText.value = '公告编号缺失'
-      return
-    }
+    if (!required.take(id.value)) return
     loading.value = true
     errorText.value = ''
     try {
@@ -175,9 +174,9 @@ export function useAnnouncementDetail() {
     /** shown through the rich-text view, which cleans it */
     body: getAnnouncementMatters(record.value),
   }))
-  const showDelete = computed(() => manage.value && !loading.value && !errorText.value)
+  const showDelete = computed(() => manage.value && !required.missing.value && !loading.value && !errorText.value)
 
-  return { id, manage, record, loading, deleting: removal.blocked, errorText, view, showDelete, load, onLoad, remove }
+  return { id, manage, record, loading, deleting: removal.blocked, errorText, missing: required.missing, view, showDelete, load, onLoad, remove }
 }
 
 export function useAnnouncementEdit() {

@@ -233,7 +233,7 @@ describe('the article', () => {
   it('with no id or a failed load there is nothing to forward', async () => {
     const view = useSecurityArticle()
     await view.onLoad({})
-    expect(view.errorText.value).toBe('知识库内容不存在')
+    expect([view.missing.value, view.errorText.value]).toEqual(['知识库内容不存在', ''])
     await view.forward()
     expect(sim.toasts.at(-1)).toEqual({ title: '暂无可转发内容', icon: 'none' })
     sim.respondOnce(`${knowledge}/GetSecurityKnowledge`, { status: 500, data: {} })

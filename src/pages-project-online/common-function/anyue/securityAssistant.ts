@@ -12,6 +12,7 @@ import { toQueryString } from '@/utils/queryString'
 import { cutServerTime } from '@/utils/serverTime'
 import { appLogo, forwardThroughOtherApp, shareWebCard, type WebCardChannel } from '../chatShare'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const securityAssistantPageSize = 20
 export const securityMessageIcon = '/static/chengyue-online/anyue/msg_icon_new.png'
@@ -324,12 +325,10 @@ export function useSecurityArticle() {
   const article = shallowRef<RawRecord>({})
   const loading = ref(false)
   const errorText = ref('')
+  const required = useRequiredRecord('知识库内容不存在')
 
   async function load(): Promise<void> {
-    if (!id.value) {
-      errorText.value = '知识库内容不存在'
-      return
-    }
+    if (!required.take(id.value)) return
     loading.value = true
     errorText.value = ''
     try {
@@ -374,5 +373,5 @@ export function useSecurityArticle() {
     )
   }
 
-  return { id, queryTitle, article, loading, errorText, articleId, canForward, view, load, onLoad, forward }
+  return { id, queryTitle, article, loading, errorText, missing: required.missing, articleId, canForward, view, load, onLoad, forward }
 }

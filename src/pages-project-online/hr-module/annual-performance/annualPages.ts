@@ -6,6 +6,7 @@ import { getAnnualPerformanceDetail, getAnnualPerformancePage, readListRows } fr
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { pageQueryText } from '@/utils/pageQuery'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const annualDetailRoute = '/pages-project-online/hr-module/annual-performance/detail'
 
@@ -96,10 +97,10 @@ export function useAnnualDetail() {
   const loading = ref(false)
   const refreshing = ref(false)
   const errorText = ref('')
+  const required = useRequiredRecord('缺少年度绩效ID')
 
   async function load(): Promise<void> {
-    if (!id.value) {
-      errorText.value = '缺少年度绩效ID'
+    if (!required.take(id.value)) {
       refreshing.value = false
       return
     }
@@ -127,5 +128,5 @@ export function useAnnualDetail() {
     return load()
   }
 
-  return { id, categories, loading, refreshing, errorText, load, start, refresh }
+  return { id, categories, loading, refreshing, errorText, missing: required.missing, load, start, refresh }
 }

@@ -169,9 +169,11 @@ describe('submission list', () => {
     page.openRow({})
     expect(sim.toasts.at(-1)?.title).toBe('人员编号缺失')
 
+    const sent = bodies('GetHomeworkSubmitInfo').length
     const missing = useHomeworkReviewList()
     await missing.onLoad({})
-    expect([missing.list.errorText.value, missing.title.value]).toEqual(['作业编号缺失', '作业批阅'])
+    expect([missing.missing.value, missing.list.errorText.value, missing.title.value]).toEqual(['作业编号缺失', '', '作业批阅'])
+    expect(bodies('GetHomeworkSubmitInfo')).toHaveLength(sent)
   })
 })
 
@@ -235,7 +237,7 @@ describe('submit page', () => {
     expect(page.errorText.value).toBe('作业题目加载失败')
     const none = useHomeworkSubmit()
     await none.onLoad({})
-    expect(none.errorText.value).toBe('作业编号缺失')
+    expect([none.missing.value, none.errorText.value]).toEqual(['作业编号缺失', ''])
   })
 })
 

@@ -37,6 +37,7 @@ import {
 } from './homeworkApi'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const homeworkRoot = '/pages-project-online/other-function/course-homework'
 export const homeworkEvents = {
@@ -273,6 +274,7 @@ export function useHomeworkReviewList() {
   const counts = ref<number[]>([0, 0, 0])
   const nameInput = ref('')
   const reloadMark = useReloadMark(homeworkEvents.reviewed, () => onShow())
+  const reviewRecord = useRequiredRecord('作业编号缺失')
 
   const currentTab = computed(() => tabs.value[tabIndex.value] ?? tabs.value[0]!)
   const tabLabels = computed(() => tabs.value.map((tab, index) => homeworkTabLabel(tab, counts.value[index] ?? 0)))
@@ -284,7 +286,6 @@ export function useHomeworkReviewList() {
     resetPolicy: 'queue',
     errorText: '批阅列表加载失败',
     fetch: async (page, pageSize) => {
-      if (!id.value) throw new Error('作业编号缺失')
       const name = nameInput.value
       const answer = await listHomeworkSubmissions({
         ManagerId: id.value,
@@ -306,11 +307,12 @@ export function useHomeworkReviewList() {
     title.value = read.title
     mode.value = read.mode
     tabIndex.value = 0
+    if (!reviewRecord.take(id.value)) return Promise.resolve()
     return list.reload()
   }
 
   function onShow(): void {
-    if (reloadMark.take()) void list.reload()
+    if (reloadMark.take() && !reviewRecord.missing.value) void list.reload()
   }
 
   function chooseTab(index: number): void {
@@ -351,7 +353,7 @@ export function useHomeworkReviewList() {
     })),
   )
 
-  return { id, title, mode, tabs, tabIndex, tabLabels, counts, currentTab, nameInput, list, people, onLoad, onShow, chooseTab, search, reset, openRow }
+  return { id, title, mode, missing: reviewRecord.missing, tabs, tabIndex, tabLabels, counts, currentTab, nameInput, list, people, onLoad, onShow, chooseTab, search, reset, openRow }
 }
 
 // ---------------------------------------------------------------- one homework
@@ -404,15 +406,13 @@ export function useHomeworkSubmit() {
   const submitting = submitAction.submitting
   const reloadMark = useReloadMark(homeworkEvents.answerSaved, () => onShow())
 
+  const answerRecord = useRequiredRecord('作业编号缺失')
   const stopTimeText = computed(() => formatServerTime(stopTime.value))
   const buttonText = computed(() => (deadlinePassed(stopTime.value) ? '补交' : '提交'))
   const canSubmit = computed(() => allAnswersFilled(answers.value))
 
   async function load(): Promise<void> {
-    if (!id.value) {
-      errorText.value = '作业编号缺失'
-      return
-    }
+    if (!answerRecord.take(id.value)) return
     loading.value = true
     errorText.value = ''
     try {
@@ -474,7 +474,7 @@ export function useHomeworkSubmit() {
     })),
   )
 
-  return { id, title, stopTime, stopTimeText, answers, cards, loading, errorText, submitting, buttonText, canSubmit, load, onLoad, onShow, openAnswer, submit }
+  return { id, title, stopTime, stopTimeText, answers, cards, loading, errorText, missing: answerRecord.missing, submitting, buttonText, canSubmit, load, onLoad, onShow, openAnswer, submit }
 }
 
 export function useHomeworkWrite() {
@@ -556,13 +556,11 @@ export function useHomeworkDetail() {
   const reviewing = reviewAction.submitting
 
   // no review of a homework that is loading or failed to load
-  const showReviewForm = computed(() => params.type === 2 && !params.hasReviewed && !loading.value && !errorText.value)
+  const detailRecord = useRequiredRecord('作业编号缺失')
+  const showReviewForm = computed(() => params.type === 2 && !params.hasReviewed && !detailRecord.missing.value && !loading.value && !errorText.value)
 
   async function load(): Promise<void> {
-    if (!params.id) {
-      errorText.value = '作业编号缺失'
-      return
-    }
+    if (!detailRecord.take(params.id)) return
     loading.value = true
     errorText.value = ''
     try {
@@ -626,5 +624,5 @@ export function useHomeworkDetail() {
     }
   })
 
-  return { params, detail, view, loading, errorText, opinion, reviewing, showReviewForm, load, onLoad, review }
+  return { params, detail, view, loading, errorText, missing: detailRecord.missing, opinion, reviewing, showReviewForm, load, onLoad, review }
 }

@@ -255,7 +255,7 @@ describe('interview detail', () => {
     sim.respond(`${base}/GetInterviewRecordDetail`, { data: { Code: 0, Msg: '面试记录不存在' } })
     const page = useInterviewDetail()
     await page.onLoad({})
-    expect([page.errorText.value, bodies('GetInterviewRecordDetail').length]).toEqual(['缺少面试记录信息', 0])
+    expect([page.missing.value, page.errorText.value, bodies('GetInterviewRecordDetail').length]).toEqual(['缺少面试记录信息', '', 0])
     await page.onLoad({ id: 'x', state: '1' })
     expect([page.errorText.value, page.showBottomBar.value, toastTexts()]).toEqual(['面试详情加载失败', false, []])
   })

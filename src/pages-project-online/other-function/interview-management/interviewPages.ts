@@ -37,6 +37,7 @@ import {
   type InterviewResult,
   type InterviewState,
 } from './interviewRecords'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export { interviewPageSize }
 
@@ -282,16 +283,14 @@ export function useInterviewDetail() {
   const record = ref<InterviewRecord>({})
   const loading = ref(false)
   const errorText = ref('')
+  const required = useRequiredRecord(missingRecordText)
 
   const assign = useAssignSheet(() => {
     void host.navigation.navigateBack().catch(() => undefined)
   })
 
   async function load(): Promise<void> {
-    if (!id.value) {
-      errorText.value = missingRecordText
-      return
-    }
+    if (!required.take(id.value)) return
     loading.value = true
     errorText.value = ''
     try {
@@ -332,7 +331,7 @@ export function useInterviewDetail() {
     }
   })
 
-  const showBottomBar = computed(() => fromPending.value && !loading.value && !errorText.value)
+  const showBottomBar = computed(() => fromPending.value && !required.missing.value && !loading.value && !errorText.value)
 
   async function openResume(): Promise<void> {
     const url = view.value.resumeUrl
@@ -367,7 +366,7 @@ export function useInterviewDetail() {
     assign.openFor(id.value, title.value)
   }
 
-  return { id, recruitProcessId, time, fromPending, record, loading, errorText, title, view, showBottomBar, assign, load, onLoad, openResume, previewPhoto, openEvaluation, openAssign }
+  return { id, recruitProcessId, time, fromPending, record, loading, errorText, missing: required.missing, title, view, showBottomBar, assign, load, onLoad, openResume, previewPhoto, openEvaluation, openAssign }
 }
 
 // ---------------------------------------------------------------- evaluation

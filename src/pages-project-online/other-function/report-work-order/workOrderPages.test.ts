@@ -105,7 +105,7 @@ describe('work-order detail', () => {
   it('without an id nothing is asked; a step in processing shows no time; a file opens through the gateway', async () => {
     const detail = useWorkOrderDetail()
     detail.start({})
-    expect([detail.errorText.value, sim.requests.length]).toEqual(['工单ID缺失', 0])
+    expect([detail.missing.value, detail.errorText.value, detail.canAct.value, sim.requests.length]).toEqual(['工单ID缺失', '', false, 0])
     expect(stepView({ Title: 'x', ProcessingStatus: '处理中', CreateDate: '2026-12-01' }).time).toBe('')
     expect(stepView({ ProcessingStatusName: '已结案', CreateDate: '2026-12-01' })).toMatchObject({ title: '-', time: '2026-12-01', tone: 'done' })
     await detail.openFile({ Name: 'a.pdf', Value: '', type: 'file' })
@@ -128,6 +128,22 @@ describe('work-order detail', () => {
 
 describe('transfer and close', () => {
   const backDelay = () => new Promise((resolve) => setTimeout(resolve, 350))
+
+  it('opened without the order, neither sends, uploads nor asks for a file', async () => {
+    const transfer = useWorkOrderTransfer()
+    transfer.start({})
+    host.events.emit('report-work-order:select-leader', { UserId: 'u-head', Name: '周部长' })
+    transfer.onReason('上级处理')
+    await transfer.submit()
+    transfer.stop()
+    const close = useWorkOrderClose()
+    close.start({ id: '' })
+    close.onDescription('已处理')
+    await close.addAttachment()
+    await close.submit()
+    expect([transfer.missing.value, close.missing.value]).toEqual(['工单ID缺失', '工单ID缺失'])
+    expect([sim.requests.length, sim.toasts]).toEqual([0, []])
+  })
 
   it('transfer: the leader from the event, the 300-character toast, blanks refused, the reason as typed, back two', async () => {
     sim.respond(`${base}/SaveTransferToSuperior`, ok(null))

@@ -39,6 +39,7 @@ import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { pageQueryText } from '@/utils/pageQuery'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const workOrderRoot = '/pages-project-online/other-function/report-work-order'
 export const statusOptions: readonly VisitTypeOption[] = ['全部', '处理中', '已结案'].map((value) => ({ label: value, value }))
@@ -88,6 +89,9 @@ export function workOrderDetailUrl(row: RawRecord): string {
 }
 
 // ---------------------------------------------------------------- list
+
+/** what the order's pages show when opened without the order */
+export const workOrderMissingText = '工单ID缺失'
 
 export function useWorkOrderList() {
   const applied = reactive<WorkOrderFilter>({ ProcessingStatus: allOption, VisitType: allOption })
@@ -227,16 +231,14 @@ export function useWorkOrderDetail() {
   const steps = shallowRef<RawRecord[]>([])
   const loading = ref(false)
   const errorText = ref('')
+  const required = useRequiredRecord(workOrderMissingText)
 
   const views = computed(() => steps.value.map(stepView))
   // no transfer or close on an order that is loading or failed to load
-  const canAct = computed(() => !loading.value && !errorText.value && mayActOnOrder(query.value, detail.value))
+  const canAct = computed(() => !required.missing.value && !loading.value && !errorText.value && mayActOnOrder(query.value, detail.value))
 
   async function load(): Promise<void> {
-    if (!query.value.id) {
-      errorText.value = '工单ID缺失'
-      return
-    }
+    if (!required.take(query.value.id)) return
     loading.value = true
     errorText.value = ''
     try {
@@ -263,6 +265,7 @@ export function useWorkOrderDetail() {
     views,
     loading,
     errorText,
+    missing: required.missing,
     canAct,
     start,
     retry: () => void load(),
@@ -290,10 +293,12 @@ export function useWorkOrderTransfer() {
   const leader = ref<WorkOrderStaff | null>(null)
   const reason = ref('')
   const action = createSubmitAction()
+  const required = useRequiredRecord(workOrderMissingText)
   let off: (() => void) | undefined
 
   function start(query: Query): void {
     id.value = pageQueryText(query.id)
+    required.take(id.value)
     off = host.events.on<WorkOrderStaff>(workOrderLeaderEvent, (payload) => {
       leader.value = isRecord(payload) ? payload : null
     })
@@ -315,7 +320,7 @@ export function useWorkOrderTransfer() {
   }
 
   async function submit(): Promise<void> {
-    if (action.submitting.value || action.succeeded.value) return
+    if (required.missing.value || action.submitting.value || action.succeeded.value) return
     const chosen = leader.value
     if (!action.check([
       [!text(chosen?.UserId), '请选择上级领导'],
@@ -333,7 +338,7 @@ export function useWorkOrderTransfer() {
     if (done) await action.succeed({ text: '操作成功', delay: 300, delta: 2 })
   }
 
-  return { id, leader, reason, submitting: action.submitting, start, stop, onReason, pickLeader, clearLeader: () => (leader.value = null), submit }
+  return { id, missing: required.missing, leader, reason, submitting: action.submitting, start, stop, onReason, pickLeader, clearLeader: () => (leader.value = null), submit }
 }
 
 // ---------------------------------------------------------------- select leader
@@ -488,9 +493,11 @@ export function useWorkOrderClose() {
   const uploading = ref(false)
   const deleting = ref('')
   const action = createSubmitAction()
+  const required = useRequiredRecord(workOrderMissingText)
 
   function start(query: Query): void {
     id.value = pageQueryText(query.id)
+    required.take(id.value)
   }
 
   function onDescription(value: string): void {
@@ -503,7 +510,7 @@ export function useWorkOrderClose() {
       onPage.toast('附件数量不能超过3个')
       return
     }
-    if (uploading.value) return
+    if (uploading.value || required.missing.value) return
     try {
       const [file] = await selectFiles({ count: 1 })
       if (!file) return
@@ -536,7 +543,7 @@ export function useWorkOrderClose() {
   }
 
   async function submit(): Promise<void> {
-    if (action.submitting.value || action.succeeded.value) return
+    if (required.missing.value || action.submitting.value || action.succeeded.value) return
     if (!action.check([[description.value.trim() === '', '请输入结案结果描述']])) return
     const keyIds = attachments.value
       .map((entry) => entry.fileId)
@@ -554,5 +561,5 @@ export function useWorkOrderClose() {
     if (done) await action.succeed({ text: '操作成功', delay: 300, delta: 2 })
   }
 
-  return { id, description, attachments, uploading, deleting, submitting: action.submitting, start, onDescription, addAttachment, removeAttachment, submit }
+  return { id, missing: required.missing, description, attachments, uploading, deleting, submitting: action.submitting, start, onDescription, addAttachment, removeAttachment, submit }
 }

@@ -149,7 +149,7 @@ describe('general mode', () => {
   it('shows 档案分类参数无效 without a key and sends nothing', async () => {
     const { wrapper } = await mountPage(MaterialPage, { url: route })
     await sim.settle()
-    expect(wrapper.get('[data-testid="material-invalid"]').text()).toBe('档案分类参数无效')
+    expect(wrapper.get('.missing-record__text').text()).toBe('档案分类参数无效')
     expect(api.getMaterialList).not.toHaveBeenCalled()
   })
 })
