@@ -18,6 +18,7 @@ const BARE_ROUTES: Readonly<Record<string, string>> = {
   'pages-project-hr/study/skill-detail': '证书信息不完整',
   'pages-project-online/bank-account-detail/index': '银行账户编号缺失',
   'pages-project-online/clue-invalid/index': '未找到该线索',
+  'pages-project-online/collaboration-process/detail/index': '当前协作节点未在安卓有效入口中定义',
   'pages-project-online/common-function/announcement/detail': '公告编号缺失',
   'pages-project-online/common-function/anyue/detail': '知识库内容不存在',
   'pages-project-online/emergency-support-detail/index': '支援单编号缺失',

@@ -19,10 +19,12 @@ describe('useRequiredRecord', () => {
     expect(record.missing.value).toBe(present ? '' : '缺少项目编号')
   })
 
-  it('a later take with the value clears the text', () => {
+  it('a later take with the value clears the text; a second value names its own', () => {
     const record = useRequiredRecord('工单ID缺失')
     record.take('')
     record.take('wo-1')
     expect(record.missing.value).toBe('')
+    expect(record.take(undefined, '缺少业务编号')).toBe(false)
+    expect(record.missing.value).toBe('缺少业务编号')
   })
 })

@@ -8,10 +8,13 @@ export function useRequiredRecord(missingText: string) {
   /** the page's text while it has no record to work on, else "" */
   const missing = ref('')
 
-  /** Takes the value the page was opened with: false, and the text shown, when it is blank. */
-  function take(value: unknown): boolean {
+  /**
+   * Takes the value the page was opened with: false, and the text shown, when it is blank. A page
+   * that needs more than one value names the one that is missing with `text`.
+   */
+  function take(value: unknown, text = missingText): boolean {
     const present = typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value.trim() !== ''
-    missing.value = present ? '' : missingText
+    missing.value = present ? '' : text
     return present
   }
 

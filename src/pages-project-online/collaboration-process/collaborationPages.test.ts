@@ -135,7 +135,7 @@ describe('the collaboration detail', () => {
   ])('%s shows its message and loads nothing', async (_name, raw, text) => {
     const page = useCollaborationDetail()
     await page.open(raw)
-    expect(page.errorText.value).toBe(text)
+    expect([page.missing.value, page.errorText.value]).toEqual([text, ''])
     expect(sim.requests).toHaveLength(0)
   })
 

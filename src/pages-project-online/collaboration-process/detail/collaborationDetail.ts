@@ -35,6 +35,7 @@ import {
   type CollabQuery,
 } from '../collaborationRules'
 import { pageFeedback, succeedThenBack } from '@/composables/succeedThenBack'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const unknownNodeText = '当前协作节点未在安卓有效入口中定义'
 export const missingIdText = '缺少业务编号'
@@ -75,6 +76,7 @@ export function useCollaborationDetail() {
   const loading = ref(false)
   const submitting = ref(false)
   const errorText = ref('')
+  const required = useRequiredRecord(missingIdText)
 
   const todo = computed(() => isTodo(query.value))
   const code = computed(() => effectiveNodeCode(query.value, record.value))
@@ -121,13 +123,10 @@ export function useCollaborationDetail() {
   async function load(): Promise<void> {
     const queryNode = findCollaborationNode(query.value.bizJumpFlag)
     if (!queryNode) {
-      errorText.value = unknownNodeText
+      required.take('', unknownNodeText)
       return
     }
-    if (!query.value.id) {
-      errorText.value = missingIdText
-      return
-    }
+    if (!required.take(query.value.id)) return
     loading.value = true
     errorText.value = ''
     try {
@@ -225,6 +224,7 @@ export function useCollaborationDetail() {
     loading,
     submitting,
     errorText,
+    missing: required.missing,
     todo,
     code,
     node,
