@@ -116,7 +116,7 @@ describe('performance detail', () => {
     const empty = usePerformanceDetail()
     const before = sim.requests.length
     await empty.start({})
-    expect(empty.errorText.value).toBe('绩效记录不存在')
+    expect([empty.missing.value, empty.errorText.value]).toEqual(['绩效记录不存在', ''])
     expect(sim.requests.length).toBe(before)
   })
 })

@@ -21,6 +21,7 @@ import { pageQueryText } from '@/utils/pageQuery'
 import { toQueryString } from '@/utils/queryString'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const performancePageSize = 10
 export const performanceDetailRoute = '/pages-project-online/hr-module/my-performance/detail'
@@ -239,12 +240,10 @@ export function usePerformanceDetail() {
   const action = createSubmitAction()
   const submitting = action.submitting
   const view = computed(() => performanceView(query.value))
-  /** opened without the record's id */
-  const missing = ref(false)
+  const required = useRequiredRecord('绩效记录不存在')
 
   async function load(): Promise<void> {
-    if (!query.value.id) {
-      errorText.value = '绩效记录不存在'
+    if (!required.take(query.value.id)) {
       refreshing.value = false
       return
     }
@@ -264,7 +263,6 @@ export function usePerformanceDetail() {
 
   function start(raw: Record<string, unknown>): Promise<void> {
     query.value = readPerformanceQuery(raw)
-    missing.value = query.value.id === ''
     host.navigation.setNavigationBarTitle(query.value.title || '绩效详情')
     return load()
   }
@@ -298,5 +296,5 @@ export function usePerformanceDetail() {
     })
   }
 
-  return { query, sections, typed, loading, refreshing, errorText, submitting, view, missing, load, start, refresh, submit }
+  return { query, sections, typed, loading, refreshing, errorText, submitting, view, missing: required.missing, load, start, refresh, submit }
 }

@@ -10,6 +10,7 @@ import { usePagedList, type PagedList, type PagedListState } from '@/composables
 import { onlineFeedbackPageSize } from '@/modules/chengyue-online/serviceConstants'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
 export const feedbackDetailRoute = '/pages-project-online/mine/feedback/detail'
 export const feedbackMinLength = 20
@@ -239,15 +240,14 @@ export function previewImages(urls: readonly string[], index: number): void {
 export function useFeedbackDetail() {
   const record = ref<RawRecord | null>(null)
   const replies = ref<RawRecord[]>([])
-  const missing = ref(false)
+  const required = useRequiredRecord('未找到该反馈记录')
   const loading = ref(false)
   const failed = ref(false)
   let shownId = ''
 
   async function load(id: string = shownId): Promise<void> {
     shownId = id
-    missing.value = id === ''
-    if (missing.value || loading.value) return
+    if (!required.take(id) || loading.value) return
     loading.value = true
     failed.value = false
     try {
@@ -263,5 +263,5 @@ export function useFeedbackDetail() {
     }
   }
 
-  return { record, replies, missing, loading, failed, load }
+  return { record, replies, missing: required.missing, loading, failed, load }
 }
