@@ -8,10 +8,10 @@ import type { Page } from '@playwright/test'
 const MESSAGES = 'pages-project-hr/employment/messages'
 const DETAIL = 'pages-project-hr/employment/message-detail'
 
-async function openMessagesFromBell(page: Page) {
+async function openMessagesFromBell(page: Page, account = 'hr_employee', password = 'Hr@123456') {
   await openApp(page, undefined, returningPhone())
   await expectTopRoute(page, LOGIN, { timeout: 10_000 })
-  await loginByPassword(page, 'hr_employee', 'Hr@123456')
+  await loginByPassword(page, account, password)
   await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
   await pageOf(page, HR_HOME).getByTestId('hr-home-bell').click()
   await expectTopRoute(page, MESSAGES)
@@ -101,6 +101,29 @@ test.describe('HR message centre', () => {
     await modal.getByRole('button', { name: '删除' }).click()
     await expectToast(page, '删除成功')
     await expect(row).toHaveCount(0)
+  })
+
+  test('a message deleted while the user goes back: the home bell, loaded on show before the deletion, reads one less once it lands', async ({ page, gateway, sim }) => {
+    const centre = await openMessagesFromBell(page, 'dual_identity', 'Dual@123456')
+    const bell = pageOf(page, HR_HOME).getByTestId('hr-home-bell-badge')
+    await expect(bell).toHaveText('3')
+    const row = centre.locator('[data-testid="hr-message"][data-id="dual-msg-0"]')
+    await expect(row).toBeVisible()
+    await swipeLeft(page, row)
+    await centre.locator('.hr-messages__cell').filter({ has: page.locator('[data-id="dual-msg-0"]') }).getByTestId('hr-message-delete').click()
+    const modal = page.locator('.van-dialog').filter({ hasText: '删除消息' })
+    await expect(modal).toBeVisible()
+    const deletion = '/publicservicecenter/api/NotificationMessageToC/DeleteMessage'
+    await gateway.injectFault({ kind: 'latency', path: deletion, ms: 2000, times: 1 })
+    const since = await gateway.lastCallSeq()
+    await modal.getByRole('button', { name: '删除' }).click()
+    await sim.call('pressBack')
+    await expectTopRoute(page, HR_HOME)
+    await gateway.waitForCalls({ path: '/publicservicecenter/api/NotificationMessageToC/GetUserUnreadMessagesCount', since }, 1)
+    await expect(bell).toHaveText('2', { timeout: 10_000 })
+    expect(await toastTitles(page)).not.toContain('删除成功')
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-home-bell-after-deletion')
   })
 
   test('a failed list toasts 获取消息失败 and says a tap retries; a pull-down recovers, down to 没有更多了', async ({ page, gateway }) => {

@@ -1,6 +1,6 @@
 // The HR home: service groups with the badges of work waiting on the user, the manager card, the bell,
 // and the tile tap behind the guest gate and the real-name gate.
-import { computed, getCurrentInstance, reactive } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, reactive } from 'vue'
 import type { CustomerServiceInfo } from '@/api/appVersion'
 import { host, loadOnce, usePageInstance } from '@/host'
 import { customClientTileKey, homeServiceGroups, type HomeServiceGroup, type ModuleGridItem } from '@/modules/chengyue-hr/serviceGrids'
@@ -25,6 +25,7 @@ type HomeTaps = typeof import('./homeTaps')
 const homeDataModule = loadOnce(() => import('./homeData'))
 const appUpdate = loadOnce(() => import('@/services/appUpdate'))
 const homeTaps = loadOnce(() => import('./homeTaps'))
+const reloadMarksModule = loadOnce(() => import('@/composables/useReloadMark'))
 
 export interface HomeCounts {
   customClientVisible: boolean
@@ -156,7 +157,25 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
     return true
   }
 
+  // a message read or deleted after the user came back here: the bell (the marks' code comes after
+  // the first screen, like the rest that the first paint does not need)
+  let unmounted = false
+  let stopMark: (() => void) | undefined
+  if (home) {
+    onUnmounted(() => {
+      unmounted = true
+      stopMark?.()
+    })
+  }
+  function listenToMessageMarks(): void {
+    void reloadMarksModule().then(({ createReloadMark, reloadMarks }) => {
+      if (unmounted || !home) return
+      stopMark = createReloadMark(reloadMarks.hrMessages, { page: home, show: () => (guest.isGuest ? undefined : loadUnreadMessages()) }).dispose
+    }, () => undefined)
+  }
+
   function onLoad(): void {
+    host.system.afterFirstScreen(listenToMessageMarks)
     host.system.afterFirstScreen(() => void appUpdate().then((update) => update.checkAppUpdate(1)).catch(() => undefined))
     host.system.afterFirstScreen(() => void loadTaps().then((taps) => taps.preloadTapCode(), () => undefined))
     setTimeout(() => {
