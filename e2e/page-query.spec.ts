@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot, type GatewayControl } from './support'
 import { signIn, startPhone, walkAccounts, type WalkAccount } from './support/routeWalk'
-import { pageOf } from './shell-helpers'
+import { pageOf, toastsGone } from './shell-helpers'
 
 const odd = '100% A&B #1 +x=y 中文'
 const q = (query: Record<string, string>) =>
@@ -80,13 +80,40 @@ test.describe('page parameters arrive as sent', () => {
     })
   }
 
-  test('a company name typed into the clue form reaches the name picker as typed', async ({ page }) => {
+  test('a company name handed to the name picker is shown and searched as typed', async ({ page, gateway }) => {
     await openAs(page, walkAccounts.sales)
     const route = 'pages-project-online/company-name-select/index'
+    const since = await gateway.lastCallSeq()
     await open(page, `/${route}?${q({ name: odd })}`)
     await expectTopRoute(page, route)
     await expect(pageOf(page, route).locator('input').first()).toHaveValue(odd)
+    const searched = async () => (await gateway.calls({ path: '/platform-mtlapi/platform-mtlapi/clue/listCompanyName', since })).map((call) => call.query.companyName)
+    await expect.poll(searched).toContain(odd)
     await saveScreenshot(page, 'page-query-company-name')
+  })
+
+  test('a bank card saved with an odd bank name is handed to its view page whole', async ({ page }) => {
+    await openAs(page, { account: 'dual_identity', password: 'Dual@123456' })
+    const list = 'pages-project-hr/services/payroll-tax-service/bank-card/index'
+    const edit = 'pages-project-hr/services/payroll-tax-service/bank-card/edit'
+    // without a card the list gives way to the add form
+    await open(page, `/${list}`)
+    await expectTopRoute(page, edit)
+    const form = pageOf(page, edit)
+    await form.getByTestId('card-name').fill(odd)
+    await form.getByTestId('card-location').fill('武汉 5%')
+    await form.getByTestId('card-account').fill('6225880012345678901')
+    await form.getByTestId('card-submit').click()
+    await expectTopRoute(page, list, { timeout: 10_000 })
+    // the list's 查看银行卡 hands the card over as JSON in the route
+    await pageOf(page, list).getByTestId('bank-card').last().getByTestId('bank-card-view').click()
+    await expectTopRoute(page, edit)
+    const view = pageOf(page, edit)
+    await expect(view.getByText(odd, { exact: true })).toBeVisible()
+    await expect(view.getByText('武汉 5%', { exact: true })).toBeVisible()
+    await expect(view.getByTestId('bank-card-full-number')).toHaveText('6225880012345678901')
+    await toastsGone(page)
+    await saveScreenshot(page, 'page-query-bank-card-view')
   })
 
   test('a route written by hand with a bare "%" opens and shows the text as written', async ({ page }) => {

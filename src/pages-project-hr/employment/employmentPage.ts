@@ -15,6 +15,7 @@ import { toFiniteNumber } from '@/utils/recordReader'
 import { countBadge, hrMessagesPath } from '@/modules/chengyue-hr/tabKit'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const employmentRoute = '/pages-project-hr/employment/index'
 export const jobDetailPath = '/pages-project-hr/employment/job-detail'
@@ -221,7 +222,7 @@ export function createEmploymentPage() {
     if (!id) return
     const label = trackingLabel(posting, state.cityLabel, state.jobType)
     void logAppEvent({ eventValue: '就业', eventValue1: label }).catch(() => undefined)
-    const url = `${jobDetailPath}?id=${encodeURIComponent(id)}&trackingLabel=${encodeURIComponent(label)}`
+    const url = pageUrl(jobDetailPath, { id, trackingLabel: label })
     void host.navigation.navigateTo({ url }).catch(() => undefined)
   }
 

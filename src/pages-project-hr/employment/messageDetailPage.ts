@@ -9,6 +9,7 @@ import { useUserStore } from '@/stores/user'
 import { jobDetailPath } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const interviewInvitedStatus = '3'
 export const interviewAcceptedStatus = '4'
@@ -123,7 +124,7 @@ export function createMessageDetailPage() {
     const kind = action.value
     if (state.submitting || !state.record || !kind) return
     if (kind === 'cyrx_post') {
-      await host.navigation.navigateTo({ url: `${jobDetailPath}?id=${encodeURIComponent(state.businessId)}` }).catch(() => undefined)
+      await host.navigation.navigateTo({ url: pageUrl(jobDetailPath, { id: state.businessId }) }).catch(() => undefined)
       return
     }
     let verified: boolean

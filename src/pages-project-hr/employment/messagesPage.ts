@@ -8,6 +8,7 @@ import { isRoutePath } from '@/router/routes'
 import { appLog } from '@/utils/appLog'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const messagePageSize = 30
 export const messageListIcon = '/static/chengyue-hr/employment/jy_msg_xt.png'
@@ -16,7 +17,7 @@ export const longPressMarkMs = 800
 
 const categoryRoutes: Record<string, { label: string; route: (message: HrMessage) => string }> = {
   CY_SPEED: { label: '入职办理', route: () => '/pages-project-hr/services/onboarding/index' },
-  CY_SPEEDC: { label: '成功入职', route: (m) => `/pages-project-hr/services/onboarding/success?BusinessId=${encodeURIComponent(m.businessId)}` },
+  CY_SPEEDC: { label: '成功入职', route: (m) => pageUrl('/pages-project-hr/services/onboarding/success', { BusinessId: m.businessId }) },
   APP_CONTRACT: { label: '签署合同', route: () => '/pages-project-hr/services/employee/contract-signing/index' },
 }
 
@@ -52,8 +53,7 @@ export function messageTarget(message: HrMessage): MessageTarget {
   const known = categoryRoutes[message.category]
   if (known) return { kind: 'navigate', url: known.route(message) }
   if (!message.id) return { kind: 'toast', text: '消息详情模块正在迁移', duration: 2200 }
-  const query = `id=${encodeURIComponent(message.id)}&category=${encodeURIComponent(message.category)}&businessId=${encodeURIComponent(message.businessId)}`
-  return { kind: 'navigate', url: `${messageDetailPath}?${query}` }
+  return { kind: 'navigate', url: pageUrl(messageDetailPath, { id: message.id, category: message.category, businessId: message.businessId }) }
 }
 
 export function createMessagesPage() {

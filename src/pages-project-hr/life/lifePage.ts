@@ -16,6 +16,7 @@ import { useTokenStore } from '@/stores/token'
 import { hotNewsDetailPath } from '@/modules/chengyue-hr/serviceTables'
 import { openLifeWebView } from './lifeWebView'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const lifeNewsCategories = ['便民福利', '澄岳头条', '政策解读', '澄岳故事'] as const
 export const mbtiIndexPath = '/pages-project-hr/life/MBIT/index/index'
@@ -164,7 +165,7 @@ export function createLifePage() {
     state.openingKey = newsRowKey(item, index)
     const title = item.NewsHead.trim() || '热门资讯'
     try {
-      await navigate(`${hotNewsDetailPath}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`)
+      await navigate(pageUrl(hotNewsDetailPath, { title, url }))
     } catch {
       state.openingKey = ''
       onPage.showToast({ title: '资讯打开失败', icon: 'none' })

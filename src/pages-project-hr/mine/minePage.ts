@@ -23,6 +23,7 @@ import { isRecord } from '@/utils/recordReader'
 import { countBadge } from '@/modules/chengyue-hr/tabKit'
 import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const mineRoute = '/pages-project-hr/mine/index'
 export const hrMessagesRoute = '/pages-project-hr/employment/messages'
@@ -248,7 +249,7 @@ export function createMinePage() {
     try {
       let account = await readAlipayAccount()
       if (!account.trim()) account = await runAlipayBinding()
-      if (account.trim()) await open(`${alipayPageRoute}?account=${encodeURIComponent(account)}`)
+      if (account.trim()) await open(pageUrl(alipayPageRoute, { account }))
     } catch (error) {
       onPage.toast(failureMessage(error, '支付宝绑定失败，请稍后重试'))
     } finally {

@@ -11,6 +11,7 @@ import { requireLoginForGuest } from '@/services/guestGate'
 import { useGuestStore } from '@/stores/guest'
 import { openStudyCourse, openStudyMaterial } from './components'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const courseListPath = '/pages-project-hr/study/online-course/index'
 export const materialListPath = '/pages-project-hr/study/material/index'
@@ -115,8 +116,8 @@ export function createStudyPage(deps: StudyPageDeps) {
     openMaterialList: guarded(() => go(materialListPath)),
     openCourse: guarded((course: StudyCourse) => openStudyCourse(course)),
     openMaterial: guarded((material: StudyMaterial) => openStudyMaterial(material)),
-    openSkill: guarded((card: SkillCertificateCard) => go(`${skillDetailPath}?type=${encodeURIComponent(card.key)}`)),
-    openFeedback: guarded(() => go(`${agreementPath}?title=${encodeURIComponent('证书课程反馈')}&url=${encodeURIComponent(pageSettings.certificateFeedbackUrl)}`)),
+    openSkill: guarded((card: SkillCertificateCard) => go(pageUrl(skillDetailPath, { type: card.key }))),
+    openFeedback: guarded(() => go(pageUrl(agreementPath, { title: '证书课程反馈', url: pageSettings.certificateFeedbackUrl }))),
     closeSuccess: () => (state.successVisible = false),
   }
 }

@@ -42,6 +42,7 @@ import {
 } from './clockInRules'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { localToday } from '@/utils/localDate'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const statisticsRoute = '/pages-project-online/attendance/statistics/index'
 export const locationRoute = '/pages-project-online/attendance/location/index'
@@ -264,9 +265,9 @@ export function useClockInPage() {
     if (!current) return
     const place = placeOf(current)
     if (place.latitude === 0 || place.longitude === 0) return
-    const name = encodeURIComponent(String(current.AGName || '考勤位置'))
-    const detail = encodeURIComponent(String(current.AGDetailedAddress || ''))
-    navigate(`${locationRoute}?latitude=${place.latitude}&longitude=${place.longitude}&address=${name}&addressDetail=${detail}`)
+    const address = String(current.AGName || '考勤位置')
+    const addressDetail = String(current.AGDetailedAddress || '')
+    navigate(pageUrl(locationRoute, { latitude: place.latitude, longitude: place.longitude, address, addressDetail }))
   }
 
   return {

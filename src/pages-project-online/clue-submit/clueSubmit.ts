@@ -21,6 +21,7 @@ import { appEvents, type MarketCustomerSelection } from '@/utils/storageHandoff'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { appLog } from '@/utils/appLog'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export type ClueFormMode = 'new' | 'edit' | 'convert'
 
@@ -162,12 +163,12 @@ export function useClueSubmit() {
         customerId.value = text(payload?.customerId)
         form.companyName = text(payload?.companyName)
       })
-      url = `${marketCustomerRoute}?customerId=${encodeURIComponent(customerId.value)}`
+      url = pageUrl(marketCustomerRoute, { customerId: customerId.value })
     } else {
       off = subscribeOnce<string>(appEvents.clueCompanySelected, (name) => {
         form.companyName = text(name).trim()
       })
-      url = `${companyNameRoute}?name=${encodeURIComponent(form.companyName)}`
+      url = pageUrl(companyNameRoute, { name: form.companyName })
     }
     offs.add(off)
     try {

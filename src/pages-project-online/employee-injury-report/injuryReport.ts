@@ -8,6 +8,7 @@ import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { cutServerTime, showTime } from '@/utils/serverTime'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const injuryDetailRoute = '/pages-project-online/employee-injury-report-detail/index'
 
@@ -79,7 +80,7 @@ export function useInjuryReportList() {
       host.ui.showToast({ title: '当前记录缺少上报编号', icon: 'none' })
       return
     }
-    void host.navigation.navigateTo({ url: `${injuryDetailRoute}?id=${encodeURIComponent(id)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(injuryDetailRoute, { id }) }).catch(() => undefined)
   }
 
   return { list, cards, reload: list.reload, loadMore: list.loadMore, refresh, openCard }

@@ -19,6 +19,7 @@ import { useTokenStore } from '@/stores/token'
 import type { HomeReminderContext } from './homeReminders'
 import { failureText } from '@/utils/failureText'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const qualityBidRoute = '/pages-project-online/quality-bid/index'
 export const contractNoticeImages = {
@@ -137,12 +138,8 @@ export function useContractReminder() {
       const id = readRenewIntentId(notice.value)
       const token = await useTokenStore().tryGetValidToken().catch(() => '')
       if (!id || !token) return onPage.toast('合同通知暂时无法打开')
-      const query = [
-        `id=${encodeURIComponent(id)}`,
-        `isManager=${notice.value?.IsManager === true ? 'true' : 'false'}`,
-        `url=${encodeURIComponent(contractNoticeAddress(token, id))}`,
-      ].join('&')
-      await host.navigation.navigateTo({ url: `${contractNoticeRoute}?${query}` })
+      const query = { id, isManager: notice.value?.IsManager === true ? 'true' : 'false', url: contractNoticeAddress(token, id) }
+      await host.navigation.navigateTo({ url: pageUrl(contractNoticeRoute, query) })
       visible.value = false
       onScreen = false
     } catch {

@@ -18,6 +18,7 @@ import { applyTileBadges, buildHomeMenuSections, ensureAttendanceTile, formatBad
 import { refreshTileBadges } from './homeBadges'
 import { openHomeTile, type OpenableTile } from './homeTile'
 import { runAfterMenuLoad, runAfterShow, type HomeReminderContext } from './homeReminders'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const homeRoute = 'pages-project-online/home/index'
 export const messageCenterRoute = '/pages-project-online/message-center/index'
@@ -91,7 +92,7 @@ export function pickHomeAnnouncements(payload: unknown): Announcement[] {
 
 export function announcementRoute(record: Announcement): string {
   const id = getAnnouncementId(record)
-  return id ? `${announcementDetailRoute}?id=${encodeURIComponent(id)}` : announcementListRoute
+  return id ? pageUrl(announcementDetailRoute, { id }) : announcementListRoute
 }
 
 export function useOnlineHome() {

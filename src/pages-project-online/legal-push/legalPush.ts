@@ -8,6 +8,7 @@ import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const legalPushTabs: ReadonlyArray<{ kind: LegalPushKind; label: string }> = [
   { kind: 'feedback', label: '案件反馈' },
@@ -100,7 +101,7 @@ export function useLegalPushList() {
   function openCard(record: RawRecord): void {
     const id = toText(record.Id)
     if (!id) return
-    void host.navigation.navigateTo({ url: `${legalDetailRoute}?kind=${kind.value}&id=${encodeURIComponent(id)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(legalDetailRoute, { kind: kind.value, id }) }).catch(() => undefined)
   }
 
   return { tab, kind, list, cards, refresh, loadMore, chooseTab, onShow, openCard }

@@ -6,7 +6,7 @@ import { getNewsList, isWebAddress, newsRowKey, recordNewsPageView, type NewsIte
 import { usePagedList } from '@/composables/usePagedList'
 import { hotNewsDetailPath, hotNewsPageSize } from '@/modules/chengyue-hr/serviceTables'
 import { logAppEvent } from '@/services/eventLog'
-import { pageQueryText } from '@/utils/pageQuery'
+import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 
 export interface HotNewsTab {
   title: string
@@ -27,7 +27,7 @@ export function readHotNewsTab(value: unknown): number {
 
 /** The detail page's address of a row: title and url URI-encoded. */
 export function newsDetailUrl(title: string, url: string): string {
-  return `${hotNewsDetailPath}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`
+  return pageUrl(hotNewsDetailPath, { title, url })
 }
 
 export function createHotNewsList() {

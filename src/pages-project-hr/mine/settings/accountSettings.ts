@@ -28,6 +28,7 @@ import { appLog } from '@/utils/appLog'
 import { failureText } from '@/utils/failureText'
 import { getPlatformInfo } from '@/utils/platform'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const hrVersionRoute = '/pages-project-hr/mine/settings/version'
 export const hrChangePasswordRoute = '/pages-project-hr/mine/settings/change-password'
@@ -168,7 +169,7 @@ export function useHrSettingsPage() {
   }
 
   function openQualifications(): void {
-    navigate(`/pages/auth/agreement?title=${encodeURIComponent('相关资质')}&url=${encodeURIComponent(pageSettings.qualificationsPageUrl)}`)
+    navigate(pageUrl('/pages/auth/agreement', { title: '相关资质', url: pageSettings.qualificationsPageUrl }))
   }
 
   async function logout(): Promise<void> {

@@ -9,6 +9,7 @@ import { pageSettings } from '@/config/pageSettings'
 import { hotNewsDetailPath } from '@/modules/chengyue-hr/serviceTables'
 import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const customerServiceHotline = pageSettings.customerServiceHotline
 export const evaluationPlaceholder = '欢迎留下评价与建议，您的每一份反馈，都将让我们做得更好！衷心感谢您的支持~'
@@ -93,7 +94,7 @@ export function createCustomerServicePage() {
     }
     const title = item.NewsHead.trim() || '政策解读'
     try {
-      await host.navigation.navigateTo({ url: `${hotNewsDetailPath}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}` })
+      await host.navigation.navigateTo({ url: pageUrl(hotNewsDetailPath, { title, url }) })
     } catch {
       return
     }

@@ -2,6 +2,7 @@
 // and the rows of the onboarding result card. No DOM here; the page composable drives it.
 import { onboardingImageFolder } from '@/modules/chengyue-hr/serviceTables'
 import { cutServerTime } from '@/utils/serverTime'
+import { pageUrl } from '@/utils/pageQuery'
 
 type AnyRecord = Record<string, unknown>
 
@@ -126,22 +127,18 @@ export function firstMissing(rows: readonly OnboardingRow[]): OnboardingRow | un
   return rows.find((row) => !row.complete)
 }
 
-export function appendQuery(target: string, part: string): string {
-  return `${target}${target.includes('?') ? '&' : '?'}${part}`
-}
-
 /**
  * A row's page. `listEmpty` tells, for the education and work rows, whether the user has no record
  * yet (undefined when the list could not be read).
  */
 export function rowTarget(row: OnboardingRow, signTask: boolean, listEmpty?: boolean): string {
   let target = signTask && row.category === '3' ? signTaskSkillTarget : row.target
-  if ((row.category === '5' || row.category === '6') && listEmpty === true) target = appendQuery(target, 'create=1')
+  if ((row.category === '5' || row.category === '6') && listEmpty === true) target = pageUrl(target, { create: 1 })
   if (row.category === '0' || row.category === '1') {
     const names = row.group.itemNames.join('')
-    if (names) target = appendQuery(target, `info=${encodeURIComponent(names)}`)
+    if (names) target = pageUrl(target, { info: names })
   }
-  if (row.category === '3') target = appendQuery(target, `type=${encodeURIComponent(JSON.stringify(row.group.itemNames))}`)
+  if (row.category === '3') target = pageUrl(target, { type: JSON.stringify(row.group.itemNames) })
   return target
 }
 

@@ -7,6 +7,7 @@ import { host } from '@/host'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export interface SalaryBankCard {
   id?: string
@@ -82,7 +83,7 @@ export function createBankCardListPage() {
   }
 
   const view = (card: SalaryBankCard) =>
-    host.navigation.navigateTo({ url: `${bankCardRoutes.edit}?type=2&data=${encodeURIComponent(JSON.stringify(card))}` }).catch(() => undefined)
+    host.navigation.navigateTo({ url: pageUrl(bankCardRoutes.edit, { type: '2', data: JSON.stringify(card) }) }).catch(() => undefined)
   const add = () => host.navigation.navigateTo({ url: `${bankCardRoutes.edit}?type=1` }).catch(() => undefined)
 
   return { state, load, setDefault, remove, view, add }

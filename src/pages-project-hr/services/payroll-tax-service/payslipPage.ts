@@ -8,6 +8,7 @@ import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
 import { failureText } from '@/utils/failureText'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export interface PayslipGroupSummary {
   Id?: string
@@ -181,7 +182,7 @@ export function createPayslipListPage() {
 
   async function openDetail(slip: PayslipGroupSummary): Promise<void> {
     void logAppEvent({ eventValue: '服务', eventValue1: '加密工资条明细' })
-    await host.navigation.navigateTo({ url: `${payslipDetailRoute}?id=${encodeURIComponent(slip.Id ?? '')}` }).catch(() => undefined)
+    await host.navigation.navigateTo({ url: pageUrl(payslipDetailRoute, { id: slip.Id ?? '' }) }).catch(() => undefined)
   }
 
   const totalText = () => (state.amountsShown ? `¥ ${state.total === undefined || state.total === null ? '--' : formatAmount(state.total)}` : `¥ ${hiddenAmount}`)

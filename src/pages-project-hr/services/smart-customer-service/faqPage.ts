@@ -10,7 +10,7 @@ import {
   type CustomerServiceSubject,
 } from '@/api/customerService'
 import { pageSettings } from '@/config/pageSettings'
-import { pageQueryText } from '@/utils/pageQuery'
+import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 export const smartServiceRobotImage = '/static/chengyue-hr/services/znkf_mf.png'
@@ -96,11 +96,11 @@ export function createFaqPage() {
       return
     }
     const title = question.Title || '常见问题'
-    void host.navigation.navigateTo({ url: `${articleDetailPath}?id=${encodeURIComponent(question.Id)}&title=${encodeURIComponent(title)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(articleDetailPath, { id: question.Id, title }) }).catch(() => undefined)
   }
 
   function openConversation(): void {
-    void host.navigation.navigateTo({ url: `${conversationPath}?url=${encodeURIComponent(conversationUrl())}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(conversationPath, { url: conversationUrl() }) }).catch(() => undefined)
   }
 
   return { state, loadSubjects, loadQuestions, selectSubject, retry, openQuestion, openConversation }

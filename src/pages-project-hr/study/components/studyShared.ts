@@ -8,6 +8,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { logAppEvent } from '@/services/eventLog'
 import { cutServerTime } from '@/utils/serverTime'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const studyBannerImage = '/static/chengyue-hr/study/study_head_bg.png'
 export const defaultMaterialIcon = '/static/chengyue-hr/study/pdf_file_bg.png'
@@ -28,7 +29,7 @@ function openDetail(path: string, id: string, title: string, missingText: string
     host.ui.showToast({ title: missingText, icon: 'none' })
     return
   }
-  void host.navigation.navigateTo({ url: `${path}?id=${encodeURIComponent(id)}&title=${encodeURIComponent(title)}` }).catch(() => undefined)
+  void host.navigation.navigateTo({ url: pageUrl(path, { id, title }) }).catch(() => undefined)
 }
 
 export function openStudyCourse(course: Pick<StudyCourse, 'Id' | 'VideoTitle'>): void {

@@ -1,6 +1,6 @@
 // 课程详情: the course with its rating and two recommendations; the cover starts the player; each
 // visible stretch of the page is reported in whole seconds rounded down.
-import { pageQueryText } from '@/utils/pageQuery'
+import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 import { reactive } from 'vue'
 import { host } from '@/host'
 import { getAppVideoInfo, getStudyVideoListForC, type StudyCourse } from '@/api/study'
@@ -55,7 +55,7 @@ export function createCourseDetailPage() {
       return
     }
     const title = state.course?.VideoTitle || state.title
-    void host.navigation.navigateTo({ url: `${coursePlayerPath}?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(coursePlayerPath, { url, title }) }).catch(() => undefined)
   }
 
   return { state, rating, stay, onLoad, play }

@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/host'
 import { askServiceRoute } from '../../ask/askPages'
 import { AssetDataTypeOptions, AssetJobCategoryTree, AssetRegionTree } from './assetTrees'
+import { pageUrl } from '@/utils/pageQuery'
 
 export { AssetDataTypeOptions, AssetJobCategoryTree, AssetRegionTree }
 
@@ -62,7 +63,7 @@ export function buildAssetQuestion(region: AssetPickerEntry, job: AssetPickerEnt
 }
 
 export function assetQuestionRoute(question: string): string {
-  return `${askServiceRoute}?AISearchContent=${encodeURIComponent(question)}&isFromAsk=true`
+  return pageUrl(askServiceRoute, { AISearchContent: question, isFromAsk: 'true' })
 }
 
 /** The entries whose label, value or path holds the keyword (trimmed, any case); all for a blank one. */

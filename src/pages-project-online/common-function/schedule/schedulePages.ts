@@ -25,6 +25,7 @@ import {
   type ScheduleSaveBody,
 } from './scheduleApi'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const scheduleEditItemKey = 'chengyue-online-schedule-edit-item'
 export const scheduleRoot = '/pages-project-online/common-function/schedule'
@@ -201,7 +202,7 @@ export function useScheduleIndex() {
   const stepYear = (years: number) => moveTo(stepShownMonth(state.year, state.month, state.selectedDate, years * 12))
 
   function openNew(): void {
-    void host.navigation.navigateTo({ url: `${scheduleRoot}/edit?scheduleDate=${encodeURIComponent(state.selectedDate)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(`${scheduleRoot}/edit`, { scheduleDate: state.selectedDate }) }).catch(() => undefined)
   }
 
   function openEdit(record: ScheduleRecord): void {
@@ -211,7 +212,7 @@ export function useScheduleIndex() {
       return
     }
     putStored(scheduleEditItemKey, record)
-    void host.navigation.navigateTo({ url: `${scheduleRoot}/edit?mode=edit&scheduleId=${encodeURIComponent(id)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(`${scheduleRoot}/edit`, { mode: 'edit', scheduleId: id }) }).catch(() => undefined)
   }
 
   async function remove(record: ScheduleRecord): Promise<void> {

@@ -5,8 +5,8 @@ import { host } from '@/host'
 import { getAnnualPerformanceDetail, getAnnualPerformancePage, readListRows } from '@/api/onlineHrModule'
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
-import { pageQueryText } from '@/utils/pageQuery'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 
 export const annualDetailRoute = '/pages-project-online/hr-module/annual-performance/detail'
 
@@ -43,7 +43,7 @@ export function useAnnualList() {
       host.ui.showToast({ title: '暂无详情数据', icon: 'none' })
       return
     }
-    const url = `${annualDetailRoute}?id=${encodeURIComponent(id)}&title=${encodeURIComponent(annualCardTitle(record))}`
+    const url = pageUrl(annualDetailRoute, { id, title: annualCardTitle(record) })
     host.navigation.navigateTo({ url }).catch(() => undefined)
   }
 

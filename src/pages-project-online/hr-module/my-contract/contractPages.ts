@@ -17,6 +17,7 @@ import { failureText } from '@/utils/failureText'
 import { toText } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const contractTexts = {
   expired: '合同签约时效已过期，请联系您的招聘经理重新发放电子合同。',
@@ -179,16 +180,16 @@ export function readRenewQuery(query: Record<string, unknown>): RenewQuery {
 
 const renewBase = '/pages-project-online/hr-module/contract-notice'
 
-function renewEntries(query: Pick<RenewQuery, 'id' | 'type' | 'isManager'>): string[] {
-  return [`id=${encodeURIComponent(query.id)}`, `type=${query.type}`, `isManager=${query.isManager ? 'true' : 'false'}`]
+function renewEntries(query: Pick<RenewQuery, 'id' | 'type' | 'isManager'>) {
+  return { id: query.id, type: query.type, isManager: query.isManager ? 'true' : 'false' }
 }
 
 export function opinionRoute(query: Pick<RenewQuery, 'id' | 'type' | 'isManager'>): string {
-  return `${renewBase}/opinion/index?${renewEntries(query).join('&')}`
+  return pageUrl(`${renewBase}/opinion/index`, renewEntries(query))
 }
 
 export function signRoute(query: RenewQuery): string {
-  return `${renewBase}/sign/index?${[...renewEntries(query), `opinion=${encodeURIComponent(query.opinion.trim())}`].join('&')}`
+  return pageUrl(`${renewBase}/sign/index`, { ...renewEntries(query), opinion: query.opinion.trim() })
 }
 
 /** The check of "签字确认" on the opinion page: the text to toast, or none. */

@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { getPayslipDetailById, getPayslipListByUser, type InternalPayslip, type PayslipDetailRow } from '@/api/onlineHrModule'
 import { failureText } from '@/utils/failureText'
 import { dashIfEmpty } from '../hrModuleText'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const salaryDetailRoute = '/pages-project-online/hr-module/my-salary/detail'
 
@@ -16,7 +17,7 @@ export function payslipDetailUrl(slip: InternalPayslip): string {
   const id = slip.Id === undefined || slip.Id === null ? '' : String(slip.Id)
   if (!id) return ''
   const title = slip.YearMonth ? String(slip.YearMonth) : '工资明细'
-  return `${salaryDetailRoute}?id=${encodeURIComponent(id)}&title=${encodeURIComponent(title)}`
+  return pageUrl(salaryDetailRoute, { id, title })
 }
 
 export function useSalaryList() {

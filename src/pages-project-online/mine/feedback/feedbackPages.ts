@@ -11,6 +11,7 @@ import { onlineFeedbackPageSize } from '@/modules/chengyue-online/serviceConstan
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const feedbackDetailRoute = '/pages-project-online/mine/feedback/detail'
 export const feedbackMinLength = 20
@@ -210,7 +211,7 @@ export function useFeedbackPage() {
   }
 
   function openRecord(record: RawRecord): void {
-    host.navigation.navigateTo({ url: `${feedbackDetailRoute}?id=${encodeURIComponent(text(record.ID))}` }).catch(() => undefined)
+    host.navigation.navigateTo({ url: pageUrl(feedbackDetailRoute, { id: text(record.ID) }) }).catch(() => undefined)
   }
 
   return {

@@ -7,6 +7,7 @@ import { getInvoiceTitleInfo, getInvoiceTitleList } from '@/api/onlineNeighbours
 import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const invoiceTitleDetailRoute = '/pages-project-online/mine/invoice-title/detail'
 
@@ -33,7 +34,7 @@ export function invoiceTitleQrUrl(record: InvoiceTitleRecord | null | undefined)
 }
 
 export function invoiceTitleShareLink(id: unknown): string {
-  return `${base()}/frontmicroh5/#/invoicemain?id=${encodeURIComponent(toText(id))}`
+  return pageUrl(`${base()}/frontmicroh5/#/invoicemain`, { id: toText(id) })
 }
 
 export function invoiceTitleShareText(record: InvoiceTitleRecord): string {
@@ -76,7 +77,7 @@ export function useInvoiceTitleList() {
   }
 
   function open(record: InvoiceTitleRecord): void {
-    host.navigation.navigateTo({ url: `${invoiceTitleDetailRoute}?id=${encodeURIComponent(toText(record.Id))}` }).catch(() => undefined)
+    host.navigation.navigateTo({ url: pageUrl(invoiceTitleDetailRoute, { id: toText(record.Id) }) }).catch(() => undefined)
   }
 
   return { titles, listProps, load, refresh, open }

@@ -11,6 +11,7 @@ import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export type InvoiceManagementType = 0 | 1
 export type InvoiceExpenseState = 0 | 1 | 2
@@ -27,7 +28,7 @@ export const invoiceEntryRows = [
 ]
 
 export function invoiceManageUrl(row: { label: string; managementType: InvoiceManagementType }): string {
-  return `${invoiceManageRoute}?managementType=${row.managementType}&title=${encodeURIComponent(row.label)}`
+  return pageUrl(invoiceManageRoute, { managementType: row.managementType, title: row.label })
 }
 
 export const invoiceTabs: ReadonlyArray<{ text: string; counter: 'DBX' | 'BXZ' | 'YBX' }> = [
@@ -182,7 +183,7 @@ export function useInvoiceManage() {
   }
 
   function openDetail(record: PersonalInvoiceRecord): void {
-    const url = `${invoiceDetailRoute}?id=${encodeURIComponent(toText(record.ID))}&canDelete=${tab.value === 0 ? '1' : '0'}`
+    const url = pageUrl(invoiceDetailRoute, { id: toText(record.ID), canDelete: tab.value === 0 ? '1' : '0' })
     host.navigation.navigateTo({ url }).catch(() => undefined)
   }
 

@@ -16,6 +16,7 @@ import { openAgreement } from '@/utils/agreement'
 import { appLog } from '@/utils/appLog'
 import { confirmLogout } from '../minePage'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const deviceRoute = '/pages-project-online/mine/settings/device'
 export const versionRoute = '/pages-project-online/mine/settings/version'
@@ -107,7 +108,7 @@ export function useSettingsPage() {
       return
     }
     if (!address) return onPage.toast('暂无关于我们内容')
-    navigate(`/pages/auth/agreement?title=${encodeURIComponent('关于我们')}&url=${encodeURIComponent(address)}`)
+    navigate(pageUrl('/pages/auth/agreement', { title: '关于我们', url: address }))
   }
 
   return {

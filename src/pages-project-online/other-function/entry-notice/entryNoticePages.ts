@@ -16,6 +16,7 @@ import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const entryNoticeDetailRoute = '/pages-project-online/other-function/entry-notice/detail'
 
@@ -69,12 +70,9 @@ export function entryNoticeMessageId(record: EntryNoticeRecord): string {
   return text(record.MessageID) || text(record.messageID)
 }
 
-/** `item` = the record as URI-encoded JSON, then `messageID` when there is one. */
+/** `item` = the record as JSON, then `messageID` when there is one. */
 export function entryNoticeDetailUrl(record: EntryNoticeRecord): string {
-  const entries = [`item=${encodeURIComponent(JSON.stringify(record))}`]
-  const messageId = entryNoticeMessageId(record)
-  if (messageId) entries.push(`messageID=${encodeURIComponent(messageId)}`)
-  return `${entryNoticeDetailRoute}?${entries.join('&')}`
+  return pageUrl(entryNoticeDetailRoute, { item: JSON.stringify(record), messageID: entryNoticeMessageId(record) || undefined })
 }
 
 export function useEntryNoticeList() {

@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { getPolicyDetail, toPolicyKind, type PolicyKind } from '@/api/policyApi'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const policyRoundingRuleText: Record<string, string> = {
   BFW_SSWR: '四舍五入至分',
@@ -369,7 +370,7 @@ export function openPolicySource(url: string): void {
   }
   if (openDocumentInsteadOfWebView(address)) return
   void host.navigation
-    .navigateTo({ url: `/pages/auth/agreement?title=${encodeURIComponent('政策详情')}&url=${encodeURIComponent(address)}` })
+    .navigateTo({ url: pageUrl('/pages/auth/agreement', { title: '政策详情', url: address }) })
     .catch(() => undefined)
 }
 

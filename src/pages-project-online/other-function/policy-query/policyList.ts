@@ -6,6 +6,7 @@ import { host } from '@/host'
 import { listAfPolicies, listInsuredPlaces, listSiPolicies, normalizePolicyPage, policyPageSize, type PolicyKind } from '@/api/policyApi'
 import { pagedFinishedRules, usePagedList } from '@/composables/usePagedList'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const policyListTabs: ReadonlyArray<{ kind: PolicyKind; label: string }> = [
   { kind: 'si', label: '社保政策' },
@@ -149,7 +150,7 @@ export function usePolicyList() {
   }
 
   function openCard(card: PolicyListCard): void {
-    void host.navigation.navigateTo({ url: `${policyDetailRoute}?type=${card.type}&id=${encodeURIComponent(card.id)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(policyDetailRoute, { type: card.type, id: card.id }) }).catch(() => undefined)
   }
 
   return { tab, search, kind, list, reload, onInput, clearSearch, chooseTab, openCard, refresh, loadMore: list.loadMore }

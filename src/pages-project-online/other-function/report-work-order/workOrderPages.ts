@@ -37,7 +37,7 @@ import { createSubmitAction } from '@/composables/useSubmitAction'
 import { deviceErrorMessage, isUserCancel, openRemoteFileWithToast, selectFiles } from '@/services/device'
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
-import { pageQueryText } from '@/utils/pageQuery'
+import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
 
@@ -79,13 +79,7 @@ export function workOrderCard(row: RawRecord) {
 }
 
 export function workOrderDetailUrl(row: RawRecord): string {
-  const query = [
-    `id=${encodeURIComponent(text(row.Id))}`,
-    `permissionStatus=${encodeURIComponent(text(row.PermissionStatus))}`,
-    `creatUserId=${encodeURIComponent(text(row.CreateUserId))}`,
-    'type=0',
-  ]
-  return `${workOrderRoot}/detail?${query.join('&')}`
+  return pageUrl(`${workOrderRoot}/detail`, { id: text(row.Id), permissionStatus: text(row.PermissionStatus), creatUserId: text(row.CreateUserId), type: 0 })
 }
 
 // ---------------------------------------------------------------- list
@@ -270,8 +264,8 @@ export function useWorkOrderDetail() {
     start,
     retry: () => void load(),
     openFile: (field: WorkOrderField) => (field.type === 'file' ? openStepFile(field.Value) : undefined),
-    openTransfer: () => open(`${workOrderRoot}/transfer?id=${encodeURIComponent(query.value.id)}`),
-    openClose: () => open(`${workOrderRoot}/close?id=${encodeURIComponent(query.value.id)}`),
+    openTransfer: () => open(pageUrl(`${workOrderRoot}/transfer`, { id: query.value.id })),
+    openClose: () => open(pageUrl(`${workOrderRoot}/close`, { id: query.value.id })),
   }
 }
 
@@ -315,8 +309,7 @@ export function useWorkOrderTransfer() {
   }
 
   function pickLeader(): void {
-    const selected = leader.value ? encodeURIComponent(JSON.stringify(leader.value)) : ''
-    open(`${workOrderRoot}/select-leader?selected=${selected}`)
+    open(pageUrl(`${workOrderRoot}/select-leader`, { selected: leader.value ? JSON.stringify(leader.value) : '' }))
   }
 
   async function submit(): Promise<void> {

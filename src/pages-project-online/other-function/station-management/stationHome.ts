@@ -28,6 +28,7 @@ import { failureText, withRetryHint } from '@/utils/failureText'
 import { isRecord } from '@/utils/recordReader'
 import { renewStationLogin, stationMobile } from './stationSession'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export { readStationMobile } from './stationSession'
 
@@ -130,7 +131,7 @@ export function projectPlaceText(project: StationProject): string {
 }
 
 export function stationListUrl(recruitId: string, card: Pick<StationStatCard, 'type' | 'label' | 'canSlide'>): string {
-  return `${stationPagesRoot}/list?recruitId=${encodeURIComponent(recruitId)}&type=${card.type}&title=${encodeURIComponent(card.label)}&canSlide=${card.canSlide ? '1' : '0'}`
+  return pageUrl(`${stationPagesRoot}/list`, { recruitId, type: card.type, title: card.label, canSlide: card.canSlide ? '1' : '0' })
 }
 
 function readStoredRecruitId(): string {
@@ -380,7 +381,7 @@ export function useStationHome(options: { retryStep?: () => Promise<void> } = {}
   function openPostForm(): void {
     const id = requireProject()
     if (!id) return
-    void host.navigation.navigateTo({ url: `${stationPagesRoot}/edit?recruitId=${encodeURIComponent(id)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(`${stationPagesRoot}/edit`, { recruitId: id }) }).catch(() => undefined)
   }
 
   function openException(): void {

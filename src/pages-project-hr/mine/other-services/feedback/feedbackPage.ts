@@ -9,6 +9,7 @@ import { useUserStore } from '@/stores/user'
 import { formatDate } from '@/utils/bizUtil'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 export const feedbackDetailRoute = '/pages-project-hr/mine/other-services/feedback/detail'
 export const feedbackPageRows = 10
@@ -246,7 +247,7 @@ export function useFeedbackPage() {
   }
 
   function openRecord(record: FeedbackListItem): void {
-    void host.navigation.navigateTo({ url: `${feedbackDetailRoute}?id=${encodeURIComponent(record.ID)}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(feedbackDetailRoute, { id: record.ID }) }).catch(() => undefined)
   }
 
   return { state, shownTypes, loadTypes, loadRecords, refreshRecords, moreRecords, switchTab, submit, toggleOrders, shownOrders, openRecord }

@@ -26,6 +26,7 @@ import {
   type StatsGroup,
   type StatsItem,
 } from './performanceModel'
+import { pageUrl } from '@/utils/pageQuery'
 
 const area = 'lanfengBank'
 
@@ -96,8 +97,7 @@ export function useMyPerformancePage() {
   }
 
   function openItem(group: StatsGroup, item: StatsItem): Promise<boolean> {
-    const params = encodeURIComponent(JSON.stringify(itemParams(group, item)))
-    return openPage(`${lanfengBankRoutes.performanceDetail}?params=${params}`, area)
+    return openPage(pageUrl(lanfengBankRoutes.performanceDetail, { params: JSON.stringify(itemParams(group, item)) }), area)
   }
 
   return { state, groups: statsGroups, rangeText, rangeIndex, rangeTexts: dateRangeOptions.map((o) => o.text), load, chooseRange, count, itemParams, openItem }

@@ -19,6 +19,7 @@ import {
   onboardingRoute,
   openElectronicContracts,
 } from '../contractRules'
+import { pageUrl } from '@/utils/pageQuery'
 
 const logSource = 'at pages-project-hr/services/employee/contract-signing/contractSigningPage'
 
@@ -93,7 +94,7 @@ export function createContractSigningPage() {
       const check = await checkPersonalDataExists(task.Id)
       const exists = (check as { IsExists?: unknown; isExists?: unknown } | null | undefined)
       if ((exists?.IsExists ?? exists?.isExists) !== true) {
-        await host.navigation.navigateTo({ url: `${onboardingRoute}?signTaskId=${encodeURIComponent(task.Id)}` }).catch(() => undefined)
+        await host.navigation.navigateTo({ url: pageUrl(onboardingRoute, { signTaskId: task.Id }) }).catch(() => undefined)
         return
       }
       const url = addressText(await getSignTaskActorUrl(task.Id))

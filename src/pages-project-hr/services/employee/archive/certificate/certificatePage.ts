@@ -32,6 +32,7 @@ import {
   type CertificateView,
 } from './certificateRules'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { pageUrl } from '@/utils/pageQuery'
 
 type AnyRecord = Record<string, unknown>
 
@@ -476,7 +477,7 @@ export function createCertificatePage() {
     const route = Number(state.form.StudyContentType) === 2 ? studyMaterialRoute : onlineCourseRoute
     const title = state.form.StudyContentName ?? ''
     void host.navigation
-      .navigateTo({ url: `${route}?id=${encodeURIComponent(String(id))}&title=${encodeURIComponent(String(title))}` })
+      .navigateTo({ url: pageUrl(route, { id: String(id), title: String(title) }) })
       .catch(() => undefined)
   }
 

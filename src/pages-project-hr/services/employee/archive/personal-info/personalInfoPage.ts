@@ -6,7 +6,7 @@ import { host } from '@/host'
 import { confirmModal } from '@/composables/confirmModal'
 import { pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { regionAtPosition, type RegionPickerPosition } from '@/modules/chengyue-hr/archiveRegionTree'
-import { pageQueryText } from '@/utils/pageQuery'
+import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 import { personalInfoOcrEvent } from './idCardRecognition'
 import {
   applyOcrResult,
@@ -89,8 +89,7 @@ export function createPersonalInfoPage() {
   }
 
   function openEdit(): void {
-    const info = state.info ? `&info=${encodeURIComponent(state.info)}` : ''
-    void host.navigation.navigateTo({ url: `${personalInfoRoute}?edit=1${info}` }).catch(() => undefined)
+    void host.navigation.navigateTo({ url: pageUrl(personalInfoRoute, { edit: 1, info: state.info || undefined }) }).catch(() => undefined)
   }
 
   function confirmRegion(position: RegionPickerPosition): void {
