@@ -162,7 +162,7 @@ test.describe('online: onboarding', () => {
     await saveScreenshot(page, 'online-onboarding-medical')
 
     // the entry notice page, which no screen links to
-    const item = encodeURIComponent(JSON.stringify({ MsgTitle: '入职通知', MsgContent: '请于下周一报到。', MsgDate: '2026-12-27 09:00:00', ApplyID: 'EA0002' }))
+    const item = JSON.stringify({ MsgTitle: '入职通知', MsgContent: '请于下周一报到。', MsgDate: '2026-12-27 09:00:00', ApplyID: 'EA0002' })
     await sim.call('navigate', 'navigateTo', `/pages-project-online/hr-module/onboarding/detail?item=${encodeURIComponent(item)}`)
     await expectTopRoute(page, 'pages-project-online/hr-module/onboarding/detail')
     const detail = pageOf(page, 'pages-project-online/hr-module/onboarding/detail')
