@@ -35,6 +35,8 @@ export const reloadMarks = {
   onlineMessages: 'online-messages:read',
   onlineHomeworkSubmitted: 'course-homework:submitted',
   onlineHomeworkReviewed: 'course-homework:reviewed',
+  onlineWeeklyReports: 'weekly:list-refresh',
+  onlineWeeklyApprovals: 'weekly-approval:refresh',
 } as const
 
 export interface ReloadMark {

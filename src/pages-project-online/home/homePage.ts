@@ -41,6 +41,7 @@ export const homeBadgeMarks = [
   reloadMarks.onlineInterviews,
   reloadMarks.onlineHomeworkSubmitted,
   reloadMarks.onlineHomeworkReviewed,
+  reloadMarks.onlineWeeklyApprovals,
 ]
 
 export interface WorkflowCard extends OpenableTile {

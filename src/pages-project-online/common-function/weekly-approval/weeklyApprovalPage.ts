@@ -3,13 +3,12 @@
 import { ref } from 'vue'
 import { host } from '@/host'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
-import { useReloadMark } from '@/composables/useReloadMark'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { dateRangeFields, useDateRangeFilter } from '@/components/timeActionSheetTemplete/dateRange'
 import {
   listWeeklyReportsForReview,
   readWeeklyCount,
   weeklyApprovalPageSize,
-  weeklyEvents,
   type WeeklyListPage,
   type WeeklyListRequest,
   type WeeklyReportRow,
@@ -40,7 +39,7 @@ export function useWeeklyApprovalPage() {
   const counts = ref<number[]>([0, 0, 0])
   const { appliedRange, sheetRange, sheetShown, openSheet, applyRange } = useDateRangeFilter(() => void list.reload())
   const loadedOnce = ref(false)
-  const reloadMark = useReloadMark(weeklyEvents.approvalRefresh, () => show())
+  const reloadMark = useReloadMark(reloadMarks.onlineWeeklyApprovals, () => show())
 
   function buildRequest(page: number, pageSize: number): WeeklyListRequest {
     const current = approvalTabs[tab.value] ?? approvalTabs[0]

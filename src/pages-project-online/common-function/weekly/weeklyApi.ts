@@ -11,12 +11,6 @@ export const superviseApiBase = '/publicservicecenter/api/Supervise'
 export const weeklyListPageSize = 20
 export const weeklyApprovalPageSize = 20
 
-/** App events without payload: the lists only mark a reload and run it at their next show. */
-export const weeklyEvents = {
-  listRefresh: 'weekly:list-refresh',
-  approvalRefresh: 'weekly-approval:refresh',
-} as const
-
 export const weeklyRoutes = {
   list: '/pages-project-online/common-function/weekly/index',
   detail: '/pages-project-online/common-function/weekly/detail',

@@ -13,7 +13,6 @@ import {
   getWeeklyDetailEntity,
   saveWeeklyEntity,
   weeklyCommonFields,
-  weeklyEvents,
   weeklyKindFields,
   weeklyTypeTitles,
   type WeeklyDetailMode,
@@ -22,6 +21,7 @@ import {
 import { useWeeklySharedData } from './weeklySharedData'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { reloadMarks } from '@/composables/useReloadMark'
 
 export type WeeklyDetailTab = 'process' | 'feedback' | 'shared'
 
@@ -222,8 +222,8 @@ export function useWeeklyDetailPage() {
   }
 
   function sendRefreshEvents(): void {
-    if (context.value.origin === 'approval') host.events.emit(weeklyEvents.approvalRefresh)
-    host.events.emit(weeklyEvents.listRefresh)
+    if (context.value.origin === 'approval') host.events.emit(reloadMarks.onlineWeeklyApprovals)
+    host.events.emit(reloadMarks.onlineWeeklyReports)
   }
 
   async function save(): Promise<void> {

@@ -6,7 +6,7 @@ import { computed, ref, watch } from 'vue'
 import { host } from '@/host'
 import { useUserStore } from '@/stores/user'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
-import { useReloadMark } from '@/composables/useReloadMark'
+import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { confirmModal } from '@/composables/confirmModal'
 import { failureText } from '@/utils/failureText'
 import { toQueryString } from '@/utils/queryString'
@@ -23,7 +23,6 @@ import {
   readWeeklyFlag,
   submitWeekly,
   supplementWeekly,
-  weeklyEvents,
   weeklyListPageSize,
   weeklyRoutes,
   type WeeklyDetailQuery,
@@ -68,7 +67,7 @@ export function useWeeklyListPage() {
   const createdThisWeek = ref(false)
   const submittedThisWeek = ref(false)
   const loadedOnce = ref(false)
-  const reloadMark = useReloadMark(weeklyEvents.listRefresh, () => show())
+  const reloadMark = useReloadMark(reloadMarks.onlineWeeklyReports, () => show())
 
   const isHead = computed(() => user.isBM_FZR)
   const views = computed(() =>
