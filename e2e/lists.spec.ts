@@ -79,10 +79,15 @@ const LIST_TABS: Record<string, (view: Locator) => Promise<void>> = {
   'pages-project-hr/mine/other-services/feedback/index': (view) => view.getByTestId('feedback-tab-records').click(),
 }
 
+/** Lists of one record's rows: the record they are opened with (bare, they say it is missing). */
+const LIST_QUERIES: Record<string, string> = {
+  'pages-project-online/market-information-records/index': '?gatherId=gather-001',
+}
+
 /** Opens the route while every call fails, so the list ends on its failure line. */
 async function openFailing(page: Page, gateway: GatewayControl, route: string): Promise<Locator> {
   await gateway.injectFault({ kind: '5xx', path: '/', times: 1000 })
-  await hostSim(page).call('navigate', 'navigateTo', `/${route}`)
+  await hostSim(page).call('navigate', 'navigateTo', `/${route}${LIST_QUERIES[route] ?? ''}`)
   await expectTopRoute(page, route)
   const view = pageOf(page, route)
   await LIST_TABS[route]?.(view)
