@@ -215,6 +215,32 @@ describe('fault injection and the call log', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
+  it('reshapes the records of JSON answers, sparse or long, and leaves the envelope, ids and tokens', async () => {
+    const record = { Id: 7, Name: '张三', Address: '北京市朝阳区', Amount: 12.5, Mobile: '13800000000', Remark: '备注', access_token: 'tok' }
+    const body = { Rows: [record, { ...record, Id: 8 }], TotalCount: 2 }
+    const echo = async () => (await app.request('/t/echo', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+    await control('/faults', { kind: 'sparse', path: '/t/echo' })
+    const sparse = (await echo()) as { Code: number; Msg: string; Data: { Rows: Record<string, unknown>[] } }
+    expect(sparse).toMatchObject({ Code: 1, Msg: '操作成功' })
+    expect(sparse.Data.Rows).toHaveLength(1)
+    const row = sparse.Data.Rows[0]!
+    expect(row).toMatchObject({ Id: 7, access_token: 'tok' })
+    for (const key of ['Name', 'Address', 'Amount', 'Mobile', 'Remark']) expect([undefined, null, '']).toContain(row[key])
+    expect(Object.keys(row).length).toBeLessThan(Object.keys(record).length)
+
+    await control('/faults', { kind: 'long', path: '/t/echo' })
+    const long = (await echo()) as { Data: { Rows: Record<string, unknown>[] } }
+    expect(long.Data.Rows).toHaveLength(2)
+    const first = long.Data.Rows[0]!
+    expect(first.Name).toMatch(/^张三.{58}$/)
+    expect(String(first.Address).length).toBe(60)
+    expect(first).toMatchObject({ Id: 7, Amount: 12.5, Mobile: '13800000000', access_token: 'tok' })
+
+    // one call each: the third answer is tidy again
+    expect(await echo()).toEqual(ok(body))
+  })
+
   it('refuses a malformed rule', async () => {
     expect((await control('/faults', { kind: 'meteor', path: '/t' })).status).toBe(400)
     expect((await control('/faults', { kind: '401', path: 't' })).status).toBe(400)

@@ -1,12 +1,17 @@
 // Fault injection and the call log. Tests arm a rule through POST /__control/faults; the next
 // matching calls (method + path prefix) then get a 401, a 5xx, extra latency or a dropped
-// connection. Every call except the control endpoint itself is written to the call log.
+// connection, or an answer reshaped as a less tidy back end sends it ("sparse": optional fields
+// dropped, null or empty and lists cut to one; "long": every text ~60 characters). Every call
+// except the control endpoint itself is written to the call log.
 import type { Context, MiddlewareHandler } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
 import { onReset } from './state'
 import { bearerToken, inspectAccess, tokenFingerprint } from './tokens'
 
-export type FaultKind = 'unauthorized' | 'server-error' | 'latency' | 'drop'
+export type FaultKind = 'unauthorized' | 'server-error' | 'latency' | 'drop' | AnswerShape
+
+/** Rewrites of a JSON answer's records (the envelope's code and message, ids and tokens stay). */
+export type AnswerShape = 'sparse' | 'long'
 
 export interface FaultRuleInput {
   kind: FaultKind | '401' | '5xx'
@@ -76,7 +81,9 @@ function normaliseKind(kind: FaultRuleInput['kind']): FaultKind {
     case 'latency':
       return 'latency'
     case 'drop':
-      return 'drop'
+    case 'sparse':
+    case 'long':
+      return kind
     default:
       throw new Error(`unknown fault kind "${String(kind)}"`)
   }
@@ -125,15 +132,24 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
  * Takes the faults for one call: every matching latency rule (before the route, or after it with
  * `after`), then the first matching failure rule.
  */
-export function takeFaults(method: string, path: string): { latencyMs: number; answerLatencyMs: number; failure?: FaultRule; applied: FaultKind[] } {
+export function takeFaults(
+  method: string,
+  path: string,
+): { latencyMs: number; answerLatencyMs: number; failure?: FaultRule; shape?: AnswerShape; applied: FaultKind[] } {
   let latencyMs = 0
   let answerLatencyMs = 0
   let failure: FaultRule | undefined
+  let shape: AnswerShape | undefined
   const applied: FaultKind[] = []
   if (method === 'OPTIONS') return { latencyMs, answerLatencyMs, applied }
   for (const rule of rules) {
     if (!matches(rule, method, path)) continue
-    if (rule.kind === 'latency') {
+    if (rule.kind === 'sparse' || rule.kind === 'long') {
+      if (shape) continue
+      rule.remaining--
+      shape = rule.kind
+      applied.push(rule.kind)
+    } else if (rule.kind === 'latency') {
       rule.remaining--
       if (rule.after) answerLatencyMs += rule.ms ?? 0
       else latencyMs += rule.ms ?? 0
@@ -145,7 +161,76 @@ export function takeFaults(method: string, path: string): { latencyMs: number; a
     }
   }
   rules = rules.filter((r) => r.remaining > 0)
-  return { latencyMs, answerLatencyMs, failure, applied }
+  return { latencyMs, answerLatencyMs, failure, shape, applied }
+}
+
+// ---------------------------------------------------------------- reshaped answers
+
+/** The envelope's own fields, never rewritten. */
+const ENVELOPE_KEYS = new Set(['Code', 'Msg', 'code', 'msg', 'errorcode', 'message', 'SubCode', 'Success', 'success'])
+/** Fields a record cannot lose: what identifies it, what signs the user in, paging. */
+const KEPT_KEY = /^id$|Id$|ID$|_id$|token|^(total|Total|pageIndex|PageIndex|pageSize|PageSize|page|size|current|pages)$/i
+const CJK = /[\u3400-\u9fff]/
+const FILLER = '（这是一段用来测试的很长很长的文字，看它在页面上换行或省略）'
+
+function keyHash(key: string): number {
+  let h = 0
+  for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return h
+}
+
+/** A text of about 60 characters that begins with the original. */
+export function lengthen(text: string): string {
+  let out = text
+  while (out.length < 60) out += FILLER
+  return out.slice(0, Math.max(60, text.length))
+}
+
+/**
+ * The record part of a JSON answer reshaped. "sparse": every field but ids, tokens and paging is,
+ * by its name, dropped, null or empty, and a list of records keeps its first. "long": every text
+ * with Chinese in it grows to ~60 characters (codes, dates, addresses and numbers stay).
+ */
+export function reshapeAnswer(body: unknown, shape: AnswerShape): unknown {
+  const walk = (value: unknown, top: boolean): unknown => {
+    if (Array.isArray(value)) {
+      const items = shape === 'sparse' && value.some((v) => v && typeof v === 'object') ? value.slice(0, 1) : value
+      return items.map((item) => walk(item, false))
+    }
+    if (value && typeof value === 'object') {
+      const out: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+        if ((top && ENVELOPE_KEYS.has(k)) || KEPT_KEY.test(k)) {
+          out[k] = v
+          continue
+        }
+        if (shape === 'sparse' && (v === null || typeof v !== 'object')) {
+          const pick = keyHash(k) % 3
+          if (pick === 0) continue
+          out[k] = pick === 1 || typeof v !== 'string' ? null : ''
+          continue
+        }
+        out[k] = walk(v, false)
+      }
+      return out
+    }
+    if (shape === 'long' && typeof value === 'string' && CJK.test(value)) return lengthen(value)
+    return value
+  }
+  return walk(body, true)
+}
+
+async function reshapeResponse(res: Response, shape: AnswerShape): Promise<Response> {
+  if (!(res.headers.get('content-type') ?? '').includes('json')) return res
+  let body: unknown
+  try {
+    body = await res.clone().json()
+  } catch {
+    return res
+  }
+  const headers = new Headers(res.headers)
+  headers.delete('content-length')
+  return new Response(JSON.stringify(reshapeAnswer(body, shape)), { status: res.status, headers })
 }
 
 // ---------------------------------------------------------------- call log
@@ -245,7 +330,7 @@ export function faultsAndCallLog(): MiddlewareHandler<{ Bindings: HttpBindings }
     calls.push(record)
     if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS)
 
-    const { latencyMs, answerLatencyMs, failure, applied } = takeFaults(method, path)
+    const { latencyMs, answerLatencyMs, failure, shape, applied } = takeFaults(method, path)
     record.faults = applied
     if (latencyMs > 0) await sleep(latencyMs)
     if (failure?.kind === 'drop') {
@@ -261,6 +346,7 @@ export function faultsAndCallLog(): MiddlewareHandler<{ Bindings: HttpBindings }
     }
     await next()
     record.status = c.res.status
+    if (shape) c.res = await reshapeResponse(c.res, shape)
     if (answerLatencyMs > 0) await sleep(answerLatencyMs)
   }
 }

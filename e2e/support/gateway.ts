@@ -5,7 +5,7 @@ import type { SmsRecord } from '../../dev-gateway/lib/sms'
 
 export type { CallRecord, SmsRecord }
 
-export type FaultKind = 'unauthorized' | '401' | 'server-error' | '5xx' | 'latency' | 'drop'
+export type FaultKind = 'unauthorized' | '401' | 'server-error' | '5xx' | 'latency' | 'drop' | 'sparse' | 'long'
 
 export interface FaultRule {
   kind: FaultKind
