@@ -215,7 +215,7 @@ describe('fault injection and the call log', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
-  it('reshapes the records of JSON answers, sparse or long, and leaves the envelope, ids and tokens', async () => {
+  it('reshapes the records of JSON answers, sparse, long or numeric, and leaves the envelope, ids and tokens', async () => {
     const record = { Id: 7, Name: '张三', Address: '北京市朝阳区', Amount: 12.5, Mobile: '13800000000', Remark: '备注', access_token: 'tok' }
     const body = { Rows: [record, { ...record, Id: 8 }], TotalCount: 2 }
     const echo = async () => (await app.request('/t/echo', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
@@ -237,7 +237,12 @@ describe('fault injection and the call log', () => {
     expect(String(first.Address).length).toBe(60)
     expect(first).toMatchObject({ Id: 7, Amount: 12.5, Mobile: '13800000000', access_token: 'tok' })
 
-    // one call each: the third answer is tidy again
+    await control('/faults', { kind: 'numeric', path: '/t/echo' })
+    const numeric = (await echo()) as { Data: { Rows: Record<string, unknown>[]; TotalCount: number } }
+    expect(numeric.Data.Rows[0]).toMatchObject({ Id: 7, Amount: '-12.5', Name: '张三' })
+    expect(numeric.Data.TotalCount).toBe(2)
+
+    // one call each: the next answer is tidy again
     expect(await echo()).toEqual(ok(body))
   })
 

@@ -9,8 +9,16 @@ import { noLeakedValue, noRawFailureText, notBlank } from './support/pageChecks'
 
 const SHARES = 8
 const SHAPES = ['sparse', 'long'] as const
+// a user record without its real-name flag reads as not verified: attendance opens the identity
+// gate's dialog over its entry, as it does for an unverified user
+const notWalked: Record<(typeof SHAPES)[number], ReadonlySet<string>> = {
+  sparse: new Set(['pages-project-hr/services/attendance/entry', 'pages-project-hr/services/attendance/index']),
+  long: new Set(),
+}
 const uncaught = routeChecks.find((check) => check.name === 'no uncaught error')!
 const checks = [opensItsPage, uncaught, notBlank, noLeakedValue, noRawFailureText, noHorizontalOverflow, textNotCovered]
+
+const screenshots = process.env.ROUTE_WALK_SCREENSHOTS === '1'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -19,10 +27,10 @@ for (const shape of SHAPES) {
     test(`${shape} answers ${share + 1}/${SHARES}`, async ({ page, consoleErrors, gateway }, testInfo) => {
       testInfo.setTimeout(300_000)
       const walk = await startWalk(page)
-      const routes = shareOf(await walk.routes(), share, SHARES)
+      const routes = shareOf(await walk.routes(), share, SHARES).filter((route) => !notWalked[shape].has(route))
       // every answer from here on, the sign-ins' too (their tokens stay)
       await gateway.injectFault({ kind: shape, path: '/', times: 1_000_000 })
-      const problems = await walk.run(routes, { consoleErrors, checks, screenshotFolder: `${shape}-walk` })
+      const problems = await walk.run(routes, { consoleErrors, checks, screenshots, screenshotFolder: `${shape}-walk` })
       expect(problems, describeProblems(problems)).toEqual([])
     })
   }

@@ -11,7 +11,7 @@ import { bearerToken, inspectAccess, tokenFingerprint } from './tokens'
 export type FaultKind = 'unauthorized' | 'server-error' | 'latency' | 'drop' | AnswerShape
 
 /** Rewrites of a JSON answer's records (the envelope's code and message, ids and tokens stay). */
-export type AnswerShape = 'sparse' | 'long'
+export type AnswerShape = 'sparse' | 'long' | 'numeric'
 
 export interface FaultRuleInput {
   kind: FaultKind | '401' | '5xx'
@@ -83,6 +83,7 @@ function normaliseKind(kind: FaultRuleInput['kind']): FaultKind {
     case 'drop':
     case 'sparse':
     case 'long':
+    case 'numeric':
       return kind
     default:
       throw new Error(`unknown fault kind "${String(kind)}"`)
@@ -144,7 +145,7 @@ export function takeFaults(
   if (method === 'OPTIONS') return { latencyMs, answerLatencyMs, applied }
   for (const rule of rules) {
     if (!matches(rule, method, path)) continue
-    if (rule.kind === 'sparse' || rule.kind === 'long') {
+    if (rule.kind === 'sparse' || rule.kind === 'long' || rule.kind === 'numeric') {
       if (shape) continue
       rule.remaining--
       shape = rule.kind
@@ -169,8 +170,9 @@ export function takeFaults(
 /** The envelope's own fields, never rewritten. */
 const ENVELOPE_KEYS = new Set(['Code', 'Msg', 'code', 'msg', 'errorcode', 'message', 'SubCode', 'Success', 'success'])
 /** Fields a record cannot lose: what identifies it, what signs the user in, paging. */
-const KEPT_KEY = /^id$|Id$|ID$|_id$|token|^(total|Total|pageIndex|PageIndex|pageSize|PageSize|page|size|current|pages)$/i
+const KEPT_KEY = /^(id|ID)$|Id$|ID$|_id$|[Tt]oken|^([Tt]otal\w*|[Pp]age\w*|[Ss]ize|[Cc]urrent|[Pp]ages)$/
 const CJK = /[\u3400-\u9fff]/
+const AMOUNT_KEY = /amount|money|salary|balance|price|fee|income|pay|wage|cost|sum/i
 const FILLER = '（这是一段用来测试的很长很长的文字，看它在页面上换行或省略）'
 
 function keyHash(key: string): number {
@@ -190,6 +192,7 @@ export function lengthen(text: string): string {
  * The record part of a JSON answer reshaped. "sparse": every field but ids, tokens and paging is,
  * by its name, dropped, null or empty, and a list of records keeps its first. "long": every text
  * with Chinese in it grows to ~60 characters (codes, dates, addresses and numbers stay).
+ * "numeric": every number is sent as text, amounts as a negative one ("-12.5", "0" stays "0").
  */
 export function reshapeAnswer(body: unknown, shape: AnswerShape): unknown {
   const walk = (value: unknown, top: boolean): unknown => {
@@ -208,6 +211,10 @@ export function reshapeAnswer(body: unknown, shape: AnswerShape): unknown {
           const pick = keyHash(k) % 3
           if (pick === 0) continue
           out[k] = pick === 1 || typeof v !== 'string' ? null : ''
+          continue
+        }
+        if (shape === 'numeric' && typeof v === 'number') {
+          out[k] = AMOUNT_KEY.test(k) && v !== 0 ? String(-Math.abs(v)) : String(v)
           continue
         }
         out[k] = walk(v, false)

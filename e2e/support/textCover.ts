@@ -48,9 +48,10 @@ export async function coveredTexts(page: Page, scope: Locator, overlaySelector =
         const classes = [...element.classList].slice(0, 3).join('.')
         return `${element.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${classes ? `.${classes}` : ''}`
       }
-      // the point lies outside a box that clips the element (a scrolled list, a hidden overflow)
+      // the point lies outside a box that clips the element (a scrolled list, a hidden overflow, its
+      // own line clamp)
       const clipped = (element: Element, x: number, y: number) => {
-        for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        for (let box: Element | null = element; box && box !== document.body; box = box.parentElement) {
           const css = getComputedStyle(box)
           if (css.overflowX === 'visible' && css.overflowY === 'visible' && css.clipPath === 'none') continue
           const r = box.getBoundingClientRect()
