@@ -3,6 +3,7 @@
 import { test, expect, openApp, expectTopRoute, expectInViewUncovered, pagesTakeTouches, saveScreenshot, type GatewayControl } from './support'
 import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import type { Page } from '@playwright/test'
+import { chinaMonth } from '../dev-gateway/lib/clock'
 
 const ROUTES = {
   slips: 'pages-project-hr/services/payroll-tax-service/salary-slip/index',
@@ -22,6 +23,11 @@ const staffUser = '/otchrapi/platform-zirHrapi/staff/user'
 const slipList = '/otccenter/api/SalaryManage/GetPayslipToCPageList'
 const slipConfirm = '/otccenter/api/SalaryManage/UserSignConfirmToC'
 type Sim = { call: (path: string, ...args: unknown[]) => Promise<unknown> }
+
+// the seed lays its twelve slips over the months up to this one: this year holds as many as its month
+// number, and the newest, this month's, is the one to sign
+const slipMonth = (at = Date.now()) => Number(chinaMonth(at).slice(5, 7))
+const newestSlip = (at = Date.now()) => `年${slipMonth(at)}月工资条`
 
 async function loginTo(page: Page, account: string, password: string): Promise<void> {
   await openApp(page, undefined, returningPhone())
@@ -67,7 +73,7 @@ async function drawStroke(page: Page, target: ReturnType<Page['locator']>): Prom
 }
 
 /** The HR employee signs in; a salary push opens the slips with their first page of ten. */
-async function openSlipsFromPush(page: Page, sim: Sim): Promise<ReturnType<typeof pageOf>> {
+async function openSlipsFromPush(page: Page, sim: Sim, at = Date.now()): Promise<ReturnType<typeof pageOf>> {
   await loginTo(page, 'hr_employee', 'Hr@123456')
   await sim.call('push.emit', {
     eventName: 'onClickMessage',
@@ -75,7 +81,7 @@ async function openSlipsFromPush(page: Page, sim: Sim): Promise<ReturnType<typeo
   })
   await expectTopRoute(page, ROUTES.slips, { timeout: 15_000 })
   const list = pageOf(page, ROUTES.slips)
-  await expect(list.getByTestId('slip-card')).toHaveCount(10)
+  await expect(list.getByTestId('slip-card')).toHaveCount(Math.min(10, slipMonth(at)))
   return list
 }
 
@@ -105,7 +111,7 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     const list = await openSlipsFromPush(page, sim)
     await expect(list.getByTestId('slip-amount').first()).toHaveText('******')
     // ten rows of a longer year: no end marker yet, the next page comes at the bottom
-    await expect(list.locator('.base-list__status--finished')).toHaveCount(0)
+    if (slipMonth() > 10) await expect(list.locator('.base-list__status--finished')).toHaveCount(0)
     await toastsGone(page)
 
     await list.getByTestId('slip-eye').click()
@@ -160,8 +166,39 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     expect((call!.body as { signUrl: string }).signUrl).toMatch(/salary_sign\.png$/)
 
     await expectTopRoute(page, ROUTES.slips, { timeout: 10_000 })
-    await expect(list.getByTestId('slip-card').filter({ hasText: '12月' })).toContainText('已签字')
+    await expect(list.getByTestId('slip-card').filter({ hasText: newestSlip() })).toContainText('已签字')
     await expect(list.getByTestId('slip-card').filter({ hasText: '待签字' })).toHaveCount(0)
+  })
+
+  test('in January: this year\'s one slip, to sign, and last year\'s from the picker; no month to come', async ({ page, sim, gateway }) => {
+    const january = new Date('2027-01-05T09:00:00+08:00')
+    await gateway.setClock(january)
+    await page.clock.install({ time: january })
+    const since = await gateway.lastCallSeq()
+    const list = await openSlipsFromPush(page, sim, january.getTime())
+    await expect(list.getByTestId('slip-year')).toContainText('2027')
+    await expect(list.getByTestId('slip-card')).toHaveCount(1)
+    await expect(list.getByTestId('slip-card')).toContainText('2027年1月工资条')
+    await expect(list.getByTestId('slip-card')).toContainText('待签字')
+    const asked = await gateway.calls({ path: slipList, since })
+    expect(asked.map((call) => String((call.body as { Year: unknown }).Year))).toContain('2027')
+    await toastsGone(page)
+    await saveScreenshot(page, 'salary-slip-january')
+
+    await list.getByTestId('slip-year').click()
+    const popup = page.locator('.van-popup:visible')
+    await popupSettled(popup)
+    const lastYear = popup.locator('.van-picker-column__item').filter({ hasText: '2026' })
+    await lastYear.dispatchEvent('click')
+    await expect(lastYear).toHaveClass(/van-picker-column__item--selected/)
+    await popup.locator('.van-picker__confirm').click()
+    await expect(page.locator('.van-popup:visible, .van-overlay:visible')).toHaveCount(0)
+    await expect(list.getByTestId('slip-year')).toContainText('2026')
+    await expect(list.getByTestId('slip-card')).toHaveCount(10)
+    await expect(list.getByTestId('slip-card').first()).toContainText('2026年12月工资条')
+    await expect(list.getByTestId('slip-card').filter({ hasText: '2027' })).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'salary-slip-january-last-year')
   })
 
   test('back during a slow signature: the slip, shown again, drops 签字确认 once it is signed; the list says 已签字', async ({ page, sim, gateway }) => {
@@ -180,7 +217,7 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await saveScreenshot(page, 'salary-slip-signed-after-early-back')
     await sim.call('pressBack')
     await expectTopRoute(page, ROUTES.slips)
-    await expect(list.getByTestId('slip-card').filter({ hasText: '12月' })).toContainText('已签字')
+    await expect(list.getByTestId('slip-card').filter({ hasText: newestSlip() })).toContainText('已签字')
   })
 
   test('a slip signed while the list below loads again: the list loads once more after that load and says 已签字', async ({ page, sim, gateway }) => {
@@ -195,7 +232,7 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await sim.call('pressBack')
     await expectTopRoute(page, ROUTES.slips)
     await gateway.waitForCalls({ path: slipConfirm, method: 'POST', since }, 1)
-    await expect(list.getByTestId('slip-card').filter({ hasText: '12月' })).toContainText('已签字', { timeout: 15_000 })
+    await expect(list.getByTestId('slip-card').filter({ hasText: newestSlip() })).toContainText('已签字', { timeout: 15_000 })
     await expect(list.getByTestId('slip-card').filter({ hasText: '待签字' })).toHaveCount(0)
     // the show-load and one more after it
     expect(await gateway.calls({ path: slipList, since })).toHaveLength(2)

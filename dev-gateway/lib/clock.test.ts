@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { chinaDateTime, chinaDay, chinaDayStart, chinaIsoMillis, chinaIsoTime, chinaMonth, chinaWallClock, chinaWeekStart } from './clock'
+import { chinaDateTime, chinaDay, chinaDayStart, chinaIsoMillis, chinaIsoTime, chinaMonth, chinaWallClock, chinaWeekStart, gatewayNow, setGatewayClock } from './clock'
+import { resetState } from './state'
 
 const zone = process.env.TZ
 
@@ -47,5 +48,16 @@ describe('the gateway clock', () => {
     const stamp = chinaIsoMillis()
     expect(stamp >= before).toBe(true)
     expect(Date.parse(`${stamp}+08:00`) - Date.now()).toBeLessThan(1000)
+  })
+
+  it('runs on from a clock a test set, until it is set back or the gateway is reset', () => {
+    setGatewayClock(Date.parse('2026-12-31T15:59:59Z'))
+    expect(chinaDateTime()).toBe('2026-12-31 23:59:59')
+    expect(gatewayNow() - Date.parse('2026-12-31T15:59:59Z')).toBeLessThan(1000)
+    setGatewayClock(null)
+    expect(Math.abs(gatewayNow() - Date.now())).toBeLessThan(1000)
+    setGatewayClock(Date.parse('2027-01-15T04:00:00Z'))
+    resetState()
+    expect(chinaDay()).toBe(chinaDay(Date.now()))
   })
 })

@@ -7,6 +7,7 @@ import { addFault, clearCalls, clearFaults, lastCallSeq, listCalls, listFaults, 
 import { expireAccessTokens, getTokenTtl, revokeUser, setTokenTtl } from './tokens'
 import { getSmsMode, latestSmsCode, listSmsCodes, sendSmsCode, setSmsMode } from './sms'
 import { listFiles } from './files'
+import { chinaDateTime, gatewayNow, setGatewayClock } from './clock'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -42,6 +43,16 @@ export function controlRoutes(): Hono<Env> {
   control.post('/reset', (c) => {
     resetState()
     return c.json({ ok: true })
+  })
+
+  // the clock: { at: ISO time or ms } sets it, { at: null } goes back to the machine's
+  control.get('/clock', (c) => c.json({ ok: true, now: gatewayNow(), china: chinaDateTime() }))
+  control.post('/clock', async (c) => {
+    const { at } = await jsonBody(c)
+    const ms = at === null ? null : typeof at === 'number' ? at : Date.parse(String(at))
+    if (ms !== null && !Number.isFinite(ms)) return c.json({ ok: false, error: 'at: an ISO time, ms or null' }, 400)
+    setGatewayClock(ms)
+    return c.json({ ok: true, now: gatewayNow(), china: chinaDateTime() })
   })
 
   // faults

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { issueTokens } from '../lib/tokens'
 import { latestSmsCode } from '../lib/sms'
+import { setGatewayClock } from '../lib/clock'
 import { callRoute, routeGateway, routeTestSession } from './_routeTest'
 
 const session = routeTestSession('salary.ts', 'u-hr-employee', 'CEnd')
@@ -19,7 +20,23 @@ describe('salary centre', () => {
     expect((await call('/employeecenter/api/PlatformUserAccount/GetCurrentUser', {})).json.Data.IsSalaryEncrypted).toBe(false)
   })
 
+  it.each([
+    // December: the whole year; January: one slip this year and eleven of the year before
+    ['2026-12-28T08:00:00+08:00', 2026, 12, 0, '202612'],
+    ['2027-01-01T00:30:00+08:00', 2027, 1, 11, '202701'],
+    ['2027-03-15T12:00:00+08:00', 2027, 3, 9, '202703'],
+  ])('seeds the twelve slips up to the month of %s, none to come', async (at, thisYear, inYear, yearBefore, newest) => {
+    setGatewayClock(Date.parse(at))
+    const list = async (y: number) => (await call(`${salary}/GetPayslipToCPageList`, { PageIndex: 1, PageSize: 20, Id: idCard, Year: y })).json.Data
+    const [current, before, after] = [await list(thisYear), await list(thisYear - 1), await list(thisYear + 1)]
+    expect([current.TotalCount, before.TotalCount, after.TotalCount]).toEqual([inYear, yearBefore, 0])
+    expect(current.DataList[0]).toMatchObject({ Id: 'slip-12', YearMonth: newest, Title: `${thisYear}年${Number(newest.slice(4))}月工资条` })
+    const months = [...current.DataList, ...before.DataList].map((s: { YearMonth: string }) => s.YearMonth)
+    expect(new Set(months).size).toBe(12)
+  })
+
   it('pages twelve slips of this year by ten, newest first, for the own ID card only', async () => {
+    setGatewayClock(Date.parse(`${year}-12-10T12:00:00+08:00`))
     const first = (await call(`${salary}/GetPayslipToCPageList`, { PageIndex: 1, PageSize: 10, Id: idCard, Year: year })).json.Data
     const second = (await call(`${salary}/GetPayslipToCPageList`, { PageIndex: 2, PageSize: 10, Id: idCard, Year: String(year) })).json.Data
     expect([first.DataList.length, second.DataList.length, first.TotalCount]).toEqual([10, 2, 12])

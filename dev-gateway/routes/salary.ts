@@ -9,7 +9,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
-import { chinaDay } from '../lib/clock'
+import { chinaDay, chinaMonth } from '../lib/clock'
 
 type Row = Record<string, unknown>
 
@@ -42,6 +42,30 @@ function fill<T>(value: T, year: string, name: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{year}', year).replaceAll('{name}', name)) as T
 }
 
+/**
+ * The seed's slips name months 1 to 12 of "{year}"; they are laid over the twelve months up to the
+ * current one ("{year}12" is this month, "{year}01" eleven months back), so the list never holds a
+ * month to come and in January still has last year's slips.
+ */
+export function slipsUpToNow<T>(slips: T, yearMonth = chinaMonth()): T {
+  const year = Number(yearMonth.slice(0, 4))
+  const month = Number(yearMonth.slice(5, 7))
+  const shifted = (seedMonth: string) => {
+    const at = new Date(Date.UTC(year, month - 1 + Number(seedMonth) - 12, 1))
+    return { year: String(at.getUTCFullYear()), month: at.getUTCMonth() + 1 }
+  }
+  const json = JSON.stringify(slips)
+    .replace(/\{year\}(\d{2})(?!\d)/g, (_, m: string) => {
+      const at = shifted(m)
+      return `${at.year}${String(at.month).padStart(2, '0')}`
+    })
+    .replace(/\{year\}年(\d{1,2})月/g, (_, m: string) => {
+      const at = shifted(m)
+      return `${at.year}年${at.month}月`
+    })
+  return JSON.parse(json) as T
+}
+
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const store = ctx.defineStore('salary', () => ({}) as Record<string, SalaryRecord>)
 
@@ -62,6 +86,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (!all[userId]) {
       const seed = ctx.loadFixture<{ default: SalaryRecord; users?: Record<string, Partial<SalaryRecord>> }>('salary')
       const merged = { ...seed.default, ...(seed.users?.[userId] ?? {}) }
+      merged.slips = slipsUpToNow(merged.slips)
       all[userId] = fill(merged, chinaDay().slice(0, 4), person(userId).RealName)
     }
     return Object.assign(all[userId]!, { userId })

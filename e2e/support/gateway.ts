@@ -47,6 +47,11 @@ export class GatewayControl {
     await this.call('POST', '/reset', {})
   }
 
+  /** Sets the gateway's clock (it runs on from there); null goes back to the machine's. Reset undoes it. */
+  async setClock(at: Date | null): Promise<void> {
+    await this.call('POST', '/clock', { at: at === null ? null : at.getTime() })
+  }
+
   /** Arms a fault on the next matching call(s). */
   async injectFault(rule: FaultRule): Promise<void> {
     await this.call('POST', '/faults', rule)
