@@ -1,6 +1,6 @@
 // Every route opened while the gateway answers less tidily than its fixtures: "sparse" (optional
-// fields missing, null or empty, lists of one) and "long" (every name, title and address ~60
-// characters). The page still opens, shows no script value, raises no error, shows something and
+// fields missing, null or empty, lists of one), "long" (every name, title and address ~60
+// characters) and "numeric" (numbers as text, amounts negative). The page still opens, shows no script value, raises no error, shows something and
 // keeps its text inside the phone and off the controls.
 import { test, expect } from './support'
 import { noHorizontalOverflow } from './support/overflow'
@@ -8,12 +8,13 @@ import { describeProblems, opensItsPage, routeChecks, shareOf, startWalk, textNo
 import { noLeakedValue, noRawFailureText, notBlank } from './support/pageChecks'
 
 const SHARES = 8
-const SHAPES = ['sparse', 'long'] as const
+const SHAPES = ['sparse', 'long', 'numeric'] as const
 // a user record without its real-name flag reads as not verified: attendance opens the identity
 // gate's dialog over its entry, as it does for an unverified user
 const notWalked: Record<(typeof SHAPES)[number], ReadonlySet<string>> = {
   sparse: new Set(['pages-project-hr/services/attendance/entry', 'pages-project-hr/services/attendance/index']),
   long: new Set(),
+  numeric: new Set(),
 }
 const uncaught = routeChecks.find((check) => check.name === 'no uncaught error')!
 const checks = [opensItsPage, uncaught, notBlank, noLeakedValue, noRawFailureText, noHorizontalOverflow, textNotCovered]
