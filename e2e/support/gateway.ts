@@ -1,11 +1,11 @@
 // Client of the fixture gateway's control endpoint (/__control/*), for tests.
 import { createHash } from 'node:crypto'
-import type { CallRecord } from '../../dev-gateway/lib/faults'
+import type { AnswerShape, CallRecord } from '../../dev-gateway/lib/faults'
 import type { SmsRecord } from '../../dev-gateway/lib/sms'
 
 export type { CallRecord, SmsRecord }
 
-export type FaultKind = 'unauthorized' | '401' | 'server-error' | '5xx' | 'latency' | 'drop' | 'sparse' | 'long'
+export type FaultKind = 'unauthorized' | '401' | 'server-error' | '5xx' | 'latency' | 'drop' | AnswerShape
 
 export interface FaultRule {
   kind: FaultKind
