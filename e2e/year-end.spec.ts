@@ -1,5 +1,5 @@
-// The year end on the phone's clock: clock-in pages left open across midnight into 1 January, and
-// the resume's date pickers on a phone west of UTC.
+// The year end on the phone's clock: clock-in and schedule pages left open across midnight into
+// 1 January, and the resume's date pickers on a phone west of UTC.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
 import { HR_HOME, expectToast, loginToHrHome, pageOf, popupSettled, toastsGone } from './shell-helpers'
@@ -8,9 +8,24 @@ import { ONLINE_HOME, homeTile, loginAsStaff } from './online-helpers'
 const ONLINE_CLOCK_IN = 'pages-project-online/attendance/index'
 const HR_ATTENDANCE = 'pages-project-hr/services/attendance'
 const SECTION = 'pages-project-hr/employment/online-resume'
+const ONLINE_SCHEDULE = 'pages-project-online/common-function/schedule/index'
 // the staff member's group sits here with a 300 m range (fixture)
 const inRange = { latitude: 31.2305, longitude: 121.4738, accuracy: 15, type: 'gcj02' }
 const eve = (time: string) => new Date(`2026-12-31T${time}+08:00`)
+
+/** The phone's clock set to `time`, hr_multi opens 考勤管理 of the bank project and its `key` tile. */
+async function openHrAttendance(page: Page, time: Date, key: string, route: string) {
+  await page.clock.install({ time })
+  await loginToHrHome(page, 'hr_multi', 'Multi@123456')
+  await pageOf(page, HR_HOME).locator('[data-group="考勤管理"] .module-grid__tile').filter({ hasText: '考勤管理' }).click()
+  const select = pageOf(page, `${HR_ATTENDANCE}/project-select`)
+  await select.getByTestId('attendance-project-row').filter({ hasText: '兰枫银行外包项目' }).click()
+  await select.getByTestId('attendance-project-confirm').click()
+  await expectTopRoute(page, `${HR_ATTENDANCE}/index`, { timeout: 15_000 })
+  await pageOf(page, `${HR_ATTENDANCE}/index`).locator(`[data-key="${key}"]`).click()
+  await expectTopRoute(page, `${HR_ATTENDANCE}/${route}`)
+  return pageOf(page, `${HR_ATTENDANCE}/${route}`)
+}
 
 test.describe('clock-in across midnight into the new year', () => {
   test('Online: punched in on 31 December, the page still open at 00:00 offers the new day\'s 上班打卡', async ({ page, sim, gateway }) => {
@@ -42,16 +57,7 @@ test.describe('clock-in across midnight into the new year', () => {
   })
 
   test('HR: the page open at 23:59 shows 1 January\'s records after midnight and asks for that day', async ({ page, gateway }) => {
-    await page.clock.install({ time: eve('23:59:40') })
-    await loginToHrHome(page, 'hr_multi', 'Multi@123456')
-    await pageOf(page, HR_HOME).locator('[data-group="考勤管理"] .module-grid__tile').filter({ hasText: '考勤管理' }).click()
-    const select = pageOf(page, `${HR_ATTENDANCE}/project-select`)
-    await select.getByTestId('attendance-project-row').filter({ hasText: '兰枫银行外包项目' }).click()
-    await select.getByTestId('attendance-project-confirm').click()
-    await expectTopRoute(page, `${HR_ATTENDANCE}/index`, { timeout: 15_000 })
-    await pageOf(page, `${HR_ATTENDANCE}/index`).locator('[data-key="clock"]').click()
-    await expectTopRoute(page, `${HR_ATTENDANCE}/clock-in`)
-    const clockIn = pageOf(page, `${HR_ATTENDANCE}/clock-in`)
+    const clockIn = await openHrAttendance(page, eve('23:59:40'), 'clock', 'clock-in')
     await expect(clockIn.getByTestId('attendance-record').first()).toContainText('考勤日期:12-31')
 
     const since = await gateway.lastCallSeq()
@@ -62,6 +68,54 @@ test.describe('clock-in across midnight into the new year', () => {
     expect(asked.map((call) => call.query?.signDate)).toEqual(['20270101'])
     await toastsGone(page)
     await saveScreenshot(page, 'year-end-hr-clock-in')
+  })
+})
+
+test.describe('schedules left open across midnight into the new year', () => {
+  test('HR my schedule: 今 moves from 31 December to 1 January, the January month is asked, 31 December is no longer editable', async ({ page, gateway }) => {
+    const schedule = await openHrAttendance(page, eve('23:59:30'), 'schedule', 'schedule')
+    const cell = (date: string) => schedule.locator(`[data-testid="schedule-cell"][data-date="${date}"]`)
+    await expect(cell('2026-12-31')).toHaveClass(/is-today/)
+    await expect(cell('2026-12-31')).toHaveText('今')
+    await expect(schedule.getByTestId('schedule-submit')).toBeVisible()
+
+    const since = await gateway.lastCallSeq()
+    await page.clock.runFor(45_000)
+    await expect(schedule.getByTestId('schedule-month')).toHaveText('2027-01')
+    await expect(cell('2027-01-01')).toHaveClass(/is-today/)
+    await expect(cell('2027-01-01')).toHaveClass(/is-on/)
+    await expect(cell('2026-12-31')).not.toHaveClass(/is-today/)
+    const asked = await gateway.waitForCalls({ path: '/otcattendapi/platform-zirAttendapi/staff/attend/scheduleDetail', since }, 1)
+    expect(asked.map((call) => (call.body as { month: string }).month)).toEqual(['2027-1-01'])
+    await expect(schedule.getByTestId('schedule-submit')).toBeVisible()
+    await toastsGone(page)
+    await saveScreenshot(page, 'year-end-hr-schedule')
+    // last year's last day, chosen again, is the past now: no 设置 and no 确认提交
+    await cell('2026-12-31').click()
+    await expect(cell('2026-12-31')).toHaveClass(/is-on/)
+    await expect(schedule.getByTestId('schedule-submit')).toHaveCount(0)
+    await expect(schedule.getByTestId('schedule-set-on')).toHaveCount(0)
+  })
+
+  test('Online schedule: 今日 and the selected day move to 1 January and its items are asked', async ({ page, sim, gateway }) => {
+    await page.clock.install({ time: eve('23:59:30') })
+    await loginAsStaff(page)
+    await sim.call('navigate', 'navigateTo', `/${ONLINE_SCHEDULE}`)
+    await expectTopRoute(page, ONLINE_SCHEDULE)
+    const schedule = pageOf(page, ONLINE_SCHEDULE)
+    const day = (date: string) => schedule.locator(`[data-testid="schedule-day"][data-date="${date}"]`)
+    await expect(day('2026-12-31')).toHaveClass(/is-today/)
+    await expect(schedule.getByTestId('schedule-month-label')).toHaveText('2026 - 12')
+
+    const since = await gateway.lastCallSeq()
+    await page.clock.runFor(45_000)
+    await expect(schedule.getByTestId('schedule-month-label')).toHaveText('2027 - 1')
+    await expect(day('2027-01-01')).toHaveClass(/is-today/)
+    await expect(day('2027-01-01')).toHaveClass(/is-selected/)
+    const asked = await gateway.waitForCalls({ path: '/publicservicecenter/api/Schedule/GetScheduleHome', since }, 1)
+    expect(asked.map((call) => call.query?.scheduleDate)).toEqual(['2027-01-01'])
+    await toastsGone(page)
+    await saveScreenshot(page, 'year-end-online-schedule')
   })
 })
 

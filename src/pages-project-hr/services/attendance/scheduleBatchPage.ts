@@ -21,6 +21,7 @@ import {
   type SectionHalf,
 } from './scheduleSections'
 import { createScheduleSubmit } from './scheduleSubmit'
+import { useToday } from '@/composables/useToday'
 
 export const backAfterSubmitMs = 2000
 
@@ -28,11 +29,10 @@ const toast = (title: string) => host.ui.showToast({ title, icon: 'none' })
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export function createScheduleBatchPage() {
-  const now = new Date(host.system.now())
-  const current = { year: now.getFullYear(), month: now.getMonth() + 1 }
+  const today = useToday()
   const state = reactive({
-    year: current.year,
-    month: current.month,
+    year: today.year.value,
+    month: today.month.value,
     days: [] as BatchDay[],
     /** the expanded day's position as text, '' for none */
     expanded: '',
@@ -43,7 +43,7 @@ export function createScheduleBatchPage() {
   })
   let key = ''
 
-  const isCurrentMonth = () => state.year === current.year && state.month === current.month
+  const isCurrentMonth = () => state.year === today.year.value && state.month === today.month.value
   const monthLabel = () => `${state.year}-${pad(state.month)}`
 
   /** a day before the device's midnight of today */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
 import * as api from '@/api/hrAttendance'
 import type { ScheduleDay, ScheduleMonth } from '@/api/hrAttendance'
 import { saveAttendanceContext, saveAttendanceLocations } from '@/services/attendanceContext'
@@ -6,7 +7,8 @@ import { createStoreContainer } from '@/stores'
 import { sim } from '@/test/host'
 import { createFenceMapPage, fenceCircles, fenceMarkers } from './fenceMapPage'
 import { createScheduleBatchPage } from './scheduleBatchPage'
-import { createSchedulePage } from './schedulePage'
+import { createStatisticsPage } from './statisticsRules'
+import { createSchedulePage as createSchedulePageIn } from './schedulePage'
 
 const toasts = () => sim.toasts.map((t) => t.title)
 const detail = (index: number, on: string, off: string, across = false) => [
@@ -24,10 +26,15 @@ function month(year: number, monthNumber: number, patch: Record<string, Partial<
   return { workDay: days, restDay: 0, notSetDay: 0, scheduleShiftList: list }
 }
 
+// each test's page lives in its own scope, as a page lives in its component, and stops with the test
+let scope: EffectScope
+const createSchedulePage = () => scope.run(createSchedulePageIn)!
+
 let detailCall: ReturnType<typeof vi.spyOn>
 let submitCall: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  scope = effectScope()
   createStoreContainer()
   vi.restoreAllMocks()
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
@@ -39,7 +46,10 @@ beforeEach(() => {
   })
   submitCall = vi.spyOn(api, 'selfSchedule').mockResolvedValue({ Code: '1', Msg: '排班成功' })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  scope.stop()
+  vi.useRealTimers()
+})
 
 describe('my schedule', () => {
   it('loads the month without a leading zero and groups today\'s sections', async () => {
@@ -135,6 +145,62 @@ describe('my schedule', () => {
     expect((list as api.SelfScheduleDay[]).find((d) => d.workDate === '2024-05-15')!.shifts[0]).toMatchObject({ endTime: '17:00' })
     expect(sim.toasts.at(-1)).toMatchObject({ title: '排班成功', icon: 'success' })
     expect(page.state.submitting).toBe(false)
+  })
+})
+
+describe('my schedule over midnight', () => {
+  it.each([
+    ['a day', new Date(2026, 4, 20, 23, 59, 30), '2026-05-20', '2026-05-21', [2026, 5], '2026-5-01'],
+    ['the year end', new Date(2026, 11, 31, 23, 59, 30), '2026-12-31', '2027-01-01', [2027, 1], '2027-1-01'],
+  ])('left open across %s: 今 and the selection move to the new day, yesterday is no longer editable', async (_name, start, before, after, shown, asked) => {
+    vi.setSystemTime(start)
+    const page = createSchedulePage()
+    await page.load()
+    expect([page.state.today, page.state.selected, page.editable()]).toEqual([before, before, true])
+    await vi.advanceTimersByTimeAsync(31_000)
+    expect([page.state.today, page.state.selected, page.editable()]).toEqual([after, after, true])
+    expect([page.state.year, page.state.month]).toEqual(shown)
+    expect(detailCall).toHaveBeenLastCalledWith('C1', asked)
+    await page.selectDate(before)
+    expect(page.editable()).toBe(false)
+  })
+
+  it('a day the user chose stays chosen; only 今 moves and the past is locked', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 30))
+    const page = createSchedulePage()
+    await page.load()
+    await page.selectDate('2026-12-31')
+    await page.selectDate('2026-12-30')
+    const calls = detailCall.mock.calls.length
+    await vi.advanceTimersByTimeAsync(31_000)
+    expect([page.state.today, page.state.selected, page.editable()]).toEqual(['2027-01-01', '2026-12-30', false])
+    expect(detailCall.mock.calls.length).toBe(calls)
+    await page.selectDate('2026-12-31')
+    expect(page.editable()).toBe(false)
+  })
+})
+
+describe('batch schedule and statistics over a month end', () => {
+  it('the batch page open into January no longer goes back before it; December is now the past', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 30))
+    const page = scope.run(createScheduleBatchPage)!
+    await page.load()
+    await page.moveMonth(1)
+    expect(page.monthLabel()).toBe('2027-01')
+    await vi.advanceTimersByTimeAsync(31_000)
+    expect(page.moveMonth(-1)).toBeUndefined()
+    expect(page.monthLabel()).toBe('2027-01')
+  })
+
+  it('the statistics page open past midnight selects the new day when its month loads', async () => {
+    vi.setSystemTime(new Date(2027, 0, 1, 23, 59, 30))
+    vi.spyOn(api, 'turnStatistics').mockResolvedValue({ lateNum: 0, leaveEarlyNum: 0, absentDays: 0, records: [] })
+    const page = scope.run(createStatisticsPage)!
+    await page.load()
+    expect(page.state.selected).toBe('2027-01-01')
+    await vi.advanceTimersByTimeAsync(31_000)
+    await page.load()
+    expect([page.state.month, page.state.selected]).toEqual(['2027-01', '2027-01-02'])
   })
 })
 

@@ -1,6 +1,6 @@
 // My schedule: one month as a calendar, the selected day's sections edited from today on, and the
 // month sent back after a confirmation.
-import { reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { scheduleDetail, type ScheduleDay } from '@/api/hrAttendance'
 import { host } from '@/host'
 import { getAttendanceProjectKey, requireAttendanceContext } from '@/services/attendanceContext'
@@ -22,6 +22,7 @@ import {
   type SectionHalf,
 } from './scheduleSections'
 import { createScheduleSubmit } from './scheduleSubmit'
+import { useToday } from '@/composables/useToday'
 
 export const swipeThreshold = 50
 export const scheduleBatchRoute = '/pages-project-hr/services/attendance/schedule-batch'
@@ -29,12 +30,12 @@ export const scheduleBatchRoute = '/pages-project-hr/services/attendance/schedul
 const toast = (title: string) => host.ui.showToast({ title, icon: 'none' })
 
 export function createSchedulePage() {
-  const today = new Date(host.system.now())
+  const today = useToday()
   const state = reactive({
-    year: today.getFullYear(),
-    month: today.getMonth() + 1,
-    selected: isoDate(today),
-    today: isoDate(today),
+    year: today.year.value,
+    month: today.month.value,
+    selected: today.date.value,
+    today: computed(() => today.date.value),
     workDay: 0,
     restDay: 0,
     notSetDay: 0,
@@ -88,6 +89,15 @@ export function createSchedulePage() {
     const day = Math.min(Number(state.selected.slice(8, 10)), last)
     return selectDate(isoDate(new Date(first.getFullYear(), first.getMonth(), day)))
   }
+
+  // past midnight the page that showed today moves on with it: yesterday is no longer editable
+  watch(
+    today.date,
+    (next, previous) => {
+      if (state.selected === previous) void selectDate(next)
+    },
+    { flush: 'sync' },
+  )
 
   function touchStart(x: number): void {
     touchStartX = x

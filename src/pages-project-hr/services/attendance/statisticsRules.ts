@@ -1,9 +1,10 @@
 // The shift page and the statistics page: shift labels, the month calendar and a day's punches.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getShiftSections, initSignRecord, turnStatistics, type AttendanceMonthStatistics, type AttendanceShift } from '@/api/hrAttendance'
 import { host } from '@/host'
 import { pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { getAttendanceProjectKey, requireAttendanceContext } from '@/services/attendanceContext'
+import { useToday } from '@/composables/useToday'
 
 /** "早班:\n  上班09:00---下班18:00" */
 export function shiftLabel(shift: AttendanceShift): string {
@@ -90,11 +91,10 @@ export const monthHeading = (month: string) => `${month.replace('-', '年')}月�
 const emptyStatistics = (): AttendanceMonthStatistics => ({ lateNum: 0, leaveEarlyNum: 0, absentDays: 0, records: [] })
 
 export function createStatisticsPage() {
-  const today = new Date(host.system.now())
-  const currentMonth = `${today.getFullYear()}-${pad(today.getMonth() + 1)}`
-  const todayText = `${currentMonth}-${pad(today.getDate())}`
+  const today = useToday()
+  const currentMonth = computed(() => today.date.value.slice(0, 7))
   // failed: the month did not load, so its counts are unknown (shown as "-"), not zeros
-  const state = reactive({ month: currentMonth, statistics: emptyStatistics(), selected: todayText, failed: false })
+  const state = reactive({ month: currentMonth.value, statistics: emptyStatistics(), selected: today.date.value, failed: false })
   const context = requireAttendanceContext()
   const key = getAttendanceProjectKey(context?.project)
 
@@ -105,7 +105,7 @@ export function createStatisticsPage() {
       const reply = await turnStatistics(key, month.replace('-', ''))
       if (month !== state.month) return
       state.statistics = { ...emptyStatistics(), ...(reply ?? {}) }
-      state.selected = month === currentMonth ? todayText : `${month}-01`
+      state.selected = month === currentMonth.value ? today.date.value : `${month}-01`
       state.failed = false
     } catch {
       if (month !== state.month) return

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createStoreContainer } from '@/stores'
 import { useTokenStore } from '@/stores/token'
 import { sim } from '@/test/host'
@@ -79,6 +80,30 @@ describe('statistics page', () => {
     expect(page.month.value).toBe('202603')
     expect(page.figures.value.map((f) => f.value)).toEqual([0, 0, 0])
     expect(page.entries.value).toEqual([])
+  })
+})
+
+describe('statistics picker over the year end', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 50))
+    createStoreContainer()
+    useTokenStore().setTokenInfo({ accessToken: 'at', refreshToken: 'r', accessExpiresIn: 3600, refreshExpiresIn: 7200 })
+    sim.respond('GET /attendancecenter/api/AttendanceMachine/GetNewYearCheckInRecordStatistics', { data: { Code: 1, Msg: 'ok', Data: {} } })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('a page left open into January offers this year and the last, and picks January of the new year', async () => {
+    const page = effectScope().run(useStatisticsPage)!
+    await page.open({})
+    const years = () => page.columns.value[0]!.map((c) => c.text)
+    expect([years(), page.month.value, page.selection.value]).toEqual([['2025年', '2026年'], '202612', [1, 11]])
+    await vi.advanceTimersByTimeAsync(11_000)
+    // December is now last year's: the picker shows it in the first column
+    expect([years(), page.selection.value]).toEqual([['2026年', '2027年'], [0, 11]])
+    await page.pick(1, 0)
+    expect([page.month.value, page.selectedDay.value]).toEqual(['202701', 1])
+    expect(sim.requests.filter((r) => r.url.includes('Statistics')).map((r) => (r.options as { query?: { YearMonth?: string } }).query?.YearMonth)).toEqual(['202612', '202701'])
   })
 })
 

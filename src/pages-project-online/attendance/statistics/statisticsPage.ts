@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { getNewYearCheckInRecordStatistics } from '@/api/attendanceMachine'
 import { useTokenStore } from '@/stores/token'
 import { appLog } from '@/utils/appLog'
+import { useToday } from '@/composables/useToday'
 
 type Json = Record<string, unknown>
 
@@ -108,7 +109,8 @@ export function useStatisticsPage() {
     { label: '早退', value: figureOf(statistics.value?.zt) },
   ])
   const entries = computed(() => entriesOfDay(statistics.value, selectedDay.value))
-  const thisYear = computed(() => today().getFullYear())
+  // the picker's years move on at the new year, also while the page stays open
+  const thisYear = useToday().year
   const columns = computed(() => pickerColumns(thisYear.value))
   const selection = computed(() => pickerSelection(month.value, thisYear.value))
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
 import { createStoreContainer } from '@/stores'
 import { useUserStore } from '@/stores/user'
 import type { UserRecord } from '@/api/login'
@@ -15,16 +16,22 @@ import {
   scheduleTimeText,
   stepShownMonth,
   useScheduleEdit,
-  useScheduleIndex,
+  useScheduleIndex as useScheduleIndexIn,
   type ScheduleForm,
 } from './schedulePages'
 
+// each test's page lives in its own scope, as a page lives in its component, and stops with the test
+let scope: EffectScope
+const useScheduleIndex = () => scope.run(useScheduleIndexIn)!
+
 beforeEach(() => {
+  scope = effectScope()
   createStoreContainer()
   vi.restoreAllMocks()
 })
 
 afterEach(() => {
+  scope.stop()
   vi.useRealTimers()
 })
 
@@ -96,6 +103,23 @@ describe('schedule index', () => {
   function counts(list: unknown[] = [{ Date: '2026-12-05', Count: 2 }]) {
     return vi.spyOn(api, 'getScheduleDayHomeCount').mockResolvedValue(list as never)
   }
+
+  it('left open into the new year: 今日 and the selected today move to 1 January and its month loads; a chosen day stays', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 30))
+    const month = counts()
+    const day = vi.spyOn(api, 'getScheduleHome').mockResolvedValue([])
+    const page = useScheduleIndex()
+    const chosen = useScheduleIndex()
+    await page.onShow()
+    await chosen.selectDay({ key: '2026-12-30', blank: false, day: 30, date: '2026-12-30', count: 0 })
+    expect([page.today.value, page.state.selectedDate, page.monthLabel.value]).toEqual(['2026-12-31', '2026-12-31', '2026 - 12'])
+    await vi.advanceTimersByTimeAsync(31_000)
+    expect([page.today.value, page.state.selectedDate, page.monthLabel.value]).toEqual(['2027-01-01', '2027-01-01', '2027 - 1'])
+    expect(month).toHaveBeenLastCalledWith('2027-01')
+    expect(day).toHaveBeenLastCalledWith('2027-01-01')
+    expect([chosen.today.value, chosen.state.selectedDate]).toEqual(['2027-01-01', '2026-12-30'])
+  })
 
   it('loads the shown month and the selected day; refresh only with items; a failure keeps what was there', async () => {
     const month = counts()

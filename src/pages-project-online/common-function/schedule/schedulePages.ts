@@ -1,15 +1,15 @@
 // The executive schedule: a Monday-first month calendar with the day counts, the items of the selected
 // day, and the form of a new or an edited item. The pages test no role: the back end decides whose
 // items it returns and who may change them.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { host } from '@/host'
 import { confirmModal } from '@/composables/confirmModal'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
+import { useToday } from '@/composables/useToday'
 import { useUserStore } from '@/stores/user'
 import { failureText } from '@/utils/failureText'
 import { parseJsonQuery } from '@/utils/jsonQuery'
-import { localToday } from '@/utils/localDate'
 import { isRecord, toText } from '@/utils/recordReader'
 import { putStored, takeStored } from '@/utils/storageHandoff'
 import {
@@ -132,11 +132,11 @@ const dash = (text: string): string => (text.trim() === '' ? '-' : text)
 
 export function useScheduleIndex() {
   const onPage = pageFeedback()
-  const today = localToday()
+  const { date: today } = useToday()
   const state = reactive({
-    year: Number(today.slice(0, 4)),
-    month: Number(today.slice(5, 7)),
-    selectedDate: today,
+    year: Number(today.value.slice(0, 4)),
+    month: Number(today.value.slice(5, 7)),
+    selectedDate: today.value,
     counts: {} as Record<string, number>,
     items: [] as ScheduleRecord[],
     loading: false,
@@ -197,6 +197,15 @@ export function useScheduleIndex() {
     state.items = []
     return load(false)
   }
+
+  // past midnight the calendar that showed today moves on with it
+  watch(
+    today,
+    (next, previous) => {
+      if (state.selectedDate === previous) void moveTo({ year: Number(next.slice(0, 4)), month: Number(next.slice(5, 7)), date: next })
+    },
+    { flush: 'sync' },
+  )
 
   const stepMonth = (months: number) => moveTo(stepShownMonth(state.year, state.month, state.selectedDate, months))
   const stepYear = (years: number) => moveTo(stepShownMonth(state.year, state.month, state.selectedDate, years * 12))
