@@ -575,3 +575,35 @@ describe('forced logout and login page', () => {
     expect(logout).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('calls of a session that ended on their way', () => {
+  it.each([
+    { road: 'an answer', respond: { data: { Code: 1, Data: 'old user' }, delay: 20 } },
+    { road: 'a 5xx', respond: { status: 500, data: { Code: 500, Msg: '服务器出错' }, delay: 20 } },
+    { road: 'a dropped connection', respond: { fail: 'network', delay: 20 } },
+  ] as const)('$road that comes after a logout reaches no caller as a value and shows no toast', async ({ respond }) => {
+    useTokenStore().setTokenInfo({ accessToken: 'a1', refreshToken: 'r1', accessExpiresIn: 60, refreshExpiresIn: 3600 })
+    sim.respond('/slow', respond as never)
+    const running = httpGet('/slow', undefined, undefined, { debounce: false })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sim.requests).toHaveLength(1)
+    await useTokenStore().logout(false)
+    const error = await catchError(running)
+    expect(error).toMatchObject({ type: 'auth' })
+    expect(toastTexts()).toEqual([])
+  })
+
+  it('a debounced call still waiting when the user logs out never leaves; one made after the logout does', async () => {
+    vi.useFakeTimers()
+    useTokenStore().setTokenInfo({ accessToken: 'a1', refreshToken: 'r1', accessExpiresIn: 60, refreshExpiresIn: 3600 })
+    sim.respond('/menu', { data: { Code: 1, Data: 'menu' } })
+    const waiting = catchError(httpGet('/menu'))
+    await useTokenStore().logout(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(await waiting).toMatchObject({ type: 'auth' })
+    expect(sim.requests).toHaveLength(0)
+    const fresh = httpGet('/menu')
+    await vi.advanceTimersByTimeAsync(300)
+    await expect(fresh).resolves.toBe('menu')
+  })
+})

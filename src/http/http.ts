@@ -11,6 +11,7 @@ import { isRefreshTokenUnauthorized } from './sessionErrors'
 import { requestSession } from './requestSession'
 import { isIdentitySwitchRunning, waitForIdentitySwitch } from '@/stores/identitySwitch'
 import { mayCarryToken } from './tokenOrigins'
+import { accountLogoutEvent } from '@/utils/accountStorage'
 import { currentLoadingGeneration, defaultTimeout, joinLoading, leaveLoading, nextId, showErrorToast } from './session'
 import { forceLogout, logAutoLogout, resetLogoutLatch, sessionEndedText } from './sessionEnd'
 
@@ -66,6 +67,8 @@ export interface RequestOptions {
   responseType?: 'text' | 'arraybuffer'
   signal?: AbortSignal
   __authRetried?: boolean
+  /** the logouts counted when the call was made */
+  __session?: number
 }
 
 export interface NormalizedEnvelope {
@@ -162,7 +165,28 @@ const wrapperKeys = new Set<string>([
   'skipIdentitySwitchWait',
   'globalLoading',
   '__authRetried',
+  '__session',
 ])
+
+// Logouts counted per host runtime (one on the phone; every test gets a fresh one): the answer to a
+// call made before one belongs to the user who has left, and must reach no page or store of the next.
+const logoutCounts = new WeakMap<object, { count: number }>()
+
+function logouts(): { count: number } {
+  const events = host.events
+  let entry = logoutCounts.get(events)
+  if (!entry) {
+    const created = { count: 0 }
+    events.on(accountLogoutEvent, () => {
+      created.count += 1
+    })
+    logoutCounts.set(events, created)
+    entry = created
+  }
+  return entry
+}
+
+const fromEndedSession = (options: RequestOptions) => options.__session !== undefined && options.__session !== logouts().count
 
 /** the options the host's request takes: the wrapper's own keys left out */
 function hostRequestOptions(prepared: RequestOptions, timeout: number): HostRequestOptions {
@@ -219,7 +243,10 @@ async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptio
 async function runRequest<T>(options: RequestOptions, generation: number, page: object | undefined): Promise<T> {
   // a turn of its own only while a switch runs: a burst of calls leaves at once otherwise
   if (!options.skipIdentitySwitchWait && isIdentitySwitchRunning()) await waitForIdentitySwitch()
+  // a call that was still waiting (its debounce, an identity switch, a refresh) when the session ended
+  if (fromEndedSession(options)) throw endedSession(undefined)
   const prepared = await prepareRequestAuth(options)
+  if (fromEndedSession(options)) throw endedSession(undefined)
   return performHttpRequest<T>(prepared, options, generation, page)
 }
 
@@ -270,6 +297,11 @@ function enqueueAuthRetry(
   })()
 }
 
+/** the answer of a session that has ended meanwhile: no value, no toast, no refresh */
+function endedSession(raw: unknown): RequestError {
+  return { type: 'auth', message: sessionEndedText, raw }
+}
+
 function performHttpRequest<T>(prepared: RequestOptions, original: RequestOptions, generation: number, page: object | undefined): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const id = nextId()
@@ -288,12 +320,18 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
     host.network.request<unknown>(hostRequestOptions(prepared, timeout)).then(
       (response: HostResponse<unknown>) => {
         try {
-          settleResponse(response)
+          if (fromEndedSession(original)) reject(endedSession(response))
+          else settleResponse(response)
         } finally {
           release()
         }
       },
       (failure: unknown) => {
+        if (fromEndedSession(original)) {
+          reject(endedSession(failure))
+          release()
+          return
+        }
         const message = '网络异常，请检查网络连接'
         reject({ type: 'network', message, raw: failure } satisfies RequestError)
         showFailureToast(message, prepared, page)
@@ -354,7 +392,8 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
   })
 }
 
-function dispatch<T = any>(options: RequestOptions): Promise<T> {
+function dispatch<T = any>(request: RequestOptions): Promise<T> {
+  const options: RequestOptions = { ...request, __session: logouts().count }
   const generation = currentLoadingGeneration()
   // the page on top when the call is made: the one its failure toast belongs to
   const page = host.navigation.getCurrentPages().at(-1)
