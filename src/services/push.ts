@@ -114,7 +114,8 @@ async function askBacklogBadge(): Promise<BadgeRefreshResult> {
       const answer = await (await onlineGateway()).getBacklogQuantity()
       body = answer && typeof answer === 'object' ? answer : {}
     } catch {
-      return 'unchanged'
+      // the wrapper drops the answer of a session that ended on its way: that count was never asked for
+      return session !== badgeSession ? 'skipped' : 'unchanged'
     }
     if (session !== badgeSession) return 'skipped'
     return (await setPushBadge(readCount(body))) ? 'updated' : 'skipped'
