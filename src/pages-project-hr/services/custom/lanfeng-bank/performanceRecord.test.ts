@@ -38,7 +38,7 @@ async function workbook(rows: unknown[][], dateColumns: number[] = []): Promise<
 
 async function loadedPage(query: Record<string, unknown> = {}) {
   sim.respond(`POST ${bank}/GetPendingApprovals`, ok(menu))
-  const page = usePerformanceRecordPage(now)
+  const page = usePerformanceRecordPage()
   await settle(page.onLoad(query))
   return page
 }
@@ -54,12 +54,12 @@ beforeEach(() => {
 describe('choices and the table', () => {
   it('locks 个金 without such a type; an empty menu empties the rows and asks for no detail', async () => {
     sim.respond(`POST ${bank}/GetPendingApprovals`, ok({ MenuList: [menu.MenuList[0]] }))
-    const page = usePerformanceRecordPage(now)
+    const page = usePerformanceRecordPage()
     await settle(page.onLoad({}))
     expect(sim.requests[0]!.data).toEqual({ ProjectId: pageSettings.customClientCorpId })
     expect(page.state.typeOneLocked).toBe(true)
     sim.respond(`POST ${bank}/GetPendingApprovals`, ok({ MenuList: [] }))
-    const empty = usePerformanceRecordPage(now)
+    const empty = usePerformanceRecordPage()
     await settle(empty.onLoad({ Id: 'lf-1' }))
     expect([empty.businessTypes.value, sim.requests.some((call) => call.path.endsWith('GetLFNApproveDetail'))]).toEqual([[], false])
   })
@@ -156,6 +156,23 @@ describe('submitting', () => {
       { name: '业务发生时间', type: 'date', value: '2026-05-01' },
     ])
     expect(sim.toasts.at(-1)).toMatchObject({ title: '提交成功', duration: 2000 })
+  })
+
+  it('a form left open past midnight offers and accepts the new day', async () => {
+    vi.setSystemTime(new Date(2026, 4, 31, 23, 59, 30))
+    const page = await loadedPage()
+    expect(page.dateWindow.value).toEqual({ start: '2026-05-01', end: '2026-05-31' })
+    await vi.advanceTimersByTimeAsync(31_000)
+    expect(page.dateWindow.value).toEqual({ start: '2026-05-01', end: '2026-06-01' })
+    page.chooseBusiness(2)
+    page.chooseJob(0)
+    page.setVolumeFromInput('1')
+    page.state.table.rows.forEach((row) => {
+      row[0]!.value = 'HT'
+      row[1]!.value = '王经理'
+    })
+    page.setRowDate(0, 2, '2026-06-01')
+    expect(await settle(page.submit())).toBe(true)
   })
 
   it('a failed submission keeps the form; 个金 sends no JobType', async () => {

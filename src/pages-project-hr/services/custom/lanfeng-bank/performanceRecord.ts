@@ -13,12 +13,12 @@ import {
   type CustomPerformanceSubmission,
 } from '@/api/customClient'
 import { createSubmitAction } from '@/composables/useSubmitAction'
+import { useToday } from '@/composables/useToday'
 import { host } from '@/host'
 import { DeviceOperationError, selectFiles } from '@/services/device'
 import { readFileAsDataUrl } from '@/services/mediaBridge'
 import { SpreadsheetError, cellText, spreadsheetUtils, type SpreadsheetCell } from '@/services/spreadsheet'
 import { formatDate } from '@/utils/bizUtil'
-import { localToday } from '@/utils/localDate'
 import {
   businessTimeColumn,
   columnSetKey,
@@ -173,10 +173,15 @@ export interface PerformanceTableState {
   rows: CustomPerformanceCell[][]
 }
 
-export function usePerformanceRecordPage(now: Date = new Date()) {
+export function usePerformanceRecordPage() {
   const onPage = pageFeedback()
-  const today = localToday(now)
-  const dateWindow = performanceDateWindow(now)
+  const { date } = useToday()
+  // a form left open past midnight offers and accepts the new day
+  const dateWindow = computed(() => {
+    const [year, month, day] = date.value.split('-').map(Number) as [number, number, number]
+    return performanceDateWindow(new Date(year, month - 1, day))
+  })
+  const today = () => date.value
   const action = createSubmitAction()
 
   const state = reactive({
@@ -187,7 +192,7 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
     /** a number, or the decimal text once typed or set by the 客户服务 rule: sent as held */
     volume: 1 as number | string,
     costShare: '',
-    businessDate: today,
+    businessDate: today(),
     table: { head: [], template: [], rows: [] } as PerformanceTableState,
     resubmitId: '',
     typeOneLocked: false,
@@ -213,7 +218,7 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
       return
     }
     const head = [...performanceColumnSets[columnSetKey(state.performanceType, businessName.value, job.value?.JobName ?? '')]]
-    const template = rowTemplate(head, today)
+    const template = rowTemplate(head, today())
     state.table = { head, template, rows: resizeRows([], template, volumeCount(state.volume)) }
   }
 
@@ -261,11 +266,11 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
     state.performanceType = Number(record.PerformanceType) === 1 ? 1 : 0
     state.costShare = record.TotaCostRatio === undefined ? '' : String(record.TotaCostRatio)
     const created = record.CreateDate ? formatDate(record.CreateDate, 'YYYY-MM-DD') : '-'
-    state.businessDate = created === '-' ? today : created
+    state.businessDate = created === '-' ? today() : created
     state.volume = record.BusinessVolume ?? 1
     state.businessIndex = businessTypes.value.findIndex((item) => String(item.BusinessType) === record.BusinessType)
     state.jobIndex = state.businessIndex < 0 ? -1 : jobTypes.value.findIndex((item) => String(item.JobType) === record.JobType)
-    const stored = record.BusinessJson ? readStoredTable(record.BusinessJson, today) : undefined
+    const stored = record.BusinessJson ? readStoredTable(record.BusinessJson, today()) : undefined
     if (stored) state.table = { head: stored.tableHead, template: stored.listItem, rows: stored.tableData }
     else rebuild()
     state.resubmitId = id
@@ -330,7 +335,7 @@ export function usePerformanceRecordPage(now: Date = new Date()) {
   }
 
   function outOfWindow(): boolean {
-    return state.table.rows.some((row) => row.some((cell) => cell.name === businessTimeColumn && !isWithinWindow(cell.value, dateWindow)))
+    return state.table.rows.some((row) => row.some((cell) => cell.name === businessTimeColumn && !isWithinWindow(cell.value, dateWindow.value)))
   }
 
   function refusal(): string | undefined {
