@@ -34,6 +34,31 @@ describe('child web view load errors', () => {
   })
 })
 
+describe('child web view load probe', () => {
+  it('drops the body it never reads and stops when the view closes', async () => {
+    const cancelled = vi.fn()
+    const signals: AbortSignal[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        signals.push(init.signal!)
+        return new Response(new ReadableStream({ cancel: cancelled }))
+      }),
+    )
+    const child = createWebWebViews({ overlayRoot: () => document.body }).create({ url: 'http://gw.test/h5/page.html' })
+    await vi.waitFor(() => expect(cancelled).toHaveBeenCalled())
+    // a probe still waiting for its answer ends with the view
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => (signals.push(init.signal!), new Promise(() => undefined))))
+    child.loadURL('http://gw.test/h5/next.html')
+    const next = signals.at(-1)!
+    child.loadURL('http://gw.test/h5/last.html')
+    expect(next.aborted).toBe(true)
+    const last = signals.at(-1)!
+    child.close()
+    expect(last.aborted).toBe(true)
+  })
+})
+
 describe('child web view frame title', () => {
   it.each([
     ['the app page title before the document names itself', '考勤', undefined, '考勤'],

@@ -97,6 +97,7 @@ class IframeChildWebView implements ChildWebView {
   private prefixes: string[] = []
   private preload: string[] = []
   private closed = false
+  private probing: AbortController | undefined
   private navigationStartedAt = 0
   private agentLoadedAt = 0
   private readonly contained: boolean
@@ -164,20 +165,34 @@ class IframeChildWebView implements ChildWebView {
    * (read where the server lets us) or one that cannot be fetched at all is a load error.
    */
   private probe(url: string): void {
+    this.probing?.abort()
+    this.probing = undefined
     if (!/^https?:/i.test(url)) return
+    // only the status is read: the body is dropped and the probe stops when the view closes or
+    // navigates on, so it never holds a connection the frame's own loads wait for
+    const probing = new AbortController()
+    this.probing = probing
+    const init: RequestInit = { cache: 'no-store', credentials: 'omit', signal: probing.signal }
     const failed = (message: string, statusCode?: number) => {
-      if (this.closed || this.url !== url) return
+      if (this.closed || this.url !== url || probing.signal.aborted) return
       this.emit({ type: 'error', url, message, ...(statusCode ? { statusCode } : {}) })
     }
-    fetch(url, { mode: 'cors', cache: 'no-store', credentials: 'omit' }).then(
+    const done = (response: Response) => {
+      response.body?.cancel().catch(() => undefined)
+      if (this.probing === probing) this.probing = undefined
+    }
+    fetch(url, { ...init, mode: 'cors' }).then(
       (response) => {
+        done(response)
         if (response.status >= 400) failed(`HTTP ${response.status}`, response.status)
       },
-      () =>
+      () => {
+        if (probing.signal.aborted) return
         // no answer we may read: only a document that cannot be fetched at all counts
-        fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch((error: unknown) =>
+        fetch(url, { ...init, mode: 'no-cors' }).then(done, (error: unknown) =>
           failed(error instanceof Error ? error.message : 'net::ERR_FAILED'),
-        ),
+        )
+      },
     )
   }
 
@@ -394,6 +409,7 @@ class IframeChildWebView implements ChildWebView {
   close(): void {
     if (this.closed) return
     this.closed = true
+    this.probing?.abort()
     this.listeners.clear()
     for (const settle of [...this.pendingResults.values()]) settle(false, 'web view closed')
     this.element.remove()
