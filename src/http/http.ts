@@ -67,8 +67,6 @@ export interface RequestOptions {
   responseType?: 'text' | 'arraybuffer'
   signal?: AbortSignal
   __authRetried?: boolean
-  /** the logouts counted when the call was made */
-  __session?: number
 }
 
 export interface NormalizedEnvelope {
@@ -165,7 +163,6 @@ const wrapperKeys = new Set<string>([
   'skipIdentitySwitchWait',
   'globalLoading',
   '__authRetried',
-  '__session',
 ])
 
 // Logouts counted per host runtime (one on the phone; every test gets a fresh one): the answer to a
@@ -186,7 +183,14 @@ function logouts(): { count: number } {
   return entry
 }
 
-const fromEndedSession = (options: RequestOptions) => options.__session !== undefined && options.__session !== logouts().count
+/** where a call was made: the loading generation, the page on top, the logouts counted */
+interface CallContext {
+  generation: number
+  page: object | undefined
+  session: number
+}
+
+const fromEndedSession = (call: CallContext) => call.session !== logouts().count
 
 /** the options the host's request takes: the wrapper's own keys left out */
 function hostRequestOptions(prepared: RequestOptions, timeout: number): HostRequestOptions {
@@ -200,7 +204,7 @@ function hostRequestOptions(prepared: RequestOptions, timeout: number): HostRequ
 }
 
 interface DebounceEntry {
-  latest: { options: RequestOptions; generation: number; page: object | undefined }
+  latest: { options: RequestOptions; call: CallContext }
   run: DebouncedRequest<[], unknown>
 }
 
@@ -240,14 +244,14 @@ async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptio
   return { ...options, header: { ...options.header, Authorization: `Bearer ${token}`, token } }
 }
 
-async function runRequest<T>(options: RequestOptions, generation: number, page: object | undefined): Promise<T> {
+async function runRequest<T>(options: RequestOptions, call: CallContext): Promise<T> {
   // a turn of its own only while a switch runs: a burst of calls leaves at once otherwise
   if (!options.skipIdentitySwitchWait && isIdentitySwitchRunning()) await waitForIdentitySwitch()
   // a call that was still waiting (its debounce, an identity switch, a refresh) when the session ended
-  if (fromEndedSession(options)) throw endedSession(undefined)
+  if (fromEndedSession(call)) throw endedSession(undefined)
   const prepared = await prepareRequestAuth(options)
-  if (fromEndedSession(options)) throw endedSession(undefined)
-  return performHttpRequest<T>(prepared, options, generation, page)
+  if (fromEndedSession(call)) throw endedSession(undefined)
+  return performHttpRequest<T>(prepared, options, call)
 }
 
 function currentBearer(): string {
@@ -256,15 +260,14 @@ function currentBearer(): string {
 
 function enqueueAuthRetry(
   original: RequestOptions,
-  generation: number,
-  page: object | undefined,
+  call: CallContext,
   resolve: (value: any) => void,
   reject: (error: unknown) => void,
   sessionEnded: RequestError,
 ): void {
   authRetryQueue.push({
     retry: () => {
-      runRequest({ ...original, __authRetried: true, debounce: false }, generation, page).then(resolve, reject)
+      runRequest({ ...original, __authRetried: true, debounce: false }, call).then(resolve, reject)
     },
     reject,
   })
@@ -302,10 +305,10 @@ function endedSession(raw: unknown): RequestError {
   return { type: 'auth', message: sessionEndedText, raw }
 }
 
-function performHttpRequest<T>(prepared: RequestOptions, original: RequestOptions, generation: number, page: object | undefined): Promise<T> {
+function performHttpRequest<T>(prepared: RequestOptions, original: RequestOptions, call: CallContext): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const id = nextId()
-    const joined = prepared.globalLoading !== false && joinLoading(id, generation)
+    const joined = prepared.globalLoading !== false && joinLoading(id, call.generation)
     let released = !joined
     const timeout = prepared.timeout ?? defaultTimeout
     // only a place in the loading set needs the safety release
@@ -320,21 +323,21 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
     host.network.request<unknown>(hostRequestOptions(prepared, timeout)).then(
       (response: HostResponse<unknown>) => {
         try {
-          if (fromEndedSession(original)) reject(endedSession(response))
+          if (fromEndedSession(call)) reject(endedSession(response))
           else settleResponse(response)
         } finally {
           release()
         }
       },
       (failure: unknown) => {
-        if (fromEndedSession(original)) {
+        if (fromEndedSession(call)) {
           reject(endedSession(failure))
           release()
           return
         }
         const message = '网络异常，请检查网络连接'
         reject({ type: 'network', message, raw: failure } satisfies RequestError)
-        showFailureToast(message, prepared, page)
+        showFailureToast(message, prepared, call.page)
         release()
       },
     )
@@ -369,17 +372,17 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
             reject(sessionEnded)
             return
           }
-          runRequest<T>({ ...original, __authRetried: true, debounce: false }, generation, page).then(resolve, reject)
+          runRequest<T>({ ...original, __authRetried: true, debounce: false }, call).then(resolve, reject)
           return
         }
-        enqueueAuthRetry(original, generation, page, resolve, reject, sessionEnded)
+        enqueueAuthRetry(original, call, resolve, reject, sessionEnded)
         return
       }
       if (status >= 200 && status <= 299) {
         if (prepared.checkCode !== 'T' && !isEnvelopeSuccess(envelope)) {
           const message = envelope?.message || '响应格式错误'
           reject({ type: 'business', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: body } satisfies RequestError)
-          showFailureToast(message, prepared, page)
+          showFailureToast(message, prepared, call.page)
           return
         }
         resolve((prepared.rawResult ? body : envelope?.data) as T)
@@ -387,26 +390,24 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       }
       const message = envelope?.message || httpStatusMessage(status)
       reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response } satisfies RequestError)
-      showFailureToast(message, prepared, page)
+      showFailureToast(message, prepared, call.page)
     }
   })
 }
 
-function dispatch<T = any>(request: RequestOptions): Promise<T> {
-  const options: RequestOptions = { ...request, __session: logouts().count }
-  const generation = currentLoadingGeneration()
+function dispatch<T = any>(options: RequestOptions): Promise<T> {
   // the page on top when the call is made: the one its failure toast belongs to
-  const page = host.navigation.getCurrentPages().at(-1)
-  if (options.debounce === false) return runRequest<T>(options, generation, page)
+  const call: CallContext = { generation: currentLoadingGeneration(), page: host.navigation.getCurrentPages().at(-1), session: logouts().count }
+  if (options.debounce === false) return runRequest<T>(options, call)
   const wait = typeof options.debounce === 'number' ? options.debounce : defaultDebounceMs
   const key = `${options.method ?? 'GET'}:${options.url}`
   let entry = debounceEntries.get(key)
   if (entry) {
-    entry.latest = { options, generation, page }
+    entry.latest = { options, call }
   } else {
     const created: DebounceEntry = {
-      latest: { options, generation, page },
-      run: debounceRequest(() => runRequest(created.latest.options, created.latest.generation, created.latest.page), wait),
+      latest: { options, call },
+      run: debounceRequest(() => runRequest(created.latest.options, created.latest.call), wait),
     }
     entry = created
     debounceEntries.set(key, created)
