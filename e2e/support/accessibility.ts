@@ -1,9 +1,10 @@
-// The accessibility check of the route walk: axe-core's WCAG 2 A and AA rules over the opened page
+// The accessibility check of the route walk: axe-core's WCAG 2 A and AA rules (2.2's target size
+// among them: a finger needs room) over the opened page
 // and its frames. A serious or critical violation is a problem unless the allow-list exempts it.
 import AxeBuilder from '@axe-core/playwright'
 import type { RouteCheck } from './routeWalk'
 
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
 
 interface Exemption {
