@@ -287,6 +287,11 @@ export interface HostUi {
    */
   closeOverlays(): void
   /**
+   * The selector of the element that overlays drawn away from their page (a teleported sheet, a toast,
+   * the picture preview) mount in: the phone's screen, so they lie within it.
+   */
+  overlayTarget(): string
+  /**
    * Draws a view once where no one sees it and takes it away in the same moment: the first page that
    * draws the same controls then finds their code run, their styles matched and their fonts looked
    * up. For idle moments; a view that fails to draw is left out.

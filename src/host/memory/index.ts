@@ -375,6 +375,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     closeOverlays() {
       log.push({ type: 'closeOverlays' })
     },
+    overlayTarget: () => 'body',
     // nothing is drawn here
     drawOutOfSight() {},
   }

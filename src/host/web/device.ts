@@ -5,6 +5,7 @@ import type { PageStack } from '../core/pageStack'
 import { readHostFile, registerBlob } from './files'
 import { record, type PhoneState, type SimPickerFile } from './phone'
 import { openHostPopups } from './ui'
+import { phoneFrame } from './frame'
 
 function cancel(api: string): DeviceFailure {
   return { errMsg: `${api}:fail cancel`, reason: 'cancel' }
@@ -243,7 +244,7 @@ export function createWebDevice(state: PhoneState, stack: PageStack, ui: HostUi)
       const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
       void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) => {
         const close = () => preview?.close()
-        const preview = showImagePreview({ images: options.urls, startPosition: start, teleport: '.host-phone', onClose: () => openHostPopups.delete(close) })
+        const preview = showImagePreview({ images: options.urls, startPosition: start, teleport: phoneFrame.overlayTarget(), onClose: () => openHostPopups.delete(close) })
         openHostPopups.add(close)
       })
     },

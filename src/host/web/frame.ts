@@ -8,6 +8,13 @@ function frameElement(): HTMLElement | null {
 }
 
 export const phoneFrame = {
+  /** where overlays away from their page mount: the phone's screen, else the page's body */
+  overlayTarget(): string {
+    return frameElement() ? '.' + PHONE_FRAME_CLASS : 'body'
+  },
+  overlayRoot(): HTMLElement {
+    return frameElement() ?? document.body
+  },
   size(): { width: number; height: number } {
     const frame = frameElement()
     if (frame && frame.clientWidth > 0) return { width: frame.clientWidth, height: frame.clientHeight }

@@ -347,7 +347,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     {
       currentPageId: () => stack.top?.instance.id,
       pageTitle: (id) => stack.mountedPages.find((page) => page.instance.id === id)?.view.title ?? '',
-      overlayRoot: () => document.querySelector<HTMLElement>('.host-phone') ?? document.body,
+      overlayRoot: () => phoneFrame.overlayRoot(),
       safeAreaInsets: () => windowInfo().safeAreaInsets,
     },
     () => import('./webviews').then(({ createWebWebViews }) => createWebWebViews),

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { ActionSheetOptions, HostUi, ModalOptions, ModalResult } from '../types'
 import type { PhoneState } from './phone'
 import { loadOnce } from '../core/loadOnce'
+import { phoneFrame } from './frame'
 
 export interface PendingModal {
   options: ModalOptions
@@ -23,8 +24,6 @@ export const overlays = reactive({
 /** closers of the host's other overlays above every page while they are open (the picture preview) */
 export const openHostPopups = new Set<() => void>()
 
-const TOAST_TELEPORT = '.host-phone'
-
 type ToastKit = typeof import('./toastKit')
 let queue: Promise<unknown> = Promise.resolve()
 
@@ -33,10 +32,6 @@ export const loadToastKit: () => Promise<ToastKit> = loadOnce(() => import('./to
 /** kit calls run in the order they were made, once the kit is there */
 function withKit(call: (toast: ToastKit) => void): void {
   queue = queue.then(loadToastKit).then(call, () => undefined)
-}
-
-function teleportTarget(): string | undefined {
-  return document.querySelector(TOAST_TELEPORT) ? TOAST_TELEPORT : undefined
 }
 
 export function createWebUi(state: PhoneState): HostUi {
@@ -48,7 +43,7 @@ export function createWebUi(state: PhoneState): HostUi {
       const onClose = () => {
         if (current === 'toast') current = null
       }
-      withKit((kit) => kit.showHostToast(options, teleportTarget(), onClose))
+      withKit((kit) => kit.showHostToast(options, phoneFrame.overlayTarget(), onClose))
     },
     hideToast() {
       if (current === 'toast') {
@@ -59,7 +54,7 @@ export function createWebUi(state: PhoneState): HostUi {
     showLoading(options = {}) {
       state.records?.loadings.push({ title: options.title })
       current = 'loading'
-      withKit((kit) => kit.showHostLoading(options, teleportTarget()))
+      withKit((kit) => kit.showHostLoading(options, phoneFrame.overlayTarget()))
     },
     hideLoading() {
       if (current === 'loading') {
@@ -102,6 +97,7 @@ export function createWebUi(state: PhoneState): HostUi {
       for (const sheet of overlays.sheets.splice(0)) sheet.resolve(null)
       for (const close of [...openHostPopups]) close()
     },
+    overlayTarget: () => phoneFrame.overlayTarget(),
     // the drawing code comes with the first call (at an idle moment), not with the start
     drawOutOfSight(view) {
       void import('./outOfSight').then(({ drawOutOfSight }) => drawOutOfSight(view), () => undefined)
