@@ -172,7 +172,7 @@ describe('clock-in punch', () => {
 
 describe('clock-in over midnight', () => {
   it('a page left open into the new year loads the new day once, and the punch reads its records', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
     vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 58))
     serve(group(), [{ Check_Type: '上班', Check_Time: '2026-12-31 08:58:12' }])
     const page = await openPage()

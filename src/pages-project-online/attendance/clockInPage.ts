@@ -1,7 +1,7 @@
 // The clock-in page: loads the staff member's group and today's punches, locates the phone, keeps the
 // one-second clock, and sends a punch after the phone's own checks (no-punch window, 30 s repeat,
 // geofence, device id).
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { host } from '@/host'
 import type { HostAudio } from '@/host'
 import { doCheckInRecord, getAttendanceGroup, getCheckInRecord } from '@/api/attendanceMachine'
@@ -41,6 +41,7 @@ import {
   type CheckInRecord,
 } from './clockInRules'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useToday } from '@/composables/useToday'
 import { localToday } from '@/utils/localDate'
 import { pageUrl } from '@/utils/pageQuery'
 
@@ -167,11 +168,13 @@ export function useClockInPage() {
   }
 
   function tick(): void {
-    const now = new Date(host.system.now())
-    clock.value = clockText(now)
-    // left open past midnight, the records on screen are yesterday's: a punch now counts for the new day
-    if (recordsDay && localToday(now) !== recordsDay) void quietLoad()
+    clock.value = clockText(new Date(host.system.now()))
   }
+
+  // left open past midnight, the records on screen are yesterday's: a punch now counts for the new day
+  const stopDayWatch = watch(useToday().date, (day) => {
+    if (recordsDay && day !== recordsDay) void quietLoad()
+  })
 
   /** every show: the clock restarts (one timer) and the page loads */
   function show(): Promise<void> {
@@ -184,6 +187,7 @@ export function useClockInPage() {
   function unload(): void {
     if (timer) clearInterval(timer)
     timer = undefined
+    stopDayWatch()
     audio?.destroy()
     audio = null
   }

@@ -1,5 +1,5 @@
 // The clock-in page: the live clock, today's records, the due shift, the location and the punch.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import {
   compareFaceVerify,
   getAttendRecord,
@@ -39,6 +39,7 @@ import {
   type HostFix,
 } from './clockInRules'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useToday } from '@/composables/useToday'
 import { localToday } from '@/utils/localDate'
 
 export const clockInTimers = { clock: 1000, location: 5000, schedule: 60000, resume: 3000 } as const
@@ -73,6 +74,8 @@ export function createClockInPage() {
   const key = getAttendanceProjectKey(context?.project)
   const timers: Array<ReturnType<typeof setInterval>> = []
   let resumeTimer: ReturnType<typeof setTimeout> | undefined
+  /** the local day whose records are on screen */
+  let recordsDay = ''
 
   const matchedFence = () => matchFence(state.locationFix, state.dayRecord)
   const status = () =>
@@ -126,6 +129,7 @@ export function createClockInPage() {
 
   async function loadInfo(): Promise<void> {
     if (!key) return
+    recordsDay = localToday(new Date(host.system.now()))
     try {
       let reply: Awaited<ReturnType<typeof getUserAttend>>
       try {
@@ -275,12 +279,14 @@ export function createClockInPage() {
   }
 
   function tick(): void {
-    const now = new Date(host.system.now())
-    const newDay = localToday(now) !== localToday(state.clockTime)
-    state.clockTime = now
-    // left open past midnight, the records on screen are yesterday's: a punch now counts for the new day
-    if (newDay) void loadInfo()
+    state.clockTime = new Date(host.system.now())
   }
+
+  // left open past midnight, the records on screen are yesterday's: a punch now counts for the new day
+  // (a hidden page loads the day when it is shown again)
+  const stopDayWatch = watch(useToday().date, (day) => {
+    if (timers.length > 0 && recordsDay && day !== recordsDay) void loadInfo()
+  })
 
   function show(): void {
     stopTimers()
@@ -311,6 +317,7 @@ export function createClockInPage() {
 
   function unload(): void {
     stopTimers()
+    stopDayWatch()
     if (resumeTimer) clearTimeout(resumeTimer)
     resumeTimer = undefined
     offHide()
