@@ -2,8 +2,11 @@
 // encrypted payslips; the salary bank cards with a failed and a passed add; proofs; welfare.
 import { test, expect, openApp, expectTopRoute, expectInViewUncovered, pagesTakeTouches, saveScreenshot, type GatewayControl } from './support'
 import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { chinaMonth } from '../dev-gateway/lib/clock'
+import { slipsUpToNow } from '../dev-gateway/routes/salary'
 
 const ROUTES = {
   slips: 'pages-project-hr/services/payroll-tax-service/salary-slip/index',
@@ -28,6 +31,11 @@ type Sim = { call: (path: string, ...args: unknown[]) => Promise<unknown> }
 // number, and the newest, this month's, is the one to sign
 const slipMonth = (at = Date.now()) => Number(chinaMonth(at).slice(5, 7))
 const newestSlip = (at = Date.now()) => `年${slipMonth(at)}月工资条`
+// the payslips are laid over the months up to this one too: the list shows those of this year
+const payslipsThisYear = (at = Date.now()) => {
+  const seed = JSON.parse(readFileSync(join(process.cwd(), 'dev-gateway/fixtures/salary.json'), 'utf8')) as { default: { payslipGroups: Array<{ YearMonth: string }> } }
+  return slipsUpToNow(seed.default.payslipGroups, chinaMonth(at)).filter((payslip) => payslip.YearMonth.startsWith(chinaMonth(at).slice(0, 4))).length
+}
 
 async function loginTo(page: Page, account: string, password: string): Promise<void> {
   await openApp(page, undefined, returningPhone())
@@ -312,7 +320,7 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await tile(page, '薪税服务', '加密工资条').click()
     await expectTopRoute(page, ROUTES.payslips, { timeout: 15_000 })
     const list = pageOf(page, ROUTES.payslips)
-    await expect(list.getByTestId('payslip-card')).toHaveCount(5)
+    await expect(list.getByTestId('payslip-card')).toHaveCount(payslipsThisYear())
     await expect(list.getByTestId('payslip-total')).toHaveText('¥ ****')
     await toastsGone(page)
     await saveScreenshot(page, 'payslip-list')
@@ -325,6 +333,26 @@ test.describe('HR pay, cards, proofs and welfare', () => {
     await saveScreenshot(page, 'payslip-detail')
   })
 
+  test('u-dual in January: this month\'s payslip and none to come; it opens its detail', async ({ page, gateway }) => {
+    const january = new Date('2027-01-05T09:00:00+08:00')
+    await gateway.setClock(january)
+    await page.clock.install({ time: january })
+    await loginTo(page, 'dual_identity', 'Dual@123456')
+    await tile(page, '薪税服务', '加密工资条').click()
+    await expectTopRoute(page, ROUTES.payslips, { timeout: 15_000 })
+    const list = pageOf(page, ROUTES.payslips)
+    const cards = list.getByTestId('payslip-card')
+    await expect(cards).toHaveCount(payslipsThisYear(january.getTime()))
+    await expect(cards.first()).toContainText('2027年1月')
+    await expect(cards.filter({ hasText: /2027年([2-9]|1[0-2])月/ })).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'payslip-list-january')
+    await cards.first().click()
+    await passSmsCheck(page, list, gateway, '13800000003')
+    await expectTopRoute(page, ROUTES.payslipDetail)
+    await expect(pageOf(page, ROUTES.payslipDetail).getByTestId('payslip-group').first()).toBeVisible()
+  })
+
   test('u-dual: payslips that fail to load say so, not "no payslips"; a tap on the line loads them', async ({ page, gateway }) => {
     await loginTo(page, 'dual_identity', 'Dual@123456')
     await gateway.injectFault({ kind: 'drop', path: '/otccenter/api/SalaryManage/GetPayslipGroupPageList', times: 1 })
@@ -335,7 +363,7 @@ test.describe('HR pay, cards, proofs and welfare', () => {
       text: '工资条加载失败',
       notShown: '暂无工资条记录',
       screenshot: 'payslip-list-failed',
-      loaded: () => expect(list.getByTestId('payslip-card')).toHaveCount(5),
+      loaded: () => expect(list.getByTestId('payslip-card')).toHaveCount(payslipsThisYear()),
     })
   })
 

@@ -54,6 +54,25 @@ describe('salary centre', () => {
     expect((await call(`${salary}/GetPayslipToCEntity`, { Id: 'slip-12' })).json.Data.Body.length).toBeGreaterThan(0)
   })
 
+  it.each([
+    // December: all five this year; January: this month's (the supplement) and four of the year before
+    ['2026-12-28T08:00:00+08:00', 2026, ['202608', '202609', '202610', '202611', '202612'], []],
+    ['2027-01-01T00:30:00+08:00', 2027, ['202701'], ['202609', '202610', '202611', '202612']],
+    ['2027-03-15T12:00:00+08:00', 2027, ['202701', '202702', '202703'], ['202611', '202612']],
+  ])('seeds the payslips up to the month of %s, none to come', async (at, thisYear, inYear, yearBefore) => {
+    setGatewayClock(Date.parse(at))
+    const list = async (y: number) => (await call(`${salary}/GetPayslipGroupPageList`, { Id: idCard, Year: y })).json.Data.DataList as Array<{ Id: string; YearMonth: string; Title: string }>
+    const months = async (y: number) => (await list(y)).map((g) => g.YearMonth)
+    expect([await months(thisYear), await months(thisYear - 1), await months(thisYear + 1)]).toEqual([inYear, yearBefore, []])
+    const newest = (await list(thisYear)).at(-1)!
+    expect(newest).toMatchObject({ Id: 'payslip-12', Title: `${thisYear}年${Number(newest.YearMonth.slice(4))}月补发` })
+    // every card opens a detail that names the card's month
+    for (const card of [...(await list(thisYear - 1)), ...(await list(thisYear))]) {
+      const detail = (await call(`${salary}/GetPayslipGroupDetail`, { Id: card.Id })).json.Data
+      expect(detail.Head.Title).toMatch(new RegExp(`^${card.YearMonth.slice(0, 4)}年${Number(card.YearMonth.slice(4))}月`))
+    }
+  })
+
   it('lists payslip groups of the year and their details', async () => {
     const list = (await call(`${salary}/GetPayslipGroupPageList`, { Id: idCard, Year: year })).json.Data.DataList
     expect(list.length).toBeGreaterThan(0)

@@ -43,9 +43,9 @@ function fill<T>(value: T, year: string, name: string): T {
 }
 
 /**
- * The seed's slips name months 1 to 12 of "{year}"; they are laid over the twelve months up to the
- * current one ("{year}12" is this month, "{year}01" eleven months back), so the list never holds a
- * month to come and in January still has last year's slips.
+ * The seed's slips and payslips name months 1 to 12 of "{year}"; they are laid over the twelve months
+ * up to the current one ("{year}12" is this month, "{year}01" eleven months back), so a list never
+ * holds a month to come and in January still has last year's.
  */
 export function slipsUpToNow<T>(slips: T, yearMonth = chinaMonth()): T {
   const year = Number(yearMonth.slice(0, 4))
@@ -87,6 +87,8 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
       const seed = ctx.loadFixture<{ default: SalaryRecord; users?: Record<string, Partial<SalaryRecord>> }>('salary')
       const merged = { ...seed.default, ...(seed.users?.[userId] ?? {}) }
       merged.slips = slipsUpToNow(merged.slips)
+      merged.payslipGroups = slipsUpToNow(merged.payslipGroups)
+      merged.payslipGroupDetails = slipsUpToNow(merged.payslipGroupDetails)
       all[userId] = fill(merged, chinaDay().slice(0, 4), person(userId).RealName)
     }
     return Object.assign(all[userId]!, { userId })
