@@ -10,7 +10,7 @@ import { noHorizontalOverflow } from './support/overflow'
 import {
   addRouteCheck, describeProblems, endNotCovered, opensItsPage, routeChecks, shareOf, startWalk, textNotCovered, type WalkOptions, type WalkPhone,
 } from './support/routeWalk'
-import { noLeakedValue, noRawFailureText } from './support/pageChecks'
+import { noLeakedValue, noRawFailureText, noSqueezedText } from './support/pageChecks'
 
 // axe-core's WCAG 2 A and AA rules on every route, in the same pass (allow-list in accessibility.ts)
 addRouteCheck(accessibilityCheck)
@@ -44,13 +44,14 @@ for (let share = 0; share < SHARES; share += 1) walkShare(share, SHARES)
 
 // Many users hold a phone narrower and shorter than the one above. The checks whose answer does not
 // depend on the screen's size (axe, icon contrast, broken pictures, script values and raw failures
-// in the text) ran in the first pass.
+// in the text) ran in the first pass. A label squeezed to a character per line by a long neighbour
+// shows first on the narrow screen, so that check runs here only.
 const SMALL_SHARES = 12
 const sizeFree = new Set([accessibilityCheck, iconContrastCheck, brokenImagesCheck, noLeakedValue, noRawFailureText])
 
 test.describe('on a 360 x 640 phone', () => {
   test.use({ viewport: { width: 360, height: 640 } })
-  const checks = routeChecks.filter((check) => !sizeFree.has(check))
+  const checks = [...routeChecks.filter((check) => !sizeFree.has(check)), noSqueezedText]
   for (let share = 0; share < SMALL_SHARES; share += 1) walkShare(share, SMALL_SHARES, { checks, screenshotFolder: 'route-walk-360x640' })
 })
 

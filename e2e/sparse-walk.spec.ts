@@ -5,7 +5,7 @@
 import { test, expect } from './support'
 import { noHorizontalOverflow } from './support/overflow'
 import { describeProblems, opensItsPage, routeChecks, shareOf, startWalk, textNotCovered } from './support/routeWalk'
-import { noLeakedValue, noRawFailureText, notBlank } from './support/pageChecks'
+import { noLeakedValue, noRawFailureText, noSqueezedText, notBlank } from './support/pageChecks'
 
 const SHARES = 8
 const SHAPES = ['sparse', 'long', 'numeric'] as const
@@ -17,7 +17,7 @@ const notWalked: Record<(typeof SHAPES)[number], ReadonlySet<string>> = {
   numeric: new Set(),
 }
 const uncaught = routeChecks.find((check) => check.name === 'no uncaught error')!
-const checks = [opensItsPage, uncaught, notBlank, noLeakedValue, noRawFailureText, noHorizontalOverflow, textNotCovered]
+const checks = [opensItsPage, uncaught, notBlank, noLeakedValue, noRawFailureText, noHorizontalOverflow, textNotCovered, noSqueezedText]
 
 const screenshots = process.env.ROUTE_WALK_SCREENSHOTS === '1'
 

@@ -98,6 +98,37 @@ export const notBlank: RouteCheck = {
   },
 }
 
+/**
+ * A label a long neighbour squeezed to a character per line ("姓/名" stacked beside a long name): a
+ * text of two characters or more broken over lines none wider than about one character. Texts
+ * written that way on purpose (a vertical label) declare a vertical writing mode.
+ */
+export const noSqueezedText: RouteCheck = {
+  name: 'no text squeezed to a character per line',
+  async run({ scope }) {
+    const squeezed = await scope
+      .evaluate((page) => {
+        const found: string[] = []
+        const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node && found.length < 3; node = walker.nextNode()) {
+          const text = node.textContent?.trim() ?? ''
+          const parent = node.parentElement
+          if ([...text].length < 2 || !parent) continue
+          const style = getComputedStyle(parent)
+          if (style.writingMode.startsWith('vertical') || style.visibility === 'hidden') continue
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          const lines = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0)
+          const em = parseFloat(style.fontSize) || 14
+          if (lines.length >= 2 && lines.every((rect) => rect.width < em * 1.6)) found.push(`"${text.slice(0, 20)}" in ${lines.length} lines of ${Math.round(Math.max(...lines.map((r) => r.width)))} px (${parent.tagName.toLowerCase()}.${[...parent.classList].join(".")})`)
+        }
+        return found
+      })
+      .catch(() => [] as string[])
+    return squeezed
+  },
+}
+
 addRouteCheck(noRawServerTime)
 addRouteCheck(notBlank)
 addRouteCheck(noLeakedValue)
