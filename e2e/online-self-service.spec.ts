@@ -36,6 +36,13 @@ test.describe('online: staff HR module', () => {
     await expect(slip.getByTestId('salary-detail-row')).toHaveCount(7)
     await saveScreenshot(page, 'online-my-salary-detail')
     await back(page, `${HR}/my-salary/detail`)
+    // a payslip without named amounts says so, not an empty card
+    await salary.getByTestId('salary-card').filter({ hasText: '2026年08月' }).click()
+    await expectTopRoute(page, `${HR}/my-salary/detail`)
+    await expect(slip.getByTestId('salary-detail-row')).toHaveCount(0)
+    await expect(slip.getByTestId('load-state-empty')).toHaveText('暂无工资明细')
+    await saveScreenshot(page, 'online-my-salary-detail-empty')
+    await back(page, `${HR}/my-salary/detail`)
     await back(page, `${HR}/my-salary/index`)
     await expectTopRoute(page, ONLINE_HOME)
 

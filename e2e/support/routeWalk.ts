@@ -304,6 +304,15 @@ export interface WalkOptions {
   checks?: readonly RouteCheck[]
   /** the folder under test-results/screenshots for this walk's screenshots */
   screenshotFolder?: string
+  /** what to do on each opened route after its checks (the tap walk taps its controls) */
+  visit?: (opened: OpenedRoute, context: VisitContext) => Promise<RouteProblem[]>
+}
+
+/** What a visit may do on its route: open it again as it was opened, wait for the page to settle. */
+export interface VisitContext {
+  consoleErrors: ConsoleErrors
+  reopen(): Promise<OpenedRoute>
+  settle(options?: { quietMs?: number; timeoutMs?: number }): Promise<void>
 }
 
 async function screenshotOf(page: Page, route: string, folder: string): Promise<void> {
@@ -346,6 +355,15 @@ export async function startWalk(page: Page, phone: WalkPhone = {}): Promise<Rout
           for (const check of options.checks ?? routeChecks) {
             const problems = await check.run(opened, { consoleErrors: options.consoleErrors })
             if (problems.length > 0) found.push({ route, check: check.name, problems })
+          }
+          if (options.visit) {
+            found.push(
+              ...(await options.visit(opened, {
+                consoleErrors: options.consoleErrors,
+                reopen: () => openRoute(page, inFlight, route, account),
+                settle: (quiet) => settle(page, inFlight, quiet),
+              })),
+            )
           }
         } catch (error) {
           found.push({ route, check: 'open', problems: [error instanceof Error ? error.message.split('\n')[0]! : String(error)] })
