@@ -9,7 +9,7 @@ import { appLog } from '@/utils/appLog'
 import { debounceRequest, type DebouncedRequest } from '@/utils/requestControl'
 import { isRefreshTokenUnauthorized } from './sessionErrors'
 import { requestSession } from './requestSession'
-import { isIdentitySwitchRunning, waitForIdentitySwitch } from '@/stores/identitySwitch'
+import { identityReplacements, isIdentitySwitchRunning, waitForIdentitySwitch } from '@/stores/identitySwitch'
 import { mayCarryToken } from './tokenOrigins'
 import { accountLogoutEvent } from '@/utils/accountStorage'
 import { currentLoadingGeneration, defaultTimeout, joinLoading, leaveLoading, nextId, showErrorToast } from './session'
@@ -183,14 +183,18 @@ function logouts(): { count: number } {
   return entry
 }
 
-/** where a call was made: the loading generation, the page on top, the logouts counted */
+/** where a call was made: the loading generation, the page on top, the logouts and identity switches counted */
 interface CallContext {
   generation: number
   page: object | undefined
   session: number
+  /** unset while a switch runs that the call waits for: it then belongs to the identity the switch leaves */
+  identity?: number
 }
 
-const fromEndedSession = (call: CallContext) => call.session !== logouts().count
+// a logout, or a switch to the other identity of the account (HR and Online): the answer belongs to
+// the identity that has left, and must not write its data into what the next one reads
+const fromEndedSession = (call: CallContext) => call.session !== logouts().count || call.identity !== identityReplacements()
 
 /** the options the host's request takes: the wrapper's own keys left out */
 function hostRequestOptions(prepared: RequestOptions, timeout: number): HostRequestOptions {
@@ -247,6 +251,7 @@ async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptio
 async function runRequest<T>(options: RequestOptions, call: CallContext): Promise<T> {
   // a turn of its own only while a switch runs: a burst of calls leaves at once otherwise
   if (!options.skipIdentitySwitchWait && isIdentitySwitchRunning()) await waitForIdentitySwitch()
+  call.identity ??= identityReplacements()
   // a call that was still waiting (its debounce, an identity switch, a refresh) when the session ended
   if (fromEndedSession(call)) throw endedSession(undefined)
   const prepared = await prepareRequestAuth(options)
@@ -320,7 +325,10 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       leaveLoading(id)
     }
 
-    host.network.request<unknown>(hostRequestOptions(prepared, timeout)).then(
+    const answer = host.network.request<unknown>(hostRequestOptions(prepared, timeout))
+    // an answer that comes while a switch runs waits for its end: its identity may be the one leaving
+    const settled = prepared.skipIdentitySwitchWait ? answer : answer.finally(waitForIdentitySwitch)
+    settled.then(
       (response: HostResponse<unknown>) => {
         try {
           if (fromEndedSession(call)) reject(endedSession(response))
@@ -397,7 +405,12 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
 
 function dispatch<T = any>(options: RequestOptions): Promise<T> {
   // the page on top when the call is made: the one its failure toast belongs to
-  const call: CallContext = { generation: currentLoadingGeneration(), page: host.navigation.getCurrentPages().at(-1), session: logouts().count }
+  const call: CallContext = {
+    generation: currentLoadingGeneration(),
+    page: host.navigation.getCurrentPages().at(-1),
+    session: logouts().count,
+    identity: !options.skipIdentitySwitchWait && isIdentitySwitchRunning() ? undefined : identityReplacements(),
+  }
   if (options.debounce === false) return runRequest<T>(options, call)
   const wait = typeof options.debounce === 'number' ? options.debounce : defaultDebounceMs
   const key = `${options.method ?? 'GET'}:${options.url}`

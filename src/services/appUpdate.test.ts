@@ -3,6 +3,7 @@ import { appSettings } from '@/config'
 import { createStoreContainer } from '@/stores'
 import { appStoreUrl, appUpdateState } from '@/stores/appUpdate'
 import { sim } from '@/test/host'
+import { preloadSessionActions, useTokenStore } from '@/stores/token'
 import { checkAppUpdate, downloadAndInstallUpdate, isTrustedUpdatePackageUrl } from './appUpdate'
 
 const updatePath = 'GET /history-api/AppUserCenter/GetAppUpdate'
@@ -110,6 +111,35 @@ describe('checkAppUpdate', () => {
     appUpdateState.visible = false
     await check(1)
     expect(appUpdateState.visible).toBe(true)
+  })
+})
+
+describe('a check of the project the user has left', () => {
+  const switchPath = '/oauth2center/oauth2/unified-account/switch-category'
+  const hrOffer = { VersionName: '6.9.0', VersionCode: 99, UpdateUrl: packageUrl, ForceUpdate: '0' }
+
+  it.each([
+    { road: 'no newer version for Online', online: { VersionName: '6.1.5', VersionCode: 79 }, shown: { visible: false, version: '' } },
+    { road: 'a forced update for Online', online: { VersionName: '6.2.0', VersionCode: 80, UpdateUrl: packageUrl }, shown: { visible: true, version: '6.2.0', mandatory: true } },
+  ])('HR answered after the switch to Online opens nothing; $road', async ({ online, shown }) => {
+    await preloadSessionActions()
+    useTokenStore().setTokenInfo({ accessToken: 'at-CEnd', refreshToken: 'rt-CEnd', accessExpiresIn: 60, refreshExpiresIn: 3600 })
+    sim.respond(switchPath, { data: { Code: 1, Data: { access_token: 'at-PEnd', refresh_token: 'rt-PEnd', category: 'PEnd', userInfo: { id: 'PEnd' } } } })
+    let answerHr!: () => void
+    const hrAnswered = new Promise<void>((resolve) => (answerHr = resolve))
+    sim.respondOnce(updatePath, async () => {
+      await hrAnswered
+      return { data: { Code: 1, Data: hrOffer } }
+    })
+    const hrCheck = checkAppUpdate(1)
+    await vi.waitFor(() => expect(sim.requests).toHaveLength(1))
+    await useTokenStore().switchCategory('PEnd')
+    offer(online)
+    await checkAppUpdate(1)
+    answerHr()
+    await hrCheck
+    expect(appUpdateState).toMatchObject(shown)
+    expect(sim.toasts).toEqual([])
   })
 })
 

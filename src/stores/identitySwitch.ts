@@ -2,6 +2,8 @@
 
 let running: Promise<void> | undefined
 let finish: (() => void) | undefined
+// switches that replaced the login: an answer to a call made before one is the other identity's
+let replaced = 0
 
 /** false while a switch runs; otherwise takes the lock and answers true */
 export function acquireIdentitySwitch(): boolean {
@@ -26,4 +28,13 @@ export function releaseIdentitySwitch(): void {
 
 export function isIdentitySwitchRunning(): boolean {
   return running !== undefined
+}
+
+/** the switch is about to replace the tokens and the user (from here on it cannot be undone) */
+export function markIdentityReplaced(): void {
+  replaced += 1
+}
+
+export function identityReplacements(): number {
+  return replaced
 }

@@ -584,3 +584,77 @@ describe('identity switch', () => {
     expect(sim.toasts).toHaveLength(0)
   })
 })
+
+describe('calls across a switch to the other identity', () => {
+  const switchPath = '/oauth2center/oauth2/unified-account/switch-category'
+
+  function gate(): { open: () => void; opened: Promise<void> } {
+    let open!: () => void
+    const opened = new Promise<void>((resolve) => (open = resolve))
+    return { open, opened }
+  }
+
+  const sent = (path: string) => vi.waitFor(() => expect(sim.requests.some((r) => r.path === path)).toBe(true))
+
+  interface Road {
+    road: string
+    /** when the call is made: before the switch (sent, or still in its debounce window), or while it runs */
+    made: 'before' | 'debounced' | 'during'
+    /** when the call's answer comes: while the switch runs, or once it has ended */
+    answered: 'during' | 'after'
+    answer?: { status: number; data: unknown }
+    switchFails?: boolean
+    /** what its caller gets: the answer's data, or the silent rejection of an answer of the identity that left */
+    expected: 'value' | 'dropped'
+    leaves: boolean
+  }
+
+  beforeEach(() => createStoreContainer())
+
+  it.each<Road>([
+    { road: 'made before, answered after the switch', made: 'before', answered: 'after', expected: 'dropped', leaves: true },
+    { road: 'made before, a 5xx after the switch', made: 'before', answered: 'after', answer: { status: 500, data: { Code: 500, Msg: '服务器出错' } }, expected: 'dropped', leaves: true },
+    { road: 'made before, answered while the switch runs', made: 'before', answered: 'during', expected: 'dropped', leaves: true },
+    { road: 'made before, answered while a switch runs that fails', made: 'before', answered: 'during', switchFails: true, expected: 'value', leaves: true },
+    { road: 'made before, still in its debounce window when the switch starts', made: 'debounced', answered: 'after', expected: 'dropped', leaves: false },
+    { road: 'made while the switch runs (queued behind it)', made: 'during', answered: 'after', expected: 'value', leaves: true },
+  ])('$road: $expected', async ({ made, answered, answer, switchFails, expected, leaves }) => {
+    useTokenStore().setTokenInfo({ accessToken: 'at-CEnd', refreshToken: 'rt-CEnd', accessExpiresIn: 60, refreshExpiresIn: 3600 })
+    const switchAnswer = gate()
+    const callAnswer = gate()
+    sim.respond(switchPath, async () => {
+      await switchAnswer.opened
+      if (switchFails) return { status: 500, data: { Code: 500, Msg: '切换服务异常' } }
+      return { data: { Code: 1, Data: { access_token: 'at-PEnd', refresh_token: 'rt-PEnd', category: 'PEnd', userInfo: { id: 'PEnd' } } } }
+    })
+    sim.respond('/hr/data', async (call) => {
+      await callAnswer.opened
+      return answer ?? { data: { Code: 1, Data: call.header.Authorization } }
+    })
+    const call = () => httpGet('/hr/data', undefined, undefined, { debounce: made === 'debounced' ? 20 : false })
+
+    let result: Promise<unknown> | undefined
+    if (made !== 'during') result = call()
+    if (made === 'before') await sent('/hr/data')
+    const switched = useTokenStore().switchCategory('PEnd').then(
+      () => 'switched',
+      () => 'refused',
+    )
+    await sent(switchPath)
+    if (made === 'during') result = call()
+    if (made === 'debounced') await new Promise((resolve) => setTimeout(resolve, 40))
+    if (answered === 'during') callAnswer.open()
+    switchAnswer.open()
+    expect(await switched).toBe(switchFails ? 'refused' : 'switched')
+    callAnswer.open()
+
+    const outcome = await result!.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    )
+    if (expected === 'value') expect(outcome).toEqual({ value: switchFails ? 'Bearer at-CEnd' : 'Bearer at-PEnd' })
+    else expect(outcome).toEqual({ error: expect.objectContaining({ type: 'auth' }) })
+    expect(sim.requests.filter((r) => r.path === '/hr/data')).toHaveLength(leaves ? 1 : 0)
+    expect(sim.toasts).toEqual([])
+  })
+})

@@ -5,7 +5,7 @@ import { host } from '@/host'
 import type { IdentityCategory, UnifiedLoginResult, UnifiedTokenParams } from '@/api/loginTypes'
 import { failureText } from '@/utils/failureText'
 import type { TokenInfo } from './tokenRecord'
-import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
+import { acquireIdentitySwitch, markIdentityReplaced, releaseIdentitySwitch } from './identitySwitch'
 import { useProjectStore } from './project'
 import { useGuestStore } from './guest'
 import { clearAccountBoundStorage } from '@/utils/accountStorage'
@@ -71,6 +71,7 @@ export async function switchCategory(session: TokenSession, category: IdentityCa
   try {
     const result = await (await session.loginApi()).requestCategorySwitch(category, token)
     if (result.category !== category) throw new Error('切换响应身份不匹配，请重新登录')
+    markIdentityReplaced()
     await applyLoginResult(session, result)
     const user = await session.userStore()
     user.updateUnifiedIdentityCategory(category)
