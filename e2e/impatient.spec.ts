@@ -1,9 +1,22 @@
 // The impatient user on a slow network: taps 提交 three times, goes back during a failing save, opens
 // one row after another before the first has loaded, pulls twice and pulls while the next page
-// loads, taps the tabs in a row, and logs out while the workbench's calls are on their way.
-import type { Page } from '@playwright/test'
+// loads, taps the tabs in a row, logs out while the workbench's calls are on their way, and switches
+// from HR to Online while HR's update check and push binding are.
+import type { Page, Response } from '@playwright/test'
 import { test, expect, expectTopRoute, openApp, saveScreenshot } from './support'
-import { LOGIN, STAFF, answerHandled, loginByPassword, loginToHrHome, pageOf, returningPhone, toastTitles, toastsGone } from './shell-helpers'
+import {
+  LOGIN,
+  ONLINE_TABS,
+  STAFF,
+  answerHandled,
+  expectTabbar,
+  loginByPassword,
+  loginToHrHome,
+  pageOf,
+  returningPhone,
+  toastTitles,
+  toastsGone,
+} from './shell-helpers'
 import { ONLINE_HOME, homeTile, loginAsStaff, pullDown } from './online-helpers'
 
 const ANN_LIST = 'pages-project-online/common-function/announcement/index'
@@ -15,6 +28,11 @@ const ANN_SAVE = `${ANN}/SaveAnnouncement`
 const GATEWAY_MENU = '/platformcenter/api/MyPermission/GetMobileGateway'
 const ONLINE_MINE = 'pages-project-online/mine/index'
 const HR_MINE = 'pages-project-hr/mine/index'
+const HR_HOME = 'pages-project-hr/home/index'
+const HR_SETTINGS = 'pages-project-hr/mine/settings/index'
+const UPDATE_CHECK = '/AppUserCenter/GetAppUpdate'
+const HR_BINDING = '/platformcenter/api/PlatformUserAccount/SetUserDeviceNo'
+const ONLINE_BINDING = '/oauth2center/api/CyUserAccount/BindDeviceIds'
 
 /** The toasts shown from the returned function's call on, not only those still on screen. */
 async function toastsFromNow(page: Page): Promise<() => Promise<string[]>> {
@@ -40,6 +58,15 @@ async function openEdit(page: Page, list: ReturnType<typeof pageOf>, title: stri
   await edit.getByTestId('announcement-content').fill('请全体员工知悉。')
   await toastsGone(page)
   return edit
+}
+
+/** Ends once the (slow) answer to `path` whose body carries `marker` has come and the app has had two frames for it. */
+function slowAnswerHandled(page: Page, path: string, marker = ''): Promise<void> {
+  const marked = async (response: Response) =>
+    new URL(response.url()).pathname.endsWith(path) && response.request().method() !== 'OPTIONS' && (await response.text()).includes(marker)
+  return page
+    .waitForResponse(marked, { timeout: 30_000 })
+    .then(() => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))))
 }
 
 const pullSettled = (list: ReturnType<typeof pageOf>) => expect(list.locator('.van-pull-refresh__head')).toHaveText('', { timeout: 10_000 })
@@ -153,6 +180,61 @@ test.describe('the impatient user on a slow network', () => {
     await expect(bar().locator('[aria-selected="true"]')).toHaveText('我的')
     expect(await toasts()).toEqual([])
     await saveScreenshot(page, 'impatient-tabs')
+  })
+
+  test('switch HR → Online while HR\'s update check and push binding are on their way: Online shows no HR prompt and keeps no HR binding', async ({ page, gateway }) => {
+    test.setTimeout(90_000)
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    // HR's check is slow and offers a forced update; Online's, asked after the switch, offers none
+    await gateway.injectFault({ kind: 'latency', path: UPDATE_CHECK, ms: 9000 })
+    const hrOffer = { VersionName: '6.9.0', VersionCode: 99, Remark: '只给人力端的更新', ForceUpdate: '1' }
+    await gateway.injectFault({ kind: 'server-error', status: 200, path: UPDATE_CHECK, body: { Code: 1, Msg: '', Data: hrOffer } })
+    // the login's own binding fails after a moment, so that the HR home's, which tries again, can be slowed
+    await gateway.injectFault({ kind: 'latency', path: HR_BINDING, ms: 1500 })
+    await gateway.injectFault({ kind: '5xx', path: HR_BINDING })
+    // Online's own binding fails, so that its record has no device number of its own
+    await gateway.injectFault({ kind: '5xx', path: ONLINE_BINDING })
+    const updateAnswered = slowAnswerHandled(page, UPDATE_CHECK, '6.9.0')
+    const login = loginByPassword(page, 'dual_identity', 'Dual@123456')
+    await gateway.waitForCalls({ path: HR_BINDING }, 1)
+    await gateway.injectFault({ kind: 'latency', path: HR_BINDING, ms: 12_000 })
+    await login
+    await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+    const [, hrBinding] = await gateway.waitForCalls({ path: HR_BINDING }, 2)
+    const bindingAnswered = slowAnswerHandled(page, HR_BINDING)
+    let hrAnswers = 0
+    for (const answered of [updateAnswered, bindingAnswered]) void answered.then(() => (hrAnswers += 1), () => undefined)
+    await gateway.waitForCalls({ path: UPDATE_CHECK }, 1)
+    const deviceNo = String((hrBinding!.body as { DeviceNo: string }).DeviceNo)
+    expect(deviceNo).not.toBe('')
+
+    await pageOf(page, HR_HOME).getByTestId('custom-tabbar').getByText('我的').click()
+    await expectTopRoute(page, HR_MINE)
+    await pageOf(page, HR_MINE).getByTestId('mine-settings').click()
+    await expectTopRoute(page, HR_SETTINGS)
+    const toasts = await toastsFromNow(page)
+    await pageOf(page, HR_SETTINGS).getByTestId('settings-switch').click()
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+    // Online asks for its own update and binding; both HR answers are still on their way
+    await gateway.waitForCalls({ path: UPDATE_CHECK }, 2)
+    await gateway.waitForCalls({ path: ONLINE_BINDING }, 1)
+    expect(hrAnswers).toBe(0)
+    await Promise.all([updateAnswered, bindingAnswered])
+    await expectTopRoute(page, ONLINE_HOME)
+    await expect(page.getByTestId('app-update-dialog')).toHaveCount(0)
+    expect(await toasts()).toEqual([])
+    const stored = await page.evaluate(() => localStorage.getItem('app:user'))
+    expect(stored).toContain('id-dual-p')
+    expect(stored).not.toContain(deviceNo)
+    await saveScreenshot(page, 'impatient-switch-online-home')
+
+    // the next start into Online binds the Online identity itself
+    const since = await gateway.lastCallSeq()
+    await page.reload()
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+    await gateway.waitForCalls({ since, path: ONLINE_BINDING }, 1)
+    await expect(page.getByTestId('app-update-dialog')).toHaveCount(0)
   })
 
   test('log out while the workbench menu is on its way: its late answer starts nothing and says nothing', async ({ page, gateway }) => {
