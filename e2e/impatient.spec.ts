@@ -61,11 +61,11 @@ async function openEdit(page: Page, list: ReturnType<typeof pageOf>, title: stri
 }
 
 /** Ends once the (slow) answer to `path` whose body carries `marker` has come and the app has had two frames for it. */
-function slowAnswerHandled(page: Page, path: string, marker = ''): Promise<void> {
+function slowAnswerHandled(page: Page, path: string, marker = '', timeout = 30_000): Promise<void> {
   const marked = async (response: Response) =>
     new URL(response.url()).pathname.endsWith(path) && response.request().method() !== 'OPTIONS' && (await response.text()).includes(marker)
   return page
-    .waitForResponse(marked, { timeout: 30_000 })
+    .waitForResponse(marked, { timeout })
     .then(() => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))))
 }
 
@@ -187,7 +187,7 @@ test.describe('the impatient user on a slow network', () => {
     await openApp(page, undefined, returningPhone())
     await expectTopRoute(page, LOGIN, { timeout: 10_000 })
     // HR's check is slow and offers a forced update; Online's, asked after the switch, offers none
-    await gateway.injectFault({ kind: 'latency', path: UPDATE_CHECK, ms: 9000 })
+    await gateway.injectFault({ kind: 'latency', path: UPDATE_CHECK, ms: 12_000 })
     const hrOffer = { VersionName: '6.9.0', VersionCode: 99, Remark: '只给人力端的更新', ForceUpdate: '1' }
     await gateway.injectFault({ kind: 'server-error', status: 200, path: UPDATE_CHECK, body: { Code: 1, Msg: '', Data: hrOffer } })
     // the login's own binding fails after a moment, so that the HR home's, which tries again, can be slowed
@@ -196,9 +196,13 @@ test.describe('the impatient user on a slow network', () => {
     // Online's own binding fails, so that its record has no device number of its own
     await gateway.injectFault({ kind: '5xx', path: ONLINE_BINDING })
     const updateAnswered = slowAnswerHandled(page, UPDATE_CHECK, '6.9.0')
+    const onlineUpdateAnswered = slowAnswerHandled(page, UPDATE_CHECK, '"VersionCode":79', 60_000)
+    // a start straight into the login page lets the first screen's held work (the HR home's check) go
+    // after 8 s; logged in past that, the check leaves with the home, beside its binding
+    await expect.poll(() => page.evaluate(() => performance.now()), { timeout: 15_000 }).toBeGreaterThan(8500)
     const login = loginByPassword(page, 'dual_identity', 'Dual@123456')
     await gateway.waitForCalls({ path: HR_BINDING }, 1)
-    await gateway.injectFault({ kind: 'latency', path: HR_BINDING, ms: 12_000 })
+    await gateway.injectFault({ kind: 'latency', path: HR_BINDING, ms: 14_000 })
     await login
     await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
     const [, hrBinding] = await gateway.waitForCalls({ path: HR_BINDING }, 2)
@@ -216,11 +220,10 @@ test.describe('the impatient user on a slow network', () => {
     const toasts = await toastsFromNow(page)
     await pageOf(page, HR_SETTINGS).getByTestId('settings-switch').click()
     await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
-    // Online asks for its own update and binding; both HR answers are still on their way
-    await gateway.waitForCalls({ path: UPDATE_CHECK }, 2)
-    await gateway.waitForCalls({ path: ONLINE_BINDING }, 1)
+    // switched while both HR answers are still on their way; Online's own check (the same address,
+    // which the browser holds back until HR's has come) offers nothing
     expect(hrAnswers).toBe(0)
-    await Promise.all([updateAnswered, bindingAnswered])
+    await Promise.all([updateAnswered, bindingAnswered, onlineUpdateAnswered])
     await expectTopRoute(page, ONLINE_HOME)
     await expect(page.getByTestId('app-update-dialog')).toHaveCount(0)
     expect(await toasts()).toEqual([])
