@@ -49,3 +49,25 @@ for (let share = 0; share < SHARES; share += 1) {
     expect(problems, describeProblems(problems)).toEqual([])
   })
 }
+
+// The walk itself: a control whose handler throws is reported as its tap's problem.
+test('a tap whose handler throws is reported', async ({ page, consoleErrors }) => {
+  const walk = await startWalk(page)
+  const problems = await walk.run(['pages-project-hr/mine/index'], {
+    consoleErrors,
+    checks: [],
+    visit: async (opened, context) => {
+      await opened.scope.evaluate((root) => {
+        const button = document.createElement('button')
+        button.textContent = '坏按钮'
+        button.style.cssText = 'position:fixed;top:400px;left:100px;z-index:9999;padding:12px'
+        button.onclick = () => {
+          throw new Error('handler broke')
+        }
+        root.prepend(button)
+      })
+      return tapEveryControl({ limits: { perRoute: 1, perGroup: 1 } })(opened, context)
+    },
+  })
+  expect(problems.map((p) => `${p.check}: ${p.problems.join(' ')}`)).toEqual([expect.stringMatching(/^tap 1 "坏按钮" \(button\): pageerror: Error: handler broke/)])
+})
