@@ -5,7 +5,8 @@
 // TAP_WALK=1 taps every control (up to 25 a route, 4 of a kind under one parent); without it, each
 // route gets its first FIRST_TAPS controls, enough to catch a handler that throws on the page's main
 // controls at a cost the default run can carry. TAP_WALK_SCREENSHOTS=1 keeps a screenshot of
-// every tapped state under test-results/screenshots/tap-walk/.
+// every tapped state under test-results/screenshots/tap-walk/; TAP_WALK_ROUTES=<pattern> walks only
+// the routes it matches.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, expect, SCREENSHOT_DIR } from './support'
@@ -24,7 +25,8 @@ for (let share = 0; share < SHARES; share += 1) {
   test(`tap walk ${share + 1}/${SHARES}`, async ({ page, consoleErrors }, testInfo) => {
     testInfo.setTimeout(full ? 1_200_000 : 300_000)
     const walk = await startWalk(page)
-    const routes = shareOf(await walk.routes(), share, SHARES)
+    const only = process.env.TAP_WALK_ROUTES ? new RegExp(process.env.TAP_WALK_ROUTES) : undefined
+    const routes = shareOf(await walk.routes(), share, SHARES).filter((route) => !only || only.test(route))
     const inert: InertTap[] = []
     const dir = join(SCREENSHOT_DIR, 'tap-walk')
     if (screenshots) mkdirSync(dir, { recursive: true })

@@ -46,12 +46,19 @@ async function controlsOf(opened: OpenedRoute, limits: TapLimits, mark?: number)
       const untouchable = new RegExp(skip)
       const selector =
         'button, a[href], [role=button], [role=tab], [role=link], [role=switch], [role=checkbox], [role=radio], .van-cell--clickable, .van-tab, .van-grid-item, .van-tabbar-item, [onclick]'
-      // a Vue click listener sits on the element as an invoker (`_vei`): a row with @click is a control
+      // a Vue listener sits on the element as an invoker under the symbol "_vei": a row with @click is a control
       const hasClick = (el: Element) => {
-        const invokers = (el as unknown as { _vei?: Record<string, unknown> })._vei
+        const key = Object.getOwnPropertySymbols(el).find((symbol) => symbol.description === '_vei')
+        const invokers = key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
         return !!invokers && Object.keys(invokers).some((name) => /^on(Click|Tap)/.test(name) && !!invokers[name])
       }
       const isControl = (el: Element) => el.matches(selector) || hasClick(el)
+      // a wrapper laid out as `display: contents` (a picker's trigger) has no box: its first child is what the finger meets
+      const body = (el: Element): Element | null => {
+        let at: Element | null = el
+        while (at && getComputedStyle(at).display === 'contents') at = [...at.children].find((child) => child.getClientRects().length > 0) ?? null
+        return at
+      }
       const shown = (el: Element) => {
         const box = el.getBoundingClientRect()
         if (box.width < 2 || box.height < 2) return false
@@ -72,7 +79,8 @@ async function controlsOf(opened: OpenedRoute, limits: TapLimits, mark?: number)
       const chosen: Element[] = []
       for (const el of root.querySelectorAll('*')) {
         if (found.length >= perRoute) break
-        if (!isControl(el) || !shown(el) || !enabled(el)) continue
+        const touched = isControl(el) ? body(el) : null
+        if (!touched || !shown(touched) || !enabled(el)) continue
         const text = label(el)
         if (untouchable.test(text)) continue
         // a control wrapped in one that says the same (a button inside its clickable cell) is one touch
@@ -85,7 +93,7 @@ async function controlsOf(opened: OpenedRoute, limits: TapLimits, mark?: number)
         if (inGroup >= perGroup) continue
         siblings.set(kind, inGroup + 1)
         chosen.push(el)
-        if (found.length === mark) el.setAttribute(target, '')
+        if (found.length === mark) touched.setAttribute(target, '')
         found.push({ index: found.length, text: text.slice(0, 24), kind })
       }
       return found
