@@ -119,6 +119,8 @@ async function tap(page: Page): Promise<string | undefined> {
     const why = log.filter((line) => /intercepts pointer|not stable|not visible|not enabled|outside of the viewport|detached/.test(line)).at(-1)?.trim()
     if (why?.includes('not stable')) return target.click({ force: true, timeout: 3_000 }).then(() => undefined, (again) => String(again).split('\n')[0])
     if (why && /intercepts pointer/.test(why) && /role="dialog"|aria-modal="true"|van-overlay/.test(why)) return 'under a dialog'
+    // a page's own control laid over a kit's one (its back button over the web view's): the finger meets the top one, tapped in its turn
+    if (why && /^-?\s*<button\b.*<\/button> intercepts pointer/.test(why)) return 'under a dialog'
     return why ?? log[0]
   }
 }
