@@ -115,7 +115,8 @@ async function tap(page: Page): Promise<string | undefined> {
     return undefined
   } catch (error) {
     // the click's log says why: another element takes the touch, the control never holds still, …
-    const log = String(error).split('\n')
+    // the log is coloured for a terminal: its escapes would stand before the words matched below
+    const log = String(error).replace(/\x1b\[[0-9;]*m/g, '').split('\n')
     const why = log.filter((line) => /intercepts pointer|not stable|not visible|not enabled|outside of the viewport|detached/.test(line)).at(-1)?.trim()
     if (why?.includes('not stable')) return target.click({ force: true, timeout: 3_000 }).then(() => undefined, (again) => String(again).split('\n')[0])
     if (why && /intercepts pointer/.test(why) && /role="dialog"|aria-modal="true"|van-overlay/.test(why)) return 'under a dialog'
