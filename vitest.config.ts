@@ -8,7 +8,7 @@ export default mergeConfig(
     resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }] },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'dev-gateway/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'dev-gateway/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // Vant's modules import their CSS: let Vite transform them instead of Node

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Start-chunk budget: after `vite build`, the entry script and everything it imports statically
-// (what the browser must load before the first page) must stay within 60.2 KB gzip, just above what it is, so that
-// nothing grows it back unnoticed.
+// (what the browser must load before the first page) must stay within 56.8 KB gzip, just above what it is, so that
+// nothing grows it back unnoticed. Vue's features that only later pages use (the build's vue-later
+// plugin moves them out) must not be back in it either.
 // Usage: node scripts/check-bundle.mjs [distDir]
 import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 60.2 * 1024
+const BUDGET_JS = 56.8 * 1024
 const dist = resolve(process.argv[2] ?? 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 
@@ -57,6 +58,22 @@ for (const f of css.slice(0, 4)) console.log(`  ${kb(f.gzip).padStart(10)}  ${f.
 const PAGE_FOLDER = /^src\/(pages|pages-project-hr|pages-project-online|pages-project-home|dev-preview-workbench)\//
 const lazyPages = Object.entries(manifest).filter(([key, c]) => c.isDynamicEntry && PAGE_FOLDER.test(c.src ?? key))
 console.log(`Lazy page chunks: ${lazyPages.length}.`)
+
+// what each moved feature's code declares about itself, as the minifier writes it
+const LATER_FEATURES = [
+  ['Transition', /-enter-from/],
+  ['TransitionGroup', /\bmoveClass\b/],
+  ['BaseTransition', /name:\s*["'`]BaseTransition["'`]/],
+  ['Teleport', /__isTeleport:\s*(!0|true)/],
+  ['KeepAlive', /__isKeepAlive:\s*(!0|true)/],
+  ['Suspense', /__isSuspense:\s*(!0|true)/],
+]
+const startCode = js.map((f) => readFileSync(join(dist, f.file), 'utf8')).join('\n')
+const backInStart = LATER_FEATURES.filter(([, marker]) => marker.test(startCode)).map(([name]) => name)
+if (backInStart.length) {
+  console.error(`check-bundle: the start chunk holds Vue's ${backInStart.join(', ')}: the start path uses it, or the vue-later build plugin no longer splits it out.`)
+  process.exit(1)
+}
 
 if (jsGzip > BUDGET_JS) {
   console.error(`check-bundle: the start chunk is ${kb(jsGzip)} gzip, over the ${kb(BUDGET_JS)} budget.`)
