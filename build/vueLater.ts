@@ -6,8 +6,8 @@ import { splitLater, type SplitResult } from './vueLaterSplit.ts'
  * Vue ships runtime-core and runtime-dom as one file each, so every export any page uses (the
  * transitions, teleport, keep-alive, the v-model and v-show directives…) sits in the module the
  * start chunk needs and so in the start chunk. This build plugin moves the code only those
- * features need into two side-effect-free modules that the `vue` entry re-exports; the bundler then
- * puts them in the chunks of the pages that use them.
+ * features need into side-effect-free modules, one per group of features, that the `vue` entry
+ * re-exports; the bundler then puts each in the chunks of the pages that use it.
  *
  * The split is checked against the Vue release it was measured on: another release, a feature the
  * kept code needs, or a second copy of Vue fails the build rather than ship a broken runtime.
@@ -15,27 +15,23 @@ import { splitLater, type SplitResult } from './vueLaterSplit.ts'
 
 export const VUE_VERSION = '3.5.48'
 
-/** features of runtime-core that the start path does without */
-export const CORE_LATER = [
-  'BaseTransition',
-  'BaseTransitionPropsValidators',
-  'useTransitionState',
-  'resolveTransitionHooks',
-  'getTransitionRawChildren',
-  'Teleport',
-  'KeepAlive',
-  'Suspense',
-  'hydrateOnIdle',
-  'hydrateOnVisible',
-  'hydrateOnMediaQuery',
-  'hydrateOnInteraction',
-] as const
+/**
+ * Features of runtime-core that the start path does without, in groups that pages use together: a
+ * group is one module, fetched with the first page that uses any of it.
+ */
+export const CORE_LATER = {
+  // the kit's popups and overlays: a transition into a teleported layer
+  overlay: ['BaseTransition', 'BaseTransitionPropsValidators', 'useTransitionState', 'resolveTransitionHooks', 'getTransitionRawChildren', 'Teleport', 'KeepAlive', 'Suspense'],
+  forms: ['useModel', 'mergeModels'],
+  templates: ['createSlots', 'resolveDynamicComponent', 'resolveDirective', 'toHandlers', 'createStaticVNode'],
+} as const
 
-/** features of runtime-dom that the start path does without */
-export const DOM_LATER = [
-  'Transition',
-  'TransitionGroup',
-] as const
+/** the same for runtime-dom */
+export const DOM_LATER = {
+  overlay: ['Transition', 'TransitionGroup'],
+  // the SSR set-up writes hooks onto the v-model directives, so it goes with them
+  forms: ['vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'withKeys', 'initDirectivesForSSR'],
+} as const
 
 const FILES = {
   core: { pattern: /[\\/]@vue[\\/]runtime-core[\\/]dist[\\/]runtime-core\.esm-bundler\.js$/, header: `@vue/runtime-core v${VUE_VERSION}` },
@@ -44,8 +40,16 @@ const FILES = {
 } as const
 type Kind = keyof typeof FILES
 
+// a group's module: `\0vue-later:<group>:<path of the file it came from>`
 const LATER_PREFIX = '\0vue-later:'
-const laterId = (path: string) => LATER_PREFIX + path
+const laterId = (path: string, group: string) => `${LATER_PREFIX}${group}:${path}`
+const parseLaterId = (id: string) => {
+  const rest = id.slice(LATER_PREFIX.length)
+  const at = rest.indexOf(':')
+  return { group: rest.slice(0, at), path: rest.slice(at + 1) }
+}
+const groupsFrom = (groups: Record<string, readonly string[]>, path: string) =>
+  Object.fromEntries(Object.entries(groups).flatMap(([group, names]) => names.map((name) => [name, laterId(path, group)])))
 const ENTRY_REEXPORT = "export * from '@vue/runtime-dom';"
 
 const kindOf = (id: string): Kind | undefined => (Object.keys(FILES) as Kind[]).find((kind) => FILES[kind].pattern.test(id.split('?')[0]!))
@@ -82,7 +86,7 @@ export function vueLater(): Plugin {
               splitLater(code, {
                 later: DOM_LATER,
                 coreId: path,
-                movedImports: { '@vue/runtime-core': { names: CORE_LATER, from: laterId(core) } },
+                movedImports: { '@vue/runtime-core': groupsFrom(CORE_LATER, core) },
                 label: 'vue-later (runtime-dom)',
               }),
             )
@@ -103,7 +107,12 @@ export function vueLater(): Plugin {
       return id.startsWith(LATER_PREFIX) ? { id, moduleSideEffects: false } : null
     },
     async load(id) {
-      if (id.startsWith(LATER_PREFIX)) return { code: (await split(this, id.slice(LATER_PREFIX.length))).later, moduleSideEffects: false }
+      if (id.startsWith(LATER_PREFIX)) {
+        const { group, path } = parseLaterId(id)
+        const code = (await split(this, path)).later[group]
+        if (code === undefined) throw new Error(`vue-later: no group "${group}" in ${path}`)
+        return { code, moduleSideEffects: false }
+      }
       const kind = kindOf(id)
       if (!kind) return null
       const path = id.split('?')[0]!
@@ -116,7 +125,8 @@ export function vueLater(): Plugin {
       const dom = await resolveFile(this, 'dom', '@vue/runtime-dom', path)
       const core = await resolveFile(this, 'core', '@vue/runtime-core', dom)
       paths.set('entry', path)
-      return `${code}\nexport { ${CORE_LATER.join(', ')} } from ${JSON.stringify(laterId(core))};\nexport { ${DOM_LATER.join(', ')} } from ${JSON.stringify(laterId(dom))};\n`
+      const reexports = [...Object.entries(CORE_LATER).map(([group, names]) => [names, laterId(core, group)] as const), ...Object.entries(DOM_LATER).map(([group, names]) => [names, laterId(dom, group)] as const)]
+      return `${code}\n${reexports.map(([names, from]) => `export { ${names.join(', ')} } from ${JSON.stringify(from)};`).join('\n')}\n`
     },
     buildEnd(error) {
       if (error) return

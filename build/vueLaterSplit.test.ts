@@ -37,7 +37,7 @@ async function evaluate(dir: string, core: string, later: string) {
 
 describe('splitLater', () => {
   it('moves what only the later export needs and keeps effects and what they read', () => {
-    const { core, later, moved, shared } = splitLater(FIXTURE, { later: ['Fancy'], coreId: './core.mjs' })
+    const { core, later: { fancy: later }, moved: { fancy: moved }, shared } = splitLater(FIXTURE, { later: { fancy: ['Fancy'] }, coreId: './core.mjs' })
     // `made` is a call without the pure mark, so it stays with what it reads; `calls` is written by moved code but read by kept code
     expect(moved).toEqual(['laterKey', 'annotated', 'wrap', 'Fancy'])
     expect(shared).toEqual(['made', 'onlyLater'])
@@ -46,12 +46,14 @@ describe('splitLater', () => {
     // the leading pure mark goes with its statement, not onto the next one
     expect(core).not.toContain('__PURE__*/ function')
     expect(later).toContain(`import { ${SHARED_PREFIX}made as made, ${SHARED_PREFIX}onlyLater as onlyLater } from "./core.mjs";`)
-    expect(later).toContain(`import { basename, extname } from "node:path";`)
+    // only the imports the moved code reads
+    expect(later).toContain(`import { extname } from "node:path";`)
+    expect(later).not.toContain('basename')
     expect(later).toMatch(/export \{ Fancy \};\s*$/)
   })
 
   it('keeps a function that writes a binding the kept code reads', () => {
-    const { core, moved } = splitLater(FIXTURE, { later: ['Fancy'], coreId: './core.mjs' })
+    const { core, moved: { fancy: moved } } = splitLater(FIXTURE, { later: { fancy: ['Fancy'] }, coreId: './core.mjs' })
     expect(moved).not.toContain('onlyLater')
     expect(core).toContain('function onlyLater(x) { calls++;')
   })
@@ -60,8 +62,8 @@ describe('splitLater', () => {
     const dir = tmp()
     writeFileSync(join(dir, 'whole.mjs'), FIXTURE)
     const whole = await import(/* @vite-ignore */ join(dir, 'whole.mjs'))
-    const { core, later } = splitLater(FIXTURE, { later: ['Fancy'], coreId: './core.mjs' })
-    const { c, l } = await evaluate(dir, core, later)
+    const { core, later } = splitLater(FIXTURE, { later: { fancy: ['Fancy'] }, coreId: './core.mjs' })
+    const { c, l } = await evaluate(dir, core, later.fancy!)
     for (const side of [whole, { ...c, Fancy: l.Fancy }]) {
       expect(side.events).toEqual(['made', 1])
       expect(side.core()).toBe(2)
@@ -80,23 +82,39 @@ const Fancy = { base: Base, helper };
 function plain() { return util(); }
 export { plain, Fancy };
 `
-    const { core, later } = splitLater(source, { later: ['Fancy'], coreId: './core.mjs', movedImports: { pkg: { names: ['Base'], from: 'pkg-later' } } })
+    const { core, later } = splitLater(source, { later: { fancy: ['Fancy'] }, coreId: './core.mjs', movedImports: { pkg: { Base: 'pkg-later' } } })
     expect(core).toContain(`import { util } from "pkg";`)
     expect(core).not.toContain('Base')
-    expect(later).toContain(`import { util } from "pkg";`)
-    expect(later).toContain(`import { Base } from "pkg-later";`)
+    expect(later.fancy).toContain(`import { util } from "pkg";`)
+    expect(later.fancy).toContain(`import { Base } from "pkg-later";`)
+  })
+
+  it('gives each group its own code and keeps what two groups share, so neither loads the other', () => {
+    const source = `function both() { return 1; }
+function onlyA() { return both() + 1; }
+function onlyB() { return both() + 2; }
+const A = { run: onlyA };
+const B = { run: onlyB };
+export { A, B };
+`
+    const { core, later, moved, shared } = splitLater(source, { later: { a: ['A'], b: ['B'] }, coreId: './core.mjs' })
+    expect(moved).toEqual({ a: ['onlyA', 'A'], b: ['onlyB', 'B'] })
+    expect(shared).toEqual(['both'])
+    expect(core).toContain('function both()')
+    expect(later.a).not.toMatch(/onlyB|\bB\b/)
+    expect(later.b).not.toMatch(/onlyA|\bA\b/)
   })
 
   it.each([
-    ['a name that is not exported', FIXTURE, ['Missing'], undefined, /"Missing" is not exported/],
+    ['a name that is not exported', FIXTURE, ['Missing'], undefined, /"Missing" \(group\) is not exported/],
     ['an export the kept code reads', FIXTURE.replace('function core() { return shared(1); }', 'function core() { return Fancy; }'), ['Fancy'], undefined, /"Fancy" has to stay/],
     ['an export with side effects at load', FIXTURE.replace('/* @__PURE__ */ wrap(', 'wrap('), ['Fancy'], undefined, /"Fancy" has to stay/],
     ['a re-export', `export { Fancy } from 'elsewhere';\nexport { };`, ['Fancy'], undefined, /"Fancy" is re-exported from elsewhere/],
-    ['a moved import the kept code reads', `import { Base } from 'pkg';\nconst keep = Base;\nexport { keep };`, [], { pkg: { names: ['Base'], from: 'x' } }, /"Base" moved out of pkg/],
+    ['a moved import the kept code reads', `import { Base } from 'pkg';\nconst keep = Base;\nexport { keep };`, [], { pkg: { Base: 'x' } }, /"Base" moved out of pkg/],
     ['a file that does not parse', 'export { a', ['a'], undefined, /cannot parse/],
     ['a file without an export list', 'const a = 1;', ['a'], undefined, /no local export list/],
   ])('fails loudly on %s', (_case, source, later, movedImports, message) => {
-    expect(() => splitLater(source, { later, coreId: './core.mjs', movedImports, label: 'fixture' })).toThrow(message)
+    expect(() => splitLater(source, { later: { group: later }, coreId: './core.mjs', movedImports, label: 'fixture' })).toThrow(message)
   })
 })
 
@@ -120,10 +138,11 @@ describe('vueLater on the installed Vue', () => {
     const dom = splitLater(readFileSync('node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js', 'utf8'), {
       later: DOM_LATER,
       coreId: 'dom',
-      movedImports: { '@vue/runtime-core': { names: CORE_LATER, from: 'core-later' } },
+      movedImports: { '@vue/runtime-core': Object.fromEntries(Object.values(CORE_LATER).flat().map((name) => [name, 'core-later'])) },
     })
-    expect(core.moved).toEqual(expect.arrayContaining(['TeleportImpl', 'KeepAliveImpl', 'BaseTransitionImpl', 'SuspenseImpl']))
-    expect(dom.moved).toEqual(expect.arrayContaining(['Transition', 'TransitionGroupImpl', 'resolveTransitionProps']))
+    expect(core.moved.overlay).toEqual(expect.arrayContaining(['TeleportImpl', 'KeepAliveImpl', 'BaseTransitionImpl', 'SuspenseImpl']))
+    expect(dom.moved.overlay).toEqual(expect.arrayContaining(['Transition', 'TransitionGroupImpl', 'resolveTransitionProps']))
+    expect(dom.moved.forms).toEqual(expect.arrayContaining(['vModelText', 'vModelDynamic', 'onCompositionEnd', 'withKeys']))
     // the renderer still applies the hooks a transition hands it
     expect(core.core).toContain('function setTransitionHooks(')
   })

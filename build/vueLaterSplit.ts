@@ -1,33 +1,35 @@
 import { parseAst } from 'rolldown/parseAst'
 
 /**
- * Splits one flat ES module (Vue ships each runtime package as a single file) in two: the code that
- * only some named exports need moves to a second module, so the bundler can put it in a lazy chunk
- * instead of the start chunk. The first module keeps everything else, including every statement
- * with side effects and all it reads, and exports under private aliases what the moved code reads.
+ * Splits one flat ES module (Vue ships each runtime package as a single file): the code that only
+ * some named exports need moves to further modules, one per group of exports, so the bundler can put
+ * each in the lazy chunks of the pages that use it instead of the start chunk. The first module keeps
+ * everything else: every statement with side effects and all it reads, and what two groups share.
+ * It exports under private aliases what the moved code reads back.
  */
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown }
 
 export interface SplitOptions {
-  /** exports to move out */
-  later: readonly string[]
+  /** exports to move out, per group; each group becomes a module of its own */
+  later: Record<string, readonly string[]>
   /** the module the moved code imports the rest back from (the first module's id) */
   coreId: string
   /**
-   * Imported names that another split moved elsewhere: per import source, the module that now
-   * exports them. The kept code must not read them; the moved code imports them from there.
+   * Imported names that another split moved elsewhere: per import source, each name and the module
+   * that now exports it. The kept code must not read them; the moved code imports them from there.
    */
-  movedImports?: Record<string, { names: readonly string[]; from: string }>
+  movedImports?: Record<string, Record<string, string>>
   /** for error messages */
   label?: string
 }
 
 export interface SplitResult {
   core: string
-  later: string
-  /** top-level names that moved, in source order */
-  moved: string[]
+  /** per group, its module */
+  later: Record<string, string>
+  /** per group, the top-level names that moved, in source order */
+  moved: Record<string, string[]>
   /** kept top-level names the moved code reads back */
   shared: string[]
 }
@@ -189,7 +191,7 @@ export function splitLater(code: string, options: SplitOptions): SplitResult {
       if (node.declaration) fail('unexpected inline export declaration')
       const pairs = (node.specifiers as Node[]).map((s) => [specName(s.exported as Node), specName(s.local as Node)] as const)
       if (node.source) {
-        for (const [exported] of pairs) if (options.later.includes(exported)) fail(`"${exported}" is re-exported from ${(node.source as Node).value}`)
+        for (const [exported] of pairs) if (Object.values(options.later).some((names) => names.includes(exported))) fail(`"${exported}" is re-exported from ${(node.source as Node).value}`)
         continue
       }
       if (exportList) fail('more than one local export list')
@@ -215,16 +217,20 @@ export function splitLater(code: string, options: SplitOptions): SplitResult {
   const importLocals = new Map<string, { source: string; imported: string }>()
   for (const imp of imports) for (const s of imp.specifiers) importLocals.set(s.local, { source: imp.source, imported: s.imported })
 
-  const laterLocals = new Set<string>()
-  for (const name of options.later) {
-    const local = exportsOf.get(name)
-    if (local === undefined) fail(`"${name}" is not exported`)
-    if (!unitOf.has(local!)) fail(`"${name}" is not declared at the top level`)
-    laterLocals.add(local!)
-  }
+  const groups = Object.entries(options.later)
+  const allLater = new Set(groups.flatMap(([, names]) => names))
+  const groupLocals = groups.map(([group, names]) =>
+    names.map((name) => {
+      const local = exportsOf.get(name)
+      if (local === undefined) fail(`"${name}" (${group}) is not exported`)
+      if (!unitOf.has(local!)) fail(`"${name}" is not declared at the top level`)
+      return local!
+    }),
+  )
 
   // the kept set: every effect, every other export, and all they read; then whatever the moved code
-  // could not do from another module (a statement that is not movable, a write to a kept binding)
+  // could not do from another module (a statement that is not movable, a write to a kept binding),
+  // and what two groups both need, so that no group has to load another
   const kept = new Set<Unit>()
   const keep = (unit: Unit) => {
     const stack = [unit]
@@ -239,11 +245,11 @@ export function splitLater(code: string, options: SplitOptions): SplitResult {
     }
   }
   for (const unit of units) if (unit.root) keep(unit)
-  for (const [exported, local] of exportsOf) if (!options.later.includes(exported) && unitOf.has(local)) keep(unitOf.get(local)!)
+  for (const [exported, local] of exportsOf) if (!allLater.has(exported) && unitOf.has(local)) keep(unitOf.get(local)!)
 
-  const laterClosure = () => {
+  const closureOf = (locals: string[]) => {
     const seen = new Set<Unit>()
-    const stack = [...laterLocals].map((l) => unitOf.get(l)!)
+    const stack = locals.map((l) => unitOf.get(l)!)
     while (stack.length) {
       const u = stack.pop()!
       if (seen.has(u) || kept.has(u)) continue
@@ -255,62 +261,76 @@ export function splitLater(code: string, options: SplitOptions): SplitResult {
     }
     return seen
   }
-  let moving = laterClosure()
+  let moving: Set<Unit>[]
   for (;;) {
-    const stay = [...moving].filter((u) => !u.movable || [...u.writes].some((w) => unitOf.has(w) && kept.has(unitOf.get(w)!)))
+    moving = groupLocals.map(closureOf)
+    const seenIn = new Map<Unit, number>()
+    for (const group of moving) for (const u of group) seenIn.set(u, (seenIn.get(u) ?? 0) + 1)
+    const stay = [...seenIn].filter(([u, n]) => n > 1 || !u.movable || [...u.writes].some((w) => unitOf.has(w) && kept.has(unitOf.get(w)!))).map(([u]) => u)
     if (stay.length === 0) break
     for (const u of stay) keep(u)
-    moving = laterClosure()
   }
-  for (const local of laterLocals) if (kept.has(unitOf.get(local)!)) fail(`"${local}" has to stay: the code that stays reads it, or it writes a binding that stays`)
+  for (const locals of groupLocals)
+    for (const local of locals) if (kept.has(unitOf.get(local)!)) fail(`"${local}" has to stay: the code that stays or another group reads it, or it writes a binding that stays`)
 
   const movedImports = options.movedImports ?? {}
-  const movedImportLocals = new Set<string>()
-  for (const imp of imports) {
-    const moved = movedImports[imp.source]
-    if (!moved) continue
-    for (const s of imp.specifiers) if (moved.names.includes(s.imported)) movedImportLocals.add(s.local)
-  }
-  for (const u of kept) for (const name of u.reads) if (movedImportLocals.has(name)) fail(`"${name}" moved out of ${importLocals.get(name)!.source} but the code that stays reads it`)
+  const movedFrom = (source: string, imported: string): string | undefined => movedImports[source]?.[imported]
+  for (const u of kept)
+    for (const name of u.reads) {
+      const imp = importLocals.get(name)
+      if (imp && movedFrom(imp.source, imp.imported)) fail(`"${name}" moved out of ${imp.source} but the code that stays reads it`)
+    }
 
-  const movingUnits = units.filter((u) => moving.has(u))
-  const shared = new Set<string>()
-  for (const u of movingUnits) for (const name of u.reads) if (unitOf.has(name) && kept.has(unitOf.get(name)!)) shared.add(name)
-  const sharedList = [...shared].sort()
+  const movingUnits = moving.map((group) => units.filter((u) => group.has(u)))
+  const sharedOf = movingUnits.map((group) => {
+    const shared = new Set<string>()
+    for (const u of group) for (const name of u.reads) if (unitOf.has(name) && kept.has(unitOf.get(name)!)) shared.add(name)
+    return [...shared].sort()
+  })
+  const sharedList = [...new Set(sharedOf.flat())].sort()
 
   // the kept module: moved statements cut out with their leading comments, so no annotation is left
   // to attach itself to the next statement
   const edits: { from: number; to: number; text: string }[] = []
-  for (const u of movingUnits) edits.push({ from: u.from, to: u.node.end, text: '' })
+  for (const group of movingUnits) for (const u of group) edits.push({ from: u.from, to: u.node.end, text: '' })
   const specList = (specs: { imported: string; local: string }[]) => specs.map((s) => (s.imported === s.local ? s.local : `${s.imported} as ${s.local}`)).join(', ')
   for (const imp of imports) {
-    const moved = movedImports[imp.source]
-    if (!moved) continue
-    const rest = imp.specifiers.filter((s) => !moved.names.includes(s.imported))
+    if (!movedImports[imp.source]) continue
+    const rest = imp.specifiers.filter((s) => !movedFrom(imp.source, s.imported))
     edits.push({ from: imp.node.start, to: imp.node.end, text: rest.length ? `import { ${specList(rest)} } from ${JSON.stringify(imp.source)};` : '' })
   }
-  const coreExports = [...exportsOf].filter(([exported]) => !options.later.includes(exported)).map(([exported, local]) => (exported === local ? local : `${local} as ${exported}`))
+  const coreExports = [...exportsOf].filter(([exported]) => !allLater.has(exported)).map(([exported, local]) => (exported === local ? local : `${local} as ${exported}`))
   const aliasExports = sharedList.map((name) => `${name} as ${SHARED_PREFIX}${name}`)
   edits.push({ from: exportList!.start, to: exportList!.end, text: `export { ${[...coreExports, ...aliasExports].join(', ')} };` })
   edits.sort((a, b) => b.from - a.from)
   let core = code
   for (const e of edits) core = core.slice(0, e.from) + e.text + core.slice(e.to)
 
-  const laterParts: string[] = []
-  for (const imp of imports) {
-    const moved = movedImports[imp.source]
-    const stay = moved ? imp.specifiers.filter((s) => !moved.names.includes(s.imported)) : imp.specifiers
-    const went = moved ? imp.specifiers.filter((s) => moved.names.includes(s.imported)) : []
-    if (stay.length) laterParts.push(`import { ${specList(stay)} } from ${JSON.stringify(imp.source)};`)
-    if (went.length) laterParts.push(`import { ${specList(went)} } from ${JSON.stringify(moved!.from)};`)
-  }
-  if (sharedList.length) laterParts.push(`import { ${sharedList.map((n) => `${SHARED_PREFIX}${n} as ${n}`).join(', ')} } from ${JSON.stringify(options.coreId)};`)
-  for (const u of movingUnits) laterParts.push(code.slice(u.from, u.node.end))
-  const laterExports = options.later.map((name) => {
-    const local = exportsOf.get(name)!
-    return local === name ? name : `${local} as ${name}`
+  // each group's module: the imports its code reads (a name another split moved comes from its new
+  // module), the kept names it reads, its code
+  const later: Record<string, string> = {}
+  const moved: Record<string, string[]> = {}
+  groups.forEach(([group, names], i) => {
+    const parts: string[] = []
+    const reads = new Set(movingUnits[i]!.flatMap((u) => [...u.reads]))
+    for (const imp of imports) {
+      const bySource = new Map<string, { imported: string; local: string }[]>()
+      for (const s of imp.specifiers.filter((s) => reads.has(s.local))) {
+        const from = movedFrom(imp.source, s.imported) ?? imp.source
+        bySource.set(from, [...(bySource.get(from) ?? []), s])
+      }
+      for (const [from, specs] of bySource) parts.push(`import { ${specList(specs)} } from ${JSON.stringify(from)};`)
+    }
+    if (sharedOf[i]!.length) parts.push(`import { ${sharedOf[i]!.map((n) => `${SHARED_PREFIX}${n} as ${n}`).join(', ')} } from ${JSON.stringify(options.coreId)};`)
+    for (const u of movingUnits[i]!) parts.push(code.slice(u.from, u.node.end))
+    const exported = names.map((name) => {
+      const local = exportsOf.get(name)!
+      return local === name ? name : `${local} as ${name}`
+    })
+    parts.push(`\nexport { ${exported.join(', ')} };\n`)
+    later[group] = parts.join('\n')
+    moved[group] = movingUnits[i]!.flatMap((u) => u.names)
   })
-  laterParts.push(`\nexport { ${laterExports.join(', ')} };\n`)
 
-  return { core, later: laterParts.join('\n'), moved: movingUnits.flatMap((u) => u.names), shared: sharedList }
+  return { core, later, moved, shared: sharedList }
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Start-chunk budget: after `vite build`, the entry script and everything it imports statically
-// (what the browser must load before the first page) must stay within 56.8 KB gzip, just above what it is, so that
+// (what the browser must load before the first page) must stay within 55.1 KB gzip, just above what it is, so that
 // nothing grows it back unnoticed. Vue's features that only later pages use (the build's vue-later
 // plugin moves them out) must not be back in it either.
 // Usage: node scripts/check-bundle.mjs [distDir]
@@ -8,7 +8,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 56.8 * 1024
+const BUDGET_JS = 55.1 * 1024
 const dist = resolve(process.argv[2] ?? 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 
@@ -67,6 +67,7 @@ const LATER_FEATURES = [
   ['Teleport', /__isTeleport:\s*(!0|true)/],
   ['KeepAlive', /__isKeepAlive:\s*(!0|true)/],
   ['Suspense', /__isSuspense:\s*(!0|true)/],
+  ['v-model', /Symbol\(["'`]_assign["'`]\)/],
 ]
 const startCode = js.map((f) => readFileSync(join(dist, f.file), 'utf8')).join('\n')
 const backInStart = LATER_FEATURES.filter(([, marker]) => marker.test(startCode)).map(([name]) => name)
