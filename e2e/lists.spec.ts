@@ -82,6 +82,7 @@ const LIST_TABS: Record<string, (view: Locator) => Promise<void>> = {
 /** Lists of one record's rows: the record they are opened with (bare, they say it is missing). */
 const LIST_QUERIES: Record<string, string> = {
   'pages-project-online/market-information-records/index': '?gatherId=gather-001',
+  'pages-project-online/zir-data-detail/index': '?depId=dept-cpx1&datetype=3',
 }
 
 /** Opens the route while every call fails, so the list ends on its failure line. */

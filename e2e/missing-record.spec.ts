@@ -55,6 +55,7 @@ const BARE_ROUTES: Readonly<Record<string, string>> = {
   'pages-project-online/other-function/report-work-order/detail': '工单ID缺失',
   'pages-project-online/other-function/report-work-order/transfer': '工单ID缺失',
   'pages-project-online/quality-bid/detail': '未找到该优质标',
+  'pages-project-online/zir-data-detail/index': '缺少产品线信息',
 }
 
 /** Names of a call's parameters that name a record. */

@@ -17,4 +17,11 @@ describe('ZIR online rate', () => {
     expect((await call('GetProjectOnlineRateDetailsMobile', { depId: 'dept-cpx1', datetype: 3 })).json.Data).toHaveLength(3)
     expect((await call('GetProjectOnlineRateDetailsMobile', { depId: 'dept-cpx1', datetype: 3, pName: '茶业' })).json.Data.map((row: { ProjectId: string }) => row.ProjectId)).toEqual(['zp-001'])
   })
+
+  it.each(['GetProjectOnlineRateMobile?deviceType=app', 'GetProjectOnlineRateDetailsMobile'])('%s refuses a query without a product line', async (path) => {
+    for (const depId of [undefined, '', ' ']) {
+      const answer = (await call(path, { depId, datetype: 3 })).json
+      expect([answer.Code, answer.Msg]).toEqual([0, '产品线不能为空'])
+    }
+  })
 })

@@ -18,8 +18,9 @@ const dateText = /^\d{4}-\d{2}-\d{2}$/
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const store = ctx.defineStore('zir-online-rate', () => ctx.loadFixture<ZirSeed>('zir-online-rate'))
 
-  /** the checked period of a query, or the failure text */
+  /** the checked product line and period of a query, or the failure text */
   function period(body: Rec): { month: string } | string {
+    if (!text(body.depId)) return '产品线不能为空'
     const type = Number(body.datetype)
     if (type === 3) return { month: 'last' }
     if (type !== 6) return '时间类型不正确'

@@ -1,15 +1,17 @@
 // 上线率详情: the projects behind a ZIR online rate, searched by project name. The list is not
 // paged; requests are numbered and an answer that is not the latest, or that arrives after the page
-// was left, is dropped.
+// was left, is dropped. Opened without a product line it says so and asks nothing.
 import { ref, shallowRef } from 'vue'
 import { getProjectOnlineRateDetails } from '@/api/onlineMarketing'
 import { createDebouncedSearch } from '@/composables/useDebouncedSearch'
+import { useRequiredRecord } from '@/composables/useRequiredRecord'
 import { orDash } from '@/utils/displayText'
 import { failureText } from '@/utils/failureText'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
 import { onlineRateText } from '../zir-data/zirRate'
 
 export const zirDetailSearchDelay = 300
+export const zirDetailMissingText = '缺少产品线信息'
 
 export interface ZirDetailQuery {
   depId: string
@@ -72,9 +74,14 @@ export function useZirRateDetail() {
   const loading = ref(false)
   const refreshing = ref(false)
   const errorText = ref('')
+  const { missing, take } = useRequiredRecord(zirDetailMissingText)
   let counter = 0
 
   async function load(): Promise<void> {
+    if (!take(query.value.depId)) {
+      refreshing.value = false
+      return
+    }
     counter += 1
     const mine = counter
     loading.value = true
@@ -120,5 +127,5 @@ export function useZirRateDetail() {
     counter += 1
   }
 
-  return { query, search, rows, loading, refreshing, errorText, open, load, setSearch, searchNow: debounced.now, refresh, close }
+  return { query, search, rows, loading, refreshing, errorText, missing, open, load, setSearch, searchNow: debounced.now, refresh, close }
 }

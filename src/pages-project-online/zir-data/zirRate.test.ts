@@ -204,8 +204,17 @@ describe('the details page', () => {
   it('a failure keeps the page’s text for a wrapper rejection', async () => {
     details.mockRejectedValueOnce({ statusCode: 500 })
     const page = useZirRateDetail()
-    await page.open({})
+    await page.open({ depId: 'L1' })
     expect(page.errorText.value).toBe('上线率明细加载失败')
     expect(page.query.value.datetype).toBe('3')
+  })
+
+  it.each([{}, { depId: '' }, { depId: '  ', datetype: '3' }])('opened without a product line (%o) it says so and asks nothing, not on refresh either', async (query) => {
+    const page = useZirRateDetail()
+    await page.open(query)
+    await page.refresh()
+    expect(details).not.toHaveBeenCalled()
+    expect(page.missing.value).toBe('缺少产品线信息')
+    expect(page.refreshing.value).toBe(false)
   })
 })
