@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildQueryString, safeDecodeURIComponent, toQueryString } from './queryString'
+import { buildQueryString, queryValueAsWritten, safeDecodeURIComponent, toQueryString } from './queryString'
 
 describe('buildQueryString', () => {
   it.each([
@@ -43,5 +43,17 @@ describe('safeDecodeURIComponent', () => {
     [null, ''],
   ])('%s', (input, expected) => {
     expect(safeDecodeURIComponent(input)).toBe(expected)
+  })
+})
+
+describe('queryValueAsWritten', () => {
+  it.each([
+    ['an address keeps its own ":", "/", "?" and "="', 'https://cdn.example/qr.png?size=430', 'https://cdn.example/qr.png?size=430'],
+    ['an id and text as given', 'JOB-001_中文', 'JOB-001_中文'],
+    ['an "&" cannot add a key, a "#" cannot cut the path', 'a?x=1&JobId=evil#frag', 'a?x=1%26JobId=evil%23frag'],
+    ['white space and control characters escaped', 'j 1\t\n\u0000\u3000', 'j%201%09%0A%00%E3%80%80'],
+    ['an existing escape is not escaped again', 'a%20b', 'a%20b'],
+  ])('%s', (_name, value, expected) => {
+    expect(queryValueAsWritten(value)).toBe(expected)
   })
 })

@@ -51,6 +51,15 @@ export function toQueryString(query: Record<string, RouteQueryValue | readonly R
   return pairs.join('&')
 }
 
+/**
+ * A value set into a path that its receiver reads as written (a mini-program page takes its query
+ * undecoded): left as given but for the characters that would end the value or the path ("&", "#",
+ * white space and control characters), so a value from outside adds no key of its own.
+ */
+export function queryValueAsWritten(value: string): string {
+  return value.replace(/[&#\s\u0000-\u001f\u007f]/gu, (character) => encodeURIComponent(character))
+}
+
 /** A page parameter that may still be percent-encoded: decoded once, or unchanged when it is no valid encoding. */
 export function safeDecodeURIComponent(value: unknown): string {
   if (value === null || value === undefined) return ''

@@ -52,12 +52,13 @@ describe('service hours', () => {
 })
 
 describe('reaching the manager', () => {
-  it('launches the mini program with the QR address encoded as one query value', async () => {
+  it('launches the mini program with the QR address as written, its own "&" kept inside the one query value', async () => {
     await addEnterpriseContact(info)
     const [options] = sim.callsOf('channels.launchMiniProgram')[0] as [{ id: string; path: string; type: number }]
     expect(options.type).toBe(0)
-    expect(options.path).toBe(customerServiceMiniProgramPath(info.FileUrl))
-    const query = new URLSearchParams(options.path.split('?')[1])
+    expect(options.path).toBe('pagesA/portfolio/CustomerService?qrCodeUrl=https://cdn.example/qr.png?size=430%26from=app')
+    expect(customerServiceMiniProgramPath('https://cdn.example/qr.png')).toBe('pagesA/portfolio/CustomerService?qrCodeUrl=https://cdn.example/qr.png')
+    const query = new URLSearchParams(options.path.slice(options.path.indexOf('?') + 1))
     expect(query.get('qrCodeUrl')).toBe('https://cdn.example/qr.png?size=430&from=app')
     expect([...query.keys()]).toEqual(['qrCodeUrl'])
   })

@@ -5,6 +5,7 @@ import { pageSettings } from '@/config/pageSettings'
 import type { CustomerServiceInfo } from '@/api/appVersion'
 import type { HostChannels } from '@/host/types'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { queryValueAsWritten } from '@/utils/queryString'
 
 /** The card reads these fields of the customer-service record; any may be missing. */
 export type ManagerInfo = Partial<CustomerServiceInfo>
@@ -176,9 +177,9 @@ export async function openOnlineConsult(info: ManagerInfo): Promise<void> {
   )
 }
 
-/** The QR address is a query value of the mini-program path: encoded, so its own query arrives whole. */
+/** The mini program reads the QR address as written; only an "&" or "#" of its own is escaped, so it stays one value. */
 export function customerServiceMiniProgramPath(qrCodeUrl: string): string {
-  return `${customerServiceMiniProgramPage}?qrCodeUrl=${encodeURIComponent(qrCodeUrl)}`
+  return `${customerServiceMiniProgramPage}?qrCodeUrl=${queryValueAsWritten(qrCodeUrl)}`
 }
 
 export async function addEnterpriseContact(info: ManagerInfo): Promise<void> {

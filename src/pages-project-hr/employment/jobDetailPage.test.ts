@@ -33,8 +33,11 @@ describe('job detail texts', () => {
     expect(shareLabel('[x][y]z', undefined)).toBe('[x][y]z')
   })
 
-  it('the mini-program path encodes the job id', () => {
-    expect(miniProgramPathOf('a&b=1')).toBe('pagesA/portfolio/jobdetails?JobId=a%26b%3D1')
+  it.each([
+    ['an id as written', 'J-2025-001', 'pagesA/portfolio/jobdetails?JobId=J-2025-001'],
+    ['an id from outside cannot add a key or cut the path', 'a&share=1#x', 'pagesA/portfolio/jobdetails?JobId=a%26share=1%23x'],
+  ])('the mini-program path: %s', (_name, jobId, path) => {
+    expect(miniProgramPathOf(jobId)).toBe(path)
   })
 })
 
@@ -58,7 +61,7 @@ describe('job detail page', () => {
     expect(failed.state.loading).toBe(false)
   })
 
-  it('share launches the mini program with the encoded path', async () => {
+  it('share launches the mini program with the job’s path', async () => {
     sim.respond(detailPath, ok({ jobId: 'j 1', jobName: '仓管', city: '武汉市', jobType: 2 }))
     const page = createJobDetailPage()
     await page.onLoad({ id: 'j 1' })

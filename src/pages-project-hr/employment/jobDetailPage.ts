@@ -8,6 +8,7 @@ import { appLog } from '@/utils/appLog'
 import { jobTypeText, tagsOf } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageQueryText } from '@/utils/pageQuery'
+import { queryValueAsWritten } from '@/utils/queryString'
 
 export const jobMapIcon = '/static/chengyue-hr/employment/ditu_grey.png'
 export const jobMiniProgramPath = 'pagesA/portfolio/jobdetails?JobId='
@@ -27,8 +28,8 @@ export function shareLabel(label: string, job: JobPostingDetail | undefined): st
   return `[${city}][${jobTypeText(job?.jobType, '未知类型')}]${trim(job?.jobName) || '未命名岗位'}`
 }
 
-/** The mini-program page of the job (the id comes from the route query, so it is encoded). */
-export const miniProgramPathOf = (jobId: string) => jobMiniProgramPath + encodeURIComponent(jobId)
+/** The mini-program page of the job, the id as written (it comes from the route query: it cannot add a key). */
+export const miniProgramPathOf = (jobId: string) => jobMiniProgramPath + queryValueAsWritten(jobId)
 
 export function createJobDetailPage() {
   const onPage = pageFeedback()
