@@ -8,16 +8,16 @@ const task = (fields: Record<string, unknown>) => readContractSignTask(fields)
 
 describe('contractSignDisplay', () => {
   it.each([
-    ['待我签 wins over signed', { SignStatus: 'signed', ActorSignStatusChild: '待我签' }, '待签署', 'zmkj_yellow', '立即签署'],
-    ['待企业签 wins over rejected', { SignStatus: 'sign_rejected', ActorSignStatusChild: '待企业签' }, '待企业签', 'zmkj_yellow', '查看合同'],
-    ['signed', { SignStatus: 'signed' }, '已签署', 'zmkj_green', undefined],
-    ['sign_rejected', { SignStatus: 'sign_rejected' }, '已拒签', 'zmkj_red', undefined],
-    ['sign_finished', { SignStatus: 'sign_finished' }, '已完成', 'zmkj_green', undefined],
-    ['any other status', { SignStatus: 'wait_sign' }, '待签署', 'zmkj_yellow', '立即签署'],
-    ['no status at all', {}, '待签署', 'zmkj_yellow', '立即签署'],
-  ])('%s', (_name, fields, text, icon, actionText) => {
+    ['待我签 wins over signed', { SignStatus: 'signed', ActorSignStatusChild: '待我签' }, '待签署', 'zmkj_yellow', '立即签署', false],
+    ['待企业签 wins over rejected', { SignStatus: 'sign_rejected', ActorSignStatusChild: '待企业签' }, '待企业签', 'zmkj_yellow', '查看合同', false],
+    ['signed', { SignStatus: 'signed' }, '已签署', 'zmkj_green', undefined, true],
+    ['sign_rejected', { SignStatus: 'sign_rejected' }, '已拒签', 'zmkj_red', undefined, false],
+    ['sign_finished', { SignStatus: 'sign_finished' }, '已完成', 'zmkj_green', undefined, true],
+    ['any other status', { SignStatus: 'wait_sign' }, '待签署', 'zmkj_yellow', '立即签署', false],
+    ['no status at all', {}, '待签署', 'zmkj_yellow', '立即签署', false],
+  ])('%s', (_name, fields, text, icon, actionText, done) => {
     const display = contractSignDisplay(task(fields))
-    expect([display.text, display.icon.match(/(zmkj_\w+)\.png$/)?.[1], display.actionText]).toEqual([text, icon, actionText])
+    expect([display.text, display.icon.match(/(zmkj_\w+)\.png$/)?.[1], display.actionText, display.done]).toEqual([text, icon, actionText, done])
   })
 })
 

@@ -18,6 +18,8 @@ export type ContractAction = 'sign' | 'view'
 export interface ContractSignDisplay {
   text: string
   icon: string
+  /** signed or finished: the status reads in green, as on the electronic contracts */
+  done: boolean
   /** "sign": 立即签署; "view": 查看合同 (the company still has to sign) */
   action?: ContractAction
   actionText?: string
@@ -25,15 +27,15 @@ export interface ContractSignDisplay {
 
 const waiting = hrServiceImages.contractStatusYellow
 const green = hrServiceImages.contractStatusGreen
-const signNow: ContractSignDisplay = { text: '待签署', icon: waiting, action: 'sign', actionText: '立即签署' }
+const signNow: ContractSignDisplay = { text: '待签署', icon: waiting, done: false, action: 'sign', actionText: '立即签署' }
 
 /** The first matching row wins: the user's own stage comes before the task's status. */
 export function contractSignDisplay(task: Pick<ContractSignTask, 'ActorSignStatusChild' | 'SignStatus'>): ContractSignDisplay {
   if (task.ActorSignStatusChild === '待我签') return signNow
-  if (task.ActorSignStatusChild === '待企业签') return { text: '待企业签', icon: waiting, action: 'view', actionText: '查看合同' }
-  if (task.SignStatus === 'signed') return { text: '已签署', icon: green }
-  if (task.SignStatus === 'sign_rejected') return { text: '已拒签', icon: hrServiceImages.contractStatusRed }
-  if (task.SignStatus === 'sign_finished') return { text: '已完成', icon: green }
+  if (task.ActorSignStatusChild === '待企业签') return { text: '待企业签', icon: waiting, done: false, action: 'view', actionText: '查看合同' }
+  if (task.SignStatus === 'signed') return { text: '已签署', icon: green, done: true }
+  if (task.SignStatus === 'sign_rejected') return { text: '已拒签', icon: hrServiceImages.contractStatusRed, done: false }
+  if (task.SignStatus === 'sign_finished') return { text: '已完成', icon: green, done: true }
   return signNow
 }
 
