@@ -145,6 +145,8 @@ export interface WalkPhone {
 /** Starts the app on its entry page as a returning phone (privacy agreed, guide seen). */
 export async function startPhone(page: Page, phone: WalkPhone = {}): Promise<void> {
   await page.addInitScript((platform) => {
+    // the child web views' frames are no phone (a failed one is an error page without storage)
+    if (window !== window.top) return
     ;(window as unknown as { __hostSimInit?: unknown }).__hostSimInit = { privacyAgreed: true, platform }
     if (sessionStorage.getItem('__walk-seeded')) return
     sessionStorage.setItem('__walk-seeded', '1')
@@ -183,9 +185,15 @@ export interface OpenedRoute {
 }
 
 /** Relaunches to the route with no query, as app code would, and waits until it settles. */
-export async function openRoute(page: Page, inFlight: RequestsInFlight, route: string, account: WalkAccount | null): Promise<OpenedRoute> {
+export async function openRoute(
+  page: Page,
+  inFlight: RequestsInFlight,
+  route: string,
+  account: WalkAccount | null,
+  landings: Readonly<Record<string, string>> = routeLandings,
+): Promise<OpenedRoute> {
   await hostSim(page).call('navigate', 'reLaunch', `/${route}`)
-  const landing = routeLandings[route] ?? route
+  const landing = landings[route] ?? route
   await page
     .locator(`.host-page[data-route="${landing}"]`)
     .last()
@@ -304,6 +312,10 @@ export interface WalkOptions {
   checks?: readonly RouteCheck[]
   /** the folder under test-results/screenshots for this walk's screenshots */
   screenshotFolder?: string
+  /** where the routes that hand over land (else `routeLandings`) */
+  landings?: Readonly<Record<string, string>>
+  /** runs each sign-in (`signIn`) of the walk: a walk against a failing back end lets the sign-in's own calls through */
+  aroundSignIn?: (signIn: () => Promise<void>) => Promise<void>
   /** what to do on each opened route after its checks (the tap walk taps its controls) */
   visit?: (opened: OpenedRoute, context: VisitContext) => Promise<RouteProblem[]>
 }
@@ -348,10 +360,11 @@ export async function startWalk(page: Page, phone: WalkPhone = {}): Promise<Rout
         const problemsBefore = found.length
         try {
           if (account && account.account !== signedIn?.account) {
-            await signIn(page, account)
+            const signInNow = () => signIn(page, account)
+            await (options.aroundSignIn ? options.aroundSignIn(signInNow) : signInNow())
             signedIn = account
           }
-          const opened = await openRoute(page, inFlight, route, account)
+          const opened = await openRoute(page, inFlight, route, account, options.landings)
           for (const check of options.checks ?? routeChecks) {
             const problems = await check.run(opened, { consoleErrors: options.consoleErrors })
             if (problems.length > 0) found.push({ route, check: check.name, problems })
@@ -360,7 +373,7 @@ export async function startWalk(page: Page, phone: WalkPhone = {}): Promise<Rout
             found.push(
               ...(await options.visit(opened, {
                 consoleErrors: options.consoleErrors,
-                reopen: () => openRoute(page, inFlight, route, account),
+                reopen: () => openRoute(page, inFlight, route, account, options.landings),
                 settle: (quiet) => settle(page, inFlight, quiet),
               })),
             )

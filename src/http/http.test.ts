@@ -257,6 +257,18 @@ describe('failures and toasts', () => {
     expect(toastTexts()).toEqual(['同一个错误', '同一个错误'])
   })
 
+  it('an equal failure of a page opened meanwhile shows again', async () => {
+    vi.useFakeTimers()
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    sim.respond('/fail', { fail: 'network' })
+    await catchError(httpGet('/fail', undefined, undefined, { debounce: false }))
+    vi.advanceTimersByTime(1000)
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    await catchError(httpGet('/fail', undefined, undefined, { debounce: false }))
+    await catchError(httpGet('/fail', undefined, undefined, { debounce: false }))
+    expect(toastTexts()).toEqual(['网络异常，请检查网络连接', '网络异常，请检查网络连接'])
+  })
+
   it('checkCode "T" skips the success test; rawResult resolves the whole body', async () => {
     sim.respond('/raw', { data: { hello: 1 } })
     await expect(httpGet('/raw', undefined, undefined, { debounce: false, checkCode: 'T' })).resolves.toBeUndefined()

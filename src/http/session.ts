@@ -9,19 +9,21 @@ const toastRepeatMs = 1500
 // ---------------------------------------------------------------- toast
 
 // per host runtime (one on the phone; every test gets a fresh one)
-const lastToasts = new WeakMap<object, { text: string; time: number }>()
+const lastToasts = new WeakMap<object, { text: string; time: number; page: unknown }>()
 
 /**
  * The error toast of the wrapper, also used by the web-view containers' pages: a text equal to the
- * last one shown less than 1.5 s ago is not shown again, so a burst of equal failures shows once.
+ * last one shown less than 1.5 s ago on the same page is not shown again, so a burst of equal
+ * failures shows once. A page opened meanwhile gets its own: the last one ends with it in a moment.
  */
 export function showErrorToast(text: string, options: { silentError?: boolean; hideErrorToast?: boolean } = {}): void {
   if (options.silentError === true || options.hideErrorToast === true) return
   const at = Date.now()
   const ui = host.ui
+  const page = host.navigation.getCurrentPages().at(-1)
   const last = lastToasts.get(ui)
-  if (last && last.text === text && at - last.time < toastRepeatMs) return
-  lastToasts.set(ui, { text, time: at })
+  if (last && last.text === text && last.page === page && at - last.time < toastRepeatMs) return
+  lastToasts.set(ui, { text, time: at, page })
   ui.showToast({ title: text, icon: 'none' })
 }
 

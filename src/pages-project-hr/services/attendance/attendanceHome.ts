@@ -80,15 +80,18 @@ export function createEntryPage() {
 }
 
 export function createProjectSelectPage() {
-  const state = reactive({ projects: [] as AttendanceProject[], selected: -1, loaded: false, fromSwitch: false })
+  // failed: the projects did not load; the page says so with a retry, as the entry does
+  const state = reactive({ projects: [] as AttendanceProject[], selected: -1, loaded: false, failed: false, fromSwitch: false })
 
   /** `source` "switch": opened from the index to change project; anything else counts as the entry. */
   async function load(source?: unknown): Promise<void> {
     state.fromSwitch = source === 'switch'
     try {
       state.projects = projectsOf(await getAttendProjectExList())
+      state.failed = false
     } catch {
       state.projects = []
+      state.failed = true
     } finally {
       state.loaded = true
     }

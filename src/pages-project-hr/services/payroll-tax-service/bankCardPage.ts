@@ -36,7 +36,8 @@ const askDelete = confirmArchiveDeletion
 
 export function createBankCardListPage() {
   const onPage = pageFeedback()
-  const state = reactive({ cards: [] as SalaryBankCard[], loading: false, loaded: false })
+  // failed: the cards did not load; the list says so (not that none is bound) and a tap loads again
+  const state = reactive({ cards: [] as SalaryBankCard[], loading: false, loaded: false, failed: false })
   let redirected = false
   const cards = createPageLoad(loadCards)
   // a card added or removed while the list loads or after the user came back here
@@ -47,12 +48,14 @@ export function createBankCardListPage() {
     state.loading = true
     try {
       state.cards = (await listSalaryBankCards<SalaryBankCard>()) ?? []
+      state.failed = false
       if (state.cards.length === 0 && !redirected) {
         redirected = true
         await host.navigation.redirectTo({ url: `${bankCardRoutes.edit}?type=1` }).catch(() => undefined)
       }
     } catch {
       // the wrapper's toast; the cards stay
+      state.failed = true
     } finally {
       state.loading = false
       state.loaded = true

@@ -263,6 +263,8 @@ export function createSalarySlipDetailPage() {
     description: '',
     rows: [] as Array<{ Name?: string; Value?: unknown }>,
     loading: false,
+    /** the slip did not load: the page says so, and a tap loads it again */
+    failed: false,
     watermark: '',
   })
   let stopListening: (() => void) | undefined
@@ -284,14 +286,20 @@ export function createSalarySlipDetailPage() {
       // upload keeps the slip, now without its button
       if (!isTopPage(page)) void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
     })
-    if (!state.id) return
+    await loadSlip()
+  }
+
+  async function loadSlip(): Promise<void> {
+    if (!state.id || state.loading) return
     state.loading = true
+    state.failed = false
     try {
       const detail = await getPayslipToCEntity<SalarySlipDetail>(state.id)
       state.description = textOf(detail?.Head?.Description)
       state.rows = Array.isArray(detail?.Body) ? detail.Body : []
     } catch {
-      // "暂无工资明细" and no action
+      // no rows and no action; the failure line offers the load again
+      state.failed = true
     } finally {
       state.loading = false
     }
@@ -322,7 +330,7 @@ export function createSalarySlipDetailPage() {
 
   const unload = () => stopListening?.()
 
-  return { state, confirming: confirmation.submitting, load, act, actionNeeded, actionText, unload }
+  return { state, confirming: confirmation.submitting, load, loadSlip, act, actionNeeded, actionText, unload }
 }
 
 export const signFileSuffix = '_salary_sign.png'

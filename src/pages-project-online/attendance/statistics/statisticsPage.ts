@@ -100,6 +100,8 @@ export function useStatisticsPage() {
   const month = ref(monthText(today()))
   const selectedDay = ref(1)
   const statistics = ref<CheckInStatistics | null>(null)
+  /** the month did not load: the day's list says so, not that nobody punched */
+  const failed = ref(false)
 
   const cells = computed(() => calendarCells(month.value))
   const title = computed(() => `${month.value}考勤统计`)
@@ -128,7 +130,9 @@ export function useStatisticsPage() {
     try {
       const reply = await getNewYearCheckInRecordStatistics(ticket, month.value)
       statistics.value = reply !== null && typeof reply === 'object' ? (reply as Json) : {}
+      failed.value = false
     } catch (error) {
+      failed.value = true
       appLog('warn', 'at attendance/statisticsPage:128', 'statistics failed', error)
     }
   }
@@ -152,5 +156,5 @@ export function useStatisticsPage() {
     if (!cell.blank) selectedDay.value = cell.day
   }
 
-  return { month, title, selectedDay, statistics, cells, figures, entries, columns, selection, dotOf, open, load, pick, select }
+  return { month, title, selectedDay, statistics, failed, cells, figures, entries, columns, selection, dotOf, open, load, pick, select }
 }

@@ -117,10 +117,14 @@ export function usePerformanceDetailPage() {
     realName: '',
     organizationName: '',
     records: [] as CustomPerformanceRecord[],
+    /** the last load failed: the list says so (not "暂无数据") and a tap loads again */
+    failed: false,
   })
   const cards = computed(() => state.records.map((record) => ({ record, card: performanceCard(record) })))
+  let lastQuery: Record<string, unknown> = {}
 
   async function load(query: Record<string, unknown>): Promise<void> {
+    lastQuery = query
     const params = readListParams(query.params)
     if (!params) return
     state.realName = params.RealName === undefined || params.RealName === null ? '' : String(params.RealName)
@@ -136,9 +140,16 @@ export function usePerformanceDetailPage() {
         OrganizationName: params.OrganizationName,
       })
       state.records = answer.DataList
+      state.failed = false
     } catch {
       // the list keeps what it showed
+      state.failed = true
     }
+  }
+
+  /** the failed load again, with the page's own query */
+  function reload(): Promise<void> {
+    return load(lastQuery)
   }
 
   function openRecord(record: CustomPerformanceRecord): Promise<boolean> {
@@ -150,7 +161,7 @@ export function usePerformanceDetailPage() {
     return openPage(`${lanfengBankRoutes.performanceRecord}?${toQueryString({ Id: record.Id ?? '' })}`, area)
   }
 
-  return { state, cards, load, openRecord, resubmit }
+  return { state, cards, load, reload, openRecord, resubmit }
 }
 
 // ---------------------------------------------------------------- one registration's table

@@ -10,6 +10,8 @@ import { pageFeedback } from '@/composables/succeedThenBack'
 export function createEducationPage() {
   const onPage = pageFeedback()
   const state = reactive({
+    /** the list did not load: it says so, not that there is nothing */
+    failed: false,
     list: [] as EducationRecord[],
     formMode: false,
     saving: false,
@@ -21,8 +23,10 @@ export function createEducationPage() {
   async function load(): Promise<void> {
     try {
       state.list = readEducationList(await getEducationList())
+      state.failed = false
     } catch {
       // the wrapper has shown its toast; the list stays
+      state.failed = true
     }
   }
 

@@ -9,6 +9,8 @@ import { pageFeedback } from '@/composables/succeedThenBack'
 export function createWorkPage() {
   const onPage = pageFeedback()
   const state = reactive({
+    /** the list did not load: it says so, not that there is nothing */
+    failed: false,
     list: [] as WorkExperienceRecord[],
     formMode: false,
     saving: false,
@@ -19,8 +21,10 @@ export function createWorkPage() {
   async function load(): Promise<void> {
     try {
       state.list = readWorkList(await getWorkExperienceList())
+      state.failed = false
     } catch {
       // the wrapper has shown its toast; the list stays
+      state.failed = true
     }
   }
 
