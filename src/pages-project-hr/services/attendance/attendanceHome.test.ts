@@ -90,6 +90,17 @@ describe('project select', () => {
     await page.load()
     expect(page.state).toMatchObject({ projects: [], loaded: true })
   })
+
+  it('a failed list says so until a load of the same source comes through', async () => {
+    const list = vi.spyOn(hrStaff, 'getAttendProjectExList').mockRejectedValueOnce({ type: 'network' })
+    const page = createProjectSelectPage()
+    await page.load('switch')
+    expect(page.state).toMatchObject({ failed: true, fromSwitch: true })
+    list.mockResolvedValueOnce([{ corpid: 'a' }, { corpid: 'b' }] as never)
+    await page.load('switch')
+    expect(page.state).toMatchObject({ failed: false, fromSwitch: true })
+    expect(page.state.projects).toHaveLength(2)
+  })
 })
 
 describe('index page', () => {

@@ -80,6 +80,11 @@ describe('statistics page', () => {
     expect(page.month.value).toBe('202603')
     expect(page.figures.value.map((f) => f.value)).toEqual([0, 0, 0])
     expect(page.entries.value).toEqual([])
+    // the list says it failed, not that nobody punched, until a load comes through
+    expect(page.failed.value).toBe(true)
+    sim.respond('GET /attendancecenter/api/AttendanceMachine/GetNewYearCheckInRecordStatistics', { data: { Code: 1, Msg: 'ok', Data: {} } })
+    await page.load()
+    expect(page.failed.value).toBe(false)
   })
 })
 

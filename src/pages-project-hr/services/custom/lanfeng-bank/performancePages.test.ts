@@ -60,6 +60,18 @@ describe('registration list', () => {
     expect([page.state.realName, page.state.records]).toEqual(['钱多项', []])
   })
 
+  it('a failed first load says so; the retry asks again with the same params and shows the cards', async () => {
+    sim.respond(`POST ${stats}/GetUserPerformanceList`, failed)
+    const page = usePerformanceDetailPage()
+    const params = JSON.stringify({ CreateDateRangeType: 1, ApprovalStatus: 'N' })
+    await settle(page.load({ params }))
+    expect([page.state.failed, page.cards.value]).toEqual([true, []])
+    sim.respond(`POST ${stats}/GetUserPerformanceList`, ok({ DataList: [{ Id: 'a', ApprovalStatus: 'N' }] }))
+    await settle(page.reload())
+    expect(sim.requests.at(-1)!.data).toMatchObject({ CreateDateRangeType: 1, ApprovalStatus: 'N' })
+    expect([page.state.failed, page.cards.value.length]).toEqual([false, 1])
+  })
+
   it.each([['{broken'], ['[1]']])('params %j sends nothing and leaves the list empty', async (params) => {
     const page = usePerformanceDetailPage()
     await settle(page.load({ params }))
@@ -74,6 +86,7 @@ describe('registration list', () => {
     sim.respond(`POST ${stats}/GetUserPerformanceList`, failed)
     await settle(page.load({}))
     expect(page.state.records).toHaveLength(2)
+    expect(page.state.failed).toBe(true)
     await settle(page.openRecord(page.state.records[1]!))
     expect(host.storage.get(performanceDetailRowKey)).toBe('')
     await settle(page.resubmit(page.state.records[0]!))
