@@ -160,7 +160,18 @@ const noUncaughtError: RouteCheck = {
       .map((problem) => `${problem.kind}: ${problem.text.split('\n').slice(0, 3).join(' | ')}`)
   },
 }
-const checks = [opensItsPage, noUncaughtError, notBlank, noEmptyClaim, noLeakedValue, noRawFailureText, noLoadingLeft]
+/**
+ * A page whose calls fail says it once, not once per call: the wrapper's toast (equal ones within
+ * a moment show once) and at most the page's own word after it, which takes its place.
+ */
+export const oneFailureMessage: RouteCheck = {
+  name: 'one failure message, not one per call',
+  async run({ page }) {
+    const toasts = (await hostSim(page).get<Array<{ title: string }>>('records.toasts')).map((toast) => toast.title)
+    return toasts.length > 2 ? [`${toasts.length} toasts: ${toasts.slice(0, 4).join(' / ')}`] : []
+  },
+}
+const checks = [opensItsPage, noUncaughtError, notBlank, noEmptyClaim, noLeakedValue, noRawFailureText, noLoadingLeft, oneFailureMessage]
 
 const screenshots = process.env.ROUTE_WALK_SCREENSHOTS === '1'
 
