@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { batchDeleteMaterials, createMaterialBatch, getMaterialList } from '@/api/hrStaff'
 import type { BusinessUploadValue, UploadedFile } from '@/api/upload'
-import { host } from '@/host'
 import { confirmModal } from '@/composables/confirmModal'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
@@ -53,10 +52,6 @@ export function createIdCardPage() {
     await load()
   }
 
-  function preview(url: string | undefined): void {
-    if (url) host.device.previewImage({ urls: [url], current: url })
-  }
-
   async function removeBoth(): Promise<void> {
     if (state.deleting) return
     const confirmed = await confirmModal({ content: '确定删除身份证信息？', cancelText: '取消', confirmText: '确定' })
@@ -76,5 +71,5 @@ export function createIdCardPage() {
     }
   }
 
-  return { state, footerShown, load, onUploaded, preview, removeBoth }
+  return { state, footerShown, load, onUploaded, removeBoth }
 }

@@ -68,9 +68,5 @@ export function createIdCardRecognition() {
     }
   }
 
-  function preview(url: string | undefined): void {
-    if (url) host.device.previewImage({ urls: [url], current: url })
-  }
-
-  return { state, recognizeIdCardPhotos, preview }
+  return { state, recognizeIdCardPhotos }
 }
