@@ -234,23 +234,25 @@ const recoveries: ReadonlyArray<{ name: string; account: WalkAccount; url: strin
 ]
 
 test.describe('back from a failure', () => {
-  for (const { name, account, url, content } of recoveries) {
-    test(`${name}: the failure line loads it again once the network is back`, async ({ page, gateway, consoleErrors }) => {
+  recoveries.forEach(({ name, account, url, content }, index) => {
+    // a server error and a dropped connection by turns
+    const failure = failureOf(index)
+    test(`${name}: the failure line loads it again once the network is back (${failure.kind})`, async ({ page, gateway, consoleErrors }) => {
       await startPhone(page)
       await signIn(page, account)
-      await gateway.injectFault({ kind: 'server-error', status: 500, path: '/', times: 1_000_000 })
+      await gateway.injectFault(failure)
       const route = url.split('?')[0]!
       await hostSim(page).call('navigate', 'reLaunch', `/${url}`)
       const opened = page.locator(`.host-page[data-route="${route}"]`).last()
-      const failure = opened.locator('[data-testid="load-state-error"], .base-list__status--error')
-      await expect(failure).toBeVisible({ timeout: 10_000 })
-      await expect(failure).toContainText('点击重试')
+      const failureLine = opened.locator('[data-testid="load-state-error"], .base-list__status--error')
+      await expect(failureLine).toBeVisible({ timeout: 10_000 })
+      await expect(failureLine).toContainText('点击重试')
       await expect(opened.getByTestId(content)).toHaveCount(0)
       await gateway.clearFaults()
-      await failure.click()
+      await failureLine.click()
       await expect(opened.getByTestId(content).first()).toBeVisible({ timeout: 10_000 })
-      await expect(failure).toHaveCount(0)
-      consoleErrors.expectNone([/Failed to load resource/, /"type":"http"/])
+      await expect(failureLine).toHaveCount(0)
+      consoleErrors.expectNone([/Failed to load resource/, /net::ERR_/, /"type":"(?:http|network)"/])
     })
-  }
+  })
 })
