@@ -2,7 +2,7 @@
 // Each view keeps its own expanded cards across view switches and reloads.
 import { computed, ref, shallowRef } from 'vue'
 import { getZirReportStatistics } from '@/api/onlineMarketing'
-import { failureText } from '@/utils/failureText'
+import { useWholeLoad } from '@/composables/useWholeLoad'
 import { isPresent, isRecord, readText, type RawRecord } from '@/utils/recordReader'
 import { openPage } from '@/utils/openPage'
 
@@ -99,32 +99,14 @@ export function useMtoStatistics() {
   const view = ref<StatisticsView>('state')
   const states = shallowRef<RawRecord[]>([])
   const commanders = shallowRef<RawRecord[]>([])
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const errorText = ref('')
+  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(async () => {
+    const answer = await getZirReportStatistics()
+    states.value = list(answer?.StateGroupList)
+    commanders.value = list(answer?.SlyGroupList)
+  }, 'MTO统计数据加载失败')
   const expanded = ref<Set<string>>(new Set())
 
   const cards = computed(() => (view.value === 'state' ? stateCards(states.value) : commanderCards(commanders.value)))
-
-  async function load(): Promise<void> {
-    loading.value = true
-    errorText.value = ''
-    try {
-      const answer = await getZirReportStatistics()
-      states.value = list(answer?.StateGroupList)
-      commanders.value = list(answer?.SlyGroupList)
-    } catch (error) {
-      errorText.value = failureText(error, 'MTO统计数据加载失败')
-    } finally {
-      loading.value = false
-      refreshing.value = false
-    }
-  }
-
-  function refresh(): Promise<void> {
-    refreshing.value = true
-    return load()
-  }
 
   function toggle(card: StatisticsCard): void {
     if (card.rows.length === 0) return

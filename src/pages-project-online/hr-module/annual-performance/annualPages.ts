@@ -6,6 +6,7 @@ import { getAnnualPerformanceDetail, getAnnualPerformancePage, readListRows } fr
 import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useWholeLoad } from '@/composables/useWholeLoad'
 import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 
 export const annualDetailRoute = '/pages-project-online/hr-module/annual-performance/detail'
@@ -94,37 +95,18 @@ export function readAnnualCategories(detail: unknown): AnnualCategory[] {
 export function useAnnualDetail() {
   const id = ref('')
   const categories = ref<AnnualCategory[]>([])
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const errorText = ref('')
   const required = useRequiredRecord('缺少年度绩效ID')
-
-  async function load(): Promise<void> {
-    if (!required.take(id.value)) {
-      refreshing.value = false
-      return
-    }
-    if (loading.value) return
-    loading.value = true
-    errorText.value = ''
-    try {
+  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(
+    async () => {
       categories.value = readAnnualCategories(await getAnnualPerformanceDetail(id.value))
-    } catch (error) {
-      errorText.value = failureText(error, '年度绩效详情加载失败')
-    } finally {
-      loading.value = false
-      refreshing.value = false
-    }
-  }
+    },
+    '年度绩效详情加载失败',
+    { ready: () => required.take(id.value) },
+  )
 
   function start(query: Record<string, unknown>): Promise<void> {
     id.value = pageQueryText(query.id)
     host.navigation.setNavigationBarTitle(pageQueryText(query.title) || '年度绩效详情')
-    return load()
-  }
-
-  function refresh(): Promise<void> {
-    refreshing.value = true
     return load()
   }
 

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { host } from '@/host'
 import { getIncrementalPerformanceList, readListRows } from '@/api/onlineHrModule'
-import { failureText } from '@/utils/failureText'
+import { useWholeLoad } from '@/composables/useWholeLoad'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 
@@ -23,31 +23,9 @@ export function incrementDetailUrl(record: RawRecord): string {
 
 export function useIncrementList() {
   const records = ref<RawRecord[]>([])
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const errorText = ref('')
-
-  async function load(): Promise<void> {
-    if (loading.value) {
-      refreshing.value = false
-      return
-    }
-    loading.value = true
-    errorText.value = ''
-    try {
-      records.value = readListRows<RawRecord>(await getIncrementalPerformanceList())
-    } catch (error) {
-      errorText.value = failureText(error, '增量绩效加载失败')
-    } finally {
-      loading.value = false
-      refreshing.value = false
-    }
-  }
-
-  function refresh(): Promise<void> {
-    refreshing.value = true
-    return load()
-  }
+  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(async () => {
+    records.value = readListRows<RawRecord>(await getIncrementalPerformanceList())
+  }, '增量绩效加载失败')
 
   function open(record: RawRecord): void {
     host.navigation.navigateTo({ url: incrementDetailUrl(record) }).catch(() => undefined)

@@ -14,6 +14,7 @@ import {
 import { uploadBusinessFile } from '@/api/upload'
 import { openOnlineContractWebView } from '@/services/staffContract'
 import { failureText } from '@/utils/failureText'
+import { useWholeLoad } from '@/composables/useWholeLoad'
 import { toText } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { pageFeedback } from '@/composables/succeedThenBack'
@@ -68,28 +69,9 @@ export function canDownloadContract(contract: StaffContract): boolean {
 export function useMyContracts() {
   const onPage = pageFeedback()
   const contracts = shallowRef<StaffContract[]>([])
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const errorText = ref('')
-
-  async function load(): Promise<void> {
-    if (loading.value) return
-    loading.value = true
-    errorText.value = ''
-    try {
-      contracts.value = await getContract(false)
-    } catch (error) {
-      errorText.value = failureText(error, contractTexts.listFailed)
-    } finally {
-      loading.value = false
-      refreshing.value = false
-    }
-  }
-
-  function refresh(): Promise<void> {
-    refreshing.value = true
-    return load()
-  }
+  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(async () => {
+    contracts.value = await getContract(false)
+  }, contractTexts.listFailed)
 
   async function open(contract: StaffContract): Promise<void> {
     if (statusOf(contract) === 2) return onPage.toast(contractTexts.expired)

@@ -22,6 +22,7 @@ import { toQueryString } from '@/utils/queryString'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useWholeLoad } from '@/composables/useWholeLoad'
 
 export const performancePageSize = 10
 export const performanceDetailRoute = '/pages-project-online/hr-module/my-performance/detail'
@@ -233,42 +234,23 @@ export function usePerformanceDetail() {
   const query = ref<PerformanceDetailQuery>({ id: '', title: '', status: '', isOpen: false, templateType: 0 })
   const sections = ref<PerformanceSection[]>([])
   const typed = ref<Record<string, string>>({})
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const errorText = ref('')
   // one confirmation or self-score until the page has gone back
   const action = createSubmitAction()
   const submitting = action.submitting
   const view = computed(() => performanceView(query.value))
   const required = useRequiredRecord('绩效记录不存在')
-
-  async function load(): Promise<void> {
-    if (!required.take(query.value.id)) {
-      refreshing.value = false
-      return
-    }
-    if (loading.value) return
-    loading.value = true
-    errorText.value = ''
-    try {
+  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(
+    async () => {
       sections.value = readPerformanceSections(await getPerformanceTemplateDetail(query.value.id))
       typed.value = typedScoresOf(sections.value)
-    } catch (error) {
-      errorText.value = failureText(error, '绩效详情加载失败')
-    } finally {
-      loading.value = false
-      refreshing.value = false
-    }
-  }
+    },
+    '绩效详情加载失败',
+    { ready: () => required.take(query.value.id) },
+  )
 
   function start(raw: Record<string, unknown>): Promise<void> {
     query.value = readPerformanceQuery(raw)
     host.navigation.setNavigationBarTitle(query.value.title || '绩效详情')
-    return load()
-  }
-
-  function refresh(): Promise<void> {
-    refreshing.value = true
     return load()
   }
 

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { appSettings } from '@/config'
 import { host } from '@/host'
 import { getInvoiceTitleInfo, getInvoiceTitleList } from '@/api/onlineNeighbours'
-import { failureText } from '@/utils/failureText'
+import { useWholeLoad } from '@/composables/useWholeLoad'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { pageUrl } from '@/utils/pageQuery'
@@ -44,9 +44,10 @@ export function invoiceTitleShareText(record: InvoiceTitleRecord): string {
 
 export function useInvoiceTitleList() {
   const titles = shallowRef<InvoiceTitleRecord[]>([])
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const errorText = ref('')
+  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(async () => {
+    const answer = await getInvoiceTitleList()
+    titles.value = Array.isArray(answer) ? (answer.filter(isRecord) as InvoiceTitleRecord[]) : []
+  }, '发票抬头加载失败')
   const listProps = computed(() => ({
     loading: loading.value,
     refreshing: refreshing.value,
@@ -55,26 +56,6 @@ export function useInvoiceTitleList() {
     error: errorText.value !== '',
     errorText: errorText.value,
   }))
-
-  async function load(): Promise<void> {
-    if (loading.value) return
-    loading.value = true
-    errorText.value = ''
-    try {
-      const answer = await getInvoiceTitleList()
-      titles.value = Array.isArray(answer) ? (answer.filter(isRecord) as InvoiceTitleRecord[]) : []
-    } catch (error) {
-      errorText.value = failureText(error, '发票抬头加载失败')
-    } finally {
-      loading.value = false
-      refreshing.value = false
-    }
-  }
-
-  function refresh(): Promise<void> {
-    refreshing.value = true
-    return load()
-  }
 
   function open(record: InvoiceTitleRecord): void {
     host.navigation.navigateTo({ url: pageUrl(invoiceTitleDetailRoute, { id: toText(record.Id) }) }).catch(() => undefined)
