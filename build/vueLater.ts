@@ -30,7 +30,9 @@ export const CORE_LATER = {
 export const DOM_LATER = {
   overlay: ['Transition', 'TransitionGroup'],
   // the SSR set-up writes hooks onto the v-model directives, so it goes with them
-  forms: ['vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'withKeys', 'initDirectivesForSSR'],
+  forms: ['vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR'],
+  // the account pages take the enter key without any v-model directive
+  keys: ['withKeys'],
 } as const
 
 const FILES = {

@@ -142,7 +142,8 @@ describe('vueLater on the installed Vue', () => {
     })
     expect(core.moved.overlay).toEqual(expect.arrayContaining(['TeleportImpl', 'KeepAliveImpl', 'BaseTransitionImpl', 'SuspenseImpl']))
     expect(dom.moved.overlay).toEqual(expect.arrayContaining(['Transition', 'TransitionGroupImpl', 'resolveTransitionProps']))
-    expect(dom.moved.forms).toEqual(expect.arrayContaining(['vModelText', 'vModelDynamic', 'onCompositionEnd', 'withKeys']))
+    expect(dom.moved.forms).toEqual(expect.arrayContaining(['vModelText', 'vModelDynamic', 'onCompositionEnd']))
+    expect(dom.moved.keys).toEqual(['keyNames', 'withKeys'])
     // the renderer still applies the hooks a transition hands it
     expect(core.core).toContain('function setTransitionHooks(')
   })
