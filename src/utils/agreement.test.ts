@@ -82,4 +82,18 @@ describe('openAgreement', () => {
     await openAgreement('service')
     expect(sim.toasts).toEqual([{ title: '无法打开协议页面', icon: 'none' }])
   })
+
+  it('tells the user, and opens nothing, when the platform probe cannot be fetched', async () => {
+    vi.doMock('@/utils/platform', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      await openAgreement('service')
+    } finally {
+      vi.doUnmock('@/utils/platform')
+    }
+    expect(sim.toasts).toEqual([{ title: '无法打开协议页面', icon: 'none' }])
+    expect(sim.navigations).toEqual([])
+    expect(sim.callsOf('device.openURL')).toEqual([])
+  })
 })

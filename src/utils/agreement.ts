@@ -2,7 +2,6 @@
 // host's native privacy agreement say yes; the app sets the flag and never clears it.
 import { host } from '@/host'
 import { appSettings } from '@/config'
-import { getPlatformInfo } from '@/utils/platform'
 import { appLog } from '@/utils/appLog'
 
 export type AgreementKind = 'service' | 'privacy'
@@ -63,7 +62,15 @@ export function agreementPageUrl(kind: AgreementKind): string {
 /** Opens an agreement: in the system browser on iOS, else in the agreement page. */
 export async function openAgreement(kind: AgreementKind): Promise<void> {
   const url = agreementUrls[kind]
-  if (getPlatformInfo().platform === 'ios') {
+  let ios: boolean
+  try {
+    // the platform probe comes with the first tap on an agreement; no start page reads it before
+    ios = (await import('@/utils/platform')).getPlatformInfo().platform === 'ios'
+  } catch {
+    host.ui.showToast({ title: '无法打开协议页面', icon: 'none' })
+    return
+  }
+  if (ios) {
     try {
       await host.device.openURL(url)
     } catch {
