@@ -278,7 +278,7 @@ test.describe('a long list', () => {
     await list.press('End')
     await expect(status).toBeInViewport()
     await saveScreenshot(page, 'lists-long-end')
-    const names = await view.locator('.task-card__company').allTextContents()
+    const names = await view.locator('.project-card__company').allTextContents()
     expect(names).toEqual(Array.from({ length: 230 }, (_, i) => `长列表公司${i + 1}`))
     // page 4 twice, and one page past the rows to learn the end; then nothing more
     await list.press('End')
