@@ -7,7 +7,7 @@
 // Builds are cached in dist-e2e/<key>/ by a digest of the sources, so re-running a spec is quick.
 import { createHash } from 'node:crypto'
 import { createServer } from 'node:http'
-import { cpus } from 'node:os'
+import { availableParallelism } from 'node:os'
 import {
   createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync,
 } from 'node:fs'
@@ -61,7 +61,7 @@ let workersArg
 function parseWorkers(value) {
   if (value === undefined || value === '') return undefined
   const pct = /^(\d+(?:\.\d+)?)%$/.exec(String(value))
-  const n = pct ? Math.ceil((cpus().length * Number(pct[1])) / 100) : Number(value)
+  const n = pct ? Math.ceil((availableParallelism() * Number(pct[1])) / 100) : Number(value)
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : undefined
 }
 
@@ -74,9 +74,11 @@ function runsInParallel(specArg) {
 }
 
 function workerCount() {
-  // four browsers keep 8 cores busy without starving the app servers and gateways
+  // a browser test spends most of its time waiting (timers, settling pages, the splash): a worker
+  // keeps well under one core busy, so three workers per four cores (six on 8) leave the app
+  // servers and gateways room; the cores are the ones this process may run on
   let n =
-    parseWorkers(workersArg) ?? parseWorkers(process.env.E2E_WORKERS) ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))
+    parseWorkers(workersArg) ?? parseWorkers(process.env.E2E_WORKERS) ?? Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)))
   // tests of one file share a worker, unless the file runs its tests in parallel
   const specFiles = passArgs.filter((a) => /\.spec\.[mc]?[tj]s(:\d+)*$/.test(a))
   if (specFiles.length > 0 && !specFiles.some(runsInParallel)) n = Math.min(n, specFiles.length)
