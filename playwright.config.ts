@@ -12,9 +12,18 @@ if (chromium) process.env.CHROME_PATH = chromium.path
 
 const workers = Number(process.env.E2E_WORKERS ?? 1)
 
+// Workers take tests in the order of the projects, then of the files. The walks are the longest
+// tests (a minute or more a share): queued first, they start while every worker is free, and the
+// short tests of the pages fill in at the end instead of one worker finishing a walk alone.
+const WALKS = '**/*-walk.spec.ts'
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  projects: [
+    { name: 'walks', testMatch: WALKS },
+    { name: 'pages', testIgnore: WALKS },
+  ],
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e-artifacts/run',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
