@@ -2,11 +2,11 @@
 import { computed, ref } from 'vue'
 import { host } from '@/host'
 import { deleteUserBank, getUserBankList, saveUserBank, setDefaultUserBank } from '@/api/onlineNeighbours'
-import { failureText } from '@/utils/failureText'
 import type { RawRecord } from '@/utils/recordReader'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useWholeLoad } from '@/composables/useWholeLoad'
 
 export const bankAddRoute = '/pages-project-online/mine/bank/add'
 
@@ -34,9 +34,11 @@ export function isDefaultCard(card: UserBankCard): boolean {
 export function useBankList() {
   const onPage = pageFeedback()
   const cards = ref<UserBankCard[]>([])
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const errorText = ref('')
+  const whole = useWholeLoad(async () => {
+    const answer = await getUserBankList()
+    cards.value = Array.isArray(answer) ? (answer as UserBankCard[]) : []
+  }, '银行卡加载失败')
+  const { loading, refreshing, errorText } = whole
   const listProps = computed(() => ({
     loading: loading.value,
     refreshing: refreshing.value,
@@ -47,24 +49,10 @@ export function useBankList() {
     empty: cards.value.length === 0,
   }))
 
-  const list = createPageLoad(loadCards)
+  const list = createPageLoad(whole.load)
   // a card bound while the list loads or after the user came back here
   useReloadMark(reloadMarks.onlineBankCards, list)
   const load = list.run
-
-  async function loadCards(): Promise<void> {
-    loading.value = true
-    errorText.value = ''
-    try {
-      const answer = await getUserBankList()
-      cards.value = Array.isArray(answer) ? (answer as UserBankCard[]) : []
-    } catch (error) {
-      errorText.value = failureText(error, '银行卡加载失败')
-    } finally {
-      loading.value = false
-      refreshing.value = false
-    }
-  }
 
   function refresh(): Promise<void> {
     refreshing.value = true
