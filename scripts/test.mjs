@@ -17,9 +17,9 @@ const LAST = 'test:e2e'
 const npm = process.env.npm_execpath ? [process.execPath, [process.env.npm_execpath]] : ['npm', []]
 const running = new Set()
 
-function runScript(script, { live = false } = {}) {
+function runScript(script, { live = false, args = [] } = {}) {
   const [command, pre] = npm
-  const child = startChild(command, [...pre, 'run', '--silent', script], {
+  const child = startChild(command, [...pre, 'run', '--silent', script, ...(args.length ? ['--', ...args] : [])], {
     name: script,
     cwd: root,
     stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
@@ -61,7 +61,8 @@ const failed = results.find((r) => !r.ok)
 let code = failed?.code ?? 0
 if (!failed) {
   process.stdout.write(`\n── npm run ${LAST} ──\n`)
-  code = (await runScript(LAST, { live: true })).code
+  // `npm test -- <playwright args>` still narrows the browser tests
+  code = (await runScript(LAST, { live: true, args: process.argv.slice(2) })).code
 }
 const minutes = ((Date.now() - started) / 60_000).toFixed(1)
 console.log(`\nnpm test: ${code === 0 ? 'passed' : 'FAILED'} in ${minutes} min`)
