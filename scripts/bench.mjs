@@ -5,6 +5,7 @@
 // ratio against the bare page, then Lighthouse's mobile performance and accessibility scores and LCP of
 // the built start page and of the bare page. A benchmark, not a test: it never fails.
 //   first page      app: the login page after the splash, less the 1500 ms wait; bare: its first screen
+//                   (the app as shipped; the figures after it drive the test build's simulator handle)
 //   JS before it    JS on the wire (gzip) until that first page shows: the login page of a returning
 //                   phone, the HR home of a logged-in one; bare: until its first screen
 //   lazy page       app: a workbench card -> its preview page, opened for the first time once the
@@ -25,7 +26,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { freePort, resolveChromium } from './lib.mjs'
+import { freePort, freePorts, resolveChromium } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'dist-bench')
@@ -43,15 +44,16 @@ const log = (...args) => console.log('[bench]', ...args)
 
 // ---------------------------------------------------------------- builds
 
-async function buildAll(port) {
+async function buildAll(port, shippedPort) {
   const { build } = await import('vite')
   const { default: vue } = await import('@vitejs/plugin-vue')
   const quiet = { logLevel: 'warn' }
   const origin = `http://127.0.0.1:${port}`
   const config = join(root, 'vite.config.ts')
-  // the app as shipped, for its bytes and Lighthouse
+  // the app as shipped, against its own bench server, for its bytes, its first page and Lighthouse
+  process.env.VITE_API_BASE_URL = `http://127.0.0.1:${shippedPort}`
   await build({ ...quiet, root, configFile: config, build: { outDir: join(out, 'app-prod'), emptyOutDir: true } })
-  // the app with the phone simulator handle, against the bench server, for its timings
+  // the app with the phone simulator handle, against the bench server, for the timings that drive it
   process.env.VITE_HOST_SIM = 'true'
   process.env.VITE_API_BASE_URL = origin
   await build({ ...quiet, root, configFile: config, build: { outDir: join(out, 'app'), emptyOutDir: true } })
@@ -116,8 +118,8 @@ function send(res, file) {
   res.end(gzipped.get(file))
 }
 
-// the timed app build at the root (its code names /static/... and /assets/...), /bare/, /w/: the wrapper page
-function serve(port) {
+// an app build at the root (its code names /static/... and /assets/...), /bare/, /w/: the wrapper page
+function serve(port, app = 'app') {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     if (url.pathname === '/bench/ping') {
@@ -125,7 +127,7 @@ function serve(port) {
       res.end(JSON.stringify({ Code: 1, Msg: 'ok', Data: { i: url.searchParams.get('i') } }))
       return
     }
-    let base = join(out, 'app')
+    let base = join(out, app)
     let path = url.pathname
     if (path.startsWith('/bare/')) [base, path] = [join(out, 'bare'), path.slice(5)]
     else if (path.startsWith('/w/')) [base, path] = [join(out, 'wrapper'), path.slice(2)]
@@ -197,14 +199,17 @@ const watcher = () => {
     })
 }
 
+// the shipped build reads the phone's privacy agreement from storage, the simulator build from its handle too
 const returningPhone = () => {
   window.__hostSimInit = { privacyAgreed: true }
+  localStorage.setItem('__hostsim:privacyAgreed', 'true')
   localStorage.setItem('app:isShowPrivacy', 'true')
   localStorage.setItem('app:hasShownGuide', 'true')
 }
 
 const loggedInPhone = () => {
   window.__hostSimInit = { privacyAgreed: true }
+  localStorage.setItem('__hostsim:privacyAgreed', 'true')
   localStorage.setItem('app:isShowPrivacy', 'true')
   localStorage.setItem('app:hasShownGuide', 'true')
   const tokenInfo = { accessToken: 'bench-access', refreshToken: 'bench-refresh', accessExpiresIn: 7200, refreshExpiresIn: 86400 }
@@ -235,13 +240,26 @@ function timedClick([click, ready]) {
   return window.__seen(ready).then((t) => t - start)
 }
 
+// the shipped app's first page and what it fetched before it
+async function runFirstPage(browser, shippedOrigin) {
+  const { page, close } = await throttledPage(browser, returningPhone)
+  try {
+    await page.goto(`${shippedOrigin}/`, { waitUntil: 'commit' })
+    const login = await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
+    const js = await page.evaluate((time) => window.__jsBefore(time), login)
+    if (process.env.BENCH_DETAIL) log(`app: login page at ${login.toFixed(0)} ms after ${js.count} JS requests (${(js.bytes / 1024).toFixed(1)} KB)`)
+    return { first: login - SPLASH_MS, js }
+  } finally {
+    await close()
+  }
+}
+
+// the pages after it, driven through the simulator's handle
 async function runApp(browser, origin) {
   const { page, close } = await throttledPage(browser, returningPhone)
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' })
-    const login = await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
-    const js = await page.evaluate((time) => window.__jsBefore(time), login)
-    if (process.env.BENCH_DETAIL) log(`app: login page at ${login.toFixed(0)} ms after ${js.count} JS requests (${(js.bytes / 1024).toFixed(1)} KB)`)
+    await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
     // the first visit of a lazy page, once the idle fetches of the start-up are done
     await page.evaluate(() => window.__networkQuiet(600))
     await page.evaluate(() => window.__hostSim.navigate('navigateTo', '/dev-preview-workbench/index'))
@@ -251,7 +269,7 @@ async function runApp(browser, origin) {
     await page.evaluate(() => window.__hostSim.navigate('reLaunch', '/pages/auth/login'))
     await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
     const nav = await page.evaluate(timedClick, [`${hostPage('pages/auth/login')} [data-testid="open-register"]`, REGISTER_READY])
-    return { first: login - SPLASH_MS, js, lazy, nav }
+    return { lazy, nav }
   } finally {
     await close()
   }
@@ -355,11 +373,12 @@ function row(name, app, bare, unit, target, extra = '') {
 }
 
 async function main() {
-  const port = await freePort()
+  const [port, shippedPort] = await freePorts(2)
   log('building the app and the bare page')
-  await buildAll(port)
-  const server = await serve(port)
+  await buildAll(port, shippedPort)
+  const servers = await Promise.all([serve(port), serve(shippedPort, 'app-prod')])
   const origin = `http://127.0.0.1:${port}`
+  const shippedOrigin = `http://127.0.0.1:${shippedPort}`
   const chromiumPath = (await resolveChromium())?.path
   if (!chromiumPath) throw new Error('no Chromium: set CHROME_PATH, put chromium on PATH or run npm ci')
   const { chromium } = await import('playwright-core')
@@ -370,8 +389,8 @@ async function main() {
   try {
     log(`${RUNS} interleaved runs under 4x CPU throttling`)
     for (let i = 0; i < RUNS; i += 1) {
-      const a = await runApp(browser, origin)
-      const home = await runHome(browser, origin)
+      const a = { ...(await runFirstPage(browser, shippedOrigin)), ...(await runApp(browser, origin)) }
+      const home = await runHome(browser, shippedOrigin)
       const b = await runBare(browser, origin)
       for (const key of ['first', 'js', 'lazy', 'nav']) app[key].push(a[key])
       app.home.push(home)
@@ -380,7 +399,7 @@ async function main() {
     burst = await runBurst(browser, origin)
   } finally {
     await browser.close()
-    server.close()
+    for (const server of servers) server.close()
   }
   if (process.env.BENCH_DETAIL) {
     for (const [name, runs] of [['login page', app.js], ['HR home', app.home]]) {
