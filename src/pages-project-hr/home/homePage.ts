@@ -1,31 +1,26 @@
 // The HR home: service groups with the badges of work waiting on the user, the manager card, the bell,
 // and the tile tap behind the guest gate and the real-name gate.
-import { computed, getCurrentInstance, onUnmounted, reactive } from 'vue'
-import type { CustomerServiceInfo } from '@/api/appVersion'
+import { computed, getCurrentInstance, reactive } from 'vue'
 import { host, loadOnce, usePageInstance } from '@/host'
 import { customClientTileKey, homeServiceGroups, type HomeServiceGroup, type ModuleGridItem } from '@/modules/chengyue-hr/serviceGrids'
 import { countBadge, hrMessagesPath } from '@/modules/chengyue-hr/tabKit'
 import { requireLoginForGuest } from '@/services/guestGate'
-import { loadPushService } from '@/services/lazyPush'
 import { useGuestStore } from '@/stores/guest'
-import { useUserStore } from '@/stores/user'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
 import { networkErrorText } from '@/utils/networkText'
 import { useReconnectRetry } from '@/composables/useReconnectRetry'
+import type { HomeDataState, HomeLoaders } from './homeData'
 
 export const hrEmploymentPath = '/pages-project-hr/employment/index'
 export const homeRoute = '/pages-project-hr/home/index'
-const badgeWindowMs = 300
 const toastRepeatMs = 1500
 type HomeTaps = typeof import('./homeTaps')
 
-// not needed to paint the home: its calls load beside the first paint; the update check runs once it
-// is up, at idle; what a tap does is fetched then too, ahead of the first tap (a tap that finds it
-// missing fetches it, and says so when the network is down)
-const homeDataModule = loadOnce(() => import('./homeData'))
-const appUpdate = loadOnce(() => import('@/services/appUpdate'))
-const homeTaps = loadOnce(() => import('./homeTaps'))
-const reloadMarksModule = loadOnce(() => import('@/composables/useReloadMark'))
+// not needed to paint the home: the loaders and their calls load beside the first paint; what a tap
+// does is fetched after it, ahead of the first tap (a tap that finds it missing fetches it, and says
+// so when the network is down)
+export const homeDataModule = loadOnce(() => import('./homeData'))
+export const homeTaps = loadOnce(() => import('./homeTaps'))
 
 export interface HomeCounts {
   customClientVisible: boolean
@@ -63,15 +58,16 @@ const nothingToLoad = async () => undefined
 export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGate = nothingToLoad, loadTaps = homeTaps }: HomePageOptions = {}) {
   // the home's failure toasts speak only while it is on top; it is a first page, so it checks the top
   // page itself instead of fetching the page feedback's module before its first paint
-  const home = getCurrentInstance() ? usePageInstance() : undefined
+  const vm = getCurrentInstance()
+  const home = vm ? usePageInstance() : undefined
   const toastOnHome = (title: string) => {
     const pages = host.navigation.getCurrentPages()
     if (!home || pages[pages.length - 1] === home) host.ui.showToast({ title, icon: 'none' })
   }
-  const state = reactive({
+  const state = reactive<HomeDataState & { identityGateVisible: boolean }>({
     identityGateVisible: false,
     customClientVisible: false,
-    managerInfo: undefined as CustomerServiceInfo | undefined,
+    managerInfo: undefined,
     // the card's place is held until the first answer, so that the tiles below do not move under a finger
     managerPending: false,
     contractsWaiting: 0,
@@ -79,68 +75,32 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
     unreadMessages: 0,
   })
   const guest = useGuestStore()
-  const user = useUserStore()
   state.managerPending = !guest.isGuest
 
   const groups = computed(() => deriveHomeGroups(state))
   const bellBadge = computed(() => countBadge(state.unreadMessages))
 
-  // each loader falls back on its own; a failed one runs again once the connection is back
+  // the loaders' own code that cannot be fetched says what a failed call says, once for the burst,
+  // gives the card's place back, and is fetched again once the connection is back
   const reconnect = useReconnectRetry()
-  // the calls' own code that cannot be fetched says what a failed call says, once for the burst
   let dataFailureShownAt = Number.NEGATIVE_INFINITY
-  async function homeData() {
-    try {
-      return await homeDataModule()
-    } catch (error) {
-      const at = host.system.now()
-      if (at - dataFailureShownAt > toastRepeatMs) toastOnHome(networkErrorText)
-      dataFailureShownAt = at
-      throw error
-    }
-  }
-  const loadManagerInfo = reconnect.retrying(
-    async () => {
-      // the place stays held until the card can be drawn too; a card whose code did not come
-      // shows once a later try fetches it
-      const card = loadManagerCard().catch(() => undefined)
-      try {
-        const info = await (await homeData()).fetchManagerInfo()
-        await card
-        state.managerInfo = info
-      } finally {
-        state.managerPending = false
-      }
-    },
-    () => (state.managerInfo = undefined),
-  )
-  const loadContractsWaiting = reconnect.retrying(
-    async () => {
-      state.contractsWaiting = await (await homeData()).fetchContractsWaiting()
-    },
-    () => (state.contractsWaiting = 0),
-  )
-  const loadOnboardingPending = reconnect.retrying(
-    async () => {
-      state.onboardingPending = await (await homeData()).fetchOnboardingPending()
-    },
-    () => (state.onboardingPending = 0),
-  )
-  // on failure the previous count stays
-  const loadUnreadMessages = reconnect.retrying(async () => {
-    state.unreadMessages = await (await homeData()).fetchUnreadMessages()
+  const loaders = loadOnce(async () => {
+    const data = await homeDataModule()
+    return data.createHomeLoaders({ state, reconnect, loadManagerCard, vm, page: home })
   })
-  const loadCustomClient = reconnect.retrying(
-    async () => {
-      state.customClientVisible = await (await homeData()).fetchCustomClientVisible()
-    },
-    () => (state.customClientVisible = false),
-  )
-  const loadBadges = () => Promise.all([loadContractsWaiting(), loadOnboardingPending()])
-  // shows close together share one refresh; the debounce's code comes with the first, and without
-  // it the badges are asked at once
-  const debouncedBadges = loadOnce(async () => (await import('@/utils/requestControl')).debounceRequest(loadBadges, badgeWindowMs))
-  const refreshBadges = () => debouncedBadges().then((refresh) => refresh(), loadBadges)
+  const withLoaders = (run: (loaders: HomeLoaders) => Promise<void>) =>
+    reconnect.retrying(
+      async () => run(await loaders()),
+      () => {
+        state.managerPending = false
+        const at = host.system.now()
+        if (at - dataFailureShownAt > toastRepeatMs) toastOnHome(networkErrorText)
+        dataFailureShownAt = at
+      },
+    )
+  const firstLoad = withLoaders((data) => data.loadCustomClient())
+  const showLoad = withLoaders((data) => data.show())
+  const refreshAll = withLoaders((data) => data.refresh())
 
   /** Runs with the tap code, or says that the network is down when it cannot be fetched; the next tap fetches again. */
   async function withTaps(run: (taps: HomeTaps) => unknown, without: () => boolean = () => false): Promise<void> {
@@ -157,52 +117,25 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
     return true
   }
 
-  // a message read or deleted after the user came back here: the bell (the marks' code comes after
-  // the first screen, like the rest that the first paint does not need)
-  let unmounted = false
-  let stopMark: (() => void) | undefined
-  if (home) {
-    onUnmounted(() => {
-      unmounted = true
-      stopMark?.()
-    })
-  }
-  function listenToMessageMarks(): void {
-    void reloadMarksModule().then(({ createReloadMark, reloadMarks }) => {
-      if (unmounted || !home) return
-      stopMark = createReloadMark(reloadMarks.hrMessages, { page: home, show: () => (guest.isGuest ? undefined : loadUnreadMessages()) }).dispose
-    }, () => undefined)
-  }
-
   function onLoad(): void {
-    host.system.afterFirstScreen(listenToMessageMarks)
-    host.system.afterFirstScreen(() => void appUpdate().then((update) => update.checkAppUpdate(1)).catch(() => undefined))
+    host.system.afterFirstScreen(() => void loaders().then((data) => data.afterFirstScreen(), () => undefined))
     host.system.afterFirstScreen(() => void loadTaps().then((taps) => taps.preloadTapCode(), () => undefined))
     setTimeout(() => {
-      if (!guest.isGuest) void loadCustomClient()
+      if (!guest.isGuest) void firstLoad()
     }, 0)
   }
 
   function onShow(): void {
     tabIndexStore.setAutoCurIdx(homeRoute)
     setTimeout(() => {
-      if (guest.isGuest) return
-      const record = user.userInfo
-      // the push code loads with the binding, after the home is up
-      if (record) void loadPushService().then((push) => push.bindPushRegistration(record.deviceNo as string | null | undefined, 'chengyue-hr')).catch(() => undefined)
-      void loadManagerInfo()
-      void refreshBadges().catch(() => undefined)
-      void loadUnreadMessages()
+      if (!guest.isGuest) void showLoad()
     }, 0)
   }
 
   async function onPullDownRefresh(): Promise<void> {
-    if (!guest.isGuest) {
-      await Promise.allSettled([loadManagerInfo(), loadContractsWaiting(), loadOnboardingPending(), loadUnreadMessages(), loadCustomClient()])
-    }
+    if (!guest.isGuest) await refreshAll()
     host.navigation.stopPullDownRefresh()
   }
-
   function onTileSelect(item: ModuleGridItem): Promise<void> {
     const gate = { loadIdentityGate, showIdentityGate: () => (state.identityGateVisible = true) }
     return withTaps((taps) => taps.selectHomeTile(item, gate), () => openTileWithoutTaps(item))

@@ -45,6 +45,8 @@ export const salaryTileKeys: readonly string[] = ['salary-common', 'salary']
 const eventLog = loadOnce(() => import('@/services/eventLog'))
 const identity = loadOnce(() => import('@/services/identityVerification'))
 const salaryEntry = loadOnce(() => import('@/modules/chengyue-hr/salaryEntry'))
+// the real-name dialog's code: the home fetches it through here once it is up
+export const loadIdentityGateDialog = () => import('@/components/IdentityGateDialog/index.vue')
 
 /** Fetches what a tile tap calls, ahead of the first tap. */
 export function preloadTapCode(): void {
