@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef } from 'vue'
 import { defineStore } from 'pinia'
 import { bindToContainer } from './container'
 import { host } from '@/host'
@@ -37,17 +37,11 @@ export const useUserStore = /* @__PURE__ */ bindToContainer(/* @__PURE__ */ defi
     const onlineRoleCodes = ref<string[]>([])
     const unifiedIdentities = ref<UnifiedIdentities | null>(null)
 
-    const hasRole = (code: string) => computed(() => onlineRoleCodes.value.includes(code))
-    const isZC = hasRole(OnlineRoleCode.isZC)
-    const isDZCP_FZR_REAL = hasRole(OnlineRoleCode.isDZCP_FZR_REAL)
-    const isBM_FZR = hasRole(OnlineRoleCode.isBM_FZR)
-    const isYXWYH_ZR = hasRole(OnlineRoleCode.isYXWYH_ZR)
-    const isYXWYH_CY = hasRole(OnlineRoleCode.isYXWYH_CY)
-    const isSC_JL = hasRole(OnlineRoleCode.isSC_JL)
-    const isSC_BZ = hasRole(OnlineRoleCode.isSC_BZ)
-    const isDashboardVp = hasRole(OnlineRoleCode.isDashboardVp)
-    const isDashboardSupervisor = hasRole(OnlineRoleCode.isDashboardSupervisor)
-    const isDashboardOperator = hasRole(OnlineRoleCode.isDashboardOperator)
+    // one flag per role code, named as in OnlineRoleCode
+    const roleFlags = Object.fromEntries(
+      Object.entries(OnlineRoleCode).map(([name, code]) => [name, computed(() => onlineRoleCodes.value.includes(code))]),
+    ) as Record<keyof typeof OnlineRoleCode, ComputedRef<boolean>>
+    const { isDashboardVp, isDashboardSupervisor, isDashboardOperator } = roleFlags
     const canViewDataDashboard = computed(
       () => isDashboardVp.value || isDashboardSupervisor.value || isDashboardOperator.value,
     )
@@ -130,16 +124,7 @@ export const useUserStore = /* @__PURE__ */ bindToContainer(/* @__PURE__ */ defi
     return {
       userInfo,
       onlineRoleCodes,
-      isZC,
-      isDZCP_FZR_REAL,
-      isBM_FZR,
-      isYXWYH_ZR,
-      isYXWYH_CY,
-      isSC_JL,
-      isSC_BZ,
-      isDashboardVp,
-      isDashboardSupervisor,
-      isDashboardOperator,
+      ...roleFlags,
       canViewDataDashboard,
       currentIdentity,
       displayName,
