@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Start-chunk budget: after `vite build`, the entry script and everything it imports statically
-// (what the browser must load before the first page) must stay within 54.0 KB gzip, just above what it is, so that
+// (what the browser must load before the first page) must stay within 53.0 KB gzip, just above what it is, so that
 // nothing grows it back unnoticed. Vue's features that only later pages use (the build's vue-later
 // plugin moves them out) must not be back in it either.
 // Usage: node scripts/check-bundle.mjs [distDir]
@@ -8,7 +8,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 54.0 * 1024
+const BUDGET_JS = 53.0 * 1024
 const dist = resolve(process.argv[2] ?? 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 
