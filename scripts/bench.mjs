@@ -240,15 +240,13 @@ function timedClick([click, ready]) {
   return window.__seen(ready).then((t) => t - start)
 }
 
-// the shipped app's first page and what it fetched before it
-async function runFirstPage(browser, shippedOrigin) {
-  const { page, close } = await throttledPage(browser, returningPhone)
+// a first page of the shipped app: when it showed, and the JS fetched before it
+async function firstPage(browser, origin, phone, ready) {
+  const { page, close } = await throttledPage(browser, phone)
   try {
-    await page.goto(`${shippedOrigin}/`, { waitUntil: 'commit' })
-    const login = await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
-    const js = await page.evaluate((time) => window.__jsBefore(time), login)
-    if (process.env.BENCH_DETAIL) log(`app: login page at ${login.toFixed(0)} ms after ${js.count} JS requests (${(js.bytes / 1024).toFixed(1)} KB)`)
-    return { first: login - SPLASH_MS, js }
+    await page.goto(`${origin}/`, { waitUntil: 'commit' })
+    const at = await page.evaluate((selector) => window.__seen(selector), ready)
+    return { at, js: await page.evaluate((time) => window.__jsBefore(time), at) }
   } finally {
     await close()
   }
@@ -270,17 +268,6 @@ async function runApp(browser, origin) {
     await page.evaluate((ready) => window.__seen(ready), LOGIN_READY)
     const nav = await page.evaluate(timedClick, [`${hostPage('pages/auth/login')} [data-testid="open-register"]`, REGISTER_READY])
     return { lazy, nav }
-  } finally {
-    await close()
-  }
-}
-
-async function runHome(browser, origin) {
-  const { page, close } = await throttledPage(browser, loggedInPhone)
-  try {
-    await page.goto(`${origin}/`, { waitUntil: 'commit' })
-    const home = await page.evaluate((ready) => window.__seen(ready), HR_HOME_READY)
-    return await page.evaluate((time) => window.__jsBefore(time), home)
   } finally {
     await close()
   }
@@ -389,8 +376,10 @@ async function main() {
   try {
     log(`${RUNS} interleaved runs under 4x CPU throttling`)
     for (let i = 0; i < RUNS; i += 1) {
-      const a = { ...(await runFirstPage(browser, shippedOrigin)), ...(await runApp(browser, origin)) }
-      const home = await runHome(browser, shippedOrigin)
+      const login = await firstPage(browser, shippedOrigin, returningPhone, LOGIN_READY)
+      if (process.env.BENCH_DETAIL) log(`app: login page at ${login.at.toFixed(0)} ms after ${login.js.count} JS requests (${(login.js.bytes / 1024).toFixed(1)} KB)`)
+      const a = { first: login.at - SPLASH_MS, js: login.js, ...(await runApp(browser, origin)) }
+      const home = (await firstPage(browser, shippedOrigin, loggedInPhone, HR_HOME_READY)).js
       const b = await runBare(browser, origin)
       for (const key of ['first', 'js', 'lazy', 'nav']) app[key].push(a[key])
       app.home.push(home)
