@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { vueLater } from './build/vueLater.ts'
 import { preloadHelper } from './build/preloadHelper.ts'
 import { piniaSaveAs } from './build/piniaSaveAs.ts'
+import { preloadDeps } from './build/preloadDeps.ts'
 
 /**
  * The app package's own H5 pages (src/static/*.html) under /static/, beside the assets of
@@ -68,7 +69,7 @@ const START_CHUNK = /^assets\/start-[\w-]+\.js$/
 export default defineConfig({
   // `~icons/carbon/<name>` compiles one Carbon icon into a Vue component at build time, from the
   // installed set (nothing is fetched); only the icons imported somewhere are bundled
-  plugins: [vue(), Icons({ compiler: 'vue3', autoInstall: false, scale: 1, defaultClass: 'carbon-icon' }), appStaticPages(), kitPopupBack(), vueLater(), preloadHelper(), piniaSaveAs()],
+  plugins: [vue(), Icons({ compiler: 'vue3', autoInstall: false, scale: 1, defaultClass: 'carbon-icon' }), appStaticPages(), kitPopupBack(), vueLater(), preloadHelper(), piniaSaveAs(), preloadDeps()],
   optimizeDeps: { rolldownOptions: { plugins: [kitPopupBackInDeps] } },
   // every component is written with setup(); the options API's runtime stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
