@@ -63,6 +63,9 @@ const kitPopupBackInDeps = {
 // than function by function while its page mounts; the large libraries still compile only what runs.
 const EAGER_COMPILE_MAX = 100_000
 
+// the modules of the account pages' kit (see the group below)
+const ACCOUNT_KIT = /[\\/]src[\\/](pages[\\/]auth[\\/](Account(Field|Submit)\.vue|AgreementRow\.vue|accountKit\.ts|accountForm\.ts|auth\.css)|utils[\\/]mobileNumber\.ts)/
+
 // the entry script: the app core, the host and the start pages' rows
 const START_CHUNK = /^assets\/start-[\w-]+\.js$/
 
@@ -94,6 +97,17 @@ export default defineConfig({
     rollupOptions: {
       output: {
         entryFileNames: 'assets/start-[hash].js',
+        codeSplitting: {
+          groups: [
+            // the account pages' kit, rules and look in one chunk: the login page fetches it in one
+            // request that gzips once, rather than in three small chunks that each repeat an import
+            // list; only the captured modules move, their dependencies stay where they are
+            { name: 'accountKit', test: ACCOUNT_KIT, includeDependenciesRecursively: false },
+            // with any group at all the bundler no longer folds what the entry loads into the entry
+            // chunk (the start would come in thirty pieces); this group does it, below every other
+            { name: 'start', tags: ['$initial'], priority: -1 },
+          ],
+        },
         postBanner: (chunk) => {
           const size = Object.values(chunk.modules).reduce((sum, module) => sum + module.renderedLength, 0)
           return chunk.isEntry || size > EAGER_COMPILE_MAX ? '' : '//# allFunctionsCalledOnLoad'
