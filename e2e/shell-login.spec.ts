@@ -82,7 +82,8 @@ test.describe('shell: login', () => {
     await expectToast(page, '请输入正确手机号')
     await login.getByTestId('login-account').fill(HR_EMPLOYEE.mobile)
     await login.getByTestId('login-code').fill('000000')
-    await login.getByTestId('login-submit').click()
+    // the keyboard's done key submits as the button does
+    await login.getByTestId('login-code').press('Enter')
     await expectToast(page, '请先同意《用户服务协议》和《隐私政策》')
     expect(await gateway.calls({ path: '/oauth2center/oauth2/unified-token' })).toHaveLength(0)
     await login.locator('.auth-agreement__box').click()
