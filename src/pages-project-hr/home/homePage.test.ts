@@ -152,6 +152,35 @@ describe('loaders', () => {
     }
   })
 
+  it('the loaders\' code cannot be fetched: one toast, the card\'s place given back; the connection brings card and counts without a show', async () => {
+    vi.useFakeTimers()
+    try {
+      sim.respond('POST /publicservicecenter/api/CYZJByApp/GetProjectList', ok({ ServiceName: '王经理' }))
+      sim.respond('GET /dqb/api/ContractSign/GetMyContractStatistics_APP', ok({ WaitSign: 2 }))
+      sim.respond('POST /dqb/api/ContractSign/GetMyContractStatistics_APP', ok({ WaitSign: 2 }))
+      const real = await import('./homeData')
+      let online = false
+      const loadData = () => (online ? Promise.resolve(real) : Promise.reject(new Error('offline')))
+      const home = createHomePage({ loadData })
+      home.onLoad()
+      home.onShow()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(sim.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络连接'])
+      expect(home.state.managerPending).toBe(false)
+      expect(sim.requests.filter((r) => r.path.endsWith('GetProjectList'))).toHaveLength(0)
+
+      sim.setNetworkType('none')
+      online = true
+      sim.setNetworkType('wifi')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(home.state.managerInfo?.ServiceName).toBe('王经理')
+      expect(badgeOf(home.groups.value, 'contract-signing')).toBe('2')
+      expect(sim.toasts).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a guest loads nothing on show', async () => {
     vi.useFakeTimers()
     try {

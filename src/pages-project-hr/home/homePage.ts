@@ -51,11 +51,13 @@ export interface HomePageOptions {
   loadIdentityGate?: () => Promise<unknown>
   /** what a tap does: fetched after the home's first paint */
   loadTaps?: () => Promise<HomeTaps>
+  /** the loaders and their calls: fetched beside the home's first paint */
+  loadData?: typeof homeDataModule
 }
 
 const nothingToLoad = async () => undefined
 
-export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGate = nothingToLoad, loadTaps = homeTaps }: HomePageOptions = {}) {
+export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGate = nothingToLoad, loadTaps = homeTaps, loadData = homeDataModule }: HomePageOptions = {}) {
   // the home's failure toasts speak only while it is on top; it is a first page, so it checks the top
   // page itself instead of fetching the page feedback's module before its first paint
   const vm = getCurrentInstance()
@@ -85,7 +87,7 @@ export function createHomePage({ loadManagerCard = nothingToLoad, loadIdentityGa
   const reconnect = useReconnectRetry()
   let dataFailureShownAt = Number.NEGATIVE_INFINITY
   const loaders = loadOnce(async () => {
-    const data = await homeDataModule()
+    const data = await loadData()
     return data.createHomeLoaders({ state, reconnect, loadManagerCard, vm, page: home })
   })
   const withLoaders = (run: (loaders: HomeLoaders) => Promise<void>) =>
