@@ -3,6 +3,7 @@
 // (what the browser must load before the first page) must stay within 53.0 KB gzip, just above what it is, so that
 // nothing grows it back unnoticed. Vue's features that only later pages use (the build's vue-later
 // plugin moves them out) must not be back in it either.
+// The first pages (the login page, the HR home) have budgets of their own for all they fetch.
 // Usage: node scripts/check-bundle.mjs [distDir]
 import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -78,5 +79,38 @@ if (backInStart.length) {
 
 if (jsGzip > BUDGET_JS) {
   console.error(`check-bundle: the start chunk is ${kb(jsGzip)} gzip, over the ${kb(BUDGET_JS)} budget.`)
+  process.exit(1)
+}
+
+// the first pages: the start chunk and each page's own chunks, all fetched before it shows (a
+// returning phone opens the login page, a logged-in one its project home); each budget sits just
+// above what the page fetches, so that a page chunk cannot grow back unnoticed either
+const FIRST_PAGES = [
+  ['the login page', 'src/pages/auth/login.vue', 57.5 * 1024],
+  ['the HR home', 'src/pages-project-hr/home/index.vue', 58.5 * 1024],
+]
+const overBudget = []
+for (const [name, key, budget] of FIRST_PAGES) {
+  if (!manifest[key]) {
+    console.error(`check-bundle: the manifest has no ${key} (${name}); name its page file here.`)
+    process.exit(1)
+  }
+  const before = new Set(seen)
+  const files = new Set(jsFiles)
+  const walk = (at) => {
+    if (before.has(at)) return
+    before.add(at)
+    const chunk = manifest[at]
+    if (!chunk) return
+    if (chunk.file.endsWith('.js')) files.add(chunk.file)
+    for (const imported of chunk.imports ?? []) walk(imported)
+  }
+  walk(key)
+  const bytes = [...files].reduce((n, file) => n + gz(file).gzip, 0)
+  console.log(`JS before ${name}: ${kb(bytes)} gzip in ${files.size} file(s); budget ${kb(budget)}.`)
+  if (bytes > budget) overBudget.push(`${name} fetches ${kb(bytes)} gzip of JS before it shows, over its ${kb(budget)} budget`)
+}
+if (overBudget.length) {
+  console.error(`check-bundle: ${overBudget.join('; ')}.`)
   process.exit(1)
 }
