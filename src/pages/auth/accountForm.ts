@@ -1,6 +1,6 @@
 // Shared rules and state of the account pages (login, register, reset password): the mainland mobile
-// rule, the password rules, the busy flags, the SMS code request with its 60 s countdown, and the
-// submit that keeps the form when it fails.
+// rule, the busy flags, the SMS code request with its 60 s countdown, and the submit that keeps the
+// form when it fails. The password rules are in `accountChange`: the login page needs none of them.
 import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { host } from '@/host'
 import { describeFailure } from '@/utils/lazyFailureText'
@@ -18,17 +18,6 @@ export const lastLoginMobileKey = 'lastLoginMobile'
 
 export function isMainlandMobile(value: unknown): boolean {
   return typeof value === 'string' && mobileRule.test(value.trim())
-}
-
-/** 8 to 16 characters, no white space, with a lower-case letter, an upper-case letter and a digit. */
-export function resetPasswordRule(value: string): boolean {
-  return /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])\S{8,16}$/u.test(value)
-}
-
-/** Register only tests the length, in characters. */
-export function isRegisterPasswordLength(value: string): boolean {
-  const length = [...value].length
-  return length >= 8 && length <= 16
 }
 
 export function formToast(title: string, icon: 'none' | 'success' = 'none'): void {
@@ -72,25 +61,6 @@ export function useSmsCountdown(): SmsCountdown {
   onUnmounted(clear)
   const label = computed(() => (countdown.value > 0 ? `${countdown.value}s` : smsCodeButtonText))
   return { countdown, label, start, clear }
-}
-
-/** A one-shot timer owned by a page: a new schedule replaces the pending one. */
-export function useLeaveTimer() {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  function cancel() {
-    if (timer !== null) {
-      clearTimeout(timer)
-      timer = null
-    }
-  }
-  function schedule(run: () => void, delayMs: number) {
-    cancel()
-    timer = setTimeout(() => {
-      timer = null
-      run()
-    }, delayMs)
-  }
-  return { schedule, cancel, isPending: () => timer !== null }
 }
 
 /**

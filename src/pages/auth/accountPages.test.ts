@@ -9,7 +9,8 @@ import BaseBehaviorCaptcha from '@/components/BaseBehaviorCaptcha/index.vue'
 import { appLogEndpoint } from '@/services/eventLog'
 import RegisterPage from './register.vue'
 import ResetPasswordPage from './reset-password.vue'
-import { isMainlandMobile, isRegisterPasswordLength, resetPasswordRule } from './accountForm'
+import { isMainlandMobile } from './accountForm'
+import { isRegisterPasswordLength, resetPasswordRule } from './accountChange'
 
 // the account dialog's popup loads with its first use; loaded here, a test's flush covers it
 await import('@/components/BasePopup/index.vue')

@@ -10,11 +10,10 @@ import {
   agreementRequiredText,
   invalidMobileText,
   isMainlandMobile,
-  isRegisterPasswordLength,
   rejectInput,
   useAccountForm,
-  useLeaveTimer,
 } from './accountForm'
+import { isRegisterPasswordLength, useLeaveTimer } from './accountChange'
 import { failureMessage } from '@/pages/pageText'
 import { pageFeedback } from '@/composables/succeedThenBack'
 

@@ -9,10 +9,9 @@ import {
   invalidMobileText,
   isMainlandMobile,
   rejectInput,
-  resetPasswordRule,
   useAccountForm,
-  useLeaveTimer,
 } from './accountForm'
+import { resetPasswordRule, useLeaveTimer } from './accountChange'
 import { failureMessage } from '@/pages/pageText'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
