@@ -87,12 +87,10 @@ export default defineConfig({
     // the start chunk names only the styles of what it loads lazily, which keeps it small; the page
     // table and the chunks after it name every dependency, so a page's scripts are fetched side by
     // side with its own instead of one import after another
-    // (the phone's web views know module preloading: no polyfill); the start chunk itself is
-    // always there before any other, so no list names it
+    // (the phone's web views know module preloading: no polyfill)
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) =>
-        START_CHUNK.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps.filter((dep) => !START_CHUNK.test(dep)),
+      resolveDependencies: (_file, deps, { hostId }) => (START_CHUNK.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
     },
     rollupOptions: {
       output: {

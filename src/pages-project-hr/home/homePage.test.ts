@@ -27,6 +27,14 @@ beforeEach(() => {
   savePrivacyConsent()
 })
 
+/** The phone loses its connection and gets it back; `whileDown` runs in between. */
+async function connectionReturns(whileDown: () => void): Promise<void> {
+  sim.setNetworkType('none')
+  whileDown()
+  sim.setNetworkType('wifi')
+  await vi.advanceTimersByTimeAsync(1000)
+}
+
 const tileOf = (key: string) => homeServiceGroups.flatMap((g) => g.items).find((item) => item.key === key)!
 const badgeOf = (groups: ReturnType<typeof deriveHomeGroups>, key: string) => groups.flatMap((g) => g.items).find((i) => i.key === key)?.badge
 
@@ -110,10 +118,7 @@ describe('loaders', () => {
       expect(sim.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络连接'])
 
       const sent = sim.requests.length
-      sim.setNetworkType('none')
-      online = true
-      sim.setNetworkType('wifi')
-      await vi.advanceTimersByTimeAsync(1000)
+      await connectionReturns(() => (online = true))
       expect(home.state.managerInfo?.ServiceName).toBe('王经理')
       expect(badgeOf(home.groups.value, 'contract-signing')).toBe('2')
       expect(badgeOf(home.groups.value, 'onboarding')).toBe('1')
@@ -169,10 +174,7 @@ describe('loaders', () => {
       expect(home.state.managerPending).toBe(false)
       expect(sim.requests.filter((r) => r.path.endsWith('GetProjectList'))).toHaveLength(0)
 
-      sim.setNetworkType('none')
-      online = true
-      sim.setNetworkType('wifi')
-      await vi.advanceTimersByTimeAsync(1000)
+      await connectionReturns(() => (online = true))
       expect(home.state.managerInfo?.ServiceName).toBe('王经理')
       expect(badgeOf(home.groups.value, 'contract-signing')).toBe('2')
       expect(sim.toasts).toHaveLength(1)
