@@ -86,7 +86,7 @@ if (jsGzip > BUDGET_JS) {
 // returning phone opens the login page, a logged-in one its project home); each budget sits just
 // above what the page fetches, so that a page chunk cannot grow back unnoticed either
 const FIRST_PAGES = [
-  ['the login page', 'src/pages/auth/login.vue', 57.5 * 1024],
+  ['the login page', 'src/pages/auth/login.vue', 57.3 * 1024],
   ['the HR home', 'src/pages-project-hr/home/index.vue', 58.5 * 1024],
 ]
 const overBudget = []
