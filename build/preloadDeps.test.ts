@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { describe, expect, it } from 'vitest'
-import { loadedBefore, pruneLoadedDeps } from './preloadDeps'
+import { dropEmptyCssMarks, loadedBefore, pruneLoadedDeps } from './preloadDeps'
 
 // a chunk as Vite writes it: the list of files, then the code with one call per lazy import
 const list = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`
@@ -50,5 +50,12 @@ describe('loadedBefore', () => {
     const page = chunk('page.js', [])
     const bundle = bundleOf(chunk('a.js', ['shared.js', 'onlyA.js'], [], true), chunk('b.js', ['shared.js'], [], true), chunk('shared.js', []), chunk('onlyA.js', []), page)
     expect([...loadedBefore(bundle)(page)].sort()).toEqual(['page.js', 'shared.js'])
+  })
+})
+
+describe('dropEmptyCssMarks', () => {
+  it('takes out the marks of style-only imports, padded or not, and nothing else', () => {
+    const code = 'import{a as e}from"./start.js";/* empty css             *//* empty css */var t=`/* empty style */`;/* kept */'
+    expect(dropEmptyCssMarks(code)).toBe('import{a as e}from"./start.js";var t=`/* empty style */`;/* kept */')
   })
 })

@@ -11,10 +11,17 @@ import type { Plugin } from 'vite'
  *
  * It rewrites the list as Vite 8 writes it (`const __vite__mapDeps=…` and `__vite__mapDeps([…])`);
  * a chunk that has the call but not the list it knows fails the build rather than ship it unpruned.
+ * It also drops the comment Vite leaves where it took out the import of a chunk that held only
+ * styles: as long as the import, for source maps, which this step rules out.
  */
 
 const LIST = /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/
 const CALL = /__vite__mapDeps\(\[([\d,]*)\]\)/g
+
+const EMPTY_CSS = /\/\* empty css *\*\//g
+
+/** The chunk's code without the marks of the style-only imports Vite took out. */
+export const dropEmptyCssMarks = (code: string): string => code.replace(EMPTY_CSS, '')
 
 /** The chunk's code without the listed files that `loaded` holds; unchanged when it lists none. */
 export function pruneLoadedDeps(code: string, loaded: ReadonlySet<string>, label = 'chunk'): string {
@@ -66,7 +73,7 @@ export function preloadDeps(): Plugin {
         if (options.sourcemap) this.error('preload-deps: the lists are rewritten without a source map; turn this step off for a build with source maps')
         const loaded = loadedBefore(bundle)
         for (const item of Object.values(bundle)) {
-          if (item.type === 'chunk') item.code = pruneLoadedDeps(item.code, loaded(item), item.fileName)
+          if (item.type === 'chunk') item.code = dropEmptyCssMarks(pruneLoadedDeps(item.code, loaded(item), item.fileName))
         }
       },
     },
