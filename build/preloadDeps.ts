@@ -12,7 +12,7 @@ import type { Plugin } from 'vite'
  * It rewrites the list as Vite 8 writes it (`const __vite__mapDeps=…` and `__vite__mapDeps([…])`);
  * a chunk that has the call but not the list it knows fails the build rather than ship it unpruned.
  * It also drops the comment Vite leaves where it took out the import of a chunk that held only
- * styles: as long as the import, for source maps, which this step rules out.
+ * styles: as long as the import, for source maps (a build with source maps skips this step).
  */
 
 const LIST = /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/
@@ -70,7 +70,11 @@ export function preloadDeps(): Plugin {
       // after Vite has written the lists
       order: 'post',
       handler(options, bundle) {
-        if (options.sourcemap) this.error('preload-deps: the lists are rewritten without a source map; turn this step off for a build with source maps')
+        // the rewrite moves code on its line: a build with source maps (one to read, not to ship) keeps Vite's lists
+        if (options.sourcemap) {
+          this.warn('preload-deps: a build with source maps keeps the preload lists and comments as Vite writes them')
+          return
+        }
         const loaded = loadedBefore(bundle)
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk') item.code = dropEmptyCssMarks(pruneLoadedDeps(item.code, loaded(item), item.fileName))
