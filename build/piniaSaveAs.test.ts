@@ -30,8 +30,7 @@ describe('pinia file saver', () => {
     expect(edited.length).toBeLessThan(plain.length - 1500)
   })
 
-  it('keeps the saver where something still uses it', () => {
-    // the edit only makes the constants removable: their values are unchanged
+  it('only wraps the saver’s constants: each keeps the expression Pinia wrote', () => {
     const edited = markSaverPure(readFileSync(piniaFile, 'utf8'), piniaFile)
     expect(edited).toContain('const saveAs = /*#__PURE__*/ (() => !IS_CLIENT')
     expect(edited).toContain('fileSaverSaveAs)();')
