@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { HostRequestOptions } from '../types'
 import { createNetwork, type NetworkTransport } from './network'
 
 const answering: NetworkTransport = {
@@ -22,5 +23,76 @@ describe('the network calls fetched with the first call', () => {
     await expect(network.request({ url: '/b' })).resolves.toMatchObject({ statusCode: 200, data: 'ok' })
     await network.request({ url: '/c' })
     expect([fetches, completed]).toEqual([2, ['/a', '/b', '/c']])
+  })
+})
+
+describe('a network call', () => {
+  const calls = () => import('./networkCall')
+  function recording() {
+    const seen: Array<{ url: string; header?: Record<string, string> }> = []
+    const transport: NetworkTransport = {
+      ...answering,
+      request: async (options) => {
+        seen.push({ url: options.url, header: options.header })
+        return { statusCode: 200, data: 'ok', header: {} }
+      },
+    }
+    return { seen, transport }
+  }
+
+  type Step = (options: HostRequestOptions) => HostRequestOptions | boolean | void | Promise<HostRequestOptions | boolean | void>
+  const tag = (name: string): Step => (options) => ({ ...options, header: { ...options.header, [name]: '1' } })
+  const later = (step: Step): Step => (options) => Promise.resolve().then(() => step(options))
+  const step = (invoke: Step) => ({ invoke: invoke as (options: HostRequestOptions) => HostRequestOptions | false | void })
+
+  it.each<[string, Step[], string | { header: Record<string, string> }]>([
+    ['steps that answer at once and later run in order', [tag('a'), later(tag('b')), tag('c')], { header: { a: '1', b: '1', c: '1' } }],
+    ['a step that answers nothing keeps the options', [() => undefined, later(() => true), tag('a')], { header: { a: '1' } }],
+    ['false at once cancels', [tag('a'), () => false, tag('b')], 'request:fail cancelled'],
+    ['false later cancels', [later(() => false), tag('b')], 'request:fail cancelled'],
+    ['a throwing step fails the call', [() => { throw new Error('bad step') }], 'request:fail bad step'],
+    ['a step that rejects later fails the call', [later(() => { throw new Error('late step') })], 'request:fail late step'],
+  ])('%s', async (_, steps, outcome) => {
+    const { seen, transport } = recording()
+    const network = createNetwork(transport, {}, await calls())
+    for (const each of steps) network.addInterceptor('request', step(each))
+    const call = network.request({ url: '/x' })
+    if (typeof outcome === 'string') {
+      await expect(call).rejects.toMatchObject({ errMsg: outcome })
+      expect(seen).toEqual([])
+    } else {
+      await call
+      expect(seen).toEqual([{ url: '/x', ...outcome }])
+    }
+  })
+
+  it('reaches the transport in the turn it was made when every step answers at once', async () => {
+    const { seen, transport } = recording()
+    const network = createNetwork(transport, {}, await calls())
+    network.addInterceptor('request', step(tag('a')))
+    const burst = Array.from({ length: 3 }, (_, i) => network.request({ url: `/b${i}` }))
+    expect(seen.map((call) => call.url)).toEqual(['/b0', '/b1', '/b2'])
+    await Promise.all(burst)
+  })
+
+  it('ends at its time-out or abort even where the transport never heeds its signal', async () => {
+    vi.useFakeTimers()
+    try {
+      const deaf: NetworkTransport = { ...answering, request: () => new Promise(() => undefined) }
+      const network = createNetwork(deaf, {}, await calls())
+      const timedOut = network.request({ url: '/slow', timeout: 1000 })
+      const timedOutCheck = expect(timedOut).rejects.toEqual({ errMsg: 'request:fail timeout', kind: 'timeout' })
+      await vi.advanceTimersByTimeAsync(1000)
+      await timedOutCheck
+
+      const controller = new AbortController()
+      const aborted = network.request({ url: '/slow', signal: controller.signal })
+      controller.abort()
+      await expect(aborted).rejects.toEqual({ errMsg: 'request:fail abort', kind: 'abort' })
+      // a signal aborted before the call ends it as well
+      await expect(network.request({ url: '/slow', signal: controller.signal })).rejects.toEqual({ errMsg: 'request:fail abort', kind: 'abort' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
