@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { HostRequestOptions } from '../types'
+import type { NetworkInterceptor } from '../types'
 import { createNetwork, type NetworkTransport } from './network'
 
 const answering: NetworkTransport = {
@@ -40,14 +40,13 @@ describe('a network call', () => {
     return { seen, transport }
   }
 
-  type Step = (options: HostRequestOptions) => HostRequestOptions | boolean | void | Promise<HostRequestOptions | boolean | void>
+  type Step = NonNullable<NetworkInterceptor['invoke']>
   const tag = (name: string): Step => (options) => ({ ...options, header: { ...options.header, [name]: '1' } })
   const later = (step: Step): Step => (options) => Promise.resolve().then(() => step(options))
-  const step = (invoke: Step) => ({ invoke: invoke as (options: HostRequestOptions) => HostRequestOptions | false | void })
 
   it.each<[string, Step[], string | { header: Record<string, string> }]>([
     ['steps that answer at once and later run in order', [tag('a'), later(tag('b')), tag('c')], { header: { a: '1', b: '1', c: '1' } }],
-    ['a step that answers nothing keeps the options', [() => undefined, later(() => true), tag('a')], { header: { a: '1' } }],
+    ['a step that answers nothing keeps the options', [() => undefined, later(() => undefined), tag('a')], { header: { a: '1' } }],
     ['false at once cancels', [tag('a'), () => false, tag('b')], 'request:fail cancelled'],
     ['false later cancels', [later(() => false), tag('b')], 'request:fail cancelled'],
     ['a throwing step fails the call', [() => { throw new Error('bad step') }], 'request:fail bad step'],
@@ -55,7 +54,7 @@ describe('a network call', () => {
   ])('%s', async (_, steps, outcome) => {
     const { seen, transport } = recording()
     const network = createNetwork(transport, {}, await calls())
-    for (const each of steps) network.addInterceptor('request', step(each))
+    for (const each of steps) network.addInterceptor('request', { invoke: each })
     const call = network.request({ url: '/x' })
     if (typeof outcome === 'string') {
       await expect(call).rejects.toMatchObject({ errMsg: outcome })
