@@ -341,6 +341,21 @@ describe('the 401 road', () => {
     expect(sim.toasts).toHaveLength(0)
   })
 
+  it('a renewal another tab stored while the call was out, its change not yet heard here: the 401 is retried with the stored token, no refresh', async () => {
+    loginWith(server)
+    server.expireAccess()
+    server.apiDelay = 40
+    const call = httpGet<{ bearer: string }>(protectedPath, undefined, undefined, { debounce: false })
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    // straight into the shared area: a browser tab reads the write before its storage event comes
+    const renewed = server.issue()
+    const stored = { tokenInfo: { ...renewed, accessExpiresIn: 7200, refreshExpiresIn: 86400 }, lastSuccessfulRefreshAt: Date.now() }
+    sim.storageArea.data.set('token', JSON.stringify(stored))
+    await expect(call).resolves.toMatchObject({ bearer: renewed.accessToken })
+    expect(server.refreshCalls).toHaveLength(0)
+    expect(sim.toasts).toHaveLength(0)
+  })
+
   it('the retry of a late 401 that meets 401 again rejects as before, still with one refresh', async () => {
     loginWith(server)
     server.expireAccess()

@@ -269,6 +269,7 @@ function enqueueAuthRetry(
   resolve: (value: any) => void,
   reject: (error: unknown) => void,
   sessionEnded: RequestError,
+  expired: string | undefined,
 ): void {
   authRetryQueue.push({
     retry: () => {
@@ -280,7 +281,7 @@ function enqueueAuthRetry(
   refreshRunning = true
   void (async () => {
     try {
-      await requestSession().refreshToken()
+      await requestSession().refreshToken(expired)
       resetLogoutLatch()
       const waiting = authRetryQueue
       authRetryQueue = []
@@ -383,7 +384,7 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
           runRequest<T>({ ...original, __authRetried: true, debounce: false }, call).then(resolve, reject)
           return
         }
-        enqueueAuthRetry(original, call, resolve, reject, sessionEnded)
+        enqueueAuthRetry(original, call, resolve, reject, sessionEnded, sentBearer?.replace(/^Bearer /, ''))
         return
       }
       if (status >= 200 && status <= 299) {

@@ -7,7 +7,8 @@ export interface RequestSession {
   tryGetValidToken(): Promise<string>
   /** the access token held now, "" without one */
   currentToken(): string
-  refreshToken(): Promise<unknown>
+  /** renews the tokens, unless they moved on from `expired` (the access token a 401 answered) */
+  refreshToken(expired?: string): Promise<unknown>
   logout(callServer: boolean): Promise<void>
 }
 

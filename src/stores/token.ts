@@ -197,8 +197,11 @@ export const useTokenStore = bindToContainer(defineStore(
       syncFromStorage,
     }
 
-    function refreshToken(): Promise<TokenInfo> {
+    /** `expired`: the access token the server refused; tokens already past it are kept, not renewed */
+    function refreshToken(expired?: string): Promise<TokenInfo> {
       syncFromStorage()
+      // another tab renewed while the refused call was out, and this one has not heard yet
+      if (expired && !coordinatedRefresh && validToken.value && validToken.value !== expired) return Promise.resolve(tokenInfo.value)
       const spent = refreshTokenOf(tokenInfo.value)
       if (!isDoubleTokenShape(tokenInfo.value) || !spent) {
         return Promise.reject(new RefreshTokenUnauthorizedError('刷新令牌不存在'))
@@ -296,6 +299,6 @@ export const useTokenStore = bindToContainer(defineStore(
 provideRequestSession({
   tryGetValidToken: () => useTokenStore().tryGetValidToken(),
   currentToken: () => useTokenStore().validToken,
-  refreshToken: () => useTokenStore().refreshToken(),
+  refreshToken: (expired) => useTokenStore().refreshToken(expired),
   logout: (callServer) => useTokenStore().logout(callServer),
 })
