@@ -73,11 +73,13 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
   lifecycle = new AppLifecycle(stack, { launchOptions: getLaunchOptions, enterOptions })
 
   // fetch and XMLHttpRequest load with the first network call or when the phone is idle
-  const loadTransport = loadOnce(() => import('./transport').then(({ createWebTransport }) => createWebTransport()))
+  let transport: NetworkTransport | undefined
+  const loadTransport = loadOnce(() => import('./transport').then(({ createWebTransport }) => (transport = createWebTransport())))
+  // once loaded, a call goes straight to it: a burst takes no extra turn per call
   const lazyTransport: NetworkTransport = {
-    request: (options) => loadTransport().then((real) => real.request(options)),
-    uploadFile: (options) => loadTransport().then((real) => real.uploadFile(options)),
-    downloadFile: (options) => loadTransport().then((real) => real.downloadFile(options)),
+    request: (options) => (transport ? transport.request(options) : loadTransport().then((real) => real.request(options))),
+    uploadFile: (options) => (transport ? transport.uploadFile(options) : loadTransport().then((real) => real.uploadFile(options))),
+    downloadFile: (options) => (transport ? transport.downloadFile(options) : loadTransport().then((real) => real.downloadFile(options))),
   }
   // the calls' own code comes side by side with the transport
   const loadNetworkCalls = loadOnce(() => Promise.all([import('../core/networkCall'), loadTransport()]).then(([calls]) => calls))
