@@ -326,21 +326,19 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       leaveLoading(id)
     }
 
+    const answer = host.network.request<unknown>(hostRequestOptions(prepared, timeout))
     // an answer that comes while a switch runs waits for its end: its identity may be the one leaving
-    const afterSwitch = <V>(handle: (value: V) => void) => (value: V) => {
-      if (prepared.skipIdentitySwitchWait || !isIdentitySwitchRunning()) handle(value)
-      else void waitForIdentitySwitch().then(() => handle(value))
-    }
-    host.network.request<unknown>(hostRequestOptions(prepared, timeout)).then(
-      afterSwitch((response: HostResponse<unknown>) => {
+    const settled = prepared.skipIdentitySwitchWait ? answer : answer.finally(waitForIdentitySwitch)
+    settled.then(
+      (response: HostResponse<unknown>) => {
         try {
           if (fromEndedSession(call)) reject(endedSession(response))
           else settleResponse(response)
         } finally {
           release()
         }
-      }),
-      afterSwitch((failure: unknown) => {
+      },
+      (failure: unknown) => {
         if (fromEndedSession(call)) {
           reject(endedSession(failure))
           release()
@@ -350,7 +348,7 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
         reject({ type: 'network', message, raw: failure } satisfies RequestError)
         showFailureToast(message, prepared, call.page)
         release()
-      }),
+      },
     )
 
     function settleResponse(response: HostResponse<unknown>): void {

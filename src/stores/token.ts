@@ -2,7 +2,7 @@
 // actions that log in, log out and refresh. Script contexts that share host storage (tabs) refresh
 // one refresh token only once between them: a lease record in storage names the context that
 // spends it, the others wait and adopt the tokens it stores.
-import { computed, markRaw, onScopeDispose, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { bindToContainer } from './container'
 import { host, loadOnce } from '@/host'
@@ -267,12 +267,7 @@ export const useTokenStore = bindToContainer(defineStore(
     })
     onScopeDispose(stopWatchingStorage)
 
-    // what every request asks, called outside the store's action wrapper: a burst of calls then
-    // costs no subscriber bookkeeping or extra promises each
-    const requestCalls = markRaw({ tryGetValidToken, currentToken: () => validToken.value })
-
     return {
-      requestCalls,
       login,
       switchCategory,
       logout,
@@ -302,8 +297,8 @@ export const useTokenStore = bindToContainer(defineStore(
 
 // the request wrapper reaches the session through this, without importing the store
 provideRequestSession({
-  tryGetValidToken: () => useTokenStore().requestCalls.tryGetValidToken(),
-  currentToken: () => useTokenStore().requestCalls.currentToken(),
+  tryGetValidToken: () => useTokenStore().tryGetValidToken(),
+  currentToken: () => useTokenStore().validToken,
   refreshToken: (expired) => useTokenStore().refreshToken(expired),
   logout: (callServer) => useTokenStore().logout(callServer),
 })

@@ -9,22 +9,6 @@ export interface InterceptorLike<O, R, E> {
 
 export const CANCELLED = Symbol('cancelled')
 
-/** the invoke steps from `from` on: false cancels, an object replaces the options */
-function runSteps<O>(steps: InterceptorLike<O, unknown, unknown>[], from: number, options: O): O | typeof CANCELLED | Promise<O | typeof CANCELLED> {
-  let current = options
-  for (let index = from; index < steps.length; index += 1) {
-    const result = steps[index]!.invoke?.(current)
-    if (result instanceof Promise) {
-      return result.then((answered) =>
-        answered === false ? CANCELLED : runSteps(steps, index + 1, answered && typeof answered === 'object' ? (answered as O) : current),
-      )
-    }
-    if (result === false) return CANCELLED
-    if (result && typeof result === 'object') current = result as O
-  }
-  return current
-}
-
 export class InterceptorSet<K extends string> {
   private readonly byKind = new Map<K, InterceptorLike<any, any, any>[]>()
 
@@ -51,13 +35,18 @@ export class InterceptorSet<K extends string> {
     return [...(this.byKind.get(kind) ?? [])]
   }
 
-  /**
-   * Runs the invoke steps: the final options or CANCELLED, at once while every step answers at once
-   * (a burst of calls then takes no extra turn each), else as a promise. A throwing step throws, or
-   * rejects once a step has answered later.
-   */
-  invoke<O>(kind: K, options: O): O | typeof CANCELLED | Promise<O | typeof CANCELLED> {
-    return runSteps(this.list(kind), 0, options)
+  /** Runs the invoke steps; resolves the final options or CANCELLED. A throwing step rejects. */
+  async invoke<O>(kind: K, options: O): Promise<O | typeof CANCELLED> {
+    let current = options
+    for (const interceptor of this.list(kind)) {
+      if (!interceptor.invoke) continue
+      let result = interceptor.invoke(current)
+      // a step that answers at once costs no extra turn
+      if (result instanceof Promise) result = await result
+      if (result === false) return CANCELLED
+      if (result && typeof result === 'object') current = result as O
+    }
+    return current
   }
 
   /** complete receives the outcome (navigation) or, with completeWithOptions, the options (network) */

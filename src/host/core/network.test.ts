@@ -65,15 +65,6 @@ describe('a network call', () => {
     }
   })
 
-  it('reaches the transport in the turn it was made when every step answers at once', async () => {
-    const { seen, transport } = recording()
-    const network = createNetwork(transport, {}, await calls())
-    network.addInterceptor('request', { invoke: tag('a') })
-    const burst = Array.from({ length: 3 }, (_, i) => network.request({ url: `/b${i}` }))
-    expect(seen.map((call) => call.url)).toEqual(['/b0', '/b1', '/b2'])
-    await Promise.all(burst)
-  })
-
   it('ends at its time-out or abort even where the transport never heeds its signal', async () => {
     vi.useFakeTimers()
     try {

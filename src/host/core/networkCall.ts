@@ -17,9 +17,7 @@ export async function callNetwork<K extends NetworkKind, R>(context: NetworkCall
   const { interceptors, defaults, transport } = context
   let final: OptionsOf[K] | typeof CANCELLED
   try {
-    const invoked = interceptors.invoke(kind, { ...options })
-    // steps that answer at once cost no turn
-    final = invoked instanceof Promise ? await invoked : invoked
+    final = await interceptors.invoke(kind, { ...options })
   } catch (error) {
     const failure: HostNetworkFailure = { errMsg: `${kind}:fail ${messageOf(error)}`, kind: 'network' }
     interceptors.settle(kind, options, { ok: false, error: failure }, true)
@@ -35,24 +33,26 @@ export async function callNetwork<K extends NetworkKind, R>(context: NetworkCall
   const timeout = typeof opts.timeout === 'number' && opts.timeout > 0 ? opts.timeout : defaults[kind]
   const controller = new AbortController()
   let reason: 'timeout' | 'abort' | null = null
-  // the call's end on a time-out or abort, even where the transport does not heed its signal
-  let stop: ((failure: TransportFailure) => void) | undefined
-  const halt = (why: 'timeout' | 'abort') => {
-    reason ??= why
+  const timer = setTimeout(() => {
+    reason ??= 'timeout'
     controller.abort()
-    stop?.(new TransportFailure('abort', 'abort'))
+  }, timeout)
+  const onAbort = () => {
+    reason ??= 'abort'
+    controller.abort()
   }
-  const timer = setTimeout(() => halt('timeout'), timeout)
-  const onAbort = () => halt('abort')
   if (opts.signal?.aborted) onAbort()
   else opts.signal?.addEventListener('abort', onAbort, { once: true })
+  const aborted = new Promise<never>((_, reject) => {
+    const stop = () => reject(new TransportFailure('abort', 'abort'))
+    if (controller.signal.aborted) stop()
+    else controller.signal.addEventListener('abort', stop, { once: true })
+  })
+  aborted.catch(() => undefined)
   try {
     const ready = { ...opts, timeout, signal: controller.signal }
-    const value = await new Promise<R>((resolve, reject) => {
-      stop = reject
-      if (reason) reject(new TransportFailure('abort', 'abort'))
-      ;(transport[kind] as (o: typeof ready) => Promise<R>)(ready).then(resolve, reject)
-    })
+    const run = (transport[kind] as (o: typeof ready) => Promise<R>)(ready)
+    const value = await Promise.race([run, aborted])
     interceptors.settle(kind, opts, { ok: true, value }, true)
     return value
   } catch (error) {

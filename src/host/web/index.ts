@@ -73,13 +73,11 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
   lifecycle = new AppLifecycle(stack, { launchOptions: getLaunchOptions, enterOptions })
 
   // fetch and XMLHttpRequest load with the first network call or when the phone is idle
-  let transport: NetworkTransport | undefined
-  const loadTransport = loadOnce(() => import('./transport').then(({ createWebTransport }) => (transport = createWebTransport())))
-  // once loaded, a call goes straight to it: a burst takes no extra turn per call
+  const loadTransport = loadOnce(() => import('./transport').then(({ createWebTransport }) => createWebTransport()))
   const lazyTransport: NetworkTransport = {
-    request: (options) => (transport ? transport.request(options) : loadTransport().then((real) => real.request(options))),
-    uploadFile: (options) => (transport ? transport.uploadFile(options) : loadTransport().then((real) => real.uploadFile(options))),
-    downloadFile: (options) => (transport ? transport.downloadFile(options) : loadTransport().then((real) => real.downloadFile(options))),
+    request: (options) => loadTransport().then((real) => real.request(options)),
+    uploadFile: (options) => loadTransport().then((real) => real.uploadFile(options)),
+    downloadFile: (options) => loadTransport().then((real) => real.downloadFile(options)),
   }
   // the calls' own code comes side by side with the transport
   const loadNetworkCalls = loadOnce(() => Promise.all([import('../core/networkCall'), loadTransport()]).then(([calls]) => calls))

@@ -41,7 +41,7 @@ function buildRequest(options: HostRequestOptions): { url: string; init: Request
       if (!type) header['Content-Type'] = 'application/json'
     }
   }
-  return { url, init: { method, headers: header, body, signal: options.signal } }
+  return { url, init: { method, headers: header, body } }
 }
 
 function parseBody(text: string, dataType: string | undefined): unknown {
@@ -83,7 +83,7 @@ export function createWebTransport(): NetworkTransport {
       const { url, init } = buildRequest(options)
       let response: Response
       try {
-        response = await fetch(url, init)
+        response = await fetch(url, { ...init, signal: options.signal })
       } catch (error) {
         throw new TransportFailure(`network error: ${(error as Error)?.message ?? String(error)}`)
       }
