@@ -16,7 +16,9 @@
 //                   rounds that take turns at going first: the median of the rounds' ratios (a
 //                   burst's wall time swings by a third on a busy machine); and, steadier, what
 //                   the wrapper adds to the page's time per call with fetch answered inside the
-//                   page, against what a raw fetch costs per call in the burst
+//                   page, against what a raw fetch costs per call in the burst; beside them, raw
+//                   fetches that carry only the browser's share of a wrapper call (a time-out timer,
+//                   an abort signal, the version header, the body read as text)
 //   Lighthouse      mobile defaults (simulated slow 4G, 4x CPU), a fresh phone: the start page shows
 //                   the privacy consent after the splash, so its LCP includes the 1500 ms wait
 // Usage: npm run bench [-- --runs 15] [-- --burst-rounds 41] [-- --lighthouse-runs 3] [-- --no-lighthouse]
@@ -292,11 +294,12 @@ async function runBurst(browser, origin) {
     await page.goto(`${origin}/w/bench/wrapper/index.html`)
     await page.waitForFunction(() => !!window.__bench)
     const timed = (kind) => page.evaluate(([name, n]) => window.__bench[name](n), [kind, BURST])
-    for (let i = 0; i < 3; i += 1) await Promise.all([timed('wrapper'), timed('raw')]) // warm-up
+    const kinds = ['wrapper', 'raw', 'floor']
+    for (let i = 0; i < 3; i += 1) for (const kind of kinds) await timed(kind) // warm-up
     const rounds = []
     for (let i = 0; i < BURST_ROUNDS; i += 1) {
-      // the two take turns at going first, so neither always meets the warmer connections
-      const order = i % 2 ? ['raw', 'wrapper'] : ['wrapper', 'raw']
+      // they take turns at going first, so none always meets the warmer connections
+      const order = [...kinds.slice(i % 3), ...kinds.slice(0, i % 3)]
       const round = {}
       for (const kind of order) round[kind] = await timed(kind)
       round.page = await page.evaluate((n) => window.__bench.pageCost(n, 5), BURST)
@@ -410,6 +413,13 @@ async function main() {
   console.log(
     `  ${`${BURST}-call wrapper burst`.padEnd(30)} ${`${burstWall('wrapper').toFixed(0)} ms`.padStart(10)}  vs ${`${burstWall('raw').toFixed(0)} ms`.padStart(10)}` +
       `  = ${burstRatio.toFixed(2)}×  (target ≤ 1.05×${burstRatio <= 1.05 ? ', met' : ', not met'}; median of ${burst.length} rounds' ratios)`,
+  )
+  // the browser's share of a wrapper call alone, and the wrapper against it
+  const floorRatio = median(burst.map((round) => round.floor / round.raw))
+  const overFloor = median(burst.map((round) => round.wrapper / round.floor))
+  console.log(
+    `  ${'  raw fetch, timed, abortable'.padEnd(30)} ${`${burstWall('floor').toFixed(0)} ms`.padStart(10)}  vs ${`${burstWall('raw').toFixed(0)} ms`.padStart(10)}` +
+      `  = ${floorRatio.toFixed(2)}×  (each with its own timer, abort signal and version header, read as text; the wrapper takes ${overFloor.toFixed(2)}× of it)`,
   )
   // what the wrapper adds to the page's time per call, fetch answered in the page (steady), over
   // what a raw fetch costs per call in the burst: the share the wrapper adds, free of network noise

@@ -5,7 +5,7 @@ import '@/host/web/install'
 import { createStoreContainer } from '@/stores'
 import { installRequestInterceptors } from '@/http/interceptor'
 import { httpGet } from '@/http/http'
-import { appSettings } from '@/config'
+import { appSettings, appVersionInfo } from '@/config'
 
 createStoreContainer()
 installRequestInterceptors.install()
@@ -20,6 +20,19 @@ const wrapperCalls = (n: number) =>
   Promise.all(Array.from({ length: n }, (_, i) => httpGet('/bench/ping', { i }, undefined, { debounce: false, globalLoading: false, silentError: true })))
 const rawCalls = (n: number) =>
   Promise.all(Array.from({ length: n }, (_, i) => fetch(`${appSettings.apiBaseUrl}/bench/ping?i=${i}`).then((r) => r.json())))
+// a raw fetch with only the browser's share of each wrapper call: its own abort signal and time-out
+// timer, the version header, the body read as text and parsed; what no timed, abortable call escapes
+const floorCalls = (n: number) =>
+  Promise.all(
+    Array.from({ length: n }, (_, i) => {
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), 60_000)
+      return fetch(`${appSettings.apiBaseUrl}/bench/ping?i=${i}`, { headers: { versionNumber: appVersionInfo.version }, signal: controller.signal })
+        .then((r) => r.text())
+        .then((text) => JSON.parse(text) as unknown)
+        .finally(() => clearTimeout(timer))
+    }),
+  )
 
 // the bench server's answer, made in the page
 const networkFetch = window.fetch
@@ -43,6 +56,7 @@ async function inPage(calls: (n: number) => Promise<unknown>, n: number, rounds:
 const burst = {
   wrapper: (n: number) => timed(() => wrapperCalls(n)),
   raw: (n: number) => timed(() => rawCalls(n)),
+  floor: (n: number) => timed(() => floorCalls(n)),
   /** the page's own time per call of each road, fetch answered in the page */
   pageCost: async (n: number, rounds: number) => ({ wrapper: await inPage(wrapperCalls, n, rounds), raw: await inPage(rawCalls, n, rounds) }),
 }
