@@ -3,7 +3,7 @@
 // port per worker and passes their URLs in. Run bare (`npx playwright test`) it falls back to the
 // servers of `npm start` with one worker.
 import { defineConfig } from '@playwright/test'
-import { resolveChromium } from './scripts/lib.mjs'
+import { browserEnv, resolveChromium } from './scripts/lib.mjs'
 
 // CHROME_PATH, else chromium on PATH, else the packaged one (see scripts/lib.mjs); the workers get
 // the path through CHROME_PATH, so the packaged one is unpacked once
@@ -52,6 +52,8 @@ export default defineConfig({
     navigationTimeout: 30_000,
     launchOptions: {
       executablePath: chromium?.path,
+      // the project's own font and no other, so a page measures the same on every machine
+      env: browserEnv(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -28,7 +28,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { freePort, freePorts, resolveChromium } from './lib.mjs'
+import { browserEnv, freePort, freePorts, resolveChromium } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'dist-bench')
@@ -323,7 +323,7 @@ async function runLighthouse(chromiumPath) {
   }
   const { chromium } = await import('playwright-core')
   const debugPort = await freePort()
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox', `--remote-debugging-port=${debugPort}`] })
+  const browser = await chromium.launch({ executablePath: chromiumPath, env: browserEnv(), args: [`--remote-debugging-port=${debugPort}`] })
   const servers = await Promise.all([serveBuild('app-prod'), serveBuild('bare', '/bare/')])
   const results = { app: [], bare: [] }
   try {
@@ -372,7 +372,7 @@ async function main() {
   const chromiumPath = (await resolveChromium())?.path
   if (!chromiumPath) throw new Error('no Chromium: set CHROME_PATH, put chromium on PATH or run npm ci')
   const { chromium } = await import('playwright-core')
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath, env: browserEnv() })
   const app = { first: [], js: [], home: [], lazy: [], nav: [] }
   const bare = { first: [], js: [], lazy: [] }
   let burst

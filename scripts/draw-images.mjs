@@ -7,9 +7,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { execFileSync } from 'node:child_process'
 import { pictures } from './images/manifest.mjs'
 import { compressPng } from './images/png.mjs'
+import { browserEnv, resolveChromium } from './lib.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const carbon = JSON.parse(readFileSync(join(root, 'node_modules/@iconify-json/carbon/icons.json'), 'utf8'))
@@ -606,9 +606,11 @@ export function drawPicture(p, scale = 1) {
 async function main() {
   const only = process.argv.slice(2)
   const chosen = pictures.filter((p) => only.length === 0 || only.some((part) => p.path.includes(part)))
-  const executablePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  const found = await resolveChromium()
+  if (!found) throw new Error('no Chromium: set CHROME_PATH, put chromium on PATH or run npm ci')
   const { chromium } = await import('playwright-core')
-  const browser = await chromium.launch({ executablePath })
+  // the project's own font, so the pictures' words come out the same on every machine
+  const browser = await chromium.launch({ executablePath: found.path, env: browserEnv() })
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const p of chosen) {
     const { svg: markup, w, h } = drawPicture(p, p.path.endsWith('.svg') ? 1 : density(p))

@@ -116,6 +116,53 @@ export function findOnPath(names) {
   return undefined
 }
 
+const FONT_PACKAGE = '@embedpdf/fonts-sc'
+// the family name the package's Simplified Chinese faces carry (they have Latin glyphs too)
+const FONT_FAMILY = 'Noto Sans S Chinese'
+const xmlText = (s) => s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;')
+
+/**
+ * The environment of a browser that draws with the font the project installs and no other: a
+ * fontconfig file that lists only that font's folder and hands it every family a page asks for,
+ * so a page has the same metrics on every machine, whatever fonts it has or lacks. Both Debian's
+ * Chromium and the packaged one read FONTCONFIG_FILE.
+ */
+export function browserEnv(env = process.env) {
+  const fontDir = join(root, 'node_modules', ...FONT_PACKAGE.split('/'), 'fonts')
+  if (!existsSync(fontDir)) throw new Error(`the browser's font is missing (${relative(root, fontDir)}): run npm ci`)
+  const dir = join(root, 'node_modules', '.cache', 'fontconfig')
+  const file = join(dir, 'fonts.conf')
+  const conf = `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>${xmlText(fontDir)}</dir>
+  <cachedir>${xmlText(join(dir, 'cache'))}</cachedir>
+  <!-- every family, named or generic, is this one: a strong binding, so the browser takes it as asked for -->
+  <match target="pattern">
+    <edit name="family" mode="prepend" binding="strong"><string>${FONT_FAMILY}</string></edit>
+  </match>
+  <match target="font">
+    <edit name="antialias" mode="assign"><bool>true</bool></edit>
+    <edit name="hintstyle" mode="assign"><const>hintslight</const></edit>
+  </match>
+</fontconfig>
+`
+  let current
+  try {
+    current = readFileSync(file, 'utf8')
+  } catch {
+    /* first run */
+  }
+  if (current !== conf) {
+    mkdirSync(dir, { recursive: true })
+    // runs started side by side each write a whole file
+    const staging = `${file}.tmp-${process.pid}`
+    writeFileSync(staging, conf)
+    renameSync(staging, file)
+  }
+  return { ...env, FONTCONFIG_FILE: file, FONTCONFIG_PATH: dir }
+}
+
 /** The Chromium to drive: CHROME_PATH, else chromium (or chromium-browser) on PATH. */
 export function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
