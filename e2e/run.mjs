@@ -354,9 +354,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 async function main() {
-  const chromium = await resolveChromium()
-  if (!chromium) {
-    console.error('[e2e] no Chromium found: set CHROME_PATH, put chromium on PATH, or run npm ci (it installs the @sparticuz/chromium dev dependency).')
+  let chromium
+  try {
+    chromium = await resolveChromium()
+  } catch (error) {
+    console.error(`[e2e] no Chromium: ${error.message}. Set CHROME_PATH or put chromium on PATH to use another.`)
     return 1
   }
   log(`browser: ${chromium.path} (${chromium.source})`)

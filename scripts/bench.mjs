@@ -369,8 +369,7 @@ async function main() {
   const servers = await Promise.all([serve(port), serve(shippedPort, 'app-prod')])
   const origin = `http://127.0.0.1:${port}`
   const shippedOrigin = `http://127.0.0.1:${shippedPort}`
-  const chromiumPath = (await resolveChromium())?.path
-  if (!chromiumPath) throw new Error('no Chromium: set CHROME_PATH, put chromium on PATH or run npm ci')
+  const chromiumPath = (await resolveChromium()).path
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath, env: browserEnv() })
   const app = { first: [], js: [], home: [], lazy: [], nav: [] }

@@ -607,7 +607,6 @@ async function main() {
   const only = process.argv.slice(2)
   const chosen = pictures.filter((p) => only.length === 0 || only.some((part) => p.path.includes(part)))
   const found = await resolveChromium()
-  if (!found) throw new Error('no Chromium: set CHROME_PATH, put chromium on PATH or run npm ci')
   const { chromium } = await import('playwright-core')
   // the project's own font, so the pictures' words come out the same on every machine
   const browser = await chromium.launch({ executablePath: found.path, env: browserEnv() })

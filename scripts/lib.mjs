@@ -1,9 +1,11 @@
 // Small process helpers shared by scripts/start.mjs and e2e/run.mjs.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { createServer } from 'node:net'
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
-import { delimiter, dirname, join, relative } from 'node:path'
+import { basename, delimiter, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -169,42 +171,76 @@ export function findChromium() {
   return findOnPath(['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'])
 }
 
+// The browser of a machine that names none: the headless Chromium that the @sparticuz/chromium
+// package carries, fetched from the npm registry by npm itself and checked against this integrity.
+// Only its browser files are used, never its Node code, which is why it is no dev dependency: that
+// code asks for Node 22, and the project runs on Node 20 (its releases for Node 20 carry a Chromium
+// that keeps a failed module fetch for the page's life, so a page's retry could never load it).
+const PACKAGED_CHROMIUM = {
+  name: '@sparticuz/chromium',
+  version: '158.0.1',
+  integrity: 'sha512-Dke+49EVhHZTFiaNV65V7+U0WCQMvQp1cDSs14zy5lSPu5hQgkv0Z13L9JOCfTKMGImHEhN9R/BlOugLE+G5Vw==',
+}
+
 /**
- * The Chromium to drive and where it came from: CHROME_PATH, else one on PATH, else the headless
- * Chromium that the `@sparticuz/chromium` dev dependency ships, unpacked on first use into
- * node_modules/.cache (runs started side by side unpack it once). Undefined when there is none.
+ * The Chromium to drive and where it came from: CHROME_PATH, else one on PATH, else the packaged
+ * headless Chromium (Linux x64), unpacked on first use into node_modules/.cache (runs started side
+ * by side unpack it once each and keep the first). Undefined when there is none.
  */
 export async function resolveChromium() {
   if (process.env.CHROME_PATH) return { path: process.env.CHROME_PATH, source: 'CHROME_PATH' }
   const onPath = findChromium()
   if (onPath) return { path: onPath, source: 'PATH' }
-  const packaged = await unpackPackagedChromium()
-  return packaged && { path: packaged.path, source: `@sparticuz/chromium ${packaged.version}` }
+  const { name, version } = PACKAGED_CHROMIUM
+  return { path: unpackPackagedChromium(), source: `${name} ${version}` }
 }
 
-async function unpackPackagedChromium() {
-  const manifest = join(root, 'node_modules', '@sparticuz', 'chromium', 'package.json')
-  if (!existsSync(manifest)) return undefined
-  const { version } = JSON.parse(readFileSync(manifest, 'utf8'))
+/** The entries of a tar archive: name, mode and contents of each file. */
+function* tarFiles(tar) {
+  for (let at = 0; at + 512 <= tar.length; ) {
+    const header = tar.subarray(at, at + 512)
+    if (header.every((b) => b === 0)) return
+    const field = (from, length) => header.subarray(from, from + length).toString('latin1').replace(/\0.*$/s, '')
+    const size = parseInt(field(124, 12).trim() || '0', 8)
+    const type = field(156, 1)
+    const prefix = field(345, 155)
+    const name = prefix ? `${prefix}/${field(0, 100)}` : field(0, 100)
+    if (type === '0' || type === '') yield { name, mode: parseInt(field(100, 8).trim() || '644', 8), data: tar.subarray(at + 512, at + 512 + size) }
+    at += 512 + Math.ceil(size / 512) * 512
+  }
+}
+
+function unpackPackagedChromium() {
+  const { name, version, integrity } = PACKAGED_CHROMIUM
   const dir = join(root, 'node_modules', '.cache', `chromium-${version}`)
   const path = join(dir, 'chromium')
-  if (existsSync(join(dir, '.unpacked'))) return { path, version }
-  console.log(`[chromium] unpacking @sparticuz/chromium ${version} into ${relative(root, dir)} (once)`)
-  // the package unpacks into the temporary directory: point that at a folder of this run's own
+  if (existsSync(join(dir, '.unpacked'))) return path
+  console.log(`[chromium] fetching ${name} ${version} from the npm registry and unpacking its browser into ${relative(root, dir)} (once)`)
   const staging = `${dir}.tmp-${process.pid}`
   rmSync(staging, { recursive: true, force: true })
   mkdirSync(staging, { recursive: true })
-  const tmpdir = process.env.TMPDIR
-  process.env.TMPDIR = staging
   try {
-    const { default: chromium } = await import('@sparticuz/chromium')
-    await chromium.executablePath()
+    // npm itself fetches it, with the machine's registry, proxy and cache settings
+    const npm = process.env.npm_execpath && /npm-cli\.[cm]?js$/.test(process.env.npm_execpath) ? [process.execPath, [process.env.npm_execpath]] : ['npm', []]
+    const packed = spawnSync(npm[0], [...npm[1], 'pack', `${name}@${version}`, '--pack-destination', staging, '--silent'], { cwd: staging, encoding: 'utf8' })
+    const file = packed.status === 0 ? join(staging, packed.stdout.trim().split('\n').pop()) : undefined
+    if (!file || !existsSync(file)) throw new Error(`npm pack ${name}@${version} failed: ${(packed.stderr || packed.error?.message || '').trim()}`)
+    const tgz = readFileSync(file)
+    const digest = `sha512-${createHash('sha512').update(tgz).digest('base64')}`
+    if (digest !== integrity) throw new Error(`${name}@${version} from the registry does not match its integrity (${digest})`)
+    const files = new Map([...tarFiles(gunzipSync(tgz))].map((f) => [f.name, f.data]))
+    const bin = (file) => {
+      const data = files.get(`package/bin/${file}`)
+      if (!data) throw new Error(`${name}@${version} has no bin/${file}`)
+      return brotliDecompressSync(data)
+    }
+    writeFileSync(join(staging, 'chromium'), bin('chromium.br'), { mode: 0o755 })
+    // the software GL it loads beside itself
+    for (const lib of tarFiles(bin('swiftshader.tar.br'))) writeFileSync(join(staging, basename(lib.name)), lib.data, { mode: lib.mode })
+    rmSync(file)
   } catch (error) {
     rmSync(staging, { recursive: true, force: true })
     throw error
-  } finally {
-    if (tmpdir === undefined) delete process.env.TMPDIR
-    else process.env.TMPDIR = tmpdir
   }
   writeFileSync(join(staging, '.unpacked'), '')
   try {
@@ -213,5 +249,5 @@ async function unpackPackagedChromium() {
     // another run finished first: use its copy
     rmSync(staging, { recursive: true, force: true })
   }
-  return { path, version }
+  return path
 }
