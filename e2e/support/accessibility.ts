@@ -17,12 +17,7 @@ interface Exemption {
 }
 
 // one line each: the rule, where, which element, and why it stays
-export const axeExemptions: readonly Exemption[] = [
-  { rule: 'color-contrast', route: /\/advance-detail\//, element: 'advance-danger', why: 'amounts and counts wear the advance pages\' red (#e3311e, 4.44:1), the colour their figures are read by on every advance screen' },
-  { rule: 'color-contrast', route: /\/advance-detail\/fund-pool$/, element: 'fund-status', why: 'a settled fund\'s status name shares its status dot\'s green (#52c41a), the fund states\' colour code' },
-  { rule: 'color-contrast', route: /\/entry-notice\/index$/, element: 'entry-card__state', why: 'a pending entry\'s state is in the firm\'s orange (#eb6100), set against the blue of an entered one' },
-  { rule: 'color-contrast', route: /\/lanfeng-bank\/my-performance$/, element: 'my-performance__label', why: 'approved counts wear the green (#52C41A) the bank\'s approval states are told apart by, beside its blue and red' },
-]
+export const axeExemptions: readonly Exemption[] = []
 
 function exempt(rule: string, route: string, target: string, html: string): boolean {
   return axeExemptions.some((e) => e.rule === rule && e.route.test(route) && (target.includes(e.element) || html.includes(e.element)))

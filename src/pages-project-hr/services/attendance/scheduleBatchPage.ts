@@ -81,6 +81,11 @@ export function createScheduleBatchPage() {
     return loadMonth(`${monthLabel()}-01`)
   }
 
+  /** the accordion: a tap on a day's date opens it and closes the one open before; on the open one, closes it */
+  function toggle(position: number): void {
+    state.expanded = state.expanded === String(position) ? '' : String(position)
+  }
+
   function setDayType(position: number, type: 1 | 2): void {
     const day = state.days[position]
     if (!day || isLocked(day)) return
@@ -136,6 +141,7 @@ export function createScheduleBatchPage() {
     isCurrentMonth,
     monthLabel,
     isLocked,
+    toggle,
     setDayType,
     add,
     remove,

@@ -38,7 +38,7 @@ export function fundDate(value: string): string {
 }
 
 export function fundStatusColor(status: number): string {
-  return status === 1 ? '#0054f0' : status === 2 ? '#52c41a' : '#666666'
+  return status === 1 ? '#0054f0' : status === 2 ? 'var(--state-green)' : '#666666'
 }
 
 /** The principal: the loan on the bank tab; on the self tab the income, or the loan when the income is 0. */

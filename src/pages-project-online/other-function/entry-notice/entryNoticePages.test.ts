@@ -34,9 +34,9 @@ afterEach(() => vi.useRealTimers())
 describe('entry notice card', () => {
   it.each([
     [{ StateDesc: '已报到', State: '8' }, '已报到', '#165dff'],
-    [{ State: '7' }, '待入职', '#eb6100'],
+    [{ State: '7' }, '待入职', 'var(--van-orange-dark)'],
     [{ State: '8', StateDesc: ' ' }, '已入职', '#165dff'],
-    [{ State: '9' }, '-', '#eb6100'],
+    [{ State: '9' }, '-', 'var(--van-orange-dark)'],
   ])('%o', (record, state, color) => {
     expect(entryNoticeCard(record)).toMatchObject({ state, stateColor: color, title: '-', functionLine: '岗位名称: -' })
   })

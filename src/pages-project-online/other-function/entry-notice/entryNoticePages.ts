@@ -60,7 +60,7 @@ export function entryNoticeCard(record: EntryNoticeRecord): EntryNoticeCard {
   return {
     title: text(record.CompanyName) || '-',
     state: entryNoticeStateText(record),
-    stateColor: text(record.State) === '8' ? '#165dff' : '#eb6100',
+    stateColor: text(record.State) === '8' ? '#165dff' : 'var(--van-orange-dark)',
     functionLine: `岗位名称: ${text(record.FunctionName) || '-'}`,
     time: entryNoticeListTime(record.MsgDate),
   }

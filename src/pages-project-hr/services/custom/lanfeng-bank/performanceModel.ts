@@ -26,7 +26,7 @@ export function performanceTypeText(type: unknown): string {
   return Number(type) === 0 ? '零贷' : '个金'
 }
 
-export const approvalStatusColours = { P: '#52C41A', D: '#013EB4', N: '#D4380D' } as const
+export const approvalStatusColours = { P: 'var(--state-green)', D: '#013EB4', N: '#D4380D' } as const
 
 /** "通过" for P, "审批中" for D, "不通过" for any other letter */
 export function approvalStatusTag(status: string): string {
