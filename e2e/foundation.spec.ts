@@ -34,6 +34,25 @@ test.describe('foundation', () => {
     await saveScreenshot(page, 'foundation-cold-start')
   })
 
+  test("the app's Chinese and Latin text is drawn with the project's own font, whatever fonts the machine has", async ({ page }) => {
+    await openApp(page)
+    await expectTopRoute(page, ENTRY)
+    // a line in the app's own type, as its pages set it
+    await page.evaluate(() => {
+      const line = document.createElement('p')
+      line.id = 'font-probe'
+      line.textContent = '澄岳人力 HR 2026'
+      document.querySelector('.host-page')?.append(line)
+    })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument')
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#font-probe' })
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+    expect(fonts.map((font) => font.familyName)).toEqual(['Noto Sans S Chinese Regular'])
+  })
+
   test('opens a placeholder route and comes back with the back key', async ({ page, sim }) => {
     const target = placeholderCandidate()
     await openApp(page)
