@@ -66,8 +66,12 @@ test.describe('digital assets', () => {
 
     await expectTopRoute(page, ASK)
     const ai = frameOf(page, ASK)
-    await expect(ai.locator('#path')).toHaveText('/serviceAI')
-    await expect(ai.locator('#query')).toContainText('AISearchContent=请告诉我北京市配/理/拣/发货的最低薪资是多少?&isFromAsk=true')
+    await expect(ai.locator('#screen')).toHaveAttribute('data-path', '/serviceAI')
+    await expect(ai.locator('#screen')).toHaveAttribute('data-query', /AISearchContent=请告诉我北京市配\/理\/拣\/发货的最低薪资是多少\?&isFromAsk=true/)
+    // the question is asked at once and answered in the conversation
+    await expect(ai.locator('[data-from="user"]')).toHaveText(['请告诉我北京市配/理/拣/发货的最低薪资是多少?'])
+    await expect(ai.locator('[data-from="assistant"]').last()).toContainText('北京市现行标准为每月 2540 元')
+    await saveScreenshot(page, 'digital-asset-ask')
 
     await page.goBack()
     await expectTopRoute(page, CHOOSE)

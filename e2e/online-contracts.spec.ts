@@ -2,7 +2,7 @@
 // renewal notice to a signed refusal and back to the home; 我的合同 opens a contract's signing page,
 // which returns to the list; 入职资料 saves its pictures once every required group is complete.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, expectInViewUncovered, hostSim, pagesTakeTouches, saveScreenshot } from './support'
+import { test, expect, expectBelowStatusBar, expectTopRoute, expectInViewUncovered, hostSim, pagesTakeTouches, saveScreenshot } from './support'
 import { pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, armReminders, homeTile, loginAsStaff } from './online-helpers'
 import { simToasts } from './bridge-helpers'
@@ -61,8 +61,15 @@ test.describe('online: contract reminders and the renewal answer', () => {
 
     await expectTopRoute(page, NOTICE)
     const notice = frameOf(page, NOTICE)
-    await expect(notice.locator('#path')).toHaveText('/hrcontract/ldhtqmtzs')
-    await expect(notice.locator('#keys')).toHaveText('token,id')
+    await expect(notice.locator('#screen')).toHaveAttribute('data-path', '/hrcontract/ldhtqmtzs')
+    await expect(notice.locator('#screen')).toHaveAttribute('data-keys', 'token,id')
+    // a letter to read before answering: the employee, the firm and the end date (30 days from the gateway's day)
+    const letter = notice.locator('#letter')
+    await expect(letter.locator('h1')).toHaveText('劳动合同期满通知书')
+    await expect(letter.locator('.salutation')).toHaveText('李内勤：')
+    const end = new Date(Date.now() + 8 * 3600_000 + 30 * 86_400_000)
+    await expect(letter).toContainText(`您与 澄岳人力（武汉）有限公司 签订的劳动合同（合同编号 HT-2024-0101）将于 ${end.getUTCFullYear()}年${end.getUTCMonth() + 1}月${end.getUTCDate()}日 期满。`)
+    await expectBelowStatusBar(page, letter.locator('h1'))
     await saveScreenshot(page, 'online-contract-notice')
     await pageOf(page, NOTICE).getByTestId('renew-refuse').click()
 

@@ -2,7 +2,7 @@
 // workflow app and marks the rest read, recovers the list after a gateway fault, opens the workflow,
 // approval, voice, family, assistant and location entries, and follows the entry notices.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, hostSim, saveScreenshot, colourJumpAt } from './support'
+import { test, expect, expectBelowStatusBar, expectTopRoute, hostSim, saveScreenshot, colourJumpAt } from './support'
 import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
 import { answerHandled, pageOf, toastTitles, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, frameOf, homeTile, loginAsStaff, pullDown } from './online-helpers'
@@ -15,11 +15,6 @@ async function expectNoSeamBelowPoster(page: Page, poster: Locator): Promise<voi
   const box = (await poster.boundingBox())!
   expect(box.y + box.height).toBeLessThan(page.viewportSize()!.height)
   expect(await colourJumpAt(page, box.y + box.height)).toBeLessThan(3)
-}
-/** The H5 page leaves the phone's status bar free itself, from the inset its web view hands it. */
-async function expectBelowStatusBar(page: Page, heading: Locator): Promise<void> {
-  const bar = (await page.getByTestId('host-statusbar').boundingBox())!
-  await expect.poll(async () => (await heading.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height)
 }
 const ENTRY_LIST = 'pages-project-online/other-function/entry-notice/index'
 const ENTRY_DETAIL = 'pages-project-online/other-function/entry-notice/detail'
@@ -44,9 +39,13 @@ test.describe('online: message centre', () => {
     await first.click()
     await expectTopRoute(page, COMMON_WEBVIEW)
     const frame = h5(page)
-    await expect(frame.locator('#path')).toHaveText('/info-app/backlogFlow')
-    await expect(frame.locator('#keys')).toHaveText('processDomain,category,businessId,token')
-    await expect(frame.locator('#query')).toHaveText('processDomain= oa &category=FYBX&businessId=wf-88021&token=[present]')
+    await expect(frame.locator('#screen')).toHaveAttribute('data-path', '/info-app/backlogFlow')
+    await expect(frame.locator('#screen')).toHaveAttribute('data-keys', 'processDomain,category,businessId,token')
+    await expect(frame.locator('#screen')).toHaveAttribute('data-query', 'processDomain= oa &category=FYBX&businessId=wf-88021&token=[present]')
+    // the page is the backlog, with the process it was opened for in words, never the token
+    await expect(frame.locator('h1')).toHaveText('待办审批')
+    await expect(frame.locator('.facts')).toHaveText(/流程域oa流程类别FYBX业务编号wf-88021/)
+    await expect(frame.locator('#screen')).not.toContainText('token')
     await expectBelowStatusBar(page, frame.locator('h1'))
     await saveScreenshot(page, 'online-message-workflow-h5')
     expect(await gateway.calls({ path: '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/ReadCallBack' })).toHaveLength(1)
@@ -153,22 +152,24 @@ test.describe('online: message centre', () => {
 test.describe('online: H5 entries', () => {
   test('the workflow tiles open their H5 screens in place of the entry page; 待审批 shows it full screen', async ({ page }) => {
     const home = await loginAsStaff(page)
-    const cases: Array<[string, string, string]> = [
-      ['一次审批', '/info-app/workflow/manage/1', 'token'],
-      ['闭环审批', '/info-app/workflow/manage/2', 'token'],
-      ['我的督办', '/info-app/supervision/my', 'token'],
-      ['待核销', '/info-app/VerificationList', 'token'],
-      ['已完成', '/info-app/finishedFlow', 'token'],
-      ['我的流程', '/info-app/userFlowPath', 'token'],
-      ['抄送我', '/info-app/workflowManage', 'token'],
-      ['督办审批', '/info-app/supervision/approval', 'num,token'],
-      ['审批中心', '/info-app/approvalCenter', 'token'],
+    // tile, H5 path, query keys, the page's own title
+    const cases: Array<[string, string, string, string]> = [
+      ['一次审批', '/info-app/workflow/manage/1', 'token', '一次审批'],
+      ['闭环审批', '/info-app/workflow/manage/2', 'token', '闭环审批'],
+      ['我的督办', '/info-app/supervision/my', 'token', '我的督办'],
+      ['待核销', '/info-app/VerificationList', 'token', '待核销'],
+      ['已完成', '/info-app/finishedFlow', 'token', '已完成的审批项'],
+      ['我的流程', '/info-app/userFlowPath', 'token', '我发起的流程'],
+      ['抄送我', '/info-app/workflowManage', 'token', '抄送我的流程'],
+      ['督办审批', '/info-app/supervision/approval', 'num,token', '督办'],
+      ['审批中心', '/info-app/approvalCenter', 'token', '审批中心'],
     ]
-    for (const [label, path, keys] of cases) {
+    for (const [label, path, keys, title] of cases) {
       await homeTile(home, label).click()
       await expectTopRoute(page, COMMON_WEBVIEW)
-      await expect(h5(page).locator('#path')).toHaveText(path)
-      await expect(h5(page).locator('#keys')).toHaveText(keys)
+      await expect(h5(page).locator('#screen')).toHaveAttribute('data-path', path)
+      await expect(h5(page).locator('#screen')).toHaveAttribute('data-keys', keys)
+      await expect(h5(page).locator('h1')).toHaveText(title)
       await saveScreenshot(page, `online-entry-${path.split('/').pop()}`)
       expect((await hostSim(page).call<Array<{ route: string }>>('pages')).map((p) => p.route.replace(/^\//, ''))).toEqual([ONLINE_HOME, COMMON_WEBVIEW])
       await h5(page).locator('#close').click()
@@ -178,8 +179,9 @@ test.describe('online: H5 entries', () => {
     await homeTile(home, '待审批').click()
     await expectTopRoute(page, 'pages-project-online/workflow/todo/index')
     const todo = frameOf(page, 'pages-project-online/workflow/todo/index')
-    await expect(todo.locator('#path')).toHaveText('/info-app/backlogFlow')
-    await expect(todo.locator('#keys')).toHaveText('token')
+    await expect(todo.locator('#screen')).toHaveAttribute('data-path', '/info-app/backlogFlow')
+    await expect(todo.locator('#screen')).toHaveAttribute('data-keys', 'token')
+    await expect(todo.locator('h1')).toHaveText('待办审批')
     await expectBelowStatusBar(page, todo.locator('h1'))
     await saveScreenshot(page, 'online-entry-backlogFlow')
     await todo.locator('#close').click()
@@ -205,7 +207,7 @@ test.describe('online: H5 entries', () => {
 
     await gateway.clearFaults()
     await failure.getByRole('button', { name: '重新加载' }).click()
-    await expect(h5(page).locator('#path')).toHaveText('/info-app/approvalCenter')
+    await expect(h5(page).locator('#screen')).toHaveAttribute('data-path', '/info-app/approvalCenter')
     await expect(failure).toHaveCount(0)
     await hostSim(page).call('pressBack')
     await expectTopRoute(page, ONLINE_HOME)
@@ -217,8 +219,9 @@ test.describe('online: H5 entries', () => {
     await tabs.filter({ hasText: '澄岳之声' }).click()
     await expectTopRoute(page, 'pages-project-online/voice/service')
     const voice = frameOf(page, 'pages-project-online/voice/service')
-    await expect(voice.locator('#path')).toHaveText('/cyzs')
-    await expect(voice.locator('#keys')).toHaveText('token')
+    await expect(voice.locator('#screen')).toHaveAttribute('data-path', '/cyzs')
+    await expect(voice.locator('#screen')).toHaveAttribute('data-keys', 'token')
+    await expect(voice.locator('h1')).toHaveText('澄岳之声')
     await saveScreenshot(page, 'online-voice-service')
     await hostSim(page).call('pressBack')
     await expectTopRoute(page, 'pages-project-online/voice/index')
@@ -242,7 +245,7 @@ test.describe('online: H5 entries', () => {
     await hostSim(page).call('navigate', 'navigateTo', '/pages-project-online/ask/index')
     await expectTopRoute(page, 'pages-project-online/ask/service')
     const ask = frameOf(page, 'pages-project-online/ask/service')
-    await expect(ask.locator('#path')).toHaveText('/serviceAI')
+    await expect(ask.locator('#screen')).toHaveAttribute('data-path', '/serviceAI')
     await saveScreenshot(page, 'online-ask-service')
     await hostSim(page).call('navigate', 'redirectTo', '/pages-project-online/ask/index?stay=1')
     await expectTopRoute(page, 'pages-project-online/ask/index')

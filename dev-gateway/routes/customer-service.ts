@@ -1,10 +1,13 @@
 // The employee's exclusive service manager (专属管家) record, the manager's rating, and the
-// frequently asked questions of the smart customer service with their answers; also the fixture AI
-// conversation page.
+// frequently asked questions of the smart customer service with their answers; also the AI service
+// page and the answers of its conversation (public/h5/assistant/).
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { gatewayDir } from '../lib/state'
 
 type ManagerRecord = Record<string, unknown>
 
@@ -25,6 +28,8 @@ interface CustomerServiceSeed {
   dataListOnly: string[]
   /** question id → its answer */
   articles: Record<string, { Title: string; Content: string }>
+  /** the assistant's answers: the first row naming a word of the question answers it */
+  assistant: { answers: Array<{ keywords: string[]; answer: string }>; fallback: string }
 }
 
 interface Rating {
@@ -36,11 +41,6 @@ interface Rating {
 
 const faqBase = '/publicservicecenter/api/CustomerServiceApp/AppCustomerServiceApi'
 
-const conversationPage = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
-<title>智能客服</title><script src="/webview-agent.js"></script>
-<style>body{margin:0;font:14px/1.5 sans-serif;background:#f5f6f8}header{padding:12px;background:#1677ff;color:#fff}main{padding:12px}</style></head>
-<body><header>智能客服</header><main><p id="welcome">您好，我是澄岳智能客服，请输入您的问题。</p><input id="ask" placeholder="请输入问题" /></main></body></html>`
 
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const store = ctx.defineStore('customer-service', () => ({ ...ctx.loadFixture<CustomerServiceSeed>('customer-service'), ratings: [] as Rating[] }))
@@ -97,6 +97,14 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     return c.json(ok(article))
   })
 
+  // the AI service page (its hash routes are the page's own) and the assistant's answers, asked without a login
   app.get('/apph5', (c) => c.redirect('/apph5/'))
-  app.get('/apph5/', (c) => c.html(conversationPage))
+  app.get('/apph5/', (c) => c.html(readFileSync(join(gatewayDir, 'public', 'h5', 'assistant', 'index.html'), 'utf8')))
+  app.post('/h5api/assistant/ask', async (c) => {
+    const question = String((await jsonBody<{ question?: unknown }>(c)).question ?? '').trim()
+    if (!question) return c.json(fail('请输入您的问题'))
+    const { answers, fallback } = store.get().assistant
+    const found = answers.find((row) => row.keywords.some((word) => question.includes(word)))
+    return c.json(ok({ question, answer: found ? found.answer : fallback }))
+  })
 }

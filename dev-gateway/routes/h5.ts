@@ -1,5 +1,6 @@
 // Fixture H5 pages of the web-view bridge: the bridge demo page also under a micro-front-end path,
-// the workflow H5 app under "/frontmicroh5/", and the session endpoint the H5 pages check their URL token against.
+// the workflow H5 app under "/frontmicroh5/" (public/h5/workflow: the renewal letter, the AI assistant and a
+// titled page per workflow address), and the session endpoint the H5 pages check their URL token against.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Context } from 'hono'
@@ -22,7 +23,7 @@ export function register(app: GatewayApp, _ctx: GatewayContext) {
     return c.html(page('demo.html'))
   })
 
-  // the workflow H5 app: one page that shows its hash route and query, closed through the bridge
+  // the workflow H5 app: one page, its screens chosen by the hash route
   const workflow = (c: Context) => {
     c.header('Cache-Control', 'no-store')
     return c.html(readFileSync(workflowPage, 'utf8'))

@@ -2,11 +2,14 @@
 // reminder flag. The reminders a home would show (a contract to sign, a renewal notice, quality bids)
 // are off until a test arms them for the token's user with POST /employeecenter/fixture/reminders
 // {contract?: boolean, notice?: "employee" | "manager" | "forced" | "refused", qualityBid?: boolean}.
+// The renewal notice's H5 letter reads its record from GET /h5api/renew-notice?id= (token header).
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
+import { chinaDay, chinaDayStart } from '../lib/clock'
+import { staffById } from '../lib/salesFunnel'
 
 type Row = Record<string, unknown>
 
@@ -43,6 +46,9 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     return all[userId]!
   }
   const origin = (c: Context) => new URL(c.req.url).origin
+  // an employee's own notice names him; a head's names the employee of his department (the days are the letter's)
+  const listed = (c: Context, { EndInDays: _end, ReplyInDays: _reply, ...notice }: Row): Row =>
+    notice.IsManager === true ? notice : { ...notice, EmployeeName: staffById(requireUser(c)).name || text(notice.EmployeeName) }
 
   app.get(`${base}/GetContract`, (c) => {
     const state = mine(c)
@@ -54,7 +60,25 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get(`${base}/GetMyRenewIntentList`, (c) => {
     const state = mine(c)
     const notice = state.notices[state.armed.notice]
-    return c.json(ok(notice ? [notice] : []))
+    return c.json(ok(notice ? [listed(c, notice)] : []))
+  })
+
+  // the letter of a notice: the employee (or, for the head, the employee of his department), the
+  // contract's end and the firm, dated from the gateway's day
+  app.get('/h5api/renew-notice', (c) => {
+    const state = mine(c)
+    const id = text(c.req.query('id'))
+    const notice = Object.values(state.notices).find((row) => text(row.Id ?? row.ID) === id)
+    if (!notice) return c.json(fail('通知书不存在'))
+    const day = (days: unknown) => chinaDay(chinaDayStart() + Number(days) * 86_400_000 + 12 * 3600_000)
+    return c.json(ok({
+      ...listed(c, notice),
+      Id: id,
+      ManagerName: notice.IsManager === true ? staffById(requireUser(c)).name : '',
+      NoticeDate: chinaDay(),
+      ContractEndDate: day(notice.EndInDays),
+      ReplyBy: day(notice.ReplyInDays),
+    }))
   })
 
   app.post(`${base}/GetSendContractSignUrl`, async (c) => {

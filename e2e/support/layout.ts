@@ -1,6 +1,6 @@
 // Whether an element is really there for the user: its box lies inside the viewport and nothing is
 // drawn over it (hit-testing at its centre and near its edges finds the element or its content).
-import { expect, type Locator } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { pagesTakeTouches } from './app'
 
 export interface LayoutProblem {
@@ -50,4 +50,10 @@ export async function expectInViewUncovered(target: Locator, name = 'element'): 
   await target.scrollIntoViewIfNeeded()
   const layout = await layoutOf(target)
   expect({ name, outside: layout.outside, covered: layout.covered }, JSON.stringify(layout)).toEqual({ name, outside: false, covered: [] })
+}
+
+/** An H5 page leaves the phone's status bar free itself, from the inset its web view hands it. */
+export async function expectBelowStatusBar(page: Page, heading: Locator): Promise<void> {
+  const bar = (await page.getByTestId('host-statusbar').boundingBox())!
+  await expect.poll(async () => (await heading.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height)
 }

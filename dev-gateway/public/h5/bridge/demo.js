@@ -91,6 +91,53 @@
     webClose: function () { fn('webClose')() }
   }
 
+  // the bridge method behind each button (the others use the message channel, the URL scheme or history)
+  var methodOf = { webReturn: 'webReturn.webReturn' }
+  var notMethods = { saveToken: true, postMessage: true, scheme: true, push: true, next: true }
+
+  function offeredMethods() {
+    var names = []
+    var target = window.webFunction
+    if (target && typeof target === 'object') {
+      Object.keys(target).forEach(function (name) {
+        if (typeof target[name] === 'function') names.push(name)
+      })
+    }
+    if (window.webReturn && typeof window.webReturn.webReturn === 'function') names.push('webReturn.webReturn')
+    return names
+  }
+
+  // says on the page which methods the host offers, and why none when it offers none
+  function showOffered() {
+    var names = offeredMethods()
+    var line = document.getElementById('offered')
+    line.textContent = ''
+    if (names.length) {
+      line.className = 'offered'
+      line.appendChild(document.createTextNode('本宿主向本页开放 ' + names.length + ' 个桥接方法：'))
+      names.forEach(function (name, i) {
+        if (i) line.appendChild(document.createTextNode('、'))
+        var code = document.createElement('code')
+        code.textContent = name
+        line.appendChild(code)
+      })
+      line.appendChild(document.createTextNode('。'))
+    } else {
+      line.className = 'offered offered--none'
+      line.textContent = '本宿主没有向本页（来源 ' + location.origin + '）开放任何桥接方法：应用只向它自己的网关和设置里列出的合作伙伴来源开放方法，所以下面每个按钮都会答“不可用”。'
+    }
+    line.setAttribute('data-count', String(names.length))
+    var closed = 0
+    document.querySelectorAll('[data-action]').forEach(function (button) {
+      var action = button.getAttribute('data-action')
+      var method = methodOf[action] || action
+      var unavailable = !notMethods[action] && names.indexOf(method) < 0
+      button.classList.toggle('unavailable', unavailable)
+      if (unavailable) closed += 1
+    })
+    if (names.length && closed) line.appendChild(document.createTextNode('灰色按钮的方法未向本页开放，点按只会答“不可用”。'))
+  }
+
   document.querySelectorAll('[data-action]').forEach(function (button) {
     button.addEventListener('click', function () {
       try {
@@ -100,6 +147,14 @@
       }
     })
   })
+  // the app installs the methods after the page's first report: look again for a few seconds
+  showOffered()
+  var looks = 0
+  var looking = setInterval(function () {
+    showOffered()
+    looks += 1
+    if (looks >= 20) clearInterval(looking)
+  }, 250)
   window.addEventListener('popstate', showRoute)
   window.addEventListener('hashchange', showRoute)
   window.addEventListener('hybrid-safe-area-change', function (event) {
