@@ -589,8 +589,129 @@ shapes.photo = (p, w, h) => {
   return svg(w, h, body, { defs })
 }
 
+// ------------------------------------------------------------------ the fixture gateway's seeded pictures
+
+/** a number from a picture's `seed`, so that pictures of one kind differ in their layout, not only their colour */
+function seeded(p, salt) {
+  let n = (Number(p.seed) || 1) * 2654435761 + salt * 40503
+  n = (n ^ (n >>> 13)) * 1274126177
+  return ((n ^ (n >>> 16)) >>> 0) / 4294967296
+}
+
+/** a course's cover: its title and kind on the course's colour, its subject's icon on rings, a play mark */
+shapes.lesson = (p, w, h) => {
+  const defs = gradient('g', lighter(p.color, 0.05), darker(p.color, 0.22))
+  const cx = w * (0.74 + seeded(p, 1) * 0.06)
+  const cy = h * (0.44 + seeded(p, 2) * 0.12)
+  const ring = h * 0.3
+  const titleSize = Math.min(h * 0.16, (w * 0.46) / Math.max(p.text.length, 3))
+  const body = `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${r(w * seeded(p, 3) * 0.4)}" cy="${r(h * 1.02)}" r="${r(h * 0.42)}" fill="#fff" fill-opacity="0.08"/>` +
+    `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring * 1.35)}" fill="#fff" fill-opacity="0.1"/>` +
+    `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring)}" fill="#fff" fill-opacity="0.18"/>` +
+    `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(ring * 0.7)}" fill="#fff"/>` +
+    icon(p.icon, cx - ring * 0.42, cy - ring * 0.42, ring * 0.84, darker(p.color, 0.1)) +
+    `<rect x="${r(w * 0.07)}" y="${r(h * 0.16)}" width="${r(h * 0.42)}" height="${r(h * 0.12)}" rx="${r(h * 0.06)}" fill="#fff" fill-opacity="0.22"/>` +
+    text(p.kind ?? '在线课程', w * 0.07 + h * 0.21, h * 0.245, h * 0.07, '#fff', 600) +
+    text(p.text, w * 0.07, h * 0.5, titleSize, '#fff', 700, 'start') +
+    lines(w * 0.07, h * 0.6, w * 0.3, h * 0.07, h * 0.025, [1, 0.7], '#ffffff66') +
+    `<circle cx="${r(w * 0.07 + h * 0.09)}" cy="${r(h * 0.84)}" r="${r(h * 0.09)}" fill="#fff"/>` +
+    icon('play-filled-alt', w * 0.07 + h * 0.045, h * 0.795, h * 0.09, p.color)
+  return svg(w, h, body, { defs, title: p.text })
+}
+
+/** an article's cover: its subject's icon on a disc over soft shapes laid out by its seed (small: no words) */
+shapes.scene = (p, w, h) => {
+  const s = Math.min(w, h)
+  const defs = gradient('g', lighter(p.color, 0.55), lighter(p.color, 0.15), seeded(p, 4) > 0.5)
+  let body = `<rect width="${w}" height="${h}" fill="url(#g)"/>`
+  for (let i = 0; i < 4; i += 1) {
+    body += `<circle cx="${r(w * seeded(p, 10 + i))}" cy="${r(h * seeded(p, 20 + i))}" r="${r(s * (0.12 + seeded(p, 30 + i) * 0.3))}" fill="#fff" fill-opacity="${r(0.08 + seeded(p, 40 + i) * 0.14)}"/>`
+  }
+  const cx = w * (0.36 + seeded(p, 5) * 0.28)
+  body += `<path d="M0 ${r(h * 0.8)}Q${r(w * 0.5)} ${r(h * (0.62 + seeded(p, 6) * 0.2))} ${w} ${r(h * 0.78)}V${h}H0Z" fill="${darker(p.color, 0.1)}" fill-opacity="0.35"/>` +
+    `<circle cx="${r(cx)}" cy="${r(h * 0.46)}" r="${r(s * 0.3)}" fill="#fff"/>` +
+    icon(p.icon, cx - s * 0.19, h * 0.46 - s * 0.19, s * 0.38, darker(p.color, 0.08))
+  return svg(w, h, body, { defs })
+}
+
+/** the scene of a warehouse accident: racks of goods, a forklift against one, a warning sign */
+shapes.site = (p, w, h) => {
+  const defs = gradient('sky', '#eef3fa', '#dde6f2', true)
+  const floor = h * 0.78
+  let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/><rect y="${r(floor)}" width="${w}" height="${r(h - floor)}" fill="#c9d2de"/>` +
+    `<path d="M0 ${r(floor + h * 0.1)}H${w}" stroke="#f5b82e" stroke-width="${r(h * 0.018)}" stroke-dasharray="${r(w * 0.04)} ${r(w * 0.03)}"/>`
+  // two racks of three shelves, boxes on each; the second leans where the forklift hit it
+  const rack = (x, tilt) => {
+    let g = `<g transform="rotate(${tilt} ${r(x)} ${r(floor)})"><rect x="${r(x)}" y="${r(h * 0.12)}" width="${r(w * 0.03)}" height="${r(floor - h * 0.12)}" fill="#1f5ae6"/>` +
+      `<rect x="${r(x + w * 0.3)}" y="${r(h * 0.12)}" width="${r(w * 0.03)}" height="${r(floor - h * 0.12)}" fill="#1f5ae6"/>`
+    for (let i = 0; i < 3; i += 1) {
+      const y = h * (0.3 + i * 0.22)
+      g += `<rect x="${r(x)}" y="${r(y)}" width="${r(w * 0.33)}" height="${r(h * 0.025)}" fill="#f08c2e"/>`
+      for (let b = 0; b < 3; b += 1) g += `<rect x="${r(x + w * (0.04 + b * 0.095))}" y="${r(y - h * 0.12)}" width="${r(w * 0.08)}" height="${r(h * 0.12)}" rx="${r(h * 0.008)}" fill="${['#c8a276', '#b88d5c', '#d6b88f'][(b + i) % 3]}" stroke="#9c7546" stroke-width="${r(h * 0.004)}"/>`
+    }
+    return g + '</g>'
+  }
+  body += rack(w * 0.05, 0) + rack(w * 0.42, 4)
+  // the forklift, reversed into the second rack
+  const fx = w * 0.7
+  const fy = floor - h * 0.26
+  body += `<rect x="${r(fx)}" y="${r(fy)}" width="${r(w * 0.2)}" height="${r(h * 0.18)}" rx="${r(h * 0.02)}" fill="#f5b82e"/>` +
+    `<path d="M${r(fx + w * 0.04)} ${r(fy)}V${r(fy - h * 0.16)}H${r(fx + w * 0.15)}L${r(fx + w * 0.18)} ${r(fy)}" fill="none" stroke="#3d434d" stroke-width="${r(h * 0.02)}"/>` +
+    `<rect x="${r(fx + w * 0.2)}" y="${r(fy - h * 0.2)}" width="${r(w * 0.015)}" height="${r(h * 0.42)}" fill="#3d434d"/>` +
+    `<rect x="${r(fx + w * 0.2)}" y="${r(floor - h * 0.04)}" width="${r(w * 0.08)}" height="${r(h * 0.02)}" fill="#3d434d"/>` +
+    `<circle cx="${r(fx + w * 0.05)}" cy="${r(floor - h * 0.05)}" r="${r(h * 0.05)}" fill="#1f2329"/><circle cx="${r(fx + w * 0.16)}" cy="${r(floor - h * 0.05)}" r="${r(h * 0.05)}" fill="#1f2329"/>` +
+    // the point of impact
+    `<path d="M${r(fx - w * 0.01)} ${r(fy - h * 0.02)}l${r(-w * 0.03)} ${r(-h * 0.05)}M${r(fx - w * 0.01)} ${r(fy + h * 0.06)}l${r(-w * 0.04)} 0M${r(fx - w * 0.01)} ${r(fy + h * 0.14)}l${r(-w * 0.03)} ${r(h * 0.05)}" stroke="#d7261e" stroke-width="${r(h * 0.014)}" stroke-linecap="round"/>` +
+    // the warning sign
+    `<path d="M${r(w * 0.9)} ${r(h * 0.06)}L${r(w * 0.97)} ${r(h * 0.2)}H${r(w * 0.83)}Z" fill="#f5b82e" stroke="#1f2329" stroke-width="${r(h * 0.008)}" stroke-linejoin="round"/>` +
+    `<rect x="${r(w * 0.896)}" y="${r(h * 0.1)}" width="${r(w * 0.008)}" height="${r(h * 0.055)}" fill="#1f2329"/><circle cx="${r(w * 0.9)}" cy="${r(h * 0.178)}" r="${r(h * 0.009)}" fill="#1f2329"/>`
+  return svg(w, h, body, { defs, title: p.title })
+}
+
+/** a résumé on paper: photo, name and job wish, then its sections with their lines */
+shapes.resume = (p, w, h) => {
+  const m = w * 0.07
+  const f = w * 0.032
+  const head = h * 0.2
+  let body = `<rect width="${w}" height="${h}" fill="#fff"/><rect width="${w}" height="${r(head)}" fill="${p.color}"/>` +
+    `<rect x="${r(w - m - w * 0.2)}" y="${r(h * 0.035)}" width="${r(w * 0.2)}" height="${r(w * 0.26)}" rx="${r(w * 0.01)}" fill="#438edb" stroke="#fff" stroke-width="${r(w * 0.008)}"/>` +
+    `<svg x="${r(w - m - w * 0.2)}" y="${r(h * 0.035)}" width="${r(w * 0.2)}" height="${r(w * 0.26)}" overflow="hidden">${person(w * 0.02, w * 0.03, w * 0.16, w * 0.23, '#27313f')}</svg>` +
+    text(p.name, m, h * 0.085, f * 2, '#fff', 700, 'start') +
+    text(p.wish, m, h * 0.14, f, '#fff', 400, 'start')
+  let y = head + h * 0.06
+  for (const [title, rows] of p.sections) {
+    body += `<rect x="${r(m)}" y="${r(y - f * 0.95)}" width="${r(w * 0.012)}" height="${r(f * 1.2)}" fill="${p.color}"/>` +
+      text(title, m + w * 0.025, y, f * 1.15, '#1f2329', 700, 'start') +
+      `<path d="M${r(m)} ${r(y + f * 0.6)}H${r(w - m)}" stroke="#e5e6eb" stroke-width="${r(h * 0.002)}"/>`
+    y += f * 2.1
+    for (const row of rows) {
+      body += text(row, m, y, f, '#4e5969', 400, 'start')
+      y += f * 1.75
+    }
+    y += f * 1.2
+  }
+  return svg(w, h, body, { title: p.title })
+}
+
+/** a bank's payment slip: the bank's line, the rows of payer, payee and amount, the bank's seal */
+shapes.receipt = (p, w, h) => {
+  const m = w * 0.08
+  const f = w * 0.036
+  let body = `<rect width="${w}" height="${h}" fill="#f4f1ea"/><rect x="${r(m * 0.5)}" y="${r(m * 0.5)}" width="${r(w - m)}" height="${r(h - m)}" fill="#fff" stroke="#d8d2c4" stroke-width="${r(w * 0.003)}"/>` +
+    text(p.bank, w / 2, h * 0.1, f * 1.1, '#4e5969', 600) +
+    text(p.text, w / 2, h * 0.17, f * 1.7, '#1f2329', 700) +
+    `<path d="M${r(m)} ${r(h * 0.21)}H${r(w - m)}" stroke="${p.color}" stroke-width="${r(w * 0.006)}"/>`
+  p.rows.forEach(([label, value], i) => {
+    const y = h * (0.29 + i * 0.085)
+    body += text(label, m * 1.2, y, f, '#646a73', 400, 'start') + text(value, m * 1.2 + f * 5.5, y, f, '#1f2329', 600, 'start') +
+      `<path d="M${r(m)} ${r(y + f * 0.9)}H${r(w - m)}" stroke="#eceae4" stroke-width="${r(w * 0.002)}" stroke-dasharray="${r(w * 0.01)} ${r(w * 0.008)}"/>`
+  })
+  return svg(w, h, body + seal(w * 0.74, h * 0.84, w * 0.26), { title: p.text })
+}
+
 /** the pixel size of a picture: its own size, else its shape's */
-const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72], sample: [660, 360], step: [750, 420], tips: [750, 420], sheet: [750, 1200], backdrop: [750, 400], wash: [660, 180], poster: [750, 1334], cover: [400, 272], disc: 320, code: 400, photo: [320, 240] }
+const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72], sample: [660, 360], step: [750, 420], tips: [750, 420], sheet: [750, 1200], backdrop: [750, 400], wash: [660, 180], poster: [750, 1334], cover: [400, 272], disc: 320, code: 400, photo: [320, 240], lesson: [780, 420], scene: [192, 128], site: [690, 420], resume: [780, 1100], receipt: [720, 960] }
 
 // inline marks sit beside text at 14-24 px: drawn at 3x, sharp on the densest phone screens
 const density = (p) => (p.shape === 'glyph' ? 1.5 : 1)

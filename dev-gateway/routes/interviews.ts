@@ -1,12 +1,15 @@
 // Interview records of the recruitment centre: the interviewer's list by status and filter, one
 // interview with its evaluations and the candidate's resume, handing it to a colleague and submitting
 // an evaluation. Only the interview's current interviewer may hand it on or evaluate it.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { jsonBody } from '../lib/request'
 import { requireStaff, staffName, text } from '../lib/salesFunnel'
 import { chinaIsoTime } from '../lib/clock'
+import { gatewayDir } from '../lib/state'
 
 type Row = Record<string, unknown>
 
@@ -30,15 +33,12 @@ interface InterviewFixture {
 
 const base = '/recruitmentcenter/api/InterviewRecord'
 
-// the resumes under /files: a one-page PDF and a one-pixel PNG
+// the resumes under /files: a one-page PDF, and a PNG résumé drawn by scripts/draw-images.mjs
 const resumePdf = new TextEncoder().encode(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 )
-const resumePng = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
-  (char) => char.charCodeAt(0),
-)
+const resumePng = join(gatewayDir, 'public', 'h5', 'files', 'resume-chengyuan.png')
 
 function seedInterviews(fixture: InterviewFixture): Interview[] {
   const { pending, feedback, firstDay } = fixture.generated
@@ -99,7 +99,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get('/files/resumes/:name', (c: Context) => {
     const name = c.req.param('name') ?? ''
     const png = /\.png$/i.test(name)
-    return new Response((png ? resumePng : resumePdf).slice(), {
+    return new Response(png ? readFileSync(resumePng) : resumePdf.slice(), {
       status: 200,
       headers: { 'content-type': png ? 'image/png' : 'application/pdf', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
     })

@@ -66,6 +66,9 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.get(`${knowledgeBase}/GetSecurityKnowledge`, (c) => {
     requireUser(c)
     const article = seed().knowledge.find((row) => row.Id === c.req.query('id'))
-    return c.json(article ? ok(article) : fail('知识库内容不存在'))
+    if (!article) return c.json(fail('知识库内容不存在'))
+    // the article's own pictures live on this gateway: their addresses are absolute, as the service sends them
+    const origin = new URL(c.req.url).origin
+    return c.json(ok({ ...article, KnowledgeContent: String(article.KnowledgeContent ?? '').replaceAll('src="/h5/', `src="${origin}/h5/`) }))
   })
 }

@@ -1,5 +1,6 @@
 // What each picture of the app shows: its path, the shape it is drawn on, the Carbon icon and the
 // colour (scripts/draw-images.mjs draws them). A picture that opens something shows what it opens.
+import { fixtureWorldPictures } from './fixture-world.mjs'
 
 const blue = '#2f6bff'
 const green = '#21b36b'
@@ -409,12 +410,10 @@ export const pictures = [
     ['policy.svg', 'tile', 'policy', blue],
     ['otc-data.svg', 'tile', 'data-analytics', red],
   ]),
-  { path: 'dev-gateway/public/h5/news/cover.svg', shape: 'banner', icon: 'bullhorn', color: labelOrange, size: [320, 200], text: '澄岳头条', subtitle: '公司动态与政策解读' },
-  // back-end covers of the seeded courses, materials and mall products (cropped by their cards: no words)
-  { path: 'dev-gateway/public/h5/study/course-cover.svg', shape: 'cover', icon: 'video', color: blue, size: [400, 240] },
+  // back-end covers of the seeded materials (cropped by their cards: no words)
   { path: 'dev-gateway/public/h5/study/material-cover.svg', shape: 'cover', icon: 'book', color: green, size: [240, 240] },
-  { path: 'dev-gateway/public/h5/mall/product.svg', shape: 'cover', icon: 'gift', color: orange, size: [160, 160] },
-  { path: 'dev-gateway/public/h5/files/sample.png', shape: 'file', icon: 'image', color: green, text: 'PNG' },
+  // opened full screen as a travel invoice's picture: drawn at the screen's width
+  { path: 'dev-gateway/public/h5/files/sample.png', shape: 'file', icon: 'image', color: green, text: 'PNG', size: 720 },
   // archive samples and upload slots: what to photograph, as it looks
   ...at(`${hr}/services/archive/id-card`, [
     ['dad_sfz_zm.png', 'sample', null, blue, { kind: 'id-front', upload: true, size: [400, 256] }],
@@ -516,4 +515,6 @@ export const pictures = [
   { path: `${online}/clue-detail/market_detail_top.png`, shape: 'halo', icon: 'enterprise', color: blue, size: [480, 320] },
   { path: `${online}/services/data-dashboard/app-total-users.png`, shape: 'halo', icon: 'user-multiple', color: blue, size: 256 },
   { path: 'dev-gateway/public/h5/bridge/sample.png', shape: 'photo', color: blue, size: [320, 240] },
+  // the fixture gateway's seeded covers, thumbnails and documents
+  ...fixtureWorldPictures,
 ]
