@@ -694,6 +694,24 @@ shapes.resume = (p, w, h) => {
   return svg(w, h, body, { title: p.title })
 }
 
+/** steps in a row, each a numbered disc with its icon and word, joined by arrows */
+shapes.flow = (p, w, h) => {
+  const n = p.steps.length
+  const gap = w / n
+  const d = Math.min(gap * 0.56, h * 0.5)
+  const cy = h * 0.42
+  let body = `<rect width="${w}" height="${h}" rx="${r(h * 0.06)}" fill="${lighter(p.color, 0.93)}"/>`
+  p.steps.forEach(([glyph, word], i) => {
+    const cx = gap * (i + 0.5)
+    if (i > 0) body += `<path d="M${r(cx - gap + d * 0.62)} ${r(cy)}H${r(cx - d * 0.62)}m${r(-d * 0.14)} ${r(-d * 0.12)}l${r(d * 0.14)} ${r(d * 0.12)}l${r(-d * 0.14)} ${r(d * 0.12)}" fill="none" stroke="${p.color}" stroke-width="${r(h * 0.018)}" stroke-linecap="round" stroke-linejoin="round"/>`
+    body += `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(d / 2)}" fill="${p.color}"/>` + icon(glyph, cx - d * 0.26, cy - d * 0.26, d * 0.52, '#fff') +
+      `<circle cx="${r(cx + d * 0.36)}" cy="${r(cy - d * 0.36)}" r="${r(d * 0.16)}" fill="#fff" stroke="${p.color}" stroke-width="${r(h * 0.01)}"/>` +
+      text(String(i + 1), cx + d * 0.36, cy - d * 0.36 + d * 0.075, d * 0.2, p.color, 700) +
+      text(word, cx, h * 0.86, Math.min(h * 0.1, gap * 0.8 / Math.max(word.length, 2)), '#1f2329', 600)
+  })
+  return svg(w, h, body, { title: p.title })
+}
+
 /** a bank's payment slip: the bank's line, the rows of payer, payee and amount, the bank's seal */
 shapes.receipt = (p, w, h) => {
   const m = w * 0.08
@@ -711,7 +729,7 @@ shapes.receipt = (p, w, h) => {
 }
 
 /** the pixel size of a picture: its own size, else its shape's */
-const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72], sample: [660, 360], step: [750, 420], tips: [750, 420], sheet: [750, 1200], backdrop: [750, 400], wash: [660, 180], poster: [750, 1334], cover: [400, 272], disc: 320, code: 400, photo: [320, 240], lesson: [780, 420], scene: [192, 128], site: [690, 420], resume: [780, 1100], receipt: [720, 960] }
+const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72], sample: [660, 360], step: [750, 420], tips: [750, 420], sheet: [750, 1200], backdrop: [750, 400], wash: [660, 180], poster: [750, 1334], cover: [400, 272], disc: 320, code: 400, photo: [320, 240], lesson: [780, 420], scene: [192, 128], site: [690, 420], resume: [780, 1100], receipt: [720, 960], flow: [690, 260] }
 
 // inline marks sit beside text at 14-24 px: drawn at 3x, sharp on the densest phone screens
 const density = (p) => (p.shape === 'glyph' ? 1.5 : 1)

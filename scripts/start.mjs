@@ -60,7 +60,8 @@ children.push(
   startChild(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
     name: 'vite',
     cwd: root,
-    env: { VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? gatewayUrl },
+    // the gateway answers on localhost too, as the partner origin of its menu (合作伙伴): trusted with bridge methods
+    env: { VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? gatewayUrl, VITE_PARTNER_ORIGINS: process.env.VITE_PARTNER_ORIGINS ?? `http://localhost:${gatewayPort}` },
     onExit: onExit('vite'),
   }),
 )

@@ -112,6 +112,7 @@ export const fixtureWorldPictures = [
     ],
   },
   { path: `${gw}/security/forklift-scene.svg`, shape: 'site', title: '现场示意：叉车倒车撞上货架' },
+  { path: `${gw}/security/handling-steps.png`, shape: 'flow', color: '#c24e0b', title: '处置流程', steps: [['stop-filled-alt', '立即停机'], ['warning-alt', '保护现场'], ['hospital', '送医救治'], ['phone', '报案上报']] },
   // the marketing team's people and the receipt a support request was closed with
   { path: `${gw}/files/avatar-sun.png`, shape: 'avatar', color: orange },
   { path: `${gw}/files/avatar-zheng.png`, shape: 'avatar', color: teal },
