@@ -162,6 +162,6 @@ describe('the workflow H5 app', () => {
   it('the assistant asks for a question when given blanks; the AI service page is the same conversation', async () => {
     const res = await app.request('/h5api/assistant/ask', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ question: '  ' }) })
     expect(await res.json()).toMatchObject({ Code: 0, Msg: '请输入您的问题' })
-    expect(await (await app.request('/apph5/')).text()).toContain('/h5/assistant/chat.js')
+    expect(await (await app.request('/apph5/')).text()).toContain('/h5/workflow/workflow.js')
   })
 })

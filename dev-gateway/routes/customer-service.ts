@@ -1,6 +1,6 @@
 // The employee's exclusive service manager (专属管家) record, the manager's rating, and the
 // frequently asked questions of the smart customer service with their answers; also the AI service
-// page and the answers of its conversation (public/h5/assistant/).
+// page (the workflow app's conversation, public/h5/workflow) and the answers it asks for.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { GatewayApp, GatewayContext } from '../lib/context'
@@ -99,7 +99,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
 
   // the AI service page (its hash routes are the page's own) and the assistant's answers, asked without a login
   app.get('/apph5', (c) => c.redirect('/apph5/'))
-  app.get('/apph5/', (c) => c.html(readFileSync(join(gatewayDir, 'public', 'h5', 'assistant', 'index.html'), 'utf8')))
+  app.get('/apph5/', (c) => c.html(readFileSync(join(gatewayDir, 'public', 'h5', 'workflow', 'index.html'), 'utf8')))
   app.post('/h5api/assistant/ask', async (c) => {
     const question = String((await jsonBody<{ question?: unknown }>(c)).question ?? '').trim()
     if (!question) return c.json(fail('请输入您的问题'))

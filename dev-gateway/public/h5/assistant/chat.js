@@ -40,7 +40,8 @@
     form.appendChild(input)
     form.appendChild(send)
     box.appendChild(form)
-    root.appendChild(head)
+    // under the app's own header (the smart customer service) the page needs no head of its own
+    if (options.head !== false) root.appendChild(head)
     root.appendChild(box)
 
     function say(who, text) {

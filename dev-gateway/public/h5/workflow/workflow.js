@@ -1,6 +1,6 @@
 // The workflow H5 app: a screen per hash route. The renewal notice is a letter read from the
 // gateway, the AI assistant a conversation (chat.js), every other address a page titled for what it
-// is. The screen element keeps the route and its query (token masked) in data attributes for tests.
+// is; served at /apph5/ it is the smart customer service's conversation. The screen element keeps the route and its query (token masked) in data attributes for tests.
 ;(function () {
   'use strict'
 
@@ -180,6 +180,12 @@
     })
   }
 
+  function serviceChat() {
+    document.title = '智能客服'
+    screen.className = 'screen--chat'
+    window.CyrlChat.mount(screen, { title: '智能客服', greeting: '您好，我是澄岳智能客服，请输入您的问题。', question: '', head: false })
+  }
+
   // ---------------------------------------------------------------- routing
 
   function show() {
@@ -197,7 +203,9 @@
     screen.setAttribute('data-keys', keys.join(','))
     var safeTop = Number(route.query.get('appSafeTop'))
     if (safeTop > 0) document.documentElement.style.setProperty('--app-safe-top', safeTop + 'px')
-    if (route.path === '/hrcontract/ldhtqmtzs') renewalNotice(route)
+    // the AI service page (/apph5/) is the smart customer service's conversation, whatever its route
+    if (/^\/apph5(\/|$)/.test(location.pathname)) serviceChat()
+    else if (route.path === '/hrcontract/ldhtqmtzs') renewalNotice(route)
     else if (route.path === '/serviceAI') assistant(route)
     else titled(route)
   }
