@@ -15,7 +15,7 @@
   }
   var sources = { home: '首页', menu: '工作台菜单' }
 
-  // path after "#" → what the page is
+  // path after "#" → what the page is; `empty` only where no workbench badge counts the page's items
   var pages = {
     '/info-app/backlogFlow': { title: '待办审批', lead: '等待您审批的流程，处理后移入已完成。', empty: '暂无待办流程' },
     '/info-app/approvalCenter': { title: '审批中心', lead: '发起审批、查看进度、处理待办，都在这里。', empty: '暂无审批记录' },
@@ -23,11 +23,11 @@
     '/info-app/VerificationList': { title: '待核销', lead: '审批通过、等待核销的闭环流程。', empty: '暂无待核销流程' },
     '/info-app/finishedFlow': { title: '已完成的审批项', lead: '您已处理完的审批。', empty: '暂无已完成的审批' },
     '/info-app/workflowManage': { title: '抄送我的流程', lead: '其他同事抄送给您的流程。', empty: '暂无抄送流程' },
-    '/info-app/supervision/approval': { title: '督办', lead: '需要您审批的督办事项。', empty: '暂无督办事项' },
-    '/info-app/supervision/my': { title: '我的督办', lead: '您发起或负责的督办事项。', empty: '暂无督办事项' },
+    '/info-app/supervision/approval': { title: '督办', lead: '需要您审批的督办事项。', empty: '' },
+    '/info-app/supervision/my': { title: '我的督办', lead: '您发起或负责的督办事项。', empty: '' },
     '/info-app/workflow/manage/1': { title: '一次审批', lead: '填写表单并提交，审批人一次审批即完成。', empty: '表单加载中，请稍候' },
     '/info-app/workflow/manage/2': { title: '闭环审批', lead: '审批通过后还需核销的流程。', empty: '表单加载中，请稍候' },
-    '/info-app/weeklyApproval': { title: '周报待审', lead: '等待您审阅的下属周报。', empty: '暂无待审周报' },
+    '/info-app/weeklyApproval': { title: '周报待审', lead: '等待您审阅的下属周报。', empty: '' },
     '/info-app/weekly': { title: '周报', lead: '填写和查看您的工作周报。', empty: '暂无周报' },
     '/info-app/assistant': { title: '流程助手', lead: '按事项找到要发起的流程。', empty: '暂无常用流程' },
     '/invoicemain': { title: '发票抬头', lead: '开票时使用的单位名称与税号。', empty: '暂无发票抬头' },
