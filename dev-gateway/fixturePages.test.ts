@@ -14,9 +14,10 @@ import { issueTokens } from './lib/tokens'
 type Row = Record<string, any>
 let app: GatewayApp
 
+// the whole gateway loads every route file: slower than one route's harness on a busy machine
 beforeAll(async () => {
   ;({ app } = await createGateway({ strict: true, log: () => {}, logError: () => {} }))
-})
+}, 30_000)
 beforeEach(() => resetState())
 afterEach(() => setGatewayClock(null))
 
