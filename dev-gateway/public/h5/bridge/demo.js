@@ -108,8 +108,13 @@
   }
 
   // says on the page which methods the host offers, and why none when it offers none
+  var shownKey = null
   function showOffered() {
     var names = offeredMethods()
+    // unchanged: the line and the buttons stay as they are (no layout moves under a finger)
+    var key = names.join(',')
+    if (key === shownKey) return
+    shownKey = key
     var line = document.getElementById('offered')
     line.textContent = ''
     if (names.length) {
