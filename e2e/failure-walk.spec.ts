@@ -131,6 +131,8 @@ async function backLeaves(opened: OpenedRoute, { settle }: VisitContext): Promis
     return problem(`it cannot be opened over itself: ${String(error).split('\n')[0]}`)
   }
   await settle({ quietMs: 150, timeoutMs: 4_000 })
+  // a page whose code is still on its way on a busy machine is not yet on the stack: give it time
+  for (const until = Date.now() + 10_000; (await depth()) === before && Date.now() < until; ) await page.waitForTimeout(200)
   if ((await depth()) !== before + 1) return problem(`the stack is ${await depth()} deep after opening it over a stack of ${before}`)
   for (let press = 0; press < 3 && (await depth()) > before; press += 1) {
     await sim.call('pressBack')
