@@ -6,9 +6,8 @@ import type { LocalPick } from './types'
 export interface DocumentUploadOptions<T> {
   /** how many files the field still takes */
   room: number
-  multiple: boolean
-  extension?: string[]
-  maxSize: number
+  /** the field's settings */
+  field: { multiple: boolean; extension?: string[]; maxSize: number }
   /** uploads one file and answers its entry of the value */
   upload: (pick: LocalPick) => Promise<T>
   oversize: (pick: LocalPick) => void
@@ -21,10 +20,10 @@ export interface DocumentUploadOptions<T> {
 export async function pickAndUploadDocuments<T>(options: DocumentUploadOptions<T>): Promise<T[]> {
   const added: T[] = []
   try {
-    const picked = await selectFiles({ count: options.multiple ? options.room : 1, extension: options.extension })
+    const picked = await selectFiles({ count: options.field.multiple ? options.room : 1, extension: options.field.extension })
     for (const file of picked.slice(0, options.room)) {
       const pick: LocalPick = { name: file.name, size: file.size, tempFilePath: file.tempFilePath }
-      if (typeof pick.size === 'number' && pick.size > options.maxSize) {
+      if (typeof pick.size === 'number' && pick.size > options.field.maxSize) {
         options.oversize(pick)
         continue
       }

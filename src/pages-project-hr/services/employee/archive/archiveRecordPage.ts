@@ -71,6 +71,14 @@ export function createArchiveRecordPage<R, F>(options: ArchiveRecordOptions<R, F
     void host.navigation.navigateBack({ delta: 1 }).catch(() => undefined)
   }
 
+  /** After a save or a deletion: the list again, reloaded. */
+  async function backToList(): Promise<void> {
+    onPage.showToast({ title: '操作成功', icon: 'none' })
+    state.formMode = false
+    reset()
+    await load()
+  }
+
   async function save(): Promise<void> {
     if (state.saving) return
     const problem = options.check(state.form)
@@ -81,10 +89,7 @@ export function createArchiveRecordPage<R, F>(options: ArchiveRecordOptions<R, F
     state.saving = true
     try {
       await options.save(state.form)
-      onPage.showToast({ title: '操作成功', icon: 'none' })
-      state.formMode = false
-      reset()
-      await load()
+      await backToList()
     } catch {
       // the form stays as it was
     } finally {
@@ -98,10 +103,7 @@ export function createArchiveRecordPage<R, F>(options: ArchiveRecordOptions<R, F
     state.deleting = true
     try {
       await options.remove(id)
-      onPage.showToast({ title: '操作成功', icon: 'none' })
-      state.formMode = false
-      reset()
-      await load()
+      await backToList()
     } catch {
       // nothing changes
     } finally {
