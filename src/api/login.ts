@@ -5,7 +5,7 @@ import { appSettings } from '@/config'
 import { appLog } from '@/utils/appLog'
 import { httpGet, httpPost } from '@/http/http'
 import { RefreshTokenUnauthorizedError } from '@/http/sessionErrors'
-import { readStoredTokenState, tokenStorageKey, validTokenOf } from '@/stores/tokenRecord'
+import { readStoredTokenState, tokenStorageKey, validTokenOf } from '@/http/tokenRecord'
 import type {
   IdentityCategory,
   MobileIdentityCheck,

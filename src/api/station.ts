@@ -4,7 +4,7 @@
 // message is a user text; the screens decide how to show it.
 import { host } from '@/host'
 import { pageSettings } from '@/config/pageSettings'
-import { useTokenStore } from '@/stores/token'
+import { requestSession } from '@/http/requestSession'
 import { buildQueryString } from '@/utils/queryString'
 import { appLog } from '@/utils/appLog'
 import { isRecord } from '@/utils/recordReader'
@@ -243,7 +243,7 @@ function withQuery(url: string, query: AnyRecord | undefined): string {
 }
 
 function currentAccessToken(): string {
-  return useTokenStore().validToken || ''
+  return requestSession().currentToken()
 }
 
 export async function stationRequest<T = unknown>(options: StationRequestOptions): Promise<T> {

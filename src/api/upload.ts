@@ -2,7 +2,7 @@
 // several answer shapes.
 import { host } from '@/host'
 import { holdGlobalLoading } from '@/http/http'
-import { useTokenStore } from '@/stores/token'
+import { requestSession } from '@/http/requestSession'
 import { mayCarryToken } from '@/http/tokenOrigins'
 import { userErrorText } from '@/utils/hostErrorText'
 
@@ -108,7 +108,7 @@ export async function uploadBusinessFile(options: UploadBusinessFileOptions): Pr
   const folderName = options.folderName === undefined ? 'common' : options.folderName
   const release = options.globalLoading ? holdGlobalLoading() : undefined
   try {
-    const token = await useTokenStore().tryGetValidToken()
+    const token = await requestSession().tryGetValidToken()
     const header: Record<string, string> = {}
     // the session token goes only to our own services, as with every other call
     if (token && mayCarryToken(action)) {

@@ -3,7 +3,7 @@
 import { chooseLoginProject } from '@/pages/auth/loginActions'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
-import type { ProjectCode } from '@/tabbar/projects'
+import type { ProjectCode } from '@/config/projects'
 
 export async function signInForTest(account: string, password: string): Promise<ProjectCode> {
   const result = await useTokenStore().login({ loginType: 'password', username: account, password })

@@ -4,7 +4,7 @@ import { sim } from '@/test/host'
 import { appSettings } from '@/config'
 import { createStoreContainer } from '@/stores'
 import { preloadSessionActions, useTokenStore } from '@/stores/token'
-import { acquireIdentitySwitch, releaseIdentitySwitch } from '@/stores/identitySwitch'
+import { acquireIdentitySwitch, releaseIdentitySwitch } from './identitySwitch'
 import {
   dispatchRequest,
   forceLogout,

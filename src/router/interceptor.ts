@@ -12,7 +12,7 @@ import { useGuestStore } from '@/stores/guest'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import { tabIndexStore } from '@/tabbar/tabIndexStore'
-import { projectDefinitionMap } from '@/tabbar/projects'
+import { projectDefinitionMap } from '@/config/projects'
 
 export const loginPageRoute = '/pages/auth/login'
 export const guestHomeRoute = '/pages-project-hr/home/index'

@@ -3,6 +3,7 @@
 // once the first page is up; a navigation to a page outside the first screens, and a page file
 // outside them, wait for it.
 import { loadOnce } from '@/host'
+import { provideAppRouteCheck } from '@/services/appRoutes'
 import { startPages, stripRoute, type RegisteredPage } from './routeRows'
 
 // the files of the pages a start-up opens first, each its own lazy chunk; the other main pages
@@ -58,3 +59,6 @@ export async function loadPageComponent(route: string) {
 export function hasStartPageFile(route: string): boolean {
   return findStartPage(route) !== undefined && startPageFiles[`/src/${stripRoute(route)}.vue`] !== undefined
 }
+
+// a push notice may open only an address of the route table
+provideAppRouteCheck((route) => loadPageTable().then((table) => table.isRoutePath(route)))

@@ -1,7 +1,7 @@
 // Hands an H5 address to the common web-view page. The address (often carrying the access token)
 // never travels in the page query: it waits in the app's global data under a one-time key.
 import { host } from '@/host'
-import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
+import { openDocumentInsteadOfWebView } from '@/services/openFileWithToast'
 
 export const embeddedWebPageRoute = '/pages/common/webview/index'
 

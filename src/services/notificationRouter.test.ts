@@ -23,6 +23,8 @@ import {
   switchToOnlineForNotification,
 } from './notificationRouter'
 
+// the page table registers its route check with the start chunk
+import '@/router/startPages'
 vi.mock('@/services/eventLog', () => ({ logOnlineAppStart: vi.fn(async () => undefined) }))
 const startEvent = vi.mocked(logOnlineAppStart)
 

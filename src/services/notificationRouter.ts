@@ -12,13 +12,13 @@ import {
   taskFillActions,
   type MessageExtras,
 } from '@/api/messageCenter'
-import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
+import { openSalaryEntry } from '@/services/salaryEntry'
 import { openEmbeddedWebPage } from '@/services/embeddedWebPage'
 import { logOnlineAppStart } from '@/services/eventLog'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
-import { loadPageTable } from '@/router/startPages'
-import { onlineProjectDefinition } from '@/tabbar/projects'
+import { isAppRoute } from './appRoutes'
+import { onlineProjectDefinition } from '@/config/projects'
 import { appLog, maskSecrets } from '@/utils/appLog'
 import { buildQueryString } from '@/utils/queryString'
 import { resetStartupHold, whenStartupDone } from './startupHold'
@@ -285,7 +285,7 @@ async function routeJumpPage(facts: NoticeFacts): Promise<boolean> {
   // the address comes from outside: only a page of the app's own route table may open
   const path = actionUrl.split(/[?#]/, 1)[0] ?? ''
   const route = path.startsWith('/') ? path : `/${path}`
-  const isAppPage = !/^[a-z][a-z0-9+.-]*:/i.test(actionUrl) && (await loadPageTable().then((table) => table.isRoutePath(route), () => false))
+  const isAppPage = !/^[a-z][a-z0-9+.-]*:/i.test(actionUrl) && (await isAppRoute(route))
   if (!isAppPage) {
     appLog('warn', 'at services/notificationRouter:297', '[极光推送] 通知地址不是应用页面', maskSecrets(actionUrl))
     toast(notificationTexts.notConfigured)

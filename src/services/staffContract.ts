@@ -5,7 +5,7 @@ import { pageSettings } from '@/config/pageSettings'
 import { host } from '@/host'
 import { isAllowedH5Url } from '@/services/bridgeProtocol'
 import { toQueryString } from '@/utils/queryString'
-import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
+import { openDocumentInsteadOfWebView } from '@/services/openFileWithToast'
 
 export const onlineContractWebViewRoute = '/pages-project-online/hr-module/contract-webview/index'
 export const contractNoticeRoute = '/pages-project-online/hr-module/contract-notice/index'

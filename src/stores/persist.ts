@@ -2,6 +2,7 @@
 // used, written synchronously on every change, and writable at once through $persist().
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import { host } from '@/host'
+import { parseStoredObject } from '@/utils/recordReader'
 
 export interface PersistOptions {
   /** state keys to keep; all of the state when absent */
@@ -23,18 +24,6 @@ declare module 'pinia' {
     /** reads the persisted part back from host storage */
     $restore(): void
   }
-}
-
-export function parseStoredObject(stored: unknown): Record<string, unknown> | undefined {
-  let value = stored
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
 }
 
 function pick(state: StateTree, paths: string[] | undefined): Record<string, unknown> {

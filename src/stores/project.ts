@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { bindToContainer } from './container'
 import { host } from '@/host'
-import { projectDefinitionMap, type ProjectCode, type ProjectDefinition } from '@/tabbar/projects'
+import { projectDefinitionMap, type ProjectCode, type ProjectDefinition } from '@/config/projects'
 
 export const useProjectStore = bindToContainer(defineStore(
   'project',

@@ -11,7 +11,7 @@ import { fingerprintToken, preloadSessionActions, readRefreshRecord, refreshOwne
 import { useUserStore } from './user'
 import { useGuestStore } from './guest'
 import { useProjectStore } from './project'
-import { acquireIdentitySwitch, isIdentitySwitchRunning, releaseIdentitySwitch } from './identitySwitch'
+import { acquireIdentitySwitch, isIdentitySwitchRunning, releaseIdentitySwitch } from '@/http/identitySwitch'
 
 let server: AuthTestServer
 

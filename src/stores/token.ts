@@ -22,7 +22,7 @@ import {
   validTokenOf,
   type StoredTokenState,
   type TokenInfo,
-} from './tokenRecord'
+} from '@/http/tokenRecord'
 import type { RefreshSession, RefreshState } from './tokenRefresh'
 import type { TokenSession } from './tokenActions'
 import { provideRequestSession } from '@/http/requestSession'
@@ -46,7 +46,7 @@ export function preloadSessionActions(): Promise<unknown> {
   return Promise.all([loginApi(), userModule(), refreshModule(), actionsModule()])
 }
 
-// the stored records (tokens, refresh coordination) and their readers are in tokenRecord.ts
+// the stored records (tokens, refresh coordination) and their readers are in http/tokenRecord.ts
 export {
   claimSettleMs,
   fingerprintToken,
@@ -62,7 +62,7 @@ export {
   writeRefreshRecord,
   type TokenRefreshRecord,
   type TokenRefreshStatus,
-} from './tokenRecord'
+} from '@/http/tokenRecord'
 const sessionEndedElsewhereText = '登录已过期，请重新登录'
 
 function now(): number {

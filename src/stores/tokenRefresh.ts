@@ -19,7 +19,7 @@ import {
   type TokenInfo,
   type TokenRefreshRecord,
   type TokenRefreshStatus,
-} from './tokenRecord'
+} from '@/http/tokenRecord'
 
 /** What a context keeps between its refreshes. */
 export interface RefreshState {

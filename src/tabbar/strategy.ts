@@ -1,6 +1,6 @@
 // Which tab bar the app draws: its own (custom) tab bar over the host's hidden one. The base lists name
 // the host tab pages, the only targets reached by switch-tab.
-import type { TabbarEntry } from '@/tabbar/projects'
+import type { TabbarEntry } from '@/config/projects'
 import { useProjectStore } from '@/stores/project'
 
 export const NATIVE_TABBAR = 1

@@ -2,7 +2,7 @@
 // opened; kept in host storage so a restart lights the same tab.
 import { nextTick, reactive } from 'vue'
 import { host } from '@/host'
-import type { TabbarEntry } from '@/tabbar/projects'
+import type { TabbarEntry } from '@/config/projects'
 import { currentTabbarItems, withLeadingSlash, type ReactiveRead } from '@/tabbar/strategy'
 
 export const tabIndexStorageKey = 'tabbar-cur-idx'

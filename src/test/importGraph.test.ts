@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { crossProjectImports, findCircles, readImportGraph } from './importGraph'
+import { appLayers, crossProjectImports, findCircles, readImportGraph, upwardImports } from './importGraph'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
@@ -18,6 +18,14 @@ describe('the import graph of the app', () => {
   it('has no import from one project\'s pages into another project\'s pages', () => {
     expect(crossProjectImports(graph)).toEqual([])
   })
+
+  it('has no import from a lower layer into a higher one, and every module of src in a layer', () => {
+    expect(upwardImports(graph)).toEqual([])
+    const unlayered = [...graph.keys()].filter(
+      (file) => file.startsWith('src/') && !file.startsWith('src/test/') && !appLayers.some((layer) => layer.some((prefix) => file.startsWith(prefix))),
+    )
+    expect(unlayered).toEqual([])
+  })
 })
 
 describe('the import graph reader', () => {
@@ -29,6 +37,7 @@ describe('the import graph reader', () => {
     'src/c.vue': '<template><i /></template>\n<script setup lang="ts">\nimport { A } from \'./a\'\n</script>',
     'src/d.ts': "// import './a'\nexport const text = \"import './b'\"\nexport * from './e'",
     'src/e/index.ts': "import { x } from 'vue'\nexport const y = x",
+    'src/e/low.ts': "import { text } from '../d'\nexport const z = text",
     'src/pages-project-hr/p.ts': "import { q } from '@/pages-project-online/q'\nimport { d } from '../d'",
     'src/pages-project-online/q.ts': "import { text } from '../d'\nexport const q = text",
     'src/a.test.ts': "import '@/d'\nimport './a'",
@@ -46,6 +55,7 @@ describe('the import graph reader', () => {
       'src/c.vue': ['src/a.ts'],
       'src/d.ts': ['src/e/index.ts'],
       'src/e/index.ts': [],
+      'src/e/low.ts': ['src/d.ts'],
       'src/pages-project-hr/p.ts': ['src/d.ts', 'src/pages-project-online/q.ts'],
       'src/pages-project-online/q.ts': ['src/d.ts'],
     })
@@ -54,5 +64,10 @@ describe('the import graph reader', () => {
   it('reports each circle as a closed path, and each import across projects', () => {
     expect(findCircles(graph)).toEqual([['src/a.ts', 'src/b.ts', 'src/c.vue', 'src/a.ts']])
     expect(crossProjectImports(graph)).toEqual(['src/pages-project-hr/p.ts -> src/pages-project-online/q.ts'])
+  })
+
+  it('reports each import from a lower layer into a higher one, and none downward or within a layer', () => {
+    const layers = [['src/e/'], ['src/a.ts', 'src/b.ts', 'src/c.vue', 'src/d.ts'], ['src/pages-project-hr/', 'src/pages-project-online/']]
+    expect(upwardImports(graph, layers)).toEqual(['src/e/low.ts -> src/d.ts'])
   })
 })

@@ -144,3 +144,42 @@ export function crossProjectImports(graph: ImportGraph): string[] {
   }
   return found.sort()
 }
+
+/**
+ * The app's layers from the bottom up, each a list of folder (or file) prefixes: a module imports
+ * from its own layer and those below it, never from one above. Test support (`src/test/`) stands
+ * outside the layers.
+ */
+export const appLayers: readonly (readonly string[])[] = [
+  ['src/host/'],
+  ['src/config/'],
+  ['src/utils/'],
+  ['src/native/'],
+  ['src/http/'],
+  ['src/api/'],
+  ['src/stores/'],
+  ['src/services/'],
+  ['src/composables/'],
+  ['src/layouts/'],
+  ['src/components/'],
+  ['src/tabbar/'],
+  ['src/modules/'],
+  ['src/router/'],
+  ['src/pages/'],
+  ['src/pages-project-hr/', 'src/pages-project-online/', 'src/pages-project-home/', 'src/dev-preview-workbench/'],
+  ['src/app/', 'src/App.vue', 'src/App.ku.vue', 'src/main.ts'],
+]
+
+/** Imports from a lower layer into a higher one, as "from -> to". */
+export function upwardImports(graph: ImportGraph, layers: readonly (readonly string[])[] = appLayers): string[] {
+  const layerOf = (file: string) => layers.findIndex((prefixes) => prefixes.some((prefix) => file.startsWith(prefix)))
+  const found: string[] = []
+  for (const [from, edges] of graph) {
+    const own = layerOf(from)
+    if (own < 0) continue
+    for (const to of edges) {
+      if (layerOf(to) > own) found.push(`${from} -> ${to}`)
+    }
+  }
+  return found.sort()
+}

@@ -51,3 +51,17 @@ export function looksLikeImage(address: string): boolean {
 export function oversizeMessage(name: string): string {
   return `${name} 超过单文件大小限制`
 }
+
+/** The events of the upload fields: the value, each uploaded file (`S`), failures and removals. */
+export interface UploadFieldEvents<V, S> {
+  'update:modelValue': [value: V[]]
+  success: [file: S]
+  error: [error: Error]
+  remove: [entry: V]
+}
+
+/** The slots of the upload fields: the trigger (told whether it is disabled) and a tip below. */
+export interface UploadFieldSlots {
+  default?: (props: { disabled: boolean }) => unknown
+  tip?: () => unknown
+}

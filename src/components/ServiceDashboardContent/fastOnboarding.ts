@@ -1,5 +1,5 @@
 // The fast-onboarding view of the service dashboard: its codes, its requests and its conversion formula.
-import { currentPeriodFigure } from '@/utils/dashboardRules'
+import { currentPeriodFigure } from '@/components/dashboard/dashboardRules'
 import type { DashboardTabData, DashboardTabRequests } from '@/components/dashboard/useDashboardTabLoad'
 
 export const fastOnboardingCodes = {

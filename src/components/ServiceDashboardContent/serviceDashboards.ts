@@ -1,6 +1,6 @@
 // What each service sub-dashboard shows: its codes, cards, series and texts. One component draws
 // them all (ServiceSubDashboard); the named dashboards only choose their entry here.
-import { dashboardColumnColor, dashboardLineColor, type TrendChartLayout, type TrendSeriesSpec, type TrendValues } from '@/utils/dashboardRules'
+import { dashboardColumnColor, dashboardLineColor, type TrendChartLayout, type TrendSeriesSpec, type TrendValues } from '@/components/dashboard/dashboardRules'
 import type { DashboardTabRequests } from '@/components/dashboard/useDashboardTabLoad'
 import { fastOnboardingCodes, fastOnboardingRequests } from './fastOnboarding'
 

@@ -22,7 +22,7 @@ import {
   type DashboardErrorState,
   type DashboardLoadFailures,
   type TrendValues,
-} from '@/utils/dashboardRules'
+} from '@/components/dashboard/dashboardRules'
 
 /** The metric codes of each request kind a tab sends; a kind left out is not requested. */
 export interface DashboardTabRequests {

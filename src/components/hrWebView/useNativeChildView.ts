@@ -38,6 +38,35 @@ export interface NativeChildProps {
   readonly autoClose: boolean
 }
 
+/** The props both child web views take (each adds its own default list of allowed methods). */
+export interface ChildWebViewProps {
+  src?: string
+  allowedMethods?: readonly string[]
+  autoClose?: boolean
+  showProgress?: boolean
+  interceptBack?: boolean
+  reserveCustomNavbar?: boolean
+  interceptGestureBack?: boolean
+}
+
+export const childWebViewDefaults = {
+  src: '',
+  autoClose: true,
+  showProgress: true,
+  interceptBack: true,
+  reserveCustomNavbar: false,
+  interceptGestureBack: true,
+} as const
+
+/** The events both child web views send. */
+export interface ChildWebViewEvents {
+  load: []
+  error: [error: Error]
+  close: []
+  'bridge-call': [message: BridgeMessage]
+  'bridge-denied': [message: BridgeMessage]
+}
+
 export interface NativeChildOptions {
   id: string
   props: NativeChildProps

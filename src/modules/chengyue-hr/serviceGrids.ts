@@ -1,16 +1,9 @@
 // The HR home's icon grid: its seven service groups (the other HR tabs' lists are in tabGrids.ts,
 // where a tile leads in tileRoute.ts, what a home tile logs in the home's homeTaps.ts).
+import type { ModuleGridItem } from '@/components/ModuleGrid/types'
 import { hrIconPath } from './assets'
 
-export interface ModuleGridItem {
-  key: string
-  title: string
-  icon: string
-  badge?: string
-  path?: string
-  /** the real-name check must pass before the tile opens */
-  needsIdentity?: boolean
-}
+export type { ModuleGridItem }
 
 export interface HomeServiceGroup {
   title: string

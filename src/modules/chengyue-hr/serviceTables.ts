@@ -6,7 +6,7 @@ import type { ServiceGridItem } from '@/components/ServiceGrid/types'
 import type { DictItem } from '@/utils/bizUtil'
 import { toQueryString } from '@/utils/queryString'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
-import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
+import { openDocumentInsteadOfWebView } from '@/services/openFileWithToast'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface EmployeeServiceItem extends ServiceGridItem {

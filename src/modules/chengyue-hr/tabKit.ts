@@ -4,6 +4,7 @@
 export { default as GreetingBar } from '@/components/GreetingBar/index.vue'
 export { default as ModuleGrid } from '@/components/ModuleGrid/index.vue'
 export { default as MessageBell } from '@/components/MessageBell/index.vue'
+export { messageBellIcon } from './assets'
 
 export const hrMessagesPath = '/pages-project-hr/employment/messages'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { deleteMessage, getUserMessages, markMessageAsRead, type HrMessage } from '@/api/hrMessage'
 import { host } from '@/host'
-import { openSalaryEntry } from '@/modules/chengyue-hr/salaryEntry'
+import { openSalaryEntry } from '@/services/salaryEntry'
 import { isRoutePath } from '@/router/routes'
 import { appLog } from '@/utils/appLog'
 import { pageFeedback } from '@/composables/succeedThenBack'

@@ -6,7 +6,7 @@ import { createStoreContainer } from '@/stores'
 import { sim } from '@/test/host'
 import { createHomePage } from './homePage'
 
-vi.mock('@/modules/chengyue-hr/salaryEntry', () => {
+vi.mock('@/services/salaryEntry', () => {
   throw new TypeError('Failed to fetch dynamically imported module')
 })
 vi.mock('@/services/identityVerification', () => ({ identityGateResult: async () => 'verified', goToIdentityVerification: async () => undefined }))

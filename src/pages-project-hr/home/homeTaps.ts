@@ -44,7 +44,7 @@ export const salaryTileKeys: readonly string[] = ['salary-common', 'salary']
 // of the taps loads with the first tap
 const eventLog = loadOnce(() => import('@/services/eventLog'))
 const identity = loadOnce(() => import('@/services/identityVerification'))
-const salaryEntry = loadOnce(() => import('@/modules/chengyue-hr/salaryEntry'))
+const salaryEntry = loadOnce(() => import('@/services/salaryEntry'))
 // the real-name dialog's code: the home fetches it through here once it is up
 export const loadIdentityGateDialog = () => import('@/components/IdentityGateDialog/index.vue')
 

@@ -6,7 +6,7 @@ import { getMobileGateway } from '@/api/onlineGateway'
 import { nextDashboardGeneration, useDashboardTabLoad, type AnswerKind } from '@/components/dashboard/useDashboardTabLoad'
 import { useUserStore } from '@/stores/user'
 import { appLog } from '@/utils/appLog'
-import { clearedErrorState, dashboardStatDate, readTrendSeries, shiftDay, type DashboardErrorState, type TrendValues } from '@/utils/dashboardRules'
+import { clearedErrorState, dashboardStatDate, readTrendSeries, shiftDay, type DashboardErrorState, type TrendValues } from '@/components/dashboard/dashboardRules'
 import { dailyActiveCodes, overviewRequests, type DailyActiveMeasure } from './overview'
 
 export const dashboardTabs = ['总数据', '服务', '生活', '学习', '就业', '小程序'] as const

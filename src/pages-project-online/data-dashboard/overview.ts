@@ -1,7 +1,7 @@
 // The overview tab ("总数据") of the data dashboard: its codes, labels and figures.
 import type { DashboardMonthCompare } from '@/api/dashboardMetric'
 import type { DashboardTabData, DashboardTabRequests } from '@/components/dashboard/useDashboardTabLoad'
-import { changeBetween, formatMetricValue, hasMetricSyncFailure, shiftDay } from '@/utils/dashboardRules'
+import { changeBetween, formatMetricValue, hasMetricSyncFailure, shiftDay } from '@/components/dashboard/dashboardRules'
 
 export type DailyActiveMeasure = 'people' | 'times'
 

@@ -1,6 +1,6 @@
 // Rules of the dashboard page's own tabs that go beyond the shared ones: the study column sums and
 // the mini program entry.
-import type { TrendValues } from '@/utils/dashboardRules'
+import type { TrendValues } from '@/components/dashboard/dashboardRules'
 
 /** Per day the sum of two trends; null only where both are null, a missing value counts as 0. */
 export function sumTrendSeries(first: TrendValues, second: TrendValues): TrendValues {

@@ -8,7 +8,7 @@ import { projectStage, useTriangleProject } from '@/composables/useTriangleProje
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
 import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
-import { openFileWithToast } from '@/utils/openFileWithToast'
+import { openFileWithToast } from '@/services/openFileWithToast'
 import { localToday } from '@/utils/localDate'
 import { isRecord, readText } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { host } from '@/host'
 import { isTeamChangeBlocked, type MarketingProjectApply, type TeamDetail, type TriangleTeamDept } from '@/api/onlineMarketing'
 import { projectStage, useTriangleProject } from '@/composables/useTriangleProject'
-import { openFileWithToast } from '@/utils/openFileWithToast'
+import { openFileWithToast } from '@/services/openFileWithToast'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'
 

@@ -6,7 +6,7 @@ import { createSubmitAction } from '@/composables/useSubmitAction'
 import { useUserStore } from '@/stores/user'
 import { failureText } from '@/utils/failureText'
 import { localToday } from '@/utils/localDate'
-import { openFileWithToast } from '@/utils/openFileWithToast'
+import { openFileWithToast } from '@/services/openFileWithToast'
 import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { chosenFileCard, writeWorkflowAttachments, type ChosenFile } from '@/utils/workflowAttachments'
 

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { host } from '@/host'
 import { getProjectOnlineRate, listZirProductLines, type DepartmentOption, type OnlineRateQuery } from '@/api/onlineMarketing'
-import { formatRatePercent } from '@/utils/dashboardRules'
+import { formatRatePercent } from '@/components/dashboard/dashboardRules'
 import { failureText } from '@/utils/failureText'
 import { readText, type RawRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'

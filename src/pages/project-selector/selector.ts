@@ -1,7 +1,7 @@
 // Which projects a logged-in user may enter, and entering one.
 import { nextTick, ref } from 'vue'
 import { host } from '@/host'
-import { allProjectDefinitions, projectDefinitionMap, type ProjectCode, type ProjectDefinition } from '@/tabbar/projects'
+import { allProjectDefinitions, projectDefinitionMap, type ProjectCode, type ProjectDefinition } from '@/config/projects'
 import { useProjectStore } from '@/stores/project'
 import { useUserStore } from '@/stores/user'
 import { logHrAppStart, logOnlineAppStart } from '@/services/eventLog'

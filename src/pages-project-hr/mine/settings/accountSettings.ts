@@ -20,7 +20,7 @@ import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
 import { useUserStore } from '@/stores/user'
 import { maskMobile } from '@/components/SalarySecurityDialogs/maskMobile'
-import { projectDefinitionMap } from '@/tabbar/projects'
+import { projectDefinitionMap } from '@/config/projects'
 // from the account pages' shared module: the login page's own code stays in the login page's chunk
 import { lastLoginMobileKey, useSmsCountdown } from '@/pages/auth/accountForm'
 import { useLeaveTimer } from '@/pages/auth/accountChange'

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { host } from '@/host'
 import { listTravelInvoices, queryReimburseSubject } from '@/api/travel'
 import { usePagedList, pagedFinishedRules } from '@/composables/usePagedList'
-import { openFileWithToast } from '@/utils/openFileWithToast'
+import { openFileWithToast } from '@/services/openFileWithToast'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { pageQueryText } from '@/utils/pageQuery'
 

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { host } from '@/host'
 import { getPolicyDetail, toPolicyKind, type PolicyKind } from '@/api/policyApi'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
-import { openDocumentInsteadOfWebView } from '@/utils/openFileWithToast'
+import { openDocumentInsteadOfWebView } from '@/services/openFileWithToast'
 import { pageUrl } from '@/utils/pageQuery'
 
 export const policyRoundingRuleText: Record<string, string> = {

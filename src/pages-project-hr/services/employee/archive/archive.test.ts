@@ -23,7 +23,7 @@ vi.mock('@/api/hrStaff', () => ({
   createMaterialBatch: api.createMaterialBatch,
   batchDeleteMaterials: api.batchDeleteMaterials,
 }))
-vi.mock('@/modules/chengyue-hr/salaryEntry', () => ({ openArchiveBankCardEntry: api.openArchiveBankCardEntry }))
+vi.mock('@/services/salaryEntry', () => ({ openArchiveBankCardEntry: api.openArchiveBankCardEntry }))
 vi.mock('@/services/eventLog', () => ({ logAppEvent: api.logAppEvent }))
 
 const requestError = { type: 'server', message: '服务异常' }

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { getIdentityVerify } from '@/api/hrStaff'
 import { host } from '@/host'
-import { openArchiveBankCardEntry } from '@/modules/chengyue-hr/salaryEntry'
+import { openArchiveBankCardEntry } from '@/services/salaryEntry'
 import { logAppEvent } from '@/services/eventLog'
 
 export const identityRoute = '/pages-project-hr/services/identity/index'

@@ -1,6 +1,6 @@
 // Opening a file the back end names by a relative path or a full address.
-import { openRemoteFileWithToast } from '@/services/device'
-import { isDocumentUrl, resolveResourceUrl } from './resourceUrl'
+import { openRemoteFileWithToast } from './device'
+import { isDocumentUrl, resolveResourceUrl } from '@/utils/resourceUrl'
 
 /**
  * Relative paths are joined to the API gateway's base; the opener sends the token to the gateway only.

@@ -1,8 +1,8 @@
 // The session's stored records: the tokens (host storage "token"), their shapes and reader, and the
-// record that coordinates a refresh between contexts. The token store owns them; the login client
-// reads the access token for the two calls that carry the current session.
+// record that coordinates a refresh between contexts. The token store writes them; they sit below it
+// so that the login client reads the access token for the two calls that carry the current session.
 import { host } from '@/host'
-import { parseStoredObject } from './persist'
+import { parseStoredObject } from '@/utils/recordReader'
 
 /** Double shape from the unified login, or the legacy single `token` of earlier app versions. */
 export interface TokenInfo {

@@ -8,7 +8,7 @@ import {
   type DashboardSyncState,
   type DashboardWeekCompare,
 } from '@/api/dashboardMetric'
-import { resolveChartAxisMax } from './chartAxis'
+import { resolveChartAxisMax } from '@/utils/chartAxis'
 
 export { dashboardStatDate }
 

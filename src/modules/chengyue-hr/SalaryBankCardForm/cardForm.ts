@@ -7,7 +7,7 @@ import { host } from '@/host'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { startPingAnCardOpening } from '@/modules/chengyue-hr/pingan-card-opening'
-import { salaryBankCardListRoute } from '@/modules/chengyue-hr/salaryEntry'
+import { salaryBankCardListRoute } from '@/services/salaryEntry'
 
 export interface CardFormFields {
   name: string
