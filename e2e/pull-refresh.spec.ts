@@ -56,6 +56,25 @@ const ROWS: Row[] = [
     loaded: (view) => view.getByTestId('fund-row').first(),
   },
   {
+    name: '垫资详情 → 详情 (a paged list)',
+    route: online('common-function/advance-detail/line-detail'),
+    open: async (page) => {
+      await openOnlineTile(page, '垫资详情')
+      await pageOf(page, online('common-function/advance-detail/index')).getByTestId('advance-stat-detail').first().click()
+    },
+    call: '/ProductLineStatistic/GetCustomerAdvancePageList',
+    area: (view) => view.locator('.base-list'),
+    loaded: (view) => view.getByTestId('advance-line-row').first(),
+  },
+  {
+    name: '入职资料',
+    route: online('hr-module/onboarding/index'),
+    open: (page) => openOnlineTile(page, '入职资料'),
+    call: '/PersonExtendInfo/GetMyAttachmentList',
+    area: (view) => view.locator('.pull-area'),
+    loaded: (view) => view.getByTestId('onboarding-group-title').first(),
+  },
+  {
     name: 'the Online home',
     route: online('home/index'),
     open: async (page) => void (await loginAsStaff(page)),
