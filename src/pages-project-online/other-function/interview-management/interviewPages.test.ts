@@ -241,6 +241,17 @@ describe('interview detail', () => {
     )
   })
 
+  it.each([
+    ['still pending', '0', true],
+    ['without a status', undefined, true],
+    ['already evaluated', 1, false],
+  ])('opened from 待面试, an interview %s offers 提交评价: %s', async (_name, Status, offered) => {
+    sim.respondOnce(`${base}/GetInterviewRecordDetail`, ok({ ...record, Status }))
+    const page = useInterviewDetail()
+    await page.onLoad({ id: 'iv-1', state: '1' })
+    expect(page.showBottomBar.value).toBe(offered)
+  })
+
   it('opens an upper-case PNG in the previewer and a pdf as a file behind the gateway', async () => {
     sim.respondOnce(`${base}/GetInterviewRecordDetail`, ok(record))
     const page = useInterviewDetail()
