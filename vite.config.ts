@@ -42,7 +42,8 @@ function appStaticPages(): Plugin {
 /**
  * The kit's popup draws every sheet, dialog, picker, calendar and image preview: its module calls
  * `joinOverlayBack` on its own component as it loads, so each popup registers with the back key
- * before it can show, and nothing of it is fetched before a page needs one. In the dev server the
+ * before it can show, and nothing of it is fetched before a page needs one. It hands over its layer
+ * counter too, so that our own overlays and its popups stack in the order they open. In the dev server the
  * kit is pre-bundled; the hook there is a module of the dev server, so its overlay stack stays the app's.
  */
 const KIT_POPUP = /[\\/]vant[\\/]es[\\/]popup[\\/]Popup\.mjs$/
@@ -50,7 +51,10 @@ const KIT_POPUP_HOOK = fileURLToPath(new URL('./src/app/kitPopupBack.ts', import
 const KIT_POPUP_HOOK_IN_DEPS = '/src/app/kitPopupBack.ts'
 const withPopupHook = (code: string, id: string, hook: string) =>
   KIT_POPUP.test(id.split('?')[0]!)
-    ? { code: `${code}\nimport { joinOverlayBack as __joinOverlayBack } from ${JSON.stringify(hook)};\n__joinOverlayBack(stdin_default);\n`, map: null }
+    ? {
+        code: `${code}\nimport { joinOverlayBack as __joinOverlayBack } from ${JSON.stringify(hook)};\nimport { setGlobalZIndex as __setLayer } from "../composables/use-global-z-index.mjs";\n__joinOverlayBack(stdin_default, { next: useGlobalZIndex, set: __setLayer });\n`,
+        map: null,
+      }
     : null
 const kitPopupBack = (): Plugin => ({ name: 'kit-popup-back', transform: (code, id) => withPopupHook(code, id, KIT_POPUP_HOOK) })
 const kitPopupBackInDeps = {

@@ -173,6 +173,30 @@ test.describe('advance finance', () => {
     await expect(pageOf(page, LINE).locator('.hr-navbar')).toContainText('人力外包产品线详情')
   })
 
+  test('a refusal says why: 详情 on a customer row without the role shows the back end\'s reason and offers no retry', async ({ page, gateway }) => {
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    await loginByPassword(page, '13800000015', HEAD.password)
+    await expectTabbar(page, ONLINE_HOME, ONLINE_TABS)
+    const dashboard = await openDashboard(page, pageOf(page, ONLINE_HOME))
+    await expect(dashboard.getByTestId('advance-stat-row').first()).toBeVisible()
+    await toastsGone(page)
+    await dashboard.getByTestId('advance-stat-detail').first().click()
+    await expectTopRoute(page, LINE)
+    const line = pageOf(page, LINE)
+    const failure = line.locator('.base-list__status--error')
+    await expect(failure).toHaveText('垫资详情加载失败')
+    // the reason stays in sight: no toast of the page's own covers it
+    await expectToast(page, '无垫资数据查看权限')
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '垫资详情加载失败' })).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'advance-line-detail-refused')
+    const since = await gateway.lastCallSeq()
+    await failure.click()
+    await page.waitForTimeout(600)
+    expect((await gateway.calls({ since })).filter((call) => call.path.startsWith('/salarytaxcenter/'))).toEqual([])
+  })
+
   test('failure: a 5xx on the line list shows the toast and 垫资详情加载失败, totals read "-"; a pull-down recovers', async ({ page, gateway }) => {
     const home = await loginAsStaff(page)
     const dashboard = await openDashboard(page, home)

@@ -84,6 +84,38 @@ test.describe('interview management', () => {
     await expect(list.getByTestId('interview-card').filter({ hasText: '许晴-招聘专员' }).getByTestId('interview-tag')).toHaveText('推荐其他')
   })
 
+  test('提交评价 twice: the second answer\'s reason reaches the user; the detail, reloaded, offers no second evaluation', async ({ page, sim }) => {
+    const list = await openInterviews(page)
+    await list.getByTestId('interview-card').filter({ hasText: '许晴-招聘专员' }).click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    const evaluate = detail.getByTestId('interview-bottom-bar').getByTestId('interview-evaluate')
+    const form = pageOf(page, EVALUATION)
+    for (const [comment, answer] of [
+      ['沟通清楚，表达流畅。', '操作成功'],
+      ['再评一次', '该面试已提交评价'],
+    ] as const) {
+      await evaluate.click()
+      await expectTopRoute(page, EVALUATION)
+      await form.getByTestId('interview-comment').fill(comment)
+      await form.getByTestId('interview-submit').click()
+      await expectToast(page, answer)
+    }
+    // the refused one stays with its input
+    await expectTopRoute(page, EVALUATION)
+    await expect(form.getByTestId('interview-comment')).toHaveValue('再评一次')
+    await saveScreenshot(page, 'interview-evaluation-refused')
+    await page.goBack()
+    await expectTopRoute(page, DETAIL)
+    const [{ query }] = ((await sim.call('pages')) as Array<{ route: string; query: Record<string, string> }>).filter((entry) => entry.route === DETAIL)
+    await sim.call('navigate', 'redirectTo', `/${DETAIL}?${new URLSearchParams(query).toString()}`)
+    await expectTopRoute(page, DETAIL)
+    const reloaded = pageOf(page, DETAIL)
+    await expect(reloaded.getByTestId('interview-evaluation-entry')).toHaveCount(3)
+    await expect(reloaded.getByTestId('interview-bottom-bar')).toHaveCount(0)
+    await expect(reloaded.getByText('提交评价')).toHaveCount(0)
+  })
+
   test('a 5xx on the list shows 面试管理加载失败 without a toast', async ({ page, gateway, sim }) => {
     await loginAsStaff(page)
     await sim.ready()

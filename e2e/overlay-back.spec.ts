@@ -12,8 +12,42 @@ const online = (path: string) => `pages-project-online/${path}`
 const SALES = { account: 'sales_wang', password: 'Sales@123456' }
 const COMMANDER = { account: 'commander_sun', password: 'Commander@123456' }
 
+/** The page's header back arrow (the kit's bar or the own header's button). */
+const headerBack = (page: Page, route: string) => pageOf(page, route).locator('.van-nav-bar__left, [data-testid="own-header-back"]').first()
+
+/**
+ * What lies under the header's back arrow while the overlay is open: the overlay itself, its mask, or
+ * the mask of the kit's popup that draws it (the header stays below, dimmed with its page).
+ */
+async function coversHeader(page: Page, route: string, overlay: Locator): Promise<{ x: number; y: number }> {
+  const arrow = headerBack(page, route)
+  const box = (await arrow.count()) > 0 ? await arrow.boundingBox() : null
+  const bar = (await page.getByTestId('host-statusbar').boundingBox())!
+  // a tab root has no arrow, and a page that scrolls as a whole may have scrolled it away: the
+  // header's place just below the status bar is checked instead
+  const point = box && box.y >= bar.y + bar.height ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x: 30, y: bar.y + bar.height + 20 }
+  const handle = await overlay.elementHandle()
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ x, y, root }) => {
+          const hit = document.elementFromPoint(x, y)
+          if (!hit) return 'nothing'
+          if (root?.contains(hit) || hit.closest('.van-overlay, .van-popup, .van-image-preview')) return 'overlay'
+          // the fixed mask the overlay sits in
+          if (root && hit.contains(root) && getComputedStyle(hit).position === 'fixed') return 'overlay'
+          return hit.closest('.van-nav-bar, .own-header-page__head') ? 'header' : hit.className || hit.tagName
+        },
+        { ...point, root: handle },
+      ),
+    )
+    .toBe('overlay')
+  return point
+}
+
 /** One press of the back key; the overlay goes, the page stays on top. */
 async function backClosesOverlay(page: Page, sim: Sim, overlay: Locator, route: string): Promise<void> {
+  await coversHeader(page, route, overlay)
   await sim.call('pressBack')
   await expect(overlay).toBeHidden()
   await expectTopRoute(page, route)
@@ -200,10 +234,56 @@ test.describe('the back key closes the overlay before its page', () => {
     await form.getByTestId('onboarding-name').fill('测试员工')
     await form.getByTestId('onboarding-idcard').fill('420100199001011234')
     await backHidesKeyboard(page, () => sim.call('pressBack'), form)
+    // a tap where the header's back arrow was lands on the form's mask: the page and the input stay
+    const arrow = await coversHeader(page, DETAIL, form)
+    await toastsGone(page)
+    await saveScreenshot(page, 'overlay-back-onboarding-form')
+    await page.mouse.click(arrow.x, arrow.y)
+    await expectTopRoute(page, DETAIL)
+    await expect(form.getByTestId('onboarding-name')).toHaveValue('测试员工')
+    // the date picker above the form: the tap there closes only the picker
+    await form.getByTestId('onboarding-date').click()
+    const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') }).last()
+    await popupSettled(picker)
+    await coversHeader(page, DETAIL, picker)
+    await page.mouse.click(arrow.x, arrow.y)
+    await expect(picker).toBeHidden()
+    await expect(form).toBeVisible()
+    await expectTopRoute(page, DETAIL)
     await backClosesOverlay(page, sim, form, DETAIL)
     await detail.getByTestId('message-detail-action').filter({ hasText: '办理入职' }).click()
     await expect(form.getByTestId('onboarding-name')).toHaveValue('测试员工')
     await expect(form.getByTestId('onboarding-idcard')).toHaveValue('420100199001011234')
+  })
+
+  test('the full-screen 切换部门 panel of an MTO task lies above the header: the "‹" under the finger is the panel\'s own', async ({ page, sim }) => {
+    const LIST = online('mto-task/index')
+    const DETAIL = online('mto-task-detail/index')
+    await loginAsAccount(page, SALES)
+    await openHomeTile(page, 'KHBF')
+    await expectTopRoute(page, LIST)
+    await pageOf(page, LIST).getByTestId('mto-task-card').filter({ hasText: '湖北长江云物流有限公司' }).click()
+    await expectTopRoute(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
+    await expect(detail.getByTestId('task-form-common')).toBeVisible()
+    const team = await detail.getByTestId('task-team').textContent()
+    await detail.getByTestId('task-team').click()
+    const panel = detail.getByTestId('dept-panel')
+    await expect(panel).toBeVisible()
+    const arrow = await coversHeader(page, DETAIL, panel)
+    // the panel's own head is the one in sight, with its close button where the header's arrow was
+    const close = panel.getByRole('button', { name: '关闭' })
+    const closeBox = (await close.boundingBox())!
+    expect(arrow.y).toBeGreaterThan(closeBox.y)
+    expect(arrow.y).toBeLessThan(closeBox.y + closeBox.height)
+    await toastsGone(page)
+    await saveScreenshot(page, 'overlay-back-mto-dept-panel')
+    await page.mouse.click(arrow.x, arrow.y)
+    await expect(panel).toHaveCount(0)
+    await expectTopRoute(page, DETAIL)
+    await expect(detail.getByTestId('task-team')).toHaveText(team!)
+    await detail.getByTestId('task-team').click()
+    await backClosesOverlay(page, sim, panel, DETAIL)
   })
 
   test('the overdue popup and the fund sheet of the advance pages close on back; their pages stay', async ({ page, sim }) => {
@@ -280,6 +360,7 @@ const statusBarDim = (page: Page) => page.getByTestId('host-statusbar').locator(
  * stays. While the overlay is open the status bar is dimmed with the page, its white clock on dark.
  */
 async function browserBackClosesOverlay(page: Page, overlay: Locator, route: string): Promise<void> {
+  await coversHeader(page, route, overlay)
   await expect.poll(() => statusBarDim(page)).toBe('rgba(0, 0, 0, 0.7)')
   await page.goBack()
   await expect(overlay).toBeHidden()

@@ -223,6 +223,20 @@ describe('usePagedList paging', () => {
     expect(sim.toasts.map((t) => t.title)).toEqual(['列表加载失败'])
   })
 
+  it('a refusal the wrapper toasted keeps its toast in sight and offers no retry; a server error does', async () => {
+    const loud = makeList({ toastError: true })
+    void loud.list.reload()
+    loud.calls[0]!.reject({ type: 'business', message: '无垫资数据查看权限', reason: '无垫资数据查看权限', shown: true })
+    await flush()
+    expect(loud.list.listProps.value).toMatchObject({ error: true, errorText: '列表加载失败', retryable: false })
+    expect(sim.toasts).toHaveLength(0)
+    void loud.list.reload()
+    loud.calls[1]!.reject({ type: 'http', statusCode: 500, message: '服务器错误(500)' })
+    await flush()
+    expect(loud.list.listProps.value).toMatchObject({ error: true, retryable: true })
+    expect(sim.toasts.map((t) => t.title)).toEqual(['列表加载失败'])
+  })
+
   it('a retry after a failed first page starts from the top', async () => {
     const { calls, list } = makeList()
     void list.reload()

@@ -8,7 +8,7 @@
 // A reload mark (`useReloadMark(event, list)`) that comes during a reload makes that load stale: the
 // next reload, and the one the mark asks for while the page is on top, queue after it whatever the policy.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { failureText } from '@/utils/failureText'
+import { canRetryFailure, failureText, isShownRefusal } from '@/utils/failureText'
 import { pageFeedback } from './succeedThenBack'
 import { coalesce, type MarkReader } from './useReloadMark'
 
@@ -85,11 +85,13 @@ export interface PagedList<T> extends MarkReader {
   /** a first load has started */
   loadedOnce: Ref<boolean>
   errorText: Ref<string>
+  /** a tap on the failure can help (false after a refusal of the back end) */
+  retryable: Ref<boolean>
   error: ComputedRef<boolean>
   finished: ComputedRef<boolean>
   empty: ComputedRef<boolean>
   /** the flags and text as BaseList takes them (`v-bind`) */
-  listProps: ComputedRef<{ loading: boolean; refreshing: boolean; finished: boolean; error: boolean; empty: boolean; errorText: string }>
+  listProps: ComputedRef<{ loading: boolean; refreshing: boolean; finished: boolean; error: boolean; empty: boolean; errorText: string; retryable: boolean }>
   /** loads from the first page (by the reset policy when a load runs); resolves when the rows belong to it */
   reload(): Promise<void>
   /** the next page; nothing while a load runs, after the end, or after a failed first page */
@@ -114,6 +116,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
   const refreshing = ref(false)
   const loadedOnce = ref(false)
   const errorText = ref('')
+  const retryable = ref(true)
   const reachedEnd = ref(false)
 
   let sequence = 0
@@ -134,6 +137,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     error: error.value,
     empty: empty.value,
     errorText: errorText.value,
+    retryable: retryable.value,
   }))
 
   function merge(previous: T[], next: T[]): T[] {
@@ -195,7 +199,9 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     } catch (failure) {
       if (mine !== sequence) return
       errorText.value = failureText(failure, options.errorText)
-      if (options.toastError) onPage.showToast({ title: errorText.value, icon: 'none' })
+      retryable.value = canRetryFailure(failure)
+      // the back end's reason for a refusal, toasted by the wrapper, stays in sight
+      if (options.toastError && !isShownRefusal(failure)) onPage.showToast({ title: errorText.value, icon: 'none' })
       options.onError?.(failure, { pageNo, reset })
     } finally {
       if (mine === sequence) {
@@ -268,5 +274,5 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     errorText.value = ''
   }
 
-  return { rows, page, total, loading, refreshing, loadedOnce, errorText, error, finished, empty, listProps, reload, loadMore, refresh, clear, changed }
+  return { rows, page, total, loading, refreshing, loadedOnce, errorText, retryable, error, finished, empty, listProps, reload, loadMore, refresh, clear, changed }
 }

@@ -4,7 +4,7 @@ import { host } from '@/host'
 import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
 import type { PageStack } from './core/pageStack'
-import { OVERLAY_STAYS, openOverlay, useOverlayBack, vOverlayBack } from './overlays'
+import { OVERLAY_STAYS, nextOverlayLayer, openOverlay, shareOverlayLayers, useOverlayBack, vOverlayBack } from './overlays'
 
 const routes = () => host.navigation.getCurrentPages().map((page) => page.route)
 
@@ -92,5 +92,37 @@ describe('the overlay back stack', () => {
     await nextTick()
     await sim.pressBack()
     expect(sim.exits).toEqual(['back'])
+  })
+
+  it('each overlay takes a layer above those opened before it, on the kit\'s counter once the kit hands it over', async () => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    const first = ref(false)
+    const second = ref(false)
+    let firstLayer = ref(0)
+    let secondLayer = ref(0)
+    await mountPage(
+      defineComponent({
+        setup() {
+          firstLayer = useOverlayBack(first, () => (first.value = false))
+          secondLayer = useOverlayBack(second, () => (second.value = false))
+          return () => h('div')
+        },
+      }),
+      { url: '/pages/b/index' },
+    )
+    first.value = true
+    await nextTick()
+    second.value = true
+    await nextTick()
+    // above a header's layer (999) and every layer taken before
+    expect(firstLayer.value).toBeGreaterThan(999)
+    expect(secondLayer.value).toBeGreaterThan(firstLayer.value)
+    let kit = 2000
+    shareOverlayLayers(() => ++kit, (value) => (kit = value))
+    // the kit's next popup lies above our overlays; ours after it above the popup
+    const popup = kit + 1
+    expect(popup).toBeGreaterThan(secondLayer.value)
+    expect(nextOverlayLayer()).toBe(popup)
+    expect(nextOverlayLayer()).toBeGreaterThan(popup)
   })
 })

@@ -2,7 +2,9 @@
 // preview, filter panel, in-page dialog) registers while it is open, and the back key closes the
 // topmost one of the top page, one level per press, before the page itself goes back. An overlay
 // closed this way is dismissed: none of its buttons counts as pressed.
-import { getCurrentInstance, onScopeDispose, watch, type ObjectDirective, type WatchSource } from 'vue'
+// Every overlay takes its layer from the kit's popup counter as it opens, so it lies above its
+// page's header (and the status-bar room the header paints) and below whatever opens after it.
+import { getCurrentInstance, onScopeDispose, ref, watch, type ObjectDirective, type Ref, type WatchSource } from 'vue'
 import { host } from './index'
 import { usePageInstance } from './lifecycle'
 import type { PageStack } from './core/pageStack'
@@ -22,6 +24,26 @@ interface OpenOverlay {
 }
 
 const open: OpenOverlay[] = []
+
+/** the kit's popups start their layers here; a page's header lies below */
+const firstLayer = 2000
+let lastLayer = firstLayer
+let kitLayers: { next: () => number; set: (value: number) => void } | undefined
+
+/**
+ * The kit's popup counter, handed over as the kit's popup loads: from then on our overlays and the
+ * kit's popups count on one counter, which starts above every layer taken before.
+ */
+export function shareOverlayLayers(next: () => number, set: (value: number) => void): void {
+  kitLayers = { next, set }
+  set(Math.max(lastLayer, next()))
+}
+
+/** The layer (z-index) of an overlay that opens now: above every overlay and popup opened before. */
+export function nextOverlayLayer(): number {
+  lastLayer = kitLayers ? kitLayers.next() : lastLayer + 1
+  return lastLayer
+}
 
 const topPageId = () => host.navigation.getCurrentPages().at(-1)?.id
 
@@ -57,7 +79,10 @@ export function openOverlay(close: CloseOverlay, pageId?: number | null): () => 
   return () => remove(entry)
 }
 
-/** The back key on the page `pageId`: closes its topmost overlay; true when one took the key. */
+/**
+ * The back key (or a header's back arrow) on the page `pageId`: closes its topmost overlay; true when
+ * one took the key.
+ */
 export function closeTopOverlay(pageId: number | undefined): boolean {
   for (let i = open.length - 1; i >= 0; i -= 1) {
     const entry = open[i]!
@@ -74,8 +99,10 @@ export function closeTopOverlay(pageId: number | undefined): boolean {
  * For a component that shows something above its page: registered while `shown` is true, closed by
  * the back key through `close` (which makes `shown` false), released when the component goes.
  * `pageId` null: above every page; absent: the component's page (above every page outside pages).
+ * Gives the layer (z-index) the overlay takes each time it opens, for its root's style.
  */
-export function useOverlayBack(shown: WatchSource<boolean>, close: CloseOverlay, pageId?: number | null): void {
+export function useOverlayBack(shown: WatchSource<boolean>, close: CloseOverlay, pageId?: number | null): Ref<number> {
+  const layer = ref(firstLayer)
   const owner = pageId !== undefined ? pageId : ((getCurrentInstance() ? usePageInstance()?.id : undefined) ?? null)
   let release: (() => void) | undefined
   const stop = () => {
@@ -86,26 +113,31 @@ export function useOverlayBack(shown: WatchSource<boolean>, close: CloseOverlay,
     shown,
     (value) => {
       if (!value) stop()
-      else
-        release ??= openOverlay(() => {
+      else if (!release) {
+        layer.value = nextOverlayLayer()
+        release = openOverlay(() => {
           const answer = close()
           if (answer !== OVERLAY_STAYS) release = undefined
           return answer
         }, owner)
+      }
     },
     { immediate: true },
   )
   onScopeDispose(stop)
+  return layer
 }
 
-const directiveState = new WeakMap<Element, { close: () => void; release: () => void }>()
+const directiveState = new WeakMap<HTMLElement, { close: () => void; release: () => void }>()
 
 /**
- * `v-overlay-back="close"` on the element of an overlay that a page draws with v-if: registered while
- * the element is there, closed by the back key through `close`.
+ * `v-overlay-back="close"` on the (fixed) element of an overlay that a page draws with v-if:
+ * registered while the element is there, closed by the back key through `close`, layered above
+ * the page's header.
  */
-export const vOverlayBack: ObjectDirective<Element, CloseOverlay> = {
+export const vOverlayBack: ObjectDirective<HTMLElement, CloseOverlay> = {
   mounted(element, binding) {
+    element.style.zIndex = String(nextOverlayLayer())
     const state: { close: CloseOverlay; release: () => void } = { close: binding.value, release: () => undefined }
     state.release = openOverlay(() => state.close())
     directiveState.set(element, state)

@@ -37,6 +37,10 @@ export interface RequestError {
   message: string
   data?: unknown
   raw?: unknown
+  /** a refusal's reason in the back end's own words (absent when its answer gave none) */
+  reason?: string
+  /** false when the wrapper showed no toast of it (the call was sent silently): the page must say it */
+  shown?: boolean
 }
 
 /** true for a RequestError (whose text the wrapper has already shown) */
@@ -214,6 +218,9 @@ interface DebounceEntry {
 
 const debounceEntries = new Map<string, DebounceEntry>()
 
+/** whether a failure of the call is toasted by the wrapper */
+const toasts = (options: RequestOptions) => options.silentError !== true && options.hideErrorToast !== true
+
 /**
  * The failure toast of a call, unless the page that made it has been closed meanwhile (the user
  * went back or elsewhere while it ran): its text would land on a page that never asked.
@@ -345,7 +352,7 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
           return
         }
         const message = '网络异常，请检查网络连接'
-        reject({ type: 'network', message, raw: failure } satisfies RequestError)
+        reject({ type: 'network', message, raw: failure, shown: toasts(prepared) } satisfies RequestError)
         showFailureToast(message, prepared, call.page)
         release()
       },
@@ -390,7 +397,8 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
       if (status >= 200 && status <= 299) {
         if (prepared.checkCode !== 'T' && !isEnvelopeSuccess(envelope)) {
           const message = envelope?.message || '响应格式错误'
-          reject({ type: 'business', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: body } satisfies RequestError)
+          const reason = envelope?.message?.trim() || undefined
+          reject({ type: 'business', code: envelope?.code, statusCode: status, message, reason, data: envelope?.data, raw: body, shown: toasts(prepared) } satisfies RequestError)
           showFailureToast(message, prepared, call.page)
           return
         }
@@ -398,7 +406,7 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
         return
       }
       const message = envelope?.message || httpStatusMessage(status)
-      reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response } satisfies RequestError)
+      reject({ type: 'http', code: envelope?.code, statusCode: status, message, data: envelope?.data, raw: response, shown: toasts(prepared) } satisfies RequestError)
       showFailureToast(message, prepared, call.page)
     }
   })

@@ -1,6 +1,7 @@
 // The text a page shows for a failure it caught. A RequestError is a plain record whose message the
 // request wrapper has already toasted, so only an Error's own message is shown (never the engine's
-// text of a program error); anything else gets the page's fixed text.
+// text of a program error), and the back end's reason for a refusal of a call sent without the
+// wrapper's toast (else nobody would read it); anything else gets the page's fixed text.
 import { networkErrorText } from './networkText'
 
 /**
@@ -26,9 +27,56 @@ export function isCodeFetchFailure(error: unknown): boolean {
   return error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message)
 }
 
-/** An Error's non-empty message, else the fallback; a program error always gets the fallback. */
+/** The request layer's record of a call it failed (a structural view: this leaf knows no http). */
+interface FailureRecord {
+  type: string
+  message: unknown
+  statusCode?: unknown
+  /** a refusal's reason in the back end's own words */
+  reason?: unknown
+  /** false: the wrapper showed no toast of it (a call sent silently) */
+  shown?: unknown
+}
+
+function failureRecord(error: unknown): FailureRecord | undefined {
+  if (error === null || typeof error !== 'object' || error instanceof Error) return undefined
+  const record = error as Partial<FailureRecord>
+  return typeof record.type === 'string' && 'message' in record ? (record as FailureRecord) : undefined
+}
+
+/** The back end's own reason when it refused the call (it answered, with a code other than success). */
+export function refusalReason(error: unknown): string | undefined {
+  const record = failureRecord(error)
+  if (record?.type !== 'business' || typeof record.reason !== 'string') return undefined
+  const reason = record.reason.trim()
+  return reason === '' ? undefined : reason
+}
+
+/**
+ * Whether asking again can help: after a dropped connection, a time-out or a server error (5xx) it
+ * can; after the back end refused the call, or a 4xx, the same call gets the same answer.
+ */
+export function canRetryFailure(error: unknown): boolean {
+  const record = failureRecord(error)
+  if (!record) return true
+  if (record.type === 'business') return false
+  const status = Number(record.statusCode)
+  return !(record.type === 'http' && status >= 400 && status < 500)
+}
+
+/** A refusal whose reason the wrapper has toasted already: a page's own toast would cover it. */
+export function isShownRefusal(error: unknown): boolean {
+  return refusalReason(error) !== undefined && failureRecord(error)?.shown !== false
+}
+
+/**
+ * An Error's non-empty message, or the back end's reason for a refusal nobody has shown, else the
+ * fallback; a program error always gets the fallback.
+ */
 export function failureText(error: unknown, fallback: string): string {
   if (isCodeFetchFailure(error)) return networkErrorText
+  const reason = refusalReason(error)
+  if (reason && failureRecord(error)?.shown === false) return reason
   if (error instanceof Error && !isProgramError(error) && typeof error.message === 'string' && error.message.trim() !== '') return error.message
   return fallback
 }

@@ -72,6 +72,16 @@ describe('status priority', () => {
   })
 })
 
+describe('a failure no retry can help', () => {
+  it('shows its text without "点击重试", and a tap asks nothing', async () => {
+    const wrapper = mountList({ error: true, errorText: '无垫资数据查看权限', retryable: false })
+    const line = wrapper.find('.base-list__status--error')
+    expect(line.text()).toBe('无垫资数据查看权限')
+    await line.trigger('click')
+    expect([wrapper.emitted('refresh'), wrapper.emitted('load-more')]).toEqual([undefined, undefined])
+  })
+})
+
 describe('asking for more', () => {
   it.each([
     [{}, true],

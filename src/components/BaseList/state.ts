@@ -9,6 +9,8 @@ export interface BaseListFlags {
 
 /** The flags and texts a list's status area takes (its defaults are ListStatus's): BaseList passes them on. */
 export interface ListStatusProps extends Partial<BaseListFlags> {
+  /** false: the failure cannot be helped by asking again (a refusal): no "点击重试", a tap does nothing */
+  retryable?: boolean
   emptyText?: string
   loadingText?: string
   finishedText?: string
@@ -39,9 +41,9 @@ export function canRetry(flags: BaseListFlags): boolean {
  * What a tap on the failure or the empty line asks for: the failed page again while the list pages on,
  * a reload from the top when it is finished or empty, nothing while a load runs.
  */
-export function tapAction(flags: BaseListFlags, status: BaseListStatus): 'load-more' | 'refresh' | undefined {
+export function tapAction(flags: BaseListFlags, status: BaseListStatus, retryable = true): 'load-more' | 'refresh' | undefined {
   if (flags.loading || flags.refreshing) return undefined
-  if (status === 'error') return flags.finished ? 'refresh' : 'load-more'
+  if (status === 'error') return !retryable ? undefined : flags.finished ? 'refresh' : 'load-more'
   if (status === 'empty') return 'refresh'
   return undefined
 }

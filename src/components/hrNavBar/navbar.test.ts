@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { useOverlayBack } from '@/host/overlays'
 import { host } from '@/host'
 import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
@@ -77,6 +78,27 @@ describe('HrNavbar', () => {
     await flushPromises()
     expect(order).toEqual(['event:0'])
     expect(sim.navigations.map((record) => record.kind)).toEqual(['navigateBack'])
+  })
+
+  it.each([true, false])('autoBack %s: with an overlay of its page open, the arrow closes it and the page stays', async (autoBack) => {
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    const shown = ref(true)
+    let leftTaps = 0
+    const Page = defineComponent({
+      setup() {
+        useOverlayBack(shown, () => (shown.value = false))
+        return () => h(HrNavbar, { autoBack, onClickLeft: () => (leftTaps += 1) })
+      },
+    })
+    const { wrapper } = await mountPage(Page, { url: '/pages/b/index' })
+    sim.clearRecords()
+    await wrapper.get('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect([shown.value, sim.navigations, leftTaps]).toEqual([false, [], 0])
+    await wrapper.get('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(leftTaps).toBe(1)
+    expect(sim.navigations.map((record) => record.kind)).toEqual(autoBack ? ['navigateBack'] : [])
   })
 
   it('a page that fills only the right slot keeps the arrow and the title; right never navigates', async () => {

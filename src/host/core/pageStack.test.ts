@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { host, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/host'
+import { host, onBackPress, onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload } from '@/host'
 import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
 import { PageStack } from './pageStack'
@@ -310,5 +310,30 @@ describe('a page fetched ahead of its open', () => {
     await stack.prefetchPage('/pages/none/index')
     await expect(stack.prefetchPage('/pages/b/index')).rejects.toThrow('Failed to fetch')
     expect(told).toBe(1)
+  })
+})
+
+describe('the pull-down refresh of a page', () => {
+  it.each([
+    ['succeeds', (done: { resolve: () => void; reject: () => void }) => done.resolve()],
+    ['fails', (done: { resolve: () => void; reject: () => void }) => done.reject()],
+  ])('ends when the load its hook gives %s, even with another page on top by then', async (_name, settle) => {
+    let done!: { resolve: () => void; reject: () => void }
+    const Page = defineComponent({
+      setup() {
+        onPullDownRefresh(() => new Promise<void>((resolve, reject) => (done = { resolve, reject: () => reject(new Error('x')) })))
+        return () => h('div')
+      },
+    })
+    await host.navigation.reLaunch({ url: '/pages/a/index' })
+    await mountPage(Page, { url: '/pages/list/index' })
+    const stack = host.navigation as unknown as PageStack
+    const list = stack.top!
+    host.navigation.startPullDownRefresh()
+    expect(list.view.refreshing).toBe(true)
+    await host.navigation.navigateTo({ url: '/pages/b/index' })
+    settle(done)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(list.view.refreshing).toBe(false)
   })
 })

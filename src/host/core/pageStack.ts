@@ -347,7 +347,13 @@ export class PageStack implements HostNavigation {
     const top = this.top
     if (!top || top.view.refreshing) return
     top.view.refreshing = true
-    top.hooks.call('onPullDownRefresh')
+    // a hook that gives its load's promise ends the refresh with it, however the load ends, even
+    // when another page is on top by then
+    const loads = top.hooks.call('onPullDownRefresh').filter(isThenable)
+    if (loads.length > 0)
+      void Promise.allSettled(loads).then(() => {
+        top.view.refreshing = false
+      })
   }
 
   stopPullDownRefresh(): void {
@@ -652,6 +658,10 @@ export class PageStack implements HostNavigation {
     this.show(this.top!)
     return { errMsg: 'navigateBack:ok' }
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function'
 }
 
 function messageOf(error: unknown): string {

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/host'
 import { useUserStore } from '@/stores/user'
-import { failureText } from '@/utils/failureText'
+import { failureText, isShownRefusal } from '@/utils/failureText'
 import { toQueryString } from '@/utils/queryString'
 import {
   advanceDashboardPageSize,
@@ -194,7 +194,8 @@ export function useAdvanceDashboardPage() {
       } catch (error) {
         summary.value = null
         errorText.value = failureText(error, '垫资详情加载失败')
-        onPage.showToast({ title: errorText.value, icon: 'none' })
+        // the back end's reason for a refusal, toasted by the wrapper, stays in sight
+        if (!isShownRefusal(error)) onPage.showToast({ title: errorText.value, icon: 'none' })
       }
     } finally {
       loading.value = false

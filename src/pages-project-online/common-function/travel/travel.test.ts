@@ -237,7 +237,8 @@ describe('the invoice selection page', () => {
     page.load({})
     await flush()
     await flush()
-    expect(page.list.errorText.value).toBe('商旅票据加载失败')
+    // the list call is silent: the line gives the back end's reason, and no tap can change it
+    expect([page.list.errorText.value, page.list.retryable.value]).toEqual(['忙', false])
     expect(sim.toasts).toEqual([])
     await page.chooseBuyer()
     expect(sim.toasts.at(-1)?.title).toBe('暂无开票主体')

@@ -180,7 +180,8 @@ describe('the file stand', () => {
     browser.toggleSelect(browser.files.value[0]!)
     sim.answerModal({ confirm: true })
     await browser.remove()
-    expect(sim.toasts.at(-1)?.title).toBe('删除失败')
+    // the call is silent: the back end's reason is the page's toast
+    expect(sim.toasts.at(-1)?.title).toBe('无删除权限')
     expect(sim.loadingVisible).toBe(false)
   })
 
@@ -224,7 +225,8 @@ describe('forwarding', () => {
   })
 
   it.each([
-    ['a failed download-link call', () => sim.respond(`${tr}/GetMinioDownloadUrl`, { data: { Code: 0, Msg: 'x' } }), '转发失败'],
+    ['a refused download-link call', () => sim.respond(`${tr}/GetMinioDownloadUrl`, { data: { Code: 0, Msg: '文件已删除' } }), '文件已删除'],
+    ['a failed download-link call', () => sim.respond(`${tr}/GetMinioDownloadUrl`, { status: 500, data: {} }), '转发失败'],
     ['a share failure of its own', () => share.shareFileToChat.mockRejectedValueOnce(new Error('请先安装微信') as never), '请先安装微信'],
   ])('%s toasts its text', async (_name, arrange, text) => {
     const browser = await trainingFolder()

@@ -196,7 +196,7 @@ describe('interview list', () => {
     expect([page.assign.shown.value, page.assign.interviewerId.value]).toEqual([true, 'E1001'])
     await page.assign.confirm()
     await flush()
-    expect(toastTexts()).toEqual(['缺少面试记录信息', '请选择指派人员', '指派失败', '操作成功'])
+    expect(toastTexts()).toEqual(['缺少面试记录信息', '请选择指派人员', '您不是该面试的面试官', '操作成功'])
     expect(bodies('AssignInterview')).toEqual([{ Id: 'a', InterviewerId: 'E1001' }, { Id: 'a', InterviewerId: 'E1001' }])
     expect([page.assign.shown.value, bodies('GetInterviewRecordList').length]).toEqual([false, 2])
   })
@@ -241,6 +241,17 @@ describe('interview detail', () => {
     )
   })
 
+  it.each([
+    ['still pending', '0', true],
+    ['without a status', undefined, true],
+    ['already evaluated', 1, false],
+  ])('opened from 待面试, an interview %s offers 提交评价: %s', async (_name, Status, offered) => {
+    sim.respondOnce(`${base}/GetInterviewRecordDetail`, ok({ ...record, Status }))
+    const page = useInterviewDetail()
+    await page.onLoad({ id: 'iv-1', state: '1' })
+    expect(page.showBottomBar.value).toBe(offered)
+  })
+
   it('opens an upper-case PNG in the previewer and a pdf as a file behind the gateway', async () => {
     sim.respondOnce(`${base}/GetInterviewRecordDetail`, ok(record))
     const page = useInterviewDetail()
@@ -257,7 +268,7 @@ describe('interview detail', () => {
     await page.onLoad({})
     expect([page.missing.value, page.errorText.value, bodies('GetInterviewRecordDetail').length]).toEqual(['缺少面试记录信息', '', 0])
     await page.onLoad({ id: 'x', state: '1' })
-    expect([page.errorText.value, page.showBottomBar.value, toastTexts()]).toEqual(['面试详情加载失败', false, []])
+    expect([page.errorText.value, page.showBottomBar.value, toastTexts()]).toEqual(['面试记录不存在', false, []])
   })
 
   it('the status tag only while pending; an age without education; the photo initial', () => {

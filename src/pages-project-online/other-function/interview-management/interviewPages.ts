@@ -331,7 +331,9 @@ export function useInterviewDetail() {
     }
   })
 
-  const showBottomBar = computed(() => fromPending.value && !required.missing.value && !loading.value && !errorText.value)
+  // an interview already evaluated (its status past "0") takes no second evaluation, however it was opened
+  const pending = computed(() => !text(record.value.Status) || text(record.value.Status) === '0')
+  const showBottomBar = computed(() => fromPending.value && pending.value && !required.missing.value && !loading.value && !errorText.value)
 
   async function openResume(): Promise<void> {
     const url = view.value.resumeUrl
