@@ -6,7 +6,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createGateway } from './app'
 import type { GatewayApp } from './lib/context'
-import { loadFixture } from './lib/state'
+import { loadFixture, resetState } from './lib/state'
+import { chinaDateTime, setGatewayClock } from './lib/clock'
 import { issueTokens } from './lib/tokens'
 
 type Row = Record<string, any>
@@ -156,5 +157,108 @@ describe('workbench tiles', () => {
       if (keys.has(key) !== yes) wrong.push(`${key} ${keys.has(key) ? 'offered but refused' : 'hidden but answered'}`)
     }
     expect(wrong).toEqual([])
+  })
+})
+
+describe('workbench badges', () => {
+  /** every row of a paged list, page by page */
+  async function rowsOf(token: string, path: string, body: Row): Promise<Row[]> {
+    const rows: Row[] = []
+    for (let page = 1; page < 50; page += 1) {
+      const answer = await call(token, path, { ...body, PageIndex: page, PageSize: 10, pagination: { page, rows: 10 } })
+      const list = (answer.Data?.DataList ?? answer.Data?.records ?? []) as Row[]
+      rows.push(...list)
+      if (list.length < 10) break
+    }
+    return rows
+  }
+  const listed: Array<[string, (token: string) => Promise<number>]> = [
+    ['XZLC', async (token) => (await rowsOf(token, '/datacenter/api/CompanyAssistProcess/QueryAssistProcessPageList', { MessageStatus: false })).length],
+    ['AYY', async (token) => (await rowsOf(token, '/ayycenter/ayy/api/AyyRemindMessage/GetPageAYYRemindMessage', { IsHandle: false })).length],
+    ['YZB', async (token) => (await rowsOf(token, '/datacenter/api/MarketShare/GetQualityBidPageList', { ProgressStatus: 0 })).length],
+    ['ZBSP', async (token) => (await rowsOf(token, '/publicservicecenter/api/NewWeekly/GetWeeklyReportCheckForAppPageList', {})).length],
+    ['MSGL', async (token) => (await rowsOf(token, '/recruitmentcenter/api/InterviewRecord/GetInterviewRecordList', { Status: 0 })).length],
+    ['JJZY', async (token) => (await rowsOf(token, '/mtocenter/api/MTO_SupportRequest/GetUnoperatedList', {})).length],
+    ['KCZY', async (token) => {
+      const own = await rowsOf(token, '/trainingcenter/api/HomeworkManagement/GetHomeworkManagementPageList', { RoleType: 0 })
+      const published = await rowsOf(token, '/trainingcenter/api/HomeworkManagement/GetHomeworkManagementPageList', { RoleType: 1 })
+      return own.filter((row) => row.PersonnelSubmitStatus !== '1').length + published.reduce((sum, row) => sum + Number(row.SubmitReviewCount), 0)
+    }],
+  ]
+  const fieldOf: Record<string, string> = { XZLC: 'waitSubsidiaryCompanyAssistProcessCount', AYY: 'waitMyAYYCount', YZB: 'waitQualityInfoCount', ZBSP: 'waitWeekly_zirCount', KCZY: 'homeworkManagermentCount', JJZY: 'emergencyRescueCount' }
+
+  it.each(pendUsers)('of %s equal the lists behind the tiles', async (userId) => {
+    const token = issueTokens(userId, 'PEnd').access_token
+    const subscript = (await call(token, '/mtocenter/api/ClueProjectApply/GetProjectSubscript')).Data as Row
+    const second: Record<string, number> = {
+      XZLC: (await call(token, '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount')).Data,
+      AYY: (await call(token, '/ayycenter/ayy/api/AyyRemindMessage/GetAYYSubscript')).Data.waitMyAYYCount,
+      YZB: (await call(token, '/datacenter/api/MarketShare/GetStatuNumBy')).Data,
+      ZBSP: (await call(token, '/publicservicecenter/api/Supervise/GetSuperviseSubscript')).Data.WaitWeeklyZirCount,
+      MSGL: (await call(token, '/recruitmentcenter/api/ClueProjectApply/GetProjectSubscript')).Data.WaitInterviewRecordCount,
+      KCZY: (await call(token, '/trainingcenter/api/HomeworkManagement/GetHomeworkSubscriptCount')).Data.HomeworkManagermentCount,
+    }
+    const wrong: string[] = []
+    let waiting = 0
+    for (const [code, count] of listed) {
+      const rows = await count(token)
+      waiting += rows
+      const shown = [fieldOf[code] && subscript[fieldOf[code]], second[code]].filter((value) => value !== undefined && value !== '')
+      for (const badge of shown) if (badge !== rows) wrong.push(`${code}: badge ${badge}, list ${rows}`)
+    }
+    // the clue tiles count the clues the lead pages list
+    const clues = (await call(token, '/platform-mtlapi/platform-mtlapi/clue/getBadgeNum?type=200')).Data as Row
+    const status = (await call(token, '/platform-mtlapi/platform-mtlapi/clue/getStatusCount')).Data as Row | null
+    const assessed = (await call(token, '/platform-mtlapi/platform-mtlapi/clue/getAssessmentCount')).Data as Row | null
+    expect([clues.stayFollowNum, clues.waitAssessedNum]).toEqual([status?.stayFollowNum ?? 0, assessed?.waitAssessedNum ?? 0])
+    waiting += Number(status?.stayFollowNum ?? 0) + Number(assessed?.waitAssessedNum ?? 0)
+    // the app icon adds them up; an entry's own count in the menu is its tile's
+    expect((await call(token, '/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity')).Data).toBe(waiting)
+    const menu = await call(token, '/platformcenter/api/MyPermission/GetMobileGateway', { ClientType: 'Android', ClientVersion: '6.1.5' })
+    for (const entry of (menu.Data.MenuInfo.AppButtons as Row[]).flatMap((group) => group.SchemeList as Row[])) {
+      if (entry.SchemeCode === 'XZLC' && entry.messagecount !== undefined && entry.messagecount !== second.XZLC) wrong.push(`menu XZLC ${entry.messagecount}`)
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('seeded dates', () => {
+  // a Tuesday morning, a Monday just past midnight, Friday before the evening, Sunday's last minute (China time)
+  const days = ['2026-12-29T10:00:00+08:00', '2026-12-28T00:05:00+08:00', '2027-01-01T17:00:00+08:00', '2027-01-03T23:59:00+08:00']
+  const stamp = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2})?/
+  const weekly = '/publicservicecenter/api/NewWeekly'
+  const lists: Array<[string, string, Row]> = [
+    ['u-staff', `${weekly}/GetWeeklyReportSumForAppPageList`, {}],
+    ['u-staff', `${weekly}/GetWeeklyReportCheckForAppPageList`, {}],
+    ['u-staff', `${weekly}/GetWeeklyReportCheckForAppPageList`, { WeeklyState: 1 }],
+    ['u-head', `${weekly}/GetWeeklyReportDeparemtntForPageList`, {}],
+    ['u-head', `${weekly}/GetWeeklyReportSumForAppPageList`, {}],
+  ]
+
+  it.each(days)('on %s: nothing is submitted, changed or created after now', async (day) => {
+    setGatewayClock(new Date(day).getTime())
+    resetState()
+    setGatewayClock(new Date(day).getTime())
+    const now = chinaDateTime().replace(' ', 'T')
+    const late: string[] = []
+    let seen = 0
+    try {
+      for (const [userId, path, body] of lists) {
+        const token = issueTokens(userId, 'PEnd').access_token
+        const rows = (await call(token, path, { ...body, PageIndex: 1, PageSize: 100 })).Data.DataList as Row[]
+        seen += rows.length
+        for (const row of rows) {
+          for (const key of ['SubmissionTime', 'ModifyDate', 'submissionTime', 'modifyDate']) {
+            const value = String(row[key] ?? '')
+            if (stamp.test(value) && value.replace(' ', 'T') > now) late.push(`${path} ${row.Id ?? row.id} ${key} ${value}`)
+          }
+        }
+      }
+    } finally {
+      setGatewayClock(null)
+      resetState()
+    }
+    expect(seen).toBeGreaterThan(10)
+    expect(late).toEqual([])
   })
 })
