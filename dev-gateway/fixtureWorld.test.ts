@@ -262,3 +262,28 @@ describe('seeded dates', () => {
     expect(late).toEqual([])
   })
 })
+
+describe('advance figures', () => {
+  const st = '/salarytaxcenter/api'
+  const fields = ['AdvancePaymentAmount', 'BorrowAmount', 'RepaymentAmount', 'UnpaidAmount', 'UnOverdueAmount', 'OverdueAmount']
+  const sums = (rows: Row[]) => Object.fromEntries(fields.map((field) => [field, rows.reduce((sum, row) => sum + Number(row[field] ?? row[field.charAt(0).toLowerCase() + field.slice(1)] ?? 0), 0)]))
+  const own = (row: Row) => Object.fromEntries(fields.map((field) => [field, Number(row[field] ?? 0)]))
+
+  it('each row is the sum of the rows one level below, and each total the sum of its rows', async () => {
+    const token = issueTokens('u-staff', 'PEnd').access_token
+    const customers = (await call(token, `${st}/CustomerStatistic/GetCustomerAdvancePageList`, { PageIndex: 1, PageSize: 100 })).Data
+    expect(customers.DetailStatistics.length).toBeGreaterThan(10)
+    expect(customers.UnpaidTotalAmount).toBe(sums(customers.DetailStatistics).UnpaidAmount)
+    expect(customers.AdvancePaymentTotalAmount).toBe(sums(customers.DetailStatistics).AdvancePaymentAmount + sums(customers.DetailStatistics).BorrowAmount)
+    for (const customer of customers.DetailStatistics as Row[]) {
+      const projects = (await call(token, `${st}/CustomerStatistic/GetProjectAdvancePageList`, { CustomerId: customer.Id, PageIndex: 1, PageSize: 100 })).Data.Data
+      expect({ name: customer.Name, ...own(customer) }).toEqual({ name: customer.Name, ...sums(projects.DataList) })
+      expect(projects.OverdueTotalAmount).toBe(sums(projects.DataList).OverdueAmount)
+    }
+    const lines = (await call(token, `${st}/MarketingLineStatistic/GetMarketingLineAdvanceList`, {})).Data
+    for (const line of lines.DataList as Row[]) {
+      const below = (await call(token, `${st}/MarketingLineStatistic/GetCustomerAdvancePageList`, { LineId: line.Id, PageIndex: 1, PageSize: 100 })).Data
+      expect(own(line)).toEqual(sums(below.DetailStatistics))
+    }
+  })
+})
