@@ -106,6 +106,43 @@ describe('seeded messages', () => {
   })
 })
 
+describe('seeded project messages', () => {
+  // every project and company name the projects carry, with short forms ("武汉光谷生物医药")
+  const names = new Set<string>()
+  const collect = (item: unknown) => {
+    if (Array.isArray(item)) item.forEach(collect)
+    else if (item && typeof item === 'object') {
+      for (const [key, value] of Object.entries(item)) {
+        if ((key === 'MarkeProjectName' || key === 'CompanyName') && typeof value === 'string' && value) {
+          names.add(value)
+          names.add(value.replace(/(人力外包项目|有限公司|项目)$/, ''))
+        } else collect(value)
+      }
+    }
+  }
+  collect(loadFixture('mtocenter'))
+
+  it.each(pendUsers)('of %s name in title and text only the project they open', async (userId) => {
+    const token = issueTokens(userId, 'PEnd').access_token
+    const list = await call(token, '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/GetPageList', { pagination: { page: 1, rows: 100 }, queryJson: {} })
+    const wrong: string[] = []
+    for (const message of list.Data.rows as Row[]) {
+      const extras = extrasOf(message.ExtrasData)
+      const expectId = extras.expectid || (/^exp-/.test(extras.businessid ?? '') ? extras.businessid : '')
+      if (!expectId) continue
+      const project = (await call(token, `/mtocenter/api/ClueProjectApply/GetProjectApply?expectId=${encodeURIComponent(expectId)}`)).Data as Row | null
+      const own = `${project?.MarkeProjectName ?? ''} ${project?.CompanyName ?? ''}`
+      const words = `${message.Title} ${message.MsgContent}`
+      for (const name of names) if (name.length > 3 && words.includes(name) && !own.includes(name)) wrong.push(`${message.Id} names ${name}, opens ${expectId}`)
+      // what a title names after its colon and a text in quotes is that project too
+      const quoted = [...`${message.MsgContent}`.matchAll(/[“「"]([^”」"]+)[”」"]/g)].map((match) => match[1]!)
+      const titled = /[：:]\s*(.+)$/.exec(String(message.Title))?.[1]
+      for (const name of [...quoted, ...(titled ? [titled] : [])]) if (!own.includes(name)) wrong.push(`${message.Id} names ${name}, opens ${expectId}`)
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
 describe('team departments', () => {
   it('offered for team building and team changes each have people to pick', async () => {
     const token = issueTokens('u-commander', 'PEnd').access_token
