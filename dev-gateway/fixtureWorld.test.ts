@@ -9,6 +9,7 @@ import type { GatewayApp } from './lib/context'
 import { loadFixture, resetState } from './lib/state'
 import { chinaDateTime, setGatewayClock } from './lib/clock'
 import { issueTokens } from './lib/tokens'
+import { isRoutePath } from '../src/router/routes'
 
 type Row = Record<string, any>
 let app: GatewayApp
@@ -322,5 +323,35 @@ describe('advance figures', () => {
       const below = (await call(token, `${st}/MarketingLineStatistic/GetCustomerAdvancePageList`, { LineId: line.Id, PageIndex: 1, PageSize: 100 })).Data
       expect(own(line)).toEqual(sums(below.DetailStatistics))
     }
+  })
+})
+
+describe('seeded HR messages', () => {
+  const hrUsers = Object.keys(loadFixture<{ users: Record<string, unknown> }>('hr-messages').users)
+
+  it.each(hrUsers)('of %s that carry their own target open a page of the app that answers', async (userId) => {
+    const token = issueTokens(userId, 'CEnd').access_token
+    const list = (await call(token, '/publicservicecenter/api/NotificationMessageToC/GetUserMessages', { PageIndex: 1, PageSize: 100 })).Data as Row[]
+    const dead: string[] = []
+    for (const message of list) {
+      // the app reads the keys as they are named: a message with its own target is spelled that way
+      if (message.ActionUrl) dead.push(`${message.Id}: PascalCase target`)
+      // the salary list wins over any address; no address at all is the seeded dead end
+      if (message.jumpPageEnabled !== true || !message.actionUrl || String(message.extra).includes('salary_list')) continue
+      const target = String(message.actionUrl)
+      if (/^https?:/.test(target)) {
+        dead.push(`${message.id}: ${target} is not an app page`)
+        continue
+      }
+      const [path, query = ''] = target.split('?')
+      if (!isRoutePath(path!)) dead.push(`${message.id}: ${path} is no page`)
+      const inner = new URLSearchParams(query).get('url')
+      if (inner) {
+        const res = await app.request(inner)
+        if (res.status !== 200) dead.push(`${message.id}: ${inner} answers ${res.status}`)
+      }
+      if (message.title === '考勤提醒' && !path!.includes('/attendance/')) dead.push(`${message.id}: 考勤提醒 opens ${path}`)
+    }
+    expect(dead).toEqual([])
   })
 })

@@ -4,7 +4,7 @@ import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { currentUser, requireSubject, requireUser } from '../lib/tokens'
-import { jsonBody } from '../lib/request'
+import { jsonBody, withOrigins } from '../lib/request'
 import { ownRequest } from '../lib/faults'
 
 type Row = Record<string, any>
@@ -29,15 +29,6 @@ function menuOf(data: ShellFixture, userId: string): MenuGroup[] {
     return !users || users.includes(userId)
   }
   return data.menu.map((group) => ({ ...group, SchemeList: group.SchemeList.filter(offered) }))
-}
-
-/** Menu addresses name "{gateway}" and "{partner}": this gateway's origin and its second (partner) origin. */
-function withOrigins(menu: MenuGroup[], requestUrl: string): unknown[] {
-  const url = new URL(requestUrl)
-  const gateway = url.origin
-  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
-  const partner = url.origin
-  return JSON.parse(JSON.stringify(menu).replaceAll('{gateway}', gateway).replaceAll('{partner}', partner)) as unknown[]
 }
 
 export interface DeviceBinding {
