@@ -355,3 +355,45 @@ describe('seeded HR messages', () => {
     expect(dead).toEqual([])
   })
 })
+
+describe('policies', () => {
+  const base = '/otcsiapi/platform-zirSiapi/management'
+  // a value as a reader of either spelling sees it: names flattened, flags as yes or no
+  const seen = (value: unknown): string => {
+    if (value === null || value === undefined) return ''
+    if (Array.isArray(value)) return value.map(seen).filter(Boolean).join('、')
+    if (typeof value === 'object') return Object.values(value).map(seen).filter(Boolean).join(' ')
+    const text = String(value).trim()
+    if (/^(true|1)$/i.test(text)) return 'yes'
+    if (/^(false|0)$/i.test(text)) return 'no'
+    return text
+  }
+  const valueOf = (record: Row, field: string) => record[Object.keys(record).find((key) => key.toLowerCase() === field.toLowerCase()) ?? field]
+
+  it.each([
+    ['si', '/si/inside_page', '/si/detail', ['province', 'city', 'county', 'addDeadline', 'subtractDeadline']],
+    ['af', '/af/inside_page', '/af/detail', ['province', 'city', 'county', 'addDeadline', 'subtractDeadline']],
+    ['area', '/si/companyAccount/page', '/si/companyAccount/detail', ['region', 'affiliatedUnit', 'responsibleUser', 'manageDept', 'siOpen', 'afOpen']],
+  ] as const)('%s: a card and its detail say the same', async (_kind, listPath, detailPath, fields) => {
+    const token = issueTokens('u-staff', 'PEnd').access_token
+    const rows: Row[] = []
+    for (let page = 1; page < 5; page += 1) {
+      const data = (await call(token, `${base}${listPath}`, { effective: true, offset: page, size: 10 })).Data
+      const list = (data.rows ?? data.list) as Row[]
+      rows.push(...list)
+      if (list.length < 10) break
+    }
+    let opened = 0
+    const differ: string[] = []
+    for (const row of rows) {
+      const detail = await call(token, `${base}${detailPath}?id=${row.id}`)
+      if (detail.Code !== 1) continue
+      opened += 1
+      for (const field of fields) {
+        if (seen(valueOf(row, field)) !== seen(valueOf(detail.Data, field))) differ.push(`${row.id} ${field}: card ${seen(valueOf(row, field))}, detail ${seen(valueOf(detail.Data, field))}`)
+      }
+    }
+    expect(opened).toBeGreaterThan(0)
+    expect(differ).toEqual([])
+  })
+})
