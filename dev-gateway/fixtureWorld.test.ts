@@ -3,7 +3,7 @@
 // live record (the project, team department, support request or process it names answers for the
 // user who gets it), every department offered to a team has people to pick, and the workbench tiles
 // a user is offered open on data, not on a refusal.
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createGateway } from './app'
 import type { GatewayApp } from './lib/context'
 import { loadFixture, resetState } from './lib/state'
@@ -395,5 +395,42 @@ describe('policies', () => {
     }
     expect(opened).toBeGreaterThan(0)
     expect(differ).toEqual([])
+  })
+})
+
+describe('marketing writes served back', () => {
+  afterEach(() => resetState())
+
+  it('an assessment made in the app files the application; a later commander change shows on it', async () => {
+    const director = issueTokens('u-director', 'PEnd').access_token
+    const decided = await call(director, '/mtocenter/api/TeamPN/SubmitAssessmentProject', { ClueId: 'clue-031', OpportunityId: 'opp-001', IsConfirm: true, IsCustomerManagementDepartment: false, UserId: 'E5004' })
+    expect(decided.Code).toBe(1)
+    const clue = (await call(director, '/platform-mtlapi/platform-mtlapi/clue/getDetail?clueId=clue-031')).Data as Row
+    expect(clue.expectId).toBeTruthy()
+    const filed = (await call(director, `/mtocenter/api/ClueProjectApply/GetProjectApply?expectId=${clue.expectId}`)).Data as Row
+    expect(filed).toMatchObject({ CompanyName: clue.companyName, CustomerId: clue.customerId, GgUserName: '孙司令', ProductNames: '岗位外包', PackageNames: '外包全托套餐', CustomerLevelName: clue.CustomerLevelName })
+    expect(filed.MarkeProjectName).toContain('黄石港务物流')
+
+    expect((await call(director, '/mtocenter/api/ClueProjectApply/SetGgUserId', { ExpectId: clue.expectId, UserId: 'E5005' })).Code).toBe(1)
+    const record = (await call(director, '/mtocenter/api/TeamPN/GetAssessmentProjectApply?opportunityId=opp-001')).Data as Row
+    expect(record).toMatchObject({ ExpectId: clue.expectId, GgUserId: 'E5005', GgUserName: '周部长' })
+  })
+
+  it('a non-profit submission lists as pending with the names of what it named and the values it sent', async () => {
+    const sales = issueTokens('u-sales', 'PEnd').access_token
+    const sent = {
+      CustomerId: 'crm-003', customerId: 'crm-003', MarkeProjectName: '宜昌三峡公益用工项目', CompanyName: '宜昌三峡旅游有限公司', CustomerLevel: '5',
+      ProductIds: '101', PackageIds: '201', ServiceScale: '20人', SalePrice: 3800, ExpenseStandards: '按人收费', RevenueYear: 30, ProfitYear: 0,
+      SupportType: '2', ProductJzlType: '3', IsCustomerManagementDepartment: false, Remark: '公益岗位', TaxRate: '6', AdditionalTaxRate: '12',
+      IsBiddingRequired: false, IsPolicySupport: false, IsAdvancedFunding: false, TsjYyDeptId: 'dept-cpx1', TsjYyUserId: 'E5012', TsjScDeptId: 'dept-sc1',
+      NodeRoleltems: [{ NodeKey: '5003', UserId: 'E5005' }],
+    }
+    expect((await call(sales, '/mtocenter/api/TeamPN/SubmitPreAssessmentProject', sent)).Code).toBe(1)
+    const pending = await call(sales, '/project-apply/api/ClueProjectApply/AppGetProjectApplyList', { pagination: { page: 1, rows: 100 }, queryJson: { TsjProjectState: '99' } })
+    const row = (pending.content.DataList as Row[]).find((item) => item.MarkeProjectName === sent.MarkeProjectName)
+    expect(row).toMatchObject({
+      ProductNames: '岗位外包', PackageNames: '外包全托套餐', CustomerLevelName: '非利润客户', SupportTypeName: '一般支持', ProductJzlTypeName: '弱',
+      TsjYyDeptName: '产品线一部', TsjScDeptName: '市场一部', TsjYyUserName: expect.stringMatching(/\S/), SalePrice: 3800, ServiceScale: '20人', Remark: '公益岗位',
+    })
   })
 })
