@@ -434,3 +434,35 @@ describe('marketing writes served back', () => {
     })
   })
 })
+
+describe('marketing project lists', () => {
+  const levels = loadFixture<{ dicts: { customerLevel: Array<{ DictValue: string; DictLabel: string }> } }>('crm').dicts.customerLevel.filter((entry) => entry.DictValue)
+  const lists: Array<[string, string, (body: Row) => Promise<Row[]>]> = []
+  const token = () => issueTokens('u-staff', 'PEnd').access_token
+  lists.push(['applications', 'project-apply', async (query) => (await call(token(), '/project-apply/api/ClueProjectApply/AppGetProjectApplyList', { pagination: { page: 1, rows: 500 }, queryJson: query })).content.DataList])
+  lists.push(['triangle projects', 'mtocenter', async (query) => (await call(token(), '/mtocenter/api/TeamPN/GetNewMobileTsjProjectApplyList', { pagination: { page: 1, rows: 500 }, queryJson: query })).Data.DataList])
+
+  it.each(lists)('%s: a customer-kind filter returns only that kind, named as the dictionary names it', async (_name, _base, list) => {
+    const wrong: string[] = []
+    let seen = 0
+    for (const level of levels) {
+      const rows = await list({ CustomerLevel: level.DictValue })
+      seen += rows.length
+      for (const row of rows) if ((row.CustomerLevel !== undefined && String(row.CustomerLevel) !== level.DictValue) || row.CustomerLevelName !== level.DictLabel) wrong.push(`${row.ExpectId} under ${level.DictLabel}: ${row.CustomerLevel} ${row.CustomerLevelName}`)
+    }
+    expect(seen).toBeGreaterThan(5)
+    expect(wrong).toEqual([])
+  })
+
+  it('a project row opens the customer card of its own company', async () => {
+    const rows = await lists[0]![2]({})
+    const wrong: string[] = []
+    for (const row of rows) {
+      const card = await call(token(), '/platformcenter/api/CRM/CRMQryAllClientInfoById', { clientId: row.CustomerId })
+      const name = card.Data?.companyclient?.CompanyName
+      if (name !== row.CompanyName) wrong.push(`${row.ExpectId} ${row.CompanyName} opens ${row.CustomerId} ${name}`)
+    }
+    expect(rows.length).toBeGreaterThan(20)
+    expect(wrong).toEqual([])
+  })
+})
