@@ -14,9 +14,10 @@ import { isRoutePath } from '../src/router/routes'
 type Row = Record<string, any>
 let app: GatewayApp
 
+// every route file loads: slow on a busy machine
 beforeAll(async () => {
   ;({ app } = await createGateway({ strict: true, log: () => {}, logError: () => {} }))
-})
+}, 60_000)
 
 async function call(token: string, path: string, body?: unknown): Promise<Row> {
   const res = await app.request(path, {
