@@ -6,7 +6,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createGateway } from './app'
 import type { GatewayApp } from './lib/context'
-import { loadFixture, resetState } from './lib/state'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fixturesDir, gatewayDir, loadFixture, resetState } from './lib/state'
 import { chinaDateTime, setGatewayClock } from './lib/clock'
 import { issueTokens } from './lib/tokens'
 import { isRoutePath } from '../src/router/routes'
@@ -465,5 +467,31 @@ describe('marketing project lists', () => {
     }
     expect(rows.length).toBeGreaterThan(20)
     expect(wrong).toEqual([])
+  })
+})
+
+describe('seeded files', () => {
+  // seeds that stand for a file the back end lost, on purpose (the pages' broken-file handling)
+  const meantMissing = new Set(['/files/study/missing-video.mp4', '/h5/files/missing-avatar.png'])
+  const appPublic = join(gatewayDir, '..', 'public')
+
+  it('each answers: a gateway address from the gateway, an app picture from the app', async () => {
+    const addresses = new Map<string, string>()
+    const walk = (value: unknown, fixture: string) => {
+      if (typeof value === 'string') {
+        const match = /^(?:\{gateway\})?\/?((?:files|h5|static)\/[^\s"'<>]+)$/.exec(value.trim())
+        if (match) addresses.set(`/${match[1]!.replace(/[?#].*$/, '')}`, fixture)
+      } else if (Array.isArray(value)) value.forEach((item) => walk(item, fixture))
+      else if (value && typeof value === 'object') Object.values(value).forEach((item) => walk(item, fixture))
+    }
+    for (const name of readdirSync(fixturesDir).filter((file) => file.endsWith('.json'))) walk(loadFixture(name), name)
+    expect(addresses.size).toBeGreaterThan(50)
+    const dead: string[] = []
+    for (const [address, fixture] of addresses) {
+      if (meantMissing.has(address)) continue
+      const found = address.startsWith('/static/') ? existsSync(join(appPublic, address)) : (await app.request(address)).status === 200
+      if (!found) dead.push(`${address} (${fixture})`)
+    }
+    expect(dead).toEqual([])
   })
 })
