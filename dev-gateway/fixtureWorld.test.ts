@@ -11,7 +11,11 @@ import { join } from 'node:path'
 import { fixturesDir, gatewayDir, loadFixture, resetState } from './lib/state'
 import { chinaDateTime, setGatewayClock } from './lib/clock'
 import { issueTokens } from './lib/tokens'
+import gcoord from 'gcoord'
 import { isRoutePath } from '../src/router/routes'
+import { SHANGHAI_WGS84 } from '../src/host/core/phoneLocation'
+import { matchFence } from '../src/pages-project-hr/services/attendance/clockInRules'
+import { distanceToPlace, inRange } from '../src/pages-project-online/attendance/clockInRules'
 
 type Row = Record<string, any>
 let app: GatewayApp
@@ -493,5 +497,44 @@ describe('seeded files', () => {
       if (!found) dead.push(`${address} (${fixture})`)
     }
     expect(dead).toEqual([])
+  })
+})
+
+describe('clock-in', () => {
+  afterEach(() => resetState())
+  // the simulated phone as it starts: its satellite fix, turned to GCJ-02 as the clock-in pages ask for it
+  const [longitude, latitude] = gcoord.transform([SHANGHAI_WGS84.longitude, SHANGHAI_WGS84.latitude], gcoord.WGS84, gcoord.GCJ02)
+  const phone = { latitude: latitude!, longitude: longitude!, accuracy: 10, type: 'gcj02' as const }
+  const everyone = loadFixture<{ users: Row[] }>('users').users
+  const today = () => chinaDateTime().slice(0, 10).replaceAll('-', '')
+
+  it.each(everyone.map((user) => [user.account as string, user] as const))('%s punches in where the phone stands at its first try', async (_account, user) => {
+    const category = user.defaultCategory === 'PEnd' || !user.profiles.CEnd ? 'PEnd' : 'CEnd'
+    const token = issueTokens(user.userId, category).access_token
+    if (category === 'PEnd') {
+      const group = (await call(token, '/attendancecenter/api/AttendanceMachine/GetAttendanceGroup')).Data.AttendanceGroupData as Row | null
+      expect(group, 'an attendance group').toBeTruthy()
+      expect(inRange(group as never, distanceToPlace(group as never, phone))).toBe(true)
+      return
+    }
+    const projects = (await call(token, '/otchrapi/platform-zirHrapi/staff/employee/attendProjectExList')).Data as Row[]
+    let punched = 0
+    for (const project of projects) {
+      const config = (await call(token, `/otcattendapi/platform-zirAttendapi/staff/attend/getProjectAttendConfig?projectId=${project.corpid}`)).Data?.data ?? {}
+      // a project without the app's own attendance opens its web page instead
+      if (Number(config.isEnableAttendance) !== 1) continue
+      const attend = '/otcattendapi/platform-zirAttendapi/staff/attend'
+      let record = await call(token, `${attend}/getAttendRecord?corpid=${project.corpid}&signDate=${today()}`)
+      if (record.Code === '100300') {
+        // no shift yet: the page sends the user to pick one first
+        const shifts = (await call(token, `${attend}/getShiftSections?corpid=${project.corpid}`)).Data.shifts as Row[]
+        await call(token, `${attend}/initSignRecord?projectId=${project.corpid}&shiftId=${shifts[0]!.shiftId}`, {})
+        record = await call(token, `${attend}/getAttendRecord?corpid=${project.corpid}&signDate=${today()}`)
+      }
+      expect([project.projectName, matchFence(phone, record.Data)?.address]).toEqual([project.projectName, expect.any(String)])
+      punched += 1
+    }
+    // an employee with attendance projects has one to punch in; a job seeker has none
+    if (projects.length > 0) expect(punched).toBeGreaterThan(0)
   })
 })

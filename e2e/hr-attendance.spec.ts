@@ -20,7 +20,7 @@ const ROUTES = {
   scheduleBatch: 'pages-project-hr/services/attendance/schedule-batch',
 }
 const insideFence = { latitude: 30.6191, longitude: 114.1376, accuracy: 10, type: 'gcj02', addressText: '武汉市东西湖区仓库' }
-const farAway = { latitude: 31.2304, longitude: 121.4737, accuracy: 10, type: 'gcj02', addressText: '上海市黄浦区人民大道' }
+const farAway = { latitude: 39.9087, longitude: 116.3975, accuracy: 10, type: 'gcj02', addressText: '北京市东城区东长安街' }
 
 type Sim = { call: (path: string, ...args: unknown[]) => Promise<unknown> }
 
