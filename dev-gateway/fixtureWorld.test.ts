@@ -504,7 +504,7 @@ describe('clock-in', () => {
   afterEach(() => resetState())
   // the simulated phone as it starts: its satellite fix, turned to GCJ-02 as the clock-in pages ask for it
   const [longitude, latitude] = gcoord.transform([SHANGHAI_WGS84.longitude, SHANGHAI_WGS84.latitude], gcoord.WGS84, gcoord.GCJ02)
-  const phone = { latitude: latitude!, longitude: longitude!, accuracy: 10, type: 'gcj02' as const }
+  const phone = { latitude: latitude!, longitude: longitude!, address: '上海市黄浦区人民大道', city: '上海市' }
   const everyone = loadFixture<{ users: Row[] }>('users').users
   const today = () => chinaDateTime().slice(0, 10).replaceAll('-', '')
 

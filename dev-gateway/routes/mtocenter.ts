@@ -102,7 +102,7 @@ const idList = (value: unknown): string[] => (Array.isArray(value) ? value.map(t
 
 /** The names of what a submission names by id (products, dictionary codes, departments, people), as the service fills them in. */
 function withNames(app: Rec): void {
-  const products = (seed().productTree as Rec[]).flatMap((group) => ((group.ChildList ?? []) as Rec[]).map((item) => ({ ...item, group: text(group.Name) })))
+  const products: Rec[] = (seed().productTree as Rec[]).flatMap((group) => ((group.ChildList ?? []) as Rec[]).map((item) => ({ ...item, group: text(group.Name) })))
   const productOf = (id: string) => products.find((item) => String(item.Id) === id)
   const names = (ids: unknown) => idList(ids).map((id) => text(productOf(id)?.Name) || id).join(',')
   if (app.ProductIds !== undefined) app.ProductNames = names(app.ProductIds)
