@@ -70,12 +70,15 @@ const pendUsers = loadFixture<{ users: Row[] }>('users').users
   .filter((user) => user.profiles?.PEnd)
   .map((user) => user.userId as string)
 
+/** the Online message centre's messages of a user */
+const messagesOf = async (token: string): Promise<Row[]> =>
+  (await call(token, '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/GetPageList', { pagination: { page: 1, rows: 100 }, queryJson: {} })).Data.rows
+
 describe('seeded messages', () => {
   it.each(pendUsers)('of %s each lead to a live record', async (userId) => {
     const token = issueTokens(userId, 'PEnd').access_token
-    const list = await call(token, '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/GetPageList', { pagination: { page: 1, rows: 100 }, queryJson: {} })
     const dead: string[] = []
-    for (const message of list.Data.rows as Row[]) {
+    for (const message of await messagesOf(token)) {
       const extras = extrasOf(message.ExtrasData)
       const scheme = extras.processschemeid ?? ''
       const where = `${message.Id} ${message.Title}`
@@ -132,9 +135,8 @@ describe('seeded project messages', () => {
 
   it.each(pendUsers)('of %s name in title and text only the project they open', async (userId) => {
     const token = issueTokens(userId, 'PEnd').access_token
-    const list = await call(token, '/publicservicecenter/api/ZAVuraz/CYAppMsgApi/GetPageList', { pagination: { page: 1, rows: 100 }, queryJson: {} })
     const wrong: string[] = []
-    for (const message of list.Data.rows as Row[]) {
+    for (const message of await messagesOf(token)) {
       const extras = extrasOf(message.ExtrasData)
       const expectId = extras.expectid || (/^exp-/.test(extras.businessid ?? '') ? extras.businessid : '')
       if (!expectId) continue
