@@ -2,7 +2,10 @@
 // The fixture world a newcomer walks: every seeded message of the Online message centre leads to a
 // live record (the project, team department, support request or process it names answers for the
 // user who gets it), every department offered to a team has people to pick, and the workbench tiles
-// a user is offered open on data, not on a refusal.
+// a user is offered open on data, not on a refusal. And it agrees with itself: no seed stamped after
+// now, badges equal to their lists, totals that are sums of rows, messages that name and open one
+// record, cards that say what their details say, writes served back with names, filters that keep
+// their kind, files that exist, and a phone that stands inside each account's clock-in fence.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createGateway } from './app'
 import type { GatewayApp } from './lib/context'

@@ -20,25 +20,6 @@ interface PoliciesFixture {
 
 const base = '/otcsiapi/platform-zirSiapi/management'
 
-// what a card shows of a policy or an insured place, also shown by its detail
-const cardFields = {
-  si: ['province', 'city', 'county', 'addDeadline', 'subtractDeadline'],
-  af: ['province', 'city', 'county', 'addDeadline', 'subtractDeadline'],
-  area: ['region', 'affiliatedUnit', 'responsibleUser', 'manageDept', 'siOpen', 'afOpen'],
-} as const
-
-/** A card of a record with a detail shows the detail's values (in whatever spelling the detail uses). */
-function asDetailSays(row: Row, detail: Row | undefined, fields: readonly string[]): Row {
-  if (!detail) return row
-  const card = { ...row }
-  for (const field of fields) {
-    const key = Object.keys(detail).find((name) => name.toLowerCase() === field.toLowerCase())
-    if (key) card[field] = detail[key]
-    else delete card[field]
-  }
-  return card
-}
-
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const fixture = () => ctx.loadFixture<PoliciesFixture>('policies')
 
@@ -64,8 +45,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const body = (await c.req.json().catch(() => ({}))) as Row
     const words = String((kind === 'area' ? body.keyWord : body.regionName) ?? '').trim()
     if (kind !== 'area' && body.effective !== true) return c.json(fail('查询条件错误'))
-    const seed = fixture()
-    let rows = seed.lists[kind].map((row) => asDetailSays(row, seed[kind].find((entry) => entry.id === row.id), cardFields[kind]))
+    let rows = fixture().lists[kind]
     if (words) rows = rows.filter((row) => names(row).some((name) => name.includes(words)))
     const size = Math.max(1, Number(body.size) || 10)
     const page = Math.max(1, Number(body.offset) || 1)
