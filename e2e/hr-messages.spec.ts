@@ -41,6 +41,7 @@ test.describe('HR message centre', () => {
     await expectTopRoute(page, COMMON_WEBVIEW)
     await expect(h5(page).locator('#outside')).toHaveText('外部页面')
     expect(await toastTitles(page)).not.toContain('消息跳转地址无效')
+    await toastsGone(page)
     await saveScreenshot(page, 'hr-message-outside-link')
     await page.goBack()
     await expectTopRoute(page, MESSAGES)

@@ -178,11 +178,9 @@ test.describe('HR mine', () => {
     await expectTopRoute(page, FILE_RESUME)
     await expect(pageOf(page, FILE_RESUME).getByTestId('file-resume-upload')).toBeVisible()
     await saveScreenshot(page, 'hr-file-resume')
-    // the seeded résumé opens, and its file is there
+    // the seeded résumé downloads (its file is there) and opens
     await pageOf(page, FILE_RESUME).getByTestId('file-resume-card').click()
-    await expect.poll(async () => (await simCalls(page, 'device.openURL')).length).toBe(1)
-    const [[resumeUrl]] = (await simCalls(page, 'device.openURL')) as string[][]
-    expect((await page.request.get(resumeUrl!)).status()).toBe(200)
+    await expect.poll(async () => JSON.stringify(await simCalls(page, 'device.openDocument'))).toContain('"fileType":"pdf"')
     await back(page, MINE)
 
     await gridTile(mine, '绑定支付宝').click()
