@@ -1,10 +1,10 @@
 // HR attendance: the home tile → entry → index → clock-in road with the face check, the failure
 // roads of the day record and the fence, the statistics and the shift page.
-import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered } from './support'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered, type GatewayControl } from './support'
 import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { pullDown } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const base = '/otcattendapi/platform-zirAttendapi/staff/attend'
 const ROUTES = {
@@ -38,6 +38,17 @@ async function openAttendance(page: Page, sim: Sim, fix: object): Promise<void> 
   await sim.call('setLocation', fix)
   await attendanceTile(page).click()
   await expectTopRoute(page, ROUTES.index, { timeout: 15_000 })
+}
+
+/** 上班打卡 with a face photo answered: the punch the gateway got */
+async function faceCheckedPunch(page: Page, sim: Sim, gateway: GatewayControl, clock: Locator): Promise<Record<string, string>> {
+  const jpeg = await makeJpeg(page, 640, 480)
+  await sim.call('answerPicker', [{ name: 'face.jpg', type: 'image/jpeg', content: `base64:${jpeg}` }])
+  const since = await gateway.lastCallSeq()
+  await clock.getByTestId('attendance-punch').click()
+  await expectToast(page, '打卡成功')
+  const [call] = await gateway.waitForCalls({ path: `${base}/sign_in`, method: 'POST', since })
+  return call!.body as Record<string, string>
 }
 
 /** the three-project user: the tile opens the project choice */
@@ -87,13 +98,7 @@ test.describe('HR attendance', () => {
     await expect(clock.getByTestId('attendance-status')).toHaveText('您已在打卡范围，请按时打卡。', { timeout: 15_000 })
     await toastsGone(page)
     await saveScreenshot(page, 'attendance-clock-in-office')
-    const jpeg = await makeJpeg(page, 640, 480)
-    await sim.call('answerPicker', [{ name: 'face.jpg', type: 'image/jpeg', content: `base64:${jpeg}` }])
-    const since = await gateway.lastCallSeq()
-    await clock.getByTestId('attendance-punch').click()
-    await expectToast(page, '打卡成功')
-    const [call] = await gateway.waitForCalls({ path: `${base}/sign_in`, method: 'POST', since })
-    expect(call!.body).toMatchObject({ corpid: 'corp-wuhan-storage', addressId: 'fence-hq-1' })
+    expect(await faceCheckedPunch(page, sim, gateway, clock)).toMatchObject({ corpid: 'corp-wuhan-storage', addressId: 'fence-hq-1' })
   })
 
   test('tile → entry → index → 考勤打卡 inside a fence; the face-checked punch reaches the gateway', async ({ page, sim, gateway }) => {
@@ -113,13 +118,7 @@ test.describe('HR attendance', () => {
     await expect(clock.getByTestId('attendance-punch')).toContainText('上班打卡')
     await saveScreenshot(page, 'attendance-clock-in')
 
-    const jpeg = await makeJpeg(page, 640, 480)
-    await sim.call('answerPicker', [{ name: 'face.jpg', type: 'image/jpeg', content: `base64:${jpeg}` }])
-    const since = await gateway.lastCallSeq()
-    await clock.getByTestId('attendance-punch').click()
-    await expectToast(page, '打卡成功')
-    const [call] = await gateway.waitForCalls({ path: `${base}/sign_in`, method: 'POST', since })
-    const body = call!.body as Record<string, string>
+    const body = await faceCheckedPunch(page, sim, gateway, clock)
     expect(body).toMatchObject({ corpid: 'corp-wuhan-storage', addressId: 'fence-1', x: '114.1376', y: '30.6191', shiftId: 'shift-day' })
     expect(body.certifyId).toMatch(/\w{8,}/)
     await expect(clock.getByTestId('attendance-summary-1')).toHaveText(/已打卡 \d\d:\d\d/)
