@@ -92,6 +92,20 @@ test.describe('archive certificates', () => {
     await expect(certificate.getByTestId('certificate-menu')).toBeVisible()
   })
 
+  test('another employee starts with his own certificates, none of 测试员工 ones', async ({ page, sim }) => {
+    await openApp(page, undefined, returningPhone())
+    await expectTopRoute(page, LOGIN, { timeout: 10_000 })
+    await loginByPassword(page, 'hr_multi', 'Multi@123456')
+    await expectTopRoute(page, HR_HOME, { timeout: 30_000 })
+    const certificate = await open(sim, page, `/${CERTIFICATE}`, CERTIFICATE)
+    await certificate.getByTestId('certificate-entry-职业证书').click()
+    // with no certificate of his own the entry opens on the catalogue to upload one
+    await expect(certificate.getByTestId('career-catalog')).toBeVisible()
+    await expect(certificate.getByTestId('career-card')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'archive-certificate-career-empty')
+  })
+
   test('an injected 5xx on AddEmployeeCertificate keeps the form and a retry saves', async ({ page, sim, gateway }) => {
     await loginAsEmployee(page)
     const activity = await open(sim, page, `/${ACTIVITY}`, ACTIVITY)

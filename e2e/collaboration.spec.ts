@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot } from './support'
 import { expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
-import { ONLINE_HOME, answerDialog, homeTile, loginAsStaff } from './online-helpers'
+import { ONLINE_HOME, answerDialog, homeTile, loginAsAccount, loginAsStaff, scrollListToEnd } from './online-helpers'
 
 const LIST = 'pages-project-online/collaboration-process/index'
 const DETAIL = 'pages-project-online/collaboration-process/detail/index'
@@ -23,6 +23,35 @@ async function openList(page: Page) {
 }
 
 test.describe('collaboration processes', () => {
+  test('the tile badge counts the to-dos its list holds: 20 for 李内勤', async ({ page }) => {
+    await loginAsStaff(page)
+    const tile = homeTile(pageOf(page, ONLINE_HOME), '协作流程')
+    await expect(tile.getByTestId('home-tile-badge')).toHaveText('20')
+    await tile.click()
+    await expectTopRoute(page, LIST)
+    const list = pageOf(page, LIST)
+    await expect(list.getByTestId('collab-card')).toHaveCount(10)
+    await scrollListToEnd(list)
+    await expect(list.getByTestId('collab-card')).toHaveCount(20)
+    await scrollListToEnd(list)
+    await expect(list.locator('.base-list__status--finished')).toBeVisible()
+    await expect(list.getByTestId('collab-card')).toHaveCount(20)
+  })
+
+  test('周部长 has no collaboration to-do: no badge over an empty list', async ({ page }) => {
+    await loginAsAccount(page, { account: 'head_zhou', password: 'Head@123456' })
+    const home = pageOf(page, ONLINE_HOME)
+    // the badges are in: his quality bids wear theirs
+    await expect(homeTile(home, '优质标').getByTestId('home-tile-badge')).toHaveText('3')
+    await expect(homeTile(home, '协作流程').getByTestId('home-tile-badge')).toHaveCount(0)
+    await homeTile(home, '协作流程').click()
+    await expectTopRoute(page, LIST)
+    await expect(pageOf(page, LIST)).toContainText('暂无协作流程')
+    await expect(pageOf(page, LIST).getByTestId('collab-card')).toHaveCount(0)
+    await toastsGone(page)
+    await saveScreenshot(page, 'collaboration-list-empty')
+  })
+
   test('协作流程 tile → filters → a registration at step 2 → 工商信息 form with an upload → 提交 → back, list reloaded', async ({ page, gateway }) => {
     const list = await openList(page)
     await toastsGone(page)

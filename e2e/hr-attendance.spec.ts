@@ -1,10 +1,10 @@
 // HR attendance: the home tile → entry → index → clock-in road with the face check, the failure
 // roads of the day record and the fence, the statistics and the shift page.
-import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered } from './support'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, expectInViewUncovered, type GatewayControl } from './support'
 import { HR_HOME, LOGIN, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import { pullDown } from './online-helpers'
 import { makeJpeg } from './bridge-helpers'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const base = '/otcattendapi/platform-zirAttendapi/staff/attend'
 const ROUTES = {
@@ -20,7 +20,7 @@ const ROUTES = {
   scheduleBatch: 'pages-project-hr/services/attendance/schedule-batch',
 }
 const insideFence = { latitude: 30.6191, longitude: 114.1376, accuracy: 10, type: 'gcj02', addressText: '武汉市东西湖区仓库' }
-const farAway = { latitude: 31.2304, longitude: 121.4737, accuracy: 10, type: 'gcj02', addressText: '上海市黄浦区人民大道' }
+const farAway = { latitude: 39.9087, longitude: 116.3975, accuracy: 10, type: 'gcj02', addressText: '北京市东城区东长安街' }
 
 type Sim = { call: (path: string, ...args: unknown[]) => Promise<unknown> }
 
@@ -38,6 +38,17 @@ async function openAttendance(page: Page, sim: Sim, fix: object): Promise<void> 
   await sim.call('setLocation', fix)
   await attendanceTile(page).click()
   await expectTopRoute(page, ROUTES.index, { timeout: 15_000 })
+}
+
+/** 上班打卡 with a face photo answered: the punch the gateway got */
+async function faceCheckedPunch(page: Page, sim: Sim, gateway: GatewayControl, clock: Locator): Promise<Record<string, string>> {
+  const jpeg = await makeJpeg(page, 640, 480)
+  await sim.call('answerPicker', [{ name: 'face.jpg', type: 'image/jpeg', content: `base64:${jpeg}` }])
+  const since = await gateway.lastCallSeq()
+  await clock.getByTestId('attendance-punch').click()
+  await expectToast(page, '打卡成功')
+  const [call] = await gateway.waitForCalls({ path: `${base}/sign_in`, method: 'POST', since })
+  return call!.body as Record<string, string>
 }
 
 /** the three-project user: the tile opens the project choice */
@@ -77,6 +88,19 @@ test.describe('HR attendance', () => {
     })
   })
 
+  test('the phone as it starts stands in the office fence: the first punch of a newcomer goes through', async ({ page, sim, gateway }) => {
+    await loginToHome(page, 'hr_employee', 'Hr@123456')
+    await attendanceTile(page).click()
+    await expectTopRoute(page, ROUTES.index, { timeout: 15_000 })
+    await pageOf(page, ROUTES.index).locator('[data-key="clock"]').click()
+    await expectTopRoute(page, ROUTES.clockIn)
+    const clock = pageOf(page, ROUTES.clockIn)
+    await expect(clock.getByTestId('attendance-status')).toHaveText('您已在打卡范围，请按时打卡。', { timeout: 15_000 })
+    await toastsGone(page)
+    await saveScreenshot(page, 'attendance-clock-in-office')
+    expect(await faceCheckedPunch(page, sim, gateway, clock)).toMatchObject({ corpid: 'corp-wuhan-storage', addressId: 'fence-hq-1' })
+  })
+
   test('tile → entry → index → 考勤打卡 inside a fence; the face-checked punch reaches the gateway', async ({ page, sim, gateway }) => {
     await openAttendance(page, sim, insideFence)
     const index = pageOf(page, ROUTES.index)
@@ -94,13 +118,7 @@ test.describe('HR attendance', () => {
     await expect(clock.getByTestId('attendance-punch')).toContainText('上班打卡')
     await saveScreenshot(page, 'attendance-clock-in')
 
-    const jpeg = await makeJpeg(page, 640, 480)
-    await sim.call('answerPicker', [{ name: 'face.jpg', type: 'image/jpeg', content: `base64:${jpeg}` }])
-    const since = await gateway.lastCallSeq()
-    await clock.getByTestId('attendance-punch').click()
-    await expectToast(page, '打卡成功')
-    const [call] = await gateway.waitForCalls({ path: `${base}/sign_in`, method: 'POST', since })
-    const body = call!.body as Record<string, string>
+    const body = await faceCheckedPunch(page, sim, gateway, clock)
     expect(body).toMatchObject({ corpid: 'corp-wuhan-storage', addressId: 'fence-1', x: '114.1376', y: '30.6191', shiftId: 'shift-day' })
     expect(body.certifyId).toMatch(/\w{8,}/)
     await expect(clock.getByTestId('attendance-summary-1')).toHaveText(/已打卡 \d\d:\d\d/)
@@ -118,8 +136,9 @@ test.describe('HR attendance', () => {
     await clock.getByTestId('attendance-location-row').click()
     await expectTopRoute(page, ROUTES.location)
     const map = pageOf(page, ROUTES.location)
-    await expect(map.getByTestId('map-marker')).toHaveCount(2)
-    await expect(map.getByTestId('map-circle')).toHaveCount(2)
+    // the two warehouses and the Shanghai office (the broken point is left out)
+    await expect(map.getByTestId('map-marker')).toHaveCount(3)
+    await expect(map.getByTestId('map-circle')).toHaveCount(3)
     await expect(map.getByTestId('map-location-dot')).toBeVisible()
     await expect(map.locator('[data-marker-id="1"]')).toHaveCount(0)
     await saveScreenshot(page, 'attendance-location')

@@ -3,6 +3,7 @@
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, answerHandled, expectToast, failureLineRetries, loginByPassword, pageOf, popupSettled, returningPhone, swipeLeft, toastTitles, toastsGone } from './shell-helpers'
 import { pullDown } from './online-helpers'
+import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
 import type { Page } from '@playwright/test'
 
 const MESSAGES = 'pages-project-hr/employment/messages'
@@ -32,6 +33,24 @@ test.describe('HR message centre', () => {
     await detail.getByTestId('message-detail-action').filter({ hasText: '接受面试邀请' }).click()
     await expectToast(page, '操作成功')
     await expect(detail.getByTestId('message-detail-action')).toHaveCount(0)
+  })
+
+  test('a message with its own target opens it: 外部链接 in the web view, 考勤提醒 on the attendance', async ({ page }) => {
+    const centre = await openMessagesFromBell(page)
+    await centre.locator('[data-testid="hr-message"][data-id="hr-msg-outside"]').click()
+    await expectTopRoute(page, COMMON_WEBVIEW)
+    await expect(h5(page).locator('#outside')).toHaveText('外部页面')
+    expect(await toastTitles(page)).not.toContain('消息跳转地址无效')
+    await toastsGone(page)
+    await saveScreenshot(page, 'hr-message-outside-link')
+    await page.goBack()
+    await expectTopRoute(page, MESSAGES)
+
+    await centre.locator('[data-testid="hr-message"][data-id="hr-msg-route"]').click()
+    // the entry finds the employee's one project and hands over to its attendance
+    await expectTopRoute(page, 'pages-project-hr/services/attendance/index', { timeout: 15_000 })
+    await page.goBack()
+    await expectTopRoute(page, MESSAGES)
   })
 
   test('accepted while another page covers the detail: its 操作成功 waits until the user is back on it', async ({ page, gateway, sim }) => {

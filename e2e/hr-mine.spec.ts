@@ -4,6 +4,7 @@
 import { test, expect, openApp, expectTopRoute, expectInViewUncovered, saveScreenshot } from './support'
 import { HR_HOME, LOGIN, expectToast, loginByPassword, pageOf, popupSettled, returningPhone, toastsGone } from './shell-helpers'
 import type { Page } from '@playwright/test'
+import { simCalls } from './bridge-helpers'
 
 const MINE = 'pages-project-hr/mine/index'
 const SETTINGS = 'pages-project-hr/mine/settings/index'
@@ -177,6 +178,9 @@ test.describe('HR mine', () => {
     await expectTopRoute(page, FILE_RESUME)
     await expect(pageOf(page, FILE_RESUME).getByTestId('file-resume-upload')).toBeVisible()
     await saveScreenshot(page, 'hr-file-resume')
+    // the seeded résumé downloads (its file is there) and opens
+    await pageOf(page, FILE_RESUME).getByTestId('file-resume-card').click()
+    await expect.poll(async () => JSON.stringify(await simCalls(page, 'device.openDocument'))).toContain('"fileType":"pdf"')
     await back(page, MINE)
 
     await gridTile(mine, '绑定支付宝').click()

@@ -1,7 +1,7 @@
 // Market information, CRM customers, my clues and my progress, the opportunity assessment and the
 // quality bids: every page from its real entry, with the roads that change data.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, expectTopRoute, hostSim, saveScreenshot } from './support'
 import { ONLINE_HOME, expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
 import { answerDialog, fillClueProducts, homeTile, loginAsAccount, openHomeTile, pullDown } from './online-helpers'
 
@@ -28,6 +28,7 @@ const COMMANDER = online('commander-select/index')
 const BIDS = online('quality-bid/index')
 const BID_DETAIL = online('quality-bid/detail')
 const BID_FORM = online('quality-bid/form')
+const PROJECT_FORM = online('marketing-project-form/index')
 
 const loginAs = loginAsAccount
 const openTile = openHomeTile
@@ -240,6 +241,33 @@ test.describe('opportunity assessment', () => {
 
     await list.getByTestId('assessment-tab-1').click()
     await expect(list.getByTestId('assessment-card')).toHaveCount(1)
+    // the clue just decided: its application is filed, so a new commander shows on it
+    await list.getByTestId('assessment-card').click()
+    await expectTopRoute(page, CLUE_DETAIL)
+    const decided = pageOf(page, CLUE_DETAIL)
+    await expect(decided.getByTestId('commander-row')).toContainText('孙司令')
+    await expect(decided.getByTestId('clue-status-button')).toHaveText('已评估为机会，市场经理将发起营销立项')
+    await decided.getByTestId('commander-row').click()
+    await expectTopRoute(page, COMMANDER)
+    await pageOf(page, COMMANDER).getByTestId('commander-candidate').filter({ hasText: '周部长' }).click()
+    await pageOf(page, COMMANDER).getByTestId('commander-confirm').click()
+    await expectTopRoute(page, CLUE_DETAIL)
+    await expectToast(page, '任命成功')
+    await expect(decided.getByTestId('commander-row')).toContainText('周部长')
+    // and the application's 基本信息 reads what the clue carried
+    const [appointed] = await gateway.calls({ path: '/mtocenter/api/ClueProjectApply/SetGgUserId' })
+    await hostSim(page).call('navigate', 'navigateTo', `/${PROJECT_FORM}?expectId=${(appointed!.body as { ExpectId: string }).ExpectId}&type=1`)
+    await expectTopRoute(page, PROJECT_FORM)
+    const form = pageOf(page, PROJECT_FORM)
+    await expect(form.getByTestId('form-company-name')).toHaveText('黄石港务物流有限公司')
+    await expect(form.getByTestId('form-customer-type')).toContainText('重点客户')
+    await expect(form.getByTestId('form-products')).toContainText('岗位外包')
+    await toastsGone(page)
+    await saveScreenshot(page, 'opportunity-assessment-filed-project')
+    await page.goBack()
+    await expectTopRoute(page, CLUE_DETAIL)
+    await page.goBack()
+    await expectTopRoute(page, ASSESSMENT)
     await list.locator('.van-nav-bar__right').click()
     await expect(panel.getByTestId('assessment-keyword')).toHaveValue('黄石')
     await panel.getByTestId('filter-reset').click()

@@ -105,6 +105,20 @@ test.describe('marketing project applications', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]!.body).toMatchObject({ CustomerId: 'crm-003', ClueId: 'clue-028', CustomerLevel: '5', TsjYyDeptId: 'dept-cpx1', TsjYyUserId: 'E5012', IsAdvancedFunding: false, NodeRoleltems: [{ NodeKey: '1004', UserId: 'E5014' }, { NodeKey: '4007', UserId: 'E5002' }, { NodeKey: '5003', UserId: 'E5005' }] })
     expect(sent[0]!.body).not.toHaveProperty('ExpectId')
+
+    // the pending row of the submission names what it named
+    await notice(page, '预立项客户经理')
+    await expectTopRoute(page, LIST)
+    const list = pageOf(page, LIST)
+    await list.getByTestId('project-filter').click()
+    await list.getByTestId('filter-panel').getByTestId('project-keyword').fill('宜昌三峡')
+    await list.getByTestId('filter-panel').getByTestId('filter-confirm').click()
+    const mine = list.getByTestId('project-card').filter({ hasText: '非利润客户' })
+    await expect(mine).toHaveCount(1)
+    await expect(mine).toContainText('意向产品：外包全托套餐')
+    await expect(mine).not.toContainText('201')
+    await toastsGone(page)
+    await saveScreenshot(page, 'marketing-project-pending-sent-back')
     consoleErrors.expectNone([/Failed to load resource/])
   })
 
@@ -127,8 +141,27 @@ test.describe('marketing project applications', () => {
     await expectTopRoute(page, LIST)
     expect(await gateway.calls({ path: '/mtocenter/api/TeamPN/SubmitPreAssessmentProject' })).toHaveLength(1)
 
+    // a row opens its own customer's card
+    await list.getByTestId('project-card').filter({ hasText: '武汉江城制造股份有限公司' }).getByTestId('project-customer').click()
+    await expectTopRoute(page, CUSTOMER)
+    await expect(pageOf(page, CUSTOMER).locator('.customer-info__row').first()).toContainText('武汉江城制造股份有限公司')
+    await page.goBack()
+    await expectTopRoute(page, LIST)
+
     await list.getByTestId('project-tab-1').click()
     await expect(list.getByTestId('project-tab-1')).toHaveText(/营销立项列表\(\d+\)/)
+    // the customer-kind filter keeps only that kind
+    await list.getByTestId('project-filter').click()
+    await list.getByTestId('filter-panel').getByTestId('filter-chip').filter({ hasText: '战略客户' }).click()
+    await list.getByTestId('filter-panel').getByTestId('filter-confirm').click()
+    await expect(list.getByTestId('project-filter-badge')).toHaveText('1')
+    await expect(list.getByTestId('project-card').first()).toBeVisible()
+    const tags = await list.locator('.project-card__tag').allInnerTexts()
+    expect(tags.length).toBeGreaterThan(0)
+    expect(new Set(tags)).toEqual(new Set(['战略客户']))
+    await list.getByTestId('project-filter').click()
+    await list.getByTestId('filter-panel').getByTestId('filter-reset').click()
+    await list.getByTestId('filter-panel').getByTestId('filter-confirm').click()
     const won = list.getByTestId('project-card').filter({ hasText: '项目中标' }).first()
     await won.getByTestId('project-customer').click()
     await expectTopRoute(page, CUSTOMER)

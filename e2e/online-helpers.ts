@@ -139,3 +139,11 @@ export async function openTriangleDetail(page: Page): Promise<Locator> {
   await expectTopRoute(page, detail)
   return pageOf(page, detail)
 }
+
+/** Every date and time the cards show lies no later than now in China time (seeds never stamp the future). */
+export async function expectNoTimeAfterNow(cards: Locator): Promise<void> {
+  const now = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
+  const stamps = (await cards.allInnerTexts()).flatMap((card) => [...card.matchAll(/(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/g)].map((match) => `${match[1]} ${match[2]}`))
+  expect(stamps.length).toBeGreaterThan(0)
+  expect(stamps.filter((stamp) => stamp > now)).toEqual([])
+}

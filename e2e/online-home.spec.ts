@@ -30,15 +30,16 @@ test.describe('online: home', () => {
     await expect(home.getByTestId('home-section').first().getByTestId('home-tile').first()).toHaveAttribute('data-code', 'ATTENDANCE_FIXED')
     await expect(home.locator('[data-code="YXLX"], [data-code="OTCSJ"]')).toHaveCount(0)
     await expect(home.getByTestId('home-section').last().getByTestId('home-tile')).toHaveCount(0)
-    // badges after the refresh: 150 pending approvals, the supervision count, the security assistant's raw body
-    await expect(homeTile(home, '审批中心').getByTestId('home-tile-badge')).toHaveText('99+')
-    await expect(homeTile(home, '督办审批').getByTestId('home-tile-badge')).toHaveText('3')
-    await expect(homeTile(home, '安岳岳').getByTestId('home-tile-badge')).toHaveText('4')
-    // no quality bid waits in the staff member's list, so its tile wears no badge
+    // badges after the refresh count what the lists behind the tiles hold for him: 20 collaboration
+    // to-dos, 25 security reminders (the assistant's raw body), 6 weekly reports to review, 74 homework
+    await expect(homeTile(home, '协作流程').getByTestId('home-tile-badge')).toHaveText('20')
+    await expect(homeTile(home, '安岳岳').getByTestId('home-tile-badge')).toHaveText('25')
+    await expect(homeTile(home, '周报审批').getByTestId('home-tile-badge')).toHaveText('6')
+    await expect(homeTile(home, '课程作业').getByTestId('home-tile-badge')).toHaveText('74')
+    // nothing waits in his quality bids, and the workflow app's own lists are not here: no badge
     await expect.poll(async () => (await gateway.calls({ path: '/datacenter/api/MarketShare/GetStatuNumBy' })).length).toBeGreaterThan(0)
-    await expect(homeTile(home, '营销铁三角').getByTestId('home-tile-badge')).toHaveText('1')
-    await expect(homeTile(home, '优质标').getByTestId('home-tile-badge')).toHaveCount(0)
-    await expect(home.getByTestId('home-card-count')).toHaveText(['3', '1'])
+    for (const label of ['优质标', '审批中心', '督办审批', '营销铁三角']) await expect(homeTile(home, label).getByTestId('home-tile-badge')).toHaveCount(0)
+    await expect(home.getByTestId('home-card-count')).toHaveText(['0', '0'])
     await expect(home.getByTestId('home-greeting')).toHaveText(/^Hi,李内勤，(早上好|上午好|中午好|下午好|晚上好)$/)
     await expect(home.getByTestId('home-marquee').locator('button')).toHaveCount(10)
     await toastsGone(page)
@@ -107,14 +108,14 @@ test.describe('online: home', () => {
 
   test('a restart with the stored session sends each request of the workbench once', async ({ page, gateway }) => {
     const home = await loginAsStaff(page)
-    await expect(homeTile(home, '审批中心').getByTestId('home-tile-badge')).toHaveText('99+')
+    await expect(homeTile(home, '协作流程').getByTestId('home-tile-badge')).toHaveText('20')
     // the login's own calls are all in before the count starts
     await callsSettled(gateway)
     const since = await gateway.lastCallSeq()
     await page.reload()
     await expectTopRoute(page, ONLINE_HOME, { timeout: 30_000 })
     const restarted = pageOf(page, ONLINE_HOME)
-    await expect(homeTile(restarted, '审批中心').getByTestId('home-tile-badge')).toHaveText('99+')
+    await expect(homeTile(restarted, '协作流程').getByTestId('home-tile-badge')).toHaveText('20')
     // the app's show asked first; the home's badge run, the last of the start, asks with these two
     await gateway.waitForCalls({ path: '/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', since }, 1)
     await gateway.waitForCalls({ path: '/publicservicecenter/api/CYAppMsgApi/UnReadMsgCount', since }, 1)

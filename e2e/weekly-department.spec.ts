@@ -2,7 +2,7 @@
 // report marks it read and the list reloads when the head comes back.
 import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
 import { LOGIN, ONLINE_HOME, ONLINE_TABS, expectTabbar, loginByPassword, pageOf, returningPhone, toastsGone } from './shell-helpers'
-import { homeTile } from './online-helpers'
+import { expectNoTimeAfterNow, homeTile } from './online-helpers'
 
 const WEEKLY = 'pages-project-online/common-function/weekly/index'
 const DETAIL = 'pages-project-online/common-function/weekly/detail'
@@ -19,6 +19,8 @@ test('department head: 部门周报 → 未查阅 → an unread report opens rea
   const status = list.getByTestId('weekly-status-tabs').locator('.van-tab')
   await expect(status.first()).toHaveText('全部')
   await expect(list.getByTestId('weekly-department-card').first()).toBeVisible()
+  // this week's reports were handed in by now, not on a Friday still to come
+  await expectNoTimeAfterNow(list.getByTestId('weekly-department-card'))
   await expect(status.nth(1)).toHaveText(/未查阅\(\d+\)/)
   const unreadBefore = Number((await status.nth(1).textContent())!.match(/\((\d+)\)/)![1])
   await status.nth(1).click()

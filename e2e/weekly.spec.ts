@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, saveScreenshot, hostSim, type GatewayControl } from './support'
 import { expectToast, pageOf, toastsGone } from './shell-helpers'
-import { homeTile, loginAsStaff, pullDown } from './online-helpers'
+import { expectNoTimeAfterNow, homeTile, loginAsStaff, pullDown } from './online-helpers'
 
 const WEEKLY = 'pages-project-online/common-function/weekly/index'
 const DETAIL = 'pages-project-online/common-function/weekly/detail'
@@ -100,6 +100,7 @@ test.describe('weekly reports', () => {
     const countBefore = Number((await waitingTab.textContent())!.match(/\((\d+)\)/)![1])
     expect(countBefore).toBeGreaterThan(0)
     await expect(approval.getByTestId('weekly-approval-card').first()).toBeVisible()
+    await expectNoTimeAfterNow(approval.getByTestId('weekly-approval-card'))
     await saveScreenshot(page, 'weekly-approval')
 
     await approval.getByTestId('weekly-approval-card').first().click()

@@ -151,8 +151,12 @@ test.describe('policy query', () => {
     await failure.click()
     await expect(detail).toContainText('武汉市住房公积金政策')
     await expect(failure).toHaveCount(0)
+    // the card and the detail of one policy give one deadline
+    await expect(detail).toContainText('每月15日')
     await page.goBack()
     await expectTopRoute(page, POLICY_LIST)
+    await expect(cards.first()).toContainText('增员截止时间：每月15日')
+    await expect(cards.first()).toContainText('减员截止时间：每月25日')
     await page.goBack()
     await expectTopRoute(page, ONLINE_HOME)
   })

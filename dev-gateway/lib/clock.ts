@@ -19,6 +19,11 @@ export function setGatewayClock(at: number | null): void {
   offsetMs = at === null ? 0 : at - Date.now()
 }
 
+/** A seeded stamp laid out around today, held back to now: no seed is submitted, created or read in the future. */
+export function notAfterNow(at: number): number {
+  return Math.min(at, gatewayNow())
+}
+
 const iso = (at: number) => new Date(at + chinaOffsetMs).toISOString()
 
 /** "YYYY-MM-DD HH:mm:ss" in China time */

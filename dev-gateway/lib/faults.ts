@@ -318,10 +318,19 @@ export function noKeepAlive(): MiddlewareHandler {
 }
 
 /** Logs the call, then applies any armed fault before the route runs. Skips the control endpoint. */
+// requests the gateway makes of itself (a badge counting the list it serves): no fault, no log line
+const ownRequests = new WeakSet<Request>()
+
+/** A request of the gateway to its own routes, past fault injection and the call log. */
+export function ownRequest(request: Request): Request {
+  ownRequests.add(request)
+  return request
+}
+
 export function faultsAndCallLog(): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
     const path = c.req.path
-    if (path.startsWith('/__control')) return next()
+    if (path.startsWith('/__control') || ownRequests.has(c.req.raw)) return next()
     const method = c.req.method
     const record: CallRecord = {
       seq: nextSeq++,

@@ -23,8 +23,44 @@ interface FixtureUser {
 }
 
 export const leadStore = defineStore<Rec>('sales-leads', () => loadFixture('leads'))
-export const crmStore = defineStore<Rec>('sales-crm', () => loadFixture('crm'))
-export const mtoStore = defineStore<Rec>('sales-mtocenter', () => withTaskProjects(withTriangleSeed(loadFixture('mtocenter'))))
+export const crmStore = defineStore<Rec>('sales-crm', () => joinCustomers(mtoSeed(), loadFixture('crm')).crm)
+export const mtoStore = defineStore<Rec>('sales-mtocenter', () => joinCustomers(mtoSeed(), loadFixture('crm')).mto)
+
+function mtoSeed(): Rec {
+  return withTaskProjects(withTriangleSeed(loadFixture('mtocenter')))
+}
+
+/**
+ * Every application's customer is the CRM client of its company, so a project row opens its own
+ * customer card: a company the CRM lacks joins it, copied from the client the seed named (with that
+ * client's label department). Both stores run this on fresh seeds and reach the same ids.
+ */
+function joinCustomers(mto: Rec, crm: Rec): { mto: Rec; crm: Rec } {
+  const clients = crm.clients as Rec[]
+  const levels = (crm.dicts?.customerLevel ?? []) as Array<{ DictValue: string; DictLabel: string }>
+  const labelDepartments = (mto.labelDepartments ??= {}) as Record<string, string>
+  for (const app of mto.applications as Rec[]) {
+    const own = clients.find((client) => client.CompanyName === app.CompanyName)
+    if (own) {
+      app.CustomerId = own.ClientID
+      continue
+    }
+    const template = clients.find((client) => client.ClientID === app.CustomerId) ?? clients[0]!
+    const id = `crm-${app.ExpectId}`
+    const level = text(app.CustomerLevel)
+    clients.push({
+      ...structuredClone(template),
+      ClientID: id,
+      CompanyName: app.CompanyName,
+      CustomerLevel: level,
+      CustomerLevelName: levels.find((entry) => entry.DictValue === level)?.DictLabel ?? '',
+      UnifiedCreditCode: `91420100MA4K${String(clients.length).padStart(6, '0')}`,
+    })
+    if (labelDepartments[app.CustomerId]) labelDepartments[id] = labelDepartments[app.CustomerId]!
+    app.CustomerId = id
+  }
+  return { mto, crm }
+}
 
 /** The triangle and team-change pages' seeds join the shared lists (more projects, departments). */
 function withTriangleSeed(seed: Rec): Rec {

@@ -84,8 +84,17 @@ function summaryOf(rows: Row[], projects: Row[]) {
   }
 }
 
+/** A customer's figures are the sums of its projects' rows: the first level never disagrees with the second. */
+function withCustomerTotals(seed: AdvanceSeed): AdvanceSeed {
+  for (const customer of seed.customers) {
+    const projects = seed.projects.filter((project) => project.CustomerId === customer.Id)
+    for (const field of amounts) customer[field] = projects.reduce((sum, project) => sum + num(project[field]), 0)
+  }
+  return seed
+}
+
 export function register(app: GatewayApp, ctx: GatewayContext) {
-  const data = ctx.defineStore('advance', () => ctx.loadFixture<AdvanceSeed>('advance'))
+  const data = ctx.defineStore('advance', () => withCustomerTotals(ctx.loadFixture<AdvanceSeed>('advance')))
   const seed = () => data.get()
   const isRole = (userId: string) => seed().roleUsers.includes(userId)
 

@@ -32,7 +32,7 @@ describe('HR attendance', () => {
     expect((await call(`${base}/sign_in`, { ...punch, addressId: 'fence-1' })).json.Code).toBe('1')
     const day = (await call(`${base}/getAttendRecord?corpid=corp-wuhan-storage&signDate=${today}`)).json.Data
     expect(day.attendRecordList.map((r: { type: number; statusTxt: string }) => [r.type, r.statusTxt.startsWith('已打卡')])).toEqual([[1, true], [2, false]])
-    expect(day.addressList).toHaveLength(3)
+    expect(day.addressList).toHaveLength(4)
     const current = (await call(`${base}/getCurrWorkSchedule?corpid=corp-wuhan-storage`)).json.Data
     expect(current).toMatchObject({ checkType: 2, isUpdate: true, updateIndex: 0 })
     expect((await call(`${base}/signInSpecifyIndex`, { ...punch, addressId: 'fence-1' })).json.Code).toBe('1')

@@ -1,11 +1,12 @@
 // The HR message centre of the public-service centre: each user's messages (fixtures/hr-messages.json,
-// in both key spellings; users without their own get "default", which is empty), the unread count,
+// in both key spellings; users without their own get "default", which is empty; "{gateway}" in an
+// address stands for this gateway), the unread count,
 // mark read, delete and one message's detail.
 import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
-import { jsonBody } from '../lib/request'
+import { jsonBody, withOrigins } from '../lib/request'
 
 type HrMessage = Record<string, unknown>
 
@@ -35,7 +36,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const body = await jsonBody(c)
     const size = Math.max(1, Number(body.PageSize) || 30)
     const index = Math.max(1, Number(body.PageIndex) || 1)
-    return c.json(ok(mine(c).slice((index - 1) * size, index * size)))
+    return c.json(ok(withOrigins(mine(c).slice((index - 1) * size, index * size), c.req.url)))
   })
   app.get(`${base}/GetUserUnreadMessagesCount`, (c) => c.json(ok(mine(c).filter((m) => text(field(m, 'status')).toUpperCase() !== 'READ').length)))
   app.post(`${base}/MarkMessageAsRead`, async (c) => {
@@ -55,6 +56,6 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
   app.post(`${base}/GetUserMessageDetails`, async (c) => {
     const message = find(c, idOf(await jsonBody(c)))
     if (!message) return c.json(fail('消息不存在'))
-    return c.json(ok(message))
+    return c.json(ok(withOrigins(message, c.req.url)))
   })
 }

@@ -8,7 +8,7 @@ import type { Context } from 'hono'
 import type { GatewayApp } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { jsonBody } from '../lib/request'
-import { gridPage, hasRole, leadStore, mtoStore, noPermission, now, requireStaff, staffName, text, type Staff } from '../lib/salesFunnel'
+import { crmStore, gridPage, hasRole, leadStore, mtoStore, noPermission, now, requireStaff, staffName, text, type Staff } from '../lib/salesFunnel'
 
 type Rec = Record<string, any>
 
@@ -98,6 +98,30 @@ function reportingDept(staff: Staff, body: Rec): Rec | undefined {
   return undefined
 }
 
+const idList = (value: unknown): string[] => (Array.isArray(value) ? value.map(text) : text(value).split(',')).map((id) => id.trim()).filter(Boolean)
+
+/** The names of what a submission names by id (products, dictionary codes, departments, people), as the service fills them in. */
+function withNames(app: Rec): void {
+  const products: Rec[] = (seed().productTree as Rec[]).flatMap((group) => ((group.ChildList ?? []) as Rec[]).map((item) => ({ ...item, group: text(group.Name) })))
+  const productOf = (id: string) => products.find((item) => String(item.Id) === id)
+  const names = (ids: unknown) => idList(ids).map((id) => text(productOf(id)?.Name) || id).join(',')
+  if (app.ProductIds !== undefined) app.ProductNames = names(app.ProductIds)
+  if (app.PackageIds !== undefined) app.PackageNames = names(app.PackageIds)
+  const firstProduct = productOf(idList(app.ProductIds)[0] ?? '')
+  if (firstProduct) app.ProductTypeName = firstProduct.group
+  const dicts = crmStore.get().dicts as Record<string, Array<{ DictValue: string; DictLabel: string }>>
+  const label = (dict: string, value: unknown) => dicts[dict]?.find((item) => item.DictValue === text(value))?.DictLabel ?? ''
+  if (app.CustomerLevel !== undefined) app.CustomerLevelName = label('customerLevel', app.CustomerLevel)
+  if (app.SupportType !== undefined) app.SupportTypeName = label('ClueProjectExpectSupportLevel', app.SupportType)
+  if (app.ProductJzlType !== undefined) app.ProductJzlTypeName = label('ClueProjectCompetitivenessLevel', app.ProductJzlType)
+  const departments = Object.values(seed().departments as Record<string, Rec[]>).flat()
+  const department = (id: unknown) => text(departments.find((item) => item.DepartmentId === text(id))?.FullName)
+  if (text(app.TsjYyDeptId)) app.TsjYyDeptName = department(app.TsjYyDeptId)
+  if (text(app.TsjScDeptId)) app.TsjScDeptName = department(app.TsjScDeptId)
+  if (text(app.TsjYyUserId)) app.TsjYyUserName = staffName(text(app.TsjYyUserId))
+  if (text(app.GgUserId)) app.GgUserName = staffName(text(app.GgUserId))
+}
+
 function newApplication(staff: Staff, body: Rec, quick: boolean): Rec | string {
   const company = text(body.CompanyName)
   const customerId = text(body.CustomerId) || text(body.customerId)
@@ -108,6 +132,7 @@ function newApplication(staff: Staff, body: Rec, quick: boolean): Rec | string {
   const existing = text(body.ExpectId) ? findApp(body.ExpectId) : pending
   const app: Rec = existing ?? { ExpectId: `exp-n${String(apps().length + 1).padStart(3, '0')}`, CreateUserId: staff.employeeId, CreateUserName: staff.name, CreateDate: now() }
   Object.assign(app, body, { CustomerId: customerId, GgUserId: app.GgUserId ?? '', GgUserName: app.GgUserName ?? '', ExpectState: '', IsFastInitiation: quick })
+  withNames(app)
   setStage(app, quick ? 20 : 0)
   if (!existing) apps().push(app)
   const clue = (leadStore.get().clues as Rec[]).find((item) => item.clueId === text(body.ClueId))
@@ -121,6 +146,33 @@ function newApplication(staff: Staff, body: Rec, quick: boolean): Rec | string {
     }
   }
   return app
+}
+
+/** The application a confirmed clue files: its customer, products and figures, in the name of the clue's creator. */
+function applicationOfClue(clue: Rec, customerManagement: boolean): Rec | string {
+  const customer = ((crmStore.get().clients ?? []) as Rec[]).find((item) => item.ClientID === clue.customerId)
+  const products = ((clue.products ?? []) as Rec[]).map((item) => text(item.id))
+  const isPackage = (id: string) => (seed().productTree as Rec[]).some((group) => ((group.ChildList ?? []) as Rec[]).some((item) => String(item.Id) === id && Number(item.Type) === 1))
+  const creator = { employeeId: text(clue.createUserId), name: text(clue.createUserName) } as Staff
+  const company = text(clue.companyName)
+  return newApplication(
+    creator,
+    {
+      ClueId: clue.clueId,
+      OpportunityId: clue.opportunityId,
+      MarkeProjectName: `${company.replace(/(股份)?有限公司$/, '')}人力外包项目`,
+      CompanyName: company,
+      CustomerId: text(clue.customerId),
+      CustomerLevel: text(clue.CustomerLevel ?? customer?.CustomerLevel),
+      ProductIds: products.filter((id) => !isPackage(id)).join(','),
+      PackageIds: products.filter(isPackage).join(','),
+      RevenueYear: text(clue.expectRevenue),
+      ProfitYear: text(clue.expectProfit),
+      Remark: text(clue.remarks),
+      IsCustomerManagementDepartment: customerManagement,
+    },
+    false,
+  )
 }
 
 export function register(app: GatewayApp) {
@@ -187,6 +239,14 @@ export function register(app: GatewayApp) {
     }
     const record = (seed().assessments as Record<string, Rec>)[clue.opportunityId] ?? { ExpectId: '', ClueId: clue.clueId }
     if (body.IsConfirm && text(body.UserId)) Object.assign(record, { GgUserId: text(body.UserId), GgUserName: staffName(text(body.UserId)) })
+    // a confirmed opportunity becomes the clue's marketing project application, with its commander
+    if (body.IsConfirm && !clue.expectId) {
+      const filed = applicationOfClue(clue, body.IsCustomerManagementDepartment === true)
+      if (typeof filed !== 'string') {
+        Object.assign(filed, { GgUserId: text(record.GgUserId), GgUserName: text(record.GgUserName) })
+        record.ExpectId = filed.ExpectId
+      }
+    }
     ;(seed().assessments as Record<string, Rec>)[clue.opportunityId] = record
     return c.json(ok(null))
   })

@@ -5,7 +5,7 @@ import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
-import { jsonBody } from '../lib/request'
+import { jsonBody, withOrigins } from '../lib/request'
 import { chinaDateTime } from '../lib/clock'
 
 type Row = Record<string, unknown>
@@ -30,11 +30,6 @@ const bankPrefixes: Array<[string, string]> = [
   ['6228', '中国农业银行'],
   ['6225', '招商银行'],
 ]
-
-/** Image addresses of the seed name "{gateway}": this gateway's origin. */
-function withOrigin<T>(value: T, requestUrl: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{gateway}', new URL(requestUrl).origin)) as T
-}
 
 const now = () => chinaDateTime()
 
@@ -125,7 +120,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const page = Math.max(1, Number(pagination.page) || 1)
     const rows = Math.max(1, Number(pagination.rows) || 20)
     const list = record.feedback.slice((page - 1) * rows, page * rows)
-    return c.json(ok(withOrigin({ DataList: list, TotalCount: record.feedback.length }, c.req.url)))
+    return c.json(ok(withOrigins({ DataList: list, TotalCount: record.feedback.length }, c.req.url)))
   })
 
   app.get(`${feedback}/GetFeedbackInfoById_Nqe`, (c) => {
@@ -133,6 +128,6 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const id = c.req.query('id') ?? ''
     const entity = record.feedback.find((entry) => entry.ID === id)
     if (!entity) return c.json(fail('反馈不存在'))
-    return c.json(ok(withOrigin({ FeedbackEntity: entity, ReplyEntityList: record.replies[id] ?? [] }, c.req.url)))
+    return c.json(ok(withOrigins({ FeedbackEntity: entity, ReplyEntityList: record.replies[id] ?? [] }, c.req.url)))
   })
 }

@@ -4,6 +4,7 @@ import type { Context } from 'hono'
 import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
+import { withOrigins } from '../lib/request'
 
 type Row = Record<string, unknown>
 
@@ -19,10 +20,6 @@ interface PoliciesFixture {
 
 const base = '/otcsiapi/platform-zirSiapi/management'
 
-function withOrigin(value: unknown, origin: string): unknown {
-  return JSON.parse(JSON.stringify(value).replaceAll('{gateway}', origin))
-}
-
 export function register(app: GatewayApp, ctx: GatewayContext) {
   const fixture = () => ctx.loadFixture<PoliciesFixture>('policies')
 
@@ -33,7 +30,7 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     if (seed.failing.includes(id)) return c.json(fail('政策服务暂不可用'))
     const record = seed[kind].find((entry) => entry.id === id)
     if (!record) return c.json(fail('记录不存在'))
-    return c.json(ok(withOrigin(record, new URL(c.req.url).origin)))
+    return c.json(ok(withOrigins(record, c.req.url)))
   }
 
   /** every name a row carries, for the region search */

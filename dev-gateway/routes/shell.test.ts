@@ -32,24 +32,26 @@ describe('shell endpoints', () => {
     expect((await call('POST', '/platformcenter/api/MyPermission/GetMobileGateway', { ClientType: 'Desktop' })).body.Code).toBe(0)
   })
 
+  // alone, the shell serves no list, so every counter answers 0 (the fixture world test counts the lists)
   it.each([
-    ['POST', '/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', { 待办流程: 3, 闭环核销: 1 }],
-    ['GET', '/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity', 5],
-    ['GET', '/mtocenter/api/ClueProjectApply/GetProjectSubscript', { WaitSubmitCount: 2, waitApproval_mtlCount: 4 }],
-    ['GET', '/platform-mtlapi/platform-mtlapi/clue/getBadgeNum?type=200', { stayFollowNum: 6, waitAssessedNum: 2 }],
-    ['GET', '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', 2],
-    ['GET', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', { TotalPendingCount: 150 }],
-    ['GET', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', { WaitWeeklyZirCount: 1, WaitSuperviseCount: 3, WaitMySuperviseCount: 2 }],
-    ['GET', '/trainingcenter/api/HomeworkManagement/GetHomeworkSubscriptCount', { HomeworkManagermentCount: 2 }],
-    ['GET', '/recruitmentcenter/api/ClueProjectApply/GetProjectSubscript', { WaitInterviewRecordCount: 6 }],
+    ['POST', '/datacenter/api/CYWorkFlow/GetCMSWorkFlowCount', { 待办流程: 0, 闭环核销: 0 }],
+    ['GET', '/publicservicecenter/api/CYWorkFlow/GetBacklogQuantity', 0],
+    ['GET', '/mtocenter/api/ClueProjectApply/GetProjectSubscript', { WaitSubmitCount: 0, waitApproval_mtlCount: 0, waitSubsidiaryCompanyAssistProcessCount: 0 }],
+    ['GET', '/platform-mtlapi/platform-mtlapi/clue/getBadgeNum?type=200', { stayFollowNum: 0, waitAssessedNum: 0 }],
+    ['GET', '/datacenter/api/CompanyAssistProcess/GetPendingApprovalCount', 0],
+    ['GET', '/publicservicecenter/api/Workflow/GetPendingApprovalStatistics', { TotalPendingCount: 0 }],
+    ['GET', '/publicservicecenter/api/Supervise/GetSuperviseSubscript', { WaitWeeklyZirCount: 0, WaitSuperviseCount: 0, WaitMySuperviseCount: 0 }],
+    ['GET', '/trainingcenter/api/HomeworkManagement/GetHomeworkSubscriptCount', { HomeworkManagermentCount: 0 }],
+    ['GET', '/recruitmentcenter/api/ClueProjectApply/GetProjectSubscript', { WaitInterviewRecordCount: 0 }],
+    ['GET', '/ayycenter/ayy/api/AyyRemindMessage/GetAYYSubscript', { waitMyAYYCount: 0 }],
   ])('%s %s', async (method, path, data) => {
     const { body } = await call(method, path)
     expect(body).toMatchObject({ Code: 1, Data: data })
+    expect((await call(method, path, undefined, false)).status).toBe(401)
   })
 
-  it('the security assistant answers with its own body', async () => {
-    const ayy = await call('GET', '/ayycenter/ayy/api/AyyRemindMessage/GetAYYSubscript')
-    expect(ayy.body).toMatchObject({ Code: 1, Data: { waitMyAYYCount: 4 } })
+  it('the clue badge wants a role type', async () => {
+    expect((await call('GET', '/platform-mtlapi/platform-mtlapi/clue/getBadgeNum?type=9')).body.Msg).toBe('type 参数不正确')
   })
 
   it('the event log takes a record and refuses an empty one', async () => {

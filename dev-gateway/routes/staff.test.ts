@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { createGateway, routesDir } from '../app'
 import { callRoute, routeTestSession } from './_routeTest'
 
-const session = routeTestSession('staff.ts', 'employee-1', 'CEnd')
+const session = routeTestSession('staff.ts', 'u-hr-employee', 'CEnd')
 const call = (path: string, body?: unknown, bearer = session.token) => callRoute(session.app, path, { body, bearer })
 
 const hr = '/otchrapi/platform-zirHrapi/staff'
@@ -22,13 +22,16 @@ describe('HR staff API', () => {
     expect((await call(`${hr}/user/getAccountInfo`, undefined, token)).json.Data).toMatchObject(account)
   })
 
-  it('keeps each user their own records until a reset', async () => {
+  it('keeps each user their own records until a reset; a user without seeded records starts with none', async () => {
     await call(`${hr}/user/education/create`, { school: '新学校', education: null, degree: null })
     expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(3)
-    const other = issueTokens('employee-2', 'CEnd').access_token
-    expect((await call(`${hr}/user/education/list`, undefined, other)).json.Data).toHaveLength(2)
+    for (const userId of ['employee-2', 'u-hr-multi', 'u-dual']) {
+      const other = issueTokens(userId, 'CEnd').access_token
+      for (const path of [`${hr}/user/education/list`, `${hr}/user/workExperience/list`, `${hr}/user/material/list`, `/employeecenter/api/EmployeeCertificate/GetEmployeeCertificatesGroupByPurpose?employeeId=${userId}`])
+        expect([userId, path, (await call(path, undefined, other)).json.Data]).toEqual([userId, path, []])
+    }
     resetState()
-    session.token = issueTokens('employee-1', 'CEnd').access_token
+    session.token = issueTokens('u-hr-employee', 'CEnd').access_token
     expect((await call(`${hr}/user/education/list`)).json.Data).toHaveLength(2)
   })
 

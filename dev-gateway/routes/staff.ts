@@ -1,6 +1,7 @@
 // The HR staff API: real-name identity, onboarding, the electronic archive, certificates, proofs,
-// resignation, attendance projects, the payment-app account and feedback. Each user gets a copy of
-// the fixture's default record on first use, so changes stay with the user until a reset.
+// resignation, attendance projects, the payment-app account and feedback. Each user gets their own
+// records of the fixture (the default holds the shared catalogues and empty records) on first use, so
+// changes stay with the user until a reset.
 // (The insured detail of the social insurance service lives in routes/insurance.ts.)
 import { createCipheriv, randomBytes, randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
@@ -115,7 +116,16 @@ export function register(app: GatewayApp, ctx: GatewayContext) {
     const all = staff.get()
     if (!all[userId]) {
       const seed = ctx.loadFixture<{ default: StaffRecord; users?: Record<string, Partial<StaffRecord>> }>('staff')
-      const record = { ...seed.default, account: ownAccount(userId) ?? seed.default.account, ...(seed.users?.[userId] ?? {}) }
+      // the default holds the shared catalogues and empty records: a user starts with their own or none
+      const account = ownAccount(userId) ?? seed.default.account
+      const person = fixtureAuthInfo(userId)
+      const record: StaffRecord = {
+        ...seed.default,
+        account,
+        identityVerify: account.realNameAuth === true ? { auth: true, authInfo: person } : seed.default.identityVerify,
+        contractSubjects: { ...seed.default.contractSubjects, userName: person.realName, identityNumber: person.identityNumber },
+        ...(seed.users?.[userId] ?? {}),
+      }
       record.certificates = record.certificates.map(datedCertificate)
       all[userId] = record
     }

@@ -8,7 +8,7 @@ import type { GatewayApp, GatewayContext } from '../lib/context'
 import { fail, ok, paginate, readPaging } from '../lib/envelope'
 import { requireUser } from '../lib/tokens'
 import { jsonBody } from '../lib/request'
-import { chinaDay, chinaIsoTime, chinaWeekStart } from '../lib/clock'
+import { chinaDay, chinaIsoTime, chinaWeekStart, notAfterNow } from '../lib/clock'
 
 interface Person {
   /** the employee id the app sends (the user id when absent) */
@@ -104,8 +104,8 @@ const weekStart = (offset: number): number => chinaWeekStart(offset)
 
 const weekEnd = (offset: number): number => weekStart(offset) + 6 * dayMs
 
-/** `hour`:30 of the day (an hour past 23 runs into the next days) */
-const atHour = (day: number, hour: number): number => day + hour * hourMs + 30 * 60_000
+/** `hour`:30 of the day (an hour past 23 runs into the next days), held back to now in the current week */
+const atHour = (day: number, hour: number): number => notAfterNow(day + hour * hourMs + 30 * 60_000)
 
 function seedReport(seed: ReportSeed): Report {
   const submitted = seed.IsSubmit === true || seed.SupplementState === 1

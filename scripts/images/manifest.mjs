@@ -517,4 +517,6 @@ export const pictures = [
   { path: 'dev-gateway/public/h5/bridge/sample.png', shape: 'photo', color: blue, size: [320, 240] },
   // the fixture gateway's seeded covers, thumbnails and documents
   ...fixtureWorldPictures,
+  // 测试员工's enrolled face of the HR attendance
+  { path: 'dev-gateway/public/h5/files/face-hr-employee.jpg', shape: 'avatar', color: cyan, size: 240 },
 ]
