@@ -24,6 +24,9 @@ const landings: Readonly<Record<string, string>> = {
 // opened without the kind of H5 page they hold, these stay on the container's loading state
 // whatever the back end does (the labour page goes back by itself)
 const loadingWithoutQuery = new Set(['pages-project-hr/life/life-webview/index', 'pages-project-hr/mine/labor-webview/index'])
+// pages that go back by themselves when their load fails: opened over themselves, they may be gone
+// before the walk looks, so the back key has nothing of theirs to leave
+const leavesOnFailure = new Set(['pages-project-hr/life/MBIT/index/index'])
 // the wrapper's time-out and the safety release of its loading place after it
 const LOADING_WINDOW_MS = 16_000
 
@@ -116,7 +119,7 @@ async function clearRecords(page: Page): Promise<RouteProblem[]> {
 async function backLeaves(opened: OpenedRoute, { settle }: VisitContext): Promise<RouteProblem[]> {
   const { page, route } = opened
   const sim = hostSim(page)
-  if ((landings[route] ?? route) !== route || loadingWithoutQuery.has(route)) return clearRecords(page)
+  if ((landings[route] ?? route) !== route || loadingWithoutQuery.has(route) || leavesOnFailure.has(route)) return clearRecords(page)
   const isTab = await page.evaluate(
     (r) => (window as unknown as { __hostSim: { host: { navigation: { isTabRoute(route: string): boolean } } } }).__hostSim.host.navigation.isTabRoute(r),
     route,
