@@ -752,13 +752,17 @@ function brandMark(x, y, size, { color = '#2f6bff', ground = '#fff', id = 'mark'
     `</g>`
 }
 
+/** a full ground with faint white circles on it, each [cx, cy, radius, opacity] as parts of w and h */
+function ground(w, h, fill, circles) {
+  return `<rect width="${w}" height="${h}" fill="${fill}"/>` +
+    circles.map(([cx, cy, radius, opacity]) => `<circle cx="${r(w * cx)}" cy="${r(h * cy)}" r="${r(radius)}" fill="#fff" fill-opacity="${opacity}"/>`).join('')
+}
+
 /** the splash: the brand mark on the brand blue, the name and the line under it */
 shapes.splash = (p, w, h) => {
   const defs = `<linearGradient id="bg" x1="0" y1="0" x2="0.35" y2="1"><stop offset="0" stop-color="#3a7bff"/><stop offset="0.55" stop-color="#1f4fd6"/><stop offset="1" stop-color="#15379c"/></linearGradient>`
   const mark = w * 0.3
-  const body = `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-    `<circle cx="${r(w * 0.92)}" cy="${r(h * 0.08)}" r="${r(w * 0.42)}" fill="#fff" fill-opacity="0.06"/>` +
-    `<circle cx="${r(w * 0.04)}" cy="${r(h * 0.86)}" r="${r(w * 0.34)}" fill="#fff" fill-opacity="0.05"/>` +
+  const body = ground(w, h, 'url(#bg)', [[0.92, 0.08, w * 0.42, 0.06], [0.04, 0.86, w * 0.34, 0.05]]) +
     brandMark((w - mark) / 2, h * 0.42 - mark, mark, { color: '#2f6bff', ground: '#fff', id: 'splash-mark' }) +
     text(p.text, w / 2, h * 0.56, w * 0.096, '#fff', 600).replace('<text ', `<text letter-spacing="${r(w * 0.016)}" `) +
     text(p.subtitle, w / 2, h * 0.61, w * 0.04, '#fff', 400).replace('<text ', `<text fill-opacity="0.9" letter-spacing="${r(w * 0.009)}" `)
@@ -777,9 +781,7 @@ shapes.guide = (p, w, h) => {
   const cy = h * 0.33
   const card = w * 0.6
   const scene = guideScenes[p.scene](p.color, cx, cy, card)
-  const body = `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-    `<circle cx="${r(w * 0.9)}" cy="${r(h * 0.1)}" r="${r(w * 0.32)}" fill="#fff" fill-opacity="0.35"/>` +
-    `<circle cx="${r(w * 0.08)}" cy="${r(h * 0.7)}" r="${r(w * 0.22)}" fill="#fff" fill-opacity="0.25"/>` +
+  const body = ground(w, h, 'url(#bg)', [[0.9, 0.1, w * 0.32, 0.35], [0.08, 0.7, w * 0.22, 0.25]]) +
     scene +
     text(p.text, cx, h * 0.585, w * 0.085, '#1f2329', 600) +
     text(p.subtitle, cx, h * 0.635, w * 0.043, '#4e5969', 400)
@@ -871,9 +873,7 @@ shapes.authHead = (p, w, h) => {
   const mark = h * 0.3
   const x = w * 0.07
   const y = h * 0.42
-  const body = `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-    `<circle cx="${r(w * 0.9)}" cy="${r(h * 0.72)}" r="${r(h * 0.62)}" fill="#fff" fill-opacity="0.08"/>` +
-    `<circle cx="${r(w * 0.78)}" cy="${r(h * 0.05)}" r="${r(h * 0.36)}" fill="#fff" fill-opacity="0.06"/>` +
+  const body = ground(w, h, 'url(#bg)', [[0.9, 0.72, h * 0.62, 0.08], [0.78, 0.05, h * 0.36, 0.06]]) +
     // the mark again, large and faint, on the right
     brandMark(w * 0.66, h * 0.3, h * 0.62, { color: '#2f6bff', ground: 'none', id: 'head-faint' }).replace('<g ', '<g opacity="0.22" ') +
     brandMark(x, y, mark, { color: '#2f6bff', ground: '#fff', id: 'head-mark' }) +
