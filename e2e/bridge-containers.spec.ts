@@ -222,7 +222,7 @@ test('each container loads its page once: one request of the document, none abor
   await start(page, gateway)
   const aborted: string[] = []
   page.on('requestfailed', (request) => {
-    if (request.url().includes('/h5/')) aborted.push(request.url())
+    if (request.url().includes("/h5/")) aborted.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`)
   })
   const pages = [
     { path: '/h5/frontmicroh5/mall/index.html', container: 'bridge', payload: { title: '商城', backMode: 'history' } },

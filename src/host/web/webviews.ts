@@ -186,7 +186,11 @@ class IframeChildWebView implements ChildWebView {
       else loaded()
     }
     fetch(url, { ...init, mode: 'cors' }).then(
-      (response) => settle(response.status, response.status >= 400 ? `HTTP ${response.status}` : undefined),
+      (response) => {
+        // a HEAD answer has no body: read to its end, the request completes instead of being dropped
+        void response.arrayBuffer().catch(() => undefined)
+        settle(response.status, response.status >= 400 ? `HTTP ${response.status}` : undefined)
+      },
       () => {
         if (probing.signal.aborted) return
         // no answer we may read: only a document that cannot be fetched at all counts
