@@ -217,3 +217,34 @@ test('a page answered with a 5xx keeps the header and its back, also fullscreen;
   await empty.getByTestId('common-webview-leave').click()
   await expectTopRoute(page, HR_HOME)
 })
+
+test('each container loads its page once: one request of the document, none aborted, whatever the page answers', async ({ page, gateway }) => {
+  await start(page, gateway)
+  const aborted: string[] = []
+  page.on('requestfailed', (request) => {
+    if (request.url().includes("/h5/")) aborted.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`)
+  })
+  const pages = [
+    { path: '/h5/frontmicroh5/mall/index.html', container: 'bridge', payload: { title: '商城', backMode: 'history' } },
+    { path: '/h5/bridge/demo.html', container: 'hr', payload: { title: '桥接演示' } },
+    { path: '/h5/bank/card.html', container: 'pingan', payload: { title: '开卡', backMode: 'history', container: 'pingan' } },
+  ]
+  for (const { path, container, payload } of pages) {
+    const since = await gateway.lastCallSeq()
+    await openEmbedded(page, { url: `${gateway.url}${path}`, ...payload })
+    await expect(page.locator(`[data-testid="common-webview-${container}"] iframe`)).toBeVisible()
+    await expect.poll(async () => (await h5Frame(page)).evaluate(() => document.readyState)).toBe('complete')
+    await page.waitForTimeout(800)
+    const calls = await gateway.calls({ path, since })
+    expect(calls.map((call) => call.method), path).toEqual(['GET'])
+    await header(page).locator('.van-nav-bar__left').click()
+    await expectTopRoute(page, HR_HOME)
+  }
+  // a 5xx page is fetched once for the frame and asked once for its status, never loaded twice
+  const since = await gateway.lastCallSeq()
+  await gateway.injectFault({ kind: 'server-error', path: '/h5/demo-500.html', times: 10 })
+  await openEmbedded(page, { url: `${gateway.url}/h5/demo-500.html`, title: '错误页' })
+  await expect(page.locator(`.host-page[data-route="${COMMON_WEBVIEW}"]`)).toContainText('页面暂时无法打开')
+  expect((await gateway.calls({ path: '/h5/demo-500.html', since })).map((call) => call.method)).toEqual(['GET', 'HEAD'])
+  expect(aborted).toEqual([])
+})

@@ -395,6 +395,35 @@ test.describe('cold start: roads through the first page', () => {
     })
   }
 
+  test('a renewal the server fails (5xx): one toast and one renewal per tap, the calls that waited for it share its failure; the home stays', async ({ page, gateway }) => {
+    await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
+    const home = pageOf(page, HR_HOME)
+    await expect(home.locator('.hr-home__manager')).toBeVisible()
+    await toastsGone(page)
+    expect(await gateway.expireTokens('u-hr-employee')).toBeGreaterThan(0)
+    await gateway.injectFault({ kind: '5xx', path: REFRESH, times: 20 })
+    const since = await gateway.lastCallSeq()
+    const renewalFailed = async () => (await simToasts(page)).filter((text) => text === '登录状态续期失败，请检查网络后重试').length
+    const renewals = async () => (await gateway.calls({ path: REFRESH, since })).length
+
+    // each tab tap opens a page whose calls meet the expired token: one renewal, one toast
+    await tab(page, HR_HOME, '我的').click()
+    await expectTopRoute(page, HR_MINE)
+    await expect.poll(renewalFailed, { timeout: 10_000 }).toBe(1)
+    await page.waitForTimeout(2500)
+    expect(await renewals()).toBe(1)
+    await tab(page, HR_MINE, '服务').click()
+    await expectTopRoute(page, HR_HOME)
+    await expect.poll(renewalFailed, { timeout: 10_000 }).toBe(2)
+    // the home's calls that waited for that renewal do not start another one
+    await page.waitForTimeout(4000)
+    expect(await renewals()).toBe(2)
+    expect(await renewalFailed()).toBe(2)
+    expect(await currentRoute(page)).toBe(HR_HOME)
+    await expect(hrHomeTile(page, '常用', '加密工资条')).toBeVisible()
+    await saveScreenshot(page, 'cold-start-renewal-5xx')
+  })
+
   test('a session ended on the server while the app was closed: the first request leads to the login page once, with one notice', async ({ page, gateway, sim }) => {
     await coldStartSignedIn(page, 'hr_employee', 'Hr@123456', HR_HOME)
     await gateway.revokeUser('u-hr-employee')

@@ -3,7 +3,7 @@
 // has moved on to another handler is refused by the server and the form keeps its values; a CMY_
 // message of the message centre opens its detail as a to-do.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, expectTopRoute, saveScreenshot, shownLoadingSigns } from './support'
 import { expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, answerDialog, homeTile, loginAsAccount, loginAsStaff, scrollListToEnd } from './online-helpers'
 
@@ -153,5 +153,34 @@ test.describe('collaboration processes', () => {
     const detail = pageOf(page, DETAIL)
     await expect(detail.getByTestId('collab-form-card').locator('.collab-section__title')).toHaveText('工商信息')
     await expect(detail.getByTestId('collab-submit')).toBeVisible()
+  })
+
+  test('a slow list shows one loading sign at a time: on opening, on a tab switch and on a search over shown rows', async ({ page, gateway }) => {
+    await loginAsStaff(page)
+    await toastsGone(page)
+    const slow = () => gateway.injectFault({ kind: 'latency', path: LIST_API, ms: 3000, times: 1 })
+    const oneSignWhileSlow = async (step: string) => {
+      for (let look = 0; look < 4; look += 1) {
+        await page.waitForTimeout(500)
+        expect(await shownLoadingSigns(page), step).toHaveLength(1)
+      }
+    }
+    await slow()
+    await homeTile(pageOf(page, ONLINE_HOME), '协作流程').click()
+    await expectTopRoute(page, LIST)
+    const list = pageOf(page, LIST)
+    await oneSignWhileSlow('opening')
+    await expect(list.getByText('暂无协作流程')).toHaveCount(0)
+    await saveScreenshot(page, 'collaboration-list-slow')
+    await expect(list.getByTestId('collab-card')).toHaveCount(10)
+    await slow()
+    await list.getByText('已处理', { exact: true }).click()
+    await oneSignWhileSlow('tab switch')
+    await expect(list.getByTestId('collab-card').first()).toBeVisible()
+    await slow()
+    await list.locator('.base-search__button').click()
+    await oneSignWhileSlow('search')
+    await expect(list.getByTestId('collab-card').first()).toBeVisible()
+    expect(await shownLoadingSigns(page)).toEqual([])
   })
 })

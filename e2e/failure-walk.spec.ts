@@ -124,7 +124,9 @@ async function backLeaves(opened: OpenedRoute, { settle }: VisitContext): Promis
     (r) => (window as unknown as { __hostSim: { host: { navigation: { isTabRoute(route: string): boolean } } } }).__hostSim.host.navigation.isTabRoute(r),
     route,
   )
-  if (isTab) return clearRecords(page)
+  // a project's tab page (it shows its tab bar) is reached as its tab is, never pushed over itself
+  const projectTab = (await opened.scope.getByTestId('custom-tabbar').count()) > 0
+  if (isTab || projectTab) return clearRecords(page)
   const depth = async () => (await sim.call<unknown[]>('pages')).length
   const problem = (text: string): RouteProblem[] => [{ route, check: 'the back key leaves the page', problems: [text] }]
   const before = await depth()

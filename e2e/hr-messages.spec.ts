@@ -170,4 +170,15 @@ test.describe('HR message centre', () => {
     await expect(centre.getByTestId('hr-message')).toHaveCount(125)
     await saveScreenshot(page, 'hr-messages-end')
   })
+
+  test('考勤提醒 names the HR home: its tab comes back to the front and no second home lies over the centre', async ({ page, sim }) => {
+    const centre = await openMessagesFromBell(page)
+    await centre.locator('[data-testid="hr-message"][data-id="hr-msg-route"]').click()
+    await expectTopRoute(page, HR_HOME)
+    const pages = await sim.call<Array<{ route: string }>>('pages')
+    expect(pages.map((p) => p.route)).toEqual([HR_HOME])
+    await expect(page.locator(`.host-page[data-route="${HR_HOME}"]`)).toHaveCount(1)
+    await expect(pageOf(page, HR_HOME).getByTestId('custom-tabbar')).toBeVisible()
+    await saveScreenshot(page, 'hr-message-to-home-tab')
+  })
 })

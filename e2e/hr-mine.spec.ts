@@ -81,6 +81,28 @@ test.describe('HR mine', () => {
     await saveScreenshot(page, 'hr-feedback-detail')
   })
 
+  test('支付宝账号 → 重新绑定 says what happened: the back end\'s word on success, its refusal otherwise; the account stays shown', async ({ page, gateway }) => {
+    const mine = await openMine(page)
+    await gridTile(mine, '绑定支付宝').click()
+    await expectTopRoute(page, ALIPAY)
+    const alipay = pageOf(page, ALIPAY)
+    await expect(alipay.getByTestId('alipay-account')).toHaveText('138****0001')
+    await toastsGone(page)
+    const bind = '/otchrapi/platform-zirHrapi/staff/user/anXinAlipayBindCreate'
+    await alipay.getByTestId('alipay-rebind').click()
+    await expectToast(page, '操作成功')
+    expect(await gateway.calls({ path: bind })).toHaveLength(1)
+    await expect(alipay.getByTestId('alipay-account')).toHaveText('138****0001')
+    await saveScreenshot(page, 'hr-alipay-rebound')
+    await toastsGone(page)
+
+    await gateway.injectFault({ kind: '5xx', path: bind, status: 200, body: { Code: 0, Msg: '支付宝授权未完成', Data: null } })
+    await alipay.getByTestId('alipay-rebind').click()
+    await expectToast(page, '支付宝授权未完成')
+    await expect(alipay.getByTestId('alipay-account')).toHaveText('138****0001')
+    await expect(alipay.getByTestId('alipay-rebind')).toHaveText('重新绑定')
+  })
+
   test('an avatar that does not load shows the default head, not a broken picture', async ({ page }) => {
     // the account answers with a picture the file store does not hold
     await page.route(/\/user\/getAccountInfo(\?|$)/, async (route) => {

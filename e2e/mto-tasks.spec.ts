@@ -1,7 +1,7 @@
 // MTO tasks: from the MTO任务 tile through the two tabs, the filter and a card to the task detail;
 // the visit, bid, policy and common forms; the read-only records of every kind; a failed load.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, expectTopRoute, saveScreenshot, shownLoadingSigns } from './support'
 import { expectToast, pageOf, popupSettled, toastsGone } from './shell-helpers'
 import { answerDialog, loginAsAccount, openHomeTile } from './online-helpers'
 
@@ -58,6 +58,24 @@ test.describe('MTO task list', () => {
     await expect(detail.getByTestId('task-no-records')).toHaveText('暂无任务记录')
     await expect(detail.getByTestId('task-bottom-bar')).toHaveCount(0)
   })
+})
+
+test('MTO任务列表, then back to 待上传任务 with a slow answer: the loading sign, never 暂无MTO任务 or its picture, until the rows come', async ({ page, gateway }) => {
+  const list = await openTaskList(page, SALES)
+  await expect(list.getByTestId('mto-task-card').first()).toBeVisible()
+  await toastsGone(page)
+  await list.getByTestId('mto-task-tab-1').click()
+  await expect(list.getByTestId('mto-task-card').first()).toBeVisible()
+  await gateway.injectFault({ kind: 'latency', path: '/mtocenter/api/TeamPN/GetNewMobileTsjProjectApplyList', ms: 3000, times: 2 })
+  await list.getByTestId('mto-task-tab-0').click()
+  for (let look = 0; look < 4; look += 1) {
+    await page.waitForTimeout(500)
+    await expect(list.getByText('暂无MTO任务')).toHaveCount(0)
+    await expect(list.locator('.van-empty')).toHaveCount(0)
+    expect(await shownLoadingSigns(page)).toHaveLength(1)
+  }
+  await saveScreenshot(page, 'mto-task-list-slow')
+  await expect(list.getByTestId('mto-task-card').first()).toBeVisible({ timeout: 10_000 })
 })
 
 test.describe('MTO task forms', () => {

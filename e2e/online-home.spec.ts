@@ -2,7 +2,7 @@
 // opens an H5 entry with the session token and comes back, reaches the message centre, gets the
 // menu back by a pull-down after the gateway failed, and a restart asks for everything once.
 import { test, expect, expectTopRoute, saveScreenshot, type GatewayControl } from './support'
-import { COMMON_WEBVIEW, h5 } from './bridge-helpers'
+import { COMMON_WEBVIEW, h5, passwordTokens } from './bridge-helpers'
 import { pageOf, toastsGone } from './shell-helpers'
 import { ONLINE_HOME, homeTile, loginAsStaff, pullDown, sectionTitles } from './online-helpers'
 
@@ -90,6 +90,30 @@ test.describe('online: home', () => {
     await toastsGone(page)
     await icon.evaluate((element) => element.scrollIntoView({ block: 'center' }))
     await saveScreenshot(page, 'online-home-icon-placeholder')
+  })
+
+  test('最新公告 reloads whenever the workbench is shown again: back from a page, and the app hidden and shown', async ({ page, gateway, sim }) => {
+    const home = await loginAsStaff(page)
+    const bar = home.getByTestId('home-announcements')
+    await expect(bar).toBeVisible()
+    const { access_token: token } = await passwordTokens(gateway, 'staff_member', 'Staff@123456')
+    const announce = async (header: string) => {
+      const saved = await gateway.api<{ Code: number }>('POST', '/publicservicecenter/api/Announcement/SaveAnnouncement', { body: { Header: header, Matters: '内容', IsTop: false }, token })
+      expect(saved.body.Code).toBe(1)
+    }
+
+    await announce('春节值班安排')
+    await homeTile(home, '协作流程').click()
+    await expectTopRoute(page, 'pages-project-online/collaboration-process/index')
+    await sim.call('pressBack')
+    await expectTopRoute(page, ONLINE_HOME)
+    await expect(bar).toContainText('春节值班安排')
+
+    await announce('元宵节放假通知')
+    await sim.call('background')
+    await sim.call('foreground')
+    await expect(bar).toContainText('元宵节放假通知')
+    await saveScreenshot(page, 'online-home-announcements-reloaded')
   })
 
   test('a failed gateway leaves 常用 with the attendance tile; a pull-down after the fault brings the menu', async ({ page, gateway }) => {

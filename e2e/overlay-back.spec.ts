@@ -561,3 +561,42 @@ test.describe('the back key with the keyboard up', () => {
     await expectTopRoute(page, HR_HOME)
   })
 })
+
+test('应用已退出, back, 重新打开: the back key is the app\'s again, a picker first, and the browser\'s previous page stays behind', async ({ page, urls }) => {
+  // the page the browser showed before the app
+  await page.goto(`${urls.gatewayUrl}/h5/bridge/outside.html`)
+  const home = await loginAsStaff(page)
+  const appOrigin = new URL(urls.appUrl).origin
+  const exited = page.getByRole('dialog', { name: '应用已退出' })
+  await toastsGone(page)
+  await page.goBack()
+  await expect(exited).toBeVisible()
+  // a back while the app is out (the browser stays on it), then the app is opened again
+  await page.evaluate(() => history.back())
+  await page.waitForTimeout(300)
+  expect(new URL(page.url()).origin).toBe(appOrigin)
+  await exited.getByRole('button', { name: '重新打开' }).click()
+  await expect(exited).toHaveCount(0)
+
+  const WEEKLY = online('common-function/weekly/index')
+  await home.getByTestId('home-tile').filter({ hasText: '我的周报' }).click()
+  await expectTopRoute(page, WEEKLY)
+  await pageOf(page, WEEKLY).locator('.van-nav-bar__right').click()
+  const sheet = page.getByTestId('time-sheet')
+  await expect(sheet).toBeVisible()
+  await sheet.getByTestId('time-sheet-start').click()
+  const pickers = page.locator('.cy-date-picker__popup:visible')
+  await popupSettled(pickers.first())
+  for (const step of ['picker', 'sheet', 'page'] as const) {
+    await page.goBack()
+    expect(new URL(page.url()).origin, step).toBe(appOrigin)
+    if (step === 'picker') await expect(pickers).toHaveCount(0)
+    if (step === 'sheet') await expect(sheet).toBeHidden()
+  }
+  await expectTopRoute(page, online('home/index'))
+  // on the home, as on a fresh start, back leaves the app, not the browser's page
+  await page.goBack()
+  await expect(exited).toBeVisible()
+  expect(new URL(page.url()).origin).toBe(appOrigin)
+  await saveScreenshot(page, 'overlay-back-after-reopen')
+})

@@ -1,6 +1,6 @@
 // The start road: first start with the consent mask and the guide, SMS login as the HR employee into
 // the HR home, and a restart that goes straight to the stored project's home.
-import { test, expect, openApp, expectTopRoute, saveScreenshot } from './support'
+import { test, expect, openApp, expectTopRoute, saveScreenshot, hostSim } from './support'
 import {
   GUIDE,
   HR_EMPLOYEE,
@@ -107,5 +107,47 @@ test.describe('shell: start road', () => {
     expect(await page.locator('.van-icon').count(), 'the login page draws no icon of the kit').toBe(0)
     const iconFont = () => page.evaluate(() => [...document.fonts].filter((face) => face.family === 'vant-icon').map((face) => face.status))
     await expect.poll(iconFont, { timeout: 10_000 }).toEqual(['loaded'])
+  })
+
+  test('the splash, each guide slide and the sign-in heads show the app\'s own drawings: the brand mark, one scene per slide', async ({ page }) => {
+    // what a shown picture is: its drawing's own name, read from the file the page loaded
+    const shownPicture = async (img: import('@playwright/test').Locator) => {
+      await expect(img).toBeVisible()
+      const src = (await img.getAttribute('src'))!
+      const { ok, title, decoded } = await img.evaluate(async (element: HTMLImageElement) => {
+        const answer = await fetch(element.currentSrc || element.src)
+        const markup = await answer.text()
+        const decoded = await element.decode().then(() => true, () => false)
+        return { ok: answer.ok, title: /<title>([^<]*)<\/title>/.exec(markup)?.[1] ?? '', decoded }
+      })
+      expect(ok && decoded, src).toBe(true)
+      return { src, title }
+    }
+
+    await openApp(page, undefined, { simInit: { privacyAgreed: true } })
+    await expectTopRoute(page, STARTUP)
+    expect((await shownPicture(pageOf(page, STARTUP).locator('.startup__splash'))).title).toBe('澄岳人力')
+    await saveScreenshot(page, 'shell-splash')
+
+    await expectTopRoute(page, GUIDE, { timeout: 10_000 })
+    const guide = pageOf(page, GUIDE)
+    const slides: Array<{ src: string; title: string }> = []
+    for (const [index, text] of ['一站式人力服务', '学习与成长', '工作与生活'].entries()) {
+      if (index > 0) await swipeLeft(page, guide.locator('.guide__swipe'))
+      const slide = guide.locator('.van-swipe-item').nth(index).locator('.guide__image')
+      await expect.poll(async () => (await slide.boundingBox())?.x ?? -1).toBe(0)
+      slides.push(await shownPicture(slide))
+      expect(slides[index]!.title).toBe(text)
+      await saveScreenshot(page, `shell-guide-slide-${index + 1}`)
+    }
+    expect(new Set(slides.map((slide) => slide.src)).size).toBe(3)
+
+    await guide.getByRole('button', { name: '立即体验' }).click()
+    await expectTopRoute(page, LOGIN)
+    expect((await shownPicture(pageOf(page, LOGIN).locator('.auth-page__head-image'))).title).toBe('澄岳人力')
+    await saveScreenshot(page, 'shell-login-head')
+    await hostSim(page).call('navigate', 'redirectTo', '/pages/auth/register')
+    await expectTopRoute(page, 'pages/auth/register')
+    expect((await shownPicture(pageOf(page, 'pages/auth/register').locator('.auth-page__head-image'))).title).toBe('澄岳人力')
   })
 })

@@ -728,8 +728,162 @@ shapes.receipt = (p, w, h) => {
   return svg(w, h, body + seal(w * 0.74, h * 0.84, w * 0.26), { title: p.text })
 }
 
+// ------------------------------------------------------------------ the app's brand: splash, guide, sign-in head
+
+/**
+ * The app's own mark in a box (x, y, size): a rounded square in the brand blue holding a white
+ * open ring (the C of 澄岳) around a rising peak over a line of water — drawn, so it never reads as
+ * a picture that failed to load.
+ */
+function brandMark(x, y, size, { color = '#2f6bff', ground = '#fff', id = 'mark' } = {}) {
+  const u = size / 100
+  const at = (n) => r(n * u)
+  const defs = gradient(id, lighter(color, 0.18), darker(color, 0.16))
+  const fill = ground === 'none' ? `url(#${id})` : ground
+  const ink = ground === 'none' ? '#fff' : color
+  return `<defs>${defs}</defs><g transform="translate(${r(x)} ${r(y)})">` +
+    `<rect width="${at(100)}" height="${at(100)}" rx="${at(26)}" fill="${fill}"/>` +
+    // the open ring, its gap to the upper right
+    `<path d="M${at(72)} ${at(28)}A${at(30)} ${at(30)} 0 1 0 ${at(78)} ${at(64)}" fill="none" stroke="${ink}" stroke-width="${at(8)}" stroke-linecap="round"/>` +
+    // the peak: one stroke up and down, the right side longer
+    `<path d="M${at(34)} ${at(60)}L${at(48)} ${at(36)}L${at(66)} ${at(60)}" fill="none" stroke="${ink}" stroke-width="${at(7)}" stroke-linecap="round" stroke-linejoin="round"/>` +
+    // the water under it
+    `<path d="M${at(32)} ${at(70)}q${at(8)} ${at(-5)} ${at(16)} 0t${at(16)} 0t${at(8)} ${at(-2)}" fill="none" stroke="${ink}" stroke-opacity="0.75" stroke-width="${at(5)}" stroke-linecap="round"/>` +
+    `</g>`
+}
+
+/** a full ground with faint white circles on it, each [cx, cy, radius, opacity] as parts of w and h */
+function ground(w, h, fill, circles) {
+  return `<rect width="${w}" height="${h}" fill="${fill}"/>` +
+    circles.map(([cx, cy, radius, opacity]) => `<circle cx="${r(w * cx)}" cy="${r(h * cy)}" r="${r(radius)}" fill="#fff" fill-opacity="${opacity}"/>`).join('')
+}
+
+/** the splash: the brand mark on the brand blue, the name and the line under it */
+shapes.splash = (p, w, h) => {
+  const defs = `<linearGradient id="bg" x1="0" y1="0" x2="0.35" y2="1"><stop offset="0" stop-color="#3a7bff"/><stop offset="0.55" stop-color="#1f4fd6"/><stop offset="1" stop-color="#15379c"/></linearGradient>`
+  const mark = w * 0.3
+  const body = ground(w, h, 'url(#bg)', [[0.92, 0.08, w * 0.42, 0.06], [0.04, 0.86, w * 0.34, 0.05]]) +
+    brandMark((w - mark) / 2, h * 0.42 - mark, mark, { color: '#2f6bff', ground: '#fff', id: 'splash-mark' }) +
+    text(p.text, w / 2, h * 0.56, w * 0.096, '#fff', 600).replace('<text ', `<text letter-spacing="${r(w * 0.016)}" `) +
+    text(p.subtitle, w / 2, h * 0.61, w * 0.04, '#fff', 400).replace('<text ', `<text fill-opacity="0.9" letter-spacing="${r(w * 0.009)}" `)
+  return svg(w, h, body, { defs, title: p.text })
+}
+
+/**
+ * One guide slide: its scene on a card in the middle (what the title says), the title and the line
+ * below it. `scene` names the drawing: services (the HR tiles on a phone), growth (a book, a rising
+ * line and a certificate), life (work and the things after it around a calendar).
+ */
+shapes.guide = (p, w, h) => {
+  const defs = gradient('bg', lighter(p.color, 0.9), lighter(p.color, 0.74), true) +
+    `<filter id="shade" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${r(w * 0.02)}" stdDeviation="${r(w * 0.03)}" flood-color="#1f2329" flood-opacity="0.1"/></filter>`
+  const cx = w / 2
+  const cy = h * 0.33
+  const card = w * 0.6
+  const scene = guideScenes[p.scene](p.color, cx, cy, card)
+  const body = ground(w, h, 'url(#bg)', [[0.9, 0.1, w * 0.32, 0.35], [0.08, 0.7, w * 0.22, 0.25]]) +
+    scene +
+    text(p.text, cx, h * 0.585, w * 0.085, '#1f2329', 600) +
+    text(p.subtitle, cx, h * 0.635, w * 0.043, '#4e5969', 400)
+  return svg(w, h, body, { defs, title: p.text })
+}
+
+/** a round chip with a white icon */
+function chip(glyphName, cx, cy, size, color) {
+  return `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(size / 2)}" fill="${color}"/>` + icon(glyphName, cx - size * 0.3, cy - size * 0.3, size * 0.6, '#fff')
+}
+
+const guideScenes = {
+  /** a phone whose screen holds the HR services: onboarding, attendance, the pay slip, contracts */
+  services(color, cx, cy, card) {
+    const pw = card * 0.62
+    const ph = card * 1.12
+    const x = cx - pw / 2
+    const y = cy - ph / 2
+    const tiles = [['user-follow', '#21b36b'], ['time', '#ff8a3d'], ['money', '#f0506e'], ['document-signed', color]]
+    const t = pw * 0.3
+    let body = `<rect x="${r(x)}" y="${r(y)}" width="${r(pw)}" height="${r(ph)}" rx="${r(pw * 0.14)}" fill="#fff" filter="url(#shade)"/>` +
+      `<rect x="${r(x + pw * 0.07)}" y="${r(y + ph * 0.06)}" width="${r(pw * 0.86)}" height="${r(ph * 0.2)}" rx="${r(pw * 0.06)}" fill="${lighter(color, 0.82)}"/>` +
+      brandMark(x + pw * 0.12, y + ph * 0.085, ph * 0.14, { color, ground: 'none', id: 'guide-mark' }) +
+      lines(x + pw * 0.42, y + ph * 0.13, pw * 0.44, ph * 0.06, ph * 0.028, [1, 0.6], lighter(color, 0.45))
+    tiles.forEach(([glyphName, tint], i) => {
+      const tx = x + pw * 0.14 + (i % 2) * (t + pw * 0.12)
+      const ty = y + ph * 0.34 + Math.floor(i / 2) * (t + ph * 0.06)
+      body += `<rect x="${r(tx)}" y="${r(ty)}" width="${r(t)}" height="${r(t)}" rx="${r(t * 0.26)}" fill="${tint}"/>` + icon(glyphName, tx + t * 0.22, ty + t * 0.22, t * 0.56, '#fff')
+    })
+    body += `<rect x="${r(cx - pw * 0.16)}" y="${r(y + ph * 0.92)}" width="${r(pw * 0.32)}" height="${r(ph * 0.018)}" rx="${r(ph * 0.009)}" fill="#d7dbe2"/>`
+    // what it saves: a checked slip beside the phone
+    body += chip('checkmark', x + pw * 1.02, y + ph * 0.3, card * 0.17, '#21b36b') + chip('calendar', x - pw * 0.04, y + ph * 0.74, card * 0.15, '#ff8a3d')
+    return body
+  },
+  /** an open book, a line that rises to a star, and a certificate */
+  growth(color, cx, cy, card) {
+    const bw = card * 0.9
+    const bh = card * 0.56
+    const x = cx - bw / 2
+    const y = cy + card * 0.02
+    const page = (side) => {
+      const sx = side < 0 ? x : cx
+      const d = side < 0
+        ? `M${r(cx)} ${r(y + bh * 0.08)}Q${r(cx - bw * 0.22)} ${r(y - bh * 0.04)} ${r(x)} ${r(y + bh * 0.04)}V${r(y + bh)}Q${r(cx - bw * 0.22)} ${r(y + bh * 0.9)} ${r(cx)} ${r(y + bh * 1.02)}Z`
+        : `M${r(cx)} ${r(y + bh * 0.08)}Q${r(cx + bw * 0.22)} ${r(y - bh * 0.04)} ${r(x + bw)} ${r(y + bh * 0.04)}V${r(y + bh)}Q${r(cx + bw * 0.22)} ${r(y + bh * 0.9)} ${r(cx)} ${r(y + bh * 1.02)}Z`
+      return `<path d="${d}" fill="#fff" filter="url(#shade)"/>` + lines(sx + bw * 0.08, y + bh * 0.3, bw * 0.32, bh * 0.17, bh * 0.05, [1, 0.85, 0.7, 0.5], lighter(color, 0.55))
+    }
+    const base = y - card * 0.06
+    const rise = [[cx - bw * 0.36, base], [cx - bw * 0.14, base - card * 0.16], [cx + bw * 0.04, base - card * 0.1], [cx + bw * 0.3, base - card * 0.4]]
+    const path = rise.map(([px, py], i) => `${i ? 'L' : 'M'}${r(px)} ${r(py)}`).join('')
+    return page(-1) + page(1) + `<path d="M${r(cx)} ${r(y + bh * 0.08)}V${r(y + bh * 1.02)}" stroke="${lighter(color, 0.4)}" stroke-width="${r(card * 0.012)}"/>` +
+      `<path d="${path}" fill="none" stroke="${color}" stroke-width="${r(card * 0.03)}" stroke-linecap="round" stroke-linejoin="round"/>` +
+      rise.slice(0, 3).map(([px, py]) => `<circle cx="${r(px)}" cy="${r(py)}" r="${r(card * 0.028)}" fill="#fff" stroke="${color}" stroke-width="${r(card * 0.016)}"/>`).join('') +
+      chip('star-filled', rise[3][0], rise[3][1], card * 0.17, '#f5b82e') +
+      chip('education', cx - bw * 0.46, y - card * 0.32, card * 0.19, color) +
+      chip('certificate', cx + bw * 0.52, y + bh * 0.58, card * 0.16, '#21b36b')
+  },
+  /** a calendar of working days between a briefcase and the things after work: a café, an event, a gift */
+  life(color, cx, cy, card) {
+    const cw = card * 0.72
+    const ch = card * 0.66
+    const x = cx - cw / 2
+    const y = cy - ch / 2 + card * 0.04
+    let body = `<rect x="${r(x)}" y="${r(y)}" width="${r(cw)}" height="${r(ch)}" rx="${r(cw * 0.1)}" fill="#fff" filter="url(#shade)"/>` +
+      `<path d="M${r(x)} ${r(y + cw * 0.1)}A${r(cw * 0.1)} ${r(cw * 0.1)} 0 0 1 ${r(x + cw * 0.1)} ${r(y)}H${r(x + cw * 0.9)}A${r(cw * 0.1)} ${r(cw * 0.1)} 0 0 1 ${r(x + cw)} ${r(y + cw * 0.1)}V${r(y + ch * 0.24)}H${r(x)}Z" fill="${color}"/>` +
+      `<rect x="${r(x + cw * 0.24)}" y="${r(y - ch * 0.06)}" width="${r(cw * 0.05)}" height="${r(ch * 0.16)}" rx="${r(cw * 0.025)}" fill="${darker(color, 0.25)}"/>` +
+      `<rect x="${r(x + cw * 0.71)}" y="${r(y - ch * 0.06)}" width="${r(cw * 0.05)}" height="${r(ch * 0.16)}" rx="${r(cw * 0.025)}" fill="${darker(color, 0.25)}"/>`
+    const cell = cw * 0.13
+    for (let i = 0; i < 10; i += 1) {
+      const col = i % 5
+      const row = Math.floor(i / 5)
+      const dx = x + cw * 0.1 + col * cell * 1.35
+      const dy = y + ch * 0.36 + row * cell * 1.5
+      // work on weekdays, the weekend marked in the warm colour
+      const tint = col >= 3 && row === 1 ? '#ff8a3d' : lighter(color, 0.7)
+      body += `<rect x="${r(dx)}" y="${r(dy)}" width="${r(cell)}" height="${r(cell)}" rx="${r(cell * 0.25)}" fill="${tint}"/>`
+    }
+    body += chip('portfolio', x - card * 0.08, y + ch * 0.2, card * 0.2, color) +
+      chip('cafe', x + cw + card * 0.08, y + ch * 0.12, card * 0.18, '#ff8a3d') +
+      chip('events', x + cw + card * 0.04, y + ch * 0.82, card * 0.17, '#f0506e') +
+      chip('gift', x - card * 0.02, y + ch * 1.02, card * 0.15, '#21b36b')
+    return body
+  },
+}
+
+/** the sign-in pages' head: the brand blue with the mark, the name and its line on the left */
+shapes.authHead = (p, w, h) => {
+  const defs = `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4f8bff"/><stop offset="0.6" stop-color="#2f6bff"/><stop offset="1" stop-color="#1e4fd0"/></linearGradient>`
+  const mark = h * 0.3
+  const x = w * 0.07
+  const y = h * 0.42
+  const body = ground(w, h, 'url(#bg)', [[0.9, 0.72, h * 0.62, 0.08], [0.78, 0.05, h * 0.36, 0.06]]) +
+    // the mark again, large and faint, on the right
+    brandMark(w * 0.66, h * 0.3, h * 0.62, { color: '#2f6bff', ground: 'none', id: 'head-faint' }).replace('<g ', '<g opacity="0.22" ') +
+    brandMark(x, y, mark, { color: '#2f6bff', ground: '#fff', id: 'head-mark' }) +
+    text(p.text, x + mark * 1.25, y + mark * 0.5, h * 0.11, '#fff', 600, 'start').replace('<text ', `<text letter-spacing="${r(h * 0.012)}" `) +
+    text(p.subtitle, x + mark * 1.25, y + mark * 0.92, h * 0.058, '#fff', 400, 'start').replace('<text ', '<text fill-opacity="0.9" ')
+  return svg(w, h, body, { defs, title: p.text })
+}
+
 /** the pixel size of a picture: its own size, else its shape's */
-const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72], sample: [660, 360], step: [750, 420], tips: [750, 420], sheet: [750, 1200], backdrop: [750, 400], wash: [660, 180], poster: [750, 1334], cover: [400, 272], disc: 320, code: 400, photo: [320, 240], lesson: [780, 420], scene: [192, 128], site: [690, 420], resume: [780, 1100], receipt: [720, 960], flow: [690, 260] }
+const defaultSize = { tile: 96, soft: 96, glyph: 48, badge: 48, halo: 96, empty: [320, 240], file: 72, avatar: 96, button: [400, 96], banner: [690, 280], pin: [40, 64], medal: 56, tab: 48, stamp: 96, notice: [600, 720], title: [282, 72], sample: [660, 360], step: [750, 420], tips: [750, 420], sheet: [750, 1200], backdrop: [750, 400], wash: [660, 180], poster: [750, 1334], cover: [400, 272], disc: 320, code: 400, photo: [320, 240], lesson: [780, 420], scene: [192, 128], site: [690, 420], resume: [780, 1100], receipt: [720, 960], flow: [690, 260], splash: [750, 1624], guide: [750, 1624], authHead: [780, 440] }
 
 // inline marks sit beside text at 14-24 px: drawn at 3x, sharp on the densest phone screens
 const density = (p) => (p.shape === 'glyph' ? 1.5 : 1)

@@ -54,9 +54,19 @@
     return { canGoBack: history.length > 1, length: history.length }
   }
 
+  // the HTTP status of this document, as a native web view knows it (0 where the browser does not say)
+  function documentStatus() {
+    try {
+      var entry = performance.getEntriesByType('navigation')[0]
+      return entry && typeof entry.responseStatus === 'number' ? entry.responseStatus : 0
+    } catch (e) {
+      return 0
+    }
+  }
+
   function report(kind) {
     var h = historyState()
-    post(kind, { url: location.href, title: document.title || '', canGoBack: h.canGoBack, length: h.length })
+    post(kind, { url: location.href, title: document.title || '', canGoBack: h.canGoBack, length: h.length, status: documentStatus() })
   }
 
   // what a native web view gives the page as env(safe-area-inset-*): the part of the status bar and

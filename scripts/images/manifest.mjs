@@ -340,6 +340,12 @@ export const pictures = [
     ['checkbox_select.png', 'glyph', 'checkbox-checked-filled', blue, { size: 72 }],
   ]),
 
+  // the app's brand: the splash, one picture per guide slide (what its title says) and the sign-in head
+  { path: 'public/static/chengyue-hr/settings/splash_cyzx.svg', shape: 'splash', text: '澄岳人力', subtitle: '用心服务每一位伙伴' },
+  { path: 'public/static/guide/guide_2_1.svg', shape: 'guide', scene: 'services', color: blue, text: '一站式人力服务', subtitle: '入职、考勤、工资条，随时掌握' },
+  { path: 'public/static/guide/guide_2_2.svg', shape: 'guide', scene: 'growth', color: green, text: '学习与成长', subtitle: '课程与资料，助你提升技能' },
+  { path: 'public/static/guide/guide_2_3.svg', shape: 'guide', scene: 'life', color: orange, text: '工作与生活', subtitle: '好工作、好活动，尽在澄岳' },
+  { path: 'public/static/new_login_head.svg', shape: 'authHead', text: '澄岳人力', subtitle: '用心服务每一位伙伴' },
   // the guide's enter button and the identity switcher
   { path: 'public/static/guide/guide_2_3_btn.svg', shape: 'button', color: labelOrange, size: [360, 96], text: '立即体验' },
   ...at('public/static/common', [

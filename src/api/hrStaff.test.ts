@@ -113,6 +113,13 @@ describe('payment-app account calls check the whole body themselves', () => {
     await expect(api.createAnXinAlipayBind()).rejects.toThrow('支付宝绑定失败')
   })
 
+  it('hands back the binding with the back end\'s word on it', async () => {
+    get.mockResolvedValueOnce({ Code: 1, Msg: '绑定成功', Data: { bindStatus: 'SUCCESS' } })
+    await expect(api.createAnXinAlipayBind()).resolves.toEqual({ record: { bindStatus: 'SUCCESS' }, message: '绑定成功' })
+    get.mockResolvedValueOnce({ Code: 1, Data: { bindStatus: 'SUCCESS' } })
+    await expect(api.createAnXinAlipayBind()).resolves.toEqual({ record: { bindStatus: 'SUCCESS' }, message: '' })
+  })
+
   it('returns a body without any code as it is', async () => {
     get.mockResolvedValue({ bindStatus: 'fail', bindMessage: '资料不全' })
     await expect(api.getAlipayAccount()).resolves.toEqual({ bindStatus: 'fail', bindMessage: '资料不全' })

@@ -1,6 +1,7 @@
 // HR staff API: the employee services, the electronic archive, certificates and the employee's own
 // account. One thin call per endpoint; every call sends at once (no debounce).
 import { httpGet, httpPost, unwrapCheckedEnvelope } from '@/http/http'
+import { readEnvelopeMessage } from './onlineResponse'
 import {
   hrEmployeePrefix as employee,
   hrStaffPrefix as staff,
@@ -145,8 +146,11 @@ export const revokeLeaveApply = (id: string) => httpGet(`${employee}/revokeLeave
 
 export const getAlipayAccount = async <T = AnyRecord>() =>
   unwrapCheckedEnvelope(await httpGet(`${user}/getAlipayAccount`, undefined, undefined, checkedBody), '查询支付宝账号失败') as T
-export const createAnXinAlipayBind = async <T = AnyRecord>() =>
-  unwrapCheckedEnvelope(await httpGet(`${user}/anXinAlipayBindCreate`, undefined, undefined, checkedBody), '支付宝绑定失败') as T
+/** The binding's record and the back end's own word on it ("" when it sends none). */
+export const createAnXinAlipayBind = async <T = AnyRecord>(): Promise<{ record: T; message: string }> => {
+  const body = await httpGet(`${user}/anXinAlipayBindCreate`, undefined, undefined, checkedBody)
+  return { record: unwrapCheckedEnvelope(body, '支付宝绑定失败') as T, message: readEnvelopeMessage(body) }
+}
 
 // ------------------------------------------------------------------ feedback
 

@@ -115,6 +115,8 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
   const loading = ref(false)
   const refreshing = ref(false)
   const loadedOnce = ref(false)
+  /** the first page since the last reset has been answered (rows or a failure): only then can the list be empty */
+  const answered = ref(false)
   const errorText = ref('')
   const retryable = ref(true)
   const reachedEnd = ref(false)
@@ -135,7 +137,8 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     refreshing: refreshing.value,
     finished: finished.value,
     error: error.value,
-    empty: empty.value,
+    // an empty list waiting for its first answer shows its loading state, not its empty text
+    empty: empty.value && answered.value,
     errorText: errorText.value,
     retryable: retryable.value,
   }))
@@ -177,6 +180,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
       rows.value = []
       total.value = 0
       reachedEnd.value = false
+      answered.value = false
     }
     const pageNo = page.value
     loading.value = true
@@ -207,6 +211,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
       if (mine === sequence) {
         loading.value = false
         refreshing.value = false
+        answered.value = true
       }
     }
   }
@@ -271,6 +276,8 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     reachedEnd.value = false
     loading.value = false
     refreshing.value = false
+    // nothing asked: the list says it is empty
+    answered.value = true
     errorText.value = ''
   }
 

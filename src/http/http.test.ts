@@ -455,6 +455,30 @@ describe('the 401 road', () => {
     expect(host.storage.get('token-refresh-coordination')).toBeUndefined()
   })
 
+  it('a call made before a renewal failed and refused after it shares that failure: no second renewal, no second toast; a later call tries again', async () => {
+    vi.useFakeTimers()
+    loginWith(server)
+    server.expireAccess()
+    server.refreshMode = 'network'
+    // out while the renewal runs; its 401 comes after the renewal has failed
+    sim.respondOnce('/late', { status: 401, data: { Code: 401 }, delay: 4000 })
+    const late = catchError(httpGet('/late', undefined, undefined, { debounce: false }))
+    const first = catchError(httpGet(protectedPath, undefined, undefined, { debounce: false }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect((await first).message).toBe('登录状态续期失败，请检查网络后重试')
+    const renewalsOfTheTap = server.refreshCalls.length
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await late).toMatchObject({ type: 'auth', message: '登录状态续期失败，请检查网络后重试' })
+    expect(server.refreshCalls).toHaveLength(renewalsOfTheTap)
+    expect(toastTexts()).toEqual(['登录状态续期失败，请检查网络后重试'])
+    // the next tap renews again and says so again
+    const next = catchError(httpGet(protectedPath, undefined, undefined, { debounce: false }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect((await next).message).toBe('登录状态续期失败，请检查网络后重试')
+    expect(server.refreshCalls.length).toBeGreaterThan(renewalsOfTheTap)
+    expect(toastTexts()).toEqual(['登录状态续期失败，请检查网络后重试', '登录状态续期失败，请检查网络后重试'])
+  })
+
   it('a session ended before the call (terminal record) logs out and rejects without a toast', async () => {
     const pair = loginWith(server)
     host.storage.set(

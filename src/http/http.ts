@@ -194,6 +194,8 @@ interface CallContext {
   session: number
   /** unset while a switch runs that the call waits for: it then belongs to the identity the switch leaves */
   identity?: number
+  /** the failed renewals counted when the call was made */
+  renewalFailures: number
 }
 
 // a logout, or a switch to the other identity of the account (HR and Online): the answer belongs to
@@ -237,6 +239,10 @@ interface QueuedRetry {
 
 let authRetryQueue: QueuedRetry[] = []
 let refreshRunning = false
+// the last renewal that failed without ending the session: a call made before it ended (in flight,
+// or waiting for it) and refused on the same token shares its failure, not a round and toast of its own
+let renewalFailures = 0
+let lastRenewalFailure: { token: string; failure: RequestError } | undefined
 
 async function prepareRequestAuth(options: RequestOptions): Promise<RequestOptions> {
   if (options.skipAuthRefresh || options.skipAuthInjection) return options
@@ -304,6 +310,8 @@ function enqueueAuthRetry(
         await forceLogout()
       } else {
         const failure: RequestError = { type: 'auth', message: refreshFailedText, raw: error }
+        renewalFailures += 1
+        lastRenewalFailure = { token: requestSession().currentToken(), failure }
         for (const entry of waiting) entry.reject(failure)
         showErrorToast(refreshFailedText, original)
       }
@@ -391,6 +399,10 @@ function performHttpRequest<T>(prepared: RequestOptions, original: RequestOption
           runRequest<T>({ ...original, __authRetried: true, debounce: false }, call).then(resolve, reject)
           return
         }
+        if (call.renewalFailures < renewalFailures && lastRenewalFailure && lastRenewalFailure.token === requestSession().currentToken()) {
+          reject(lastRenewalFailure.failure)
+          return
+        }
         enqueueAuthRetry(original, call, resolve, reject, sessionEnded, sentBearer?.replace(/^Bearer /, ''))
         return
       }
@@ -419,6 +431,7 @@ function dispatch<T = any>(options: RequestOptions): Promise<T> {
     page: host.navigation.getCurrentPages().at(-1),
     session: logouts().count,
     identity: !options.skipIdentitySwitchWait && isIdentitySwitchRunning() ? undefined : identityReplacements(),
+    renewalFailures,
   }
   if (options.debounce === false) return runRequest<T>(options, call)
   const wait = typeof options.debounce === 'number' ? options.debounce : defaultDebounceMs

@@ -144,6 +144,35 @@ describe('installed on the host', () => {
   })
 })
 
+describe('a tab page named by a page, a message or an H5 page', () => {
+  beforeEach(() => {
+    installNavigationInterceptors.install()
+    become('logged-in')
+    useProjectStore().selectProject('chengyue-hr')
+  })
+  const home = '/pages-project-hr/home/index'
+  const routes = () => sim.pages.map((page) => page.route)
+
+  it.each([
+    ['the tab page lies below: back to it, the pages above it closed', [home, '/pages-project-hr/employment/messages'], home, ['pages-project-hr/home/index']],
+    ['another tab page lies below: the app starts over at the named one', [mine, '/pages-project-hr/employment/messages'], home, ['pages-project-hr/home/index']],
+    ['a page that is no tab page is pushed as before', [home], '/pages-project-hr/employment/messages', ['pages-project-hr/home/index', 'pages-project-hr/employment/messages']],
+  ])('%s', async (_name, stack, target, expected) => {
+    await host.navigation.reLaunch({ url: stack[0]! })
+    for (const url of stack.slice(1)) await host.navigation.navigateTo({ url })
+    await host.navigation.navigateTo({ url: target }).catch(() => undefined)
+    await sim.settle()
+    expect(routes()).toEqual(expected)
+    expect(sim.navigations.filter((n) => n.kind === 'navigateTo' && n.status === 'ok' && n.finalUrl === home)).toEqual([])
+  })
+
+  it('keeps the query when it starts over at the tab page', async () => {
+    await host.navigation.navigateTo({ url: `${study}?tab=2` }).catch(() => undefined)
+    await sim.settle()
+    expect(sim.pages.map((page) => [page.route, page.query])).toEqual([['pages-project-hr/study/index', { tab: '2' }]])
+  })
+})
+
 describe('helpers', () => {
   it('isLoginExempt wants the exact slash path', () => {
     expect(isLoginExempt('/pages/auth/login')).toBe(true)

@@ -11,7 +11,7 @@ import { showGuestLoginPrompt } from '@/services/guestGate'
 import { useGuestStore } from '@/stores/guest'
 import { useProjectStore } from '@/stores/project'
 import { useTokenStore } from '@/stores/token'
-import { tabIndexStore } from '@/tabbar/tabIndexStore'
+import { isTabPage, tabIndexStore } from '@/tabbar/tabIndexStore'
 import { projectDefinitionMap } from '@/config/projects'
 
 export const loginPageRoute = '/pages/auth/login'
@@ -151,6 +151,35 @@ export const navigationInterceptor = {
   invoke: gate,
 } satisfies NavigationInterceptor
 
+/**
+ * A tab page is never pushed over the stack, whoever names it (a message, a notice, an H5 page):
+ * it is reached as its tab is. The page already in the stack comes back to the front; otherwise
+ * the app starts over at it, as a tab switch leaves no page under a tab page.
+ */
+export function openTabPageInstead(url: string): Promise<unknown> | undefined {
+  const path = resolveRelative(parseUrl(url).path)
+  if (!isTabPage(path)) return undefined
+  const pages = host.navigation.getCurrentPages()
+  const route = path.slice(1)
+  const at = pages.map((page) => page.route).lastIndexOf(route)
+  if (at >= 0 && at < pages.length - 1) return host.navigation.navigateBack({ delta: pages.length - 1 - at })
+  return host.navigation.reLaunch({ url })
+}
+
+const navigateToInterceptor: NavigationInterceptor = {
+  invoke(args: GateArguments | undefined) {
+    const hand = (decided: GateArguments | false): GateArguments | false => {
+      if (!decided || !decided.url) return decided
+      const switched = openTabPageInstead(String(decided.url))
+      if (!switched) return decided
+      switched.catch((error: unknown) => appLog('warn', 'at router/interceptor:200', '[navigation] tab page not opened', decided.url, error))
+      return false
+    }
+    const decided = gate(args)
+    return decided instanceof Promise ? decided.then(hand) : hand(decided)
+  },
+}
+
 const backInterceptor: NavigationInterceptor = {
   invoke(args: unknown) {
     startLoadingGeneration()
@@ -170,7 +199,7 @@ export const installNavigationInterceptors = {
     for (const remove of installed) remove()
     const nav = host.navigation
     installed = [
-      nav.addInterceptor('navigateTo', navigationInterceptor),
+      nav.addInterceptor('navigateTo', navigateToInterceptor),
       nav.addInterceptor('reLaunch', navigationInterceptor),
       nav.addInterceptor('redirectTo', navigationInterceptor),
       nav.addInterceptor('switchTab', navigationInterceptor),

@@ -22,7 +22,8 @@ export type BaseListStatus = 'empty' | 'error' | 'loading' | 'finished' | 'none'
 export function resolveListStatus(flags: BaseListFlags): BaseListStatus {
   if (flags.empty && !flags.loading && !flags.error) return 'empty'
   if (flags.error) return 'error'
-  if (flags.loading) return 'loading'
+  // a reload under the refresher: its spinner is the one loading sign
+  if (flags.loading) return flags.refreshing ? 'none' : 'loading'
   if (flags.finished && !flags.empty) return 'finished'
   return 'none'
 }

@@ -21,7 +21,7 @@ import { PageStack } from '../core/pageStack'
 import { createFirstScreenQueue } from '../core/firstScreen'
 import { forwardCalls, loadOnce } from '../core/loadOnce'
 import { createLazyDevice } from './lazyDevice'
-import { installHistoryBack } from './history'
+import { installHistoryBack, restoreBackGuard } from './history'
 import { createPhoneState, persistPrivacy, record, SIM_ENABLED } from './phone'
 import type { LazyChannelCall, LazyPushCalls } from './phoneServices'
 import { exposeHostSim } from './sim'
@@ -376,6 +376,7 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
           return
         }
         phone.exited = null
+        restoreBackGuard()
         lifecycle.foreground()
       }
       const view = {

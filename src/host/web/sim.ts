@@ -2,6 +2,7 @@
 // web host loads this module behind SIM_ENABLED, so production bundles never reach it).
 import type { DeviceFailure, EnterOptions, LocationFix, PushPluginEvent, ShareService } from '../types'
 import { persistPrivacy, type SimPickerAnswer } from './phone'
+import { restoreBackGuard } from './history'
 import type { WebHost } from './webHost'
 
 export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEvent) => void): void {
@@ -13,6 +14,7 @@ export function exposeHostSim(webHost: WebHost, emitPush: (event: PushPluginEven
     push: { emit: (event: PushPluginEvent) => emitPush(event) },
     background: () => webHost.lifecycle.background(),
     foreground: () => {
+      if (phone.exited) restoreBackGuard()
       phone.exited = null
       webHost.lifecycle.foreground()
     },

@@ -7,55 +7,88 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function errorsOf(fetchAnswer: (url: string, init: RequestInit) => Promise<Response>) {
-  vi.stubGlobal('fetch', vi.fn(fetchAnswer))
+type FetchAnswer = (url: string, init: RequestInit) => Promise<Response>
+
+/** a child on a stubbed fetch; `load` plays the frame's load event (a page without the agent) */
+function childOn(fetchAnswer: FetchAnswer) {
+  const fetched = vi.fn(fetchAnswer)
+  vi.stubGlobal('fetch', fetched)
   const child = createWebWebViews({ overlayRoot: () => document.body }).create({ url: 'http://gw.test/h5/page.html' })
   const events: WebViewEvent[] = []
   child.on((event) => events.push(event))
-  await vi.waitFor(() => expect((fetch as unknown as { mock: { calls: unknown[] } }).mock.calls.length).toBeGreaterThan(0))
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  child.close()
-  return events.filter((event) => event.type === 'error')
+  const frame = child.element as HTMLIFrameElement
+  return {
+    child,
+    fetched,
+    frame,
+    events,
+    load: () => frame.dispatchEvent(new Event('load')),
+    agent: (data: Record<string, unknown>) =>
+      window.dispatchEvent(new MessageEvent('message', { data: { __cyrlWebView: 'agent', ...data }, origin: 'http://gw.test', source: frame.contentWindow })),
+  }
 }
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 220))
+const outcome = (events: WebViewEvent[]) => events.filter((event) => event.type === 'error' || event.type === 'loaded')
 
 describe('child web view load errors', () => {
   it.each([
     ['a 500 answer', 500, [{ type: 'error', url: 'http://gw.test/h5/page.html', message: 'HTTP 500', statusCode: 500 }]],
     ['a 404 answer', 404, [{ type: 'error', url: 'http://gw.test/h5/page.html', message: 'HTTP 404', statusCode: 404 }]],
-    ['a page that loads', 200, []],
-  ])('%s', async (_name, status, expected) => {
-    expect(await errorsOf(async () => new Response('x', { status }))).toEqual(expected)
+    ['a page that loads', 200, [{ type: 'loaded', url: 'http://gw.test/h5/page.html' }]],
+  ])('a page without the agent: %s', async (_name, status, expected) => {
+    const view = childOn(async () => new Response(null, { status }))
+    view.load()
+    await settled()
+    expect(outcome(view.events)).toEqual(expected)
+    // only the status is asked for
+    expect(view.fetched.mock.calls.map(([, init]) => init.method)).toEqual(['HEAD'])
+    view.child.close()
   })
 
   it('an answer it may not read is no error; no answer at all is one', async () => {
-    expect(await errorsOf(async (_url, init) => (init.mode === 'cors' ? Promise.reject(new TypeError('cors')) : new Response(null, { status: 200 })))).toEqual([])
-    const unreachable = await errorsOf(async () => Promise.reject(new TypeError('Failed to fetch')))
-    expect(unreachable.map((event) => event.type === 'error' && event.message)).toEqual(['Failed to fetch'])
+    const hidden = childOn(async (_url, init) => (init.mode === 'cors' ? Promise.reject(new TypeError('cors')) : new Response(null, { status: 200 })))
+    hidden.load()
+    await settled()
+    expect(outcome(hidden.events).map((event) => event.type)).toEqual(['loaded'])
+    hidden.child.close()
+    const unreachable = childOn(async () => Promise.reject(new TypeError('Failed to fetch')))
+    unreachable.load()
+    await settled()
+    expect(outcome(unreachable.events).map((event) => event.type === 'error' && event.message)).toEqual(['Failed to fetch'])
+    unreachable.child.close()
+  })
+
+  it.each([
+    ['an error status', 503, [{ type: 'error', url: 'http://gw.test/h5/page.html', message: 'HTTP 503', statusCode: 503 }]],
+    ['a page that loads', 200, [{ type: 'loaded', url: 'http://gw.test/h5/page.html', title: '' }]],
+  ])('the agent reports its document: %s, and the address is never fetched beside the frame', async (_name, status, expected) => {
+    const view = childOn(async () => new Response(null, { status: 200 }))
+    view.agent({ kind: 'hello', url: 'http://gw.test/h5/page.html', status })
+    view.agent({ kind: 'loaded', url: 'http://gw.test/h5/page.html', status })
+    view.load()
+    await settled()
+    expect(outcome(view.events)).toEqual(expected)
+    expect(view.fetched).not.toHaveBeenCalled()
+    view.child.close()
   })
 })
 
 describe('child web view load probe', () => {
-  it('drops the body it never reads and stops when the view closes', async () => {
-    const cancelled = vi.fn()
+  it('asks nothing before the frame has loaded, and stops when the view navigates on or closes', async () => {
     const signals: AbortSignal[] = []
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit) => {
-        signals.push(init.signal!)
-        return new Response(new ReadableStream({ cancel: cancelled }))
-      }),
-    )
-    const child = createWebWebViews({ overlayRoot: () => document.body }).create({ url: 'http://gw.test/h5/page.html' })
-    await vi.waitFor(() => expect(cancelled).toHaveBeenCalled())
-    // a probe still waiting for its answer ends with the view
-    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => (signals.push(init.signal!), new Promise(() => undefined))))
-    child.loadURL('http://gw.test/h5/next.html')
-    const next = signals.at(-1)!
-    child.loadURL('http://gw.test/h5/last.html')
-    expect(next.aborted).toBe(true)
-    const last = signals.at(-1)!
-    child.close()
-    expect(last.aborted).toBe(true)
+    const view = childOn((_url, init) => (signals.push(init.signal!), new Promise(() => undefined)))
+    await settled()
+    expect(view.fetched).not.toHaveBeenCalled()
+    view.load()
+    await vi.waitFor(() => expect(signals).toHaveLength(1))
+    view.child.loadURL('http://gw.test/h5/next.html')
+    expect(signals[0].aborted).toBe(true)
+    view.load()
+    await vi.waitFor(() => expect(signals).toHaveLength(2))
+    view.child.close()
+    expect(signals[1].aborted).toBe(true)
+    expect(outcome(view.events)).toEqual([])
   })
 })
 

@@ -56,6 +56,7 @@ type AgentMessage = {
   payload?: unknown
   parentId?: unknown
   data?: unknown
+  status?: unknown
 }
 
 const sandboxFlags = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads'
@@ -149,6 +150,8 @@ class IframeChildWebView implements ChildWebView {
   }
 
   private start(url: string): void {
+    this.probing?.abort()
+    this.probing = undefined
     this.loaded = false
     this.url = url
     this.navigationStartedAt = performance.now()
@@ -157,40 +160,43 @@ class IframeChildWebView implements ChildWebView {
     // the flags of a frame apply from its next navigation on
     this.element.setAttribute('sandbox', sandboxFlagsFor(url, window.location.origin))
     this.element.src = url
-    this.probe(url)
   }
 
   /**
    * What a native web view reports and the iframe cannot tell: a document answered with an HTTP error
-   * (read where the server lets us) or one that cannot be fetched at all is a load error.
+   * or one that could not be fetched at all is a load error. The frame loads its address once; the
+   * agent reports its document's status, and only a page without the agent (an error page, a
+   * foreign page) is asked again, for its status alone (HEAD), before it counts as loaded.
    */
-  private probe(url: string): void {
+  private probe(url: string, loaded: () => void): void {
     this.probing?.abort()
     this.probing = undefined
-    if (!/^https?:/i.test(url)) return
-    // only the status is read: the body is dropped and the probe stops when the view closes or
-    // navigates on, so it never holds a connection the frame's own loads wait for
+    if (!/^https?:/i.test(url)) {
+      loaded()
+      return
+    }
     const probing = new AbortController()
     this.probing = probing
-    const init: RequestInit = { cache: 'no-store', credentials: 'omit', signal: probing.signal }
-    const failed = (message: string, statusCode?: number) => {
-      if (this.closed || this.url !== url || probing.signal.aborted) return
-      this.emit({ type: 'error', url, message, ...(statusCode ? { statusCode } : {}) })
-    }
-    const done = (response: Response) => {
-      response.body?.cancel().catch(() => undefined)
+    const init: RequestInit = { method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: probing.signal }
+    const current = () => !this.closed && this.url === url && !probing.signal.aborted
+    const settle = (statusCode?: number, message?: string) => {
       if (this.probing === probing) this.probing = undefined
+      if (!current()) return
+      if (message) this.emit({ type: 'error', url, message, ...(statusCode ? { statusCode } : {}) })
+      else loaded()
     }
     fetch(url, { ...init, mode: 'cors' }).then(
       (response) => {
-        done(response)
-        if (response.status >= 400) failed(`HTTP ${response.status}`, response.status)
+        // a HEAD answer has no body: read to its end, the request completes instead of being dropped
+        void response.arrayBuffer().catch(() => undefined)
+        settle(response.status, response.status >= 400 ? `HTTP ${response.status}` : undefined)
       },
       () => {
         if (probing.signal.aborted) return
         // no answer we may read: only a document that cannot be fetched at all counts
-        fetch(url, { ...init, mode: 'no-cors' }).then(done, (error: unknown) =>
-          failed(error instanceof Error ? error.message : 'net::ERR_FAILED'),
+        fetch(url, { ...init, mode: 'no-cors' }).then(
+          () => settle(),
+          (error: unknown) => settle(undefined, error instanceof Error ? error.message : 'net::ERR_FAILED'),
         )
       },
     )
@@ -202,10 +208,23 @@ class IframeChildWebView implements ChildWebView {
     // a page without the agent still loads; report it once the agent had its chance
     setTimeout(() => {
       if (this.closed || this.agentLoadedAt >= this.navigationStartedAt || this.agentLoadedAt >= loadAt - 50) return
-      this.loaded = true
-      this.emit({ type: 'progress', progress: 100 })
-      this.emit({ type: 'loaded', url: this.url })
+      this.probe(this.url, () => {
+        this.loaded = true
+        this.emit({ type: 'progress', progress: 100 })
+        this.emit({ type: 'loaded', url: this.url })
+      })
     }, 150)
+  }
+
+  /**
+   * The status the agent read from its document's navigation entry, when the browser tells it: an
+   * error status is reported once (at hello) and the document never counts as loaded.
+   */
+  private agentStatus(message: AgentMessage, url: string, report: boolean): boolean {
+    const status = message.status
+    if (typeof status !== 'number' || status < 400) return false
+    if (report) this.emit({ type: 'error', url, message: `HTTP ${status}`, statusCode: status })
+    return true
   }
 
   handleAgent(message: AgentMessage, origin: string): void {
@@ -217,8 +236,10 @@ class IframeChildWebView implements ChildWebView {
     }
     switch (message.kind) {
       case 'hello':
+        this.probing?.abort()
         this.navigationStartedAt = performance.now()
         this.setUrl(url)
+        if (this.agentStatus(message, url, true)) return
         if (typeof message.title === 'string') this.title = message.title
         this.element.title = this.frameTitle()
         this.post({ kind: 'welcome', id: this.id, parentId: this.parentId, preload: this.preload, insets: this.insets() })
@@ -232,6 +253,7 @@ class IframeChildWebView implements ChildWebView {
         break
       case 'loaded':
         this.agentLoadedAt = performance.now()
+        if (this.agentStatus(message, url, false)) return
         this.setUrl(url)
         if (typeof message.title === 'string') this.title = message.title
         this.element.title = this.frameTitle()

@@ -91,10 +91,12 @@ export async function readAlipayAccount(): Promise<string> {
   return alipayAccountOf(info)
 }
 
-/** The binding flow: the bind request, then the account read again. */
-export async function runAlipayBinding(): Promise<string> {
-  await createAnXinAlipayBind()
-  return readAlipayAccount()
+/** The binding flow: the bind request, then the account read again; with the back end's word on the binding. */
+export async function runAlipayBinding(): Promise<{ account: string; message: string }> {
+  const { record, message } = await createAnXinAlipayBind()
+  const account = await readAlipayAccount()
+  const status = isRecord(record) && typeof record.bindMessage === 'string' ? record.bindMessage.trim() : ''
+  return { account, message: message.trim() || status }
 }
 
 export function createMinePage() {
@@ -248,7 +250,7 @@ export function createMinePage() {
     state.alipayBusy = true
     try {
       let account = await readAlipayAccount()
-      if (!account.trim()) account = await runAlipayBinding()
+      if (!account.trim()) account = (await runAlipayBinding()).account
       if (account.trim()) await open(pageUrl(alipayPageRoute, { account }))
     } catch (error) {
       onPage.toast(failureMessage(error, '支付宝绑定失败，请稍后重试'))

@@ -208,8 +208,13 @@ export function useOnlineHome() {
     }, 0)
   }
 
+  // the load fetches the first announcements; every later show fetches them again, as it does the badges
+  let shownOnce = false
+
   function showWork(): void {
     showTimer = undefined
+    if (shownOnce) void loadHomeAnnouncements()
+    shownOnce = true
     active.value = true
     updateGreeting()
     if (greetingTimer === undefined) greetingTimer = setInterval(updateGreeting, greetingIntervalMs)

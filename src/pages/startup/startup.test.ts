@@ -73,7 +73,7 @@ describe('first page decision', () => {
     giveConsent()
     await mountPage(StartupPage, { url: '/pages/startup/index' })
     await vi.advanceTimersByTimeAsync(10)
-    expect(preloaded).toEqual(['/static/new_login_head.webp'])
+    expect(preloaded).toEqual(['/static/new_login_head.svg'])
     expect(opened()).toEqual([])
     delete host.network.preloadImage
   })

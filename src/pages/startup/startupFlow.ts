@@ -21,7 +21,7 @@ export function splashWaitLeft(elapsedMs: number): number {
 }
 
 /** the login page's head picture */
-export const loginHeadImage = '/static/new_login_head.webp'
+export const loginHeadImage = '/static/new_login_head.svg'
 export const guideSlides = ['/static/guide/guide_2_1.svg', '/static/guide/guide_2_2.svg', '/static/guide/guide_2_3.svg']
 export const guideEnterButtonImage = '/static/guide/guide_2_3_btn.svg'
 

@@ -28,7 +28,10 @@ export function useAlipayPage() {
     if (state.loading || state.binding) return
     state.binding = true
     try {
-      await runAlipayBinding()
+      const { account, message } = await runAlipayBinding()
+      state.account = account
+      // what the back end says of the new binding; the account above shows it in any case
+      if (message) onPage.showToast({ title: message, icon: 'none' })
     } catch (error) {
       onPage.showToast({ title: failureMessage(error, '支付宝绑定失败，请稍后重试'), icon: 'none' })
     } finally {
