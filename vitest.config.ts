@@ -11,6 +11,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'dev-gateway/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // a file's first test imports its modules (the chart kit, the icon set): on a busy machine that
+      // alone can pass the default 5 s
+      testTimeout: 15_000,
       // Vant's modules import their CSS: let Vite transform them instead of Node
       server: { deps: { inline: ['vant'] } },
     },
