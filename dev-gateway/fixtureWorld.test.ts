@@ -395,17 +395,21 @@ describe('policies', () => {
       rows.push(...list)
       if (list.length < 10) break
     }
-    let opened = 0
     const differ: string[] = []
+    const unopened: string[] = []
     for (const row of rows) {
-      const detail = await call(token, `${base}${detailPath}?id=${row.id}`)
-      if (detail.Code !== 1) continue
-      opened += 1
+      const detail = await call(token, `${base}${detailPath}?id=${valueOf(row, 'id')}`)
+      // every card opens its record; only the seeded outage fails
+      if (detail.Code !== 1) {
+        if (detail.Msg !== '政策服务暂不可用') unopened.push(`${valueOf(row, 'id')}: ${detail.Msg}`)
+        continue
+      }
       for (const field of fields) {
-        if (seen(valueOf(row, field)) !== seen(valueOf(detail.Data, field))) differ.push(`${row.id} ${field}: card ${seen(valueOf(row, field))}, detail ${seen(valueOf(detail.Data, field))}`)
+        if (seen(valueOf(row, field)) !== seen(valueOf(detail.Data, field))) differ.push(`${valueOf(row, 'id')} ${field}: card ${seen(valueOf(row, field))}, detail ${seen(valueOf(detail.Data, field))}`)
       }
     }
-    expect(opened).toBeGreaterThan(0)
+    expect(rows.length).toBeGreaterThan(10)
+    expect(unopened).toEqual([])
     expect(differ).toEqual([])
   })
 })
