@@ -12,7 +12,7 @@ import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { host } from '@/host'
 import { orDash } from '@/utils/displayText'
-import { isTerminatedRow, triangleStageOf } from '@/utils/triangleRows'
+import { isTerminatedRow, triangleOwner, triangleResultPicture, triangleStageOf } from '@/utils/triangleRows'
 import { loadProjectFilterOptions } from '../marketing-project/marketingProjectList'
 
 export const triangleTabs = ['组建1+N团队', '项目第一次会议', '铁三角列表'] as const
@@ -95,7 +95,15 @@ export function useTriangleList() {
   })
 
   const titles = computed(() => triangleTabs.map((label, index) => `${label}(${counts.value[index]})`))
-  const cards = computed(() => list.rows.value.map((row) => ({ row, key: readText(row, ['ExpectId']) })))
+  const cards = computed(() =>
+    list.rows.value.map((row) => ({
+      row,
+      key: readText(row, ['ExpectId']),
+      title: row.CompanyName || '-',
+      stamp: triangleResultPicture(row, 'marketing-triangle'),
+      owner: triangleOwner(row),
+    })),
+  )
 
   async function probeOthers(): Promise<void> {
     probeRound += 1

@@ -122,7 +122,15 @@ export function useTaskList() {
   })
 
   const titles = computed(() => taskTabs.map((tab, index) => tabLabel(tab.label, counts.value[index], index, 'always')))
-  const cards = computed(() => list.rows.value.map((row) => ({ row, key: readText(row, ['ExpectId']), stamp: taskStamp(row), ...taskCardLines(activeTab.value, row) })))
+  const cards = computed(() =>
+    list.rows.value.map((row) => ({
+      row,
+      key: readText(row, ['ExpectId']),
+      title: row.CompanyName || '-',
+      stamp: taskStamp(row),
+      ...taskCardLines(activeTab.value, row),
+    })),
+  )
 
   async function countOther(): Promise<void> {
     countRound += 1

@@ -149,7 +149,12 @@ export function useMyProgress() {
   const titles = computed(() => MyProgressTabs.map((tab, index) => (tabs[index]!.list.total.value > 0 ? `${tab.label}(${tabs[index]!.list.total.value})` : tab.label)))
   const empty = computed(() => current.value.loaded.value && current.value.list.rows.value.length === 0)
   const placeholder = computed(() => (current.value.kind === 'triangle' ? '请输入客户名称' : '请输入关键字'))
-  const cards = computed(() => current.value.list.rows.value.map((row, index) => ({ row, key: rowKey(row, index), card: progressCard(current.value.kind, row) })))
+  const cards = computed(() =>
+    current.value.list.rows.value.map((row, index) => {
+      const card = progressCard(current.value.kind, row)
+      return { row, key: rowKey(row, index), ...card, owner: card.owner || undefined }
+    }),
+  )
 
   function show(): Promise<unknown> {
     if (!shownBefore) {

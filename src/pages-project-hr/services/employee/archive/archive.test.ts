@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createStoreContainer } from '@/stores'
 import { sim } from '@/test/host'
 import { mountPage } from '@/test/mountPage'
@@ -6,6 +7,7 @@ import { archiveTiles, createArchiveHome } from './archiveHome'
 import { createMaterialEditor } from './materialEditor'
 import LeaveProof from './leave-proof/index.vue'
 import MedicalReport from './medical-report/index.vue'
+import PhotoPage from './photo/index.vue'
 import { createIdCardPage } from './id-card/idCardPage'
 import { archivePhotoMaxBytes, createPhotoPage, photoTooLargeText } from './photo/photoPage'
 
@@ -23,6 +25,10 @@ vi.mock('@/api/hrStaff', () => ({
   createMaterialBatch: api.createMaterialBatch,
   batchDeleteMaterials: api.batchDeleteMaterials,
 }))
+const files = vi.hoisted(() => ({ pickImages: vi.fn(), uploadBusinessFile: vi.fn() }))
+vi.mock('@/services/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/services/device')>()), pickImages: files.pickImages }))
+vi.mock('@/api/upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/upload')>()), uploadBusinessFile: files.uploadBusinessFile }))
+vi.mock('@/utils/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/platform')>()), isAppPlatform: () => false }))
 vi.mock('@/services/salaryEntry', () => ({ openArchiveBankCardEntry: api.openArchiveBankCardEntry }))
 vi.mock('@/services/eventLog', () => ({ logAppEvent: api.logAppEvent }))
 
@@ -112,6 +118,31 @@ describe('ArchiveMaterialEditor', () => {
     expect(sim.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' })
     await editor.remove({ id: '', url: '/files/c.png', name: '' })
     expect(sim.modals).toHaveLength(1)
+  })
+
+  it('the photo page refuses a photo over 2 MB with its own text; a material page stores it and leaves a failed upload to the control', async () => {
+    const MiB = 1024 * 1024
+    files.pickImages.mockReset().mockResolvedValue([{ name: 'p.png', size: 3 * MiB, tempFilePath: 'memfile://p.png' }])
+    files.uploadBusinessFile.mockReset().mockResolvedValue(upload('https://oss/p.png'))
+    const tap = async (page: Awaited<ReturnType<typeof mountPage>>, testid: string) => {
+      await page.wrapper.find(`[data-testid="${testid}"] .van-uploader__input-wrapper`).trigger('click')
+      await flushPromises()
+    }
+
+    const photo = await mountPage(PhotoPage)
+    await flushPromises()
+    await tap(photo, 'photo-upload-empty')
+    expect(sim.toasts.map((t) => t.title)).toEqual([photoTooLargeText])
+    expect(files.uploadBusinessFile).not.toHaveBeenCalled()
+
+    const medical = await mountPage(MedicalReport)
+    await flushPromises()
+    await tap(medical, 'editor-upload-empty')
+    expect(api.createMaterialBatch).toHaveBeenCalledWith([{ key: 'MEDICAL_REPORT', value: 'https://oss/p.png', label: '体检报告', replace: false }])
+    files.uploadBusinessFile.mockRejectedValueOnce(new Error(''))
+    await tap(medical, 'editor-upload-footer')
+    expect(sim.toasts.at(-1)).toMatchObject({ title: '文件上传失败', icon: 'none' })
+    expect(api.createMaterialBatch).toHaveBeenCalledTimes(1)
   })
 
   it('opened as a page without inputs sends nothing', async () => {

@@ -29,6 +29,52 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+const archiveImages = '/static/chengyue-hr/services/archive'
+
+export const archivePhotoMaxBytes = 2 * 1024 * 1024
+
+/** What the material pages and the registration photo page draw differently around one editor. */
+export interface MaterialEditorLayout {
+  kind: 'material' | 'photo'
+  /** the page's test id */
+  testid: string
+  /** first word of the item, delete and upload test ids */
+  part: string
+  tipIcon: string
+  deleteIcon: string
+  /** bytes; the upload's own limit when left out */
+  maxSize?: number
+  /** the upload covers the page with the loading mask */
+  globalLoading: boolean
+  /** the upload button spins while storing, instead of saying 上传中... */
+  spinner: boolean
+}
+
+export const materialEditorLayouts: Record<MaterialEditorLayout['kind'], MaterialEditorLayout> = {
+  material: {
+    kind: 'material',
+    testid: 'material-editor',
+    part: 'editor',
+    tipIcon: `${archiveImages}/material/wxts_yellow.png`,
+    deleteIcon: `${archiveImages}/material/dad_zjz_delete.png`,
+    globalLoading: true,
+    spinner: false,
+  },
+  photo: {
+    kind: 'photo',
+    testid: 'archive-photo',
+    part: 'photo',
+    tipIcon: `${archiveImages}/id-card/wxts_yellow.png`,
+    deleteIcon: `${archiveImages}/photo/dad_zjz_delete.png`,
+    maxSize: archivePhotoMaxBytes,
+    globalLoading: false,
+    spinner: true,
+  },
+}
+
+/** A picture of the material folder by its file name. */
+export const materialImage = (name: string) => `${archiveImages}/material/${name}`
+
 export interface MaterialEditorOptions {
   /** icon of the upload and delete toasts */
   toastIcon?: 'success' | 'none'
@@ -97,4 +143,9 @@ export function createMaterialEditor(inputs: () => MaterialEditorInputs, options
   }
 
   return { state, footerShown, load, onUploaded, preview, remove }
+}
+
+export type MaterialEditor = ReturnType<typeof createMaterialEditor> & {
+  /** set where the page says an upload failure itself */
+  onUploadError?: () => void
 }

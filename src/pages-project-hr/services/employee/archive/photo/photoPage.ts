@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { host } from '@/host'
 import { createMaterialEditor } from '../materialEditor'
 
-export const archivePhotoMaxBytes = 2 * 1024 * 1024
+export { archivePhotoMaxBytes } from '../materialEditor'
 export const photoTooLargeText = '上传图片请保证在2M以下,文件过大请适当调整手机照片像素'
 
 export function createPhotoPage() {
@@ -30,5 +30,5 @@ export function createPhotoPage() {
     if (url) host.device.previewImage({ urls: [url], current: url })
   }
 
-  return { ...editor, view, refresh, onUploadError, previewOne }
+  return { ...editor, preview: (index: number) => previewOne(editor.state.items[index]?.url ?? ''), view, refresh, onUploadError, previewOne }
 }
