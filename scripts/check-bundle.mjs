@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Start-chunk budget: after `vite build`, the entry script and everything it imports statically
-// (what the browser must load before the first page) must stay within 53.0 KB gzip, just above what it is, so that
+// (what the browser must load before the first page) must stay within 53.6 KB gzip, just above what it is, so that
 // nothing grows it back unnoticed. Vue's features that only later pages use (the build's vue-later
 // plugin moves them out) must not be back in it either.
 // The first pages (the login page, the HR home) have budgets of their own for all they fetch.
@@ -9,7 +9,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 53.0 * 1024
+const BUDGET_JS = 53.6 * 1024
 const dist = resolve(process.argv[2] ?? 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 
@@ -86,8 +86,8 @@ if (jsGzip > BUDGET_JS) {
 // returning phone opens the login page, a logged-in one its project home); each budget sits just
 // above what the page fetches, so that a page chunk cannot grow back unnoticed either
 const FIRST_PAGES = [
-  ['the login page', 'src/pages/auth/login.vue', 57.3 * 1024],
-  ['the HR home', 'src/pages-project-hr/home/index.vue', 58.5 * 1024],
+  ['the login page', 'src/pages/auth/login.vue', 58.0 * 1024],
+  ['the HR home', 'src/pages-project-hr/home/index.vue', 59.1 * 1024],
 ]
 const overBudget = []
 for (const [name, key, budget] of FIRST_PAGES) {

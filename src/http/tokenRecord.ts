@@ -2,7 +2,7 @@
 // record that coordinates a refresh between contexts. The token store writes them; they sit below it
 // so that the login client reads the access token for the two calls that carry the current session.
 import { host } from '@/host'
-import { parseStoredObject } from '@/utils/recordReader'
+import { parseStoredObject } from '@/utils/storedObject'
 
 /** Double shape from the unified login, or the legacy single `token` of earlier app versions. */
 export interface TokenInfo {

@@ -2,7 +2,7 @@
 // used, written synchronously on every change, and writable at once through $persist().
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import { host } from '@/host'
-import { parseStoredObject } from '@/utils/recordReader'
+import { parseStoredObject } from '@/utils/storedObject'
 
 export interface PersistOptions {
   /** state keys to keep; all of the state when absent */

@@ -10,18 +10,7 @@ export function isRecord(value: unknown): value is RawRecord {
 export { isRecord as isPlainRecord }
 export type AnyRecord = RawRecord
 
-/** A stored object, given as the object or as its JSON text. */
-export function parseStoredObject(stored: unknown): Record<string, unknown> | undefined {
-  let value = stored
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
+export { parseStoredObject } from './storedObject'
 
 export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined
