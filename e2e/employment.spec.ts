@@ -27,7 +27,8 @@ test.describe('employment', () => {
   test('the employee picks 武汉市, opens a posting and shares it', async ({ page, gateway, urls }) => {
     await loginAsEmployee(page)
     const board = await openEmploymentTab(page)
-    await expect(board.getByTestId('employment-city')).toHaveText('选择城市')
+    // the city starts where the phone stands
+    await expect(board.getByTestId('employment-city')).toHaveText('上海市')
     await toastsGone(page)
     await saveScreenshot(page, 'employment-list')
 

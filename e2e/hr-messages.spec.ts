@@ -171,7 +171,14 @@ test.describe('HR message centre', () => {
     await saveScreenshot(page, 'hr-messages-end')
   })
 
-  test('考勤提醒 names the HR home: its tab comes back to the front and no second home lies over the centre', async ({ page, sim }) => {
+  test('a message that names the HR home brings its tab back to the front, with no second home over the centre', async ({ page, gateway, sim }) => {
+    // the seeded reminder opens the attendance; here the centre's answer names the home tab page
+    await gateway.injectFault({
+      kind: 'server-error',
+      status: 200,
+      path: '/publicservicecenter/api/NotificationMessageToC/GetUserMessages',
+      body: { Code: 1, Msg: '', Data: [{ id: 'hr-msg-route', title: '考勤提醒', content: '您昨日有一次缺卡记录，请回到首页查看。', category: 'ATTENDANCE', jumpPageEnabled: true, extra: '', actionUrl: `/${HR_HOME}`, businessId: '', createTime: '2026-12-16 09:10:00', status: 'UNREAD' }] },
+    })
     const centre = await openMessagesFromBell(page)
     await centre.locator('[data-testid="hr-message"][data-id="hr-msg-route"]').click()
     await expectTopRoute(page, HR_HOME)

@@ -63,6 +63,8 @@ test.describe('online: invoices', () => {
     await expectTopRoute(page, COMMON_WEBVIEW)
     await expect(h5(page).locator('#screen')).toHaveAttribute('data-path', '/info-app/workflow/manage/1')
     await expect(h5(page).locator('#screen')).toHaveAttribute('data-query', 'FlowFormId=58&FlowFormKey=flow_fin_reimburse_transportation&token=[present]')
+    // the app's toast lies over the frame's 关闭 while it lasts
+    await toastsGone(page)
     await saveScreenshot(page, 'online-invoice-reimburse')
     await h5(page).locator('#close').click()
     await expectTopRoute(page, MANAGE)

@@ -104,6 +104,11 @@ const ROWS: Row[] = [
 async function expectIndicatorClosed(view: Locator): Promise<void> {
   await expect(view.locator('.van-pull-refresh__head:visible').filter({ hasText: /\S/ })).toHaveCount(0)
   for (const bar of await view.locator('.host-refresher').all()) await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+  // and the kit's track is back in place: a finger landing while it still slides back is no pull
+  for (const track of await view.locator('.van-pull-refresh__track').all()) {
+    await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+    await track.evaluate((el) => Promise.all(el.getAnimations().map((animation) => animation.finished)))
+  }
 }
 
 /** The full path of the row's call, as the page sent it on its first load. */

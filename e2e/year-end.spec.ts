@@ -13,6 +13,18 @@ const ONLINE_SCHEDULE = 'pages-project-online/common-function/schedule/index'
 const inRange = { latitude: 31.2305, longitude: 121.4738, accuracy: 15, type: 'gcj02' }
 const eve = (time: string) => new Date(`2026-12-31T${time}+08:00`)
 
+/**
+ * The phone's clock run on to a second before midnight; the last second passes as real time does,
+ * so a call the page makes at midnight is not timed out by a jump of the clock past its time-out.
+ */
+async function runToMidnight(page: Page): Promise<void> {
+  const left = await page.evaluate(() => {
+    const now = new Date()
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime()
+  })
+  if (left > 1_000) await page.clock.runFor(left - 1_000)
+}
+
 /** The phone's clock set to `time`, hr_multi opens 考勤管理 of the bank project and its `key` tile. */
 async function openHrAttendance(page: Page, time: Date, key: string, route: string) {
   await page.clock.install({ time })
@@ -45,7 +57,7 @@ test.describe('clock-in across midnight into the new year', () => {
     await expect(clockIn.getByTestId('clock-row').first().getByTestId('clock-row-badge')).toHaveText('已打卡')
 
     const since = await gateway.lastCallSeq()
-    await page.clock.runFor(45_000)
+    await runToMidnight(page)
     await expect(clockIn.getByTestId('clock-punch')).toContainText(/00:00:\d{2}/)
     await gateway.waitForCalls({ path: '/attendancecenter/api/AttendanceMachine/GetCheckInRecord', since }, 1)
     const asked = await gateway.calls({ path: '/attendancecenter/api/AttendanceMachine/GetCheckInRecord', since })
@@ -80,7 +92,7 @@ test.describe('schedules left open across midnight into the new year', () => {
     await expect(schedule.getByTestId('schedule-submit')).toBeVisible()
 
     const since = await gateway.lastCallSeq()
-    await page.clock.runFor(45_000)
+    await runToMidnight(page)
     await expect(schedule.getByTestId('schedule-month')).toHaveText('2027-01')
     await expect(cell('2027-01-01')).toHaveClass(/is-today/)
     await expect(cell('2027-01-01')).toHaveClass(/is-on/)
@@ -108,7 +120,7 @@ test.describe('schedules left open across midnight into the new year', () => {
     await expect(schedule.getByTestId('schedule-month-label')).toHaveText('2026 - 12')
 
     const since = await gateway.lastCallSeq()
-    await page.clock.runFor(45_000)
+    await runToMidnight(page)
     await expect(schedule.getByTestId('schedule-month-label')).toHaveText('2027 - 1')
     await expect(day('2027-01-01')).toHaveClass(/is-today/)
     await expect(day('2027-01-01')).toHaveClass(/is-selected/)
