@@ -10,6 +10,7 @@ import { jobDetailPath } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { pageUrl } from '@/utils/pageQuery'
+import { canRetryFailure } from '@/utils/failureText'
 
 export const interviewInvitedStatus = '3'
 export const interviewAcceptedStatus = '4'
@@ -63,6 +64,7 @@ export function createMessageDetailPage() {
     loaded: false,
     /** the message did not load: the page says so with a retry, not "no detail" */
     failed: false,
+    retryable: true,
     submitting: false,
     identityGateVisible: false,
     formVisible: false,
@@ -96,8 +98,9 @@ export function createMessageDetailPage() {
     state.failed = false
     try {
       state.record = await getUserMessageDetails(messageId)
-    } catch {
+    } catch (error) {
       state.failed = true
+      state.retryable = canRetryFailure(error)
       onPage.showToast({ title: '获取消息详情失败', icon: 'none' })
     } finally {
       state.loaded = true

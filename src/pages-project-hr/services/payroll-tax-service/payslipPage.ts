@@ -6,7 +6,7 @@ import { logAppEvent } from '@/services/eventLog'
 import { formatAmount, hiddenAmount } from './salaryAmounts'
 import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
-import { failureText } from '@/utils/failureText'
+import { failureText, canRetryFailure } from '@/utils/failureText'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageUrl } from '@/utils/pageQuery'
 
@@ -88,6 +88,7 @@ export function createPayslipListPage() {
     loading: true,
     /** the last load failed: no rows then reads as a failure, not as a year without payslips */
     failed: false,
+    retryable: true,
     total: undefined as unknown,
     rows: [] as PayslipGroupSummary[],
     idCard: '',
@@ -135,6 +136,7 @@ export function createPayslipListPage() {
       state.failed = false
     } catch (error) {
       state.failed = true
+      state.retryable = canRetryFailure(error)
       onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false

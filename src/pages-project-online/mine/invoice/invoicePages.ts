@@ -5,7 +5,7 @@ import { host } from '@/host'
 import { deleteInvoiceInfo, getInvoiceInfoById, getPersonalInvoicePage } from '@/api/onlineNeighbours'
 import { invoicePageSize } from '@/modules/chengyue-online/serviceConstants'
 import { openWorkflowH5Page } from '@/services/workflowH5'
-import { failureText } from '@/utils/failureText'
+import { failureText, canRetryFailure } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { createSubmitAction } from '@/composables/useSubmitAction'
@@ -324,6 +324,7 @@ export function useInvoiceDetail() {
   const record = ref<PersonalInvoiceRecord | null>(null)
   const loading = ref(false)
   const failed = ref(false)
+  const retryable = ref(true)
   const removal = createSubmitAction()
   const deleting = removal.submitting
   const rows = computed(() => invoiceDetailValues(record.value))
@@ -345,9 +346,10 @@ export function useInvoiceDetail() {
     try {
       const answer = await getInvoiceInfoById(id.value)
       record.value = isRecord(answer) ? answer : null
-    } catch {
+    } catch (error) {
       record.value = null
       failed.value = true
+      retryable.value = canRetryFailure(error)
     } finally {
       loading.value = false
     }
@@ -368,5 +370,5 @@ export function useInvoiceDetail() {
     })
   }
 
-  return { id, canDelete, record, loading, failed, deleting, rows, pictureUrl, hasFile, blank, onPageLoad, load, remove, openFile: () => openInvoiceSourceFile(record.value) }
+  return { id, canDelete, record, loading, failed, retryable, deleting, rows, pictureUrl, hasFile, blank, onPageLoad, load, remove, openFile: () => openInvoiceSourceFile(record.value) }
 }
