@@ -6,6 +6,7 @@ import { deleteInvoiceInfo, getInvoiceInfoById, getPersonalInvoicePage } from '@
 import { invoicePageSize } from '@/modules/chengyue-online/serviceConstants'
 import { openWorkflowH5Page } from '@/services/workflowH5'
 import { failureText, canRetryFailure } from '@/utils/failureText'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { createSubmitAction } from '@/composables/useSubmitAction'
@@ -103,7 +104,8 @@ export function useInvoiceManage() {
   const counters = ref<[number, number, number]>([0, 0, 0])
   const loading = ref(false)
   const refreshing = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const nextPage = ref(1)
   const total = ref(0)
   /** a next page brought no invoice: there are no more, whatever the total says */
@@ -119,6 +121,7 @@ export function useInvoiceManage() {
     empty: invoices.value.length === 0 && !loading.value,
     error: errorText.value !== '',
     errorText: errorText.value,
+    retryable: retryable.value,
   }))
   const tabTexts = computed(() => invoiceTabs.map((entry, index) => invoiceTabText(entry.text, counters.value[index]!)))
 
@@ -141,7 +144,7 @@ export function useInvoiceManage() {
       exhausted.value = false
     }
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getPersonalInvoicePage(nextPage.value, invoicePageSize, managementType.value, tab.value, keyword.value.trim())
       if (ticket !== sequence) return
@@ -154,7 +157,7 @@ export function useInvoiceManage() {
       nextPage.value += 1
     } catch (error) {
       if (ticket !== sequence) return
-      errorText.value = failureText(error, '发票列表加载失败')
+      loadFailure.fail(error, '发票列表加载失败')
     } finally {
       if (ticket === sequence) {
         loading.value = false
