@@ -9,7 +9,7 @@ import { jobTypeText, tagsOf } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageQueryText } from '@/utils/pageQuery'
 import { queryValueAsWritten } from '@/utils/queryString'
-import { canRetryFailure } from '@/utils/failureText'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const jobMapIcon = '/static/chengyue-hr/employment/ditu_grey.png'
 export const jobMiniProgramPath = 'pagesA/portfolio/jobdetails?JobId='
@@ -66,7 +66,8 @@ export function createJobDetailPage() {
     } catch (error) {
       state.failed = true
       state.retryable = canRetryFailure(error)
-      onPage.showToast({ title: '获取岗位详情失败', icon: 'none' })
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: '获取岗位详情失败', icon: 'none' })
     } finally {
       state.loading = false
     }

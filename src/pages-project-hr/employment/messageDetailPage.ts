@@ -10,7 +10,7 @@ import { jobDetailPath } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { pageUrl } from '@/utils/pageQuery'
-import { canRetryFailure } from '@/utils/failureText'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const interviewInvitedStatus = '3'
 export const interviewAcceptedStatus = '4'
@@ -101,7 +101,8 @@ export function createMessageDetailPage() {
     } catch (error) {
       state.failed = true
       state.retryable = canRetryFailure(error)
-      onPage.showToast({ title: '获取消息详情失败', icon: 'none' })
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: '获取消息详情失败', icon: 'none' })
     } finally {
       state.loaded = true
     }

@@ -6,7 +6,7 @@ import { getMbtiQuestionList, getMbtiResultByQuestion, type MbtiQuestion, type M
 import { logAppEvent } from '@/services/eventLog'
 import { appLog } from '@/utils/appLog'
 import { pageFeedback } from '@/composables/succeedThenBack'
-import { canRetryFailure } from '@/utils/failureText'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const mbtiIntroImage = '/static/chengyue-hr/life/bg1.png'
 export const mbtiResultImage = '/static/chengyue-hr/life/bg2.png'
@@ -48,7 +48,8 @@ export function createMbtiQuiz(deps: MbtiQuizDeps) {
     } catch (error) {
       state.failed = true
       state.retryable = canRetryFailure(error)
-      onPage.showToast({ title: '获取题目失败', icon: 'none' })
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: '获取题目失败', icon: 'none' })
       appLog('error', logTag, '获取题目列表失败:', error)
     } finally {
       state.loading = false

@@ -6,7 +6,7 @@ import { logAppEvent } from '@/services/eventLog'
 import { formatAmount, hiddenAmount } from './salaryAmounts'
 import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
-import { failureText, canRetryFailure } from '@/utils/failureText'
+import { failureText, canRetryFailure, isShownRefusal } from '@/utils/failureText'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageUrl } from '@/utils/pageQuery'
 
@@ -137,7 +137,8 @@ export function createPayslipListPage() {
     } catch (error) {
       state.failed = true
       state.retryable = canRetryFailure(error)
-      onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
     }
@@ -213,7 +214,8 @@ export function createPayslipDetailPage() {
       state.head = detail?.Head ?? undefined
       state.groups = normalizeGroups(detail?.Groups)
     } catch (error) {
-      onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
     }

@@ -12,7 +12,7 @@ import {
 import { pageSettings } from '@/config/pageSettings'
 import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 import { pageFeedback } from '@/composables/succeedThenBack'
-import { canRetryFailure } from '@/utils/failureText'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const smartServiceRobotImage = '/static/chengyue-hr/services/znkf_mf.png'
 export const smartServiceTitleImage = '/static/chengyue-hr/services/smart-customer-service/znkf_txt.png'
@@ -124,8 +124,9 @@ export function createArticlePage() {
       const article = await getCustomerServiceForm(id)
       if (article.Title) state.title = article.Title
       state.html = article.Content
-    } catch {
-      onPage.showToast({ title: '详情加载失败', icon: 'none' })
+    } catch (error) {
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: '详情加载失败', icon: 'none' })
     } finally {
       state.loading = false
     }
