@@ -8,7 +8,8 @@
 // A reload mark (`useReloadMark(event, list)`) that comes during a reload makes that load stale: the
 // next reload, and the one the mark asks for while the page is on top, queue after it whatever the policy.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { canRetryFailure, failureText, isShownRefusal } from '@/utils/failureText'
+import { isShownRefusal } from '@/utils/failureText'
+import { useLoadFailure } from './useLoadFailure'
 import { pageFeedback } from './succeedThenBack'
 import { coalesce, type MarkReader } from './useReloadMark'
 
@@ -117,8 +118,8 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
   const loadedOnce = ref(false)
   /** the first page since the last reset has been answered (rows or a failure): only then can the list be empty */
   const answered = ref(false)
-  const errorText = ref('')
-  const retryable = ref(true)
+  const loadFailure = useLoadFailure(options.errorText)
+  const { errorText, retryable } = loadFailure
   const reachedEnd = ref(false)
 
   let sequence = 0
@@ -185,7 +186,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     const pageNo = page.value
     loading.value = true
     loadedOnce.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await options.fetch(pageNo, pageSize)
       if (mine !== sequence) return
@@ -202,8 +203,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
       page.value = pageNo + 1
     } catch (failure) {
       if (mine !== sequence) return
-      errorText.value = failureText(failure, options.errorText)
-      retryable.value = canRetryFailure(failure)
+      loadFailure.fail(failure)
       // the back end's reason for a refusal, toasted by the wrapper, stays in sight
       if (options.toastError && !isShownRefusal(failure)) onPage.showToast({ title: errorText.value, icon: 'none' })
       options.onError?.(failure, { pageNo, reset })
@@ -278,7 +278,7 @@ export function usePagedList<T, P extends PagedPage<T> = PagedPage<T>>(options: 
     refreshing.value = false
     // nothing asked: the list says it is empty
     answered.value = true
-    errorText.value = ''
+    loadFailure.clear()
   }
 
   return { rows, page, total, loading, refreshing, loadedOnce, errorText, retryable, error, finished, empty, listProps, reload, loadMore, refresh, clear, changed }

@@ -14,12 +14,12 @@ import {
   type MarketingProjectApply,
   type TeamDetail,
 } from '@/api/onlineMarketing'
-import { failureText } from '@/utils/failureText'
 import { isRecord, readText } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
 import { appLog } from '@/utils/appLog'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 const online = (path: string) => `/pages-project-online/${path}/index`
 
@@ -91,7 +91,7 @@ export function useTriangleProject(options: TriangleSnapshotOptions) {
   const project = shallowRef<MarketingProjectApply>({ ExpectId: '' })
   const team = shallowRef<TeamDetail>({})
   const loading = ref(true)
-  const errorText = ref('')
+  const { errorText, retryable, fail, clear } = useLoadFailure(options.errorText)
   // a page opened without its project asks for nothing
   const required = useRequiredRecord('缺少项目编号')
   const loaded = computed(() => !required.missing.value && !loading.value && !errorText.value)
@@ -109,7 +109,7 @@ export function useTriangleProject(options: TriangleSnapshotOptions) {
   /** Resolves whether the snapshot loaded; a later load makes an earlier answer count for nothing. */
   async function load(): Promise<boolean> {
     const mine = ++round
-    errorText.value = ''
+    clear()
     const id = expectId.value
     if (!required.take(id)) {
       loading.value = false
@@ -129,7 +129,7 @@ export function useTriangleProject(options: TriangleSnapshotOptions) {
           ? teamAnswer
           : rest.find((answer) => answer.status === 'rejected')
     if (failed && failed.status === 'rejected') {
-      errorText.value = failureText(failed.reason, options.errorText)
+      fail(failed.reason)
       loading.value = false
       return false
     }
@@ -145,6 +145,7 @@ export function useTriangleProject(options: TriangleSnapshotOptions) {
     team,
     loading,
     errorText,
+    retryable,
     missing: required.missing,
     loaded,
     userIds,

@@ -30,16 +30,18 @@ describe('useWholeLoad', () => {
   })
 
   it.each([
-    ['an error with a message', new Error('网络不给力'), '网络不给力'],
-    ['an error without one', {}, '加载失败'],
-  ])('%s shows as the failure text and the next load clears it', async (_, error, shown) => {
+    ['an error with a message', new Error('网络不给力'), '网络不给力', true],
+    ['an error without one', {}, '加载失败', true],
+    ['a server error', { type: 'http', statusCode: 502, message: '请求失败' }, '加载失败', true],
+    ['a refusal sent silently', { type: 'business', message: '无权限', reason: '无权限', shown: false }, '无权限', false],
+  ])('%s shows as the failure text, retryable or not, and the next load clears it', async (_, error, shown, retryable) => {
     let fail = true
     const whole = useWholeLoad(() => (fail ? Promise.reject(error) : Promise.resolve()), '加载失败')
     await whole.refresh()
-    expect([whole.errorText.value, whole.loading.value, whole.refreshing.value]).toEqual([shown, false, false])
+    expect([whole.errorText.value, whole.retryable.value, whole.loading.value, whole.refreshing.value]).toEqual([shown, retryable, false, false])
     fail = false
     await whole.load()
-    expect(whole.errorText.value).toBe('')
+    expect([whole.errorText.value, whole.retryable.value]).toEqual(['', true])
   })
 
   it('without what it needs it asks nothing and a pull stops spinning', async () => {

@@ -1,12 +1,14 @@
 // A screen that gets all it shows in one call: its loading and pull-down flags and the failure text.
 // A load asked while one runs is dropped; a pull during it keeps spinning until that load ends.
 import { ref, type Ref } from 'vue'
-import { failureText } from '@/utils/failureText'
+import { useLoadFailure } from './useLoadFailure'
 
 export interface WholeLoad {
   loading: Ref<boolean>
   refreshing: Ref<boolean>
   errorText: Ref<string>
+  /** false after a failure that asking again cannot mend (the back end refused) */
+  retryable: Ref<boolean>
   load: () => Promise<void>
   refresh: () => Promise<void>
 }
@@ -20,7 +22,7 @@ export interface WholeLoadOptions {
 export function useWholeLoad(fetch: () => Promise<unknown>, failure: string, options: WholeLoadOptions = {}): WholeLoad {
   const loading = ref(false)
   const refreshing = ref(false)
-  const errorText = ref('')
+  const { errorText, retryable, fail, clear } = useLoadFailure(failure)
 
   async function load(): Promise<void> {
     if (options.ready && !options.ready()) {
@@ -29,11 +31,11 @@ export function useWholeLoad(fetch: () => Promise<unknown>, failure: string, opt
     }
     if (loading.value) return
     loading.value = true
-    errorText.value = ''
+    clear()
     try {
       await fetch()
     } catch (error) {
-      errorText.value = failureText(error, failure)
+      fail(error)
     } finally {
       loading.value = false
       refreshing.value = false
@@ -45,5 +47,5 @@ export function useWholeLoad(fetch: () => Promise<unknown>, failure: string, opt
     return load()
   }
 
-  return { loading, refreshing, errorText, load, refresh }
+  return { loading, refreshing, errorText, retryable, load, refresh }
 }

@@ -7,6 +7,7 @@ export interface TriangleStep {
   project: Readonly<Ref<MarketingProjectApply>>
   loading: Readonly<Ref<boolean>>
   errorText: Readonly<Ref<string>>
+  retryable: Readonly<Ref<boolean>>
   missing: Readonly<Ref<string>>
   loaded: ComputedRef<boolean>
   flags: ComputedRef<{ support: boolean; teamChange: boolean; records: boolean }>

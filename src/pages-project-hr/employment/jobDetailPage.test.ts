@@ -61,6 +61,16 @@ describe('job detail page', () => {
     expect(failed.state.loading).toBe(false)
   })
 
+  it.each([
+    ['a server error', { status: 500, data: {} }, '获取岗位详情失败', true],
+    ['a refusal the wrapper toasted', { data: { Code: 0, Msg: '岗位已下架' } }, '岗位已下架', false],
+  ])('after %s the last toast is %s and a retry is offered: %s', async (_, failure, toast, retryable) => {
+    sim.respond(detailPath, failure)
+    const page = createJobDetailPage()
+    await page.onLoad({ id: 'j3' })
+    expect([lastToast(), page.state.failed, page.state.retryable]).toEqual([toast, true, retryable])
+  })
+
   it('share launches the mini program with the job’s path', async () => {
     sim.respond(detailPath, ok({ jobId: 'j 1', jobName: '仓管', city: '武汉市', jobType: 2 }))
     const page = createJobDetailPage()

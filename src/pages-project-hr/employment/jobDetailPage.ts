@@ -9,6 +9,7 @@ import { jobTypeText, tagsOf } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageQueryText } from '@/utils/pageQuery'
 import { queryValueAsWritten } from '@/utils/queryString'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const jobMapIcon = '/static/chengyue-hr/employment/ditu_grey.png'
 export const jobMiniProgramPath = 'pagesA/portfolio/jobdetails?JobId='
@@ -40,6 +41,7 @@ export function createJobDetailPage() {
     loading: true,
     /** the detail did not load: the page says so with a retry, not "no detail" */
     failed: false,
+    retryable: true,
   })
 
   const tags = computed(() => (state.job ? tagsOf(state.job) : []))
@@ -61,9 +63,11 @@ export function createJobDetailPage() {
     state.failed = false
     try {
       state.job = await getJobDetailById(state.jobId)
-    } catch {
+    } catch (error) {
       state.failed = true
-      onPage.showToast({ title: '获取岗位详情失败', icon: 'none' })
+      state.retryable = canRetryFailure(error)
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: '获取岗位详情失败', icon: 'none' })
     } finally {
       state.loading = false
     }

@@ -10,6 +10,7 @@ import { jobDetailPath } from './employmentPage'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { pageUrl } from '@/utils/pageQuery'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const interviewInvitedStatus = '3'
 export const interviewAcceptedStatus = '4'
@@ -63,6 +64,7 @@ export function createMessageDetailPage() {
     loaded: false,
     /** the message did not load: the page says so with a retry, not "no detail" */
     failed: false,
+    retryable: true,
     submitting: false,
     identityGateVisible: false,
     formVisible: false,
@@ -96,9 +98,11 @@ export function createMessageDetailPage() {
     state.failed = false
     try {
       state.record = await getUserMessageDetails(messageId)
-    } catch {
+    } catch (error) {
       state.failed = true
-      onPage.showToast({ title: '获取消息详情失败', icon: 'none' })
+      state.retryable = canRetryFailure(error)
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: '获取消息详情失败', icon: 'none' })
     } finally {
       state.loaded = true
     }

@@ -4,10 +4,10 @@
 import { computed, ref } from 'vue'
 import { host } from '@/host'
 import { getBankAccountPassword, getCompanyBankAccount } from '@/api/onlineShared'
-import { failureText } from '@/utils/failureText'
 import { isRecord, readList, readText } from '@/utils/recordReader'
 import { hasBankSecurityRole, shown, type CompanyBankCard } from '../bank-account/bankAccount'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export interface BankUKey {
   Id?: unknown
@@ -57,7 +57,8 @@ export function useBankAccountDetail() {
   const entries = ref<UKeyEntry[]>([])
   const filter = ref('')
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const dialogShown = ref(false)
   const typed = ref('')
   const submitting = ref(false)
@@ -69,13 +70,13 @@ export function useBankAccountDetail() {
   async function load(): Promise<void> {
     if (!record.take(id.value)) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getCompanyBankAccount(id.value)
       account.value = isRecord(answer?.BankCard) ? (answer.BankCard as CompanyBankCard) : {}
       entries.value = uKeyEntries(readList(answer, ['BankUKeyList']))
     } catch (failure) {
-      errorText.value = failureText(failure, '银行账户详情加载失败')
+      loadFailure.fail(failure, '银行账户详情加载失败')
     } finally {
       loading.value = false
     }
@@ -163,6 +164,7 @@ export function useBankAccountDetail() {
     filter,
     loading,
     errorText,
+    retryable,
     dialogShown,
     typed,
     submitting,

@@ -4,11 +4,11 @@ import { computed, ref } from 'vue'
 import { host } from '@/host'
 import { getDepartmentChildren, searchStaff } from '@/api/onlineLeads'
 import { bankAccountSelectedPersonKey } from '@/api/onlineShared'
-import { failureText } from '@/utils/failureText'
 import { putStored } from '@/utils/storageHandoff'
 import { pageQueryText } from '@/utils/pageQuery'
 import { toQueryString } from '@/utils/queryString'
 import { bankAccountPickerRoute } from '../bank-account/bankAccount'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export interface PickerDepartment {
   id: string
@@ -76,7 +76,8 @@ export function usePersonSelect() {
   const departments = ref<PickerDepartment[]>([])
   const staff = ref<PickerStaff[]>([])
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   let sequence = 0
 
   const searching = computed(() => keyword.value !== '')
@@ -86,7 +87,7 @@ export function usePersonSelect() {
     sequence += 1
     const mine = sequence
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await fetch()
       if (mine !== sequence) return
@@ -94,7 +95,7 @@ export function usePersonSelect() {
       staff.value = answer.staff
     } catch (failure) {
       if (mine !== sequence) return
-      errorText.value = failureText(failure, fallback)
+      loadFailure.fail(failure, fallback)
     } finally {
       if (mine === sequence) loading.value = false
     }
@@ -172,5 +173,5 @@ export function usePersonSelect() {
     })),
   )
 
-  return { query, keyword, departments, staff, rows, loading, errorText, searching, selectedCount, onLoad, loadTree, search, clear, retry, openDepartment, toggle, confirm }
+  return { query, keyword, departments, staff, rows, loading, errorText, retryable, searching, selectedCount, onLoad, loadTree, search, clear, retry, openDepartment, toggle, confirm }
 }

@@ -4,9 +4,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { host } from '@/host'
 import { commanderCandidateChoice, getRecommendedUsers, listUsersByUserLevel, type CommanderCandidate } from '@/api/onlineLeads'
 import { opportunityAssessmentCommander } from '@/utils/storageHandoff'
-import { failureText } from '@/utils/failureText'
 import { readText } from '@/utils/recordReader'
 import { pageQueryText } from '@/utils/pageQuery'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export interface RecommendedPerson {
   UserId?: string
@@ -43,7 +43,8 @@ export function useCommanderSelect() {
   const selectedName = ref('')
   const keyword = ref('')
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const failedAvatars = ref<Set<string>>(new Set())
 
   const filtered = computed(() => filterCandidates(candidates.value, keyword.value))
@@ -56,7 +57,7 @@ export function useCommanderSelect() {
 
   async function load(): Promise<void> {
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     failedAvatars.value = new Set()
     tip.value = ''
     recommended.value = []
@@ -66,7 +67,7 @@ export function useCommanderSelect() {
       clueId.value ? getRecommendedUsers(clueId.value) : Promise.resolve({ Rows: [], Tips: '' }),
     ])
     if (list.status === 'rejected') {
-      errorText.value = failureText(list.reason, '司令员列表加载失败')
+      loadFailure.fail(list.reason, '司令员列表加载失败')
     } else {
       candidates.value = Array.isArray(list.value) ? list.value : []
       if (recommendation.status === 'fulfilled') {
@@ -102,5 +103,5 @@ export function useCommanderSelect() {
     void host.navigation.navigateBack().catch(() => undefined)
   }
 
-  return { clueId, candidates, recommended, tip, recommendationLoaded, selectedId, selectedName, keyword, loading, errorText, failedAvatars, filtered, applyQuery, load, select, avatarFailed, confirm }
+  return { clueId, candidates, recommended, tip, recommendationLoaded, selectedId, selectedName, keyword, loading, errorText, retryable, failedAvatars, filtered, applyQuery, load, select, avatarFailed, confirm }
 }

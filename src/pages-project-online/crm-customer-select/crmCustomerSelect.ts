@@ -5,8 +5,8 @@ import { ref } from 'vue'
 import { host } from '@/host'
 import { bindClueCustomer, clueCustomerPageSize, customerLabelText, isCustomerLabelSet, readCrmClientPage, searchCrmClients, type CrmClientSummary } from '@/api/onlineLeads'
 import { createSubmitAction } from '@/composables/useSubmitAction'
-import { failureText } from '@/utils/failureText'
 import { appLog } from '@/utils/appLog'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const customerCreateRoute = '/pages-project-online/market-information-customer-create/index'
 export const noLabelText = '所选客户没有设置客户标签，请联系市场部补充客户信息后，再关联客户!'
@@ -21,7 +21,8 @@ export function useCrmCustomerSelect() {
   const total = ref(0)
   const loading = ref(false)
   const refreshing = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const asked = ref(false)
   /** a next page brought no customer: there are no more, whatever the total says */
   const exhausted = ref(false)
@@ -41,7 +42,7 @@ export function useCrmCustomerSelect() {
       exhausted.value = false
     }
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await searchCrmClients(page.value, clueCustomerPageSize, keyword.value.trim())
       if (mine !== generation) return
@@ -54,7 +55,7 @@ export function useCrmCustomerSelect() {
       const current = rows.value.find((row) => String(row.ClientID) === selected.value.id)
       if (current) selected.value = { id: selected.value.id, name: String(current.CompanyName ?? ''), label: current.CustomerLabel == null ? '' : String(current.CustomerLabel) }
     } catch (failure) {
-      if (mine === generation) errorText.value = failureText(failure, '客户列表加载失败')
+      if (mine === generation) loadFailure.fail(failure, '客户列表加载失败')
     } finally {
       if (mine === generation) {
         loading.value = false
@@ -117,6 +118,7 @@ export function useCrmCustomerSelect() {
     loading,
     refreshing,
     errorText,
+    retryable,
     selected,
     binding: binding.submitting,
     finished: isFinished,

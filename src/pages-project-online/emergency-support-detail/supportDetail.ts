@@ -7,7 +7,6 @@ import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { useUserStore } from '@/stores/user'
 import { joinNameLists, orDash } from '@/utils/displayText'
-import { failureText } from '@/utils/failureText'
 import { openFileWithToast } from '@/services/openFileWithToast'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
 import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
@@ -15,6 +14,7 @@ import { chosenFileCard, writeWorkflowAttachments, type ChosenFile } from '@/uti
 import { supportDateTime } from '../emergency-support/supportList'
 import { cutServerTime } from '@/utils/serverTime'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const supportNoteMaxLength = 1000
 
@@ -142,7 +142,8 @@ export function useSupportDetail() {
   const expectId = ref('')
   const readonly = ref(false)
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const required = useRequiredRecord('支援单编号缺失')
   const request = shallowRef<SupportRequest | null>(null)
   const project = shallowRef<RawRecord>({})
@@ -171,12 +172,12 @@ export function useSupportDetail() {
 
   async function load(): Promise<void> {
     if (loading.value) return
-    errorText.value = ''
+    loadFailure.clear()
     if (!required.take(id.value)) return
     loading.value = true
     const [support, apply] = await Promise.allSettled([getSupportRequest(id.value), expectId.value ? getProjectApply(expectId.value) : Promise.resolve(null)])
     if (support.status === 'rejected') {
-      errorText.value = failureText(support.reason, '紧急支援详情加载失败')
+      loadFailure.fail(support.reason, '紧急支援详情加载失败')
     } else {
       request.value = isRecord(support.value) ? (support.value as SupportRequest) : null
     }
@@ -223,6 +224,7 @@ export function useSupportDetail() {
     readonly,
     loading,
     errorText,
+    retryable,
     request,
     project,
     operate,

@@ -2,8 +2,8 @@
 // conic gradient: the normal share in orange from the start, the rest in red, grey without requests.
 import { ref } from 'vue'
 import { getUrgentCategoryStatistics } from '@/api/onlineMarketing'
-import { failureText } from '@/utils/failureText'
 import { readNumber, readText } from '@/utils/recordReader'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const ringColors = { normal: '#ffa726', firstLevel: '#e53935', none: '#e5e7eb' } as const
 
@@ -33,22 +33,23 @@ export function ringBackground(counts: SupportCounts): string {
 
 export function useSupportStatistics() {
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const entries = ref<unknown[]>([])
 
   async function load(): Promise<void> {
     if (loading.value) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getUrgentCategoryStatistics()
       entries.value = Array.isArray(answer) ? answer : []
     } catch (error) {
-      errorText.value = failureText(error, '统计数据加载失败')
+      loadFailure.fail(error, '统计数据加载失败')
     } finally {
       loading.value = false
     }
   }
 
-  return { loading, errorText, entries, load }
+  return { loading, errorText, retryable, entries, load }
 }

@@ -2,7 +2,6 @@
 // the reload at every show of a followed item (new records and the customer appear).
 import { computed, ref, shallowRef } from 'vue'
 import { getMarketInfoDetail, type MarketInfo } from '@/api/onlineLeads'
-import { failureText } from '@/utils/failureText'
 import { orDash } from '@/utils/displayText'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
@@ -12,6 +11,7 @@ import { showTime } from '@/utils/serverTime'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export function detailTypeOf(value: unknown, fallback: number): number {
   const number = Number(value)
@@ -55,7 +55,8 @@ export function useMarketInfoDetail() {
   const type = ref(1)
   const item = shallowRef<MarketInfo | null>(null)
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   let shownBefore = false
   // one follow-up until the page has gone back
   const following = createSubmitAction()
@@ -79,11 +80,11 @@ export function useMarketInfoDetail() {
   async function load(): Promise<void> {
     if (required.missing.value) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       item.value = await getMarketInfoDetail(gatherId.value)
     } catch (failure) {
-      errorText.value = failureText(failure, '详情加载失败')
+      loadFailure.fail(failure, '详情加载失败')
     } finally {
       loading.value = false
     }
@@ -115,6 +116,7 @@ export function useMarketInfoDetail() {
     item,
     loading,
     errorText,
+    retryable,
     handler,
     banner,
     rows,

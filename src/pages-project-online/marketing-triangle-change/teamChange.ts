@@ -22,7 +22,6 @@ import {
 } from '@/api/onlineMarketing'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { useUserStore } from '@/stores/user'
-import { failureText } from '@/utils/failureText'
 import {
   departmentChoices,
   hasDepartmentSelector,
@@ -39,6 +38,7 @@ import {
   type TeamChangeRow,
 } from './teamChangeRows'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export type TeamChangeMode = 'edit' | 'records'
 
@@ -49,7 +49,8 @@ export function useTeamChange(channel: PageEventChannel | undefined = usePageIns
   const expectId = ref('')
   const mode = ref<TeamChangeMode>('edit')
   const loading = ref(true)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const required = useRequiredRecord('缺少项目参数')
   const project = shallowRef<MarketingProjectApply | null>(null)
   const team = shallowRef<TeamDetail | null>(null)
@@ -115,7 +116,7 @@ export function useTeamChange(channel: PageEventChannel | undefined = usePageIns
   }
 
   async function load(): Promise<void> {
-    errorText.value = ''
+    loadFailure.clear()
     if (!required.take(expectId.value)) {
       loading.value = false
       return
@@ -125,7 +126,7 @@ export function useTeamChange(channel: PageEventChannel | undefined = usePageIns
       if (mode.value === 'records') await loadRecords()
       else await loadForm()
     } catch (error) {
-      errorText.value = failureText(error, '铁三角变更信息加载失败')
+      loadFailure.fail(error, '铁三角变更信息加载失败')
     } finally {
       loading.value = false
     }
@@ -188,6 +189,7 @@ export function useTeamChange(channel: PageEventChannel | undefined = usePageIns
     mode,
     loading,
     errorText,
+    retryable,
     rows,
     reason,
     records,

@@ -5,12 +5,12 @@ import { applyTermination, currentUserIds, getTeamDetail, isProjectCommander, pr
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { useUserStore } from '@/stores/user'
-import { failureText } from '@/utils/failureText'
 import { openFileWithToast } from '@/services/openFileWithToast'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import type { MtoUploadValue } from '@/components/MtoFileUpload/types'
 import { documentIcon, type ChosenFile } from '@/utils/workflowAttachments'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const terminationReasonMaxLength = 500
 export const terminationFileMaxSize = 50 * 1024 * 1024
@@ -50,7 +50,8 @@ export function useTermination() {
   const user = useUserStore()
   const expectId = ref('')
   const loading = ref(true)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const inProcess = ref(false)
   const reason = ref('')
   const files = ref<MtoUploadValue[]>([])
@@ -66,7 +67,7 @@ export function useTermination() {
   }
 
   async function load(): Promise<void> {
-    errorText.value = ''
+    loadFailure.clear()
     if (!required.take(expectId.value)) {
       loading.value = false
       return
@@ -85,7 +86,7 @@ export function useTermination() {
         approvers.value = terminationApprovers(await previewTerminationApprovers(commanderId, isCommander))
       }
     } catch (error) {
-      errorText.value = failureText(error, '终止信息加载失败')
+      loadFailure.fail(error, '终止信息加载失败')
     } finally {
       loading.value = false
     }
@@ -112,5 +113,5 @@ export function useTermination() {
     if (sent) await submit.succeed({ text: '提交成功', marks: [reloadMarks.onlineTriangles] })
   }
 
-  return { expectId, loading, errorText, missing: required.missing, inProcess, reason, files, approvers, ready, canEdit, submitting: submit.submitting, read, load, openFile, removeFile, send }
+  return { expectId, loading, errorText, retryable, missing: required.missing, inProcess, reason, files, approvers, ready, canEdit, submitting: submit.submitting, read, load, openFile, removeFile, send }
 }

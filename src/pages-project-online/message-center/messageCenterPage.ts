@@ -6,11 +6,11 @@ import { fetchAppMessagePage, getAppMessageUnreadCount, markAppMessageRead, mess
 export { messageUserId }
 import { useUserStore } from '@/stores/user'
 import { formatDate } from '@/utils/bizUtil'
-import { failureText } from '@/utils/failureText'
 import { openMessage } from './messageRouter'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
 import { host } from '@/host'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const messagePageSize = 10
 
@@ -76,7 +76,8 @@ export function useMessageCenter() {
   const loaded = ref(false)
   /** a next page added no message: there are no more, whatever the total says */
   const exhausted = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const unreadCount = ref(0)
   const readingId = ref('')
   const markingAll = ref(false)
@@ -91,6 +92,7 @@ export function useMessageCenter() {
     empty: empty.value,
     error: errorText.value !== '',
     errorText: errorText.value,
+    retryable: retryable.value,
   }))
 
   const userId = () => messageUserId(userStore.userInfo as Record<string, unknown> | null)
@@ -122,7 +124,7 @@ export function useMessageCenter() {
       exhausted.value = false
     }
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const page = await fetchAppMessagePage({ page: nextPage.value, rows: messagePageSize, userId: id })
       const before = messages.value.length
@@ -133,7 +135,7 @@ export function useMessageCenter() {
       loaded.value = true
       void refreshUnreadCount()
     } catch (error) {
-      errorText.value = failureText(error, messageCenterTexts.loadFailed)
+      loadFailure.fail(error, messageCenterTexts.loadFailed)
     } finally {
       loading.value = false
       refreshing.value = false
@@ -209,6 +211,7 @@ export function useMessageCenter() {
     refreshing,
     loaded,
     errorText,
+    retryable,
     unreadCount,
     readingId,
     markingAll,

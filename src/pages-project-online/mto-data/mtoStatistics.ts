@@ -99,7 +99,7 @@ export function useMtoStatistics() {
   const view = ref<StatisticsView>('state')
   const states = shallowRef<RawRecord[]>([])
   const commanders = shallowRef<RawRecord[]>([])
-  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(async () => {
+  const { loading, refreshing, errorText, retryable, load, refresh } = useWholeLoad(async () => {
     const answer = await getZirReportStatistics()
     states.value = list(answer?.StateGroupList)
     commanders.value = list(answer?.SlyGroupList)
@@ -127,5 +127,5 @@ export function useMtoStatistics() {
     return openPage(projectListUrl(row.keys), 'mto-data')
   }
 
-  return { view, states, commanders, loading, refreshing, errorText, cards, load, refresh, toggle, isExpanded, openCount, openRow }
+  return { view, states, commanders, loading, refreshing, errorText, retryable, cards, load, refresh, toggle, isExpanded, openCount, openRow }
 }

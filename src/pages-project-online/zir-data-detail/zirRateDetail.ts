@@ -6,9 +6,9 @@ import { getProjectOnlineRateDetails } from '@/api/onlineMarketing'
 import { createDebouncedSearch } from '@/composables/useDebouncedSearch'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
 import { orDash } from '@/utils/displayText'
-import { failureText } from '@/utils/failureText'
 import { isRecord, readText, type RawRecord } from '@/utils/recordReader'
 import { onlineRateText } from '../zir-data/zirRate'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const zirDetailSearchDelay = 300
 export const zirDetailMissingText = '缺少产品线信息'
@@ -73,7 +73,8 @@ export function useZirRateDetail() {
   const rows = shallowRef<RawRecord[]>([])
   const loading = ref(false)
   const refreshing = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const { missing, take } = useRequiredRecord(zirDetailMissingText)
   let counter = 0
 
@@ -85,7 +86,7 @@ export function useZirRateDetail() {
     counter += 1
     const mine = counter
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     const body: Record<string, unknown> = { ...query.value }
     const name = search.value.trim()
     if (name) body.pName = name
@@ -95,7 +96,7 @@ export function useZirRateDetail() {
       rows.value = Array.isArray(answer) ? answer.filter(isRecord) : []
     } catch (error) {
       if (mine !== counter) return
-      errorText.value = failureText(error, '上线率明细加载失败')
+      loadFailure.fail(error, '上线率明细加载失败')
     } finally {
       if (mine === counter) {
         loading.value = false
@@ -127,5 +128,5 @@ export function useZirRateDetail() {
     counter += 1
   }
 
-  return { query, search, rows, loading, refreshing, errorText, missing, open, load, setSearch, searchNow: debounced.now, refresh, close }
+  return { query, search, rows, loading, refreshing, errorText, retryable, missing, open, load, setSearch, searchNow: debounced.now, refresh, close }
 }

@@ -5,10 +5,10 @@ import { ref, shallowRef } from 'vue'
 import { host } from '@/host'
 import { getProjectOnlineRate, listZirProductLines, type DepartmentOption, type OnlineRateQuery } from '@/api/onlineMarketing'
 import { formatRatePercent } from '@/components/dashboard/dashboardRules'
-import { failureText } from '@/utils/failureText'
 import { readText, type RawRecord } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { openPage } from '@/utils/openPage'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 /** 3 = last month, 6 = a chosen month */
 export type OnlineRateDateType = 3 | 6
@@ -73,7 +73,8 @@ export function useZirRate(now: () => Date = () => new Date()) {
   const monthRate = ref<unknown>(undefined)
   const yearRate = ref<unknown>(undefined)
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const loadedOnce = ref(false)
   let counter = 0
   let shown = false
@@ -81,13 +82,13 @@ export function useZirRate(now: () => Date = () => new Date()) {
   const selection = (): ZirRateSelection => ({ depId: selectedId.value, dateType: dateType.value, chosenMonth: chosenMonth.value, lastMonth })
 
   async function loadProductLines(): Promise<void> {
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await listZirProductLines()
       productLines.value = Array.isArray(answer) ? answer : []
       selectedId.value = readText(productLines.value[0], ['DepartmentId'])
     } catch (error) {
-      errorText.value = failureText(error, '产品线加载失败')
+      loadFailure.fail(error, '产品线加载失败')
     }
   }
 
@@ -97,7 +98,7 @@ export function useZirRate(now: () => Date = () => new Date()) {
     counter += 1
     const mine = counter
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = (await getProjectOnlineRate(query)) as RawRecord | null
       if (mine !== counter) return
@@ -106,7 +107,7 @@ export function useZirRate(now: () => Date = () => new Date()) {
       loadedOnce.value = true
     } catch (error) {
       if (mine !== counter) return
-      errorText.value = failureText(error, 'ZIR上线率加载失败')
+      loadFailure.fail(error, 'ZIR上线率加载失败')
     } finally {
       if (mine === counter) loading.value = false
     }
@@ -172,6 +173,7 @@ export function useZirRate(now: () => Date = () => new Date()) {
     yearRate,
     loading,
     errorText,
+    retryable,
     loadedOnce,
     onLoad,
     onShow,

@@ -6,6 +6,7 @@ import { getMbtiQuestionList, getMbtiResultByQuestion, type MbtiQuestion, type M
 import { logAppEvent } from '@/services/eventLog'
 import { appLog } from '@/utils/appLog'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const mbtiIntroImage = '/static/chengyue-hr/life/bg1.png'
 export const mbtiResultImage = '/static/chengyue-hr/life/bg2.png'
@@ -32,6 +33,7 @@ export function createMbtiQuiz(deps: MbtiQuizDeps) {
     loading: false,
     /** the questions did not load: the page offers a retry in their place */
     failed: false,
+    retryable: true,
     submitting: false,
   })
   const answeredCount = computed(() => state.questions.filter(isAnswered).length)
@@ -45,7 +47,9 @@ export function createMbtiQuiz(deps: MbtiQuizDeps) {
       state.questions = (await getMbtiQuestionList()).map((question) => ({ ...question }))
     } catch (error) {
       state.failed = true
-      onPage.showToast({ title: '获取题目失败', icon: 'none' })
+      state.retryable = canRetryFailure(error)
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: '获取题目失败', icon: 'none' })
       appLog('error', logTag, '获取题目列表失败:', error)
     } finally {
       state.loading = false

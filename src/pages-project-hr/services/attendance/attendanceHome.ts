@@ -18,6 +18,7 @@ import { faceUpdateCrop, faceUpdateMaxBytes, takeFacePhoto, uploadFacePhoto } fr
 import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
 import { appLog } from '@/utils/appLog'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { canRetryFailure } from '@/utils/failureText'
 
 export const attendanceRoutes = {
   entry: '/pages-project-hr/services/attendance/entry',
@@ -34,7 +35,8 @@ export const attendanceRoutes = {
 export const entryTexts = {
   loading: '正在获取考勤项目…',
   none: '暂无可用考勤项目',
-  failed: '考勤项目加载失败，点击重试',
+  // the failure line adds "，点击重试" where a retry can help
+  failed: '考勤项目加载失败',
 } as const
 
 const unverifiedText = '抱歉，您没有进行实名认证，无法使用此功能，请先进行实名认证'
@@ -44,7 +46,7 @@ function projectsOf(list: unknown): AttendanceProject[] {
 }
 
 export function createEntryPage() {
-  const state = reactive({ message: entryTexts.loading as string, loading: false })
+  const state = reactive({ message: entryTexts.loading as string, loading: false, retryable: true })
 
   async function load(): Promise<void> {
     if (state.loading) return
@@ -71,6 +73,7 @@ export function createEntryPage() {
     } catch (error) {
       appLog('warn', 'at pages-project-hr/services/attendance/attendanceHome', '[attendance] project list failed', error)
       state.message = entryTexts.failed
+      state.retryable = canRetryFailure(error)
     } finally {
       state.loading = false
     }
@@ -81,7 +84,7 @@ export function createEntryPage() {
 
 export function createProjectSelectPage() {
   // failed: the projects did not load; the page says so with a retry, as the entry does
-  const state = reactive({ projects: [] as AttendanceProject[], selected: -1, loaded: false, failed: false, fromSwitch: false })
+  const state = reactive({ projects: [] as AttendanceProject[], selected: -1, loaded: false, failed: false, retryable: true, fromSwitch: false })
 
   /** `source` "switch": opened from the index to change project; anything else counts as the entry. */
   async function load(source?: unknown): Promise<void> {
@@ -89,9 +92,10 @@ export function createProjectSelectPage() {
     try {
       state.projects = projectsOf(await getAttendProjectExList())
       state.failed = false
-    } catch {
+    } catch (error) {
       state.projects = []
       state.failed = true
+      state.retryable = canRetryFailure(error)
     } finally {
       state.loaded = true
     }

@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { pageFeedback, succeedThenBack, topPage } from '@/composables/succeedThenBack'
 import { getAttendanceProjectKey, requireAttendanceContext } from '@/services/attendanceContext'
 import { useToday } from '@/composables/useToday'
+import { canRetryFailure } from '@/utils/failureText'
 
 /** "早班:\n  上班09:00---下班18:00" */
 export function shiftLabel(shift: AttendanceShift): string {
@@ -94,7 +95,7 @@ export function createStatisticsPage() {
   const today = useToday()
   const currentMonth = computed(() => today.date.value.slice(0, 7))
   // failed: the month did not load, so its counts are unknown (shown as "-"), not zeros
-  const state = reactive({ month: currentMonth.value, statistics: emptyStatistics(), selected: today.date.value, failed: false })
+  const state = reactive({ month: currentMonth.value, statistics: emptyStatistics(), selected: today.date.value, failed: false, retryable: true })
   const context = requireAttendanceContext()
   const key = getAttendanceProjectKey(context?.project)
 
@@ -107,11 +108,12 @@ export function createStatisticsPage() {
       state.statistics = { ...emptyStatistics(), ...(reply ?? {}) }
       state.selected = month === currentMonth.value ? today.date.value : `${month}-01`
       state.failed = false
-    } catch {
+    } catch (error) {
       if (month !== state.month) return
       state.statistics = emptyStatistics()
       state.selected = `${month}-01`
       state.failed = true
+      state.retryable = canRetryFailure(error)
     }
   }
 

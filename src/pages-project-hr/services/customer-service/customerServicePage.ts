@@ -10,6 +10,7 @@ import { hotNewsDetailPath } from '@/modules/chengyue-hr/serviceTables'
 import { goToIdentityVerification, isIdentityVerified } from '@/services/identityVerification'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageUrl } from '@/utils/pageQuery'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const customerServiceHotline = pageSettings.customerServiceHotline
 export const evaluationPlaceholder = '欢迎留下评价与建议，您的每一份反馈，都将让我们做得更好！衷心感谢您的支持~'
@@ -21,6 +22,7 @@ export function createCustomerServicePage() {
     activities: [] as NewsItem[],
     activitiesLoaded: false,
     failed: false,
+    retryable: true,
     evaluationOpen: false,
     score: 0,
     comment: '',
@@ -29,18 +31,22 @@ export function createCustomerServicePage() {
     checking: false,
     /** the real-name check itself failed: the page offers a retry instead of staying blank */
     checkFailed: false,
+    checkRetryable: true,
     unlocked: false,
   })
 
   async function loadContent(): Promise<void> {
     state.failed = false
+    const failures: unknown[] = []
     const info = getCustomerServiceInfo().then(
       (record) => {
         state.info = record
       },
-      () => {
+      (error: unknown) => {
+        failures.push(error)
         state.failed = true
-        onPage.showToast({ title: '获取客服信息失败', icon: 'none' })
+        // a refusal's reason, toasted by the wrapper, stays in sight
+        if (!isShownRefusal(error)) onPage.showToast({ title: '获取客服信息失败', icon: 'none' })
       },
     )
     const activities = getCustomerServiceNewsList({ PageIndex: 1, PageSize: 15, CategoryNames: ['政策解读'] }).then(
@@ -48,12 +54,15 @@ export function createCustomerServicePage() {
         state.activities = page.DataList
         state.activitiesLoaded = true
       },
-      () => {
+      (error: unknown) => {
+        failures.push(error)
         state.failed = true
         state.activitiesLoaded = false
       },
     )
     await Promise.all([info, activities])
+    // a retry asks both again: it can help while one of them may answer next time
+    state.retryable = failures.length === 0 || failures.some(canRetryFailure)
   }
 
   async function onShow(): Promise<void> {
@@ -68,9 +77,10 @@ export function createCustomerServicePage() {
       state.identityDialog = false
       state.unlocked = true
       await loadContent()
-    } catch {
+    } catch (error) {
       // the request wrapper has shown its toast; a tap on the line or the next show checks again
       state.checkFailed = true
+      state.checkRetryable = canRetryFailure(error)
     } finally {
       state.checking = false
     }

@@ -6,6 +6,7 @@ import { electronicContractRoute, hrServiceImages } from '@/modules/chengyue-hr/
 import { appLog } from '@/utils/appLog'
 import { cutServerTime } from '@/utils/serverTime'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { canRetryFailure } from '@/utils/failureText'
 
 export { contractSignPollInterval, electronicContractRoute } from '@/modules/chengyue-hr/serviceDeclarations'
 export { contractSignCompletedEvent } from '@/modules/chengyue-hr/serviceTables'
@@ -58,6 +59,8 @@ export interface ContractListState {
   tasks: ContractSignTask[]
   loading: boolean
   failed: boolean
+  /** false after a failure a retry cannot mend */
+  retryable: boolean
   loadedOnce: boolean
 }
 
@@ -73,8 +76,9 @@ export async function loadContractList(state: ContractListState, read: () => Pro
     const tasks = await read()
     if (tasks) state.tasks = tasks
     state.loadedOnce = true
-  } catch {
+  } catch (error) {
     state.failed = true
+    state.retryable = canRetryFailure(error)
   } finally {
     state.loading = false
     host.navigation.stopPullDownRefresh()

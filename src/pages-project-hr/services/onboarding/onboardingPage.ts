@@ -12,6 +12,7 @@ import { agreementPageRoute } from '@/utils/agreement'
 import { pageQueryText } from '@/utils/pageQuery'
 import { toQueryString } from '@/utils/queryString'
 import { checklistRows, firstMissing, readSignTaskRecord, readStandardRecord, rowTarget, type OnboardingRecord, type OnboardingRow } from './onboardingRules'
+import { canRetryFailure } from '@/utils/failureText'
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
@@ -20,7 +21,7 @@ export function createOnboardingPage(clock: () => number = Date.now) {
   let signTaskId = ''
   let signTask = false
   // failed: the last load failed, so no rows read as a failure with a retry, not as "暂无数据"
-  const state = reactive({ loaded: false, busy: false, failed: false })
+  const state = reactive({ loaded: false, busy: false, failed: false, retryable: true })
   const record = shallowRef<OnboardingRecord>()
   let loads = 0
   let stayStart: number | undefined
@@ -51,9 +52,12 @@ export function createOnboardingPage(clock: () => number = Date.now) {
         const answer = await queryEntryReqConfigControlsByApp()
         if (mine === loads) record.value = readStandardRecord(Array.isArray(answer) ? answer[0] : undefined)
       }
-    } catch {
+    } catch (error) {
       // the wrapper's toast; the rows of the last good record stay
-      if (mine === loads) state.failed = true
+      if (mine === loads) {
+        state.failed = true
+        state.retryable = canRetryFailure(error)
+      }
     } finally {
       if (mine === loads) state.loaded = true
     }

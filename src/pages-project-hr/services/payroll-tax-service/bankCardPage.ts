@@ -8,6 +8,7 @@ import { createSubmitAction } from '@/composables/useSubmitAction'
 import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageUrl } from '@/utils/pageQuery'
+import { canRetryFailure } from '@/utils/failureText'
 
 export interface SalaryBankCard {
   id?: string
@@ -37,7 +38,7 @@ const askDelete = confirmArchiveDeletion
 export function createBankCardListPage() {
   const onPage = pageFeedback()
   // failed: the cards did not load; the list says so (not that none is bound) and a tap loads again
-  const state = reactive({ cards: [] as SalaryBankCard[], loading: false, loaded: false, failed: false })
+  const state = reactive({ cards: [] as SalaryBankCard[], loading: false, loaded: false, failed: false, retryable: true })
   let redirected = false
   const cards = createPageLoad(loadCards)
   // a card added or removed while the list loads or after the user came back here
@@ -53,9 +54,10 @@ export function createBankCardListPage() {
         redirected = true
         await host.navigation.redirectTo({ url: `${bankCardRoutes.edit}?type=1` }).catch(() => undefined)
       }
-    } catch {
+    } catch (error) {
       // the wrapper's toast; the cards stay
       state.failed = true
+      state.retryable = canRetryFailure(error)
     } finally {
       state.loading = false
       state.loaded = true

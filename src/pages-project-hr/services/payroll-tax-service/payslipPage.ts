@@ -6,7 +6,7 @@ import { logAppEvent } from '@/services/eventLog'
 import { formatAmount, hiddenAmount } from './salaryAmounts'
 import { createSalaryCheck } from './salaryCheck'
 import { createSecuritySwitch } from './salarySecurity'
-import { failureText } from '@/utils/failureText'
+import { failureText, canRetryFailure, isShownRefusal } from '@/utils/failureText'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageUrl } from '@/utils/pageQuery'
 
@@ -88,6 +88,7 @@ export function createPayslipListPage() {
     loading: true,
     /** the last load failed: no rows then reads as a failure, not as a year without payslips */
     failed: false,
+    retryable: true,
     total: undefined as unknown,
     rows: [] as PayslipGroupSummary[],
     idCard: '',
@@ -135,7 +136,9 @@ export function createPayslipListPage() {
       state.failed = false
     } catch (error) {
       state.failed = true
-      onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
+      state.retryable = canRetryFailure(error)
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
     }
@@ -211,7 +214,8 @@ export function createPayslipDetailPage() {
       state.head = detail?.Head ?? undefined
       state.groups = normalizeGroups(detail?.Groups)
     } catch (error) {
-      onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: failureText(error, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
     }

@@ -22,7 +22,7 @@ import { createSecuritySwitch } from './salarySecurity'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { isTopPage } from '@/composables/succeedThenBack'
 import { createPageLoad, reloadMarks, useReloadMark } from '@/composables/useReloadMark'
-import { failureText } from '@/utils/failureText'
+import { failureText, canRetryFailure } from '@/utils/failureText'
 import { pageFeedback } from '@/composables/succeedThenBack'
 
 export interface SalarySlipSummary {
@@ -105,6 +105,7 @@ export function createSalarySlipListPage() {
     finished: false,
     /** the last load failed: an empty list says so instead of "no slips" */
     failed: false,
+    retryable: true,
     watermark: '',
     pickerVisible: false,
     purpose: undefined as 'eye' | 'slip' | 'security' | undefined,
@@ -167,9 +168,10 @@ export function createSalarySlipListPage() {
       state.pageIndex = page
       state.total = total ?? 0
       if (rows.length < salarySlipPageSize) state.finished = true
-    } catch {
+    } catch (error) {
       // the request wrapper has shown its toast; rows and total stay
       state.failed = true
+      state.retryable = canRetryFailure(error)
     } finally {
       state.loading = false
       host.navigation.stopPullDownRefresh()
@@ -265,6 +267,7 @@ export function createSalarySlipDetailPage() {
     loading: false,
     /** the slip did not load: the page says so, and a tap loads it again */
     failed: false,
+    retryable: true,
     watermark: '',
   })
   let stopListening: (() => void) | undefined
@@ -297,9 +300,10 @@ export function createSalarySlipDetailPage() {
       const detail = await getPayslipToCEntity<SalarySlipDetail>(state.id)
       state.description = textOf(detail?.Head?.Description)
       state.rows = Array.isArray(detail?.Body) ? detail.Body : []
-    } catch {
+    } catch (error) {
       // no rows and no action; the failure line offers the load again
       state.failed = true
+      state.retryable = canRetryFailure(error)
     } finally {
       state.loading = false
     }

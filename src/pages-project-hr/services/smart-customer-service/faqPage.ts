@@ -12,6 +12,7 @@ import {
 import { pageSettings } from '@/config/pageSettings'
 import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { canRetryFailure, isShownRefusal } from '@/utils/failureText'
 
 export const smartServiceRobotImage = '/static/chengyue-hr/services/znkf_mf.png'
 export const smartServiceTitleImage = '/static/chengyue-hr/services/smart-customer-service/znkf_txt.png'
@@ -34,6 +35,7 @@ export function createFaqPage() {
     subjectsLoading: false,
     questionsLoading: false,
     failed: false,
+    retryable: true,
   })
   let generation = 0
 
@@ -45,10 +47,11 @@ export function createFaqPage() {
     try {
       const questions = await getCustomerServiceQuestionList(subjectId)
       if (mine === generation) state.questions = questions
-    } catch {
+    } catch (error) {
       if (mine === generation) {
         state.questions = []
         state.failed = true
+        state.retryable = canRetryFailure(error)
       }
     } finally {
       if (mine === generation) state.questionsLoading = false
@@ -69,10 +72,11 @@ export function createFaqPage() {
         state.selectedId = ''
         state.questions = []
       }
-    } catch {
+    } catch (error) {
       state.subjects = []
       state.questions = []
       state.failed = true
+      state.retryable = canRetryFailure(error)
     } finally {
       state.subjectsLoading = false
     }
@@ -120,8 +124,9 @@ export function createArticlePage() {
       const article = await getCustomerServiceForm(id)
       if (article.Title) state.title = article.Title
       state.html = article.Content
-    } catch {
-      onPage.showToast({ title: '详情加载失败', icon: 'none' })
+    } catch (error) {
+      // the wrapper's toast of a refusal's reason stays in sight
+      if (!isShownRefusal(error)) onPage.showToast({ title: '详情加载失败', icon: 'none' })
     } finally {
       state.loading = false
     }

@@ -1,6 +1,7 @@
 // 打卡排行: the check-in figures, the podium (2-1-3) and the further places by current run.
 import { reactive } from 'vue'
 import { getClockList, type ClockRankItem } from '@/api/study'
+import { canRetryFailure } from '@/utils/failureText'
 
 export const rankBadgeFirstImage = '/static/chengyue-hr/study/1-1.png'
 export const rankBadgeSecondImage = '/static/chengyue-hr/study/2-2.png'
@@ -35,7 +36,7 @@ export function buildRankBoard(items: readonly ClockRankItem[]): RankBoard {
 
 export function createRankPage() {
   // failed: the last load failed, so the figures are unknown and the board says so, not "no ranking"
-  const state = reactive({ loading: false, failed: false, cumulative: 0, mostContinuous: 0, joinCount: 0, podium: [] as RankPlace[], rest: [] as RankPlace[] })
+  const state = reactive({ loading: false, failed: false, retryable: true, cumulative: 0, mostContinuous: 0, joinCount: 0, podium: [] as RankPlace[], rest: [] as RankPlace[] })
 
   async function load(): Promise<void> {
     if (state.loading) return
@@ -47,9 +48,10 @@ export function createRankPage() {
       state.joinCount = ranking.TotalJoinCount
       Object.assign(state, buildRankBoard(ranking.ClockRankItemList))
       state.failed = false
-    } catch {
+    } catch (error) {
       // the request wrapper has spoken; the board stays as it was
       state.failed = true
+      state.retryable = canRetryFailure(error)
     } finally {
       state.loading = false
     }

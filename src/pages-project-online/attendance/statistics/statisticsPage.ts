@@ -6,6 +6,7 @@ import { getNewYearCheckInRecordStatistics } from '@/api/attendanceMachine'
 import { useTokenStore } from '@/stores/token'
 import { appLog } from '@/utils/appLog'
 import { useToday } from '@/composables/useToday'
+import { canRetryFailure } from '@/utils/failureText'
 
 type Json = Record<string, unknown>
 
@@ -102,6 +103,7 @@ export function useStatisticsPage() {
   const statistics = ref<CheckInStatistics | null>(null)
   /** the month did not load: the day's list says so, not that nobody punched */
   const failed = ref(false)
+  const retryable = ref(true)
 
   const cells = computed(() => calendarCells(month.value))
   const title = computed(() => `${month.value}考勤统计`)
@@ -133,6 +135,7 @@ export function useStatisticsPage() {
       failed.value = false
     } catch (error) {
       failed.value = true
+      retryable.value = canRetryFailure(error)
       appLog('warn', 'at attendance/statisticsPage:128', 'statistics failed', error)
     }
   }
@@ -156,5 +159,5 @@ export function useStatisticsPage() {
     if (!cell.blank) selectedDay.value = cell.day
   }
 
-  return { month, title, selectedDay, statistics, failed, cells, figures, entries, columns, selection, dotOf, open, load, pick, select }
+  return { month, title, selectedDay, statistics, failed, retryable, cells, figures, entries, columns, selection, dotOf, open, load, pick, select }
 }

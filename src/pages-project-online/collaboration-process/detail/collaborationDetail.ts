@@ -11,7 +11,6 @@ import {
   stopCollaborationProcess,
 } from '@/api/onlineLeads'
 import { openRemoteFile } from '@/services/device'
-import { failureText } from '@/utils/failureText'
 import { isRecord, listOf, readText, type RawRecord } from '@/utils/recordReader'
 import { findCollaborationNode } from '../collaborationCatalogue'
 import {
@@ -36,6 +35,7 @@ import {
 } from '../collaborationRules'
 import { pageFeedback, succeedThenBack } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const unknownNodeText = '当前协作节点未在安卓有效入口中定义'
 export const missingIdText = '缺少业务编号'
@@ -75,7 +75,8 @@ export function useCollaborationDetail() {
   const model = ref<RawRecord>({})
   const loading = ref(false)
   const submitting = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const required = useRequiredRecord(missingIdText)
 
   const todo = computed(() => isTodo(query.value))
@@ -128,7 +129,7 @@ export function useCollaborationDetail() {
     }
     if (!required.take(query.value.id)) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getCollaborationDetail(queryNode.domain, query.value.id)
       const loaded: RawRecord = isRecord(answer) ? { ...answer } : {}
@@ -140,7 +141,7 @@ export function useCollaborationDetail() {
       record.value = loaded
       model.value = buildFormModel(findCollaborationNode(effectiveNodeCode(query.value, loaded)), loaded)
     } catch (failure) {
-      errorText.value = failureText(failure, '协作详情加载失败')
+      loadFailure.fail(failure, '协作详情加载失败')
     } finally {
       loading.value = false
     }
@@ -224,6 +225,7 @@ export function useCollaborationDetail() {
     loading,
     submitting,
     errorText,
+    retryable,
     missing: required.missing,
     todo,
     code,

@@ -9,6 +9,7 @@ import { pageQueryText } from '@/utils/pageQuery'
 import { toQueryString } from '@/utils/queryString'
 import { readNamePath, avatarText } from '../../bank-account-person-select/personSelect'
 import { dialPhone } from '../chatShare'
+import { canRetryFailure } from '@/utils/failureText'
 
 export { avatarText }
 
@@ -81,6 +82,7 @@ export function useAddressBook() {
   const keyword = ref('')
   const loading = ref(false)
   const failed = ref(false)
+  const retryable = ref(true)
   const departments = ref<AddressBookDepartment[]>([])
   const staff = ref<AddressBookStaff[]>([])
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -105,9 +107,10 @@ export function useAddressBook() {
       if (mine !== sequence) return
       departments.value = answer.departments
       staff.value = answer.staff
-    } catch {
+    } catch (error) {
       if (mine !== sequence) return
       failed.value = true
+      retryable.value = canRetryFailure(error)
       departments.value = []
       staff.value = []
     } finally {
@@ -167,7 +170,7 @@ export function useAddressBook() {
     void host.navigation.navigateTo({ url: staffCardUrl(person, title.value) }).catch(() => undefined)
   }
 
-  return { departmentId, title, path, keyword, loading, failed, departments, staff, searching, breadcrumb, onLoad, loadDepartment, search, onInput, clear, retry, openDepartment, openStaff, cancelTimer }
+  return { departmentId, title, path, keyword, loading, failed, retryable, departments, staff, searching, breadcrumb, onLoad, loadDepartment, search, onInput, clear, retry, openDepartment, openStaff, cancelTimer }
 }
 
 export function readStaffQuery(value: string): AddressBookStaff {

@@ -22,6 +22,7 @@ import { isRecord, readList } from '@/utils/recordReader'
 import { toQueryString } from '@/utils/queryString'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const announcementPageSize = 20
 export const announcementRoot = '/pages-project-online/common-function/announcement'
@@ -123,18 +124,19 @@ export function useAnnouncementDetail() {
   const loading = ref(false)
   // held from the delete until the page has left
   const removal = createSubmitAction()
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const required = useRequiredRecord('公告编号缺失')
 
   async function load(): Promise<void> {
     if (!required.take(id.value)) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getAnnouncementDetail(id.value)
       record.value = isRecord(answer) ? answer : {}
     } catch (failure) {
-      errorText.value = failureText(failure, '公告详情加载失败')
+      loadFailure.fail(failure, '公告详情加载失败')
     } finally {
       loading.value = false
     }
@@ -176,7 +178,7 @@ export function useAnnouncementDetail() {
   }))
   const showDelete = computed(() => manage.value && !required.missing.value && !loading.value && !errorText.value)
 
-  return { id, manage, record, loading, deleting: removal.blocked, errorText, missing: required.missing, view, showDelete, load, onLoad, remove }
+  return { id, manage, record, loading, deleting: removal.blocked, errorText, retryable, missing: required.missing, view, showDelete, load, onLoad, remove }
 }
 
 export function useAnnouncementEdit() {

@@ -13,6 +13,7 @@ import { cutServerTime } from '@/utils/serverTime'
 import { appLogo, forwardThroughOtherApp, shareWebCard, type WebCardChannel } from '../chatShare'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const securityAssistantPageSize = 20
 export const securityMessageIcon = '/static/chengyue-online/anyue/msg_icon_new.png'
@@ -324,13 +325,14 @@ export function useSecurityArticle() {
   const queryTitle = ref('')
   const article = shallowRef<RawRecord>({})
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const required = useRequiredRecord('知识库内容不存在')
 
   async function load(): Promise<void> {
     if (!required.take(id.value)) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const body = await getSecurityKnowledge(id.value)
       const data = firstPresent(body, ['Data', 'data', 'content'])
@@ -339,7 +341,7 @@ export function useSecurityArticle() {
       article.value = record
     } catch (failure) {
       article.value = {}
-      errorText.value = failureText(failure, '知识库详情加载失败')
+      loadFailure.fail(failure, '知识库详情加载失败')
     } finally {
       loading.value = false
     }
@@ -373,5 +375,5 @@ export function useSecurityArticle() {
     )
   }
 
-  return { id, queryTitle, article, loading, errorText, missing: required.missing, articleId, canForward, view, load, onLoad, forward }
+  return { id, queryTitle, article, loading, errorText, retryable, missing: required.missing, articleId, canForward, view, load, onLoad, forward }
 }

@@ -7,6 +7,7 @@ import { findTravelLoginUrl, isTravelSiteUrl, requestTravelLoginUrl, travelStaff
 import { useUserStore } from '@/stores/user'
 import { failureText } from '@/utils/failureText'
 import { toText } from '@/utils/recordReader'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const onlineHomeRoute = '/pages-project-online/home/index'
 const fallbackText = '商旅地址获取失败'
@@ -19,7 +20,8 @@ export function useTravelPage() {
   const user = useUserStore()
   const loginUrl = ref('')
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   let generation = 0
   let latestLoad = 0
   let backInProgress = false
@@ -37,7 +39,7 @@ export function useTravelPage() {
       return
     }
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     loginUrl.value = ''
     try {
       const reply = await requestTravelLoginUrl(staffNum, toText(user.userInfo?.employeeName))
@@ -48,7 +50,7 @@ export function useTravelPage() {
       loginUrl.value = url
     } catch (error) {
       if (mine !== generation) return
-      errorText.value = failureText(error, fallbackText)
+      loadFailure.fail(error, fallbackText)
     } finally {
       if (latestLoad === mine) loading.value = false
     }
@@ -93,5 +95,5 @@ export function useTravelPage() {
     host.ui.showToast({ title: failureText(error, '商旅页面打开失败'), icon: 'none' })
   }
 
-  return { loginUrl, loading, errorText, stateLine, staffNumber, load, onShow, onHide, tapState, back, close, onWebViewError }
+  return { loginUrl, loading, errorText, retryable, stateLine, staffNumber, load, onShow, onHide, tapState, back, close, onWebViewError }
 }

@@ -22,6 +22,7 @@ import { useWeeklySharedData } from './weeklySharedData'
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { reloadMarks } from '@/composables/useReloadMark'
+import { canRetryFailure } from '@/utils/failureText'
 
 export type WeeklyDetailTab = 'process' | 'feedback' | 'shared'
 
@@ -171,6 +172,7 @@ export function useWeeklyDetailPage() {
   const ceoMessage = ref('')
   const reviewInput = ref('')
   const loadError = ref('')
+  const loadRetryable = ref(true)
   // one save or confirmation until the page has gone back
   const saveAction = createSubmitAction()
   const confirmAction = createSubmitAction()
@@ -198,6 +200,7 @@ export function useWeeklyDetailPage() {
       reportLoaded.value = true
     } catch (error) {
       loadError.value = failureMessage(error, '周报详情加载失败')
+      loadRetryable.value = canRetryFailure(error)
     }
   }
 
@@ -275,6 +278,7 @@ export function useWeeklyDetailPage() {
     ceoMessage,
     reviewInput,
     loadError,
+    loadRetryable,
     saving,
     confirming,
     inputFocused,

@@ -3,11 +3,11 @@
 import { ref } from 'vue'
 import { host } from '@/host'
 import { getAnnualPerformanceDetail, getAnnualPerformancePage, readListRows } from '@/api/onlineHrModule'
-import { failureText } from '@/utils/failureText'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
 import { useWholeLoad } from '@/composables/useWholeLoad'
 import { pageQueryText, pageUrl } from '@/utils/pageQuery'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const annualDetailRoute = '/pages-project-online/hr-module/annual-performance/detail'
 
@@ -22,17 +22,18 @@ export function annualCardTitle(record: RawRecord): string {
 export function useAnnualList() {
   const records = ref<RawRecord[]>([])
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
 
   async function load(): Promise<void> {
     if (loading.value) return
     loading.value = true
     records.value = []
-    errorText.value = ''
+    loadFailure.clear()
     try {
       records.value = readListRows<RawRecord>(await getAnnualPerformancePage(1, 10)).slice(0, 10)
     } catch (error) {
-      errorText.value = failureText(error, '年度绩效列表加载失败')
+      loadFailure.fail(error, '年度绩效列表加载失败')
     } finally {
       loading.value = false
     }
@@ -48,7 +49,7 @@ export function useAnnualList() {
     host.navigation.navigateTo({ url }).catch(() => undefined)
   }
 
-  return { records, loading, errorText, load, open }
+  return { records, loading, errorText, retryable, load, open }
 }
 
 export interface AnnualField {
@@ -96,7 +97,7 @@ export function useAnnualDetail() {
   const id = ref('')
   const categories = ref<AnnualCategory[]>([])
   const required = useRequiredRecord('缺少年度绩效ID')
-  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(
+  const { loading, refreshing, errorText, retryable, load, refresh } = useWholeLoad(
     async () => {
       categories.value = readAnnualCategories(await getAnnualPerformanceDetail(id.value))
     },
@@ -110,5 +111,5 @@ export function useAnnualDetail() {
     return load()
   }
 
-  return { id, categories, loading, refreshing, errorText, missing: required.missing, load, start, refresh }
+  return { id, categories, loading, refreshing, errorText, retryable, missing: required.missing, load, start, refresh }
 }

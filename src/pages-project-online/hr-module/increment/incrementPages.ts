@@ -23,7 +23,7 @@ export function incrementDetailUrl(record: RawRecord): string {
 
 export function useIncrementList() {
   const records = ref<RawRecord[]>([])
-  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(async () => {
+  const { loading, refreshing, errorText, retryable, load, refresh } = useWholeLoad(async () => {
     records.value = readListRows<RawRecord>(await getIncrementalPerformanceList())
   }, '增量绩效加载失败')
 
@@ -31,7 +31,7 @@ export function useIncrementList() {
     host.navigation.navigateTo({ url: incrementDetailUrl(record) }).catch(() => undefined)
   }
 
-  return { records, loading, refreshing, errorText, load, refresh, open }
+  return { records, loading, refreshing, errorText, retryable, load, refresh, open }
 }
 
 /** The record handed over in `item`; text that is no JSON record gives an empty one. */

@@ -69,7 +69,7 @@ export function canDownloadContract(contract: StaffContract): boolean {
 export function useMyContracts() {
   const onPage = pageFeedback()
   const contracts = shallowRef<StaffContract[]>([])
-  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(async () => {
+  const { loading, refreshing, errorText, retryable, load, refresh } = useWholeLoad(async () => {
     contracts.value = await getContract(false)
   }, contractTexts.listFailed)
 
@@ -98,7 +98,7 @@ export function useMyContracts() {
     }
   }
 
-  return { contracts, loading, refreshing, errorText, load, refresh, open, download }
+  return { contracts, loading, refreshing, errorText, retryable, load, refresh, open, download }
 }
 
 // ------------------------------------------------------------------ the two contract web views

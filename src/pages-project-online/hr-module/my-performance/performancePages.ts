@@ -239,7 +239,7 @@ export function usePerformanceDetail() {
   const submitting = action.submitting
   const view = computed(() => performanceView(query.value))
   const required = useRequiredRecord('绩效记录不存在')
-  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(
+  const { loading, refreshing, errorText, retryable, load, refresh } = useWholeLoad(
     async () => {
       sections.value = readPerformanceSections(await getPerformanceTemplateDetail(query.value.id))
       typed.value = typedScoresOf(sections.value)
@@ -278,5 +278,5 @@ export function usePerformanceDetail() {
     })
   }
 
-  return { query, sections, typed, loading, refreshing, errorText, submitting, view, missing: required.missing, load, start, refresh, submit }
+  return { query, sections, typed, loading, refreshing, errorText, retryable, submitting, view, missing: required.missing, load, start, refresh, submit }
 }

@@ -2,9 +2,9 @@
 import { ref } from 'vue'
 import { host } from '@/host'
 import { getPayslipDetailById, getPayslipListByUser, type InternalPayslip, type PayslipDetailRow } from '@/api/onlineHrModule'
-import { failureText } from '@/utils/failureText'
 import { dashIfEmpty } from '../hrModuleText'
 import { pageUrl } from '@/utils/pageQuery'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const salaryDetailRoute = '/pages-project-online/hr-module/my-salary/detail'
 
@@ -23,17 +23,18 @@ export function payslipDetailUrl(slip: InternalPayslip): string {
 export function useSalaryList() {
   const payslips = ref<InternalPayslip[]>([])
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
 
   async function load(): Promise<void> {
     if (loading.value) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getPayslipListByUser()
       payslips.value = Array.isArray(answer) ? answer : []
     } catch (error) {
-      errorText.value = failureText(error, '薪资列表加载失败')
+      loadFailure.fail(error, '薪资列表加载失败')
     } finally {
       loading.value = false
     }
@@ -44,7 +45,7 @@ export function useSalaryList() {
     if (url) host.navigation.navigateTo({ url }).catch(() => undefined)
   }
 
-  return { payslips, loading, errorText, load, open }
+  return { payslips, loading, errorText, retryable, load, open }
 }
 
 export function salaryDetailHeader(title: string | undefined): string {
@@ -66,17 +67,18 @@ export function useSalaryDetail() {
   const title = ref('')
   const rows = ref<PayslipDetailRow[]>([])
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
 
   async function load(): Promise<void> {
     if (!id.value || loading.value) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getPayslipDetailById(id.value)
       rows.value = Array.isArray(answer) ? answer : []
     } catch (error) {
-      errorText.value = failureText(error, '工资明细加载失败')
+      loadFailure.fail(error, '工资明细加载失败')
     } finally {
       loading.value = false
     }
@@ -88,5 +90,5 @@ export function useSalaryDetail() {
     return load()
   }
 
-  return { id, title, rows, loading, errorText, load, start }
+  return { id, title, rows, loading, errorText, retryable, load, start }
 }

@@ -16,6 +16,7 @@ import { failureText } from '@/utils/failureText'
 import { isRecord, toText } from '@/utils/recordReader'
 import { readEntryNoticeItem, resultData } from '@/pages-project-online/other-function/entry-notice/entryNoticePages'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const onboardingFolder = 'entryAttachment'
 
@@ -111,18 +112,19 @@ export function useOnboardingPage() {
   const loading = ref(false)
   const saving = ref(false)
   const uploadingGroup = ref('')
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
 
   const canSave = computed(() => groups.value.length > 0 && !loading.value && !saving.value && uploadingGroup.value === '')
 
   async function load(): Promise<void> {
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const [options, saved] = await Promise.all([getAttachmentTypeOptions(), getMyAttachmentList()])
       groups.value = buildAttachmentGroups(options, saved)
     } catch (error) {
-      errorText.value = failureText(error, '入职资料加载失败')
+      loadFailure.fail(error, '入职资料加载失败')
     } finally {
       loading.value = false
     }
@@ -186,7 +188,7 @@ export function useOnboardingPage() {
     }
   }
 
-  return { groups, loading, saving, uploadingGroup, errorText, canSave, load, add, remove, preview, save }
+  return { groups, loading, saving, uploadingGroup, errorText, retryable, canSave, load, add, remove, preview, save }
 }
 
 // ------------------------------------------------------------------ the entry notice page

@@ -38,7 +38,7 @@ export function useBankList() {
     const answer = await getUserBankList()
     cards.value = Array.isArray(answer) ? (answer as UserBankCard[]) : []
   }, '银行卡加载失败')
-  const { loading, refreshing, errorText } = whole
+  const { loading, refreshing, errorText, retryable } = whole
   const listProps = computed(() => ({
     loading: loading.value,
     refreshing: refreshing.value,
@@ -46,6 +46,7 @@ export function useBankList() {
     finished: cards.value.length > 0,
     error: errorText.value !== '',
     errorText: errorText.value,
+    retryable: retryable.value,
     empty: cards.value.length === 0,
   }))
 

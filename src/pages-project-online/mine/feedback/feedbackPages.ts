@@ -12,6 +12,7 @@ import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
 import { pageUrl } from '@/utils/pageQuery'
+import { canRetryFailure } from '@/utils/failureText'
 
 export const feedbackDetailRoute = '/pages-project-online/mine/feedback/detail'
 export const feedbackMinLength = 20
@@ -244,6 +245,7 @@ export function useFeedbackDetail() {
   const required = useRequiredRecord('未找到该反馈记录')
   const loading = ref(false)
   const failed = ref(false)
+  const retryable = ref(true)
   let shownId = ''
 
   async function load(id: string = shownId): Promise<void> {
@@ -256,13 +258,14 @@ export function useFeedbackDetail() {
       const data = isRecord(answer) ? answer : {}
       record.value = isRecord(data.FeedbackEntity) ? data.FeedbackEntity : {}
       replies.value = (Array.isArray(data.ReplyEntityList) ? data.ReplyEntityList : []).filter(isRecord)
-    } catch {
+    } catch (error) {
       // the request wrapper showed the reason; the page offers a retry
       failed.value = true
+      retryable.value = canRetryFailure(error)
     } finally {
       loading.value = false
     }
   }
 
-  return { record, replies, missing: required.missing, loading, failed, load }
+  return { record, replies, missing: required.missing, loading, failed, retryable, load }
 }

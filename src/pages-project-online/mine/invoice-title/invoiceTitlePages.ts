@@ -44,7 +44,7 @@ export function invoiceTitleShareText(record: InvoiceTitleRecord): string {
 
 export function useInvoiceTitleList() {
   const titles = shallowRef<InvoiceTitleRecord[]>([])
-  const { loading, refreshing, errorText, load, refresh } = useWholeLoad(async () => {
+  const { loading, refreshing, errorText, retryable, load, refresh } = useWholeLoad(async () => {
     const answer = await getInvoiceTitleList()
     titles.value = Array.isArray(answer) ? (answer.filter(isRecord) as InvoiceTitleRecord[]) : []
   }, '发票抬头加载失败')
@@ -55,6 +55,7 @@ export function useInvoiceTitleList() {
     empty: titles.value.length === 0 && !loading.value,
     error: errorText.value !== '',
     errorText: errorText.value,
+    retryable: retryable.value,
   }))
 
   function open(record: InvoiceTitleRecord): void {

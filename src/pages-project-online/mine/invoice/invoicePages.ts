@@ -5,7 +5,8 @@ import { host } from '@/host'
 import { deleteInvoiceInfo, getInvoiceInfoById, getPersonalInvoicePage } from '@/api/onlineNeighbours'
 import { invoicePageSize } from '@/modules/chengyue-online/serviceConstants'
 import { openWorkflowH5Page } from '@/services/workflowH5'
-import { failureText } from '@/utils/failureText'
+import { failureText, canRetryFailure } from '@/utils/failureText'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { resolveResourceUrl } from '@/utils/resourceUrl'
 import { createSubmitAction } from '@/composables/useSubmitAction'
@@ -103,7 +104,8 @@ export function useInvoiceManage() {
   const counters = ref<[number, number, number]>([0, 0, 0])
   const loading = ref(false)
   const refreshing = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const nextPage = ref(1)
   const total = ref(0)
   /** a next page brought no invoice: there are no more, whatever the total says */
@@ -119,6 +121,7 @@ export function useInvoiceManage() {
     empty: invoices.value.length === 0 && !loading.value,
     error: errorText.value !== '',
     errorText: errorText.value,
+    retryable: retryable.value,
   }))
   const tabTexts = computed(() => invoiceTabs.map((entry, index) => invoiceTabText(entry.text, counters.value[index]!)))
 
@@ -141,7 +144,7 @@ export function useInvoiceManage() {
       exhausted.value = false
     }
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getPersonalInvoicePage(nextPage.value, invoicePageSize, managementType.value, tab.value, keyword.value.trim())
       if (ticket !== sequence) return
@@ -154,7 +157,7 @@ export function useInvoiceManage() {
       nextPage.value += 1
     } catch (error) {
       if (ticket !== sequence) return
-      errorText.value = failureText(error, '发票列表加载失败')
+      loadFailure.fail(error, '发票列表加载失败')
     } finally {
       if (ticket === sequence) {
         loading.value = false
@@ -324,6 +327,7 @@ export function useInvoiceDetail() {
   const record = ref<PersonalInvoiceRecord | null>(null)
   const loading = ref(false)
   const failed = ref(false)
+  const retryable = ref(true)
   const removal = createSubmitAction()
   const deleting = removal.submitting
   const rows = computed(() => invoiceDetailValues(record.value))
@@ -345,9 +349,10 @@ export function useInvoiceDetail() {
     try {
       const answer = await getInvoiceInfoById(id.value)
       record.value = isRecord(answer) ? answer : null
-    } catch {
+    } catch (error) {
       record.value = null
       failed.value = true
+      retryable.value = canRetryFailure(error)
     } finally {
       loading.value = false
     }
@@ -368,5 +373,5 @@ export function useInvoiceDetail() {
     })
   }
 
-  return { id, canDelete, record, loading, failed, deleting, rows, pictureUrl, hasFile, blank, onPageLoad, load, remove, openFile: () => openInvoiceSourceFile(record.value) }
+  return { id, canDelete, record, loading, failed, retryable, deleting, rows, pictureUrl, hasFile, blank, onPageLoad, load, remove, openFile: () => openInvoiceSourceFile(record.value) }
 }

@@ -38,6 +38,7 @@ import {
 import { createSubmitAction } from '@/composables/useSubmitAction'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const homeworkRoot = '/pages-project-online/other-function/course-homework'
 export const homeworkEvents = {
@@ -401,7 +402,8 @@ export function useHomeworkSubmit() {
   const stopTime = ref('')
   const answers = ref<HomeworkAnswer[]>([])
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const submitAction = createSubmitAction()
   const submitting = submitAction.submitting
   const reloadMark = useReloadMark(homeworkEvents.answerSaved, () => onShow())
@@ -414,12 +416,12 @@ export function useHomeworkSubmit() {
   async function load(): Promise<void> {
     if (!answerRecord.take(id.value)) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const detail = await getHomeworkDetailInfo({ ManagerId: id.value, RoleType: 0 })
       answers.value = answerList(detail)
     } catch (failure) {
-      errorText.value = failureText(failure, '作业题目加载失败')
+      loadFailure.fail(failure, '作业题目加载失败')
     } finally {
       loading.value = false
     }
@@ -474,7 +476,7 @@ export function useHomeworkSubmit() {
     })),
   )
 
-  return { id, title, stopTime, stopTimeText, answers, cards, loading, errorText, missing: answerRecord.missing, submitting, buttonText, canSubmit, load, onLoad, onShow, openAnswer, submit }
+  return { id, title, stopTime, stopTimeText, answers, cards, loading, errorText, retryable, missing: answerRecord.missing, submitting, buttonText, canSubmit, load, onLoad, onShow, openAnswer, submit }
 }
 
 export function useHomeworkWrite() {
@@ -550,7 +552,8 @@ export function useHomeworkDetail() {
   const params = reactive<HomeworkDetailQueryState>({ id: '', type: 0, personnelId: '', title: '课程作业详情', hasReviewed: false })
   const detail = ref<Json>({})
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const opinion = ref('')
   const reviewAction = createSubmitAction()
   const reviewing = reviewAction.submitting
@@ -562,7 +565,7 @@ export function useHomeworkDetail() {
   async function load(): Promise<void> {
     if (!detailRecord.take(params.id)) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const own = params.type === 0
       const answer = await getHomeworkDetailInfo({
@@ -572,7 +575,7 @@ export function useHomeworkDetail() {
       })
       detail.value = isRecord(answer) ? answer : {}
     } catch (failure) {
-      errorText.value = failureText(failure, '作业详情加载失败')
+      loadFailure.fail(failure, '作业详情加载失败')
     } finally {
       loading.value = false
     }
@@ -624,5 +627,5 @@ export function useHomeworkDetail() {
     }
   })
 
-  return { params, detail, view, loading, errorText, missing: detailRecord.missing, opinion, reviewing, showReviewForm, load, onLoad, review }
+  return { params, detail, view, loading, errorText, retryable, missing: detailRecord.missing, opinion, reviewing, showReviewForm, load, onLoad, review }
 }

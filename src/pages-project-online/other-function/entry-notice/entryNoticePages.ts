@@ -12,11 +12,11 @@ import {
 } from '@/api/employeeCenter'
 import { entryNoticePageSize } from '@/modules/chengyue-online/serviceConstants'
 import { openContractWebView } from '@/modules/chengyue-hr/serviceTables'
-import { failureText } from '@/utils/failureText'
 import { isRecord, toText, type RawRecord } from '@/utils/recordReader'
 import { cutServerTime } from '@/utils/serverTime'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageUrl } from '@/utils/pageQuery'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const entryNoticeDetailRoute = '/pages-project-online/other-function/entry-notice/detail'
 
@@ -81,7 +81,8 @@ export function useEntryNoticeList() {
   const hasMore = ref(true)
   const loading = ref(false)
   const refreshing = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
 
   const finished = computed(() => !hasMore.value && records.value.length > 0)
   const empty = computed(() => records.value.length === 0)
@@ -92,6 +93,7 @@ export function useEntryNoticeList() {
     empty: empty.value && !loading.value,
     error: errorText.value !== '',
     errorText: errorText.value,
+    retryable: retryable.value,
   }))
 
   async function load(reset = false): Promise<void> {
@@ -103,14 +105,14 @@ export function useEntryNoticeList() {
       hasMore.value = true
     }
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const rows = entryNoticeRows(await getUserEntryList(nextPage.value, entryNoticePageSize, ''))
       records.value = reset ? rows : records.value.concat(rows)
       hasMore.value = rows.length >= entryNoticePageSize
       nextPage.value += 1
     } catch (error) {
-      errorText.value = failureText(error, entryNoticeTexts.loadFailed)
+      loadFailure.fail(error, entryNoticeTexts.loadFailed)
     } finally {
       loading.value = false
       refreshing.value = false

@@ -38,6 +38,7 @@ import {
   type InterviewState,
 } from './interviewRecords'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export { interviewPageSize }
 
@@ -282,7 +283,8 @@ export function useInterviewDetail() {
   const fromPending = ref(false)
   const record = ref<InterviewRecord>({})
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const required = useRequiredRecord(missingRecordText)
 
   const assign = useAssignSheet(() => {
@@ -292,14 +294,14 @@ export function useInterviewDetail() {
   async function load(): Promise<void> {
     if (!required.take(id.value)) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const detail = unwrapInterviewRecordDetail(await getInterviewRecordDetail(id.value)) as InterviewRecord
       record.value = detail
       if (text(detail.RecruitProcessId)) recruitProcessId.value = text(detail.RecruitProcessId)
       if (text(detail.InterviewDate)) time.value = text(detail.InterviewDate)
     } catch (failure) {
-      errorText.value = failureText(failure, '面试详情加载失败')
+      loadFailure.fail(failure, '面试详情加载失败')
     } finally {
       loading.value = false
     }
@@ -368,7 +370,7 @@ export function useInterviewDetail() {
     assign.openFor(id.value, title.value)
   }
 
-  return { id, recruitProcessId, time, fromPending, record, loading, errorText, missing: required.missing, title, view, showBottomBar, assign, load, onLoad, openResume, previewPhoto, openEvaluation, openAssign }
+  return { id, recruitProcessId, time, fromPending, record, loading, errorText, retryable, missing: required.missing, title, view, showBottomBar, assign, load, onLoad, openResume, previewPhoto, openEvaluation, openAssign }
 }
 
 // ---------------------------------------------------------------- evaluation

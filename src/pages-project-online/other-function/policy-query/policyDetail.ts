@@ -6,6 +6,7 @@ import { getPolicyDetail, toPolicyKind, type PolicyKind } from '@/api/policyApi'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { openDocumentInsteadOfWebView } from '@/services/openFileWithToast'
 import { pageUrl } from '@/utils/pageQuery'
+import { canRetryFailure } from '@/utils/failureText'
 
 export const policyRoundingRuleText: Record<string, string> = {
   BFW_SSWR: '四舍五入至分',
@@ -382,6 +383,7 @@ export function usePolicyDetail() {
   const loading = ref(false)
   /** set when the last call failed, so the empty form never reads as an empty record */
   const errorText = ref('')
+  const retryable = ref(true)
   let id = ''
 
   async function fetchRecord(): Promise<void> {
@@ -390,10 +392,11 @@ export function usePolicyDetail() {
     errorText.value = ''
     try {
       record.value = unwrapPolicyDetail(await getPolicyDetail(kind.value, id))
-    } catch {
+    } catch (error) {
       // the call is silent: the empty form with the failure line and its retry
       record.value = {}
       errorText.value = policyDetailFailureText
+      retryable.value = canRetryFailure(error)
     } finally {
       loading.value = false
     }
@@ -405,5 +408,5 @@ export function usePolicyDetail() {
     await fetchRecord()
   }
 
-  return { kind, record, loading, errorText, load, retry: fetchRecord }
+  return { kind, record, loading, errorText, retryable, load, retry: fetchRecord }
 }

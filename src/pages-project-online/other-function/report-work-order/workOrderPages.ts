@@ -40,6 +40,7 @@ import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { pageQueryText, pageUrl } from '@/utils/pageQuery'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { useRequiredRecord } from '@/composables/useRequiredRecord'
+import { useLoadFailure } from '@/composables/useLoadFailure'
 
 export const workOrderRoot = '/pages-project-online/other-function/report-work-order'
 export const statusOptions: readonly VisitTypeOption[] = ['全部', '处理中', '已结案'].map((value) => ({ label: value, value }))
@@ -224,7 +225,8 @@ export function useWorkOrderDetail() {
   const detail = ref<RawRecord>({})
   const steps = shallowRef<RawRecord[]>([])
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   const required = useRequiredRecord(workOrderMissingText)
 
   const views = computed(() => steps.value.map(stepView))
@@ -234,13 +236,13 @@ export function useWorkOrderDetail() {
   async function load(): Promise<void> {
     if (!required.take(query.value.id)) return
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await getWorkOrderDetail(query.value.id)
       detail.value = isRecord(answer) ? answer : {}
       steps.value = getWorkOrderSteps(answer)
     } catch (error) {
-      errorText.value = failureText(error, '工单详情加载失败')
+      loadFailure.fail(error, '工单详情加载失败')
       steps.value = []
     } finally {
       loading.value = false
@@ -259,6 +261,7 @@ export function useWorkOrderDetail() {
     views,
     loading,
     errorText,
+    retryable,
     missing: required.missing,
     canAct,
     start,
@@ -358,7 +361,8 @@ export function useSelectLeader() {
   const keyword = ref('')
   const choice = ref<WorkOrderStaff | null>(null)
   const loading = ref(false)
-  const errorText = ref('')
+  const loadFailure = useLoadFailure()
+  const { errorText, retryable } = loadFailure
   /** answers of an older load or search are dropped */
   let generation = 0
 
@@ -368,7 +372,7 @@ export function useSelectLeader() {
   async function loadDepartment(id: string, name: string, push: boolean): Promise<void> {
     const mine = ++generation
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     keyword.value = ''
     try {
       const answer = normalizeWorkOrderDepartment(await getWorkOrderDepartmentChildren(id))
@@ -378,7 +382,7 @@ export function useSelectLeader() {
       if (push) trail.value = [...trail.value, { id, name }]
     } catch (error) {
       if (mine !== generation) return
-      errorText.value = failureText(error, '通讯录加载失败')
+      loadFailure.fail(error, '通讯录加载失败')
       departments.value = []
       staff.value = []
     } finally {
@@ -410,7 +414,7 @@ export function useSelectLeader() {
     }
     const mine = ++generation
     loading.value = true
-    errorText.value = ''
+    loadFailure.clear()
     try {
       const answer = await searchWorkOrderStaff(words)
       if (mine !== generation) return
@@ -418,7 +422,7 @@ export function useSelectLeader() {
       departments.value = []
     } catch (error) {
       if (mine !== generation) return
-      errorText.value = failureText(error, '人员搜索失败')
+      loadFailure.fail(error, '人员搜索失败')
       staff.value = []
     } finally {
       if (mine === generation) loading.value = false
@@ -464,6 +468,7 @@ export function useSelectLeader() {
     choice,
     loading,
     errorText,
+    retryable,
     empty,
     start,
     openDepartment,

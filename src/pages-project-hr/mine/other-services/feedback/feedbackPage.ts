@@ -10,6 +10,7 @@ import { formatDate } from '@/utils/bizUtil'
 import { isRecord, type RawRecord } from '@/utils/recordReader'
 import { pageFeedback } from '@/composables/succeedThenBack'
 import { pageUrl } from '@/utils/pageQuery'
+import { canRetryFailure } from '@/utils/failureText'
 
 export const feedbackDetailRoute = '/pages-project-hr/mine/other-services/feedback/detail'
 export const feedbackPageRows = 10
@@ -291,7 +292,7 @@ export function readFeedbackDetail(raw: unknown): FeedbackDetailView {
 }
 
 export function useFeedbackDetail() {
-  const state = reactive({ detail: undefined as FeedbackDetailView | undefined, id: '', missing: false, loading: false, failed: false })
+  const state = reactive({ detail: undefined as FeedbackDetailView | undefined, id: '', missing: false, loading: false, failed: false, retryable: true })
 
   async function load(): Promise<void> {
     if (state.loading) return
@@ -299,9 +300,10 @@ export function useFeedbackDetail() {
     state.failed = false
     try {
       state.detail = readFeedbackDetail(await getFeedbackInfoById(state.id))
-    } catch {
+    } catch (error) {
       // after the wrapper's toast the page offers a retry
       state.failed = true
+      state.retryable = canRetryFailure(error)
     } finally {
       state.loading = false
     }

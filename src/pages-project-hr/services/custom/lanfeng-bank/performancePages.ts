@@ -27,6 +27,7 @@ import {
   type StatsItem,
 } from './performanceModel'
 import { pageUrl } from '@/utils/pageQuery'
+import { canRetryFailure } from '@/utils/failureText'
 
 const area = 'lanfengBank'
 
@@ -119,6 +120,7 @@ export function usePerformanceDetailPage() {
     records: [] as CustomPerformanceRecord[],
     /** the last load failed: the list says so (not "暂无数据") and a tap loads again */
     failed: false,
+    retryable: true,
   })
   const cards = computed(() => state.records.map((record) => ({ record, card: performanceCard(record) })))
   let lastQuery: Record<string, unknown> = {}
@@ -141,9 +143,10 @@ export function usePerformanceDetailPage() {
       })
       state.records = answer.DataList
       state.failed = false
-    } catch {
+    } catch (error) {
       // the list keeps what it showed
       state.failed = true
+      state.retryable = canRetryFailure(error)
     }
   }
 

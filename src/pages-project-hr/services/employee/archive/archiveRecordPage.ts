@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { host } from '@/host'
 import { confirmArchiveDeletion } from '@/composables/confirmModal'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { canRetryFailure } from '@/utils/failureText'
 
 export interface ArchiveRecordOptions<R, F> {
   fetchList(): Promise<unknown>
@@ -24,6 +25,8 @@ export interface ArchiveRecordOptions<R, F> {
 export interface ArchiveRecordState<R, F> {
   /** the list did not load: it says so, not that there is nothing */
   failed: boolean
+  /** false after a failure a retry cannot mend */
+  retryable: boolean
   list: R[]
   formMode: boolean
   saving: boolean
@@ -33,15 +36,16 @@ export interface ArchiveRecordState<R, F> {
 
 export function createArchiveRecordPage<R, F>(options: ArchiveRecordOptions<R, F>) {
   const onPage = pageFeedback()
-  const state = reactive({ failed: false, list: [], formMode: false, saving: false, deleting: false, form: options.emptyForm() }) as ArchiveRecordState<R, F>
+  const state = reactive({ failed: false, retryable: true, list: [], formMode: false, saving: false, deleting: false, form: options.emptyForm() }) as ArchiveRecordState<R, F>
 
   async function load(): Promise<void> {
     try {
       state.list = options.readList(await options.fetchList())
       state.failed = false
-    } catch {
+    } catch (error) {
       // the wrapper has shown its toast; the list stays
       state.failed = true
+      state.retryable = canRetryFailure(error)
     }
   }
 

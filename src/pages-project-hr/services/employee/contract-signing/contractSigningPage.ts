@@ -28,6 +28,7 @@ export function createContractSigningPage() {
     tasks: [] as ContractSignTask[],
     loading: false,
     failed: false,
+    retryable: true,
     loadedOnce: false,
     /** the card whose action runs; -1: none */
     actionIndex: -1,

@@ -16,7 +16,7 @@ beforeEach(() => {
 
 describe('the contract-signing page', () => {
   it('a failed first load shows only the retry line; a tap loads again and shows the empty state', async () => {
-    sim.respondOnce(listPath, { data: { Code: 0, Msg: '系统繁忙' } })
+    sim.respondOnce(listPath, { status: 500, data: {} })
     const { wrapper } = await mountPage(ContractSigning, { url: '/pages-project-hr/services/employee/contract-signing/index' })
     expect(wrapper.text()).toContain('正在加载...')
     await flushPromises()
@@ -27,6 +27,18 @@ describe('the contract-signing page', () => {
     await flushPromises()
     expect(wrapper.get('[data-testid="contract-empty"]').text()).toBe('您目前暂无需签署的合同')
     expect(wrapper.find('[data-testid="load-state-error"]').exists()).toBe(false)
+  })
+
+  it('after the back end refused the list, the line keeps its text without a retry and a tap asks nothing', async () => {
+    let calls = 0
+    sim.respond(listPath, () => (++calls === 1 ? { data: { Code: 0, Msg: '系统繁忙' } } : ok([])))
+    const { wrapper } = await mountPage(ContractSigning, { url: '/pages-project-hr/services/employee/contract-signing/index' })
+    await flushPromises()
+    const line = wrapper.get('[data-testid="load-state-error"]')
+    expect([line.text(), line.attributes('role')]).toEqual(['加载失败', undefined])
+    await line.trigger('click')
+    await flushPromises()
+    expect([calls, wrapper.find('[data-testid="load-state-error"]').exists()]).toEqual([1, true])
   })
 
   it('a card shows its status and only actionable tasks get a button', async () => {

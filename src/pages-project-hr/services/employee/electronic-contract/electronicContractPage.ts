@@ -11,6 +11,7 @@ export function createElectronicContractPage() {
     tasks: [] as ContractSignTask[],
     loading: false,
     failed: false,
+    retryable: true,
     loadedOnce: false,
     identityConfirmed: false,
     /** "preview:<Id>", "download:<Id>" or "" */

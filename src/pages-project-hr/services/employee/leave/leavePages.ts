@@ -12,6 +12,7 @@ import { leaveReasonOptions } from '@/modules/chengyue-hr/serviceTables'
 import { storageHandoff } from '@/utils/storageHandoff'
 import { canRevoke, readHandedApplication, readLeaveApplyList, type ResignationApplication } from './leaveRules'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { canRetryFailure } from '@/utils/failureText'
 
 const leaveRoutes = {
   apply: '/pages-project-hr/services/employee/leave/apply',
@@ -27,6 +28,7 @@ export function createLeaveListPage() {
     loaded: false,
     /** the last load failed: an empty list then says so instead of "no application" */
     failed: false,
+    retryable: true,
   })
   let latest = 0
   // an application sent or revoked after the user came back here
@@ -41,9 +43,12 @@ export function createLeaveListPage() {
       state.applications = reply.applyList
       state.inProcess = reply.inProcess
       state.failed = false
-    } catch {
+    } catch (error) {
       // the request wrapper has shown its toast; the list and the flag stay as they were
-      if (seq === latest) state.failed = true
+      if (seq === latest) {
+        state.failed = true
+        state.retryable = canRetryFailure(error)
+      }
     } finally {
       if (seq === latest) state.loaded = true
       host.navigation.stopPullDownRefresh()

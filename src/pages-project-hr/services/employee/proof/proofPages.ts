@@ -7,6 +7,7 @@ import { getOptionLabel, proofTypeOptions } from '@/modules/chengyue-hr/serviceT
 import { openRemoteFile } from '@/services/device'
 import { formatDate } from '@/utils/bizUtil'
 import { pageFeedback } from '@/composables/succeedThenBack'
+import { canRetryFailure } from '@/utils/failureText'
 
 export interface ProofApplication {
   id?: string
@@ -44,7 +45,7 @@ export function proofTime(record: ProofApplication): string {
 export function createProofListPage() {
   // failed: the last load failed, so an empty list says so instead of "no application"
   const onPage = pageFeedback()
-  const state = reactive({ records: [] as ProofApplication[], loaded: false, failed: false })
+  const state = reactive({ records: [] as ProofApplication[], loaded: false, failed: false, retryable: true })
   const records = createPageLoad(loadRecords)
   // an application sent while the list loads or after the user came back here
   useReloadMark(reloadMarks.hrProofs, records)
@@ -55,9 +56,10 @@ export function createProofListPage() {
       const list = await getProofApplyList<ProofApplication>()
       state.records = Array.isArray(list) ? list : []
       state.failed = false
-    } catch {
+    } catch (error) {
       // the request wrapper has shown its toast; the records stay
       state.failed = true
+      state.retryable = canRetryFailure(error)
     } finally {
       state.loaded = true
       host.navigation.stopPullDownRefresh()
