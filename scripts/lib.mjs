@@ -182,15 +182,36 @@ const PACKAGED_CHROMIUM = {
   integrity: 'sha512-Dke+49EVhHZTFiaNV65V7+U0WCQMvQp1cDSs14zy5lSPu5hQgkv0Z13L9JOCfTKMGImHEhN9R/BlOugLE+G5Vw==',
 }
 
+// The oldest Chromium seen to fetch a module again after a failed fetch (147 and 150 were seen to keep
+// the failure for the page's life)
+const OLDEST_RETRYING_CHROMIUM = 156
+let warnedOldChromium = false
+
+/** The major version a Chromium binary reports, or undefined when it says none. */
+export function chromiumMajor(path) {
+  const answer = spawnSync(path, ['--version'], { encoding: 'utf8', timeout: 20_000 })
+  const found = /(\d+)\.\d+\.\d+/.exec(`${answer.stdout ?? ''}`)
+  return found ? Number(found[1]) : undefined
+}
+
 /**
- * The Chromium to drive and where it came from: CHROME_PATH, else one on PATH, else the packaged
+ * The Chromium to drive and where it came from: CHROME_PATH, else one on PATH (unless it is too old), else the packaged
  * headless Chromium (Linux x64), unpacked on first use into node_modules/.cache (runs started side
  * by side unpack it once each and keep the first). Undefined when there is none.
  */
 export async function resolveChromium() {
   if (process.env.CHROME_PATH) return { path: process.env.CHROME_PATH, source: 'CHROME_PATH' }
   const onPath = findChromium()
-  if (onPath) return { path: onPath, source: 'PATH' }
+  if (onPath) {
+    const major = chromiumMajor(onPath)
+    if (major === undefined || major >= OLDEST_RETRYING_CHROMIUM) return { path: onPath, source: 'PATH' }
+    if (!warnedOldChromium) {
+      warnedOldChromium = true
+      console.log(
+        `[chromium] ${onPath} is Chromium ${major}: before ${OLDEST_RETRYING_CHROMIUM} a failed module fetch is kept for the page's life, so the tests of a page's retry cannot pass; the packaged one is used (CHROME_PATH forces a browser)`,
+      )
+    }
+  }
   const { name, version } = PACKAGED_CHROMIUM
   return { path: unpackPackagedChromium(), source: `${name} ${version}` }
 }
